@@ -1,0 +1,40 @@
+import 'react-native-gesture-handler';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { Buffer } from 'buffer';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
+import { AppStack } from './navigation/AppStack';
+import { navigationRef } from './navigation/NavigationService';
+import { registerPushToken } from './registerPushToken';
+import { createAppStore } from './store';
+
+// Some libraries expect Node's byte buffer to exist globally.
+const g = globalThis as { Buffer?: typeof Buffer };
+if (!g.Buffer) g.Buffer = Buffer;
+
+/** The one store of the process; nothing of it is saved. */
+export const appStore = createAppStore();
+
+export function AppRoot() {
+  useEffect(() => {
+    void registerPushToken();
+  }, []);
+
+  return (
+    <Provider store={appStore}>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <RootContainer>
+            <NavigationContainer ref={navigationRef}>
+              <AppStack />
+            </NavigationContainer>
+          </RootContainer>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,38 @@
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  TransitionPresets,
+} from '@react-navigation/stack';
+
+import { ROUTES } from './routes';
+import { ROUTES_WITHOUT_ANIMATION, type RootStackParamList } from './routeNames';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const STACK_SCREEN_OPTIONS = {
+  headerShown: false,
+  gestureEnabled: false,
+  ...TransitionPresets.SlideFromRightIOS,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+} as const;
+
+export function screenOptionsFor(name: string) {
+  return ROUTES_WITHOUT_ANIMATION.has(name as never)
+    ? { animation: 'none' as const, gestureEnabled: false }
+    : { gestureEnabled: false };
+}
+
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="Common" screenOptions={STACK_SCREEN_OPTIONS}>
+      {ROUTES.map((r) => (
+        <Stack.Screen
+          key={r.name}
+          name={r.name}
+          getComponent={r.getComponent}
+          options={screenOptionsFor(r.name)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,43 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { isRouteName, type RootStackParamList } from './routeNames';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Params = Record<string, unknown> | undefined;
+
+function isStacked(name: string): boolean {
+  const state = navigationRef.getRootState();
+  return !!state?.routes.some((r) => r.name === name);
+}
+
+/**
+ * Opens a route by name. A route already on the stack comes back to the front (the screens above
+ * it close) with the given parameters merged into its own; any other route is pushed.
+ */
+function navigate(name: string, params?: Params): void {
+  if (!navigationRef.isReady() || !isRouteName(name)) return;
+  if (isStacked(name)) {
+    navigationRef.dispatch(StackActions.popTo(name, params, { merge: true }));
+  } else {
+    navigationRef.dispatch(StackActions.push(name, params));
+  }
+}
+
+function navigateRefresh(name: string, callback?: () => void): void {
+  navigate(name);
+  callback?.();
+}
+
+function navigateBack(callback?: () => void): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  callback?.();
+}
+
+/** Resets the stack to the single given route. */
+function resetTo(name: string, params?: Params): void {
+  if (!navigationRef.isReady() || !isRouteName(name)) return;
+  navigationRef.reset({ index: 0, routes: [{ name, params }] });
+}
+
+export const NavigationService = { navigate, navigateRefresh, navigateBack, resetTo };

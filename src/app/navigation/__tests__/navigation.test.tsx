@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppStack, screenOptionsFor, STACK_SCREEN_OPTIONS } from '../AppStack';
+import { navigationRef, NavigationService } from '../NavigationService';
+import { ROUTE_NAMES, ROUTES_WITHOUT_ANIMATION } from '../routeNames';
+
+function names() {
+  return navigationRef.getRootState()!.routes.map((r) => r.name);
+}
+
+function mountStack() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <AppStack />
+    </NavigationContainer>,
+  );
+}
+
+describe('route stack', () => {
+  test('holds 91 distinct routes, Common first', () => {
+    expect(ROUTE_NAMES).toHaveLength(91);
+    expect(new Set(ROUTE_NAMES).size).toBe(91);
+    expect(ROUTE_NAMES[0]).toBe('Common');
+  });
+
+  test('no header and no back gesture; five routes appear without animation', () => {
+    expect(STACK_SCREEN_OPTIONS.headerShown).toBe(false);
+    expect(STACK_SCREEN_OPTIONS.gestureEnabled).toBe(false);
+    const still = ROUTE_NAMES.filter((n) => screenOptionsFor(n).animation === 'none');
+    expect(still).toEqual(['AuthLoading', 'OldMain', 'Main', 'SetPaymentCode', 'AuthCode']);
+    expect([...ROUTES_WITHOUT_ANIMATION]).toHaveLength(5);
+    ROUTE_NAMES.forEach((n) => expect(screenOptionsFor(n).gestureEnabled).toBe(false));
+  });
+});
+
+describe('NavigationService', () => {
+  test('before the container is attached it moves nothing but still calls back', () => {
+    const cb = jest.fn();
+    expect(() => NavigationService.navigate('History', { a: 1 })).not.toThrow();
+    NavigationService.navigateRefresh('History', cb);
+    NavigationService.navigateBack(cb);
+    expect(cb).toHaveBeenCalledTimes(2);
+  });
+
+  test('pushes a new route, and brings a stacked one back with merged parameters', () => {
+    mountStack();
+    expect(names()).toEqual(['Common']);
+    act(() => NavigationService.navigate('History', { a: 1, keep: 'yes' }));
+    act(() => NavigationService.navigate('HistoryDetail', { id: 7 }));
+    act(() => NavigationService.navigate('Notice'));
+    expect(names()).toEqual(['Common', 'History', 'HistoryDetail', 'Notice']);
+
+    act(() => NavigationService.navigate('History', { a: 2 }));
+    expect(names()).toEqual(['Common', 'History']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ a: 2, keep: 'yes' });
+    expect(screen.getByText('History')).toBeTruthy();
+  });
+
+  test('an unknown route name changes nothing', () => {
+    mountStack();
+    act(() => NavigationService.navigate('Login'));
+    const before = navigationRef.getRootState();
+    act(() => NavigationService.navigate('NoSuchRoute', { x: 1 }));
+    expect(navigationRef.getRootState()).toEqual(before);
+  });
+
+  test('navigateBack goes back one route, then calls back', () => {
+    mountStack();
+    act(() => NavigationService.navigate('Login'));
+    const cb = jest.fn();
+    act(() => NavigationService.navigateBack(cb));
+    expect(names()).toEqual(['Common']);
+    expect(cb).toHaveBeenCalled();
+  });
+
+  test.each(['Main', 'Staking', 'EditCoin', 'PhoneBook'])(
+    '%s renders without parameters',
+    (name) => {
+      mountStack();
+      act(() => NavigationService.navigate(name));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    },
+  );
+});

@@ -1,0 +1,112 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { ROUTE_NAMES, type RouteName } from './routeNames';
+
+
+// Screens take the navigator-given route and navigation; each declares its own props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+const placeholder = (): Screen => PlaceholderScreen;
+
+/**
+ * Which component each route shows. Each entry is a loader, so a screen's module is evaluated only
+ * when its route is first opened and start-up does not grow with the number of screens.
+ * Screens not built yet show the placeholder.
+ */
+export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
+  Common: placeholder,
+  AuthLoading: placeholder,
+  OldMain: placeholder,
+  Main: placeholder,
+  Login: placeholder,
+  Home: placeholder,
+  History: placeholder,
+  HistoryDetail: placeholder,
+  Charge: placeholder,
+  Exchange: placeholder,
+  Withdrawal: placeholder,
+  Deposit: placeholder,
+  TqrPayConfirm: placeholder,
+  SetPaymentCode: placeholder,
+  TqrCheckPaymentCode: placeholder,
+  Notification: placeholder,
+  Settings: placeholder,
+  NotiSetting: placeholder,
+  SignOut: placeholder,
+  ChooseSignUp: placeholder,
+  ChangePasswd: placeholder,
+  ChangeMobile: placeholder,
+  ChangePayCode: placeholder,
+  ChangeSns: placeholder,
+  ChangeProfile: placeholder,
+  MqrPayConfirm: placeholder,
+  MqrPayComplete: placeholder,
+  MyProfile: placeholder,
+  LocaleSetting: placeholder,
+  AuthCode: placeholder,
+  Notice: placeholder,
+  Balance: placeholder,
+  AtmWithdrawal: placeholder,
+  AtmWithdrawalCode: placeholder,
+  ScanScreen: placeholder,
+  WithdrawalScan: placeholder,
+  ServiceGuide: placeholder,
+  ServiceGuideDetail: placeholder,
+  TermsOfService: placeholder,
+  PrivacyPolicy: placeholder,
+  GiftiShow: placeholder,
+  PaymentList: placeholder,
+  ProductList: placeholder,
+  ProductDetails: placeholder,
+  GiftDetails: placeholder,
+  PhoneBook: placeholder,
+  PaymentDetails: placeholder,
+  BrandList: placeholder,
+  PaymentBuyProduct: placeholder,
+  Telegram: placeholder,
+  CoinPriceMain: placeholder,
+  Blog: placeholder,
+  Directions: placeholder,
+  DirectionsDetails: placeholder,
+  DirectionsMap: placeholder,
+  UsageLocationATM: placeholder,
+  UsageLocationGiftishow: placeholder,
+  SideMenu: placeholder,
+  AuthCodeInput: placeholder,
+  SignUp: placeholder,
+  Coinfeed: placeholder,
+  ResetPayCode: placeholder,
+  ResetPwdAuthCode: placeholder,
+  SignUpCheck: placeholder,
+  Popup: placeholder,
+  PopupLogin: placeholder,
+  Staking: placeholder,
+  StakingSetting: placeholder,
+  Unstacked: placeholder,
+  SteakPrecaution: placeholder,
+  TermsPolicy: placeholder,
+  Portfolio: placeholder,
+  Policy: placeholder,
+  AddCoinList: placeholder,
+  SetAssets: placeholder,
+  CoinDetail: placeholder,
+  PortfolioWithdrawalScan: placeholder,
+  UserPayConfirm: placeholder,
+  CoinDatilChart: placeholder,
+  PortfolioSetting: placeholder,
+  PolicyFee: placeholder,
+  TimeMachine: placeholder,
+  ExchangePrice: placeholder,
+  CoinRank: placeholder,
+  MainPortfolioSetting: placeholder,
+  PortfolioTimeMachine: placeholder,
+  CoinEvalIndex: placeholder,
+  CoinGoodNews: placeholder,
+  CoinGreed: placeholder,
+  KimchiPremium: placeholder,
+  EditCoin: placeholder,
+};
+
+export const ROUTES = ROUTE_NAMES.map((name) => ({ name, getComponent: SCREEN_LOADERS[name] }));

@@ -1,0 +1,114 @@
+import {
+  combineReducers,
+  configureStore,
+  createReducer,
+  Tuple,
+  type Dispatch,
+} from '@reduxjs/toolkit';
+
+import {
+  clearDefaultData,
+  setAlarmInfo,
+  setCoinImages,
+  setCoinInfo,
+  setDefaultData,
+  setEtcInfo,
+  setLocale,
+  setOriginData,
+  setParameterInfo,
+  setPrivateInfo,
+  setTokenInfo,
+} from './actions';
+import { defaultDataFommet, hasPriceComparisonCoins, previousOf } from './defaultDataFommet';
+import type { CoinInfo, EtcInfo, PrivateInfo, TokenInfo } from './types';
+
+const initialMainDefault = () => ({
+  defaultData: {},
+  prevDefaultData: {},
+  fiat: 'USD',
+  exchangeRates: [] as unknown[],
+  priceComparison: {},
+  standardPrice: {},
+  exchanges: {},
+});
+
+// A set action replaces its slice: fields the payload lacks are gone afterwards.
+const locale = createReducer({ locale: 'ko' } as { locale: string }, (b) =>
+  b.addCase(setLocale, (_s, a) => ({ locale: a.payload })),
+);
+const privateInfo = createReducer(
+  { id: '', nickName: '', countryCallCode: '', custIdOrig: '', isPassword: '' } as PrivateInfo,
+  (b) => b.addCase(setPrivateInfo, (_s, a) => a.payload),
+);
+const coinInfo = createReducer({ cryptoCoin: [], paymentCoin: {}, fiatCoin: {} } as CoinInfo, (b) =>
+  b.addCase(setCoinInfo, (_s, a) => a.payload),
+);
+const etcInfo = createReducer(
+  { popup_login_open: false, popup_url: '', popup_file_name: '' } as Partial<EtcInfo>,
+  (b) => b.addCase(setEtcInfo, (_s, a) => a.payload),
+);
+const tokenInfo = createReducer({ accessToken: '', refreshToken: '' } as TokenInfo, (b) =>
+  b.addCase(setTokenInfo, (_s, a) => a.payload),
+);
+const alarmInfo = createReducer({ newAlarm: false } as { newAlarm: boolean }, (b) =>
+  b.addCase(setAlarmInfo, (_s, a) => a.payload),
+);
+const parameterInfo = createReducer({ paramInfo: [] } as { paramInfo: unknown[] }, (b) =>
+  b.addCase(setParameterInfo, (s, a) => ({ paramInfo: [...s.paramInfo, a.payload] })),
+);
+const coinImages = createReducer({ coinImages: {} } as Record<string, unknown>, (b) =>
+  b.addCase(setCoinImages, (_s, a) => a.payload),
+);
+const mainDefault = createReducer(initialMainDefault() as Record<string, unknown>, (b) =>
+  b
+    .addCase(setDefaultData, (s, a) => {
+      // Refused data leaves the slice as it was; dispatchDefaultData tells the caller.
+      if (!hasPriceComparisonCoins(a.payload)) return s;
+      const copy = JSON.parse(JSON.stringify(a.payload)) as Record<string, unknown>;
+      const current = JSON.parse(JSON.stringify(s)) as Record<string, unknown>;
+      const { prevDefaultData, nextDefaultData } = defaultDataFommet(copy, current);
+      return { ...nextDefaultData, prevDefaultData };
+    })
+    .addCase(setOriginData, (s, a) => ({
+      ...a.payload,
+      prevDefaultData: previousOf(JSON.parse(JSON.stringify(s)) as Record<string, unknown>),
+    }))
+    .addCase(clearDefaultData, () => initialMainDefault()),
+);
+
+export const rootReducer = combineReducers({
+  locale,
+  privateInfo,
+  coinInfo,
+  etcInfo,
+  tokenInfo,
+  alarmInfo,
+  parameterInfo,
+  coinImages,
+  mainDefault,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function createAppStore() {
+  return configureStore({
+    reducer: rootReducer,
+    middleware: () => new Tuple(),
+    devTools: false,
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+/**
+ * Dispatches the invest home's data. The reducer never throws, so the refusal of data without
+ * `priceComparison.coins` is reported here instead.
+ */
+export function dispatchDefaultData(dispatch: Dispatch, data: unknown): Error | null {
+  if (!hasPriceComparisonCoins(data)) {
+    return new TypeError('default data without priceComparison.coins');
+  }
+  dispatch(setDefaultData(data));
+  return null;
+}
