@@ -11,6 +11,7 @@ import { AppStack } from './navigation/AppStack';
 import { navigationRef } from './navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { createAppStore } from './store';
+import { installTestHooks } from './testHooks';
 
 // Some libraries expect Node's byte buffer to exist globally.
 const g = globalThis as { Buffer?: typeof Buffer };
@@ -18,6 +19,7 @@ if (!g.Buffer) g.Buffer = Buffer;
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore();
+installTestHooks();
 
 export function AppRoot() {
   useEffect(() => {

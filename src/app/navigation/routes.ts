@@ -3,9 +3,7 @@ import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
-
 // Screens take the navigator-given route and navigation; each declares its own props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 const placeholder = (): Screen => PlaceholderScreen;
