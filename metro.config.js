@@ -11,4 +11,15 @@ if (process.env.QALO_E2E_BUILD === '1') {
   ];
 }
 
+// The start-up benchmark builds the same entry around an empty root, for a baseline.
+if (process.env.QALO_BENCH_BASELINE === '1') {
+  const path = require('node:path');
+  const baseline = path.resolve(__dirname, 'bench/baseline/BaselineRoot.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === './src/app/AppRoot') return { type: 'sourceFile', filePath: baseline };
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 module.exports = config;
