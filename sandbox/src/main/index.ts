@@ -2,9 +2,13 @@ import type { Express } from 'express';
 
 import './customers';
 import { mountContent } from './content';
+import { mountCountry } from './country';
+import { mountOAuth } from './oauth';
+import { mountPay } from './pay';
+import { mountPushSetting } from './pushSetting';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountContent];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);

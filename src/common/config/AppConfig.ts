@@ -7,6 +7,7 @@ const env = {
   iosLink: process.env.EXPO_PUBLIC_IOS_LINK_URL,
   naverKey: process.env.EXPO_PUBLIC_NAVER_CONSUMER_KEY,
   naverSecret: process.env.EXPO_PUBLIC_NAVER_CONSUMER_SECRET,
+  oauthClientSecret: process.env.EXPO_PUBLIC_OAUTH_CLIENT_SECRET,
 };
 
 function withSlash(url: string): string {
@@ -39,4 +40,6 @@ export const AppConfig = {
     kServiceAppName: 'Qalo Pay',
   },
   GOOGLE_TRANSLATE_SERVICE: 'false',
+  /** Password of the app's OAuth client at the token endpoint (a build setting, not a user secret). */
+  OAUTH_CLIENT_SECRET: env.oauthClientSecret || 'sandbox0app',
 } as const;

@@ -1,0 +1,530 @@
+import {
+  create as createAxios,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
+import { encode as encodeBase64 } from 'base-64';
+
+import { AppConfig } from '../config/AppConfig';
+import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { buildMultipartBody, UPLOAD_BOUNDARY, type MultipartPart } from './multipartBody';
+
+export const OAUTH_CLIENT_ID = 'norvik-cust-app';
+export const TOKEN_PATH = '/oauth/token';
+export const REQUEST_TIMEOUT_MS = 10000;
+export const UPLOAD_CONTENT_TYPE = `multipart/form-data; boundary=${UPLOAD_BOUNDARY}; charset=UTF-8`;
+
+/** An answer the server gave: its HTTP status and its body. */
+export interface ApiAnswer<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** A `post` that got no answer before its time-out and was cancelled. */
+export interface ApiCancellation {
+  cancelled: true;
+  timeoutMs: number;
+}
+
+/**
+ * What a failure callback receives: the failed answer, the cancellation of a timed-out `post`, or
+ * nothing when no answer came at all. Never the HTTP library's error, which holds the request's
+ * headers and with them the token.
+ */
+export type ApiFailure = ApiAnswer | ApiCancellation | undefined;
+
+/** The body of the main back-end's answers under "/api/customer/v1/". */
+export interface ResultEnvelope<D = unknown> {
+  resultCode: string;
+  data: D;
+}
+
+/** The token endpoint's answer: tokens on success, `error` and `error_description` on failure. */
+export interface TokenAnswer {
+  access_token?: string;
+  refresh_token?: string;
+  token_type?: string;
+  expires_in?: number;
+  scope?: string;
+  error?: string;
+  error_description?: string;
+}
+
+/** Form fields of a token request, sent in their insertion order. */
+export type TokenForm = Readonly<Record<string, string>>;
+
+export type RequestBody = Readonly<Record<string, unknown>>;
+export type SuccessCallback<T> = (status: number, body: T) => void;
+export type FailureCallback = (failure: ApiFailure) => void;
+export type AuthSuccessCallback = (answer: ApiAnswer<TokenAnswer>, body: TokenAnswer) => void;
+export type NewTokenCallback = (accessToken: string) => void;
+
+export function isApiAnswer(failure: ApiFailure): failure is ApiAnswer {
+  return failure !== undefined && 'status' in failure;
+}
+
+export function isCancellation(failure: ApiFailure): failure is ApiCancellation {
+  return failure !== undefined && 'cancelled' in failure;
+}
+
+/** True when no answer came: a time-out or no connection. Screens show their server-failure text. */
+export function isTransportFailure(failure: ApiFailure): failure is ApiCancellation | undefined {
+  return !isApiAnswer(failure);
+}
+
+/** `error` and `error_description` of a failed token request; empty when no answer came. */
+export function oauthError(failure: ApiFailure): { error?: string; error_description?: string } {
+  if (!isApiAnswer(failure) || typeof failure.data !== 'object' || failure.data === null) return {};
+  const { error, error_description } = failure.data as TokenAnswer;
+  return {
+    error: typeof error === 'string' ? error : undefined,
+    error_description: typeof error_description === 'string' ? error_description : undefined,
+  };
+}
+
+export function passwordGrantForm(username: string, password: string): TokenForm {
+  return { grant_type: 'password', username, password, scope: 'read' };
+}
+
+export function snsGrantForm(snsCode: string, snsToken: string): TokenForm {
+  return { grant_type: 'sns_token', scope: 'read', sns_code: snsCode, sns_token: snsToken };
+}
+
+export function refreshGrantForm(refreshToken: string, username: string): TokenForm {
+  return { grant_type: 'refresh_token', refresh_token: refreshToken, scope: 'read', username };
+}
+
+export function encodeForm(form: TokenForm): string {
+  return Object.entries(form)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+export interface CustomerApiClientOptions {
+  baseUrl?: string;
+  clientSecret?: string;
+  /** Replaces the platform's network layer (tests). */
+  adapter?: AxiosAdapter;
+}
+
+type Outcome =
+  | { kind: 'answer'; answer: ApiAnswer }
+  | { kind: 'cancelled'; timeoutMs: number }
+  | { kind: 'none' };
+
+interface RequestSpec {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  data?: string | ArrayBuffer;
+  timeoutMs?: number;
+}
+
+type Renewal = { ok: true; accessToken: string } | { ok: false; failure: ApiFailure };
+type Repeat = (accessToken: string) => void;
+
+const HTTP_ADDRESS = /^https?:\/\//i;
+const ANY_SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
+// Only the path (without its query) and a status or outcome: never headers, bodies or tokens.
+function log(line: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(`[CustomerApi] ${line}`);
+}
+
+function logPath(path: string): string {
+  return path.split(/[?#]/)[0];
+}
+
+function bodyTimeout(body: RequestBody | undefined): number {
+  const timeout = body?.timeout;
+  return typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0
+    ? timeout
+    : REQUEST_TIMEOUT_MS;
+}
+
+async function readStored(key: string): Promise<string | null> {
+  try {
+    return await deviceStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export class CustomerApiClientImpl {
+  private readonly http: AxiosInstance;
+  private readonly baseUrl: string;
+  private readonly clientAuthorization: string;
+  /** The renewal in flight: every 401 that arrives meanwhile waits for this one. */
+  private renewal: Promise<Renewal> | null = null;
+  private renewalCount = 0;
+  private renewedAccessToken: string | null = null;
+
+  constructor(options: CustomerApiClientOptions = {}) {
+    const base = options.baseUrl ?? AppConfig.BASE_URL;
+    this.baseUrl = base.endsWith('/') ? base : `${base}/`;
+    const secret = options.clientSecret ?? AppConfig.OAUTH_CLIENT_SECRET;
+    this.clientAuthorization = `Basic ${encodeBase64(`${OAUTH_CLIENT_ID}:${secret}`)}`;
+    this.http = createAxios({
+      headers: { csrf: 'token' },
+      ...(options.adapter ? { adapter: options.adapter } : {}),
+    });
+    this.http.interceptors.response.use(this.handleSuccess, this.handleError);
+  }
+
+  handleSuccess = (response: AxiosResponse): AxiosResponse => response;
+
+  handleError = (error: unknown): Promise<never> => Promise.reject(error);
+
+  /** GET without a token and without a time-out; a whole http(s) address is used as it stands. */
+  get<T = unknown>(path: string, onSuccess: SuccessCallback<T>, onError: FailureCallback): void {
+    const url = HTTP_ADDRESS.test(path) ? path : this.resolve(path);
+    if (url === null) {
+      this.refuse('get', path, onError);
+      return;
+    }
+    void this.send({ method: 'GET', url, headers: {} }).then((outcome) =>
+      this.deliver('get', path, outcome, onSuccess, onError),
+    );
+  }
+
+  /** A JSON request with the customer's token; a 401 renews the tokens once and repeats it once. */
+  post<T = ResultEnvelope>(
+    path: string,
+    body: RequestBody,
+    onSuccess: SuccessCallback<T>,
+    onError: FailureCallback,
+    token?: string,
+  ): void {
+    this.postJson(path, body, onSuccess, onError, token, true);
+  }
+
+  /** The token endpoint, with the client's basic authentication; cancelled after 10000 ms. */
+  auth(form: TokenForm, onSuccess: AuthSuccessCallback, onError: FailureCallback): void {
+    void this.send(this.tokenRequest(form, REQUEST_TIMEOUT_MS)).then((outcome) => {
+      if (outcome.kind === 'answer' && isSuccessStatus(outcome.answer.status)) {
+        log(`auth ${outcome.answer.status}`);
+        const answer = outcome.answer as ApiAnswer<TokenAnswer>;
+        this.call('auth', () => onSuccess(answer, answer.data));
+        return;
+      }
+      if (outcome.kind === 'answer') {
+        log(`auth error ${outcome.answer.status}`);
+        this.call('auth', () => onError(outcome.answer));
+        return;
+      }
+      log(`auth error ${outcome.kind === 'cancelled' ? 'timed out' : 'no answer'}`);
+      this.call('auth', () => onError(undefined));
+    });
+  }
+
+  /** A multipart upload with the customer's token and no time-out. */
+  postWithFile<T = ResultEnvelope>(
+    path: string,
+    parts: readonly MultipartPart[],
+    onSuccess: SuccessCallback<T>,
+    onError: FailureCallback,
+    token?: string,
+  ): void {
+    this.upload(path, parts, onSuccess, onError, token, true);
+  }
+
+  /**
+   * Renews the tokens. With `onNewToken` the new access token is handed to it; otherwise the JSON
+   * request is sent again with it, without a renewal of its own. On failure `onError` receives
+   * the token endpoint's answer.
+   */
+  refreshAuth<T = ResultEnvelope>(
+    path: string,
+    body: RequestBody,
+    onSuccess: SuccessCallback<T>,
+    onError: FailureCallback,
+    onNewToken?: NewTokenCallback,
+  ): void {
+    const repeat: Repeat =
+      onNewToken ??
+      ((accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false));
+    this.renewThen(path, repeat, onError);
+  }
+
+  private postJson<T>(
+    path: string,
+    body: RequestBody,
+    onSuccess: SuccessCallback<T>,
+    onError: FailureCallback,
+    token: string | undefined,
+    mayRenew: boolean,
+  ): void {
+    const url = this.resolve(path);
+    if (url === null) {
+      this.refuse('post', path, onError);
+      return;
+    }
+    let data: string;
+    try {
+      data = JSON.stringify(body ?? {});
+    } catch {
+      // A body that cannot be written as JSON (a cycle, a bigint) fails like a request without answer.
+      log(`post ${logPath(path)} body could not be written`);
+      this.call(path, () => onError(undefined));
+      return;
+    }
+    const timeoutMs = bodyTimeout(body);
+    this.withToken(
+      'post',
+      path,
+      (authorization) => ({
+        method: 'POST',
+        url,
+        headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+        data,
+        timeoutMs,
+      }),
+      onSuccess,
+      onError,
+      token,
+      mayRenew
+        ? (accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false)
+        : null,
+    );
+  }
+
+  private upload<T>(
+    path: string,
+    parts: readonly MultipartPart[],
+    onSuccess: SuccessCallback<T>,
+    onError: FailureCallback,
+    token: string | undefined,
+    mayRenew: boolean,
+  ): void {
+    const url = this.resolve(path);
+    if (url === null) {
+      this.refuse('upload', path, onError);
+      return;
+    }
+    let data: ArrayBuffer;
+    try {
+      data = buildMultipartBody(parts).buffer as ArrayBuffer;
+    } catch {
+      log(`upload ${logPath(path)} body could not be built`);
+      this.call('upload', () => onError(undefined));
+      return;
+    }
+    this.withToken(
+      'upload',
+      path,
+      (authorization) => ({
+        method: 'POST',
+        url,
+        headers: { Authorization: authorization, 'Content-Type': UPLOAD_CONTENT_TYPE },
+        data,
+      }),
+      onSuccess,
+      onError,
+      token,
+      mayRenew
+        ? (accessToken) => this.upload(path, parts, onSuccess, onError, accessToken, false)
+        : null,
+    );
+  }
+
+  /** Sends with the given token, or the stored one ("null" when none), and handles a 401. */
+  private withToken<T>(
+    label: string,
+    path: string,
+    build: (authorization: string) => RequestSpec,
+    onSuccess: SuccessCallback<T>,
+    onError: FailureCallback,
+    token: string | undefined,
+    repeat: Repeat | null,
+  ): void {
+    void (async () => {
+      const renewalsBefore = this.renewalCount;
+      const accessToken = token ? token : await readStored(StorageKeys.accessToken);
+      const outcome = await this.send(build(`bearer ${accessToken ?? 'null'}`));
+      if (repeat && outcome.kind === 'answer' && outcome.answer.status === 401) {
+        log(`${label} ${logPath(path)} 401`);
+        // Refused with a token that a renewal finished meanwhile has already replaced: repeat
+        // with the new one instead of spending the rotated refresh token a second time.
+        if (this.renewalCount !== renewalsBefore && this.renewedAccessToken) {
+          repeat(this.renewedAccessToken);
+          return;
+        }
+        this.renewThen(path, repeat, onError);
+        return;
+      }
+      this.deliver(label, path, outcome, onSuccess, onError);
+    })();
+  }
+
+  private renewThen(path: string, onRenewed: Repeat, onError: FailureCallback): void {
+    void this.renew().then((result) => {
+      if (result.ok) this.call(path, () => onRenewed(result.accessToken));
+      else this.call(path, () => onError(result.failure));
+    });
+  }
+
+  private renew(): Promise<Renewal> {
+    if (!this.renewal) {
+      this.renewal = this.runRenewal().finally(() => {
+        this.renewal = null;
+      });
+    }
+    return this.renewal;
+  }
+
+  private async runRenewal(): Promise<Renewal> {
+    try {
+      const [refreshToken, username] = await Promise.all([
+        readStored(StorageKeys.refreshToken),
+        readStored(StorageKeys.refreshUsername),
+      ]);
+      const outcome = await this.send(
+        this.tokenRequest(refreshGrantForm(refreshToken ?? '', username ?? '')),
+      );
+      if (outcome.kind !== 'answer') {
+        // No answer says nothing about the refresh token: it stays, so a later request can renew.
+        log('renewal no answer');
+        return { ok: false, failure: undefined };
+      }
+      const { status, data } = outcome.answer;
+      const tokens = (typeof data === 'object' && data !== null ? data : {}) as TokenAnswer;
+      if (
+        isSuccessStatus(status) &&
+        typeof tokens.access_token === 'string' &&
+        tokens.access_token
+      ) {
+        await this.storeTokens(tokens.access_token, tokens.refresh_token);
+        this.renewalCount += 1;
+        this.renewedAccessToken = tokens.access_token;
+        log(`renewal ${status}`);
+        return { ok: true, accessToken: tokens.access_token };
+      }
+      log(`renewal error ${status}`);
+      await this.clearTokens();
+      return { ok: false, failure: outcome.answer };
+    } catch {
+      log('renewal failed');
+      return { ok: false, failure: undefined };
+    }
+  }
+
+  // Awaited before the refused request is repeated, so nothing reads the old pair afterwards.
+  private async storeTokens(accessToken: string, refreshToken: unknown): Promise<void> {
+    try {
+      if (typeof refreshToken === 'string' && refreshToken) {
+        await deviceStorage.setItem(StorageKeys.refreshToken, refreshToken);
+      }
+      await deviceStorage.setItem(StorageKeys.accessToken, accessToken);
+    } catch {
+      log('renewal could not store the tokens');
+    }
+  }
+
+  private async clearTokens(): Promise<void> {
+    await Promise.all([
+      deviceStorage.removeItem(StorageKeys.accessToken).catch(() => undefined),
+      deviceStorage.removeItem(StorageKeys.refreshToken).catch(() => undefined),
+    ]);
+  }
+
+  private tokenRequest(form: TokenForm, timeoutMs?: number): RequestSpec {
+    return {
+      method: 'POST',
+      url: this.resolve(TOKEN_PATH) as string,
+      headers: {
+        Authorization: this.clientAuthorization,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      data: encodeForm(form),
+      timeoutMs,
+    };
+  }
+
+  /**
+   * A path under the base address; with or without its leading "/" it names the same place.
+   * Requests that carry a token never go to an address given whole: null refuses it.
+   */
+  private resolve(path: string): string | null {
+    if (ANY_SCHEME.test(path)) return null;
+    return this.baseUrl + path.replace(/^\/+/, '');
+  }
+
+  private refuse(label: string, path: string, onError: FailureCallback): void {
+    log(`${label} ${logPath(path)} refused: not a path of the back-end`);
+    this.call(path, () => onError(undefined));
+  }
+
+  private send(spec: RequestSpec): Promise<Outcome> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<Outcome>((resolve) => {
+      if (spec.timeoutMs === undefined) return;
+      const timeoutMs = spec.timeoutMs;
+      timer = setTimeout(() => {
+        resolve({ kind: 'cancelled', timeoutMs });
+        controller.abort();
+      }, timeoutMs);
+    });
+    const answered = this.http
+      .request({
+        url: spec.url,
+        method: spec.method,
+        headers: spec.headers,
+        data: spec.data,
+        signal: controller.signal,
+        // Every status is an answer; only a missing answer is an error here.
+        validateStatus: () => true,
+        transformRequest: [(data: unknown) => data],
+      })
+      .then(
+        (response): Outcome => ({
+          kind: 'answer',
+          answer: { status: response.status, data: response.data as unknown },
+        }),
+        (): Outcome => ({ kind: 'none' }),
+      );
+    return Promise.race([answered, timedOut]).finally(() => clearTimeout(timer));
+  }
+
+  private deliver<T>(
+    label: string,
+    path: string,
+    outcome: Outcome,
+    onSuccess: SuccessCallback<T>,
+    onError: FailureCallback,
+  ): void {
+    const where = `${label} ${logPath(path)}`;
+    if (outcome.kind === 'answer') {
+      const { status, data } = outcome.answer;
+      if (isSuccessStatus(status)) {
+        log(`${where} ${status}`);
+        this.call(path, () => onSuccess(status, data as T));
+      } else {
+        log(`${where} error ${status}`);
+        this.call(path, () => onError(outcome.answer));
+      }
+    } else if (outcome.kind === 'cancelled') {
+      log(`${where} timed out after ${outcome.timeoutMs} ms`);
+      this.call(path, () => onError({ cancelled: true, timeoutMs: outcome.timeoutMs }));
+    } else {
+      log(`${where} no answer`);
+      this.call(path, () => onError(undefined));
+    }
+  }
+
+  /** A screen's callback that throws reaches neither callback; it is reported on its own. */
+  private call(path: string, callback: () => void): void {
+    try {
+      callback();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : 'unknown error';
+      console.error(`[CustomerApi] callback for ${logPath(path)} failed: ${message}`);
+    }
+  }
+}
+
+/** The one client of the main back-end, shared by every screen. */
+export const CustomerApiClient = new CustomerApiClientImpl();

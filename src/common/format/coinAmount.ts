@@ -1,0 +1,145 @@
+/**
+ * Display texts of coin and payment-point amounts. Everything works on the decimal digits of the
+ * amount as text: a floating-point product such as 4.35 * 100 = 434.99999999999994 would lose a
+ * unit in the last place.
+ */
+
+export type CoinValue = number | string | null | undefined;
+export type Decimals = number | string | null | undefined;
+
+/** An amount as sign and plain decimal digits; `int` has no leading zeros ("0" for none). */
+interface DecimalDigits {
+  negative: boolean;
+  int: string;
+  frac: string;
+}
+
+const NUMERIC_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
+// Far beyond any amount; keeps a stray exponent from building a giant text.
+const MAX_EXPONENT = 400;
+const MAX_DECIMALS = 100;
+
+/**
+ * The digits of a number (by its shortest form, so 0.1 is "0.1", 1e-7 is "0.0000001") or of a
+ * numeric text. Null when it is not a finite number.
+ */
+function toDigits(value: number | string): DecimalDigits | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = String(value);
+  } else {
+    text = value.trim();
+  }
+  const match = NUMERIC_TEXT.exec(text);
+  if (!match) return null;
+  const [, sign, intPart = '', fracPart = '', exponentText] = match;
+  if (intPart === '' && fracPart === '') return null;
+  const exponent = exponentText === undefined ? 0 : Number(exponentText);
+  if (Math.abs(exponent) > MAX_EXPONENT) return null;
+
+  // Shift the point by the exponent over the whole digit string.
+  const digits = intPart + fracPart;
+  let point = intPart.length + exponent;
+  let padded = digits;
+  if (point < 0) {
+    padded = '0'.repeat(-point) + digits;
+    point = 0;
+  } else if (point > digits.length) {
+    padded = digits + '0'.repeat(point - digits.length);
+  }
+  const int = padded.slice(0, point).replace(/^0+/, '') || '0';
+  const frac = padded.slice(point);
+  return { negative: sign === '-', int, frac };
+}
+
+/** Adds one to a string of decimal digits. */
+function incrementDigits(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i -= 1) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return `1${out.join('')}`;
+}
+
+/**
+ * The count of decimal places: a whole number is the count; a step such as 0.001 counts the
+ * digits after its point; nothing, or anything that is not a number, gives 0.
+ */
+export function decimalCount(decimals: Decimals): number {
+  if (decimals === null || decimals === undefined || decimals === '') return 0;
+  const digits = toDigits(decimals);
+  if (!digits || digits.negative) return 0;
+  const frac = digits.frac.replace(/0+$/, '');
+  if (frac === '') return Math.min(Number(digits.int), MAX_DECIMALS);
+  return Math.min(frac.length, MAX_DECIMALS);
+}
+
+/** The integer part grouped by thousands; whatever follows the first point is kept, a bare point dropped. */
+export function comma(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  let text = String(value);
+  if (typeof value === 'number' && Number.isFinite(value) && /e/i.test(text)) {
+    const digits = toDigits(value);
+    if (digits)
+      text = `${digits.negative ? '-' : ''}${digits.int}${digits.frac ? `.${digits.frac}` : ''}`;
+  }
+  const [whole, fraction] = text.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction ? `${grouped}.${fraction}` : grouped;
+}
+
+/**
+ * The amount cut down (towards minus infinity) to the coin's decimals, written with exactly that
+ * many decimals and grouped. An empty amount (numeric 0, empty text, null, not a number) is "0".
+ */
+export function getCoinWithUnit(value: CoinValue, decimals?: Decimals): string {
+  if (value === null || value === undefined || value === '' || value === 0) return '0';
+  const digits = toDigits(value);
+  if (!digits) return '0';
+
+  const d = decimalCount(decimals);
+  let magnitude = digits.int + digits.frac.slice(0, d).padEnd(d, '0');
+  // Towards minus infinity: a negative amount with cut-off digits goes one unit further down.
+  if (digits.negative && /[1-9]/.test(digits.frac.slice(d))) {
+    magnitude = incrementDigits(magnitude);
+  }
+  const int = magnitude.slice(0, magnitude.length - d).replace(/^0+(?=\d)/, '');
+  const frac = magnitude.slice(magnitude.length - d);
+  const negative = digits.negative && /[1-9]/.test(magnitude);
+  return `${negative ? '-' : ''}${comma(int)}${d > 0 ? `.${frac}` : ''}`;
+}
+
+/**
+ * A typed amount without grouping: the digits before the first point (anything else there,
+ * commas and a minus sign included, goes) and the part up to a second point as typed. An empty
+ * text gives 0.
+ */
+export function getStringWithCoin(text: string | null | undefined): string | 0 {
+  if (text === null || text === undefined || text === '') return 0;
+  const [whole, ...rest] = String(text).split('.');
+  const digits = whole.replace(/\D/g, '');
+  return rest.length > 0 ? `${digits}.${rest[0]}` : digits;
+}
+
+/**
+ * An amount field's text reformatted on every change: grouped, the decimals kept as typed up to
+ * the coin's count and cut back (and padded) beyond it. 0 when nothing is left.
+ */
+export function getCoinWithUnitInput(
+  text: string | null | undefined,
+  decimals?: Decimals,
+): string | 0 {
+  const cleaned = getStringWithCoin(text);
+  if (cleaned === 0 || cleaned === '') return 0;
+  const point = cleaned.indexOf('.');
+  if (point < 0) return comma(cleaned);
+  const typedDecimals = cleaned.length - point - 1;
+  if (typedDecimals === 0) return `${comma(cleaned)}.`;
+  if (typedDecimals <= decimalCount(decimals)) return comma(cleaned);
+  return getCoinWithUnit(cleaned, decimals);
+}
