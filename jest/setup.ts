@@ -19,3 +19,18 @@ jest.mock('expo-secure-store', () => {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-notifications', () => require('./mocks/expoNotifications'));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-webview', () => require('./mocks/reactNativeWebview'));
+
+// Login SDKs of the outside identity providers; each mock exports `__sdk` to steer its answers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-seoul/kakao-login', () => require('./mocks/kakaoLogin'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@xmartlabs/react-native-line', () => require('./mocks/lineLogin'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-fbsdk-next', () => require('./mocks/fbsdkNext'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-apple-authentication', () => require('./mocks/expoAppleAuthentication'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-seoul/naver-login', () => require('./mocks/naverLogin'));

@@ -90,15 +90,75 @@ export async function openApp(
   return { context, page, outside };
 }
 
-/** Opens a route by name, as push messages and the app start answer do. */
+/** The name of the route on top of the stack. */
+export function currentRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { __qaloRoute?: () => string | undefined }).__qaloRoute?.(),
+  );
+}
+
+/**
+ * Opens a route by name, as push messages and the app start answer do. It first waits until the
+ * stack is ready and the start-up has handed over (or 8 s have passed), so the start-up's reset
+ * does not replace the route just opened.
+ */
 export async function openRoute(page: Page, name: string, params?: Record<string, unknown>) {
+  await page.waitForFunction(() =>
+    (window as unknown as { __qaloReady?: () => boolean }).__qaloReady?.(),
+  );
+  await page
+    .waitForFunction(
+      () => {
+        const r = (window as unknown as { __qaloRoute: () => string | undefined }).__qaloRoute();
+        return r !== 'Common' && r !== 'AuthLoading';
+      },
+      undefined,
+      { timeout: 8000 },
+    )
+    .catch(() => undefined);
   await page.evaluate(
     ([n, p]) => {
-      const nav = (window as unknown as { __qaloNavigate?: (n: string, p?: unknown) => void })
+      const nav = (window as unknown as { __qaloNavigate: (n: string, p?: unknown) => void })
         .__qaloNavigate;
-      if (!nav) throw new Error('the browser-test hook is missing');
       nav(n as string, p);
     },
     [name, params] as const,
   );
+}
+
+/** Tokens for a sandbox customer, straight from the token endpoint (password grant). */
+export async function passwordTokens(
+  username = '82:01012345678',
+  password = 'Qalo!2345',
+): Promise<{ access_token: string; refresh_token: string }> {
+  const { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } = await import('../../sandbox/src/main/oauth');
+  const res = await fetch(`${MAIN_URL}/oauth/token`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: `Basic ${Buffer.from(`${OAUTH_CLIENT_ID}:${OAUTH_CLIENT_SECRET}`).toString('base64')}`,
+    },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      username,
+      password,
+      scope: 'read',
+    }).toString(),
+  });
+  if (!res.ok) throw new Error(`token grant failed: ${res.status}`);
+  return (await res.json()) as { access_token: string; refresh_token: string };
+}
+
+/** Device storage of a customer logged in with the password grant, as the login screen leaves it. */
+export async function signedInStorage(
+  username?: string,
+  password?: string,
+): Promise<Record<string, string>> {
+  const t = await passwordTokens(username, password);
+  return {
+    access_token: t.access_token,
+    refresh_token: t.refresh_token,
+    refreshUsername: username ?? '82:01012345678',
+    countryCallCode: '82',
+  };
 }

@@ -6,10 +6,14 @@ import express from 'express';
 
 import { mountAdmin } from './admin';
 import { createServer } from './http';
+import { mountInvestApi } from './invest/api';
+import { mountInvestWeb } from './invest/webapp';
 import { mountMain } from './main';
+import { mountShop } from './shop';
 import { HOST, PORTS } from './ports';
 
 const WEB_DIR = path.resolve(__dirname, '../..', process.env.SANDBOX_WEB_DIR ?? 'dist');
+const ZXING_READER_WASM = path.resolve(__dirname, '../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
 
 function listen(app: express.Express, port: number, name: string): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -25,6 +29,11 @@ function listen(app: express.Express, port: number, name: string): Promise<Serve
 /** The web build, with every unknown path answered by the app's page. */
 function webServer() {
   const app = express();
+  // The browser's QR scanner decodes with this WebAssembly file; the app loads it from here
+  // rather than from a public CDN.
+  app.get('/zxing/zxing_reader.wasm', (_req, res) => {
+    res.type('application/wasm').sendFile(ZXING_READER_WASM);
+  });
   app.use(express.static(WEB_DIR));
   app.use((_req, res) => {
     const index = path.join(WEB_DIR, 'index.html');
@@ -39,6 +48,15 @@ export async function startSandbox(): Promise<Server[]> {
   mountAdmin(main);
   mountMain(main);
   const servers = [await listen(main, PORTS.main, 'main back-end')];
+  const shop = createServer('shop');
+  mountShop(shop);
+  servers.push(await listen(shop, PORTS.shop, 'shop back-end'));
+  const investApi = createServer('investApi');
+  mountInvestApi(investApi);
+  servers.push(await listen(investApi, PORTS.investApi, 'invest back-end'));
+  const investWeb = createServer('investWeb');
+  mountInvestWeb(investWeb);
+  servers.push(await listen(investWeb, PORTS.investWeb, 'invest web app'));
   if (!process.env.SANDBOX_NO_WEB) servers.push(await listen(webServer(), PORTS.web, 'web app'));
   return servers;
 }

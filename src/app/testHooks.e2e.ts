@@ -6,4 +6,5 @@ export function installTestHooks(): void {
   w.__qaloNavigate = (name: string, params?: Record<string, unknown>) =>
     NavigationService.navigate(name, params);
   w.__qaloRoute = () => navigationRef.getCurrentRoute()?.name;
+  w.__qaloReady = () => navigationRef.isReady();
 }

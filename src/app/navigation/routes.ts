@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -17,7 +18,7 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   Common: placeholder,
   AuthLoading: placeholder,
   OldMain: placeholder,
-  Main: placeholder,
+  Main: () => require('../../invest/home/Main').Main,
   Login: placeholder,
   Home: placeholder,
   History: placeholder,
@@ -95,8 +96,8 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   CoinDatilChart: placeholder,
   PortfolioSetting: placeholder,
   PolicyFee: placeholder,
-  TimeMachine: placeholder,
-  ExchangePrice: placeholder,
+  TimeMachine: () => require('../../invest/web/TimeMachine').TimeMachine,
+  ExchangePrice: () => require('../../invest/web/ExchangePrice').ExchangePrice,
   CoinRank: placeholder,
   MainPortfolioSetting: placeholder,
   PortfolioTimeMachine: placeholder,

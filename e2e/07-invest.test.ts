@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  currentRoute,
+  openApp,
+  openRoute,
+  resetSandbox,
+  sandbox,
+  setUp,
+  signedInStorage,
+  tearDown,
+} from './support/harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await setUp();
+});
+after(tearDown);
+beforeEach(resetSandbox);
+
+const investFrame = (page: Page, testId = 'invest-web') =>
+  page.frameLocator(`iframe[data-testid="${testId}"]`);
+
+test('logged out, Main shows the invest page with an empty token', async () => {
+  const { page, context, outside } = await openApp(browser);
+  await openRoute(page, 'Main');
+  const frame = investFrame(page);
+  await frame.locator('#title', { hasText: 'Invest home' }).waitFor();
+  await frame.locator('#lang', { hasText: 'ko' }).waitFor();
+  assert.equal(await frame.locator('#token').innerText(), '(empty)');
+  assert.deepEqual(outside, []);
+  await context.close();
+});
+
+test('signed in with Japanese, the page gets the token and "jp"; its login button opens Login', async () => {
+  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'ja' });
+  const storage = await signedInStorage();
+  const { page, context } = await openApp(browser, { storage });
+  const frame = investFrame(page);
+  await frame.locator('#lang', { hasText: 'jp' }).waitFor({ timeout: 15000 });
+  await frame.locator('#token', { hasText: storage.access_token }).waitFor();
+
+  await frame.locator('#login').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __qaloRoute: () => string }).__qaloRoute() === 'Login',
+  );
+  assert.equal(await currentRoute(page), 'Login');
+  await context.close();
+});
+
+test('the price comparison opens from the side menu and gets isFromApp and connect', async () => {
+  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+  const storage = await signedInStorage();
+  const { page, context } = await openApp(browser, { storage });
+  await investFrame(page)
+    .locator('#token', { hasText: storage.access_token })
+    .waitFor({ timeout: 15000 });
+
+  await page.getByTestId('main-menu').click();
+  await page.getByText('Compare Prices').first().click();
+  const frame = investFrame(page, 'exchange-price-web');
+  await frame.locator('#title', { hasText: 'Compare prices' }).waitFor();
+  await frame.locator('#last', { hasText: '"connect":true' }).waitFor();
+  const last = JSON.parse(await frame.locator('#last').innerText()) as Record<string, unknown>;
+  assert.equal(last.isFromApp, true);
+  assert.equal(last.access_token, storage.access_token);
+  await context.close();
+});

@@ -1,0 +1,49 @@
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { originOf, type WebPageHandle, type WebPageProps } from './WebPage.types';
+
+export type { WebPageHandle, WebPageProps } from './WebPage.types';
+
+/** A web page in the platform's web view. */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
+  { uri, onMessage, onLoadEnd, onUrlChange, injectedJavaScript, incognito, testID },
+  ref,
+) {
+  const view = useRef<WebView>(null);
+  const currentUrl = useRef(uri);
+
+  useImperativeHandle(ref, () => ({
+    postMessage(text, targetOrigin) {
+      if (originOf(currentUrl.current) === targetOrigin) view.current?.postMessage(text);
+    },
+    reload: () => view.current?.reload(),
+    goBack: () => view.current?.goBack(),
+    goForward: () => view.current?.goForward(),
+  }));
+
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      source={{ uri }}
+      style={styles.view}
+      incognito={incognito}
+      showsVerticalScrollIndicator={false}
+      showsHorizontalScrollIndicator={false}
+      injectedJavaScript={injectedJavaScript}
+      onNavigationStateChange={(e) => {
+        currentUrl.current = e.url;
+        onUrlChange?.(e.url, e.loading);
+      }}
+      onLoadEnd={(e) => {
+        currentUrl.current = e.nativeEvent.url;
+        onLoadEnd?.(e.nativeEvent.url);
+      }}
+      onMessage={(e) => onMessage?.(e.nativeEvent.data, originOf(e.nativeEvent.url))}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#fff' } });

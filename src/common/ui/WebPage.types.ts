@@ -1,0 +1,31 @@
+export interface WebPageHandle {
+  /**
+   * Posts a text into the page, but only while the page shown is on `targetOrigin`: a page the
+   * view has navigated away to never receives what was meant for ours.
+   */
+  postMessage(text: string, targetOrigin: string): void;
+  reload(): void;
+  goBack(): void;
+  goForward(): void;
+}
+
+export interface WebPageProps {
+  uri: string;
+  /** A message text from the page, with the origin of the page that sent it. */
+  onMessage?: (data: string, origin: string) => void;
+  onLoadEnd?: (url: string) => void;
+  onUrlChange?: (url: string, loading: boolean) => void;
+  /** A script run after each page load (native web views only). */
+  injectedJavaScript?: string;
+  incognito?: boolean;
+  testID?: string;
+}
+
+export function originOf(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,48 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+
+import type { WebPageHandle, WebPageProps } from './WebPage.types';
+
+export type { WebPageHandle, WebPageProps } from './WebPage.types';
+
+/**
+ * The web build's web view: an iframe. Messages go out with the target origin, so the browser
+ * drops them when the frame shows another site, and only messages from this frame are taken in.
+ */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
+  { uri, onMessage, onLoadEnd, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const handlers = useRef({ onMessage, onLoadEnd });
+  handlers.current = { onMessage, onLoadEnd };
+
+  useImperativeHandle(ref, () => ({
+    postMessage(text, targetOrigin) {
+      if (targetOrigin) frame.current?.contentWindow?.postMessage(text, targetOrigin);
+    },
+    reload() {
+      if (frame.current) frame.current.src = uri;
+    },
+    goBack: () => {},
+    goForward: () => {},
+  }));
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (typeof event.data !== 'string') return;
+      handlers.current.onMessage?.(event.data, event.origin);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  return createElement('iframe', {
+    ref: frame,
+    src: uri,
+    'data-testid': testID,
+    title: testID ?? 'web page',
+    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' },
+    onLoad: () => handlers.current.onLoadEnd?.(uri),
+  });
+});

@@ -1,0 +1,95 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { dispatchDefaultData, useAppDispatch, useAppSelector } from '../../app/store';
+import { useBackPressExit } from '../../common/patterns/BackPressExit';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { MenuIcon } from '../../common/ui/Icons';
+import { WebPage } from '../../common/ui/WebPage';
+import { InvestClient } from '../InvestClient';
+import { serverPath } from '../serverPath';
+import { useInvestPage } from '../web/useInvestPage';
+import { BellIcon, QaloLogo } from './MainHeaderIcons';
+
+type Props = StackScreenProps<RootStackParamList, 'Main'>;
+
+/** The usual landing screen: the invest web app under the app's header. */
+export function Main({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const accessToken = useAppSelector((s) => s.tokenInfo.accessToken);
+  // The mark is taken once, when the screen first shows.
+  const [bellMarked] = useState(useAppSelector((s) => s.alarmInfo.newAlarm));
+  const { web, send, onLoadEnd, onMessage } = useInvestPage({ followAppState: true });
+
+  useBackPressExit();
+
+  useEffect(() => {
+    InvestClient.get(
+      '/default',
+      (_status, body) => {
+        const refused = dispatchDefaultData(dispatch, (body as { data?: unknown } | null)?.data);
+        if (refused) console.log('invest default data refused', refused.message);
+      },
+      (_failure, message) => console.log('invest default data failed', message ?? ''),
+    );
+  }, [dispatch]);
+
+  const refresh = useCallback(() => void send({ refresh: true }), [send]);
+
+  const openBell = () => {
+    if (accessToken) navigation.navigate('Notification', { onRefresh: refresh });
+    else navigation.navigate('Login', { backScreen: 'SideMenu' });
+  };
+
+  const header = () => (
+    <View style={styles.header}>
+      <Pressable accessibilityLabel="Qalo Pay" testID="main-logo">
+        <QaloLogo />
+      </Pressable>
+      <View style={styles.spacer} />
+      <Pressable
+        onPress={() => navigation.navigate('SideMenu', { onRefresh: refresh })}
+        accessibilityRole="button"
+        accessibilityLabel="menu"
+        testID="main-menu"
+        hitSlop={8}
+        style={styles.icon}
+      >
+        <MenuIcon />
+      </Pressable>
+      <Pressable
+        onPress={openBell}
+        accessibilityRole="button"
+        accessibilityLabel="notifications"
+        testID="main-bell"
+        hitSlop={8}
+        style={styles.icon}
+      >
+        <BellIcon marked={!!bellMarked} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.root}>
+      <HeaderBar pattern={{ type: 'custom' }} customView={header} />
+      <WebPage
+        ref={web}
+        testID="invest-web"
+        uri={serverPath.PORTFOLIOTIMEMACHINEURL}
+        incognito
+        onLoadEnd={() => void onLoadEnd()}
+        onMessage={onMessage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  header: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  spacer: { flex: 1 },
+  icon: { marginLeft: 16 },
+});
