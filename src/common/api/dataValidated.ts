@@ -1,0 +1,83 @@
+/** Outcome of a scan of answer data (or of a request body about to be sent). */
+export interface ValidationResult {
+  /** A bad value was found. */
+  err: boolean;
+  /** Key path of the bad value, keys joined by "-"; without a finding, the path the scan started from. */
+  stack: string;
+  /** The bad value itself; present only when `err` is true. */
+  data?: unknown;
+}
+
+export interface ValidationOptions {
+  /** How many levels below the given value the scan may look into nested records and lists. */
+  limit?: number;
+  /** Levels still left; passed down by the scan itself. */
+  limitcount?: number;
+}
+
+function isContainer(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function isMissingOrNaN(value: unknown): boolean {
+  return (
+    value === undefined || value === null || (typeof value === 'number' && Number.isNaN(value))
+  );
+}
+
+/** A field value that the newer screens cannot show: absent, null, NaN, or the back-end's "err" marker. */
+function isBadField(value: unknown): boolean {
+  return isMissingOrNaN(value) || value === 'err';
+}
+
+function bad(stack: string, data: unknown): ValidationResult {
+  return { err: true, stack, data };
+}
+
+/**
+ * Finds the first value that is absent, null, NaN or the text "err" and reports where it lies.
+ *
+ * Only fields a record actually carries are looked at: a key that holds `undefined` counts as
+ * absent, a key that is not there at all is not looked for. With `type` "array" the value is taken
+ * as a flat list of records and only their own fields are checked. `options.limit` bounds how deep
+ * nested records are followed; at the bound the scan of that record stops without a finding.
+ */
+export function dataValidated(
+  value: unknown,
+  type?: string,
+  path?: string,
+  options?: ValidationOptions,
+): ValidationResult {
+  const start = path ?? '';
+  const result: ValidationResult = { err: false, stack: start };
+
+  // A bare "err" is ordinary text; the marker only means something as a field of an answer.
+  if (!isContainer(value)) return isMissingOrNaN(value) ? bad(start, value) : result;
+
+  if (type === 'array') {
+    for (const element of Object.values(value)) {
+      if (!isContainer(element) || Array.isArray(element)) continue;
+      for (const key of Object.keys(element)) {
+        if (isBadField(element[key])) return bad(start + key, element[key]);
+      }
+    }
+    return result;
+  }
+
+  const budget = options ? (options.limitcount ?? options.limit) : undefined;
+  for (const key of Object.keys(value)) {
+    const field = value[key];
+    if (isBadField(field)) return bad(start + key, field);
+    if (isContainer(field)) {
+      if (budget !== undefined && budget <= 0) return result;
+      const nested = dataValidated(
+        field,
+        undefined,
+        `${start}${key}-`,
+        budget === undefined ? options : { limit: options?.limit, limitcount: budget - 1 },
+      );
+      if (nested.err) return nested;
+    }
+  }
+  return result;
+}

@@ -1,0 +1,2 @@
+/** A web page cannot close itself; leaving is up to the browser. */
+export function exitApp(): void {}

@@ -1,0 +1,282 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useLocale } from '../../app/store';
+import { translate } from '../i18n/translate';
+import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
+import { Text } from './Text';
+
+export const DIALOG_ACCENT = '#25C1F2';
+export const SPINNER_COLOR = '#2385b9';
+export const CANCEL_LABEL_KEY = 'sign_up_auth_cancel';
+export const CONFIRM_LABEL_KEY = 'sign_up_auth_sns_confirm';
+
+// Every control here is driven wholly by its caller: no dialog hides itself, so a screen's
+// `visible` flag is always the truth about what is on screen.
+
+export interface LoadingSpinnerProps {
+  visible: boolean;
+  /** Shown under the indicator. */
+  text?: ReactNode;
+}
+
+/** A busy overlay over the whole screen while `visible`. */
+export function LoadingSpinner({ visible, text }: LoadingSpinnerProps) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent>
+      <View style={styles.spinnerBackdrop} testID="loading-spinner">
+        <ActivityIndicator size="large" color={SPINNER_COLOR} />
+        {text !== undefined && text !== null && text !== '' ? (
+          <Text style={styles.spinnerText}>{text}</Text>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface DialogComponentProps {
+  visible: boolean;
+  /** Text key of the title. */
+  title?: string;
+  /** Text key of the message. */
+  description?: string;
+  /** Values for the message's "{0}", "{1}". */
+  messageParams?: readonly MessageParam[];
+  /** The single button, and any tap on the backdrop (in both forms). */
+  confirm?: () => void;
+  /** Two buttons instead of one. */
+  isCustom?: boolean;
+  button1?: () => void;
+  button2?: () => void;
+  /** Text keys of the two-button form's labels. */
+  button1Label?: string;
+  button2Label?: string;
+}
+
+/** The older screens' message dialog. */
+export function DialogComponent({
+  visible,
+  title,
+  description,
+  messageParams,
+  confirm,
+  isCustom,
+  button1,
+  button2,
+  button1Label,
+  button2Label,
+}: DialogComponentProps) {
+  const locale = useLocale();
+  const label = (key: string | undefined, fallback: string) =>
+    translate(key || fallback, locale) ?? '';
+  return (
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={confirm} testID="dialog-backdrop" />
+        <View style={styles.box} testID="dialog-box">
+          <Texts title={title} description={description} messageParams={messageParams} />
+          {isCustom ? (
+            <View style={styles.buttonRow}>
+              <DialogButton
+                label={label(button1Label, CANCEL_LABEL_KEY)}
+                color="#000000"
+                onPress={button1}
+                testID="dialog-button1"
+              />
+              <DialogButton
+                label={label(button2Label, CONFIRM_LABEL_KEY)}
+                color={DIALOG_ACCENT}
+                onPress={button2}
+                testID="dialog-button2"
+              />
+            </View>
+          ) : (
+            <View style={styles.buttonRow}>
+              <DialogButton
+                label={label(undefined, CONFIRM_LABEL_KEY)}
+                color={DIALOG_ACCENT}
+                onPress={confirm}
+                testID="dialog-confirm"
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Texts({
+  title,
+  description,
+  messageParams,
+}: {
+  title?: string;
+  description?: string;
+  messageParams?: readonly MessageParam[];
+}) {
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.title}>
+        <TranslatedText translationKey={title ?? ''} />
+      </Text>
+      <Text style={styles.description}>
+        {messageParams ? (
+          <TranslatedText translationKey={description ?? ''} messageParams={messageParams} />
+        ) : (
+          <TranslatedText translationKey={description ?? ''} />
+        )}
+      </Text>
+    </View>
+  );
+}
+
+export interface DialogConfirmProps {
+  visible: boolean;
+  title?: string;
+  /** Text key of the question; its placeholders are shown as they stand. */
+  description?: string;
+  /** The cancel button. */
+  button1?: () => void;
+  /** The confirm button. */
+  button2?: () => void;
+  button1Label?: string;
+  button2Label?: string;
+  /** Leaves the cancel button out. */
+  isCustom?: boolean;
+}
+
+/** The older screens' confirmation dialog; a tap outside it does nothing. */
+export function DialogConfirm({
+  visible,
+  title,
+  description,
+  button1,
+  button2,
+  button1Label,
+  button2Label,
+  isCustom,
+}: DialogConfirmProps) {
+  const locale = useLocale();
+  const label = (key: string | undefined, fallback: string) =>
+    translate(key || fallback, locale) ?? '';
+  return (
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View style={styles.box} testID="dialog-box">
+          <Texts title={title} description={description} />
+          <View style={styles.buttonRow}>
+            {isCustom ? null : (
+              <DialogButton
+                label={label(button1Label, CANCEL_LABEL_KEY)}
+                color="#999999"
+                onPress={button1}
+                testID="dialog-button1"
+              />
+            )}
+            <View style={styles.divider} />
+            <DialogButton
+              label={label(button2Label, CONFIRM_LABEL_KEY)}
+              color={DIALOG_ACCENT}
+              onPress={button2}
+              testID="dialog-button2"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface SwitchComponentProps {
+  switchValue: boolean;
+  /** Called with the new position; the switch moves when the caller passes it back. */
+  toggleSwitch: (value: boolean) => void;
+}
+
+/** A platform switch drawn at 1.3 times its size. */
+export function SwitchComponent({ switchValue, toggleSwitch }: SwitchComponentProps) {
+  return (
+    <Switch
+      value={switchValue}
+      onValueChange={toggleSwitch}
+      trackColor={{ false: '#cccccc', true: DIALOG_ACCENT }}
+      style={styles.switch}
+    />
+  );
+}
+
+export interface QrContainerProps {
+  value: string;
+}
+
+/** The QR code of `value`, 200 points square and centred in its row. */
+export function QrContainer({ value }: QrContainerProps) {
+  return (
+    <View style={styles.qrRow}>
+      {/* An empty text has no QR code (an address not read yet): keep the place free. */}
+      {value ? (
+        <QRCode value={value} size={200} />
+      ) : (
+        <View style={styles.qrEmpty} testID="qr-empty" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinnerBackdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  spinnerText: { marginTop: 12, color: '#000000', fontWeight: '800' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: { width: '92%', backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  texts: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000000',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  description: { fontSize: 15, color: '#333333', textAlign: 'center', lineHeight: 22 },
+  buttonRow: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  switch: { transform: [{ scaleX: 1.3 }, { scaleY: 1.3 }] },
+  qrRow: { alignItems: 'center' },
+  qrEmpty: { width: 200, height: 200 },
+});

@@ -1,0 +1,162 @@
+import { useContext, type ReactNode } from 'react';
+import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { TranslatedText } from '../i18n/TranslatedText';
+import { BackArrowIcon, MenuIcon } from './Icons';
+import { Text } from './Text';
+
+export const HEADER_BACKGROUND = '#F9F9F9';
+
+/** Where the header's back button leads instead of going back. */
+export interface HeaderBackRedirect {
+  /** Route name to open. */
+  screen: string;
+  /** Route parameters; only the "T2" header passes them on. */
+  params?: Record<string, unknown>;
+  /** Called right after the route opens; only "T1" and "T1 custom" call it. */
+  onRefresh?: () => void;
+}
+
+export type HeaderPatternType = 'T1' | 'T2' | 'T1 custom' | 'custom';
+
+export interface HeaderPattern {
+  /** "T1", "T2", "T1 custom" or "custom"; anything else gives an empty bar. */
+  type?: HeaderPatternType | (string & {});
+  /** Text key of the title ("T1", "T2", "T1 custom"). */
+  titleKey?: string;
+  onBackpressNav?: HeaderBackRedirect;
+  /** Background of the "custom" bar only. */
+  backgroundColor?: string;
+}
+
+export interface HeaderBarProps {
+  pattern?: HeaderPattern;
+  /**
+   * The route of the screen showing the header. Its `params.onRefresh`, the opener's refresh, is
+   * called after the back button went back. Without it the opener is not refreshed.
+   */
+  navigationRef?: { params?: object };
+  /** Content of the "custom" and "T1 custom" bars, asked for at each render. */
+  customView?: () => ReactNode;
+}
+
+function openerRefresh(route: HeaderBarProps['navigationRef']): (() => void) | undefined {
+  const refresh = (route?.params as { onRefresh?: unknown } | undefined)?.onRefresh;
+  return typeof refresh === 'function' ? (refresh as () => void) : undefined;
+}
+
+function pressBack(type: string, redirect: HeaderBackRedirect | undefined, refresh?: () => void) {
+  if (!redirect) {
+    NavigationService.navigateBack(refresh);
+  } else if (type === 'T2') {
+    NavigationService.navigate(redirect.screen, redirect.params);
+  } else if (typeof redirect.onRefresh === 'function') {
+    NavigationService.navigateRefresh(redirect.screen, redirect.onRefresh);
+  } else {
+    NavigationService.navigate(redirect.screen, {});
+  }
+}
+
+/**
+ * The top bar of the older screens. Its back button follows the screen's `onBackpressNav`, or
+ * goes back and refreshes the opener. The Android back button is not handled here.
+ */
+export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const type = pattern?.type ?? '';
+  const background =
+    type === 'custom' && pattern?.backgroundColor ? pattern.backgroundColor : HEADER_BACKGROUND;
+  const onBack = () => pressBack(type, pattern?.onBackpressNav, openerRefresh(navigationRef));
+
+  const backButton = (
+    <Pressable
+      onPress={onBack}
+      style={styles.back}
+      accessibilityRole="button"
+      testID="header-back"
+      hitSlop={8}
+    >
+      <BackArrowIcon width={11} height={18} />
+    </Pressable>
+  );
+  const title = (
+    <View style={styles.title}>
+      <Text style={styles.titleText} numberOfLines={2}>
+        <TranslatedText translationKey={pattern?.titleKey ?? ''} style={styles.titleText} />
+      </Text>
+    </View>
+  );
+
+  let content: ReactNode = null;
+  switch (type) {
+    case 'T1':
+      content = (
+        <>
+          {backButton}
+          {title}
+        </>
+      );
+      break;
+    case 'T1 custom':
+      content = (
+        <>
+          {backButton}
+          {title}
+          {customView?.()}
+        </>
+      );
+      break;
+    case 'T2':
+      content = (
+        <>
+          <View style={styles.half}>
+            {backButton}
+            {title}
+          </View>
+          <View style={[styles.half, styles.end]}>
+            <Pressable
+              onPress={() => NavigationService.navigate('SideMenu')}
+              style={styles.menu}
+              accessibilityRole="button"
+              testID="header-menu"
+              hitSlop={8}
+            >
+              <MenuIcon />
+            </Pressable>
+          </View>
+        </>
+      );
+      break;
+    case 'custom':
+      content = customView?.() ?? null;
+      break;
+    default:
+      content = null;
+  }
+
+  return (
+    <View
+      style={[styles.bar, { paddingTop: insets?.top ?? 0, backgroundColor: background }]}
+      testID="header-bar"
+    >
+      <StatusBar
+        barStyle="dark-content"
+        backgroundColor={Platform.OS === 'android' ? HEADER_BACKGROUND : undefined}
+      />
+      <View style={styles.row}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, justifyContent: 'center' },
+  titleText: { fontSize: 20, color: '#000000', fontWeight: 'bold' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+  menu: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,118 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { shopText, useCreationLocale } from '../i18n/ShopTexts';
+import { SharedStyles } from './SharedStyles';
+import { Text } from './Text';
+
+export interface InfoModalProps {
+  isVisible: boolean;
+  errorTitle?: ReactNode;
+  errorContent?: ReactNode;
+  /** A further red line under the message. */
+  underLangContent?: ReactNode;
+  /** Runs once after the user closed the box. */
+  callback?: () => void;
+  /**
+   * Any value given here, false included, makes the box busy: no button, and a touch outside
+   * does nothing. Leave it out (undefined) for an ordinary message.
+   */
+  loading?: unknown;
+  /** The screen's own close: sets its visibility flag to false. */
+  modalClose: () => void;
+}
+
+/** The message box of the newer screens. */
+export function InfoModal({
+  isVisible,
+  errorTitle,
+  errorContent,
+  underLangContent,
+  callback,
+  loading,
+  modalClose,
+}: InfoModalProps) {
+  // The label keeps the language the box was created in.
+  const language = useCreationLocale();
+  const busy = loading !== undefined;
+
+  // One closing per tap that the screen has answered: a second tap that lands before the screen
+  // re-rendered must not run the callback (often a navigation) a second time.
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+  });
+
+  const close = () => {
+    if (busy || closed.current) return;
+    closed.current = true;
+    modalClose();
+    callback?.();
+  };
+
+  return (
+    <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="info-modal-backdrop" />
+        <View style={styles.box} testID="info-modal">
+          <View style={styles.texts}>
+            <Text
+              style={[
+                SharedStyles.fontBig,
+                SharedStyles.fontBold,
+                SharedStyles.centerText,
+                styles.title,
+              ]}
+            >
+              {errorTitle}
+            </Text>
+            <Text style={[SharedStyles.fontMid, styles.content]}>
+              {errorContent}
+              {underLangContent ? (
+                <>
+                  {'\n'}
+                  <Text style={styles.under}>{underLangContent}</Text>
+                </>
+              ) : null}
+            </Text>
+          </View>
+          {busy ? (
+            <ActivityIndicator style={styles.busy} color="#25c1f2" testID="info-modal-busy" />
+          ) : (
+            <Pressable
+              style={[SharedStyles.button, styles.button]}
+              onPress={close}
+              accessibilityRole="button"
+              testID="info-modal-confirm"
+            >
+              <Text style={SharedStyles.colorWhite}>{shopText('confirm', language)}</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: {
+    width: '85%',
+    minHeight: 170,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 15,
+    justifyContent: 'space-between',
+  },
+  texts: { flexGrow: 1, justifyContent: 'center' },
+  title: { color: '#000000', marginBottom: 10 },
+  content: { color: '#333333', textAlign: 'center' },
+  under: { color: '#ff0000', textAlign: 'center' },
+  button: { height: 44, marginTop: 12 },
+  busy: { height: 44, marginTop: 12 },
+});

@@ -1,0 +1,70 @@
+import { Platform, StyleSheet } from 'react-native';
+
+import { isIphoneX } from './isIphoneX';
+
+export const ACCENT = '#25c1f2';
+
+// Taken once: the sheet is built when the app starts and keeps these values.
+const notched = isIphoneX();
+const android = Platform.OS === 'android';
+
+/** The named styles that the newer screens combine with styles of their own. */
+export const SharedStyles = StyleSheet.create({
+  fontBig: { fontSize: 18 },
+  fontMid: { fontSize: 15 },
+  fontSmall: { fontSize: 13 },
+  colorWhite: { color: '#ffffff' },
+  colorSilver: { color: '#c0c0c0' },
+  colorBlack: { color: '#000000' },
+  bgWhite: { backgroundColor: '#ffffff' },
+  bgRed: { backgroundColor: '#ff0000' },
+  bgBlack: { backgroundColor: '#000000' },
+  fontBold: { fontWeight: 'bold' },
+  centerText: { textAlign: 'center' },
+  header: { height: android ? 55 : notched ? 80 : 55 },
+  headerView: { flexDirection: 'row', alignItems: 'center' },
+  headerPrev: { flex: 2, alignItems: 'flex-start', justifyContent: 'center' },
+  headerTitle: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  headerEnd: { flex: 2, alignItems: 'flex-end', justifyContent: 'center' },
+  headerImage: { width: 22, height: 17 },
+  refreshHeaderImage: { width: 22, height: 23 },
+  footer: { flexDirection: 'row', height: 50 },
+  firstFooterBtn: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  lastFooterBtn: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ACCENT,
+  },
+  column: { flex: 1, flexDirection: 'column' },
+  row: { flex: 1, flexDirection: 'row' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  platform: { paddingTop: android ? 10 : notched ? 45 : 25 },
+  button: {
+    borderWidth: 1,
+    borderColor: '#eaeaea',
+    borderRadius: 5,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addPhoneBook: {
+    borderWidth: 1,
+    borderColor: '#eaeaea',
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  DropDownBtn: {
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c0c0c0',
+  },
+  DropDownSelectBtn: { backgroundColor: '#25C1F2' },
+});

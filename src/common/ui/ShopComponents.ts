@@ -1,0 +1,9 @@
+// The newer screens' kit under one name. The gift shop's list components join it from
+// src/giftishow once they exist.
+export { dataValidated, type ValidationOptions, type ValidationResult } from '../api/dataValidated';
+export { DisplayErrorCode, displayErrorCode, setErrorCode } from '../api/setErrorCode';
+export { InfoModal, type InfoModalProps } from './InfoModal';
+export { isIphoneX, isIPhoneXrSize, isIPhoneXSize } from './isIphoneX';
+export { SharedStyles } from './SharedStyles';
+export { TopVar, type TopVarProps } from './TopVar';
+export { TopVarSearch, type TopVarSearchProps } from './TopVarSearch';
