@@ -385,8 +385,10 @@ export class CustomerApiClientImpl {
         this.tokenRequest(refreshGrantForm(refreshToken ?? '', username ?? '')),
       );
       if (outcome.kind !== 'answer') {
-        // No answer says nothing about the refresh token: it stays, so a later request can renew.
+        // The refresh token may already have been spent by a renewal whose answer was lost, so
+        // the device is signed out as for any failed renewal.
         log('renewal no answer');
+        await this.clearTokens();
         return { ok: false, failure: undefined };
       }
       const { status, data } = outcome.answer;

@@ -407,14 +407,14 @@ describe('renewal on 401', () => {
     expect(toApi()).toHaveLength(1);
   });
 
-  test('a renewal without any answer keeps the tokens and reports nothing', async () => {
+  test('a renewal without any answer deletes both tokens and reports nothing', async () => {
     storeTokens('old-a', 'old-r');
     const { post } = setup((req) =>
       req.url.endsWith('/oauth/token') ? 'network' : { status: 401 },
     );
     expect(await post('/api/customer/v1/me/view')).toEqual({ ok: false, failure: undefined });
-    expect(secure.get(StorageKeys.accessToken)).toBe('old-a');
-    expect(secure.get(StorageKeys.refreshToken)).toBe('old-r');
+    expect(secure.has(StorageKeys.accessToken)).toBe(false);
+    expect(secure.has(StorageKeys.refreshToken)).toBe(false);
   });
 
   test.each([
