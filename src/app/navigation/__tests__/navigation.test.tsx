@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { renderWithStore } from '../../../../jest/renderWithStore';
 import { AppStack, screenOptionsFor, STACK_SCREEN_OPTIONS } from '../AppStack';
 import { navigationRef, NavigationService } from '../NavigationService';
 import { ROUTE_NAMES, ROUTES_WITHOUT_ANIMATION } from '../routeNames';
@@ -10,7 +11,7 @@ function names() {
 }
 
 function mountStack() {
-  render(
+  renderWithStore(
     <NavigationContainer ref={navigationRef}>
       <AppStack />
     </NavigationContainer>,
@@ -46,20 +47,20 @@ describe('NavigationService', () => {
   test('pushes a new route, and brings a stacked one back with merged parameters', () => {
     mountStack();
     expect(names()).toEqual(['Common']);
-    act(() => NavigationService.navigate('History', { a: 1, keep: 'yes' }));
-    act(() => NavigationService.navigate('HistoryDetail', { id: 7 }));
-    act(() => NavigationService.navigate('Notice'));
-    expect(names()).toEqual(['Common', 'History', 'HistoryDetail', 'Notice']);
+    act(() => NavigationService.navigate('Staking', { a: 1, keep: 'yes' }));
+    act(() => NavigationService.navigate('StakingSetting', { id: 7 }));
+    act(() => NavigationService.navigate('Unstacked'));
+    expect(names()).toEqual(['Common', 'Staking', 'StakingSetting', 'Unstacked']);
 
-    act(() => NavigationService.navigate('History', { a: 2 }));
-    expect(names()).toEqual(['Common', 'History']);
+    act(() => NavigationService.navigate('Staking', { a: 2 }));
+    expect(names()).toEqual(['Common', 'Staking']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ a: 2, keep: 'yes' });
-    expect(screen.getByText('History')).toBeTruthy();
+    expect(screen.getByTestId('placeholder-Staking')).toBeTruthy();
   });
 
   test('an unknown route name changes nothing', () => {
     mountStack();
-    act(() => NavigationService.navigate('Login'));
+    act(() => NavigationService.navigate('Staking'));
     const before = navigationRef.getRootState();
     act(() => NavigationService.navigate('NoSuchRoute', { x: 1 }));
     expect(navigationRef.getRootState()).toEqual(before);
@@ -67,14 +68,14 @@ describe('NavigationService', () => {
 
   test('navigateBack goes back one route, then calls back', () => {
     mountStack();
-    act(() => NavigationService.navigate('Login'));
+    act(() => NavigationService.navigate('Staking'));
     const cb = jest.fn();
     act(() => NavigationService.navigateBack(cb));
     expect(names()).toEqual(['Common']);
     expect(cb).toHaveBeenCalled();
   });
 
-  test.each(['Main', 'Staking', 'EditCoin', 'PhoneBook'])(
+  test.each(['Staking', 'EditCoin', 'PhoneBook', 'Charge'])(
     '%s renders without parameters',
     (name) => {
       mountStack();
