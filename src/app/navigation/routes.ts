@@ -19,7 +19,7 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   AuthLoading: placeholder,
   OldMain: placeholder,
   Main: () => require('../../invest/home/Main').Main,
-  Login: placeholder,
+  Login: () => require('../../account/login/Login').Login,
   Home: placeholder,
   History: placeholder,
   HistoryDetail: placeholder,

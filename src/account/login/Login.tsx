@@ -1,0 +1,512 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import * as Notifications from 'expo-notifications';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { setTokenInfo, useAppDispatch, useLocale } from '../../app/store';
+import {
+  CustomerApiClient,
+  oauthError,
+  passwordGrantForm,
+  snsGrantForm,
+  type TokenAnswer,
+} from '../../common/api/CustomerApiClient';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text, TextInput } from '../../common/ui/Text';
+import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
+
+export const PUSH_SETTING_PATH = '/api/customer/v1/me/push/setting';
+/** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
+export const LOCKED_DESCRIPTION = 'User account is locked';
+/** How long a login waits for the push service's device token before registering without one. */
+export const PUSH_TOKEN_WAIT_MS = 5000;
+
+type Props = StackScreenProps<RootStackParamList, 'Login'>;
+
+interface ChosenCountry {
+  countryCallCode: string;
+  isoAlpha2: string;
+  countryTelno: string;
+}
+
+// Logs carry what happened, never a token, a password or a phone number.
+function log(line: string): void {
+  console.log(`[Login] ${line}`);
+}
+
+async function readStored(key: string): Promise<string | null> {
+  try {
+    return await deviceStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The push service's device token, or "" when it has none for us (in time). */
+async function askDeviceToken(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const waited = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), PUSH_TOKEN_WAIT_MS);
+    });
+    const answer = await Promise.race([Notifications.getDevicePushTokenAsync(), waited]);
+    return typeof answer?.data === 'string' ? answer.data : '';
+  } catch {
+    log('no device token from the push service');
+    return '';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Writes a login's tokens in order and resolves when all of them have landed: `AuthLoading`,
+ * which reads them back, must not open before. False when the device storage refused one.
+ */
+async function storeLogin(
+  tokens: TokenAnswer,
+  callCode: string | undefined,
+  username?: string,
+): Promise<boolean> {
+  try {
+    await deviceStorage.setItem(StorageKeys.accessToken, String(tokens.access_token));
+    if (typeof tokens.refresh_token === 'string' && tokens.refresh_token) {
+      await deviceStorage.setItem(StorageKeys.refreshToken, tokens.refresh_token);
+    } else {
+      // Never leave another login's refresh token beside this access token.
+      await deviceStorage.removeItem(StorageKeys.refreshToken);
+    }
+    if (callCode) await deviceStorage.setItem(StorageKeys.countryCallCode, callCode);
+    if (username !== undefined) await deviceStorage.setItem(StorageKeys.refreshUsername, username);
+    return true;
+  } catch {
+    log('the login could not be stored');
+    return false;
+  }
+}
+
+const hasAccessToken = (body: unknown): body is TokenAnswer =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as TokenAnswer).access_token === 'string' &&
+  (body as TokenAnswer).access_token !== '';
+
+/**
+ * Login with a phone number and password (password grant) or with an outside identity provider
+ * (SNS token grant). A login stores the tokens, publishes them in the store, registers the
+ * device for push messages and hands over to `AuthLoading`. It reads no route parameter.
+ */
+export function Login(_props: Partial<Props>) {
+  const dispatch = useAppDispatch();
+  const locale = useLocale();
+
+  const [userID, setUserID] = useState('');
+  const [password, setPassword] = useState('');
+  const [token, setToken] = useState('');
+  const [country, setCountry] = useState<ChosenCountry | null>(null);
+  const [initialCallCode, setInitialCallCode] = useState<string | undefined>(undefined);
+  const [countryTelVisible, setCountryTelVisible] = useState(false);
+  const [progress, setProgress] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [messageKey, setMessageKey] = useState('');
+
+  // Settles with the device token the mount found (stored, or asked from the push service).
+  const mountToken = useRef<Promise<string>>(Promise.resolve(''));
+
+  useEffect(() => {
+    let alive = true;
+    mountToken.current = (async () => {
+      const fcmToken = await readStored(StorageKeys.fcmToken);
+      const storedCallCode = await readStored(StorageKeys.countryCallCode);
+      if (alive && storedCallCode) setInitialCallCode(storedCallCode);
+      // A token asked here is only used, not stored: the app root keeps the stored one.
+      const found = fcmToken || (await askDeviceToken());
+      if (alive) setToken(found);
+      return found;
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const showDialog = (key: string) => {
+    setMessageKey(key);
+    setDialogVisible(true);
+  };
+
+  const pressCallback = (record: CountryTelEntry) => {
+    setCountryTelVisible(false);
+    setCountry({
+      countryCallCode: record.countryCallCode,
+      isoAlpha2: record.isoAlpha2,
+      countryTelno: record.countryTelno,
+    });
+  };
+
+  const closePopup = () => setCountryTelVisible(false);
+
+  const sendPushToken = async (accessToken: string, stored: Promise<boolean>) => {
+    setProgress(false);
+    const deviceToken = token || (await mountToken.current) || (await askDeviceToken());
+    const deviceType = Platform.OS === 'ios' ? 'I' : 'A';
+    // The login has succeeded whatever this answers: its tokens are stored and published, so a
+    // failed registration is only logged and the customer goes on signed in.
+    const goOn = async () => {
+      if (await stored) NavigationService.navigate('AuthLoading');
+      else showDialog('common_server_request_fail');
+    };
+    CustomerApiClient.post(
+      PUSH_SETTING_PATH,
+      { deviceToken, deviceType },
+      () => void goOn(),
+      () => {
+        log('push registration failed');
+        void goOn();
+      },
+      accessToken,
+    );
+  };
+
+  const completeLogin = (tokens: TokenAnswer, callCode: string | undefined, username?: string) => {
+    const accessToken = String(tokens.access_token);
+    const stored = storeLogin(tokens, callCode, username);
+    dispatch(setTokenInfo({ accessToken, refreshToken: tokens.refresh_token ?? null }));
+    void sendPushToken(accessToken, stored);
+  };
+
+  const signInAsync = () => {
+    if (!userID) {
+      showDialog('login_valid_id');
+      return;
+    }
+    if (!password) {
+      showDialog('login_valid_password');
+      return;
+    }
+    // Without a country (its list has not arrived, or failed) there is no user name to send.
+    if (!country?.countryTelno) {
+      showDialog('common_server_request_fail');
+      return;
+    }
+    const username = `${country.countryTelno}:${userID}`;
+    const callCode = country.countryCallCode;
+    setProgress(true);
+    CustomerApiClient.auth(
+      passwordGrantForm(username, password),
+      (_answer, body) => {
+        if (hasAccessToken(body)) {
+          completeLogin(body, callCode, username);
+          return;
+        }
+        setProgress(false);
+        const description =
+          typeof body === 'object' && body ? (body as TokenAnswer).error_description : undefined;
+        showDialog(
+          description === LOCKED_DESCRIPTION
+            ? 'login_error_count_pwd'
+            : 'common_server_request_fail',
+        );
+      },
+      (failure) => {
+        setProgress(false);
+        const { error, error_description } = oauthError(failure);
+        if (error_description === LOCKED_DESCRIPTION) showDialog('login_error_count_pwd');
+        else if (error === 'invalid_grant') showDialog('login_request_fail');
+        else showDialog('common_server_request_fail');
+      },
+    );
+  };
+
+  const snsLogin = (snsToken: string, snsCode: SnsCode) => {
+    const callCode = country?.countryCallCode;
+    CustomerApiClient.auth(
+      snsGrantForm(snsCode, snsToken),
+      (_answer, body) => {
+        // Whichever provider was used, a Facebook login left on the phone is undone.
+        SnsLoginService.logoutFacebook();
+        if (hasAccessToken(body)) {
+          setProgress(false);
+          completeLogin(body, callCode);
+          return;
+        }
+        showDialog('common_server_request_fail');
+      },
+      (failure) => {
+        const { error } = oauthError(failure);
+        showDialog(
+          error === 'unauthorized' || error === 'invalid_grant'
+            ? 'sns_login_no_data'
+            : 'common_server_request_fail',
+        );
+      },
+    );
+  };
+
+  // The service has logged the failure (a cancel included); the screen stays as it is.
+  const providerFailed = () => log('provider login ended without a token');
+
+  const login = useSubmitDebounce((snsCode: SnsCode) => {
+    switch (snsCode) {
+      case 'KA':
+        SnsLoginService.loginKakao(snsLogin, providerFailed);
+        break;
+      case 'LI':
+        SnsLoginService.loginLine(snsLogin, providerFailed);
+        break;
+      case 'FA':
+        SnsSdk.logOutFacebook();
+        SnsLoginService.loginFacebook(snsLogin, providerFailed);
+        break;
+      case 'AP':
+        void SnsSdk.isAppleSignInAvailable().then((available) => {
+          if (available) SnsLoginService.loginApple(snsLogin);
+          else showDialog('android_not_supported');
+        });
+        break;
+      default:
+        break;
+    }
+  });
+
+  const countryLabel = country ? `${country.isoAlpha2}  +${country.countryCallCode}▼ ` : '';
+  const placeholder = (key: string) => translate(key, locale) ?? '';
+
+  return (
+    <View style={styles.root} testID="login-screen">
+      <HeaderBar
+        pattern={{ type: 'T1', titleKey: 'login_title', onBackpressNav: { screen: 'Main' } }}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Logo />
+        </View>
+
+        <Text style={styles.label}>
+          <TranslatedText translationKey="login_id" />
+        </Text>
+        <View style={styles.idRow}>
+          <Pressable
+            style={styles.countryField}
+            onPress={() => setCountryTelVisible(true)}
+            accessibilityRole="button"
+            testID="login-country"
+          >
+            <Text style={styles.countryText}>{countryLabel}</Text>
+          </Pressable>
+          <TextInput
+            style={[styles.input, styles.phoneInput]}
+            value={userID}
+            onChangeText={setUserID}
+            keyboardType="numeric"
+            placeholder={placeholder('login_placeholder_id')}
+            placeholderTextColor="#aaaaaa"
+            autoCorrect={false}
+            testID="login-phone"
+          />
+        </View>
+
+        <Text style={styles.label}>
+          <TranslatedText translationKey="login_password" />
+        </Text>
+        <TextInput
+          style={styles.input}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          placeholder={placeholder('login_placeholder_pwd')}
+          placeholderTextColor="#aaaaaa"
+          autoCorrect={false}
+          autoCapitalize="none"
+          testID="login-password"
+        />
+
+        <Pressable
+          style={styles.loginButton}
+          onPress={signInAsync}
+          accessibilityRole="button"
+          testID="login-submit"
+        >
+          <Text style={styles.loginButtonText}>
+            <TranslatedText translationKey="login_btn_login" />
+          </Text>
+        </Pressable>
+
+        <View style={styles.links}>
+          <Pressable
+            onPress={() => NavigationService.navigate('ResetPwdAuthCode')}
+            testID="login-forgot"
+          >
+            <Text style={styles.link}>
+              <TranslatedText translationKey="login_password_forgot" />
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => NavigationService.navigate('ChooseSignUp')}
+            testID="login-signup"
+          >
+            <Text style={[styles.link, styles.signUp]}>
+              <TranslatedText translationKey="login_btn_signup" />
+            </Text>
+          </Pressable>
+        </View>
+
+        <Text style={[styles.label, styles.snsLabel]}>
+          <TranslatedText translationKey="login_sns" />
+        </Text>
+        <View style={styles.snsRow}>
+          <ProviderButton code="KA" label="Kakao" onPress={login} />
+          <ProviderButton code="LI" label="LINE" onPress={login} />
+          <ProviderButton code="FA" label="Facebook" onPress={login} />
+          {Platform.OS === 'ios' ? (
+            <ProviderButton code="AP" label="Apple" onPress={login} />
+          ) : null}
+        </View>
+      </ScrollView>
+
+      <CountryCallCodePicker
+        visible={countryTelVisible}
+        initialCallCode={initialCallCode}
+        pressCallback={pressCallback}
+        onBackPress={closePopup}
+      />
+      <LoadingSpinner visible={progress} />
+      <DialogComponent
+        visible={dialogVisible}
+        title="login_title"
+        description={messageKey}
+        confirm={() => setDialogVisible(false)}
+      />
+    </View>
+  );
+}
+
+function ProviderButton({
+  code,
+  label,
+  onPress,
+}: {
+  code: SnsCode;
+  label: string;
+  onPress: (code: SnsCode) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onPress(code)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`login-sns-${code}`}
+      style={styles.snsButton}
+      hitSlop={6}
+    >
+      <ProviderMark code={code} />
+    </Pressable>
+  );
+}
+
+// Plain marks in each provider's colour; the providers' own artwork is not shipped.
+function ProviderMark({ code }: { code: SnsCode }) {
+  switch (code) {
+    case 'KA':
+      return (
+        <Svg width={48} height={48} viewBox="0 0 48 48">
+          <Circle cx={24} cy={24} r={24} fill="#FEE500" />
+          <Path
+            d="M24 13c-7.2 0-13 4.5-13 10 0 3.6 2.4 6.7 6 8.4l-1.4 5.1 5.7-3.6c.9.1 1.8.2 2.7.2 7.2 0 13-4.5 13-10s-5.8-10-13-10z"
+            fill="#191919"
+          />
+        </Svg>
+      );
+    case 'LI':
+      return (
+        <Svg width={48} height={48} viewBox="0 0 48 48">
+          <Circle cx={24} cy={24} r={24} fill="#06C755" />
+          <Rect x={12} y={15} width={24} height={17} rx={8} fill="#ffffff" />
+          <Path d="M20 31l-2 5 7-4z" fill="#ffffff" />
+        </Svg>
+      );
+    case 'FA':
+      return (
+        <Svg width={48} height={48} viewBox="0 0 48 48">
+          <Circle cx={24} cy={24} r={24} fill="#1877F2" />
+          <Path
+            d="M26.5 38V26h4l.6-4.6h-4.6v-2.9c0-1.3.4-2.3 2.3-2.3h2.4v-4.1c-.4-.1-1.9-.2-3.5-.2-3.5 0-5.9 2.1-5.9 6v3.5h-4V26h4v12z"
+            fill="#ffffff"
+          />
+        </Svg>
+      );
+    default:
+      return (
+        <Svg width={48} height={48} viewBox="0 0 48 48">
+          <Circle cx={24} cy={24} r={24} fill="#000000" />
+          <Circle cx={24} cy={27} r={8} fill="#ffffff" />
+          <Path d="M24 18c1-3 3-4.5 5-5" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+        </Svg>
+      );
+  }
+}
+
+function Logo() {
+  return (
+    <View style={styles.logoMark} testID="login-logo">
+      <Svg width={56} height={56} viewBox="0 0 56 56">
+        <Circle cx={28} cy={28} r={26} fill="#25C1F2" />
+        <Circle cx={27} cy={27} r={12} stroke="#ffffff" strokeWidth={5} fill="none" />
+        <Path d="M33 33l9 9" stroke="#ffffff" strokeWidth={5} strokeLinecap="round" />
+      </Svg>
+      <Text style={styles.logoText}>Qalo Pay</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  logo: { alignItems: 'center', marginTop: 28, marginBottom: 28 },
+  logoMark: { flexDirection: 'row', alignItems: 'center' },
+  logoText: { marginLeft: 10, fontSize: 28, fontWeight: 'bold', color: '#1b1f3b' },
+  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  idRow: { flexDirection: 'row', alignItems: 'center' },
+  countryField: {
+    minWidth: 96,
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    marginRight: 8,
+  },
+  countryText: { fontSize: 15, color: '#000000' },
+  input: {
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    fontSize: 15,
+    color: '#000000',
+    paddingHorizontal: 4,
+  },
+  phoneInput: { flex: 1 },
+  loginButton: {
+    marginTop: 32,
+    height: 52,
+    borderRadius: 6,
+    backgroundColor: '#25C1F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginButtonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
+  link: { fontSize: 14, color: '#666666' },
+  signUp: { fontWeight: 'bold', color: '#25C1F2' },
+  snsLabel: { marginTop: 36, textAlign: 'center' },
+  snsRow: { flexDirection: 'row', justifyContent: 'center' },
+  snsButton: { marginHorizontal: 10 },
+});

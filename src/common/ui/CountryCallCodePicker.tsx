@@ -1,0 +1,245 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocale } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../api/CustomerApiClient';
+import { translate } from '../i18n/translate';
+import { TranslatedText } from '../i18n/TranslatedText';
+import { Text, TextInput } from './Text';
+
+export const COUNTRY_TEL_LIST_PATH = '/api/customer/v1/anm/country/tel/list';
+/** The country a screen starts with when it names none. */
+export const DEFAULT_CALL_CODE = '82';
+
+/** One country as the back-end sends it. */
+export interface CountryTelRecord {
+  /** JSON text: language code -> the country's name in that language. */
+  countryName: string;
+  /** ISO 3166 two-letter code, such as "KR". */
+  isoAlpha2: string;
+  /** Calling code without "+", such as "82". */
+  countryCallCode: string;
+  /** The country's prefix in login user names; only handed on. */
+  countryTelno: string;
+}
+
+/** A record as the picker keeps it: with the name it shows. */
+export interface CountryTelEntry extends CountryTelRecord {
+  nameFormat: string;
+}
+
+export interface CountryCallCodePickerProps {
+  /** The picker shows while true. */
+  visible: boolean;
+  /** Calling code of the country to start with; "82" when absent. */
+  initialCallCode?: string;
+  /** A country was chosen, or is the starting country. */
+  pressCallback: (record: CountryTelEntry) => void;
+  /** The user dismissed the picker by tapping beside it. */
+  onBackPress: () => void;
+  // Screens pass along other properties that the picker does not read.
+  [ignored: string]: unknown;
+}
+
+function parseNames(countryName: unknown): Record<string, unknown> {
+  const names: unknown = typeof countryName === 'string' ? JSON.parse(countryName) : countryName;
+  if (!names || typeof names !== 'object') throw new Error('country names are not a record');
+  return names as Record<string, unknown>;
+}
+
+function nameIn(names: Record<string, unknown>, locale: string): string {
+  const own = names[locale];
+  if (typeof own === 'string' && own) return own;
+  const english = names.en;
+  return typeof english === 'string' ? english : '';
+}
+
+// Plain character-code order, so every language sorts the same way; equal names keep the answer's
+// order (the sort is stable).
+const byName = (a: CountryTelEntry, b: CountryTelEntry) =>
+  a.nameFormat < b.nameFormat ? -1 : a.nameFormat > b.nameFormat ? 1 : 0;
+
+/**
+ * The sorted countries of a list answer, named in `locale` (English when that name is missing).
+ * Throws when a record's names are not a JSON record: the whole list is then unusable.
+ */
+export function toCountryEntries(
+  records: readonly CountryTelRecord[],
+  locale: string,
+): CountryTelEntry[] {
+  return records
+    .map((record) => ({ ...record, nameFormat: nameIn(parseNames(record.countryName), locale) }))
+    .sort(byName);
+}
+
+/** The countries whose upper-cased name, a blank and ISO code contain the typed text. */
+export function filterCountries(
+  entries: readonly CountryTelEntry[],
+  text: string,
+): CountryTelEntry[] {
+  const wanted = text.toUpperCase();
+  if (!wanted) return [...entries];
+  return entries.filter((entry) =>
+    `${entry.nameFormat.toUpperCase()} ${String(entry.isoAlpha2 ?? '').toUpperCase()}`.includes(
+      wanted,
+    ),
+  );
+}
+
+/**
+ * The modal list of countries from which a customer picks the country of a phone number. It loads
+ * the list once, when it is created, and reports its screen's starting country as soon as the
+ * list is there, and again whenever the screen names another one. Hiding after a pick is the
+ * screen's business.
+ */
+export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
+  const { visible, initialCallCode, pressCallback, onBackPress } = props;
+  const locale = useLocale();
+  const localeRef = useRef(locale);
+  const pressRef = useRef(pressCallback);
+  useEffect(() => {
+    localeRef.current = locale;
+    pressRef.current = pressCallback;
+  });
+
+  const [originData, setOriginData] = useState<CountryTelEntry[] | null>(null);
+  const [dataList, setDataList] = useState<CountryTelEntry[]>([]);
+  const [value, setValue] = useState('');
+  // The properties the backdrop tap hid the picker under: it stays hidden until the screen
+  // renders it again and so passes its flag anew.
+  const [dismissedUnder, setDismissedUnder] = useState<CountryCallCodePickerProps | null>(null);
+  const shown = visible && dismissedUnder !== props;
+
+  useEffect(() => {
+    let alive = true;
+    CustomerApiClient.post<ResultEnvelope<{ dataList?: CountryTelRecord[] } | null>>(
+      COUNTRY_TEL_LIST_PATH,
+      {},
+      (_status, body) => {
+        if (!alive) return;
+        if (body?.resultCode !== '0000') {
+          console.log(`[CountryCallCodePicker] list answer ${String(body?.resultCode)}`);
+          return;
+        }
+        const records = Array.isArray(body.data?.dataList) ? body.data.dataList : [];
+        let entries: CountryTelEntry[];
+        try {
+          entries = toCountryEntries(records, localeRef.current);
+        } catch {
+          console.log('[CountryCallCodePicker] list has unreadable country names');
+          return;
+        }
+        setOriginData(entries);
+        setDataList(entries);
+      },
+      () => {
+        if (alive) console.log('[CountryCallCodePicker] list request failed');
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The starting country, reported like a tap: once the list is there, and for every code the
+  // screen names later. For a code shared by several countries the screen keeps the last one.
+  const startCode = initialCallCode || DEFAULT_CALL_CODE;
+  useEffect(() => {
+    if (!originData) return;
+    for (const entry of originData) {
+      if (entry.countryCallCode === startCode) pressRef.current(entry);
+    }
+  }, [originData, startCode]);
+
+  const onSearch = (text: string) => {
+    setValue(text);
+    setDataList(filterCountries(originData ?? [], text));
+  };
+
+  const dismiss = () => {
+    setDismissedUnder(props);
+    onBackPress();
+  };
+
+  return (
+    <Modal transparent visible={shown} animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          testID="country-picker-backdrop"
+        />
+        <View style={styles.panel} testID="country-picker">
+          <Text style={styles.title}>
+            <TranslatedText translationKey="country_call_code_input_holder" />
+          </Text>
+          <TextInput
+            style={styles.search}
+            value={value}
+            onChangeText={onSearch}
+            placeholder={translate('country_call_code_title', locale) ?? ''}
+            autoCorrect={false}
+            autoCapitalize="none"
+            testID="country-picker-search"
+          />
+          <FlatList
+            style={styles.list}
+            data={dataList}
+            keyExtractor={(item, index) => `${item.isoAlpha2}-${item.countryCallCode}-${index}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                style={styles.row}
+                onPress={() => pressCallback(item)}
+                accessibilityRole="button"
+                testID={`country-row-${item.isoAlpha2}`}
+              >
+                <Text style={styles.name} numberOfLines={1}>
+                  {`  ${item.nameFormat} (${item.isoAlpha2})`}
+                </Text>
+                <Text style={styles.code}>{`+${item.countryCallCode}`}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panel: {
+    width: '88%',
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 18,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
+  search: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: '#000000',
+    marginBottom: 8,
+  },
+  list: { height: 300, flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  name: { flex: 4, fontSize: 15, color: '#222222' },
+  code: { flex: 1, fontSize: 15, color: '#222222', textAlign: 'right' },
+});
