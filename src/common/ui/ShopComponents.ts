@@ -7,3 +7,6 @@ export { isIphoneX, isIPhoneXrSize, isIPhoneXSize } from './isIphoneX';
 export { SharedStyles } from './SharedStyles';
 export { TopVar, type TopVarProps } from './TopVar';
 export { TopVarSearch, type TopVarSearchProps } from './TopVarSearch';
+export { BrandTile as BrandList, type BrandTileProps } from '../../giftishow/CateGorys';
+export { GiftRec, type GiftRecProps } from '../../giftishow/GiftRec';
+export { MenuList, MenuListRow, type MenuListProps, type MenuListRowProps } from '../../giftishow/MenuList';

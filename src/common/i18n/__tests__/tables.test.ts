@@ -369,6 +369,11 @@ const SHOP_KEYS = words(`
   nostakinghistory todaycheckstaking payablereward
 `);
 
+// Texts the app added after the table above, at the end of every column.
+const ADDED_SHOP_KEYS = words(`
+  purchaseunknowncontent
+`);
+
 const SHOP_LINE_BREAKS: Record<string, readonly Lang[]> = {
   terms: ['ko'],
   case: ['mn'],
@@ -382,9 +387,10 @@ describe('ShopTexts', () => {
   test('holds the 114 keys in en and mn, all but `required` in ko and ja, columns ko, en, ja, mn', () => {
     expect(SHOP_KEYS).toHaveLength(114);
     expect(Object.keys(ShopTexts)).toEqual(['ko', 'en', 'ja', 'mn']);
-    expect(Object.keys(shopColumn('en'))).toEqual(SHOP_KEYS);
-    expect(Object.keys(shopColumn('mn'))).toEqual(SHOP_KEYS);
-    const withoutRequired = SHOP_KEYS.filter((k) => k !== 'required');
+    const columnKeys = [...SHOP_KEYS, ...ADDED_SHOP_KEYS];
+    expect(Object.keys(shopColumn('en'))).toEqual(columnKeys);
+    expect(Object.keys(shopColumn('mn'))).toEqual(columnKeys);
+    const withoutRequired = columnKeys.filter((k) => k !== 'required');
     expect(Object.keys(shopColumn('ko'))).toEqual(withoutRequired);
     expect(Object.keys(shopColumn('ja'))).toEqual(withoutRequired);
   });

@@ -119,6 +119,9 @@ export const shopEn = {
   todaycheckstaking:
     'You have already applied for staking today. Would you like to apply for staking again?',
   payablereward: 'Paid reward',
+  // The outcome of a purchase that got no answer: the order may have been placed.
+  purchaseunknowncontent:
+    'We could not confirm whether your purchase went through, and the order may have been placed. Please check your order history before buying again.',
 } as const;
 
 export type ShopTextKey = keyof typeof shopEn;

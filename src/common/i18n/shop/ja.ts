@@ -116,4 +116,6 @@ export const shopJa: ShopTextColumnWithoutRequired = {
   nostakinghistory: 'ステーキング履歴がありません。',
   todaycheckstaking: '本日申請したステーキングがあります。追加で申請しますか？',
   payablereward: '支払リワード',
+  purchaseunknowncontent:
+    '購入の処理結果を確認できませんでした。注文がすでに受け付けられている可能性がありますので、再度購入する前に注文履歴をご確認ください。',
 };

@@ -116,4 +116,6 @@ export const shopKo: ShopTextColumnWithoutRequired = {
   nostakinghistory: '스테이킹 내역이 없습니다.',
   todaycheckstaking: '오늘 신청한 스테이킹 내역이 있습니다. 추가로 신청 하시겠습니까?',
   payablereward: '지급 리워드',
+  purchaseunknowncontent:
+    '구매 처리 결과를 확인하지 못했습니다. 주문이 이미 접수되었을 수 있으니 다시 구매하기 전에 주문내역을 확인해 주세요.',
 };

@@ -120,4 +120,6 @@ export const shopMn: ShopTextColumn = {
   nostakinghistory: shopEn.nostakinghistory,
   todaycheckstaking: shopEn.todaycheckstaking,
   payablereward: shopEn.payablereward,
+  purchaseunknowncontent:
+    'Худалдан авалтын үр дүнг баталгаажуулж чадсангүй. Захиалга аль хэдийн хийгдсэн байж магадгүй тул дахин худалдан авахаасаа өмнө захиалгын түүхээ шалгана уу.',
 };

@@ -1,0 +1,370 @@
+import {
+  create,
+  isAxiosError,
+  isCancel,
+  type AxiosAdapter,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
+
+import { shopText } from '../i18n/ShopTexts';
+import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { setErrorCode } from './setErrorCode';
+
+/**
+ * The client design of the newer features (shop, staking, asset server, maps): one shared
+ * instance per feature with two channels, the feature's own server and the main back-end; the
+ * fixed `csrf` header; a bearer token read from device storage for each request that carries one;
+ * a cancel timer; the answer judged inside the client; and every failure shown by the client in
+ * the calling screen's message box, so a screen's success callback only ever sees a good answer.
+ *
+ * A feature describes where it differs in a `DualChannelDesign`; the defaults are the shop's.
+ */
+
+/** The calling screen's message function: title, content, confirm action, an optional red line. */
+export type ErrorView = (
+  title: string,
+  content: string,
+  callback?: () => void,
+  underLangContent?: string,
+) => void;
+
+/** What a screen hands over with every call. */
+export interface CallOptions {
+  /** Display language of the messages ("ko", "en", "ja", "mn"). */
+  langType: string;
+  /** The calling screen's navigator; only its go-back is used. */
+  navigation?: { goBack: () => void };
+  /** The calling screen's message function. */
+  errorView?: ErrorView;
+  /** True: the main back-end channel instead of the feature's own server. */
+  norvik?: boolean;
+  /**
+   * The caller tells the customer itself when a request got no answer (cancelled, or a transport
+   * failure): the client shows nothing then and only reports the failure. For requests that move
+   * money, whose outcome is unknown without an answer.
+   */
+  ownNoAnswer?: boolean;
+}
+
+export type OnSuccess = (status: number, body: any) => void;
+/** The failure: an HTTP client error (with `response` when an answer came) or what onSuccess threw. */
+export type OnFailure = (failure: unknown) => void;
+
+export type CallKind = 'get' | 'post';
+export type ChannelKey = 'own' | 'main';
+
+export interface ChannelSpec<O extends CallOptions> {
+  /** Base address; joined with the call's path. */
+  baseURL: string;
+  /** Rewrites the path on this channel (for example to add a query every request carries). */
+  path?: (url: string, options: O) => string;
+  /** Transport in place of the platform's; tests use it. */
+  adapter?: AxiosAdapter;
+}
+
+/** One message box to show. */
+export interface Notice {
+  title: string;
+  content: string;
+  /** Confirming the box goes back one screen (at most once). */
+  goBack: boolean;
+}
+
+export interface AnswerContext<O extends CallOptions> {
+  kind: CallKind;
+  url: string;
+  channel: ChannelKey;
+  status: number;
+  body: unknown;
+  options: O;
+}
+
+/** Judgement of an answer that came with a success status. */
+export type AnswerVerdict =
+  | { ok: true }
+  /** Show `notice`; `reportFailure` also calls onFailure afterwards. */
+  | { ok: false; notice: Notice; reportFailure: boolean };
+
+export type FailureKind = 'status' | 'cancelled' | 'noAnswer' | 'successHandler';
+
+export interface FailureContext<O extends CallOptions> {
+  kind: CallKind;
+  url: string;
+  channel: ChannelKey;
+  failure: unknown;
+  failureKind: FailureKind;
+  /** The HTTP status of an answer that came with one. */
+  status?: number;
+  options: O;
+}
+
+export interface DualChannelDesign<O extends CallOptions = CallOptions> {
+  /** The feature's own server. */
+  own: ChannelSpec<O>;
+  /** The main back-end. */
+  main: ChannelSpec<O>;
+  /** Which channel a call takes; by default the main back-end when `norvik` is set. */
+  channelOf?: (options: O) => ChannelKey;
+  /** Which calls carry the bearer token. */
+  tokenOn?: 'post' | 'all';
+  /** Which calls get the cancel timer. */
+  timeoutOn?: 'post' | 'all';
+  /** The cancel time; a body's own numeric `timeout` field overrides it. */
+  timeoutMs?: number;
+  /** The HTTP method of a call; by default the kind. */
+  methodOf?: (kind: CallKind, channel: ChannelKey, options: O) => Method;
+  /** Judges an answer with a success status; by default success is `resultCode` "0000". */
+  judgeAnswer?: (ctx: AnswerContext<O>) => AnswerVerdict;
+  /** The message for a failed request; onFailure is called after it in every case. */
+  failureNotice?: (ctx: FailureContext<O>) => Notice;
+}
+
+export const DEFAULT_TIMEOUT_MS = 10000;
+
+/** A request that ended without any answer from the server (cancelled or a transport failure). */
+export function isNoAnswer(failure: unknown): boolean {
+  return isAxiosError(failure) && !failure.response;
+}
+
+/** The HTTP status of a failure that came with an answer. */
+export function failureStatus(failure: unknown): number | undefined {
+  return isAxiosError(failure) ? failure.response?.status : undefined;
+}
+
+const notice = (langType: string, content: string, goBack: boolean): Notice => ({
+  title: shopText('notification', langType),
+  content,
+  goBack,
+});
+
+/** Success is the result code "0000"; anything else shows the `setErrorCode` text and stays. */
+export function resultCodeVerdict<O extends CallOptions>(ctx: AnswerContext<O>): AnswerVerdict {
+  const code = setErrorCode(undefined, ctx.url, ctx.options.langType, ctx.body);
+  if (code === undefined) return { ok: true };
+  return { ok: false, notice: notice(ctx.options.langType, code, false), reportFailure: false };
+}
+
+/** An error status shows `errormsg` with the status; no answer shows the connection text. */
+export function statusOrConnectionNotice<O extends CallOptions>(ctx: FailureContext<O>): Notice {
+  const lang = ctx.options.langType;
+  if (ctx.failureKind === 'status' && ctx.status !== undefined) {
+    return notice(lang, `${shopText('errormsg', lang)}${ctx.status})`, true);
+  }
+  return notice(lang, shopText('connectionerrorcontent', lang), true);
+}
+
+function bodyTimeout(body: unknown, fallback: number): number {
+  const value =
+    typeof body === 'object' && body !== null
+      ? (body as Record<string, unknown>).timeout
+      : undefined;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** Read afresh for every request; an unreadable store counts as no token (the server answers 401). */
+async function storedToken(): Promise<string> {
+  try {
+    return (await deviceStorage.getItem(StorageKeys.accessToken)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function once(action: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+}
+
+function makeChannel(spec: { baseURL: string; adapter?: AxiosAdapter }): AxiosInstance {
+  const instance = create({
+    baseURL: spec.baseURL,
+    headers: { csrf: 'token' },
+    // The token goes only to the configured hosts, whatever path a caller builds.
+    allowAbsoluteUrls: false,
+    adapter: spec.adapter,
+  });
+  instance.interceptors.response.use(
+    (response) => handleSuccess(response),
+    (error: unknown) => handleError(error),
+  );
+  return instance;
+}
+
+/** Hooks on both channels: an answer and a failure each pass on unchanged. */
+export function handleSuccess(response: AxiosResponse): AxiosResponse {
+  return response;
+}
+export function handleError(error: unknown): Promise<never> {
+  return Promise.reject(error);
+}
+
+export class DualChannelApiClient<O extends CallOptions = CallOptions> {
+  /** The channel on the main back-end. */
+  readonly service: AxiosInstance;
+  /** The channel on the feature's own server. */
+  readonly ownService: AxiosInstance;
+  protected readonly design: DualChannelDesign<O>;
+
+  constructor(design: DualChannelDesign<O>) {
+    this.design = design;
+    this.service = makeChannel(design.main);
+    this.ownService = makeChannel(design.own);
+  }
+
+  /** One GET: no token and no time-out unless the design says otherwise. */
+  get(
+    url: string,
+    onSuccess: OnSuccess,
+    onFailure: OnFailure,
+    options: O,
+    token?: string | null,
+  ): Promise<void> {
+    return this.call('get', url, undefined, onSuccess, onFailure, options, token);
+  }
+
+  /** One POST with a JSON body, the bearer token and the cancel timer. */
+  post(
+    url: string,
+    body: unknown,
+    onSuccess: OnSuccess,
+    onFailure: OnFailure,
+    options: O,
+    token?: string | null,
+  ): Promise<void> {
+    return this.call('post', url, body, onSuccess, onFailure, options, token);
+  }
+
+  /** Starts one request on the chosen channel and returns it pending. */
+  setServer(
+    channel: ChannelKey,
+    method: Method,
+    url: string,
+    request: { body?: unknown; token?: string | null; signal?: AbortSignal },
+  ): Promise<AxiosResponse> {
+    const instance = channel === 'main' ? this.service : this.ownService;
+    const headers: Record<string, string> = {};
+    const hasBody = method.toLowerCase() !== 'get';
+    if (request.token) headers.Authorization = `bearer ${request.token}`;
+    if (hasBody || request.token !== undefined) headers['Content-Type'] = 'application/json';
+    return instance.request({
+      method,
+      url,
+      data: hasBody ? (request.body ?? {}) : undefined,
+      headers,
+      responseType: 'json',
+      signal: request.signal,
+    });
+  }
+
+  protected async call(
+    kind: CallKind,
+    url: string,
+    body: unknown,
+    onSuccess: OnSuccess,
+    onFailure: OnFailure,
+    options: O,
+    token?: string | null,
+  ): Promise<void> {
+    const d = this.design;
+    const channel = d.channelOf ? d.channelOf(options) : options.norvik ? 'main' : 'own';
+    const spec = channel === 'main' ? d.main : d.own;
+    const path = spec.path ? spec.path(url, options) : url;
+    const method = d.methodOf ? d.methodOf(kind, channel, options) : kind;
+    const tokenOn = d.tokenOn ?? 'post';
+    const timeoutOn = d.timeoutOn ?? 'post';
+
+    if (!path.startsWith('/')) {
+      // A caller's slip, not a server failure: nothing is sent.
+      this.fail(
+        {
+          kind,
+          url,
+          channel,
+          failure: new TypeError('path must begin with "/"'),
+          failureKind: 'noAnswer',
+          options,
+        },
+        onFailure,
+      );
+      return;
+    }
+
+    const carriesToken = tokenOn === 'all' || kind === 'post';
+    const bearer = carriesToken ? (token ?? (await storedToken())) : undefined;
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const controller = new AbortController();
+    if (timeoutOn === 'all' || kind === 'post') {
+      timer = setTimeout(
+        () => controller.abort(),
+        bodyTimeout(body, d.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+      );
+    }
+
+    let response: AxiosResponse;
+    try {
+      response = await this.setServer(channel, method, path, {
+        body,
+        token: bearer,
+        signal: controller.signal,
+      });
+    } catch (failure) {
+      const status = failureStatus(failure);
+      const failureKind: FailureKind =
+        status !== undefined ? 'status' : isCancel(failure) ? 'cancelled' : 'noAnswer';
+      this.fail({ kind, url, channel, failure, failureKind, status, options }, onFailure);
+      return;
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+
+    const judge = d.judgeAnswer ?? resultCodeVerdict;
+    try {
+      const verdict = judge({
+        kind,
+        url,
+        channel,
+        status: response.status,
+        body: response.data,
+        options,
+      });
+      if (!verdict.ok) {
+        this.show(verdict.notice, options);
+        if (verdict.reportFailure) onFailure(response);
+        return;
+      }
+      onSuccess(response.status, response.data);
+    } catch (failure) {
+      this.fail({ kind, url, channel, failure, failureKind: 'successHandler', options }, onFailure);
+    }
+  }
+
+  private fail(ctx: FailureContext<O>, onFailure: OnFailure): void {
+    const silent =
+      ctx.options.ownNoAnswer === true &&
+      (ctx.failureKind === 'cancelled' || ctx.failureKind === 'noAnswer');
+    if (!silent) {
+      const toNotice = this.design.failureNotice ?? statusOrConnectionNotice;
+      this.show(toNotice(ctx), ctx.options);
+    }
+    onFailure(ctx.failure);
+  }
+
+  private show(n: Notice, options: O): void {
+    const back = options.navigation;
+    options.errorView?.(
+      n.title,
+      n.content,
+      n.goBack && back ? once(() => back.goBack()) : undefined,
+    );
+  }
+}
+
+export type { AxiosError };

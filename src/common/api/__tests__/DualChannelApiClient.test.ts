@@ -1,0 +1,287 @@
+import {
+  fakeTransport,
+  type FakeReply,
+  type SeenRequest,
+} from '../../../../jest/fakeAxiosTransport';
+import { ShopApiClientImpl } from '../../../giftishow/ShopApiClient';
+import { ShopTexts } from '../../i18n/ShopTexts';
+import { deviceStorage } from '../../storage/deviceStorage';
+import { DualChannelApiClient, isNoAnswer, type CallOptions } from '../DualChannelApiClient';
+
+const SHOP = 'http://shop.test';
+const MAIN = 'http://main.test/';
+const { en } = ShopTexts;
+
+function setUp(handler: (req: SeenRequest) => FakeReply | undefined) {
+  const client = new ShopApiClientImpl(SHOP, MAIN);
+  const transport = fakeTransport(handler);
+  client.ownService.defaults.adapter = transport.adapter;
+  client.service.defaults.adapter = transport.adapter;
+  const errorView = jest.fn();
+  const navigation = { goBack: jest.fn() };
+  const onSuccess = jest.fn();
+  const onFailure = jest.fn();
+  const options: CallOptions = { langType: 'en', navigation, errorView };
+  return { client, seen: transport.seen, errorView, navigation, onSuccess, onFailure, options };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await deviceStorage.setItem('access_token', 'tok-1');
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('channels and headers', () => {
+  test('GETs carry csrf only; POSTs add the stored bearer token, on both channels', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '0000', data: null } }));
+    await t.client.get('/api/goods/category2', t.onSuccess, t.onFailure, t.options);
+    await t.client.get('/api/x', t.onSuccess, t.onFailure, { ...t.options, norvik: true });
+    await t.client.post('/api/process-coupon', { a: 1 }, t.onSuccess, t.onFailure, t.options);
+    await t.client.post(
+      '/api/customer/v1/balance/payment',
+      { coinSymbol: 'VEMP' },
+      t.onSuccess,
+      t.onFailure,
+      {
+        ...t.options,
+        norvik: true,
+      },
+    );
+
+    expect(t.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET http://shop.test/api/goods/category2',
+      'GET http://main.test/api/x',
+      'POST http://shop.test/api/process-coupon',
+      'POST http://main.test/api/customer/v1/balance/payment',
+    ]);
+    for (const r of t.seen) expect(r.headers.csrf).toBe('token');
+    expect(t.seen.map((r) => r.headers.Authorization)).toEqual([
+      undefined,
+      undefined,
+      'bearer tok-1',
+      'bearer tok-1',
+    ]);
+    expect(t.seen[2].headers['Content-Type']).toBe('application/json');
+    expect(t.seen[3].body).toEqual({ coinSymbol: 'VEMP' });
+  });
+
+  test('the token is read afresh for every POST', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '0000' } }));
+    await t.client.post('/api/a', {}, t.onSuccess, t.onFailure, t.options);
+    await deviceStorage.setItem('access_token', 'tok-2');
+    await t.client.post('/api/a', {}, t.onSuccess, t.onFailure, t.options);
+    expect(t.seen.map((r) => r.headers.Authorization)).toEqual(['bearer tok-1', 'bearer tok-2']);
+  });
+
+  test.each(['http://elsewhere.test/steal', '//elsewhere.test/steal'])(
+    'the token never leaves the configured host (%s)',
+    async (url) => {
+      const t = setUp(() => ({ status: 200, data: { resultCode: '0000' } }));
+      await t.client.post(url, {}, t.onSuccess, t.onFailure, t.options);
+      // Either refused before sending, or sent to the shop host itself.
+      expect(t.seen.length + t.onFailure.mock.calls.length).toBe(1);
+      for (const r of t.seen) expect(new URL(r.url).host).toBe('shop.test');
+    },
+  );
+});
+
+describe('answers', () => {
+  test('a "0000" answer whose data is null reaches onSuccess with the status and the whole body', async () => {
+    const body = { resultCode: '0000', data: null };
+    const t = setUp(() => ({ status: 200, data: body }));
+    await t.client.get(
+      '/api/purchase?phoneNumber=01012345678&pageNum=1',
+      t.onSuccess,
+      t.onFailure,
+      t.options,
+    );
+    expect(t.onSuccess).toHaveBeenCalledWith(200, body);
+    expect(t.errorView).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'shop, other code',
+      'get',
+      false,
+      '/api/goods/list?companyName=a',
+      { resultCode: '1234' },
+      '2004',
+    ],
+    ['shop, no code', 'get', false, '/api/storeInfo', { data: {} }, '2003'],
+    ['shop, empty body', 'post', false, '/api/process-coupon', '', '2002'],
+    [
+      'main, other code',
+      'post',
+      true,
+      '/api/customer/v1/balance/payment',
+      { resultCode: '1234' },
+      '1004',
+    ],
+    ['main, no code', 'post', true, '/api/customer/v1/balance/payment', {}, '1003'],
+  ] as const)(
+    '%s: the error code message, the screen stays',
+    async (_name, kind, norvik, url, body, code) => {
+      const t = setUp(() => ({ status: 200, data: body }));
+      const options = { ...t.options, norvik };
+      if (kind === 'get') await t.client.get(url, t.onSuccess, t.onFailure, options);
+      else await t.client.post(url, {}, t.onSuccess, t.onFailure, options);
+
+      expect(t.errorView).toHaveBeenCalledWith('Notice', `${en.errormsg}${code})`, undefined);
+      expect(t.onSuccess).not.toHaveBeenCalled();
+      expect(t.onFailure).not.toHaveBeenCalled();
+    },
+  );
+
+  test('the messages follow the given language', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '9' } }));
+    await t.client.get('/api/x', t.onSuccess, t.onFailure, { ...t.options, langType: 'ko' });
+    expect(t.errorView).toHaveBeenCalledWith('알림', `${ShopTexts.ko.errormsg}2004)`, undefined);
+  });
+});
+
+describe('failures', () => {
+  test.each([500, 401, 404])(
+    'HTTP %i: errormsg with the status, back exactly once, then onFailure',
+    async (status) => {
+      const t = setUp(() => ({ status, data: { error: 'x' } }));
+      await t.client.post('/api/process-coupon', {}, t.onSuccess, t.onFailure, t.options);
+
+      expect(t.errorView).toHaveBeenCalledWith(
+        'Notice',
+        `${en.errormsg}${status})`,
+        expect.any(Function),
+      );
+      expect(t.onFailure).toHaveBeenCalledWith(
+        expect.objectContaining({ response: expect.objectContaining({ status }) }),
+      );
+      const confirm = t.errorView.mock.calls[0][2] as () => void;
+      confirm();
+      confirm();
+      expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(await deviceStorage.getItem('access_token')).toBe('tok-1');
+    },
+  );
+
+  test('a transport failure shows the connection text and goes back on confirm', async () => {
+    const t = setUp(() => ({ drop: true }));
+    await t.client.get('/api/goods/category2', t.onSuccess, t.onFailure, t.options);
+    expect(t.errorView).toHaveBeenCalledWith(
+      'Notice',
+      en.connectionerrorcontent,
+      expect.any(Function),
+    );
+    (t.errorView.mock.calls[0][2] as () => void)();
+    expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(isNoAnswer(t.onFailure.mock.calls[0][0])).toBe(true);
+  });
+
+  test('a failure inside onSuccess is shown as the connection failure', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '0000', data: null } }));
+    const boom = new TypeError('no list');
+    await t.client.get(
+      '/api/goods/list',
+      () => {
+        throw boom;
+      },
+      t.onFailure,
+      t.options,
+    );
+    expect(t.errorView).toHaveBeenCalledWith(
+      'Notice',
+      en.connectionerrorcontent,
+      expect.any(Function),
+    );
+    expect(t.onFailure).toHaveBeenCalledWith(boom);
+  });
+});
+
+describe('time-outs', () => {
+  test('a POST without an answer is cancelled after 10000 ms and shown as a connection failure', async () => {
+    const t = setUp(() => ({ hang: true }));
+    const call = t.client.post('/api/process-coupon', {}, t.onSuccess, t.onFailure, t.options);
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(t.onFailure).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await call;
+    expect(t.errorView).toHaveBeenCalledWith(
+      'Notice',
+      en.connectionerrorcontent,
+      expect.any(Function),
+    );
+    expect(isNoAnswer(t.onFailure.mock.calls[0][0])).toBe(true);
+  });
+
+  test('a POST answered after 9 s is not touched by the timer', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '0000' }, delayMs: 9000 }));
+    const call = t.client.post('/api/process-coupon', {}, t.onSuccess, t.onFailure, t.options);
+    await jest.advanceTimersByTimeAsync(12000);
+    await call;
+    expect(t.onSuccess).toHaveBeenCalledTimes(1);
+    expect(t.errorView).not.toHaveBeenCalled();
+  });
+
+  test('a body with timeout 30000 waits 30 s and carries the field', async () => {
+    const t = setUp(() => ({ hang: true }));
+    void t.client.post(
+      '/api/process-coupon',
+      { timeout: 30000, goodsId: 'G1' },
+      t.onSuccess,
+      t.onFailure,
+      t.options,
+    );
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(t.onFailure).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.onFailure).toHaveBeenCalledTimes(1);
+    expect(t.seen[0].body).toEqual({ timeout: 30000, goodsId: 'G1' });
+  });
+
+  test('a GET has no time-out of its own', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '0000' }, delayMs: 60000 }));
+    const call = t.client.get('/api/goods/category2', t.onSuccess, t.onFailure, t.options);
+    await jest.advanceTimersByTimeAsync(60000);
+    await call;
+    expect(t.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  test('with ownNoAnswer the caller alone tells the customer; error statuses are still shown', async () => {
+    const t = setUp((r) => (r.path === '/api/a' ? { hang: true } : { status: 500 }));
+    void t.client.post('/api/a', {}, t.onSuccess, t.onFailure, { ...t.options, ownNoAnswer: true });
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(t.errorView).not.toHaveBeenCalled();
+    expect(isNoAnswer(t.onFailure.mock.calls[0][0])).toBe(true);
+
+    await t.client.post('/api/b', {}, t.onSuccess, t.onFailure, {
+      ...t.options,
+      ownNoAnswer: true,
+    });
+    expect(t.errorView).toHaveBeenCalledWith('Notice', `${en.errormsg}500)`, expect.any(Function));
+  });
+});
+
+describe('a design of its own', () => {
+  // The shape a later feature client takes: token and time-out on every call, a query of its
+  // own on its own channel, and bare JSON answers.
+  test('tokens and time-outs on every call, a path rewrite and its own answer judgement', async () => {
+    const transport = fakeTransport(() => ({ status: 200, data: [] }));
+    const client = new DualChannelApiClient<CallOptions>({
+      own: {
+        baseURL: 'http://own.test',
+        path: (url, o) => `${url}?lang=${o.langType}`,
+        adapter: transport.adapter,
+      },
+      main: { baseURL: MAIN, adapter: transport.adapter },
+      tokenOn: 'all',
+      timeoutOn: 'all',
+      judgeAnswer: () => ({ ok: true }),
+    });
+    const onSuccess = jest.fn();
+    await client.get('/asset/status', onSuccess, jest.fn(), { langType: 'ko' });
+    expect(transport.seen[0].url).toBe('http://own.test/asset/status?lang=ko');
+    expect(transport.seen[0].headers.Authorization).toBe('bearer tok-1');
+    expect(onSuccess).toHaveBeenCalledWith(200, []);
+  });
+});

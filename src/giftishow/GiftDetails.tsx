@@ -1,0 +1,245 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../app/navigation/NavigationService';
+import type { RootStackParamList } from '../app/navigation/routeNames';
+import { useShopText } from '../common/i18n/ShopTexts';
+import { InfoModal } from '../common/ui/InfoModal';
+import { SharedStyles } from '../common/ui/SharedStyles';
+import { Text, TextInput } from '../common/ui/Text';
+import { TopVar } from '../common/ui/TopVar';
+import {
+  addRow,
+  changeQuantity,
+  firstBadNumber,
+  handBack,
+  MAX_MESSAGE_LENGTH,
+  MAX_SEND_COUNT,
+  messageFits,
+  removeRow,
+  startingForm,
+  type OrderForm,
+  type OrderStep,
+  type Refusal,
+} from './giftOrder';
+import { GiftRec } from './GiftRec';
+import { MenuList, type OrderGoods } from './MenuList';
+import type { RecipientRow } from './shopRules';
+import { useMessageBox } from './useMessageBox';
+
+type Props = StackScreenProps<RootStackParamList, 'GiftDetails'>;
+
+const REFUSAL_KEYS: Record<Refusal, [title: string, content: string]> = {
+  max: ['sendcounterrortitle', 'sendcounterrorcontent'],
+  min: ['sendmincounttitle', 'sendmincountcontent'],
+  phone: ['phonenumbererrortitle', 'phonenumbererrorcontent'],
+};
+
+const NO_GOODS: OrderGoods = {
+  goodsId: '',
+  goodsCompanyName: '',
+  goodsName: '',
+  goodsImage: '',
+  realPrice: '',
+};
+
+/** The hand-back of the phone book: the picked contacts as {name, phoneNumber, quantity}. */
+export type SettingPhoneData = (
+  opening: boolean,
+  menudata?: OrderGoods,
+  picks?: RecipientRow[],
+) => void;
+
+/** The order form: a gift message and the recipients, up to 20 items in all. */
+export function GiftDetails({ route, navigation }: Props) {
+  const t = useShopText();
+  const given = (route.params as { menudata?: OrderGoods } | undefined)?.menudata;
+  const [menuData, setMenuData] = useState<OrderGoods>(given ?? NO_GOODS);
+  const [form, setFormState] = useState<OrderForm>(startingForm);
+  const [message, setMessage] = useState('');
+  const [, setRefusedEdits] = useState(0);
+  const { box, errorView, modalClose } = useMessageBox();
+
+  // Quick taps and the phone book's hand-back act on the latest form, not on a render's copy.
+  const formRef = useRef(form);
+  const setForm = (next: OrderForm) => {
+    formRef.current = next;
+    setFormState(next);
+  };
+
+  const refuse = (refusal: Refusal) => {
+    const [title, content] = REFUSAL_KEYS[refusal];
+    errorView(t(title), t(content));
+  };
+
+  const apply = (step: OrderStep) => {
+    if (step.form !== formRef.current) setForm(step.form);
+    if (step.refusal) refuse(step.refusal);
+  };
+
+  const settingPhoneData: SettingPhoneData = (opening, goods, picks) => {
+    if (opening) {
+      setForm(startingForm());
+      return;
+    }
+    if (goods) setMenuData(goods);
+    apply(handBack(formRef.current, picks ?? []));
+  };
+
+  const changeField = (field: 'name' | 'phoneNumber') => (text: string, index: number) => {
+    const current = formRef.current;
+    setForm({
+      ...current,
+      phonelist: current.phonelist.map((row, i) => (i === index ? { ...row, [field]: text } : row)),
+    });
+  };
+
+  const openPhoneBook = () => {
+    if (formRef.current.sendcount >= MAX_SEND_COUNT) {
+      refuse('max');
+      return;
+    }
+    NavigationService.navigate('PhoneBook', {
+      menudata: menuData,
+      settingPhoneData,
+      maxCount: MAX_SEND_COUNT,
+    });
+  };
+
+  const next = () => {
+    const current = formRef.current;
+    const bad = firstBadNumber(current.phonelist);
+    if (bad !== -1) {
+      setForm({ ...current, errorPhoneNumberNum: bad });
+      refuse('phone');
+      return;
+    }
+    NavigationService.navigate('PaymentDetails', {
+      menudata: menuData,
+      sendcount: current.sendcount,
+      phonelist: current.phonelist,
+      message,
+    });
+  };
+
+  const changeMessage = (text: string) => {
+    if (messageFits(text)) setMessage(text);
+    // A refused text is put back in the field by a new render.
+    else setRefusedEdits((n) => n + 1);
+  };
+
+  return (
+    <View style={styles.page} testID="gift-details">
+      <TopVar
+        navigation={navigation}
+        text={t('purchaseinfo')}
+        onBackpressNav={() => navigation.goBack()}
+      />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <MenuList
+          data={menuData}
+          name={menuData.goodsName}
+          imageUrl={menuData.goodsImage}
+          payment
+        />
+        <View style={styles.block}>
+          <TextInput
+            style={styles.message}
+            multiline
+            value={message}
+            placeholder={t('writemessage')}
+            onChangeText={changeMessage}
+            textAlignVertical="top"
+            testID="gift-message"
+          />
+          <Text style={styles.counter} testID="gift-message-length">
+            <Text style={SharedStyles.fontBold}>{message.length}</Text>
+            {`/${MAX_MESSAGE_LENGTH}`}
+          </Text>
+        </View>
+        <View style={[styles.block, styles.countLine]}>
+          <Text style={styles.label}>{t('selectto')}</Text>
+          <Text style={styles.label} testID="gift-send-count">
+            {`${t('total')} `}
+            <Text style={styles.count}>{form.sendcount}</Text>
+            {t('case')}
+          </Text>
+        </View>
+        <View style={styles.block}>
+          {form.phonelist.map((row, i) => (
+            <GiftRec
+              key={i}
+              data={row}
+              num={i}
+              quantity={row.quantity}
+              errorPhoneNumberNum={form.errorPhoneNumberNum}
+              changeName={changeField('name')}
+              changePhoneNumber={changeField('phoneNumber')}
+              listRemove={(index) => apply(removeRow(formRef.current, index))}
+              modalclick={(kind, index) => apply(changeQuantity(formRef.current, kind, index))}
+            />
+          ))}
+          <View style={styles.addButtons}>
+            <Pressable
+              style={[SharedStyles.addPhoneBook, styles.addButton]}
+              onPress={openPhoneBook}
+              accessibilityRole="button"
+              testID="open-phone-book"
+            >
+              <Text style={styles.addText}>{t('phonebook')}</Text>
+            </Pressable>
+            <Pressable
+              style={[SharedStyles.addPhoneBook, styles.addButton]}
+              onPress={() => apply(addRow(formRef.current))}
+              accessibilityRole="button"
+              testID="add-recipient"
+            >
+              <Text style={styles.addText}>{t('phoneBookListAdd')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={SharedStyles.footer}>
+        <Pressable
+          style={SharedStyles.lastFooterBtn}
+          onPress={next}
+          accessibilityRole="button"
+          testID="gift-next"
+        >
+          <Text style={styles.footerText}>{t('next')}</Text>
+        </Pressable>
+      </View>
+      <InfoModal
+        isVisible={box.isVisible}
+        errorTitle={box.errorTitle}
+        errorContent={box.errorContent}
+        callback={box.callback}
+        modalClose={modalClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  scroll: { flex: 1 },
+  block: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 10, marginTop: 8 },
+  message: {
+    height: 140,
+    borderWidth: 1,
+    borderColor: '#c0c0c0',
+    borderRadius: 4,
+    padding: 10,
+    fontSize: 14,
+    color: '#000000',
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#6a6a6a', marginTop: 4 },
+  countLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: 15, color: '#000000' },
+  count: { color: '#41bee9', fontWeight: 'bold' },
+  addButtons: { flexDirection: 'row', marginTop: 12 },
+  addButton: { flex: 1, height: 42, marginHorizontal: 4 },
+  addText: { fontSize: 14, color: '#000000' },
+  footerText: { fontSize: 17, color: '#ffffff', fontWeight: 'bold' },
+});

@@ -1,0 +1,207 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../app/navigation/NavigationService';
+import type { RootStackParamList } from '../app/navigation/routeNames';
+import { useAppSelector } from '../app/store';
+import { dataValidated } from '../common/api/dataValidated';
+import { setErrorCode } from '../common/api/setErrorCode';
+import { TranslatedText } from '../common/i18n/TranslatedText';
+import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
+import { LoadingSpinner } from '../common/ui/CommonComponents';
+import { InfoModal } from '../common/ui/InfoModal';
+import { Text } from '../common/ui/Text';
+import { TopVar } from '../common/ui/TopVar';
+import { TopVarSearch } from '../common/ui/TopVarSearch';
+import { CateGorys, rowsOfFour, type CategoryRecord } from './CateGorys';
+import { ShopApiClient } from './ShopApiClient';
+import { ShopConfig } from './ShopConfig';
+import { PaymentListIcon, ShopLogo } from './ShopIcons';
+import { isKoreanMobile } from './shopRules';
+import { useMessageBox } from './useMessageBox';
+
+export const CATEGORY_PATH = '/api/goods/category2';
+
+type Props = StackScreenProps<RootStackParamList, 'GiftiShow'>;
+
+/**
+ * The categories as shown: when the scan stopped at a category without a picture, that one gets
+ * the default picture (later ones keep theirs empty, since the scan reports only the first).
+ */
+export function withDefaultImage(list: CategoryRecord[], stack: string): CategoryRecord[] {
+  const [index, field] = stack.split('-');
+  if (field !== 'categoryImage') return list;
+  return list.map((c, i) =>
+    String(i) === index ? { ...c, categoryImage: ShopConfig.DEFAULT_CATEGORY_IMAGE } : c,
+  );
+}
+
+/** The shop home: the categories of the catalogue, for customers with a Korean mobile number. */
+export function GiftiShow({ route, navigation }: Props) {
+  const langType = useCreationLocale();
+  const t = useShopText();
+  const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
+  const [myPhoneNumber] = useState(custIdOrig);
+  const [dataTitle, setDataTitle] = useState<CategoryRecord[][]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [searchBox, setSearchBox] = useState(false);
+  const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
+  const started = useRef(false);
+
+  const onRefresh = (route.params as { onRefresh?: unknown } | undefined)?.onRefresh;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (!isKoreanMobile(myPhoneNumber)) {
+      errorView(t('notification'), t('checkPhoneKR'), () => {});
+      return;
+    }
+    setProgress(true);
+    void ShopApiClient.get(
+      CATEGORY_PATH,
+      (_status, body: { data?: unknown }) => {
+        const data = body.data;
+        const scan = dataValidated(data);
+        if (scan.err && scan.data !== null) {
+          errorView(t('notification'), setErrorCode(true, CATEGORY_PATH, langType) ?? '');
+          return;
+        }
+        if (!Array.isArray(data)) throw new TypeError('categories are not a list');
+        const list = scan.err
+          ? withDefaultImage(data as CategoryRecord[], scan.stack)
+          : (data as CategoryRecord[]);
+        setDataTitle(rowsOfFour(list));
+        setProgress(false);
+      },
+      () => {},
+      { langType, navigation, errorView },
+    );
+    // Runs once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const changeCategory = (title: string) => {
+    NavigationService.navigate('ProductList', { companyName: title, searchText: '' });
+  };
+
+  const submitSearch = () => {
+    const text = searchText;
+    setSearchBox(false);
+    setSearchText('');
+    NavigationService.navigate('ProductList', { companyName: '', searchText: text });
+  };
+
+  const goBack = () => {
+    navigation.goBack();
+    if (typeof onRefresh === 'function') (onRefresh as () => void)();
+  };
+
+  return (
+    <View style={styles.page} testID="gifti-show">
+      <LoadingSpinner visible={progress} />
+      <TopVar navigation={navigation} text={t('giftishowTitle')} onBackpressNav={goBack}>
+        <Pressable
+          onPress={() => NavigationService.navigate('PaymentList')}
+          accessibilityRole="button"
+          accessibilityLabel={t('checkhistory')}
+          testID="open-payment-list"
+        >
+          <PaymentListIcon size={45} />
+        </Pressable>
+      </TopVar>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.banner}>
+          <View style={styles.bannerTexts}>
+            <Text style={styles.shopping}>SHOPPING</Text>
+            <Text style={styles.bannerLine}>{t('giftishowMainTitle')}</Text>
+            <Text style={styles.bannerLine}>{t('giftishowMainTitleFun')}</Text>
+          </View>
+          <View style={styles.logo}>
+            <ShopLogo size={56} />
+          </View>
+        </View>
+        <View style={styles.panel} testID="category-panel">
+          {dataTitle.map((row, i) => (
+            <CateGorys key={i} data={row} onPress={changeCategory} />
+          ))}
+        </View>
+        <View style={styles.footer}>
+          <Pressable
+            style={styles.link}
+            onPress={() => NavigationService.navigate('TermsOfService')}
+            accessibilityRole="link"
+          >
+            <TranslatedText translationKey="settings_terms" style={styles.linkText} />
+          </Pressable>
+          <View style={styles.linkDivider} />
+          <Pressable
+            style={styles.link}
+            onPress={() => NavigationService.navigate('PrivacyPolicy')}
+            accessibilityRole="link"
+          >
+            <TranslatedText translationKey="settings_privacy" style={styles.linkText} />
+          </Pressable>
+        </View>
+      </ScrollView>
+      {searchBox ? (
+        <TopVarSearch
+          searchText={searchText}
+          langType={langType}
+          onChangeText={setSearchText}
+          onSubmitEditing={submitSearch}
+          cancel={() => setSearchBox(false)}
+          backgroundOpacity
+        />
+      ) : null}
+      <InfoModal
+        isVisible={box.isVisible}
+        errorTitle={box.errorTitle}
+        errorContent={box.errorContent}
+        callback={box.callback}
+        modalClose={modalClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  content: { padding: 15, paddingBottom: 30 },
+  banner: {
+    minHeight: 120,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0c2949',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  bannerTexts: { flex: 1 },
+  shopping: { fontSize: 13, color: '#41bee9', marginBottom: 6, fontWeight: 'bold' },
+  bannerLine: { fontSize: 15, color: '#ffffff' },
+  logo: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    marginTop: 15,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingVertical: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  link: { paddingHorizontal: 12, paddingVertical: 6 },
+  linkText: { fontSize: 13, color: '#6a6a6a' },
+  linkDivider: { width: StyleSheet.hairlineWidth, height: 13, backgroundColor: '#c0c0c0' },
+});

@@ -1,0 +1,37 @@
+import type { AxiosInstance } from 'axios';
+
+import {
+  DualChannelApiClient,
+  type CallOptions,
+  type OnFailure,
+  type OnSuccess,
+} from '../common/api/DualChannelApiClient';
+import { AppConfig } from '../common/config/AppConfig';
+import { ShopConfig } from './ShopConfig';
+
+export type ShopCallOptions = CallOptions;
+export type { OnFailure, OnSuccess };
+
+/**
+ * The gift shop's client: GETs and POSTs to the shop back-end, and with `norvik` to the main
+ * back-end (the balance check before a purchase). GETs carry no token and have no time-out;
+ * POSTs carry the bearer token and are cancelled after 10000 ms.
+ */
+export class ShopApiClientImpl extends DualChannelApiClient<ShopCallOptions> {
+  constructor(shopBaseUrl: string = ShopConfig.BASE_URL, mainBaseUrl: string = AppConfig.BASE_URL) {
+    super({
+      own: { baseURL: shopBaseUrl },
+      main: { baseURL: mainBaseUrl },
+      tokenOn: 'post',
+      timeoutOn: 'post',
+    });
+  }
+
+  /** The channel on the shop back-end. */
+  get giftishowService(): AxiosInstance {
+    return this.ownService;
+  }
+}
+
+/** The one instance of the app. */
+export const ShopApiClient = new ShopApiClientImpl();

@@ -1,0 +1,114 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+/** The order-history icon of the shop headers: a receipt with lines. */
+export function PaymentListIcon({ size = 45, color = '#333333' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 45 45" fill="none">
+      <Path
+        d="M14 10 H31 V35 L28 33 L25 35 L22.5 33 L20 35 L17 33 L14 35 Z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M18 17 H27 M18 22 H27 M18 27 H24"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** The shop's logo in the banner: a gift box. */
+export function ShopLogo({ size = 56, color = '#0c2949' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 56 56" fill="none">
+      <Rect x={13} y={25} width={30} height={19} rx={2} fill={color} />
+      <Rect x={10} y={19} width={36} height={8} rx={2} fill={color} />
+      <Rect x={26} y={19} width={4} height={25} fill="#41bee9" />
+      <Circle cx={23} cy={15} r={4.5} stroke="#41bee9" strokeWidth={3} />
+      <Circle cx={33} cy={15} r={4.5} stroke="#41bee9" strokeWidth={3} />
+    </Svg>
+  );
+}
+
+/** The picture of a tile that came without one. */
+export function SelectOnIcon({ size = 35, color = '#41bee9' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 35 35" fill="none">
+      <Circle cx={17.5} cy={17.5} r={15} stroke={color} strokeWidth={2} />
+      <Path
+        d="M10.5 18 L15.5 23 L25 12.5"
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The map pin of the use-here button. */
+export function PinIcon({ size = 30, color = '#41bee9' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30" fill="none">
+      <Path
+        d="M15 27 C15 27 6 17.5 6 11.5 A9 9 0 0 1 24 11.5 C24 17.5 15 27 15 27 Z"
+        fill={color}
+      />
+      <Circle cx={15} cy={11.5} r={3.5} fill="#ffffff" />
+    </Svg>
+  );
+}
+
+/** A radio mark of the sort choice, red when on. */
+export function RadioMark({ on, size = 18 }: { on: boolean; size?: number }) {
+  const color = on ? '#ff0000' : '#000000';
+  return (
+    <Svg width={size} height={size} viewBox="0 0 18 18" fill="none">
+      <Circle cx={9} cy={9} r={7.5} stroke={color} strokeWidth={1.5} />
+      {on ? <Circle cx={9} cy={9} r={4} fill={color} /> : null}
+    </Svg>
+  );
+}
+
+/** A check box, filled when ticked. */
+export function CheckMark({
+  checked,
+  size = 22,
+  color = '#25C1F2',
+}: {
+  checked: boolean;
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 22 22" fill="none">
+      <Rect
+        x={1}
+        y={1}
+        width={20}
+        height={20}
+        rx={4}
+        stroke={checked ? color : '#5f5f60'}
+        strokeWidth={1.5}
+        fill={checked ? color : 'none'}
+      />
+      {checked ? (
+        <Path
+          d="M6 11.5 L9.5 15 L16 7.5"
+          stroke="#ffffff"
+          strokeWidth={2.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : null}
+    </Svg>
+  );
+}

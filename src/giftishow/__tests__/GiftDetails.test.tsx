@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../app/store';
+import { ShopTexts } from '../../common/i18n/ShopTexts';
+import { GiftDetails, type SettingPhoneData } from '../GiftDetails';
+import type { OrderGoods } from '../MenuList';
+
+jest.mock('../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
+}));
+const navigate = NavigationService.navigate as jest.Mock;
+const { en } = ShopTexts;
+
+const menudata: OrderGoods = {
+  goodsId: 'G1',
+  goodsCompanyName: 'Brand',
+  realPrice: '4,500',
+  discountRatio: 0,
+  goodsImage: 'http://img/1.png',
+  goodsName: 'Voucher',
+  discountPrice: undefined,
+};
+
+function open() {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  renderWithStore(
+    <GiftDetails
+      route={{ key: 'g', name: 'GiftDetails', params: { menudata } }}
+      navigation={{ goBack: jest.fn() } as never}
+    />,
+    { store },
+  );
+}
+
+const frameColor = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+const closeBox = () => fireEvent.press(screen.getByTestId('info-modal-confirm'));
+
+beforeEach(() => navigate.mockClear());
+
+test('opens with one empty row and the count 1; Next with it is refused and its frame turns red', () => {
+  open();
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 1${en.case}`);
+  expect(frameColor('gift-rec-phone-0')).toBe('#c0c0c0');
+  fireEvent.press(screen.getByTestId('gift-next'));
+  expect(screen.getByText(en.phonenumbererrorcontent)).toBeTruthy();
+  expect(frameColor('gift-rec-phone-0')).toBe('#ff0000');
+  expect(navigate).not.toHaveBeenCalled();
+});
+
+test('after a refused row 2 is corrected, Next opens the payment with the rows, count and message', () => {
+  open();
+  fireEvent.changeText(screen.getByTestId('gift-rec-phone-0'), '01011112222');
+  fireEvent.press(screen.getByTestId('gift-rec-plus-0'));
+  fireEvent.press(screen.getByTestId('add-recipient'));
+  fireEvent.changeText(screen.getByTestId('gift-rec-phone-1'), '010-3333-4444');
+  fireEvent.press(screen.getByTestId('gift-next'));
+  closeBox();
+  expect(frameColor('gift-rec-phone-1')).toBe('#ff0000');
+
+  fireEvent.changeText(screen.getByTestId('gift-rec-phone-1'), '1033334444');
+  fireEvent.changeText(screen.getByTestId('gift-message'), 'Happy birthday');
+  fireEvent.press(screen.getByTestId('gift-next'));
+  expect(navigate).toHaveBeenCalledWith('PaymentDetails', {
+    menudata,
+    sendcount: 3,
+    phonelist: [
+      { name: '', phoneNumber: '01011112222', quantity: 2, checked: false },
+      { name: '', phoneNumber: '1033334444', quantity: 1, checked: false },
+    ],
+    message: 'Happy birthday',
+  });
+  // The mark stays until the next failing check or hand-back.
+  expect(frameColor('gift-rec-phone-1')).toBe('#ff0000');
+});
+
+test('a message of 200 code units is taken; one that would make 201 is refused whole', () => {
+  open();
+  const input = screen.getByTestId('gift-message');
+  fireEvent.changeText(input, 'a'.repeat(199) + '가');
+  expect(screen.getByTestId('gift-message-length')).toHaveTextContent('200/200');
+  fireEvent.changeText(input, 'a'.repeat(199) + '가!');
+  expect(screen.getByTestId('gift-message').props.value).toHaveLength(200);
+  // An emoji is two code units.
+  fireEvent.changeText(input, 'a'.repeat(199) + '😀');
+  expect(screen.getByTestId('gift-message').props.value.endsWith('가')).toBe(true);
+});
+
+test('removing the only row is refused; the row stays', () => {
+  open();
+  fireEvent.press(screen.getByTestId('gift-rec-remove-0'));
+  expect(screen.getByText(en.sendmincountcontent)).toBeTruthy();
+  expect(screen.getByTestId('gift-rec-0')).toBeTruthy();
+});
+
+test('at 20 items the phone book, add row and plus are refused; below it the phone book opens', () => {
+  open();
+  fireEvent.press(screen.getByTestId('open-phone-book'));
+  expect(navigate).toHaveBeenCalledWith(
+    'PhoneBook',
+    expect.objectContaining({ menudata, maxCount: 20 }),
+  );
+  for (let i = 0; i < 19; i += 1) fireEvent.press(screen.getByTestId('gift-rec-plus-0'));
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 20${en.case}`);
+  for (const testID of ['open-phone-book', 'add-recipient', 'gift-rec-plus-0']) {
+    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByText(en.sendcounterrorcontent)).toBeTruthy();
+    closeBox();
+  }
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('gift-rec-quantity-0')).toHaveTextContent('20');
+});
+
+test('picked contacts take the empty rows only; the typed number stays', () => {
+  open();
+  fireEvent.press(screen.getByTestId('add-recipient'));
+  fireEvent.changeText(screen.getByTestId('gift-rec-phone-0'), '01011112222');
+  fireEvent.press(screen.getByTestId('open-phone-book'));
+  const { settingPhoneData } = navigate.mock.calls[0][1] as { settingPhoneData: SettingPhoneData };
+  act(() =>
+    settingPhoneData(false, menudata, [{ name: 'Kim', phoneNumber: '010-5555-6666', quantity: 1 }]),
+  );
+  expect(screen.getByTestId('gift-rec-phone-0').props.value).toBe('01011112222');
+  expect(screen.getByTestId('gift-rec-phone-1').props.value).toBe('01055556666');
+  expect(screen.queryByTestId('gift-rec-2')).toBeNull();
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 2${en.case}`);
+});

@@ -1,0 +1,271 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { createAppStore, setLocale, setPrivateInfo } from '../../app/store';
+import { ShopTexts } from '../../common/i18n/ShopTexts';
+import { deviceStorage } from '../../common/storage/deviceStorage';
+import type { OrderGoods } from '../MenuList';
+import { COMPLETION_DELAY_MS, PaymentDetails } from '../PaymentDetails';
+import { ShopApiClient } from '../ShopApiClient';
+import type { RecipientRow } from '../shopRules';
+
+jest.mock('../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
+}));
+const navigate = NavigationService.navigate as jest.Mock;
+const { ko } = ShopTexts;
+
+const A = '01011112222';
+const B = '1033334444';
+const goods = (extra: Partial<OrderGoods> = {}): OrderGoods => ({
+  goodsId: 'G7',
+  goodsCompanyName: 'Brand',
+  realPrice: '4,500',
+  discountRatio: 0,
+  goodsImage: 'http://img/7.png',
+  goodsName: 'Voucher',
+  discountPrice: undefined,
+  ...extra,
+});
+const rows: RecipientRow[] = [
+  { name: 'a', phoneNumber: A, quantity: 2 },
+  { name: 'b', phoneNumber: B, quantity: 1 },
+];
+
+type Route = Partial<Record<'balance' | 'order' | 'store', FakeReply>>;
+
+function open(
+  opts: {
+    menudata?: OrderGoods;
+    sendcount?: number;
+    phonelist?: RecipientRow[];
+    custIdOrig?: string;
+    replies?: Route;
+  } = {},
+) {
+  const replies: Route = {
+    store: { status: 200, data: { resultCode: '0000', data: { storeNo: 9001, storeCode: 'GS' } } },
+    balance: { status: 200, data: { resultCode: '0000', data: { coinBalance: 250000 } } },
+    order: { status: 200, data: { resultCode: '0000', data: {} } },
+    ...opts.replies,
+  };
+  const transport = fakeTransport((req: SeenRequest) => {
+    if (req.path === '/api/storeInfo') return replies.store;
+    if (req.path === '/api/customer/v1/balance/payment') return replies.balance;
+    if (req.path === '/api/process-coupon') return replies.order;
+    return undefined;
+  });
+  ShopApiClient.ownService.defaults.adapter = transport.adapter;
+  ShopApiClient.service.defaults.adapter = transport.adapter;
+  const store = createAppStore();
+  store.dispatch(setLocale('ko'));
+  store.dispatch(
+    setPrivateInfo({
+      id: '',
+      nickName: '',
+      countryCallCode: '82',
+      custIdOrig: opts.custIdOrig ?? '1012345678',
+      isPassword: true,
+    }),
+  );
+  const params = {
+    menudata: opts.menudata ?? goods(),
+    sendcount: opts.sendcount ?? 3,
+    phonelist: opts.phonelist ?? rows,
+    message: 'Enjoy',
+  };
+  const view = renderWithStore(
+    <PaymentDetails
+      route={{ key: 'p', name: 'PaymentDetails', params }}
+      navigation={{ goBack: jest.fn() } as never}
+    />,
+    { store },
+  );
+  const posts = () => transport.seen.filter((r) => r.method === 'POST');
+  return { seen: transport.seen, posts, view };
+}
+
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const consentAndBuy = () => {
+  fireEvent.press(screen.getByTestId('purchase-consent'));
+  fireEvent.press(screen.getByTestId('purchase'));
+};
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  navigate.mockClear();
+  await deviceStorage.setItem('access_token', 'tok');
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the amount', () => {
+  test.each([
+    ['4,500 without discount, 3 items', goods(), 3, '13,500원'],
+    [
+      '5,000 discounted to 4,500, 2 items',
+      goods({ realPrice: '5,000', discountPrice: '4,500', discountRatio: 10 }),
+      2,
+      '9,000원',
+    ],
+    [
+      'a ratio without a discount price: the list price',
+      goods({ realPrice: '5,000', discountRatio: 10 }),
+      2,
+      '10,000원',
+    ],
+  ])('%s', async (_name, menudata, sendcount, shown) => {
+    open({ menudata, sendcount });
+    await flush();
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown);
+    expect(screen.getByTestId('payment-count')).toHaveTextContent(`${sendcount}${ko.quantities}`);
+  });
+});
+
+test('Purchase without the consent is refused and nothing is sent', async () => {
+  const { posts } = open();
+  await flush();
+  fireEvent.press(screen.getByTestId('purchase'));
+  expect(screen.getByText(ko.accepttermserror)).toBeTruthy();
+  expect(posts()).toHaveLength(0);
+});
+
+test('the order: balance first, then the receiver "A,A,B" with leading zeros; 9500 ms later the completion opens PaymentList', async () => {
+  const { posts } = open();
+  await flush();
+  consentAndBuy();
+  await flush();
+
+  expect(posts().map((r) => r.url)).toEqual([
+    expect.stringMatching(/:4000\/api\/customer\/v1\/balance\/payment$/),
+    expect.stringMatching(/:4001\/api\/process-coupon$/),
+  ]);
+  expect(posts()[0].body).toEqual({ coinSymbol: 'VEMP' });
+  expect(posts()[1].body).toEqual({
+    goodsId: 'G7',
+    receiver: `${A},${A},0${B}`,
+    sender: '01012345678',
+    message: 'Enjoy',
+  });
+
+  await act(() => jest.advanceTimersByTimeAsync(COMPLETION_DELAY_MS - 1));
+  expect(screen.queryByText(ko.purchasecompletecontent, { exact: false })).toBeNull();
+  expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByText(ko.purchasecompletecontent, { exact: false })).toBeTruthy();
+  expect(screen.getByText(ko.mintimepaymentlist)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('info-modal-confirm'));
+  expect(navigate).toHaveBeenCalledWith('PaymentList');
+});
+
+test('while the request is unanswered, more presses do nothing', async () => {
+  const { posts } = open({
+    replies: {
+      balance: {
+        status: 200,
+        data: { resultCode: '0000', data: { coinBalance: 13500 } },
+        delayMs: 2000,
+      },
+    },
+  });
+  await flush();
+  consentAndBuy();
+  fireEvent.press(screen.getByTestId('purchase'));
+  fireEvent.press(screen.getByTestId('purchase'));
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(posts().map((r) => r.path)).toEqual([
+    '/api/customer/v1/balance/payment',
+    '/api/process-coupon',
+  ]);
+});
+
+test.each([
+  ['below the amount', 13499, ['/api/customer/v1/balance/payment']],
+  ['exactly the amount', 13500, ['/api/customer/v1/balance/payment', '/api/process-coupon']],
+])('a balance %s', async (_name, coinBalance, paths) => {
+  const { posts } = open({
+    replies: { balance: { status: 200, data: { resultCode: '0000', data: { coinBalance } } } },
+  });
+  await flush();
+  consentAndBuy();
+  await flush();
+  expect(posts().map((r) => r.path)).toEqual(paths);
+  if (paths.length === 1) expect(screen.getByText(ko.nobalance)).toBeTruthy();
+});
+
+test.each([
+  ['cancelled after 10000 ms', { hang: true } as FakeReply],
+  ['no answer', { drop: true } as FakeReply],
+])(
+  'an order %s has an unknown outcome: the customer is told, PaymentList opens, no second purchase',
+  async (_name, order) => {
+    const { posts } = open({ replies: { order } });
+    await flush();
+    consentAndBuy();
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(screen.getByText(ko.purchaseunknowncontent)).toBeTruthy();
+    expect(screen.queryByText(ko.connectionerrorcontent)).toBeNull();
+    fireEvent.press(screen.getByTestId('info-modal-confirm'));
+    expect(navigate).toHaveBeenCalledWith('PaymentList');
+    fireEvent.press(screen.getByTestId('purchase'));
+    await flush();
+    expect(posts()).toHaveLength(2);
+  },
+);
+
+test('an order refused by the shop shows its code and the button works again', async () => {
+  const { posts } = open({
+    replies: { order: { status: 200, data: { resultCode: '3004', data: null } } },
+  });
+  await flush();
+  consentAndBuy();
+  await flush();
+  expect(screen.getByText(`${ko.errormsg}2004)`)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('info-modal-confirm'));
+  fireEvent.press(screen.getByTestId('purchase'));
+  await flush();
+  expect(posts()).toHaveLength(4);
+});
+
+test.each([
+  ['a registered number of no mobile form: sender missing', { custIdOrig: '88112233' }, '3106'],
+  [
+    'a recipient number of no mobile form: receiver missing',
+    { phonelist: [{ phoneNumber: '02-1234' }] },
+    '3105',
+  ],
+])('the pre-check stops %s', async (_name, opts, code) => {
+  const { posts } = open(opts);
+  await flush();
+  consentAndBuy();
+  await flush();
+  expect(screen.getByText(`${ko.errormsg}${code})`)).toBeTruthy();
+  expect(posts()).toHaveLength(0);
+});
+
+test('the back button is dead while the screen exists, and no listener outlives it', async () => {
+  const add = jest.spyOn(BackHandler, 'addEventListener');
+  const { view } = open();
+  await flush();
+  expect(add).toHaveBeenCalledTimes(1);
+  const [, handler] = add.mock.calls[0];
+  expect(handler()).toBe(true);
+  const subscription = add.mock.results[0].value as { remove: () => void };
+  const remove = jest.spyOn(subscription, 'remove');
+  view.unmount();
+  expect(remove).toHaveBeenCalledTimes(1);
+  expect(add).toHaveBeenCalledTimes(1);
+  add.mockRestore();
+});
+
+test('a screen closed before the 9500 ms shows nothing at their end', async () => {
+  const { view } = open();
+  await flush();
+  consentAndBuy();
+  await flush();
+  view.unmount();
+  await act(() => jest.advanceTimersByTimeAsync(COMPLETION_DELAY_MS));
+  expect(navigate).not.toHaveBeenCalled();
+});
