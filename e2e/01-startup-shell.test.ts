@@ -14,7 +14,17 @@ after(tearDown);
 test('the app loads on Common, and a route opened by name shows its placeholder', async () => {
   await resetSandbox();
   const { page, context, outside } = await openApp(browser);
-  await page.getByTestId('splash').or(page.getByTestId('placeholder-Common')).first().waitFor();
+  // The start-up splash is on screen only until the start-up file answers: wait for it to exist,
+  // then for the start-up to land, so that its stack reset cannot replace the route opened here.
+  await page
+    .getByTestId('splash')
+    .or(page.getByTestId('placeholder-Common'))
+    .first()
+    .waitFor({ state: 'attached' });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __qaloRoute?: () => string | undefined }).__qaloRoute?.() === 'Main',
+  );
 
   await openRoute(page, 'EditCoin', { from: 'test' });
   await page.getByTestId('placeholder-EditCoin').waitFor();

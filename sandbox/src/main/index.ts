@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 
 import './customers';
+import { mountAppStart } from './appStart';
 import { mountContent } from './content';
 import { mountCountry } from './country';
 import { mountOAuth } from './oauth';
@@ -8,7 +9,7 @@ import { mountPay } from './pay';
 import { mountPushSetting } from './pushSetting';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);

@@ -15,8 +15,8 @@ const placeholder = (): Screen => PlaceholderScreen;
  * Screens not built yet show the placeholder.
  */
 export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
-  Common: placeholder,
-  AuthLoading: placeholder,
+  Common: () => require('../screens/Common').Common,
+  AuthLoading: () => require('../screens/AuthLoading').AuthLoading,
   OldMain: placeholder,
   Main: () => require('../../invest/home/Main').Main,
   Login: () => require('../../account/login/Login').Login,
@@ -79,8 +79,8 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   ResetPayCode: placeholder,
   ResetPwdAuthCode: placeholder,
   SignUpCheck: placeholder,
-  Popup: placeholder,
-  PopupLogin: placeholder,
+  Popup: () => require('../screens/Popup').Popup,
+  PopupLogin: () => require('../screens/PopupLogin').PopupLogin,
   Staking: placeholder,
   StakingSetting: placeholder,
   Unstacked: placeholder,

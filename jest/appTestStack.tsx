@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../src/app/navigation/NavigationService';
+import {
+  ROUTE_NAMES,
+  type RootStackParamList,
+  type RouteName,
+} from '../src/app/navigation/routeNames';
+import { PlaceholderScreen } from '../src/app/screens/PlaceholderScreen';
+import { createAppStore, type AppStore } from '../src/app/store';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The app's whole route table on the real navigation container, starting at `initial`: the
+ * screens given in `screens` are real, every other route shows the placeholder. Lets a test read
+ * the stack through `navigationRef` without the start-up screen running its own requests.
+ */
+export function renderAppStack(
+  initial: RouteName,
+  screens: Partial<Record<RouteName, ComponentType<any>>>,
+  { store = createAppStore(), initialParams }: { store?: AppStore; initialParams?: object } = {},
+) {
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={initial}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] ?? PlaceholderScreen}
+              initialParams={name === initial ? (initialParams as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, ...utils };
+}
+
+/** The route names on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}

@@ -1,0 +1,162 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Alert } from 'react-native';
+
+import {
+  CustomerApiClient,
+  isApiAnswer,
+  type ApiFailure,
+  type ResultEnvelope,
+} from '../../common/api/CustomerApiClient';
+import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
+import { NavigationService } from '../navigation/NavigationService';
+import { isRouteName, type RootStackParamList } from '../navigation/routeNames';
+import { openLaunchTarget } from '../push/launchTarget';
+import {
+  setCoinInfo,
+  setLocale,
+  setPrivateInfo,
+  setTokenInfo,
+  useAppDispatch,
+  type AppDispatch,
+  type CoinRecord,
+} from '../store';
+import { isDisplayLanguage, reportLanguage } from '../startup/displayLanguage';
+import { RestoreSplash } from './Splash';
+
+export const APP_INIT_PATH = '/api/customer/v1/app/init';
+export const RESTORE_DELAY_MS = 2000;
+
+/**
+ * Errors that mean the customer can no longer be signed in: the token renewal behind the call
+ * failed and has already deleted the stored tokens. A standard token endpoint answers an expired
+ * or used refresh token with "invalid_grant", so that counts as much as "invalid_token".
+ */
+const SIGNED_OUT_ERRORS: ReadonlySet<string> = new Set(['invalid_token', 'invalid_grant']);
+
+/** The app start answer's data, as far as the app uses it. */
+export interface AppInitAnswer {
+  isValid?: boolean;
+  initMenu?: string;
+  dispLang?: string;
+  custId?: string;
+  nickName?: string;
+  countryCallCode?: string;
+  custIdOrig?: string;
+  isPassword?: boolean | string;
+  profilePath?: string;
+  cryptoCoin?: CoinRecord[];
+  paymentCoin?: Partial<CoinRecord>;
+  fiatCoin?: Partial<CoinRecord>;
+}
+
+const record = <T extends object>(value: unknown): Partial<T> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {};
+
+async function readStored(key: string): Promise<string> {
+  try {
+    return (await deviceStorage.getItem(key)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Replaces the whole stack by one route, without parameters; an unknown name lands on `Main`. */
+export function goScreen(name: string): void {
+  NavigationService.resetTo(isRouteName(name) ? name : 'Main');
+  // A route named by the message that launched the app opens above the first route.
+  void openLaunchTarget();
+}
+
+/** Forgets the customer: both stored tokens, then the store's copy, then `Main`. */
+export async function clearToken(dispatch: AppDispatch): Promise<void> {
+  for (const key of [StorageKeys.accessToken, StorageKeys.refreshToken]) {
+    try {
+      await deviceStorage.removeItem(key);
+    } catch {
+      console.log(`could not delete ${key}`);
+    }
+  }
+  dispatch(setTokenInfo({ accessToken: '', refreshToken: '' }));
+  goScreen('Main');
+}
+
+function errorOf(failure: ApiFailure): unknown {
+  return isApiAnswer(failure) ? record<{ error: unknown }>(failure.data).error : undefined;
+}
+
+/** The app start call, and the customer's data, coins and language from its answer. */
+export function registerAppInfo(dispatch: AppDispatch): void {
+  CustomerApiClient.post<ResultEnvelope<AppInitAnswer | null>>(
+    APP_INIT_PATH,
+    {},
+    (_status, body) => {
+      const data = record<AppInitAnswer>(record<ResultEnvelope>(body).data);
+      const initMenu = typeof data.initMenu === 'string' ? data.initMenu : '';
+      if (data.isValid !== true || initMenu === '') {
+        goScreen('Main');
+        return;
+      }
+      if (typeof data.dispLang === 'string' && isDisplayLanguage(data.dispLang)) {
+        dispatch(setLocale(data.dispLang));
+        reportLanguage(data.dispLang, (failure) => {
+          const error = errorOf(failure);
+          if (typeof error === 'string' && error !== '') Alert.alert(error);
+        });
+      }
+      dispatch(
+        setPrivateInfo({
+          id: data.custId ?? '',
+          nickName: data.nickName ?? '',
+          countryCallCode: data.countryCallCode ?? '',
+          custIdOrig: data.custIdOrig ?? '',
+          isPassword: data.isPassword ?? '',
+          profilePath: data.profilePath,
+        }),
+      );
+      // Screens map over the coin list and read the two records' fields: never hand them nothing.
+      dispatch(
+        setCoinInfo({
+          cryptoCoin: Array.isArray(data.cryptoCoin) ? data.cryptoCoin : [],
+          paymentCoin: record<CoinRecord>(data.paymentCoin),
+          fiatCoin: record<CoinRecord>(data.fiatCoin),
+        }),
+      );
+      goScreen(initMenu.split(',')[0]);
+    },
+    (failure) => {
+      const error = errorOf(failure);
+      if (typeof error === 'string' && SIGNED_OUT_ERRORS.has(error)) void clearToken(dispatch);
+      else goScreen('Main');
+    },
+  );
+}
+
+/**
+ * Turns what device storage holds into a signed-in or signed-out app: copies the stored tokens
+ * into the store, waits on the splash, then replaces the stack with the first route.
+ */
+export function AuthLoading(_props: StackScreenProps<RootStackParamList, 'AuthLoading'>) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let closed = false;
+    void (async () => {
+      const accessToken = await readStored(StorageKeys.accessToken);
+      const refreshToken = await readStored(StorageKeys.refreshToken);
+      if (closed) return;
+      dispatch(setTokenInfo({ accessToken, refreshToken }));
+      timer = setTimeout(() => {
+        if (accessToken) registerAppInfo(dispatch);
+        else goScreen('Main');
+      }, RESTORE_DELAY_MS);
+    })();
+    return () => {
+      closed = true;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [dispatch]);
+
+  return <RestoreSplash />;
+}

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
+
+/* The start-up pictures, drawn in code: the background, the app's logo, the payment currency's
+   logo and the caption. Each is fitted whole into the box it is given. */
+
+const NAVY = '#101a4d';
+const BLUE = '#3a4ee0';
+const CYAN = '#25c1f2';
+
+/** "splash_bg": fills the screen, stretched. */
+function SplashBackground() {
+  return (
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox="0 0 100 200"
+      preserveAspectRatio="none"
+    >
+      <Defs>
+        <LinearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={NAVY} />
+          <Stop offset="1" stopColor={BLUE} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100" height="200" fill="url(#splashBg)" />
+      <Circle cx="90" cy="20" r="30" fill={CYAN} opacity={0.12} />
+      <Circle cx="8" cy="180" r="36" fill="#ffffff" opacity={0.06} />
+    </Svg>
+  );
+}
+
+/** "splash_logo": a ring with the letter Q and the app's name. */
+export function SplashLogo({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 260 240" accessibilityLabel="Qalo Pay">
+      <Circle cx="130" cy="96" r="70" fill="none" stroke="#ffffff" strokeWidth={14} />
+      <Path d="M160 128 L196 166" stroke={CYAN} strokeWidth={16} strokeLinecap="round" />
+      <SvgText x="130" y="224" fill="#ffffff" fontSize="34" fontWeight="bold" textAnchor="middle">
+        Qalo Pay
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** "vemp_logo3": the payment currency's coin mark. */
+function PaymentCoinLogo() {
+  return (
+    <Svg width={200} height={130} viewBox="0 0 200 130">
+      <Circle cx="100" cy="56" r="46" fill={CYAN} />
+      <Path
+        d="M78 36 L100 80 L122 36"
+        stroke="#ffffff"
+        strokeWidth={10}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <SvgText x="100" y="124" fill="#ffffff" fontSize="20" fontWeight="bold" textAnchor="middle">
+        VEMP
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** "splash_text": the caption under the logos. */
+function SplashCaption() {
+  return (
+    <Svg width={240} height={40} viewBox="0 0 240 40">
+      <SvgText x="120" y="26" fill="#ffffff" opacity={0.85} fontSize="16" textAnchor="middle">
+        Pay with crypto, anywhere
+      </SvgText>
+    </Svg>
+  );
+}
+
+function Frame({
+  testID,
+  barStyle,
+  children,
+}: {
+  testID: string;
+  barStyle: 'light-content' | 'dark-content';
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <StatusBar barStyle={barStyle} />
+      <SplashBackground />
+      <View style={styles.centre}>{children}</View>
+    </View>
+  );
+}
+
+/** The start-up screen's splash: the background and the centred logo, light status bar. */
+export function StartSplash({ children }: { children?: ReactNode }) {
+  return (
+    <Frame testID="splash" barStyle="light-content">
+      <SplashLogo width={260} height={240} />
+      {children}
+    </Frame>
+  );
+}
+
+/** The sign-in restore's splash: logo, currency logo and caption, dark status bar. */
+export function RestoreSplash() {
+  return (
+    <Frame testID="splash-restore" barStyle="dark-content">
+      <SplashLogo width={260} height={260} />
+      <PaymentCoinLogo />
+      <SplashCaption />
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: NAVY },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
