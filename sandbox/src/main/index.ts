@@ -4,12 +4,13 @@ import './customers';
 import { mountAppStart } from './appStart';
 import { mountContent } from './content';
 import { mountCountry } from './country';
+import { mountHistory } from './history';
 import { mountOAuth } from './oauth';
 import { mountPay } from './pay';
 import { mountPushSetting } from './pushSetting';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);

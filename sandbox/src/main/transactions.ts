@@ -89,11 +89,21 @@ function generator(seed: number) {
   };
 }
 
-const STORES = ['Hanbit Coffee', 'Mapo Books', 'Blue Door Bakery', 'Seoul Fresh Mart', 'Jeju Noodle House', 'Han River Bikes'];
+const STORES = [
+  'Hanbit Coffee',
+  'Mapo Books',
+  'Blue Door Bakery',
+  'Seoul Fresh Mart',
+  'Jeju Noodle House',
+  'Han River Bikes',
+];
 const ADDRESS = {
   BTC: ['bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh', '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy'],
   ETH: ['0x52908400098527886E0F7030069857D2E4169EE7', '0x8617E340B3D01FA5F11F306F4090FD50E238070D'],
-  VEMC: ['0xde709f2102306220921060314715629080e2fb77', '0x27b1fdb04752bbc536007a920d24acb045561c26'],
+  VEMC: [
+    '0xde709f2102306220921060314715629080e2fb77',
+    '0x27b1fdb04752bbc536007a920d24acb045561c26',
+  ],
 };
 const STAKING_ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 
@@ -122,16 +132,24 @@ function currentBalances(): Record<Coin | 'VEMP', number> {
  */
 function seedDemo(s: Store): void {
   const next = generator(20240531);
-  const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const now = Date.now();
   const day = 24 * 3600 * 1000;
   const types: TxType[] = ['P2', 'P2', 'P2', 'P3', 'C1', 'C2', 'C4', 'E1', 'E2', 'S1', 'S2'];
   const count = 360;
   // Pass one: the amounts, and how each record moves the balances.
-  const drafts: { record: Omit<TxRecord, 'txId'>; moves: Partial<Record<Coin | 'VEMP', number>>; coin: Coin | 'VEMP' }[] = [];
+  const drafts: {
+    record: Omit<TxRecord, 'txId'>;
+    moves: Partial<Record<Coin | 'VEMP', number>>;
+    coin: Coin | 'VEMP';
+  }[] = [];
   for (let i = 0; i < count; i += 1) {
     // Oldest first; the newest lies an hour before the seed time.
-    const at = now - 3600 * 1000 - Math.floor(((count - 1 - i) / count) * 120 * day) - Math.floor(next() * 3600 * 1000);
+    const at =
+      now -
+      3600 * 1000 -
+      Math.floor(((count - 1 - i) / count) * 120 * day) -
+      Math.floor(next() * 3600 * 1000);
     // Every type appears among the last eleven records, so that a week's list has them all.
     const recent = i >= count - types.length;
     const type = recent ? types[count - 1 - i] : pick(types);
@@ -148,19 +166,33 @@ function seedDemo(s: Store): void {
     switch (type) {
       case 'P2': {
         const amount = 500 + Math.floor(next() * 90) * 100;
-        Object.assign(r, { requestQty: amount, processQty: amount, inputCoin: TX_COIN_NO.VEMP, storeName: pick(STORES) });
+        Object.assign(r, {
+          requestQty: amount,
+          processQty: amount,
+          inputCoin: TX_COIN_NO.VEMP,
+          storeName: pick(STORES),
+        });
         moves = { VEMP: -amount };
         break;
       }
       case 'P3': {
         const amount = 500 + Math.floor(next() * 40) * 100;
-        Object.assign(r, { txState: 'CANCELLED', processQty: amount, inputCoin: TX_COIN_NO.VEMP, storeName: pick(STORES) });
+        Object.assign(r, {
+          txState: 'CANCELLED',
+          processQty: amount,
+          inputCoin: TX_COIN_NO.VEMP,
+          storeName: pick(STORES),
+        });
         moves = { VEMP: amount };
         break;
       }
       case 'C1': {
         const amount = round((1 + Math.floor(next() * 10)) * unit, COIN_DECIMALS[coin]);
-        Object.assign(r, { requestQty: amount, inputCoin: TX_COIN_NO[coin], inputWaddr: ADDRESS[coin][0] });
+        Object.assign(r, {
+          requestQty: amount,
+          inputCoin: TX_COIN_NO[coin],
+          inputWaddr: ADDRESS[coin][0],
+        });
         moves = { [coin]: amount };
         balanceCoin = coin;
         break;
@@ -207,14 +239,22 @@ function seedDemo(s: Store): void {
       }
       case 'S1': {
         const staked = (1 + Math.floor(next() * 10)) * 100;
-        Object.assign(r, { requestQty: staked, outputCoin: TX_COIN_NO.VEMC, outputWaddr: STAKING_ADDRESS });
+        Object.assign(r, {
+          requestQty: staked,
+          outputCoin: TX_COIN_NO.VEMC,
+          outputWaddr: STAKING_ADDRESS,
+        });
         moves = { VEMC: -staked };
         balanceCoin = 'VEMC';
         break;
       }
       case 'S2': {
         const returned = (1 + Math.floor(next() * 5)) * 105;
-        Object.assign(r, { requestQty: returned, inputCoin: TX_COIN_NO.VEMC, inputWaddr: STAKING_ADDRESS });
+        Object.assign(r, {
+          requestQty: returned,
+          inputCoin: TX_COIN_NO.VEMC,
+          inputWaddr: STAKING_ADDRESS,
+        });
         moves = { VEMC: returned };
         balanceCoin = 'VEMC';
         break;

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocale } from '../../app/store';
+import { translate } from '../../common/i18n/translate';
+import { Text } from '../../common/ui/Text';
+import { dateOfDay, localDate } from './dates';
+import type { DatePickerModalProps } from './DatePickerModal';
+
+/** The browser's own date field in a small sheet, in place of the native calendar. */
+export function DatePickerModal(props: DatePickerModalProps) {
+  return props.visible ? <WebPicker {...props} /> : null;
+}
+
+/** Made each time the picker opens, so it starts on the given day. */
+function WebPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps) {
+  const locale = useLocale();
+  const [day, setDay] = useState(() => localDate(value));
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <View style={styles.box}>
+          <input
+            type="date"
+            value={day}
+            data-testid={testID}
+            aria-label={testID}
+            onChange={(e) => setDay(e.currentTarget.value)}
+            style={{
+              fontSize: 18,
+              padding: 10,
+              margin: 20,
+              border: '1px solid #dddddd',
+              borderRadius: 6,
+            }}
+          />
+          <View style={styles.buttons}>
+            <Pressable style={styles.button} onPress={onCancel} accessibilityRole="button">
+              <Text style={styles.cancel}>
+                {translate('sign_up_auth_cancel', locale) ?? 'Cancel'}
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              onPress={() =>
+                /^\d{4}-\d{2}-\d{2}$/.test(day) ? onConfirm(dateOfDay(day)) : onCancel()
+              }
+              accessibilityRole="button"
+              testID={testID ? `${testID}-confirm` : undefined}
+            >
+              <Text style={styles.confirm}>
+                {translate('sign_up_auth_sns_confirm', locale) ?? 'OK'}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  box: { backgroundColor: '#ffffff', borderRadius: 12, minWidth: 280 },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  cancel: { fontSize: 16, color: '#999999' },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: '#25C1F2' },
+});

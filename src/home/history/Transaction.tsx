@@ -1,0 +1,65 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../app/store';
+import { Text } from '../../common/ui/Text';
+import { transactionRowModel } from './transactionModel';
+import type { TxHistoryRecord } from './types';
+
+export interface TransactionProps {
+  item: TxHistoryRecord;
+  /** The list screen's navigator. */
+  navigation: { navigate: (name: 'HistoryDetail', params: { data: TxHistoryRecord }) => void };
+}
+
+/**
+ * One row of the history: day, title, time with type and state, the signed amount and the balance
+ * after it. A pure component, so rows that did not change are not drawn again while scrolling.
+ */
+export const Transaction = memo(function Transaction({ item, navigation }: TransactionProps) {
+  const coinInfo = useAppSelector((s) => s.coinInfo);
+  const row = transactionRowModel(item, coinInfo);
+  return (
+    <Pressable
+      onPress={() => navigation.navigate('HistoryDetail', { data: item })}
+      style={styles.row}
+      accessibilityRole="button"
+      testID="tx-row"
+    >
+      <Text style={styles.day}>{row.day}</Text>
+      <View style={styles.middle}>
+        <Text
+          style={[styles.title, { color: row.title.color }]}
+          numberOfLines={row.title.oneLine ? 1 : undefined}
+          ellipsizeMode="middle"
+        >
+          {row.title.text}
+        </Text>
+        <Text style={styles.sub}>{row.subLine}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, { color: row.amount.color }]}>{row.amount.text}</Text>
+        <Text style={styles.balance}>{row.balance}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e1e1e1',
+  },
+  day: { width: 46, fontSize: 13, color: '#333333' },
+  middle: { flex: 1, paddingRight: 8 },
+  title: { fontSize: 15, fontWeight: 'bold' },
+  sub: { marginTop: 4, fontSize: 11, color: '#8a8a8a' },
+  right: { alignItems: 'flex-end', maxWidth: '45%' },
+  amount: { fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
+  balance: { marginTop: 4, fontSize: 11, color: '#8a8a8a', textAlign: 'right' },
+});

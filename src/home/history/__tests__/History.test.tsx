@@ -1,0 +1,322 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
+import { showToast } from '../../../common/ui/RootContainer';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { COINS } from '../__fixtures__/coins';
+import { localDate, periodDates } from '../dates';
+import { History } from '../History';
+import { BALANCE_PATH, CODE_LIST_PATH, TX_HISTORY_PATH } from '../historyRequest';
+import type { TxHistoryRecord } from '../types';
+
+jest.mock('../../../common/api/CustomerApiClient', () => ({
+  ...jest.requireActual('../../../common/api/CustomerApiClient'),
+  CustomerApiClient: { post: jest.fn() },
+}));
+jest.mock('../../../common/ui/RootContainer', () => ({
+  ...jest.requireActual('../../../common/ui/RootContainer'),
+  showToast: jest.fn(),
+}));
+// The list measures its window and rows through native layout; give it a phone-sized window.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 70 }),
+}));
+// A picker that confirms 5 January 2024 when its button is pressed.
+jest.mock('../DatePickerModal', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    DatePickerModal: (p: { visible: boolean; testID?: string; onConfirm: (d: Date) => void }) =>
+      p.visible ? (
+        <Pressable
+          testID={`${p.testID}-pick`}
+          onPress={() => p.onConfirm(new Date(2024, 0, 5, 12))}
+        >
+          <Text>pick</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
+interface Call {
+  path: string;
+  body: Record<string, unknown>;
+  ok: (status: number, body: unknown) => void;
+  fail: (failure?: unknown) => void;
+}
+let calls: Call[] = [];
+const post = CustomerApiClient.post as jest.Mock;
+const listCalls = () => calls.filter((c) => c.path.startsWith(TX_HISTORY_PATH));
+const lastList = () => listCalls()[listCalls().length - 1];
+
+const rows = (n: number, store: string): TxHistoryRecord[] =>
+  Array.from({ length: n }, (_, i) => ({
+    txHistorytype: 'P2',
+    storeName: `${store} ${i + 1}`,
+    processQty: 1000,
+    requestDate: '2024-05-31 10:00:00',
+  }));
+
+function answer(call: Call, totalCount: number, dataList: TxHistoryRecord[], resultCode = '0000') {
+  act(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));
+}
+
+function endReached() {
+  const list = screen.UNSAFE_getAllByProps({ onEndReachedThreshold: 1 })[0];
+  act(() => list.props.onEndReached());
+}
+
+const navigation = { navigate: jest.fn() };
+
+function open() {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(setCoinInfo(COINS));
+  renderWithStore(
+    <History route={{ key: 'h', name: 'History' } as never} navigation={navigation as never} />,
+    {
+      store,
+    },
+  );
+}
+
+function applySheet(choose: () => void) {
+  fireEvent.press(screen.getByTestId('history-options-open'));
+  choose();
+  fireEvent.press(screen.getByTestId('history-options-confirm'));
+}
+
+beforeEach(() => {
+  calls = [];
+  post.mockReset();
+  post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
+  (showToast as jest.Mock).mockReset();
+  navigation.navigate.mockReset();
+});
+
+test('opening asks for the first page of the last week, the balance and the type list', () => {
+  open();
+  const week = periodDates('W');
+  expect(listCalls()).toHaveLength(1);
+  expect(lastList().path).toBe(`${TX_HISTORY_PATH}?lang=en`);
+  expect(lastList().body).toEqual({
+    pageNo: 1,
+    pageSize: 15,
+    schTxHistorytype: '',
+    schRequestDateFrom: `${week.fromDate}T00:00:00.000Z`,
+    schRequestDateTo: `${week.toDate}T00:00:00.000Z`,
+    sortOrder: 'd',
+  });
+  expect(calls.find((c) => c.path === BALANCE_PATH)?.body).toEqual({ coinSymbol: 'VEMP' });
+  expect(calls.find((c) => c.path.startsWith(CODE_LIST_PATH))).toMatchObject({
+    path: `${CODE_LIST_PATH}?lang=en`,
+    body: { codeKey: 'CUST_TX_HISTORYTYPE' },
+  });
+  expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+});
+
+test('with 15 records in all the first page is the whole list: no footer, no second page', () => {
+  open();
+  answer(lastList(), 15, rows(15, 'Shop'));
+  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  expect(screen.queryByTestId('history-footer')).toBeNull();
+  endReached();
+  expect(listCalls()).toHaveLength(1);
+});
+
+test('with 16 records the second page brings the last one, with the dates as plain days, and paging stops', () => {
+  open();
+  answer(lastList(), 16, rows(15, 'Shop'));
+  expect(screen.getByTestId('history-footer')).toBeTruthy();
+  endReached();
+  endReached(); // one page at a time
+  expect(listCalls()).toHaveLength(2);
+  const week = periodDates('W');
+  expect(lastList().body).toEqual({
+    pageNo: 2,
+    pageSize: 15,
+    schTxHistorytype: '',
+    schRequestDateFrom: week.fromDate,
+    schRequestDateTo: week.toDate,
+    sortOrder: 'd',
+  });
+  answer(lastList(), 16, rows(1, 'Late'));
+  expect(screen.queryByTestId('history-footer')).toBeNull();
+  endReached();
+  expect(listCalls()).toHaveLength(2);
+});
+
+test('an older answer that arrives after a newer reload does not replace the list', () => {
+  open();
+  const older = lastList();
+  applySheet(() => fireEvent.press(screen.getByTestId('sort-Old')));
+  const newer = lastList();
+  expect(newer.body.sortOrder).toBe('a');
+  answer(newer, 1, rows(1, 'Newer'));
+  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  answer(older, 1, rows(1, 'Older'));
+  expect(screen.getByText('Newer 1')).toBeTruthy();
+  expect(screen.queryByText('Older 1')).toBeNull();
+});
+
+test('a next page that answers after a reload is dropped, and the reloaded list pages on', () => {
+  open();
+  answer(lastList(), 40, rows(15, 'First'));
+  endReached();
+  const stalePage = lastList();
+  fireEvent.press(screen.getByTestId('history-refresh'));
+  answer(lastList(), 40, rows(15, 'Fresh'));
+  answer(stalePage, 40, rows(15, 'Stale'));
+  expect(screen.queryByText('Stale 1')).toBeNull();
+  expect(screen.getByText('Fresh 1')).toBeTruthy();
+  endReached();
+  expect(lastList().body.pageNo).toBe(2);
+  expect(lastList()).not.toBe(stalePage);
+});
+
+test.each([
+  ['a failed request', (c: Call) => act(() => c.fail(undefined))],
+  ['another result code', (c: Call) => answer(c, 40, [], '9999')],
+])('after %s for a next page the list is ready again, with a message', (_name, failPage) => {
+  open();
+  answer(lastList(), 40, rows(15, 'Shop'));
+  endReached();
+  failPage(lastList());
+  expect(showToast).toHaveBeenCalledWith('Server connection failed. Please try again.');
+  expect(screen.getByText('Shop 1')).toBeTruthy();
+  endReached();
+  expect(listCalls()).toHaveLength(3);
+  expect(lastList().body.pageNo).toBe(2);
+});
+
+test('a failed first page ends the busy overlay and keeps the list, silently', () => {
+  open();
+  answer(lastList(), 20, rows(15, 'Shop'));
+  fireEvent.press(screen.getByTestId('history-refresh'));
+  act(() => lastList().fail(undefined));
+  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  expect(screen.getByText('Shop 1')).toBeTruthy();
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+test('no records shows "No Data" until a first page brings some', () => {
+  open();
+  answer(lastList(), 0, []);
+  expect(screen.getByText('No Data')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('history-refresh'));
+  answer(lastList(), 1, rows(1, 'Shop'));
+  expect(screen.queryByText('No Data')).toBeNull();
+  expect(screen.getByText('Shop 1')).toBeTruthy();
+});
+
+test('applying the sheet untouched sends nothing; period and type applied together reload once', () => {
+  open();
+  answer(lastList(), 1, rows(1, 'Shop'));
+  act(() =>
+    calls
+      .find((c) => c.path.startsWith(CODE_LIST_PATH))!
+      .ok(200, {
+        resultCode: '0000',
+        data: {
+          dataList: [
+            { codeValue: 'P2', codeName: 'Payment' },
+            { codeValue: 'S1', codeName: 'Staking' },
+          ],
+        },
+      }),
+  );
+
+  applySheet(() => undefined);
+  expect(listCalls()).toHaveLength(1);
+
+  applySheet(() => {
+    fireEvent.press(screen.getByTestId('period-D'));
+    fireEvent.press(screen.getByTestId('history-type-picker'));
+    expect(screen.getByTestId('history-type-all')).toHaveTextContent('all');
+    fireEvent.press(screen.getByTestId('history-type-P2'));
+  });
+  expect(listCalls()).toHaveLength(2);
+  const today = localDate(new Date());
+  expect(lastList().body).toMatchObject({
+    schTxHistorytype: 'P2',
+    schRequestDateFrom: `${today}T00:00:00.000Z`,
+    schRequestDateTo: `${today}T00:00:00.000Z`,
+  });
+  expect(screen.getByTestId('history-options-open')).toHaveTextContent(
+    'Day  •  Pay  •  Sort by newest',
+  );
+});
+
+test('a type without a label of its own reads "All" while the list is filtered by it', () => {
+  open();
+  act(() =>
+    calls
+      .find((c) => c.path.startsWith(CODE_LIST_PATH))!
+      .ok(200, {
+        resultCode: '0000',
+        data: { dataList: [{ codeValue: 'S1', codeName: 'Staking' }] },
+      }),
+  );
+  applySheet(() => {
+    fireEvent.press(screen.getByTestId('history-type-picker'));
+    fireEvent.press(screen.getByTestId('history-type-S1'));
+  });
+  expect(lastList().body.schTxHistorytype).toBe('S1');
+  expect(screen.getByTestId('history-options-open')).toHaveTextContent(
+    'Week  •  All  •  Sort by newest',
+  );
+});
+
+test("throwing the sheet away sends nothing and shows the list's own choices when opened again", () => {
+  open();
+  const week = periodDates('W');
+  fireEvent.press(screen.getByTestId('history-options-open'));
+  fireEvent.press(screen.getByTestId('period-M'));
+  fireEvent.press(screen.getByTestId('sort-Old'));
+  fireEvent.press(screen.getByTestId('history-options-outside'));
+  expect(listCalls()).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('history-options-open'));
+  expect(screen.getByTestId('period-W').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('sort-New').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('history-from-date')).toHaveTextContent(week.fromDate);
+  expect(screen.getByTestId('history-to-date')).toHaveTextContent(week.toDate);
+});
+
+test('a picked from-date switches to typed dates and is sent as picked; "Week" again recomputes', () => {
+  open();
+  applySheet(() => {
+    fireEvent.press(screen.getByTestId('history-from-date'));
+    fireEvent.press(screen.getByTestId('history-from-picker-pick'));
+    expect(screen.getByTestId('period-direct').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+  const week = periodDates('W');
+  expect(lastList().body).toMatchObject({
+    schRequestDateFrom: '2024-01-05T00:00:00.000Z',
+    schRequestDateTo: `${week.toDate}T00:00:00.000Z`,
+  });
+  expect(screen.getByTestId('history-options-open')).toHaveTextContent(
+    'Please fill  •  All  •  Sort by newest',
+  );
+
+  applySheet(() => fireEvent.press(screen.getByTestId('period-W')));
+  expect(lastList().body.schRequestDateFrom).toBe(`${week.fromDate}T00:00:00.000Z`);
+});
+
+test('the header shows the balance answer; a row opens the detail with its record', () => {
+  open();
+  act(() =>
+    calls
+      .find((c) => c.path === BALANCE_PATH)!
+      .ok(200, { resultCode: '0000', data: { coinBalance: 1234.567, decimalPlace: 2 } }),
+  );
+  expect(screen.getByTestId('history-balance')).toHaveTextContent('1,234.56 VEMP');
+  const records = rows(2, 'Shop');
+  answer(lastList(), 2, records);
+  fireEvent.press(screen.getByText('Shop 2'));
+  expect(navigation.navigate).toHaveBeenCalledWith('HistoryDetail', { data: records[1] });
+});

@@ -1,0 +1,71 @@
+import { isoMidnightUtc } from './dates';
+import type { HistoryFilter, PeriodButton, SortButton } from './types';
+
+export const PAGE_SIZE = 15;
+export const TX_HISTORY_PATH = '/api/customer/v1/txhistory/list';
+export const BALANCE_PATH = '/api/customer/v1/balance/payment';
+export const CODE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
+export const TX_TYPE_CODE_KEY = 'CUST_TX_HISTORYTYPE';
+
+/** A path with the display language as its `lang` query. */
+export const withLang = (path: string, lang: string) => `${path}?lang=${encodeURIComponent(lang)}`;
+
+export interface TxHistoryListBody {
+  pageNo: number;
+  pageSize: number;
+  schTxHistorytype: string;
+  schRequestDateFrom: string;
+  schRequestDateTo: string;
+  sortOrder: 'a' | 'd';
+}
+
+/**
+ * The list request of one page. The first page names its days as midnight UTC date-times, the
+ * later pages as the "YYYY-MM-DD" texts; both name the same calendar days.
+ */
+export function txHistoryBody(filter: HistoryFilter, pageNo: number): TxHistoryListBody {
+  const first = pageNo === 1;
+  return {
+    pageNo,
+    pageSize: PAGE_SIZE,
+    schTxHistorytype: filter.historyType,
+    schRequestDateFrom: first ? isoMidnightUtc(filter.fromDate) : filter.fromDate,
+    schRequestDateTo: first ? isoMidnightUtc(filter.toDate) : filter.toDate,
+    sortOrder: filter.activeSortBtn === 'Old' ? 'a' : 'd',
+  };
+}
+
+/** Text key of the period label in the option line. */
+export function periodLabelKey(period: PeriodButton | string): string {
+  switch (period) {
+    case 'D':
+      return 'txhistory_search_day';
+    case 'W':
+      return 'txhistory_search_week';
+    case 'M':
+      return 'txhistory_search_month';
+    default:
+      return 'txhistory_search_direct_input';
+  }
+}
+
+const TYPE_LABEL_KEYS: Readonly<Record<string, string>> = {
+  C1: 'balance_deposit',
+  E1: 'balance_charge',
+  P2: 'pay_qr_mqr_btn_send',
+  P3: 'txhistory_search_payment_cancel',
+  E2: 'balance_exchange',
+  C2: 'balance_withdrawal',
+  C4: 'atm_exchange_title',
+};
+
+/** Text key of the type label; types without a label of their own (staking among them) read "All". */
+export function typeLabelKey(type: string): string {
+  return Object.prototype.hasOwnProperty.call(TYPE_LABEL_KEYS, type)
+    ? TYPE_LABEL_KEYS[type]
+    : 'txhistory_search_all';
+}
+
+export function sortLabelKey(sort: SortButton | string): string {
+  return sort === 'Old' ? 'txhistory_sort_old' : 'txhistory_sort_new';
+}

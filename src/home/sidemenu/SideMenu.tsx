@@ -1,0 +1,425 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, type RootState } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { AppConfig } from '../../common/config/AppConfig';
+import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent, DialogConfirm } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text } from '../../common/ui/Text';
+import { checkLoginDecision } from './checkLogin';
+import { logout } from './logout';
+import {
+  AtmIcon,
+  ChatIcon,
+  ChevronRight,
+  CloseIcon,
+  DefaultAvatar,
+  GroupArrow,
+  LogoutIcon,
+  MENU_ACCENT,
+  QaloLogo,
+  QrIcon,
+  SettingsIcon,
+  WalletIcon,
+} from './MenuIcons';
+import {
+  isGroup,
+  MENU_TABLE,
+  updateMenuStatus,
+  updateSubMenuStatus,
+  type MenuEntry,
+} from './menuTable';
+
+type Props = StackScreenProps<RootStackParamList, 'SideMenu'>;
+
+/** The four quick icons; the chat opens without the login test. */
+const QUICK_ICONS: { key: string; icon: ReactNode; route: string; gated: boolean }[] = [
+  { key: 'menu_name_wallet', icon: <WalletIcon />, route: 'Home', gated: true },
+  { key: 'main_wallet_qr', icon: <QrIcon />, route: 'ScanScreen', gated: true },
+  { key: 'menu_name_atm', icon: <AtmIcon />, route: 'AtmWithdrawal', gated: true },
+  { key: 'menu_name_zirazezu', icon: <ChatIcon />, route: 'Telegram', gated: false },
+];
+
+export const BALANCE_PATH = '/api/customer/v1/balance/payment';
+const BOTTOM_BAR_HEIGHT = 50;
+
+interface BalanceData {
+  coinBalance?: number | string;
+  decimalPlace?: number | string;
+}
+
+function openerRefreshOf(params: unknown): (() => void) | undefined {
+  const fn = (params as { onRefresh?: unknown } | undefined)?.onRefresh;
+  return typeof fn === 'function' ? (fn as () => void) : undefined;
+}
+
+/** The hub from which nearly every feature opens, behind its login and phone-number gates. */
+export function SideMenu({ route }: Props) {
+  const store = useStore<RootState>();
+  const privateInfo = useAppSelector((s) => s.privateInfo);
+  const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
+
+  // Taken once: the header icons and the profile card follow the login of the moment the menu opened.
+  const [isLogin] = useState(() => !!store.getState().tokenInfo.accessToken);
+  const [payCoinAmount, setPayCoinAmount] = useState<number | string>('');
+  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
+  // Every opening starts with the first group open.
+  const [subMenuList, setSubMenuList] = useState<MenuEntry[]>(() =>
+    updateMenuStatus(MENU_TABLE, 0),
+  );
+  // The open flags live in the shared table; this only redraws after they change.
+  const [, setFlagsVersion] = useState(0);
+  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const mounted = useRef(true);
+
+  const openTopGroup = useCallback((index: number) => {
+    setSubMenuList(updateMenuStatus(MENU_TABLE, index));
+    setFlagsVersion((v) => v + 1);
+  }, []);
+
+  const getBalance = useCallback(() => {
+    if (!store.getState().tokenInfo.accessToken) return;
+    CustomerApiClient.post<ResultEnvelope<BalanceData>>(
+      BALANCE_PATH,
+      {},
+      (_status, body) => {
+        if (!mounted.current || body?.resultCode !== '0000') return;
+        setPayCoinAmount(body.data?.coinBalance ?? '');
+        setPayCoinDecimalPlace(body.data?.decimalPlace ?? '');
+      },
+      () => {
+        if (mounted.current) setMessageKey('common_server_request_fail');
+      },
+    );
+  }, [store]);
+
+  /** Handed to the screens the menu opens: coming back reads the balance and opens the first group. */
+  const refresh = useCallback(() => {
+    getBalance();
+    openTopGroup(0);
+  }, [getBalance, openTopGroup]);
+
+  useEffect(() => {
+    mounted.current = true;
+    getBalance();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getBalance]);
+
+  const checkLogin = (routeName: string) => {
+    const decision = checkLoginDecision(routeName, store.getState(), AppConfig.DISABLE_OPTION);
+    switch (decision.kind) {
+      case 'login':
+        NavigationService.navigate('Login', { onRefresh: refresh });
+        break;
+      case 'message':
+        setMessageKey(decision.messageKey);
+        break;
+      case 'open':
+        NavigationService.navigate(routeName, { onRefresh: refresh });
+        break;
+    }
+  };
+
+  const onTopRow = (entry: MenuEntry, index: number) => {
+    if (!entry.linkNav) openTopGroup(index);
+    else if (entry.loginCheck) checkLogin(entry.linkNav);
+    else NavigationService.navigate(entry.linkNav);
+  };
+
+  const onSubRow = (entry: MenuEntry, index: number) => {
+    if (isGroup(entry)) {
+      updateSubMenuStatus(subMenuList, index);
+      setFlagsVersion((v) => v + 1);
+    } else if (entry.linkNav) {
+      if (entry.loginCheck) checkLogin(entry.linkNav);
+      else NavigationService.navigate(entry.linkNav, { onRefresh: refresh });
+    }
+  };
+
+  const onChildRow = (entry: MenuEntry) => {
+    if (!entry.linkNav) return;
+    if (entry.loginCheck) checkLogin(entry.linkNav);
+    else NavigationService.navigate(entry.linkNav);
+  };
+
+  const openerRefresh = openerRefreshOf(route?.params);
+  const header = () => (
+    <View style={styles.headerRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Qalo Pay"
+        testID="sidemenu-logo"
+        onPress={() => {
+          NavigationService.navigate('Main');
+          openerRefresh?.();
+        }}
+      >
+        <QaloLogo />
+      </Pressable>
+      <View style={styles.headerIcons}>
+        {isLogin ? (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              testID="sidemenu-logout"
+              style={styles.headerIcon}
+              onPress={() => setConfirmVisible(true)}
+            >
+              <LogoutIcon />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="sidemenu-settings"
+              style={styles.headerIcon}
+              onPress={() => NavigationService.navigate('Settings', { onRefresh: refresh })}
+            >
+              <SettingsIcon />
+            </Pressable>
+          </>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          testID="sidemenu-close"
+          style={styles.headerIcon}
+          onPress={() => NavigationService.navigateBack(openerRefresh)}
+        >
+          <CloseIcon />
+        </Pressable>
+      </View>
+    </View>
+  );
+
+  const openBalance = () => NavigationService.navigate('Balance', { onRefresh: refresh });
+  const openLogin = () => NavigationService.navigate('Login');
+
+  const profileCard = isLogin ? (
+    <View style={styles.card} testID="sidemenu-profile">
+      {privateInfo.profilePath ? (
+        <Image source={{ uri: privateInfo.profilePath }} style={styles.photo} />
+      ) : (
+        <DefaultAvatar />
+      )}
+      <View style={styles.cardTexts}>
+        <Pressable onPress={openBalance}>
+          <Text style={styles.cardLine}>
+            {privateInfo.custIdOrig
+              ? `+${privateInfo.countryCallCode} ${privateInfo.custIdOrig}`
+              : privateInfo.nickName}
+          </Text>
+        </Pressable>
+        <Pressable onPress={openBalance}>
+          <Text style={styles.cardBalance} testID="sidemenu-balance">
+            {`${getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)} ${paymentCoin?.coinSymbol ?? ''}`}
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable onPress={openBalance} testID="sidemenu-card-arrow" hitSlop={8}>
+        <ChevronRight size={20} />
+      </Pressable>
+    </View>
+  ) : (
+    <View style={styles.card} testID="sidemenu-profile">
+      <DefaultAvatar />
+      <View style={styles.cardTexts}>
+        <Pressable onPress={openLogin}>
+          <Text style={styles.cardLine}>
+            <TranslatedText translationKey="main_login_title" />
+          </Text>
+        </Pressable>
+        <Pressable onPress={openLogin}>
+          <Text style={styles.cardBalance}>
+            <TranslatedText translationKey="main_dialog_title" />
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable onPress={openLogin} testID="sidemenu-card-arrow" hitSlop={8}>
+        <ChevronRight size={20} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.root} testID="sidemenu">
+      <HeaderBar pattern={{ type: 'custom', backgroundColor: '#ffffff' }} customView={header} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {profileCard}
+        <View style={styles.quickRow}>
+          {QUICK_ICONS.map((q) => (
+            <Pressable
+              key={q.key}
+              style={styles.quick}
+              onPress={() => (q.gated ? checkLogin(q.route) : NavigationService.navigate(q.route))}
+              accessibilityRole="button"
+              testID={`sidemenu-quick-${q.key}`}
+            >
+              {q.icon}
+              <Text style={styles.quickLabel}>
+                <TranslatedText translationKey={q.key} />
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.columns}>
+          <View style={styles.left}>
+            {MENU_TABLE.map((entry, index) => (
+              <Pressable
+                key={entry.menuNameKey}
+                onPress={() => onTopRow(entry, index)}
+                style={[styles.topRow, entry.isActive && styles.topRowActive]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: entry.isActive }}
+                testID={`menu-${entry.menuNameKey}`}
+              >
+                <Text style={[styles.rowText, entry.isActive && styles.topRowTextActive]}>
+                  <TranslatedText translationKey={entry.menuNameKey ?? ''} />
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.right}>
+            {subMenuList.map((entry, index) => (
+              <View key={entry.childMenuKey}>
+                <Pressable
+                  onPress={() => onSubRow(entry, index)}
+                  style={styles.subRow}
+                  accessibilityRole="button"
+                  accessibilityState={isGroup(entry) ? { expanded: entry.isActive } : undefined}
+                  testID={`menu-${entry.childMenuKey}`}
+                >
+                  <Text style={styles.rowText}>
+                    <TranslatedText translationKey={entry.childMenuKey ?? ''} />
+                  </Text>
+                  {isGroup(entry) ? <GroupArrow open={entry.isActive} /> : null}
+                </Pressable>
+                {isGroup(entry) && entry.isActive
+                  ? entry.childMenuList.map((child) => (
+                      <Pressable
+                        key={child.childMenuKey}
+                        onPress={() => onChildRow(child)}
+                        style={styles.childRow}
+                        accessibilityRole="button"
+                        testID={`menu-${child.childMenuKey}`}
+                      >
+                        <Text style={styles.childText}>
+                          <TranslatedText translationKey={child.childMenuKey ?? ''} />
+                        </Text>
+                      </Pressable>
+                    ))
+                  : null}
+              </View>
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <Pressable
+          onPress={() => NavigationService.navigate('ServiceGuide')}
+          testID="sidemenu-guide"
+        >
+          <Text style={styles.bottomText}>
+            <TranslatedText translationKey="menu_name_guide" />
+          </Text>
+        </Pressable>
+        <Text style={styles.bottomText}>{'  ·  '}</Text>
+        <Pressable onPress={() => NavigationService.navigate('Notice')} testID="sidemenu-notice">
+          <Text style={styles.bottomText}>
+            <TranslatedText translationKey="menu_name_notice" />
+          </Text>
+        </Pressable>
+        <View style={styles.bottomLogo}>
+          <QaloLogo width={80} height={20} />
+        </View>
+      </View>
+      <DialogComponent
+        visible={messageKey !== null}
+        title="main_dialog_title"
+        description={messageKey ?? ''}
+        confirm={() => {
+          const key = messageKey;
+          setMessageKey(null);
+          if (key === 'common_id_check_error') NavigationService.navigate('MyProfile');
+        }}
+      />
+      <DialogConfirm
+        visible={confirmVisible}
+        title="settings_logout"
+        description="logout_confirm"
+        button1={() => setConfirmVisible(false)}
+        button2={() => void logout(() => setConfirmVisible(false))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  headerRow: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  headerIcons: { flexDirection: 'row', alignItems: 'center' },
+  headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: BOTTOM_BAR_HEIGHT },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#f4f6fa',
+  },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  cardTexts: { flex: 1, marginLeft: 14 },
+  cardLine: { fontSize: 14, color: '#555a6e' },
+  cardBalance: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 4 },
+  quickRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 18 },
+  quick: { alignItems: 'center', width: 80 },
+  quickLabel: { marginTop: 6, fontSize: 12, color: '#333333', textAlign: 'center' },
+  columns: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  left: { flex: 4, backgroundColor: '#f4f6fa' },
+  right: { flex: 6 },
+  topRow: { paddingVertical: 16, paddingHorizontal: 14 },
+  topRowActive: { backgroundColor: '#ffffff', borderLeftWidth: 3, borderLeftColor: MENU_ACCENT },
+  topRowTextActive: { color: MENU_ACCENT },
+  rowText: { fontSize: 15, fontWeight: 'bold', color: '#1b1f3b' },
+  subRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+  },
+  childRow: { paddingVertical: 12, paddingLeft: 32, paddingRight: 16 },
+  childText: { fontSize: 14, color: '#444a5e' },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: BOTTOM_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#f4f6fa',
+  },
+  bottomText: { fontSize: 13, color: '#555a6e' },
+  bottomLogo: { marginLeft: 'auto' },
+});
