@@ -66,9 +66,13 @@ export const resetSandbox = () => sandbox('/__sandbox/reset');
  */
 export async function openApp(
   b: Browser,
-  opts: { storage?: Record<string, string>; path?: string } = {},
+  opts: { storage?: Record<string, string>; path?: string; permissions?: string[] } = {},
 ): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
-  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  // `permissions` grants browser permissions to the app's origin (e.g. "camera").
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(opts.permissions ? { permissions: opts.permissions } : {}),
+  });
   const outside: string[] = [];
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());

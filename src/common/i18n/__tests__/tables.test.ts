@@ -265,6 +265,11 @@ const MN_AS_EN = words(`
   staking_address staking_amount staking_name staking_name_side_menu wallet_name_side_menu
 `);
 
+// Texts the app added after the table above.
+const ADDED_KEYS = words(`
+  pay_qr_amount_mismatch pay_qr_process_unknown
+`);
+
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {
   const keys = words(list);
   expect(keys).toHaveLength(count);
@@ -281,7 +286,7 @@ describe('TRANSLATIONS', () => {
     expect(new Set(ALL_KEYS).size).toBe(398);
     expect(Object.keys(TRANSLATIONS)).toEqual(LANGS);
     for (const lang of LANGS) {
-      expect(Object.keys(column(lang)).sort()).toEqual([...ALL_KEYS].sort());
+      expect(Object.keys(column(lang)).sort()).toEqual([...ALL_KEYS, ...ADDED_KEYS].sort());
     }
   });
 
@@ -290,6 +295,15 @@ describe('TRANSLATIONS', () => {
       const text = column(lang)[key];
       expect(typeof text).toBe('string');
       if (key !== 'signup_ment1') expect(text.trim()).not.toBe('');
+    }
+  });
+
+  test.each(LANGS)('every added text in %s is a non-empty one-line text', (lang) => {
+    for (const key of ADDED_KEYS) {
+      expect({ key, text: column(lang)[key]?.trim() ?? '' }).toEqual({
+        key,
+        text: expect.stringMatching(/^[^\n]+$/),
+      });
     }
   });
 

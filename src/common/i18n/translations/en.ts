@@ -183,6 +183,8 @@ export const en = {
   notisetting_process_fail: 'An error occurred while setting notifications. please try again.',
   notisetting_title: 'Notification Settings',
   pay_mqr_title: 'Pay by Customer',
+  pay_qr_amount_mismatch:
+    "The amount in this QR code does not match the store's request. Please ask the store for a new code.",
   pay_qr_mqr_balance: 'Balance',
   pay_qr_mqr_btn_confirm: 'Payment',
   pay_qr_mqr_btn_send: 'Pay',
@@ -192,6 +194,8 @@ export const en = {
   pay_qr_process_2810: 'Please create wallet',
   pay_qr_process_fail: 'An error occurred while processing the payment. please try again.',
   pay_qr_process_success: 'Your payment has been processed.',
+  pay_qr_process_unknown:
+    'We could not confirm whether the payment went through. Please check your transaction history before paying again.',
   pay_qr_progressing_text: 'Payment is in progress',
   pay_qr_title: 'Pay by Merchant',
   pay_qr_valid_balance: 'Your balance is too low to make a payment.',

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+import QRCode from 'qrcode';
+
+import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
+import type { TranslationKey } from '../src/common/i18n/translations/en';
+import {
+  currentRoute,
+  openApp,
+  openRoute,
+  sandbox,
+  setUp,
+  signedInStorage,
+  tearDown,
+} from './support/harness';
+
+// The scanner gets a real camera picture: Chromium's fake camera plays a video of the store's
+// code, and the app decodes it with the browser scanner's own (locally served) decoder.
+
+const WIDTH = 640;
+const HEIGHT = 480;
+
+/** A short YUV4MPEG2 video showing the QR code of `text`, black modules on white. */
+function qrVideo(text: string): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const scale = Math.floor(400 / (modules.size + 2 * quiet));
+  const side = (modules.size + 2 * quiet) * scale;
+  const left = Math.floor((WIDTH - side) / 2);
+  const top = Math.floor((HEIGHT - side) / 2);
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 255);
+  for (let row = 0; row < modules.size; row += 1) {
+    for (let col = 0; col < modules.size; col += 1) {
+      if (!modules.get(row, col)) continue;
+      for (let dy = 0; dy < scale; dy += 1) {
+        const y = top + (row + quiet) * scale + dy;
+        luma.fill(
+          0,
+          y * WIDTH + left + (col + quiet) * scale,
+          y * WIDTH + left + (col + quiet + 1) * scale,
+        );
+      }
+    }
+  }
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\n`);
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'qalo-qr-')), 'code.y4m');
+  writeFileSync(file, Buffer.concat([header, ...Array.from({ length: 15 }, () => frame)]));
+  return file;
+}
+
+async function withCamera(code: string): Promise<Browser> {
+  return setUp([
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${qrVideo(code)}`,
+  ]);
+}
+
+afterEach(tearDown);
+
+/** The text of a key in whichever display language the start-up chose. */
+function textOf(key: TranslationKey): RegExp {
+  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
+  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(escaped.join('|'));
+}
+
+/** The logged-in demo customer, started on the scanner as the app start answer names it. */
+async function openScanner(b: Browser) {
+  await sandbox('/__sandbox/state', { initMenu: 'ScanScreen,Main' });
+  const opened = await openApp(b, { storage: await signedInStorage(), permissions: ['camera'] });
+  const reached = await opened.page
+    .waitForFunction(
+      () => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === 'ScanScreen',
+      undefined,
+      {
+        timeout: 15000,
+      },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!reached) await openRoute(opened.page, 'ScanScreen');
+  await opened.page.getByTestId('qr-camera').waitFor();
+  return opened;
+}
+
+async function enterPin(page: Page, pin: string) {
+  await page.getByTestId('pin-field').click();
+  const sheet = page.getByTestId('pin-sheet');
+  await sheet.waitFor();
+  for (const digit of pin) {
+    // Keys closer than 100 ms apart are dropped by the keypad.
+    await page.waitForTimeout(150);
+    await sheet.getByLabel(digit, { exact: true }).click();
+  }
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function pay(page: Page) {
+  await page.waitForTimeout(1100);
+  await page.getByTestId('pay-button').click();
+}
+
+async function demoBalance(): Promise<number> {
+  const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as {
+    features: { customers: { custNo: number; vempBalance: number }[] };
+  };
+  return state.features.customers.find((c) => c.custNo === 1)!.vempBalance;
+}
+
+/** A wrong PIN first: the dialog, then the right PIN pays. */
+async function wrongThenRightPin(page: Page) {
+  await enterPin(page, '111111');
+  await pay(page);
+  await page.getByText(textOf('pay_qr_process_1126')).waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await enterPin(page, '123456');
+  await pay(page);
+}
+
+async function finish(page: Page, amount: string) {
+  await page.getByText(textOf('pqy_qr_mqr_payment_complete')).waitFor({ timeout: 10000 });
+  assert.equal(await currentRoute(page), 'MqrPayComplete');
+  assert.match(
+    await page.getByTestId('paid-amount').innerText(),
+    new RegExp(`^${amount.replace(/[.,]/g, '\\$&')}`),
+  );
+  await page.getByTestId('pay-complete-ok').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __qaloRoute: () => string }).__qaloRoute() === 'History',
+  );
+}
+
+test('the demo customer pays a customer-amount code: scan, amount, wrong PIN, right PIN, result', async () => {
+  const browser = await withCamera('vemp://vempay/qrpay?qrType=MQR&storeNo=12&managerNo=1201');
+  const before = await demoBalance();
+  const { page, context, outside } = await openScanner(browser);
+  await page
+    .getByTestId('scan-balance')
+    .getByText(/250,000\.00/)
+    .waitFor();
+
+  // The camera reads the code and the store's confirm screen opens with its ads.
+  await page.getByText('Hanbit Coffee').waitFor({ timeout: 20000 });
+  assert.equal(await currentRoute(page), 'MqrPayConfirm');
+  assert.ok((await page.getByTestId('payment-slide').count()) > 0);
+
+  await page.getByTestId('amount-input').fill('1500');
+  await wrongThenRightPin(page);
+  await finish(page, '1,500.00');
+
+  assert.equal(await demoBalance(), before - 1500);
+  assert.deepEqual(outside, []);
+  await context.close();
+});
+
+test('the demo customer pays a merchant-amount code: the store amount, wrong PIN, right PIN, result', async () => {
+  const browser = await withCamera(
+    'vemp://vempay/qrpay?qrType=TQR&storeNo=12&managerNo=1201&code=T1002&transQtyVal=12000&transDate=20240601121500',
+  );
+  const before = await demoBalance();
+  const { page, context, outside } = await openScanner(browser);
+
+  await page.getByText('Hanbit Coffee').waitFor({ timeout: 20000 });
+  assert.equal(await currentRoute(page), 'TqrPayConfirm');
+  await page
+    .getByTestId('pay-amount')
+    .getByText(/12,000\.00/)
+    .waitFor();
+
+  await wrongThenRightPin(page);
+  await finish(page, '12,000.00');
+
+  assert.equal(await demoBalance(), before - 12000);
+  assert.deepEqual(outside, []);
+  await context.close();
+});

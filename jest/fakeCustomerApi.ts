@@ -1,0 +1,54 @@
+import { act } from '@testing-library/react-native';
+
+/** One request a screen sent through `CustomerApiClient.post`, waiting for the test to answer it. */
+export interface PendingPost {
+  path: string;
+  body: Record<string, unknown>;
+  /** Answers with a success status and the envelope {resultCode, data}. */
+  answer(resultCode: string, data?: Record<string, unknown>): void;
+  /** Ends the request without an answer (no connection, or its time-out). */
+  fail(): void;
+}
+
+type Post = (
+  path: string,
+  body: Record<string, unknown>,
+  onSuccess: (status: number, body: unknown) => void,
+  onError: (failure?: unknown) => void,
+) => void;
+
+const posts: PendingPost[] = [];
+
+/**
+ * Stands in for the main client in screen tests:
+ * `jest.mock('…/CustomerApiClient', () => require('…/jest/fakeCustomerApi').customerApiModule)`.
+ */
+export const customerApiModule = {
+  CustomerApiClient: {
+    post: ((path, body, onSuccess, onError) => {
+      posts.push({
+        path,
+        // What goes over the wire: the JSON text of the body.
+        body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
+        answer: (resultCode, data = {}) => act(() => onSuccess(200, { resultCode, data })),
+        fail: () => act(() => onError(undefined)),
+      });
+    }) as Post,
+  },
+};
+
+export const customerApi = {
+  /** Every request sent since the last `reset`, oldest first. */
+  posts,
+  paths: () => posts.map((p) => p.path),
+  /** The latest request to `path`; fails the test when there is none. */
+  last(path: string): PendingPost {
+    const found = [...posts].reverse().find((p) => p.path === path);
+    if (!found)
+      throw new Error(`no request to ${path}; sent: ${posts.map((p) => p.path).join(', ')}`);
+    return found;
+  },
+  reset: () => {
+    posts.length = 0;
+  },
+};

@@ -1,0 +1,203 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { ACCENT } from '../../common/ui/SharedStyles';
+import { Text } from '../../common/ui/Text';
+import { NumberKeypad, PIN_LENGTH, type NumberKeypadHandle } from './NumberKeypad';
+
+/** Time between the sixth digit and the hand-over of a delayed panel. */
+export const PIN_COMPLETE_DELAY_MS = 500;
+
+export interface PinPanelHandle {
+  /** Empties the keypad and the six cells; the error line keeps its text. */
+  clearCode(): void;
+}
+
+export interface PinPanelProps {
+  /** The prompt above the cells. */
+  displayText?: ReactNode;
+  nickName?: string;
+  /** Shown by `CheckAuthPaymentCode` only. */
+  userId?: string;
+  /** Receives the six digits. */
+  onComplete: (paymentCode: string) => void;
+  /** Text key shown in red under the prompt until the next key. */
+  errorCode?: string;
+  /** The reset link (`AuthPaymentCodeReset` only). */
+  resetPaymentCode?: () => void;
+}
+
+export type PinPanelVariant = 'delayed' | 'reset' | 'check';
+
+function RightArrow() {
+  return (
+    <Svg width={7} height={12} viewBox="0 0 7 12" fill="none">
+      <Path d="M1 1 L6 6 L1 11" stroke="#666666" strokeWidth={1.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function topLine(variant: PinPanelVariant, nickName?: string, userId?: string): string {
+  if (variant !== 'check') return nickName ?? '';
+  return nickName ? `${userId ?? ''} (${nickName})` : (userId ?? '');
+}
+
+/**
+ * A PIN panel: six cells over a keypad. It only collects digits and hands them up; the owner
+ * sends them and never keeps them beyond its screen state.
+ */
+export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: PinPanelVariant }>(
+  function PinPanel(
+    { variant, displayText, nickName, userId, onComplete, errorCode, resetPaymentCode },
+    ref,
+  ) {
+    const keypad = useRef<NumberKeypadHandle>(null);
+    const [filled, setFilled] = useState(0);
+    const [shownError, setShownError] = useState(errorCode ?? '');
+    const [takenError, setTakenError] = useState(errorCode ?? '');
+    if ((errorCode ?? '') !== takenError) {
+      setTakenError(errorCode ?? '');
+      setShownError(errorCode ?? '');
+    }
+
+    const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const withdraw = useCallback(() => {
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = null;
+    }, []);
+    // A delayed panel hands up at most once within 1000 ms.
+    const guardedComplete = useSubmitDebounce((code: string) => onComplete(code));
+    // A completion still waiting when the panel goes (the sheet closed) is not handed up.
+    useEffect(() => withdraw, [withdraw]);
+
+    const clearCode = useCallback(() => {
+      withdraw();
+      keypad.current?.clear();
+      setFilled(0);
+    }, [withdraw]);
+    useImperativeHandle(ref, () => ({ clearCode }), [clearCode]);
+
+    const changeMarking = (text: string) => {
+      // Any key after the sixth digit withdraws a completion that is still waiting.
+      withdraw();
+      setShownError('');
+      if (text.length === 0) {
+        clearCode();
+        return;
+      }
+      const count = Math.min(text.length, PIN_LENGTH);
+      setFilled(count);
+      if (count < PIN_LENGTH) return;
+      if (variant === 'delayed') {
+        pending.current = setTimeout(() => {
+          pending.current = null;
+          guardedComplete(text);
+        }, PIN_COMPLETE_DELAY_MS);
+      } else {
+        onComplete(text);
+      }
+    };
+
+    const dark = variant === 'check';
+    const textColor = dark ? styles.whiteText : styles.darkText;
+
+    return (
+      <View style={styles.panel} testID="pin-panel">
+        <View style={styles.head}>
+          <Text style={[styles.topLine, textColor]}>{topLine(variant, nickName, userId)}</Text>
+          <Text style={[styles.prompt, textColor]}>{displayText}</Text>
+          <Text style={styles.error} testID="pin-error">
+            {shownError ? <TranslatedText translationKey={shownError} /> : null}
+          </Text>
+          <View style={styles.cells}>
+            {Array.from({ length: PIN_LENGTH }, (_, i) => {
+              const on = i < filled;
+              return (
+                <View
+                  key={i}
+                  testID={on ? 'pin-cell-filled' : 'pin-cell-empty'}
+                  style={[
+                    styles.cell,
+                    on ? (dark ? styles.cellFilledDark : styles.cellFilled) : styles.cellEmpty,
+                  ]}
+                >
+                  <Text style={styles.cellMark}>{on ? '*' : ''}</Text>
+                </View>
+              );
+            })}
+          </View>
+          <Text style={[styles.hint, dark ? styles.whiteText : styles.hintText]}>
+            <TranslatedText translationKey="check_payment_code_number_text" />
+          </Text>
+          {variant === 'reset' ? (
+            <Pressable
+              style={styles.reset}
+              onPress={() => resetPaymentCode?.()}
+              accessibilityRole="link"
+              testID="pin-reset-link"
+            >
+              <Text style={styles.resetText}>
+                <TranslatedText translationKey="payment_code_reset" />
+              </Text>
+              <RightArrow />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.keypadArea}>
+          <NumberKeypad
+            ref={keypad}
+            onPress={changeMarking}
+            pressMode="string"
+            color="black"
+            decimal={false}
+          />
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  panel: { width: '100%' },
+  head: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 },
+  topLine: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
+  prompt: { fontSize: 15, marginBottom: 6, textAlign: 'center' },
+  darkText: { color: '#222222' },
+  whiteText: { color: '#ffffff' },
+  error: { color: '#e0413a', fontSize: 13, minHeight: 18, marginBottom: 10, textAlign: 'center' },
+  cells: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
+  cell: {
+    width: 38,
+    height: 44,
+    marginHorizontal: 4,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFilled: { backgroundColor: ACCENT },
+  cellFilledDark: { backgroundColor: '#8a8a8a' },
+  cellEmpty: { backgroundColor: '#eef0f4' },
+  cellMark: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
+  hint: { fontSize: 13 },
+  hintText: { color: '#8a8a8a' },
+  reset: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingVertical: 4,
+  },
+  resetText: { color: '#666666', fontSize: 13, marginRight: 6 },
+  keypadArea: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import {
+  AUTOPLAY_DELAY_MS,
+  AUTOPLAY_INTERVAL_MS,
+  LOOP_CLONES,
+  PaymentCarousel,
+} from '../PaymentCarousel';
+import { itemWidth } from '../paymentSliderStyles';
+import { PaymentSliderEntry } from '../PaymentSliderEntry';
+
+const items = [
+  { illustration: 'http://127.0.0.1/a.png', title: 'new menu', subtitle: 'Honey oat latte' },
+  { illustration: 'http://127.0.0.1/b.png', title: '', subtitle: 'Morning set' },
+  { illustration: 'http://127.0.0.1/c.png', title: 'Stamps', subtitle: 'One per cup' },
+];
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a slide shows the title in capitals over the subtitle; an empty title leaves the subtitle alone', () => {
+  render(<PaymentSliderEntry data={items[0]} even />);
+  expect(screen.getByText('NEW MENU')).toBeTruthy();
+  expect(screen.getByText('Honey oat latte')).toBeTruthy();
+  render(<PaymentSliderEntry data={items[1]} />);
+  expect(screen.getByText('Morning set')).toBeTruthy();
+});
+
+test('an empty list draws nothing', () => {
+  render(<PaymentCarousel dataList={[]} />);
+  expect(screen.queryByTestId('payment-carousel')).toBeNull();
+});
+
+test('loops with five clones on each side of the slides', () => {
+  render(<PaymentCarousel dataList={items} />);
+  expect(screen.getAllByTestId('payment-slide')).toHaveLength(items.length + 2 * LOOP_CLONES);
+});
+
+test('moves on 500 ms after the start and then every 6000 ms, and stops when it goes', () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  const view = render(<PaymentCarousel dataList={items} />);
+  scrollTo.mockClear();
+  act(() => jest.advanceTimersByTime(AUTOPLAY_DELAY_MS));
+  expect(scrollTo).toHaveBeenLastCalledWith({
+    x: (LOOP_CLONES + 1) * itemWidth,
+    y: 0,
+    animated: true,
+  });
+  act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+  expect(scrollTo).toHaveBeenLastCalledWith({
+    x: (LOOP_CLONES + 2) * itemWidth,
+    y: 0,
+    animated: true,
+  });
+  // From the last slide it runs on into the clones seamlessly, from the twin on the left.
+  act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS));
+  expect(scrollTo.mock.calls.slice(-2)).toEqual([
+    [{ x: (LOOP_CLONES - 1) * itemWidth, y: 0, animated: false }],
+    [{ x: LOOP_CLONES * itemWidth, y: 0, animated: true }],
+  ]);
+  view.unmount();
+  scrollTo.mockClear();
+  act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS * 2));
+  expect(scrollTo).not.toHaveBeenCalled();
+  scrollTo.mockRestore();
+});
+
+test('one slide neither loops nor moves', () => {
+  render(<PaymentCarousel dataList={items.slice(0, 1)} />);
+  expect(screen.getAllByTestId('payment-slide')).toHaveLength(1);
+});

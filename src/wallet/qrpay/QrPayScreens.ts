@@ -1,0 +1,5 @@
+// The screens of a store payment, as the route stack registers them.
+export { MqrPayComplete } from './MqrPayComplete';
+export { MqrPayConfirm } from './MqrPayConfirm';
+export { ScanScreen } from './ScanScreen';
+export { TqrPayConfirm } from './TqrPayConfirm';

@@ -1,0 +1,212 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, Vibration, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector } from '../../app/store';
+import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text } from '../../common/ui/Text';
+import {
+  parsePaymentQrText,
+  paymentScreenOf,
+  withFields,
+  type PaymentQrLink,
+  type PaymentScreen,
+} from './PaymentQrLink';
+import { QrScanner } from './QrScanner';
+import { postForOutcome, STORE_PAY_PATHS, textOf, useMountedRef } from './storePayment';
+
+type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
+
+/** Pause after each read before the scanner reads again. */
+export const SCAN_REARM_MS = 1000;
+export const CAMERA_HEIGHT = 300;
+export const MARKER_SIZE = 200;
+
+/** The picture shown when the customer has no profile photo. */
+function DefaultProfileImage() {
+  return (
+    <Svg width={56} height={56} viewBox="0 0 56 56" accessibilityLabel="default_Image">
+      <Circle cx={28} cy={28} r={28} fill="#dfe3ea" />
+      <Circle cx={28} cy={22} r={9} fill="#ffffff" />
+      <Path d="M11 46 C14 35 42 35 45 46 Z" fill="#ffffff" />
+    </Svg>
+  );
+}
+
+/**
+ * The first screen of a store payment: who pays, the VEMP balance, and the camera that reads
+ * the store's payment code. The code opens the confirm screen of its kind.
+ */
+export function ScanScreen({ route, navigation }: Props) {
+  const privateInfo = useAppSelector((s) => s.privateInfo);
+  const paymentSymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol);
+  const mounted = useMountedRef();
+
+  const [isScannerEnabled, setScannerEnabled] = useState(true);
+  const [armed, setArmed] = useState(true);
+  const [payCoinAmount, setPayCoinAmount] = useState<unknown>('');
+  const [, setPayCoinUnit] = useState('');
+  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<unknown>('');
+  const [cameraWidth] = useState(() => Dimensions.get('window').width);
+  const [messageKey, setMessageKey] = useState<string | null>(null);
+  // Set once a link has been accepted: later reads no longer vibrate.
+  const disable = useRef(false);
+  const armedRef = useRef(true);
+  const rearmTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const onRefresh = useCallback(() => {
+    postForOutcome(STORE_PAY_PATHS.balance, {}, (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') {
+        setMessageKey('common_server_request_fail');
+        return;
+      }
+      if (outcome.resultCode !== '0000') return;
+      setPayCoinAmount(outcome.data.coinBalance);
+      setPayCoinUnit(textOf(outcome.data.coinSymbol));
+      setPayCoinDecimalPlace(outcome.data.decimalPlace);
+    });
+  }, [mounted]);
+
+  useEffect(() => {
+    onRefresh();
+  }, [onRefresh]);
+
+  // The camera reads only while this screen is in front.
+  useEffect(() => {
+    if (!navigation?.addListener) return undefined;
+    const offFocus = navigation.addListener('focus', () => setScannerEnabled(true));
+    const offBlur = navigation.addListener('blur', () => setScannerEnabled(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(
+    () => () => {
+      if (rearmTimer.current !== null) clearTimeout(rearmTimer.current);
+    },
+    [],
+  );
+
+  const goNavigator = (name: PaymentScreen, record: PaymentQrLink) => {
+    disable.current = true;
+    NavigationService.navigate(name, withFields(record, { onRefresh }));
+  };
+
+  const onSuccess = (read: { data: string }) => {
+    const link = parsePaymentQrText(read.data);
+    const screen = link ? paymentScreenOf(link) : null;
+    if (link && screen) goNavigator(screen, link);
+    else setMessageKey('pay_qr_valid_qr_scan');
+  };
+
+  const onRead = (data: string) => {
+    if (!armedRef.current) return;
+    armedRef.current = false;
+    setArmed(false);
+    rearmTimer.current = setTimeout(() => {
+      rearmTimer.current = null;
+      armedRef.current = true;
+      if (mounted.current) setArmed(true);
+    }, SCAN_REARM_MS);
+    if (!disable.current) Vibration.vibrate();
+    onSuccess({ data });
+  };
+
+  const closeDialog = () => {
+    setMessageKey(null);
+    NavigationService.navigate('Home');
+  };
+
+  const { id, nickName, countryCallCode, profilePath } = privateInfo;
+  const identity = id ? `+${countryCallCode} ${id}` : nickName;
+  const openBalance = () => NavigationService.navigate('Balance');
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'menu_name_scan' }} navigationRef={route} />
+      <View style={styles.card}>
+        {profilePath ? (
+          <Image source={{ uri: profilePath }} style={styles.photo} testID="profile-photo" />
+        ) : (
+          <DefaultProfileImage />
+        )}
+        <View style={styles.cardText}>
+          <Pressable onPress={openBalance} accessibilityRole="button" testID="scan-identity">
+            <Text style={styles.identity}>{identity}</Text>
+          </Pressable>
+          <Pressable onPress={openBalance} accessibilityRole="button" testID="scan-balance">
+            <Text style={styles.balance}>
+              {getCoinWithUnit(payCoinAmount as string, payCoinDecimalPlace as number)}{' '}
+              {paymentSymbol ?? ''}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+      {isScannerEnabled ? (
+        <View style={[styles.camera, { width: cameraWidth }]} testID="qr-camera">
+          <QrScanner
+            onRead={armed && messageKey === null ? onRead : undefined}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.markerLayer} pointerEvents="none">
+            <View style={styles.marker} />
+          </View>
+        </View>
+      ) : (
+        <View style={[styles.camera, { width: cameraWidth }]} />
+      )}
+      <Text style={styles.guide}>
+        <TranslatedText translationKey="scan_guide" />
+      </Text>
+      <DialogComponent
+        visible={messageKey !== null}
+        title="pay_qr_title"
+        description={messageKey ?? ''}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  cardText: { marginLeft: 14, flex: 1 },
+  identity: { fontSize: 14, color: '#555555' },
+  balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  camera: { height: CAMERA_HEIGHT, backgroundColor: '#000000', overflow: 'hidden' },
+  markerLayer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marker: {
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+    borderWidth: 2,
+    borderColor: '#05bcee',
+    borderRadius: 4,
+  },
+  guide: { marginTop: 16, textAlign: 'center', color: '#555555', fontSize: 15 },
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../app/store';
+import { ScanScreen } from '../ScanScreen';
+import { STORE_PAY_PATHS } from '../storePayment';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: {
+    navigate: jest.fn(),
+    navigateBack: jest.fn(),
+    navigateRefresh: jest.fn(),
+    resetTo: jest.fn(),
+  },
+}));
+
+// The camera seam: the test reads codes through the `onRead` the screen hands it.
+let mockOnRead: ((data: string) => void) | undefined;
+jest.mock('../QrScanner', () => ({
+  QrScanner: (props: { onRead?: (data: string) => void }) => {
+    mockOnRead = props.onRead;
+    return null;
+  },
+}));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  customerApi.reset();
+  jest.clearAllMocks();
+  mockOnRead = undefined;
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+});
+afterEach(() => jest.useRealTimers());
+
+function fakeNavigation() {
+  const listeners: Record<string, (() => void)[]> = {};
+  return {
+    addListener: (event: string, fn: () => void) => {
+      (listeners[event] ??= []).push(fn);
+      return () => undefined;
+    },
+    emit: (event: string) => act(() => listeners[event]?.forEach((fn) => fn())),
+  };
+}
+
+function open(id = '01012345678') {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(
+    setPrivateInfo({
+      id,
+      nickName: 'Demo',
+      countryCallCode: '82',
+      custIdOrig: '',
+      isPassword: true,
+    }),
+  );
+  store.dispatch(
+    setCoinInfo({
+      cryptoCoin: [],
+      paymentCoin: { coinNo: 1, coinSymbol: 'VEMP', coinName: 'VEMP', decimalPlace: 2 },
+      fiatCoin: {},
+    }),
+  );
+  const navigation = fakeNavigation();
+  const route = { key: 'ScanScreen-1', name: 'ScanScreen' as const, params: undefined };
+  renderWithStore(<ScanScreen route={route} navigation={navigation as never} />, { store });
+  return navigation;
+}
+
+function read(text: string) {
+  if (!mockOnRead) throw new Error('the scanner is not reading');
+  const onRead = mockOnRead;
+  act(() => onRead(text));
+}
+
+const paramsOfLastNavigate = () => nav.navigate.mock.calls.at(-1)?.[1] as Record<string, unknown>;
+
+test('shows the identity and the balance it reads at opening', () => {
+  open();
+  expect(customerApi.last(STORE_PAY_PATHS.balance).body).toEqual({});
+  customerApi
+    .last(STORE_PAY_PATHS.balance)
+    .answer('0000', { coinBalance: 250000, decimalPlace: 2, coinSymbol: 'VEMP' });
+  expect(screen.getByText('+82 01012345678')).toBeTruthy();
+  expect(screen.getByTestId('scan-balance')).toHaveTextContent('250,000.00 VEMP');
+  fireEvent.press(screen.getByTestId('scan-balance'));
+  expect(nav.navigate).toHaveBeenCalledWith('Balance');
+});
+
+test('without a phone number the identity line is the nickname; a refused balance shows nothing', () => {
+  open('');
+  customerApi.last(STORE_PAY_PATHS.balance).answer('1111');
+  expect(screen.getByText('Demo')).toBeTruthy();
+  expect(screen.getByTestId('scan-balance')).toHaveTextContent('0 VEMP');
+  expect(screen.queryByTestId('dialog-confirm')).toBeNull();
+});
+
+test('a balance without an answer shows the server text; its button opens Home', () => {
+  open();
+  customerApi.last(STORE_PAY_PATHS.balance).fail();
+  expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-confirm'));
+  expect(nav.navigate).toHaveBeenCalledWith('Home');
+});
+
+test.each([
+  ['vemp://vempay/qrpay?qrType=MQR&storeNo=12', 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12' }],
+  ['qrType=TQR&transQtyVal=100', 'TqrPayConfirm', { qrType: 'TQR', transQtyVal: '100' }],
+  [
+    'vemp://vempay/qrpay?qrType=MQR&storeNo=12&timeout=1&onRefresh=x',
+    'MqrPayConfirm',
+    { qrType: 'MQR', storeNo: '12' },
+  ],
+])('%j opens %s with the link and the balance reload', (text, route, fields) => {
+  open();
+  read(text);
+  expect(nav.navigate).toHaveBeenCalledWith(route, expect.any(Object));
+  const { onRefresh, ...rest } = paramsOfLastNavigate();
+  expect(rest).toEqual(fields);
+  expect(typeof onRefresh).toBe('function');
+  customerApi.reset();
+  act(() => (onRefresh as () => void)());
+  expect(customerApi.paths()).toEqual([STORE_PAY_PATHS.balance]);
+});
+
+test.each([
+  'vemp://vempay/qrpay?qrType=mqr',
+  'vemp://vempay/qrpay?storeNo=12',
+  'Xvemp://vempay/qrpay?qrType=MQR',
+  'vemp://vempay/qrpay?qrType=MQR&memo=%ZZ',
+  '',
+])('%j is refused with the dialog, whose button opens Home', (text) => {
+  open();
+  read(text);
+  expect(screen.getByText('Unrecognized QR code. Please try again.')).toBeTruthy();
+  expect(nav.navigate).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('dialog-confirm'));
+  expect(nav.navigate).toHaveBeenCalledWith('Home');
+});
+
+test('pauses after each read and reads again 1000 ms later', () => {
+  open();
+  read('nothing');
+  expect(mockOnRead).toBeUndefined();
+  fireEvent.press(screen.getByTestId('dialog-confirm'));
+  act(() => jest.advanceTimersByTime(999));
+  expect(mockOnRead).toBeUndefined();
+  act(() => jest.advanceTimersByTime(1));
+  expect(mockOnRead).toBeDefined();
+});
+
+test('reads nothing while the message dialog is up', () => {
+  open();
+  read('nothing');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(mockOnRead).toBeUndefined();
+});
+
+test('vibrates on each read until a payment link was accepted', () => {
+  open();
+  read('vemp://vempay/qrpay?qrType=MQR&storeNo=12');
+  expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  act(() => jest.advanceTimersByTime(1000));
+  read('vemp://vempay/qrpay?qrType=MQR&storeNo=12');
+  expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  expect(nav.navigate).toHaveBeenCalledTimes(2);
+});
+
+test('the camera is off while another screen is in front', () => {
+  const navigation = open();
+  expect(screen.getByTestId('qr-camera')).toBeTruthy();
+  navigation.emit('blur');
+  expect(screen.queryByTestId('qr-camera')).toBeNull();
+  navigation.emit('focus');
+  expect(screen.getByTestId('qr-camera')).toBeTruthy();
+});

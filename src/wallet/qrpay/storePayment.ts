@@ -1,0 +1,128 @@
+import { useEffect, useRef } from 'react';
+
+import { CustomerApiClient, type RequestBody } from '../../common/api/CustomerApiClient';
+import type { CarouselItem } from '../components/PaymentSliderEntry';
+import { withFields } from './PaymentQrLink';
+
+/** The main back-end's calls of a store payment. */
+export const STORE_PAY_PATHS = {
+  storeInfo: '/api/customer/v1/anm/qrcode/check/storeinfo',
+  balance: '/api/customer/v1/balance/payment',
+  mqrPay: '/api/customer/v1/pay/mqr/requestPay',
+  tqrPay: '/api/customer/v1/pay/tqr/request',
+} as const;
+
+/** Time the "Payment is in progress" overlay stays up after an accepted payment. */
+export const PAY_COMPLETE_DELAY_MS = 3000;
+
+/** Shown when the payment call got no answer: the money may or may not have moved. */
+export const OUTCOME_UNKNOWN_KEY = 'pay_qr_process_unknown';
+/** Shown when a merchant-amount code names another amount than the store's request. */
+export const AMOUNT_MISMATCH_KEY = 'pay_qr_amount_mismatch';
+
+export type Answer = { resultCode: string; data: Record<string, unknown> };
+
+/** What a call came to: the envelope's result code and data, or no usable answer. */
+export type CallOutcome = ({ kind: 'answer' } & Answer) | { kind: 'failed' };
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+/** Posts to the main back-end and hands over the envelope, or `failed` when none came. */
+export function postForOutcome(
+  path: string,
+  body: RequestBody,
+  done: (outcome: CallOutcome) => void,
+) {
+  CustomerApiClient.post<unknown>(
+    path,
+    body,
+    (_status, answer) => {
+      const envelope = asRecord(answer);
+      done({
+        kind: 'answer',
+        resultCode: typeof envelope.resultCode === 'string' ? envelope.resultCode : '',
+        data: asRecord(envelope.data),
+      });
+    },
+    () => done({ kind: 'failed' }),
+  );
+}
+
+/** The carousel items of the store check's `storeAdInfo`, in its order; none when it is no list. */
+export function carouselItemsOf(storeAdInfo: unknown): CarouselItem[] {
+  if (!Array.isArray(storeAdInfo)) return [];
+  return storeAdInfo.map((entry) => {
+    const ad = asRecord(entry);
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return {
+      illustration: text(ad.fileUrl),
+      title: text(ad.imageTitle),
+      subtitle: text(ad.imageDesc),
+    };
+  });
+}
+
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A balance, amount or decimal count as a number; anything unreadable counts as 0. */
+export function numberOf(value: unknown): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim()
+        ? Number(value)
+        : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The result screen's parameters: the payment answer with what the confirm screen knows. */
+export function completeParams(
+  data: Record<string, unknown>,
+  extra: {
+    storeLogoUrl: string;
+    decimalPlace: unknown;
+    dataList: readonly CarouselItem[];
+    onRefresh: unknown;
+  },
+): Record<string, unknown> {
+  return withFields(data, {
+    storeLogoUrl: extra.storeLogoUrl,
+    decimalPlace: extra.decimalPlace,
+    adUrl: extra.dataList[0]?.illustration ?? '',
+    onRefresh: extra.onRefresh,
+  });
+}
+
+/** False once the screen has closed: late answers and timers then change nothing. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** One timer per screen, stopped when the screen closes. */
+export function useScreenTimer() {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return (ms: number, run: () => void) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      run();
+    }, ms);
+  };
+}
