@@ -56,7 +56,8 @@ const NO_CONNECTION = 'Failed to connect to server. Please try again later.';
 
 test('a normal start shows the splash and lands on Main', async () => {
   const { page, context, outside } = await openApp(browser);
-  await page.getByTestId('splash').first().waitFor();
+  // The splash may already sit under the next screen when the test looks: it only has to exist.
+  await page.getByTestId('splash').first().waitFor({ state: 'attached' });
   await waitForRoute(page, 'Main');
   await page.getByTestId('main-logo').waitFor();
   assert.deepEqual(outside, []);

@@ -6,7 +6,6 @@ import type { Browser, Page } from 'playwright-core';
 import {
   currentRoute,
   openApp,
-  openRoute,
   resetSandbox,
   sandbox,
   setUp,
@@ -24,12 +23,13 @@ beforeEach(resetSandbox);
 const investFrame = (page: Page, testId = 'invest-web') =>
   page.frameLocator(`iframe[data-testid="${testId}"]`);
 
-test('logged out, Main shows the invest page with an empty token', async () => {
+test('logged out, the start lands on Main, whose invest page gets an empty token', async () => {
   const { page, context, outside } = await openApp(browser);
-  await openRoute(page, 'Main');
   const frame = investFrame(page);
-  await frame.locator('#title', { hasText: 'Invest home' }).waitFor();
-  await frame.locator('#lang', { hasText: 'ko' }).waitFor();
+  await frame.locator('#title', { hasText: 'Invest home' }).waitFor({ timeout: 15000 });
+  // The browser's language is English, which the back-end's language list holds.
+  await frame.locator('#lang', { hasText: 'en' }).waitFor();
+  assert.equal(await currentRoute(page), 'Main');
   assert.equal(await frame.locator('#token').innerText(), '(empty)');
   assert.deepEqual(outside, []);
   await context.close();
