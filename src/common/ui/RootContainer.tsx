@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 
@@ -19,7 +19,13 @@ export type Theme = typeof stockTheme;
 const ThemeContext = createContext<Theme>(stockTheme);
 export const useTheme = () => useContext(ThemeContext);
 
-export function ThemeProvider({ theme = stockTheme, children }: { theme?: Theme; children: ReactNode }) {
+export function ThemeProvider({
+  theme = stockTheme,
+  children,
+}: {
+  theme?: Theme;
+  children: ReactNode;
+}) {
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
@@ -30,7 +36,14 @@ interface ToastItem {
 type ToastListener = (text: string, durationMs: number) => void;
 let toastListener: ToastListener | null = null;
 
-/** Shows a short message over every screen; does nothing before the root container is shown. */
+function setToastListener(listener: ToastListener | null): void {
+  toastListener = listener;
+}
+
+/**
+ * Shows a message in the middle of the screen, over every screen, until `durationMs` has passed
+ * or the user taps it. Does nothing before the root container is shown.
+ */
 export function showToast(text: string, durationMs = 2000): void {
   toastListener?.(text, durationMs);
 }
@@ -39,56 +52,90 @@ export function showToast(text: string, durationMs = 2000): void {
 export function RootContainer({ children }: { children: ReactNode }) {
   const [toasts, setToasts] = useState<ToastItem[]>([]);
   const nextId = useRef(1);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+
+  const dismiss = (id: number) => {
+    const timer = timers.current.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    timers.current.delete(id);
+    setToasts((list) => list.filter((t) => t.id !== id));
+  };
 
   useEffect(() => {
     const pending = timers.current;
-    toastListener = (text, durationMs) => {
+    setToastListener((text, durationMs) => {
       const id = nextId.current++;
       setToasts((list) => [...list, { id, text }]);
-      const timer = setTimeout(() => {
-        pending.delete(timer);
-        setToasts((list) => list.filter((t) => t.id !== id));
-      }, durationMs);
-      pending.add(timer);
-    };
+      pending.set(
+        id,
+        setTimeout(() => {
+          pending.delete(id);
+          setToasts((list) => list.filter((t) => t.id !== id));
+        }, durationMs),
+      );
+    });
     return () => {
-      toastListener = null;
+      setToastListener(null);
       pending.forEach(clearTimeout);
       pending.clear();
     };
   }, []);
 
-  const toastViews = useMemo(
-    () =>
-      toasts.map((t) => (
-        <View key={t.id} style={styles.toast} accessibilityRole="alert">
-          <Text style={styles.toastText}>{t.text}</Text>
-        </View>
-      )),
-    [toasts],
-  );
-
   return (
     <View style={styles.root}>
       {children}
-      <View pointerEvents="none" style={styles.toastLayer}>
-        {toastViews}
+      <View pointerEvents="box-none" style={styles.toastLayer} testID="toast-layer">
+        {toasts.map((t) => (
+          <Toast key={t.id} text={t.text} onPress={() => dismiss(t.id)} />
+        ))}
       </View>
     </View>
   );
 }
 
+const FADE_IN_MS = 250;
+
+function Toast({ text, onPress }: { text: string; onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      // A short fade of one box: the JS driver is enough and behaves alike on every platform.
+      useNativeDriver: false,
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[styles.toast, { opacity }]} testID="toast">
+      <Pressable onPress={onPress} accessibilityRole="alert" style={styles.toastPress}>
+        <Text style={styles.toastText}>{text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  toastLayer: { position: 'absolute', left: 0, right: 0, bottom: 80, alignItems: 'center' },
+  // Toasts stand in the middle of the screen; touches beside them reach the screen below.
+  toastLayer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toast: {
-    backgroundColor: 'rgba(27,31,59,0.9)',
-    borderRadius: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
     marginTop: 8,
     maxWidth: '85%',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    elevation: 8,
   },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  toastPress: { paddingHorizontal: 20, paddingVertical: 12 },
+  toastText: { color: '#000000', fontSize: 15, textAlign: 'center' },
 });
