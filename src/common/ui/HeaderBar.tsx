@@ -83,7 +83,9 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
   );
   const title = (
     <View style={styles.title}>
-      <Text style={styles.titleText} numberOfLines={2}>
+      {/* A one-line title takes this element's look (size 20 only); only a title with a line
+          break shows its own lines in black bold. */}
+      <Text style={styles.titleFrame} numberOfLines={2}>
         <TranslatedText translationKey={pattern?.titleKey ?? ''} style={styles.titleText} />
       </Text>
     </View>
@@ -155,7 +157,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
-  titleText: { fontSize: 20, color: '#000000', fontWeight: 'bold' },
+  titleFrame: { fontSize: 20 },
+  titleText: { color: '#000000', fontWeight: 'bold' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   menu: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -172,6 +172,23 @@ describe('HeaderBar patterns', () => {
     expect(customView.mock.calls.length).toBeGreaterThan(before);
   });
 
+  test('a one-line title shows at size 20 in the plain text look; only a title with a line break is black bold', () => {
+    const { rerender } = show({ pattern: { type: 'T1', titleKey: 'login_title' } });
+    const oneLine = StyleSheet.flatten(screen.getByText('Login').props.style);
+    expect(oneLine.fontSize).toBe(20);
+    expect(oneLine.fontWeight).toBeUndefined();
+    rerender({ pattern: { type: 'T1', titleKey: 'profile_mobile' } });
+    const line = screen.getByText('Mobile');
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      color: '#000000',
+      fontWeight: 'bold',
+    });
+    // The lines sit inside the size-20 title element.
+    let frame = line.parent;
+    while (frame && StyleSheet.flatten(frame.props.style)?.fontSize !== 20) frame = frame.parent;
+    expect(frame).toBeTruthy();
+  });
+
   test('the title follows the key and the display language at once', () => {
     const { store, rerender } = show({ pattern: { type: 'T1', titleKey: 'login_title' } });
     expect(screen.getByText('Login')).toBeTruthy();
