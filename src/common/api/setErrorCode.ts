@@ -36,6 +36,13 @@ export const FIELD_CODES: Readonly<Record<string, string>> = {
 };
 const UNKNOWN_FIELD = '00';
 
+// Own entries only: a key path such as "constructor" must not find the record's prototype.
+function fieldCode(stack: string): string {
+  return Object.prototype.hasOwnProperty.call(FIELD_CODES, stack)
+    ? FIELD_CODES[stack]
+    : UNKNOWN_FIELD;
+}
+
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
 const isMainBackEnd = (url: string | undefined) => !!url && url.includes('/api/customer');
@@ -87,7 +94,7 @@ export function displayErrorCode(
         : DisplayErrorCode.OTHER_REQUEST_FAILED;
     }
     if (!isValidationResult(data)) return DisplayErrorCode.DATA_CHECK_FAILED;
-    return `3${badValueKind(data.data)}${FIELD_CODES[data.stack] ?? UNKNOWN_FIELD}`;
+    return `3${badValueKind(data.data)}${fieldCode(data.stack)}`;
   }
   if (isEmpty(data))
     return main ? DisplayErrorCode.CUSTOMER_NO_BODY : DisplayErrorCode.OTHER_NO_BODY;

@@ -16,6 +16,8 @@ describe('setErrorCode', () => {
     ['"err" payNo', true, 'giftishow', check('payNo', 'err'), '3008'],
     ['a longer path', true, 'giftishow', check('list-0-payNo', null), '3200'],
     ['an unknown field', true, 'giftishow', check('brandName', null), '3200'],
+    ['a field named like a record built-in', true, 'giftishow', check('constructor', null), '3200'],
+    ['a field named __proto__', true, 'giftishow', check('__proto__', 'err'), '3000'],
     ['no detail', true, 'giftishow', undefined, '3000'],
     ['a check that found nothing', true, 'giftishow', { err: false, stack: '' }, '3000'],
     // failed requests
