@@ -33,7 +33,7 @@ export const SharedStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: '#41bee9',
   },
   lastFooterBtn: {
     flex: 1,
