@@ -8,9 +8,10 @@ import { mountHistory } from './history';
 import { mountOAuth } from './oauth';
 import { mountPay } from './pay';
 import { mountPushSetting } from './pushSetting';
+import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);
