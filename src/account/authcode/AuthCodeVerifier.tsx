@@ -1,0 +1,372 @@
+/**
+ * The SMS code step: the back-end texts a one-time code to a phone, the user types it, the
+ * back-end checks it, and the screen's own final request then carries `authHistoryno`, by which
+ * the back-end knows the number was proved. Each sent code lives five minutes and gets one check.
+ *
+ * A screen that carries the step keeps it with the hook and shows it with the row:
+ *
+ *   const verifier = useAuthCodeVerifier({
+ *     family: 'anm',                    // 'anm': the number is typed on the screen (open paths);
+ *                                       // 'cmm': the logged-in customer's own number (empty send)
+ *     sendBody: () => ({ userId, countryCallCode, countryTelno }),  // 'anm' only
+ *     userId: () => userId,             // 'anm' only: the number the check carries
+ *     preCheck: () => 'sign_up_valid_mobile' | undefined,  // a text key refuses the send
+ *     expiryButton: 'resend',           // the button when the countdown reaches zero ('send' on sign-up)
+ *     sendRefusalKey: (code) => code === '1120' ? 'sns_login_no_data' : undefined,
+ *     onChecked: () => {},              // the check was answered "0000"
+ *     showMessage: (key) => {},         // the screen's own one-button dialog
+ *     setProgress: (busy) => {},        // the screen's busy overlay (only the send uses it)
+ *   });
+ *   <AuthCodeRow verifier={verifier} />  // label, code field, time or "Successful.", button
+ *
+ * What the hook hands back:
+ *   authCode, setAuthCode        the typed code (emptied by every successful send)
+ *   authHistoryno                the current verification's number; 0 when none
+ *   authSuccess                  the back-end accepted the code of `authHistoryno`
+ *   button                       'send' | 'authenticate' | 'resend'
+ *   min, sec, timeText           the countdown as shown ("04 : 59")
+ *   requestAuthCode()            pre-check, then the send
+ *   checkAuthCode()              the check of the typed code (at least 6 characters)
+ *   press()                      what a tap on the button runs in its current state
+ *   stop()                       ends the countdown's timer (the hook also ends it on unmount)
+ *   ensureVerified()             false, after showing `sign_up_auth_check_error`, while the code
+ *                                has not been accepted: call it before the guarded request
+ *   clearVerification()          authSuccess false and authHistoryno 0, after a failed guarded
+ *                                request on the screens that demand a new code
+ *   invalidate()                 authSuccess false only (e.g. the phone's country changed)
+ *
+ * Every send and check goes through `CustomerApiClient.post`; nothing is thrown, every outcome
+ * ends in `showMessage`. Codes and numbers are never logged.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocale } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { Text, TextInput } from '../../common/ui/Text';
+
+export type AuthCodeFamily = 'anm' | 'cmm';
+export type AuthCodeButton = 'send' | 'authenticate' | 'resend';
+
+export const AUTH_CODE_PATHS = {
+  anm: {
+    send: '/api/customer/v1/anm/authenticationcode/send',
+    check: '/api/customer/v1/anm/authenticationcode/check',
+  },
+  cmm: {
+    send: '/api/customer/v1/cmm/authenticationcode/send',
+    check: '/api/customer/v1/cmm/authenticationcode/check',
+  },
+} as const;
+
+/** How long a sent code may be used. */
+export const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const COUNTDOWN_TICK_MS = 1000;
+export const AUTH_CODE_LENGTH = 6;
+
+export const BUTTON_LABEL_KEYS: Record<AuthCodeButton, string> = {
+  send: 'sign_up_send_auth_code',
+  authenticate: 'sign_up_auth_confirm',
+  resend: 'sign_up_auth_resend',
+};
+
+/** The value as a text, padded on the left with "0" to at least two characters. */
+export function addLeadingZeros(value: number | string): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The time left before `deadline` at `now` (both cut to whole seconds), or null once it has
+ * passed. A remaining time of exactly zero is still a time: it shows as 00 : 00.
+ */
+export function remainingTime(
+  deadline: number,
+  now: number,
+): { min: number; sec: number; remaining: number } | null {
+  const remaining = Math.floor(deadline / 1000) - Math.floor(now / 1000);
+  if (remaining < 0) return null;
+  const min = Math.floor(remaining / 60);
+  return { min, sec: remaining - 60 * min, remaining };
+}
+
+export function formatTime(min: number, sec: number): string {
+  return `${addLeadingZeros(min)} : ${addLeadingZeros(sec)}`;
+}
+
+export interface AuthCodeVerifierOptions {
+  family: AuthCodeFamily;
+  /** Body of the open send; the customer send always has an empty body. */
+  sendBody?: () => Record<string, unknown>;
+  /** The phone number the open check carries as `userId`. */
+  userId?: () => string;
+  /** The screen's checks before a send: a text key stops the send and is shown. */
+  preCheck?: () => string | null | undefined;
+  /** The button once the countdown reaches zero. */
+  expiryButton?: Extract<AuthCodeButton, 'send' | 'resend'>;
+  /** The screen's own text for a refused send's result code; `sign_up_auth_request_fail` otherwise. */
+  sendRefusalKey?: (resultCode: string) => string | undefined;
+  /** The check was answered "0000". */
+  onChecked?: () => void;
+  showMessage: (key: string) => void;
+  setProgress: (busy: boolean) => void;
+}
+
+export interface AuthCodeVerifier {
+  authCode: string;
+  setAuthCode: (code: string) => void;
+  authHistoryno: number;
+  authSuccess: boolean;
+  button: AuthCodeButton;
+  min: number;
+  sec: number;
+  timeText: string;
+  requestAuthCode: () => void;
+  checkAuthCode: () => void;
+  press: () => void;
+  stop: () => void;
+  ensureVerified: () => boolean;
+  clearVerification: () => void;
+  invalidate: () => void;
+}
+
+function historyNumber(data: unknown): number {
+  const value = (data as { authHistoryno?: unknown } | null | undefined)?.authHistoryno;
+  if (typeof value === 'number') return value;
+  const parsed = typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeVerifier {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const [authCode, setAuthCode] = useState('');
+  const [authHistoryno, setAuthHistoryno] = useState(0);
+  const [authSuccess, setAuthSuccess] = useState(false);
+  const [button, setButton] = useState<AuthCodeButton>('send');
+  const [time, setTime] = useState({ min: 0, sec: 0 });
+
+  const interval = useRef<ReturnType<typeof setInterval> | null>(null);
+  const alive = useRef(true);
+  // A check on its way: a second tap must not spend the code's one check twice.
+  const checking = useRef(false);
+
+  const stop = useCallback(() => {
+    if (interval.current !== null) clearInterval(interval.current);
+    interval.current = null;
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [stop]);
+
+  const startCountdown = () => {
+    stop();
+    const deadline = Date.now() + AUTH_CODE_LIFETIME_MS;
+    interval.current = setInterval(() => {
+      const left = remainingTime(deadline, Date.now());
+      if (!left) {
+        stop();
+        return;
+      }
+      setTime({ min: left.min, sec: left.sec });
+      if (left.remaining === 0) setButton(latest.current.expiryButton ?? 'resend');
+    }, COUNTDOWN_TICK_MS);
+  };
+
+  const requestAuthCode = () => {
+    const opts = latest.current;
+    const refusal = opts.preCheck?.();
+    if (refusal) {
+      opts.showMessage(refusal);
+      return;
+    }
+    const body = opts.family === 'anm' ? (opts.sendBody?.() ?? {}) : {};
+    opts.setProgress(true);
+    CustomerApiClient.post<ResultEnvelope | null>(
+      AUTH_CODE_PATHS[opts.family].send,
+      body,
+      (_status, answer) => {
+        if (!alive.current) return;
+        const now = latest.current;
+        now.setProgress(false);
+        if (answer?.resultCode !== '0000') {
+          now.showMessage(
+            now.sendRefusalKey?.(String(answer?.resultCode)) ?? 'sign_up_auth_request_fail',
+          );
+          return;
+        }
+        now.showMessage('sign_up_auth_request_success');
+        setAuthHistoryno(historyNumber(answer.data));
+        setAuthSuccess(false);
+        setAuthCode('');
+        setButton('authenticate');
+        startCountdown();
+      },
+      () => {
+        if (!alive.current) return;
+        latest.current.setProgress(false);
+        latest.current.showMessage('common_server_request_fail');
+      },
+    );
+  };
+
+  const checkAuthCode = () => {
+    const opts = latest.current;
+    if (checking.current) return;
+    if (authCode.length < AUTH_CODE_LENGTH) {
+      opts.showMessage('authcode_length_error');
+      return;
+    }
+    stop();
+    checking.current = true;
+    const body =
+      opts.family === 'anm'
+        ? { authHistoryno, authCode, userId: opts.userId?.() ?? '' }
+        : { authHistoryno, authCode };
+    CustomerApiClient.post<ResultEnvelope | null>(
+      AUTH_CODE_PATHS[opts.family].check,
+      body,
+      (_status, answer) => {
+        checking.current = false;
+        if (!alive.current) return;
+        const now = latest.current;
+        setButton('resend');
+        if (answer?.resultCode === '0000') {
+          setAuthSuccess(true);
+          now.showMessage('sign_up_auth_check_success');
+          now.onChecked?.();
+        } else {
+          now.showMessage('sign_up_auth_check_fail');
+        }
+      },
+      () => {
+        checking.current = false;
+        if (!alive.current) return;
+        setButton('resend');
+        latest.current.showMessage('common_server_request_fail');
+      },
+    );
+  };
+
+  const press = () => {
+    if (button === 'authenticate') checkAuthCode();
+    else requestAuthCode();
+  };
+
+  const ensureVerified = () => {
+    if (authSuccess) return true;
+    latest.current.showMessage('sign_up_auth_check_error');
+    return false;
+  };
+
+  const clearVerification = useCallback(() => {
+    setAuthSuccess(false);
+    setAuthHistoryno(0);
+  }, []);
+
+  const invalidate = useCallback(() => setAuthSuccess(false), []);
+
+  return {
+    authCode,
+    setAuthCode,
+    authHistoryno,
+    authSuccess,
+    button,
+    min: time.min,
+    sec: time.sec,
+    timeText: formatTime(time.min, time.sec),
+    requestAuthCode,
+    checkAuthCode,
+    press,
+    stop,
+    ensureVerified,
+    clearVerification,
+    invalidate,
+  };
+}
+
+export interface AuthCodeRowProps {
+  verifier: AuthCodeVerifier;
+  /** Leave out the label above the row (a screen that shows its own). */
+  hideLabel?: boolean;
+}
+
+/** The step's row: the code field, the remaining time (or "Successful.") and the one button. */
+export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
+  const locale = useLocale();
+  return (
+    <View>
+      {hideLabel ? null : (
+        <Text style={styles.label}>
+          <TranslatedText translationKey="sign_up_auth_code" />
+        </Text>
+      )}
+      <View style={styles.row}>
+        <TextInput
+          style={styles.input}
+          value={verifier.authCode}
+          onChangeText={verifier.setAuthCode}
+          keyboardType="numeric"
+          placeholder={translate('sign_up_auth_code', locale) ?? ''}
+          placeholderTextColor="#aaaaaa"
+          autoCorrect={false}
+          testID="authcode-input"
+        />
+        {verifier.authSuccess ? (
+          <Text style={[styles.time, styles.success]} testID="authcode-time">
+            <TranslatedText translationKey="common_authentication_success" />
+          </Text>
+        ) : (
+          <Text style={styles.time} testID="authcode-time">
+            {verifier.timeText}
+          </Text>
+        )}
+        <Pressable
+          style={styles.button}
+          onPress={verifier.press}
+          accessibilityRole="button"
+          testID="authcode-button"
+        >
+          <Text style={styles.buttonText}>
+            <TranslatedText translationKey={BUTTON_LABEL_KEYS[verifier.button]} />
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    fontSize: 15,
+    color: '#000000',
+    paddingHorizontal: 4,
+  },
+  time: { marginHorizontal: 8, fontSize: 14, color: '#e04040', minWidth: 64, textAlign: 'center' },
+  success: { color: '#1aa260' },
+  button: {
+    height: 40,
+    minWidth: 88,
+    paddingHorizontal: 10,
+    borderRadius: 4,
+    backgroundColor: '#25C1F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+});
