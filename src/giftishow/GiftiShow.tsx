@@ -133,7 +133,7 @@ export function GiftiShow({ route, navigation }: Props) {
             onPress={() => NavigationService.navigate('TermsOfService')}
             accessibilityRole="link"
           >
-            <TranslatedText translationKey="settings_terms" style={styles.linkText} />
+            <TranslatedText translationKey="settings_terms" style={styles.linkText} isObj />
           </Pressable>
           <View style={styles.linkDivider} />
           <Pressable
@@ -141,7 +141,7 @@ export function GiftiShow({ route, navigation }: Props) {
             onPress={() => NavigationService.navigate('PrivacyPolicy')}
             accessibilityRole="link"
           >
-            <TranslatedText translationKey="settings_privacy" style={styles.linkText} />
+            <TranslatedText translationKey="settings_privacy" style={styles.linkText} isObj />
           </Pressable>
         </View>
       </ScrollView>

@@ -130,3 +130,17 @@ test('a tile opens the product list of its category; the back button goes back a
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(onRefresh).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  ['Terms of Use', 'TermsOfService'],
+  ['Privacy Policy', 'PrivacyPolicy'],
+])(
+  'the footer link "%s" is a text of its own and opens %s without parameters',
+  async (text, route) => {
+    open('01012345678', () => answer(categories(1)));
+    await flush();
+    // A bare string outside a text element would stop a native build.
+    fireEvent.press(screen.getByText(text));
+    expect(navigate).toHaveBeenCalledWith(route);
+  },
+);
