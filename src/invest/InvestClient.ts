@@ -56,7 +56,12 @@ export class InvestClientImpl {
 
   async defaultInitData(token?: string | null): Promise<{ access_token: string | null }> {
     if (token) return { access_token: token };
-    return { access_token: await deviceStorage.getItem(StorageKeys.accessToken) };
+    try {
+      return { access_token: await deviceStorage.getItem(StorageKeys.accessToken) };
+    } catch {
+      // An unreadable store counts as no token: the request still goes, and its caller hears back.
+      return { access_token: null };
+    }
   }
 
   get(

@@ -155,3 +155,13 @@ test('logs never carry the token', async () => {
   expect(logged).not.toContain('secret-token');
   expect(logged).toContain('/default');
 });
+
+test('an unreadable token store counts as no token: the request still goes and is answered', async () => {
+  jest.spyOn(deviceStorage, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
+  const { client, seen } = clientWith([{ status: 200, data: { data: 1 } }]);
+  const ok = jest.fn();
+  client.get('/default', ok, jest.fn());
+  await settle();
+  expect(header(seen[0], 'Authorization')).toBeUndefined();
+  expect(ok).toHaveBeenCalledWith(200, { data: 1 });
+});

@@ -169,3 +169,12 @@ test('the time machine sends the plain record and does not follow the app state'
   expect(appStateListener).toBeUndefined();
   expect(INVEST_ORIGIN).toBe('http://127.0.0.1:4003');
 });
+
+test("an unreadable token store still lets the page get the store's token", async () => {
+  const store = createAppStore();
+  store.dispatch(setTokenInfo({ accessToken: 'store-token' }));
+  await show(Main as never, store);
+  jest.spyOn(deviceStorage, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
+  await act(async () => __webviews.last().loadEnd());
+  expect(posted().at(-1)).toEqual({ lang: 'ko', access_token: 'store-token' });
+});

@@ -20,7 +20,12 @@ export function pageLanguage(locale: string): string {
 export async function tokenForPage(
   storeToken: string | null | undefined,
 ): Promise<string | null | undefined> {
-  const stored = await deviceStorage.getItem(StorageKeys.accessToken);
+  let stored: string | null = null;
+  try {
+    stored = await deviceStorage.getItem(StorageKeys.accessToken);
+  } catch {
+    // An unreadable store leaves the store's copy, so the page is still told something.
+  }
   return stored || storeToken;
 }
 
