@@ -126,8 +126,16 @@ export function registerAppInfo(dispatch: AppDispatch): void {
     },
     (failure) => {
       const error = errorOf(failure);
-      if (typeof error === 'string' && SIGNED_OUT_ERRORS.has(error)) void clearToken(dispatch);
-      else goScreen('Main');
+      if (typeof error === 'string' && SIGNED_OUT_ERRORS.has(error)) {
+        void clearToken(dispatch);
+        return;
+      }
+      // Any failed renewal behind the call has deleted the stored tokens, whatever its error:
+      // the store must not go on showing a signed-in customer then.
+      void readStored(StorageKeys.accessToken).then((stillStored) => {
+        if (stillStored) goScreen('Main');
+        else void clearToken(dispatch);
+      });
     },
   );
 }

@@ -209,6 +209,23 @@ test.each(['invalid_token', 'invalid_grant'])(
 );
 
 test.each([
+  ['answers with a server error', { status: 500, body: { error: 'server_error' } }],
+  ['gets no answer', 'network' as const],
+])(
+  'a renewal that %s has signed the device out: tokenInfo follows, only Main',
+  async (_name, renewal) => {
+    mainBackend.answer({
+      [`POST ${APP_INIT_PATH}`]: { status: 401, body: { error: 'invalid_token' } },
+      'POST /oauth/token': renewal,
+    });
+    const store = await restore({ access: 'at-old', refresh: 'rt-old' });
+    expect(secure.has('access_token')).toBe(false);
+    expect(store.getState().tokenInfo).toEqual({ accessToken: '', refreshToken: '' });
+    expect(stackNames()).toEqual(['Main']);
+  },
+);
+
+test.each([
   ['a server error', { status: 500, body: { error: 'server_error' } }],
   ['no answer', 'network' as const],
 ])('%s: Main, with the copied tokens left as they were', async (_name, reply) => {
