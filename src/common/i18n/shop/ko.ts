@@ -60,7 +60,7 @@ export const shopKo: ShopTextColumnWithoutRequired = {
   phonenumber: '핸드폰번호(필수)',
   me: '나',
   emptysearchresulttitle: '검색결과 없음',
-  emptysearchresultcontent: '에 대한 검색결과가 없습니다.',
+  emptysearchresultcontent: ' 에 대한 검색결과가 없습니다.',
   noorderhistory: '주문내역이 없습니다.',
   nobalance: '잔액이 부족합니다.',
   searchmessagecheck: '검색어를 입력해 주세요.',
