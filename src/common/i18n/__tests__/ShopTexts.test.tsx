@@ -39,7 +39,7 @@ describe('shopText', () => {
     const en = createShopText('en');
     const ko = createShopText('ko');
     expect(`${en('emptysearchresultcontent')}"abc"`).toBe('There is no search result for "abc"');
-    expect(`"abc"${ko('emptysearchresultcontent')}`).toBe('"abc"에 대한 검색결과가 없습니다.');
+    expect(`"abc"${ko('emptysearchresultcontent')}`).toBe('"abc" 에 대한 검색결과가 없습니다.');
   });
 });
 
