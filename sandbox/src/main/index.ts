@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 
 import './customers';
+import { mountAccount } from './account';
 import { mountAppStart } from './appStart';
 import { mountContent } from './content';
 import { mountCountry } from './country';
@@ -11,7 +12,7 @@ import { mountPushSetting } from './pushSetting';
 import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);
