@@ -24,7 +24,7 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   History: () => require('../../home/history/History').History,
   HistoryDetail: () => require('../../home/history/HistoryDetail').HistoryDetail,
   Charge: placeholder,
-  Exchange: placeholder,
+  Exchange: () => require('../../wallet/exchange/Exchange').Exchange,
   Withdrawal: placeholder,
   Deposit: placeholder,
   TqrPayConfirm: () => require('../../wallet/qrpay/QrPayScreens').TqrPayConfirm,

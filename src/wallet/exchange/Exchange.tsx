@@ -1,0 +1,348 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, View } from 'react-native';
+
+import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, useLocale } from '../../app/store';
+import {
+  getCoinWithUnit,
+  getCoinWithUnitInput,
+  getStringWithCoin,
+} from '../../common/format/coinAmount';
+import type { MessageParam } from '../../common/i18n/TranslatedText';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text, TextInput } from '../../common/ui/Text';
+import { postForOutcome, textOf } from '../qrpay/storePayment';
+import {
+  amountValue,
+  coinBySymbol,
+  FormButton,
+  formStyles,
+  getCoinListFormat,
+  numberOr0,
+  OUTCOME_UNKNOWN_KEY,
+  PERCENT_ITEMS,
+  PinCodeField,
+  SelectPicker,
+  times,
+  useMounted,
+  type PickerItem,
+} from './coinForm';
+
+type Props = StackScreenProps<RootStackParamList, 'Exchange'>;
+
+export const EXCHANGE_PATHS = {
+  balance: '/api/customer/v1/balance/payment',
+  coinList: 'api/customer/v1/exchange/cryptocoin/list',
+  check: '/api/customer/v1/exchange/check',
+  request: '/api/customer/v1/exchange/request',
+} as const;
+
+type Amount = string | number;
+
+/** Whether an amount argument of the estimate stands for zero: 0, "0", "0.00" or "". */
+function isZeroAmount(amount: Amount): boolean {
+  if (typeof amount === 'number') return amount === 0;
+  return amount.trim() === '' || Number(amount) === 0;
+}
+
+/**
+ * Exchange: VEMP of the customer's balance into a crypto coin. The form checks the amount, the
+ * PIN, the minimum and the balance; the back-end checks the PIN and carries the exchange out.
+ */
+export function Exchange({ route }: Props) {
+  const coinInfo = useAppSelector((s) => s.coinInfo);
+  const locale = useLocale();
+  const mounted = useMounted();
+  const ios = Platform.OS === 'ios';
+
+  const first = coinInfo.cryptoCoin[0];
+  const [items, setItems] = useState<PickerItem[]>(() => getCoinListFormat(coinInfo.cryptoCoin));
+  const [coinSymbol, setCoinSymbol] = useState(first?.coinSymbol ?? '');
+  const [coinDecimalPlace, setCoinDecimalPlace] = useState<unknown>(first?.decimalPlace ?? '');
+  const [selectSymbol, setSelectSymbol] = useState<string | null>(null);
+  const [paySymbol, setPaySymbol] = useState(textOf(coinInfo.paymentCoin?.coinSymbol));
+  const [payDecimalPlace, setPayDecimalPlace] = useState<unknown>(
+    coinInfo.paymentCoin?.decimalPlace ?? '',
+  );
+  const [payBalance, setPayBalance] = useState<unknown>(undefined);
+  const [payMinExchangeQty, setPayMinExchangeQty] = useState<unknown>(undefined);
+  const [payCoinQtyVal, setPayCoinQtyVal] = useState<Amount>(0);
+  const [favColor, setFavColor] = useState<string | null>(null);
+  const favAtOpen = useRef<string | null>(null);
+  const [estimatePrice, setEstimatePrice] = useState<unknown>(0);
+  const [paymentCode, setPaymentCode] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [animating, setAnimating] = useState(false);
+  const [message, setMessage] = useState<{ key: string; params?: MessageParam[] } | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const showDialog = (key: string, params?: MessageParam[]) => setMessage({ key, params });
+
+  const init = () => {
+    setAnimating(true);
+    setPayCoinQtyVal(0);
+    setEstimatePrice(0);
+    setPaymentCode('');
+    postForOutcome(EXCHANGE_PATHS.balance, {}, (outcome) => {
+      if (!mounted.current) return;
+      setAnimating(false);
+      if (outcome.kind === 'failed') {
+        showDialog('common_server_request_fail');
+      } else if (outcome.resultCode !== '0000') {
+        showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.resultCode]);
+      } else {
+        setPayBalance(outcome.data.coinBalance);
+        setPayDecimalPlace(outcome.data.decimalPlace);
+        setPaySymbol(textOf(outcome.data.coinSymbol));
+        setPayMinExchangeQty(outcome.data.minExchangeQty);
+      }
+    });
+    postForOutcome(EXCHANGE_PATHS.coinList, {}, (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') {
+        setAnimating(false);
+        showDialog('common_server_request_fail');
+        return;
+      }
+      const list = Array.isArray(outcome.data.cryptoCoinList) ? outcome.data.cryptoCoinList : [];
+      const rows = getCoinListFormat(list);
+      if (outcome.resultCode !== '0000' || rows.length === 0) {
+        setAnimating(false);
+        setCoinSymbol('');
+        showDialog('common_coin_list_failed');
+        return;
+      }
+      const head = (list.find((c) => (c as { coinSymbol?: unknown })?.coinSymbol === rows[0].value) ??
+        {}) as Record<string, unknown>;
+      setItems(rows);
+      setCoinSymbol(rows[0].value);
+      setCoinDecimalPlace(head.decimalPlace);
+      // The picker shows the coin the form now exchanges into.
+      setSelectSymbol(null);
+    });
+  };
+
+  const initRef = useRef(init);
+  useLayoutEffect(() => {
+    initRef.current = init;
+  });
+  const refresh = useCallback(() => initRef.current(), []);
+
+  useEffect(() => {
+    refresh();
+  }, [refresh]);
+
+  /** Asks the estimate; `amount` is a preset product or the amount typed before a coin change. */
+  const checkCoinExchange = (amount?: Amount, symbol?: string) => {
+    const coin = symbol || coinSymbol;
+    let coinQty: Amount;
+    if (amount !== undefined && amountValue(amount) > 0) {
+      coinQty = amount;
+    } else if (amount !== undefined && isZeroAmount(amount)) {
+      setEstimatePrice(0);
+      return;
+    } else {
+      setEstimatePrice(0);
+      coinQty = getStringWithCoin(String(payCoinQtyVal));
+    }
+    postForOutcome(EXCHANGE_PATHS.check, { useCoinSymbol: coin, coinQty }, (outcome) => {
+      if (!mounted.current || outcome.kind === 'failed') return;
+      setEstimatePrice(outcome.resultCode === '0000' ? outcome.data.useCoinQty : 0);
+    });
+  };
+
+  const applyShare = (share: number) => {
+    const product = times(numberOr0(payBalance), share);
+    setPayCoinQtyVal(getCoinWithUnit(product, payDecimalPlace as number));
+    checkCoinExchange(product);
+  };
+
+  const onPercent = (value: string | null) => {
+    setFavColor(value);
+    if (ios) return;
+    const share = value ? Number(value) : 0;
+    if (share !== 0) applyShare(share);
+    else checkCoinExchange(String(payCoinQtyVal));
+  };
+
+  const changeSymbol = (symbol: string | null) => {
+    if (!symbol) return;
+    setCoinSymbol(symbol);
+    setCoinDecimalPlace(coinBySymbol(coinInfo.cryptoCoin, symbol)?.decimalPlace ?? 0);
+    checkCoinExchange(getStringWithCoin(String(payCoinQtyVal)), symbol);
+  };
+
+  const onCoin = (value: string | null) => {
+    setSelectSymbol(value);
+    if (!ios) changeSymbol(value);
+  };
+
+  const sendExchange = () => {
+    if (sendingRef.current) return;
+    const amount = getStringWithCoin(String(payCoinQtyVal));
+    const value = amountValue(amount);
+    if (!(value > 0)) {
+      showDialog('exchange_valid_amount', [paySymbol]);
+      return;
+    }
+    if (!paymentCode) {
+      showDialog('exchange_valid_payment');
+      return;
+    }
+    if (payMinExchangeQty !== undefined && numberOr0(payMinExchangeQty) > value) {
+      showDialog('exchange_valid_min_qty', [textOf(payMinExchangeQty), paySymbol]);
+      return;
+    }
+    if (payBalance !== undefined && numberOr0(payBalance) < value) {
+      showDialog('exchange_valid_balance');
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    setAnimating(true);
+    const body = { exchangeCoinSymbol: coinSymbol, exchangeTokenQtyVal: amount, paymentCode };
+    postForOutcome(EXCHANGE_PATHS.request, body, (outcome) => {
+      if (!mounted.current) return;
+      sendingRef.current = false;
+      setSending(false);
+      setAnimating(false);
+      if (outcome.kind === 'failed') {
+        // No answer: the exchange may have gone through. The history tells; sending the same
+        // form again could exchange twice.
+        showDialog(OUTCOME_UNKNOWN_KEY);
+      } else if (outcome.resultCode === '0000') {
+        showDialog('exchange_request_success');
+      } else if (outcome.resultCode === '1126') {
+        showDialog('pay_qr_process_1126');
+      } else if (outcome.resultCode === '2810') {
+        showDialog('pay_qr_process_2810');
+      } else {
+        showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.resultCode]);
+      }
+    });
+  };
+  const requestExchange = useSubmitDebounce(sendExchange);
+
+  const closeDialog = () => {
+    const key = message?.key;
+    setMessage(null);
+    if (key === 'exchange_request_success' || key === OUTCOME_UNKNOWN_KEY) {
+      NavigationService.navigate('History', { onRefresh: refresh });
+    } else if (key === 'common_coin_list_failed') {
+      NavigationService.navigate('Home');
+    }
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'exchange_title' }} navigationRef={route} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.heading}>
+          <TranslatedText translationKey="exchange_exchange_btn" />
+        </Text>
+        <Text style={formStyles.phrase}>
+          <TranslatedText translationKey="exchange_first_phrase" messageParams={[coinSymbol]} />
+        </Text>
+        <View style={formStyles.balanceRow}>
+          <Text>
+            <TranslatedText translationKey="deposit_balance" />
+          </Text>
+          <Text style={formStyles.balanceValue} testID="exchange-balance">
+            {getCoinWithUnit(payBalance as number, payDecimalPlace as number)} {paySymbol}
+          </Text>
+        </View>
+        <View style={[formStyles.amountRow, { marginTop: 16 }]}>
+          <View style={formStyles.amountBox}>
+            <TextInput
+              value={String(payCoinQtyVal ?? '')}
+              onChangeText={(text) => {
+                setPayCoinQtyVal(getCoinWithUnitInput(text, payDecimalPlace as number));
+                setFavColor(null);
+              }}
+              onEndEditing={() => checkCoinExchange()}
+              keyboardType="numeric"
+              placeholder="0"
+              returnKeyType="done"
+              style={formStyles.amountInput}
+              testID="amount-input"
+            />
+            <View style={formStyles.unit}>
+              <Text style={formStyles.unitText}>{paySymbol}</Text>
+            </View>
+          </View>
+          <View style={formStyles.percent}>
+            <SelectPicker
+              testID="percent-picker"
+              items={PERCENT_ITEMS}
+              placeholder={{ label: paySymbol }}
+              value={favColor}
+              onOpen={() => {
+                favAtOpen.current = favColor;
+              }}
+              onValueChange={onPercent}
+              onDonePress={() => applyShare(favColor ? Number(favColor) : 0)}
+              onClose={() => setFavColor(favAtOpen.current)}
+            />
+          </View>
+        </View>
+        <Text style={formStyles.label}>
+          <TranslatedText translationKey="exchange_amount_placeholder" />
+        </Text>
+        {items.length > 0 ? (
+          <SelectPicker
+            testID="coin-picker"
+            items={items}
+            value={selectSymbol ?? coinSymbol}
+            onValueChange={onCoin}
+            onDonePress={() => changeSymbol(selectSymbol)}
+            onClose={() => setSelectSymbol(coinSymbol)}
+          />
+        ) : null}
+        <Text style={formStyles.estimate} testID="exchange-estimate">
+          <TranslatedText translationKey="exchange_estimate_amount" />
+          {' : '}
+          {getCoinWithUnit(estimatePrice as number, coinDecimalPlace as number)} {coinSymbol}
+        </Text>
+        <View style={{ marginTop: 16 }}>
+          <PinCodeField
+            paymentCode={paymentCode}
+            placeholderKey="withdrawal_payment_code_placeholder"
+            locale={locale}
+            inert={sending}
+            onOpen={() => setVisible(true)}
+          />
+        </View>
+        <FormButton
+          labelKey="exchange_exchange_btn"
+          onPress={requestExchange}
+          inert={sending}
+          testID="exchange-button"
+        />
+      </ScrollView>
+      <AuthCodeInput
+        visible={visible}
+        changeVisible={setVisible}
+        changepaymentCode={setPaymentCode}
+        resetPaymentCode={() => {
+          setVisible(false);
+          NavigationService.navigate('ResetPayCode');
+        }}
+      />
+      <LoadingSpinner visible={animating} />
+      <DialogComponent
+        visible={message !== null}
+        title="exchange_title"
+        description={message?.key ?? ''}
+        messageParams={message?.params}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}

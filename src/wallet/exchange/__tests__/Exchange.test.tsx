@@ -1,0 +1,327 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { EXCHANGE_PATHS, Exchange } from '../Exchange';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: {
+    navigate: jest.fn(),
+    navigateBack: jest.fn(),
+    navigateRefresh: jest.fn(),
+    resetTo: jest.fn(),
+  },
+}));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+const { balance, coinList, check, request } = EXCHANGE_PATHS;
+
+const COINS = [
+  { coinNo: 2, coinSymbol: 'BTC', coinName: 'Bitcoin', decimalPlace: 8 },
+  { coinNo: 3, coinSymbol: 'ETH', coinName: 'Ethereum', decimalPlace: 6 },
+];
+const VEMP = { coinBalance: 1000, decimalPlace: 2, coinSymbol: 'VEMP', minExchangeQty: 100 };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  customerApi.reset();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function open({ balanceData = VEMP as Record<string, unknown>, android = true } = {}) {
+  jest.replaceProperty(Platform, 'OS', android ? 'android' : 'ios');
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(
+    setCoinInfo({
+      cryptoCoin: COINS,
+      paymentCoin: { coinNo: 1, coinSymbol: 'VEMP', decimalPlace: 2 },
+      fiatCoin: {},
+    }),
+  );
+  renderWithStore(
+    <Exchange
+      route={{ key: 'Exchange-1', name: 'Exchange', params: { onRefresh: jest.fn() } }}
+      navigation={{} as never}
+    />,
+    { store },
+  );
+  customerApi.last(balance).answer('0000', balanceData);
+  customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+}
+
+/** Opens without route parameters and leaves the opening calls unanswered. */
+function openBare() {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  renderWithStore(<Exchange route={{ key: 'k', name: 'Exchange' }} navigation={{} as never} />, {
+    store,
+  });
+}
+
+const checks = () => customerApi.posts.filter((p) => p.path === check);
+const requests = () => customerApi.posts.filter((p) => p.path === request);
+const amountField = () => screen.getByTestId('amount-input');
+const dialogOk = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
+
+function type(text: string) {
+  fireEvent.changeText(amountField(), text);
+  fireEvent(amountField(), 'endEditing');
+}
+
+function pick(picker: string, value: string) {
+  fireEvent.press(screen.getByTestId(picker));
+  fireEvent.press(screen.getByTestId(`${picker}-row-${value}`));
+}
+
+function enterPin(pin = '123456') {
+  fireEvent.press(screen.getByTestId('pin-field'));
+  for (const digit of pin) {
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(screen.getByLabelText(digit));
+  }
+}
+
+function tapExchange() {
+  act(() => jest.advanceTimersByTime(1100));
+  fireEvent.press(screen.getByTestId('exchange-button'));
+}
+
+describe('opening', () => {
+  test('balance and coin list: the VEMP balance shows and the first coin is the one to receive', () => {
+    open();
+    expect(screen.getByTestId('exchange-balance')).toHaveTextContent('1,000.00 VEMP');
+    expect(screen.getByTestId('coin-picker')).toHaveTextContent('BTC - Bitcoin');
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', '0000', { cryptoCoinList: [] }],
+    ['another code', '9999', {}],
+  ])('coin list with %s: "no cryptocurrency", then Home', (_what, code, data) => {
+    openBare();
+    customerApi.last(coinList).answer(code, data);
+    expect(screen.getByText('There are no cryptocurrency available.')).toBeTruthy();
+    dialogOk();
+    expect(nav.navigate).toHaveBeenCalledWith('Home');
+  });
+
+  test('a refused balance call shows the failure text without its code', () => {
+    openBare();
+    customerApi.last(balance).answer('3001');
+    expect(screen.getByText('The exchange request failed.')).toBeTruthy();
+    expect(screen.queryByText(/3001/)).toBeNull();
+  });
+});
+
+describe('amount and estimate', () => {
+  test('Android 75% of 1000 sets 750.00 and asks the estimate for 750', () => {
+    open();
+    pick('percent-picker', '0.75');
+    expect(amountField().props.value).toBe('750.00');
+    expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: 750 });
+    customerApi.last(check).answer('0000', { useCoinQty: 0.00000833 });
+    expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(
+      'Estimated amount of exchange : 0.00000833 BTC',
+    );
+  });
+
+  test('100% of 10.005 shows 10.00, estimates 10.005, and the exchange sends "10.00"', () => {
+    open({ balanceData: { ...VEMP, coinBalance: 10.005, minExchangeQty: 1 } });
+    pick('percent-picker', '1');
+    expect(amountField().props.value).toBe('10.00');
+    expect(checks().at(-1)?.body.coinQty).toBe(10.005);
+    enterPin();
+    tapExchange();
+    expect(requests()[0].body).toEqual({
+      exchangeCoinSymbol: 'BTC',
+      exchangeTokenQtyVal: '10.00',
+      paymentCode: '123456',
+    });
+  });
+
+  test('iOS: a preset takes effect on Done; Done on the placeholder row gives 0 without a call', () => {
+    open({ android: false });
+    fireEvent.press(screen.getByTestId('percent-picker'));
+    fireEvent.press(screen.getByTestId('percent-picker-row-0.75'));
+    expect(amountField().props.value).toBe('0');
+    fireEvent.press(screen.getByTestId('percent-picker-done'));
+    expect(amountField().props.value).toBe('750.00');
+
+    const asked = checks().length;
+    fireEvent.press(screen.getByTestId('percent-picker'));
+    fireEvent.press(screen.getByTestId('percent-picker-row-none'));
+    fireEvent.press(screen.getByTestId('percent-picker-done'));
+    expect(amountField().props.value).toBe('0');
+    expect(checks()).toHaveLength(asked);
+  });
+
+  test('Android placeholder row keeps the typed amount and asks its estimate again', () => {
+    open();
+    type('1234');
+    const asked = checks().length;
+    pick('percent-picker', 'none');
+    expect(amountField().props.value).toBe('1,234');
+    expect(checks()).toHaveLength(asked + 1);
+  });
+
+  test('typing reformats with commas and cuts the decimals; the end of editing asks without commas', () => {
+    open();
+    type('1234567.129');
+    expect(amountField().props.value).toBe('1,234,567.12');
+    expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: '1234567.12' });
+  });
+
+  test('a coin change keeps the amount and asks for the new coin; with 0 it asks nothing', () => {
+    open();
+    const before = checks().length;
+    pick('coin-picker', 'ETH');
+    expect(checks()).toHaveLength(before);
+    type('500');
+    pick('coin-picker', 'BTC');
+    expect(amountField().props.value).toBe('500');
+    expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: '500' });
+  });
+
+  test('a refused estimate shows 0; a failed one keeps the shown value', () => {
+    open();
+    pick('percent-picker', '0.5');
+    customerApi.last(check).answer('0000', { useCoinQty: 0.5 });
+    pick('percent-picker', '0.25');
+    customerApi.last(check).fail();
+    expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0\.50000000 BTC$/);
+    type('700');
+    customerApi.last(check).answer('9999');
+    expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0 BTC$/);
+  });
+});
+
+describe('the exchange button', () => {
+  test.each([
+    ['0', false, 'Please enter VEMP amount.'],
+    ['.', true, 'Please enter VEMP amount.'],
+    ['50', false, 'Please enter your PIN code.'],
+    ['50', true, 'Minimum exchange amount is 100 VEMP.'],
+    ['2000', true, 'The exchange request amount is more than your balance.'],
+  ])('amount %j, PIN %j: %s', (amount, pin, text) => {
+    open();
+    type(amount);
+    if (pin) enterPin();
+    tapExchange();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(requests()).toHaveLength(0);
+  });
+
+  test('an amount above the balance and below the minimum reports the minimum', () => {
+    open({ balanceData: { ...VEMP, coinBalance: 10, minExchangeQty: 100 } });
+    type('50');
+    enterPin();
+    tapExchange();
+    expect(screen.getByText('Minimum exchange amount is 100 VEMP.')).toBeTruthy();
+  });
+
+  test('amounts equal to the balance and to the minimum pass', () => {
+    open({ balanceData: { ...VEMP, coinBalance: 100, minExchangeQty: 100 } });
+    type('100');
+    enterPin();
+    tapExchange();
+    expect(requests()).toHaveLength(1);
+  });
+
+  test('without a balance answer every amount above 0 goes to the back-end', () => {
+    openBare();
+    customerApi.last(balance).fail();
+    dialogOk();
+    type('99999');
+    enterPin();
+    tapExchange();
+    expect(requests()).toHaveLength(1);
+  });
+
+  test('taps 300 ms apart send one request; one 1500 ms later sends a second', () => {
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(requests()).toHaveLength(1);
+    customerApi.last(request).answer('1126');
+    dialogOk();
+    act(() => jest.advanceTimersByTime(1500));
+    fireEvent.press(screen.getByTestId('exchange-button'));
+    expect(requests()).toHaveLength(2);
+  });
+
+  test('no second request while one is under way', () => {
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    tapExchange();
+    expect(requests()).toHaveLength(1);
+  });
+
+  test.each([
+    ['0000', 'Your VEMP exchange request has been successfully registered.', true],
+    ['1126', 'PIN code does not match.', false],
+    ['2810', 'Please create wallet', false],
+    ['7777', 'The exchange request failed.', false],
+  ])('answer %s: %s', (code, text, toHistory) => {
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    customerApi.last(request).answer(code);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    dialogOk();
+    if (toHistory) {
+      expect(nav.navigate).toHaveBeenCalledWith('History', { onRefresh: expect.any(Function) });
+    } else {
+      expect(nav.navigate).not.toHaveBeenCalled();
+    }
+  });
+
+  test('no answer: the outcome is unknown and the customer is led to the history', () => {
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    customerApi.last(request).fail();
+    expect(screen.getByText(/could not confirm/)).toBeTruthy();
+    dialogOk();
+    expect(nav.navigate).toHaveBeenCalledWith('History', { onRefresh: expect.any(Function) });
+  });
+
+  test("after a wrong PIN the same PIN is sent again; the history's refresh reloads the form", () => {
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    customerApi.last(request).answer('1126');
+    dialogOk();
+    tapExchange();
+    expect(requests()[1].body.paymentCode).toBe('123456');
+    customerApi.last(request).answer('0000');
+    dialogOk();
+    const { onRefresh } = nav.navigate.mock.calls.at(-1)?.[1] as { onRefresh: () => void };
+    customerApi.reset();
+    act(() => onRefresh());
+    expect(customerApi.paths()).toEqual([balance, coinList]);
+    expect(amountField().props.value).toBe('0');
+  });
+});

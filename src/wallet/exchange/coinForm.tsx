@@ -1,0 +1,372 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import type { CoinRecord } from '../../app/store';
+import { getStringWithCoin } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { translate } from '../../common/i18n/translate';
+import { ACCENT } from '../../common/ui/SharedStyles';
+import { Text, TextInput } from '../../common/ui/Text';
+
+/*
+ * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
+ * the buttons and the amount arithmetic.
+ */
+
+export const NAVY = '#1b2a4e';
+export const LIGHT_BLUE = '#05bcee';
+
+/** Shown when a money-moving call got no answer: it may or may not have gone through. */
+export const OUTCOME_UNKNOWN_KEY = 'pay_qr_process_unknown';
+
+export interface PickerItem {
+  value: string;
+  label: string;
+}
+
+/** The coin picker's rows: "BTC - Bitcoin", in the list's order; entries without a symbol are left out. */
+export function getCoinListFormat(list: unknown): PickerItem[] {
+  if (!Array.isArray(list)) return [];
+  const rows: PickerItem[] = [];
+  for (const entry of list) {
+    const coin = (entry ?? {}) as Record<string, unknown>;
+    if (typeof coin.coinSymbol !== 'string' || !coin.coinSymbol) continue;
+    const name = typeof coin.coinName === 'string' ? coin.coinName : '';
+    rows.push({ value: coin.coinSymbol, label: `${coin.coinSymbol} - ${name}` });
+  }
+  return rows;
+}
+
+/** The entry of the app's coin list with that symbol. */
+export function coinBySymbol(
+  coins: readonly CoinRecord[] | undefined,
+  symbol: string,
+): CoinRecord | undefined {
+  return (coins ?? []).find((c) => c.coinSymbol === symbol);
+}
+
+/** The coin number of a symbol in the app's coin list; 0 when it holds none. */
+export function coinNoOf(coins: readonly CoinRecord[] | undefined, symbol: string): number | string {
+  return coinBySymbol(coins, symbol)?.coinNo ?? 0;
+}
+
+/** A typed or preset amount read as a number; NaN when it is not one (a lone point). */
+export function amountValue(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+/** A balance, minimum or fee from the back-end as a number; missing or unreadable counts as 0. */
+export function numberOr0(value: unknown): number {
+  const n = amountValue(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The amount a field's text stands for: commas gone, read as a decimal number (NaN if none). */
+export function fieldAmount(text: string | number | null | undefined): number {
+  const cleaned = getStringWithCoin(text === null || text === undefined ? '' : String(text));
+  return cleaned === 0 ? 0 : amountValue(cleaned);
+}
+
+// Products and differences of binary fractions come out a hair off (1.5 - 0.0005 is
+// 1.4994999999999998); 15 significant digits are as exact as the amounts themselves.
+const clean = (n: number) => Number(n.toPrecision(15));
+export const times = (a: number, b: number) => clean(a * b);
+export const minus = (a: number, b: number) => clean(a - b);
+export const plus = (a: number, b: number) => clean(a + b);
+
+export const PERCENT_ITEMS: readonly PickerItem[] = [
+  { label: '100%', value: '1' },
+  { label: '75%', value: '0.75' },
+  { label: '50%', value: '0.5' },
+  { label: '25%', value: '0.25' },
+];
+
+function Chevron() {
+  return (
+    <Svg width={12} height={8} viewBox="0 0 12 8" fill="none">
+      <Path d="M1 1 L6 6 L11 1" stroke="#9a9a9a" strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export interface SelectPickerProps {
+  items: readonly PickerItem[];
+  /** The row shown as chosen; none shows the placeholder row (or nothing). */
+  value: string | null | undefined;
+  /** A first row with no value. */
+  placeholder?: { label: string };
+  /** Android: a picked row. iOS: each turn of the wheel. The placeholder row reports null. */
+  onValueChange: (value: string | null) => void;
+  /** iOS: the Done button. */
+  onDonePress?: () => void;
+  /** iOS: the sheet closed without Done. */
+  onClose?: () => void;
+  /** Called when the sheet opens (iOS remembers what it had then). */
+  onOpen?: () => void;
+  testID: string;
+}
+
+/**
+ * A single-choice picker. On iOS a wheel-like list in a sheet that reports every row turned to
+ * and confirms with Done; elsewhere a drop-down list that reports the picked row and closes.
+ */
+export function SelectPicker({
+  items,
+  value,
+  placeholder,
+  onValueChange,
+  onDonePress,
+  onClose,
+  onOpen,
+  testID,
+}: SelectPickerProps) {
+  const [open, setOpen] = useState(false);
+  const ios = Platform.OS === 'ios';
+  const rows: { value: string | null; label: string }[] = [
+    ...(placeholder ? [{ value: null, label: placeholder.label }] : []),
+    ...items,
+  ];
+  const shown = rows.find((r) => r.value === (value ?? null)) ?? null;
+
+  const show = () => {
+    onOpen?.();
+    setOpen(true);
+  };
+  const pick = (row: { value: string | null }) => {
+    onValueChange(row.value);
+    if (!ios) setOpen(false);
+  };
+  const done = () => {
+    setOpen(false);
+    onDonePress?.();
+  };
+  const dismiss = () => {
+    setOpen(false);
+    if (ios) onClose?.();
+  };
+
+  return (
+    <>
+      <Pressable
+        style={styles.pickerBox}
+        onPress={show}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <Text style={styles.pickerText} numberOfLines={1}>
+          {shown?.label ?? ''}
+        </Text>
+        <Chevron />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={dismiss}>
+        <View style={styles.sheetBackdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID={`${testID}-close`} />
+          <View style={ios ? styles.sheetBottom : styles.sheetCenter}>
+            {ios ? (
+              <View style={styles.doneBar}>
+                <Pressable onPress={done} accessibilityRole="button" testID={`${testID}-done`}>
+                  <Text style={styles.doneText}>Done</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            <ScrollView style={styles.rows}>
+              {rows.map((row) => {
+                const chosen = row.value === (value ?? null);
+                return (
+                  <Pressable
+                    key={row.value ?? '__none__'}
+                    onPress={() => pick(row)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    testID={`${testID}-row-${row.value ?? 'none'}`}
+                    style={[styles.row, chosen ? styles.rowChosen : null]}
+                  >
+                    <Text style={styles.rowText}>{row.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/** The read-only, masked PIN field; a tap opens the PIN sheet unless the form is busy. */
+export function PinCodeField({
+  paymentCode,
+  placeholderKey,
+  locale,
+  inert,
+  onOpen,
+}: {
+  paymentCode: string;
+  placeholderKey: string;
+  locale: string;
+  inert?: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={inert ? undefined : onOpen}
+      disabled={inert}
+      accessibilityRole="button"
+      testID="pin-field"
+      style={styles.inputBox}
+    >
+      <View pointerEvents="none" style={styles.flex}>
+        <TextInput
+          value={paymentCode}
+          editable={false}
+          secureTextEntry
+          maxLength={6}
+          placeholder={translate(placeholderKey, locale) ?? ''}
+          placeholderTextColor="#aaaaaa"
+          style={styles.input}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** A full-width navy button; does nothing while `inert`. */
+export function FormButton({
+  labelKey,
+  onPress,
+  inert,
+  testID,
+  color = NAVY,
+}: {
+  labelKey: string;
+  onPress: () => void;
+  inert?: boolean;
+  testID: string;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      onPress={inert ? undefined : onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!inert }}
+      testID={testID}
+      style={[styles.button, { backgroundColor: color }, inert ? styles.inert : null]}
+    >
+      <Text style={styles.buttonText}>
+        <TranslatedText translationKey={labelKey} />
+      </Text>
+    </Pressable>
+  );
+}
+
+/** False once the screen has closed: late answers then change nothing. */
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** One repeating timer per screen: starting one stops the previous; closing the screen stops it. */
+export function useRepeatingTimer() {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
+  const start = (ms: number, tick: () => void) => {
+    stop();
+    timer.current = setInterval(tick, ms);
+  };
+  return { start, stop };
+}
+
+export const formStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 20 },
+  phrase: { fontSize: 14, color: '#666666', marginTop: 6, marginBottom: 18 },
+  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  balanceValue: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  amountBox: {
+    flex: 2,
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 4,
+    marginRight: 8,
+    overflow: 'hidden',
+  },
+  amountInput: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  unit: {
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    backgroundColor: '#eef0f4',
+  },
+  unitText: { fontWeight: 'bold', color: '#000000' },
+  percent: { flex: 1 },
+  estimate: { marginTop: 16, fontSize: 15, color: '#000000' },
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  pickerText: { flex: 1, fontSize: 15, color: '#000000', marginRight: 8 },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center' },
+  sheetBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
+  sheetCenter: { marginHorizontal: 32, backgroundColor: '#ffffff', borderRadius: 6 },
+  doneBar: {
+    alignItems: 'flex-end',
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  doneText: { color: '#007aff', fontSize: 16, fontWeight: 'bold' },
+  rows: { maxHeight: 300 },
+  row: { paddingVertical: 14, paddingHorizontal: 16 },
+  rowChosen: { backgroundColor: '#eaf8fd' },
+  rowText: { fontSize: 16, color: '#000000' },
+  inputBox: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 4,
+  },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: '#000000' },
+  button: {
+    height: 52,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+  },
+  inert: { opacity: 0.5 },
+  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+});
+
+export { ACCENT };
