@@ -1,0 +1,243 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { facebookLogout } from '../sns/providers/facebook';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, type CoinRecord } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogConfirm } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text } from '../../common/ui/Text';
+import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
+import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../home/sidemenu/MenuIcons';
+
+export const PAYMENT_BALANCE_PATH = '/api/customer/v1/balance/payment';
+export const CRYPTO_BALANCE_PATH = '/api/customer/v1/balance/cryptocurrency';
+export const SIGN_OUT_PATH = '/api/customer/v1/me/requestSignOut';
+
+type Props = StackScreenProps<RootStackParamList, 'SignOut'>;
+
+interface BalanceData {
+  coinBalance?: number | string;
+  decimalPlace?: number | string;
+}
+
+function log(line: string) {
+  if (__DEV__) console.log(`[SignOut] ${line}`);
+}
+
+/** Removes the sign-in of this phone and lets the start-up find no customer. */
+async function signOutAsync(): Promise<void> {
+  try {
+    await deviceStorage.removeItem(StorageKeys.accessToken);
+  } catch {
+    // Go on: the refresh token must not stay behind either.
+  }
+  try {
+    await deviceStorage.removeItem(StorageKeys.refreshToken);
+  } catch {
+    // AuthLoading reads what is left.
+  }
+  NavigationService.navigate('AuthLoading');
+}
+
+function CautionIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 16 16">
+      <Circle cx={8} cy={8} r={7} fill="#f5a623" />
+      <Path d="M8 4 V9" stroke="#ffffff" strokeWidth={1.8} strokeLinecap="round" />
+      <Circle cx={8} cy={11.6} r={1} fill="#ffffff" />
+    </Svg>
+  );
+}
+
+/** The end of membership: who is leaving, the balance, the conditions, and the request. */
+export function SignOut(_props: Props) {
+  const privateInfo = useAppSelector((s) => s.privateInfo);
+  const paymentCoinNow = useAppSelector((s) => s.coinInfo.paymentCoin);
+  const [paymentCoin] = useState<Partial<CoinRecord>>(() => paymentCoinNow);
+  const [payCoinAmount, setPayCoinAmount] = useState<number | string>(0);
+  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>(0);
+  const [messageKey, setMessageKey] = useState('');
+  const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
+  const [isCustom, setIsCustom] = useState<boolean | undefined>(undefined);
+  const mounted = useRef(true);
+  // One request at a time: the screen's button must not start a second one meanwhile.
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    CustomerApiClient.post<ResultEnvelope<BalanceData>>(
+      PAYMENT_BALANCE_PATH,
+      { coinSymbol: paymentCoin.coinSymbol },
+      (_status, body) => {
+        if (!mounted.current || body?.resultCode !== '0000') return;
+        const kept = { amount: body.data?.coinBalance, decimals: body.data?.decimalPlace };
+        CustomerApiClient.post<ResultEnvelope<unknown>>(
+          CRYPTO_BALANCE_PATH,
+          {},
+          (_s, crypto) => {
+            if (!mounted.current || crypto?.resultCode !== '0000') return;
+            setPayCoinAmount(kept.amount ?? 0);
+            setPayCoinDecimalPlace(kept.decimals ?? 0);
+          },
+          () => log('crypto balance failed'),
+        );
+      },
+      () => log('payment balance failed'),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [paymentCoin]);
+
+  const outcome = (key: string) => {
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setMessageKey(key);
+    setIsCustom(true);
+    setDialogVisibleConfirm(true);
+  };
+
+  const signOut = () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    CustomerApiClient.post<ResultEnvelope<unknown>>(
+      SIGN_OUT_PATH,
+      {},
+      (_status, body) => {
+        const code = body?.resultCode;
+        if (code === '0000') {
+          outcome('signout_success');
+          try {
+            facebookLogout();
+          } catch {
+            // Not logged in to Facebook: nothing to undo.
+          }
+        } else if (code === '1118') {
+          outcome('signout_fail_balance');
+        } else {
+          outcome('signout_fail_common');
+        }
+      },
+      () => {
+        log('sign-out request failed');
+        outcome('signout_fail_common');
+      },
+    );
+  };
+
+  const confirmDelete = () => {
+    setDialogVisibleConfirm(false);
+    if (messageKey === 'signout_success') void signOutAsync();
+    else if (messageKey !== 'signout_fail_balance') signOut();
+  };
+
+  const showDialog = () => {
+    if (!inFlight.current) setDialogVisibleConfirm(true);
+  };
+
+  const { profilePath, custIdOrig, nickName, countryCallCode } = privateInfo;
+  const balance = `${getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)} ${
+    paymentCoinNow.coinSymbol ?? ''
+  }`;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar pattern={{ type: 'T1', titleKey: 'settings_signout' }} />
+      <View style={styles.body}>
+        <View style={styles.card}>
+          {profilePath ? (
+            <Image source={{ uri: profilePath }} style={styles.photo} testID="signout-photo" />
+          ) : (
+            <View testID="signout-default-photo">
+              <DefaultAvatar />
+            </View>
+          )}
+          <View style={styles.who}>
+            <Text style={styles.phone} testID="signout-phone">
+              {custIdOrig ? `+${countryCallCode} ${custIdOrig}` : ' '}
+            </Text>
+            <Text style={styles.nick} numberOfLines={1}>
+              {nickName}
+            </Text>
+          </View>
+          <Text style={styles.balance} testID="signout-balance">
+            {balance}
+          </Text>
+        </View>
+        <View style={styles.caution}>
+          <View style={styles.cautionHead}>
+            <CautionIcon />
+            <Text style={styles.cautionText}>
+              <TranslatedText translationKey="signout_caution" />
+            </Text>
+          </View>
+          {['signout_caution_1', 'signout_caution_2'].map((key) => (
+            <Text key={key} style={styles.cautionLine}>
+              {'- '}
+              <TranslatedText translationKey={key} />
+            </Text>
+          ))}
+        </View>
+        <Pressable
+          style={styles.button}
+          onPress={showDialog}
+          accessibilityRole="button"
+          testID="signout-button"
+        >
+          <Text style={styles.buttonText}>
+            <TranslatedText translationKey="settings_signout" />
+          </Text>
+        </Pressable>
+        <View style={styles.logo}>
+          <QaloLogo />
+        </View>
+      </View>
+      <DialogConfirm
+        visible={dialogVisibleConfirm}
+        title="settings_signout"
+        description={messageKey || 'signout_confirm'}
+        isCustom={isCustom === true}
+        button1={() => setDialogVisibleConfirm(false)}
+        button2={confirmDelete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, padding: 20 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#f6f7fb',
+  },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  who: { flex: 1, marginHorizontal: 12 },
+  phone: { fontSize: 12, fontWeight: 'bold', color: MENU_ACCENT },
+  nick: { fontSize: 20, fontWeight: 'bold', color: '#000000', marginTop: 2 },
+  balance: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  caution: { marginTop: 24 },
+  cautionHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  cautionText: { flex: 1, marginLeft: 6, fontSize: 14, color: '#000000' },
+  cautionLine: { marginTop: 8, fontSize: 12, color: '#666666', lineHeight: 18 },
+  button: {
+    marginTop: 32,
+    height: 52,
+    borderRadius: 6,
+    backgroundColor: '#1d2a4d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 20 },
+});

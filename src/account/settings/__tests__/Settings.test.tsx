@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Switch } from 'react-native';
+
+import { facebookLogout } from '../../sns/providers/facebook';
+import { kakaoLogout } from '../../sns/providers/kakao';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../app/store';
+import { deviceStorage } from '../../../common/storage/deviceStorage';
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { CODE_VALUE_LIST_PATH, LOCALE_SETTING_PATH } from '../LocaleSetting';
+import { NOTI_SETTING_PATH, NOTI_VIEW_PATH } from '../NotiSetting';
+import { Settings } from '../Settings';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../sns/providers/facebook', () => ({ facebookLogout: jest.fn() }));
+jest.mock('../../sns/providers/kakao', () => ({
+  kakaoLogout: jest.fn(async () => {
+    throw new Error('not logged in with Kakao');
+  }),
+}));
+
+const LANGS = [
+  { codeValue: 'en', codeName: 'English' },
+  { codeValue: 'ko', codeName: '한국어' },
+  { codeValue: 'ja', codeName: '日本語' },
+];
+
+let navigate: jest.SpyInstance;
+let navigateBack: jest.SpyInstance;
+
+function open(locale = 'en') {
+  const store = createAppStore();
+  store.dispatch(setLocale(locale));
+  const utils = renderWithStore(
+    <Settings
+      route={{ key: 's', name: 'Settings', params: { onRefresh: jest.fn() } } as never}
+      navigation={{} as never}
+    />,
+    { store },
+  );
+  return utils;
+}
+
+const switchOf = (id: string) => within(screen.getByTestId(id)).UNSAFE_getByType(Switch);
+const move = (id: string, value: boolean) => fireEvent(switchOf(id), 'valueChange', value);
+const saves = () => customerApi.posts.filter((p) => p.path === NOTI_SETTING_PATH);
+
+beforeEach(() => {
+  customerApi.reset();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+  navigateBack = jest.spyOn(NavigationService, 'navigateBack').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('entries', () => {
+  test('the view and the language list go out as the screen opens', () => {
+    open();
+    expect(customerApi.last(NOTI_VIEW_PATH).body).toEqual({});
+    expect(customerApi.last(CODE_VALUE_LIST_PATH).body).toEqual({ codeKey: 'CUST_LANG_CODE' });
+  });
+
+  test.each([
+    ['settings-1', 'ServiceGuide'],
+    ['settings-4', 'TermsOfService'],
+    ['settings-5', 'PrivacyPolicy'],
+    ['settings-7', 'SignOut'],
+  ])('%s opens %s without parameters', (id, route) => {
+    open();
+    fireEvent.press(screen.getByTestId(id));
+    expect(navigate).toHaveBeenCalledWith(route);
+  });
+
+  test('About shows the version and does nothing; the close button goes back without a refresh', () => {
+    open();
+    expect(screen.getByText('Version 3.6.3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('settings-3'));
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('settings-close'));
+    expect(navigateBack).toHaveBeenCalledWith();
+  });
+});
+
+describe('notification switches', () => {
+  test('a mixed payment answer shows the switch off; turning it on sends all three as Y', () => {
+    open();
+    customerApi.last(NOTI_VIEW_PATH).answer('0000', {
+      depositNotiyn: 'Y',
+      paymentNotiyn: 'Y',
+      chargeNotiyn: 'Y',
+      withdrawalNotiyn: 'N',
+      exchangeNotiyn: 'N',
+      eventNotiyn: 'Y',
+    });
+    expect(switchOf('noti-switch-payment').props.value).toBe(false);
+    expect(switchOf('noti-switch-deposit').props.value).toBe(false);
+    expect(switchOf('noti-switch-event').props.value).toBe(true);
+    move('noti-switch-payment', true);
+    expect(saves()).toHaveLength(1);
+    expect(Object.entries(saves()[0].body)).toEqual([
+      ['depositNotiyn', 'Y'],
+      ['paymentNotiyn', 'Y'],
+      ['chargeNotiyn', 'Y'],
+      ['withdrawalNotiyn', 'N'],
+      ['exchangeNotiyn', 'Y'],
+      ['eventNotiyn', 'Y'],
+    ]);
+  });
+
+  test('a move before the view answer sends the other flags empty; two moves send two saves', () => {
+    open();
+    expect(switchOf('noti-switch-payment').props.value).toBe(true);
+    move('noti-switch-event', false);
+    move('noti-switch-deposit', false);
+    expect(saves().map((s) => s.body)).toEqual([
+      {
+        depositNotiyn: '',
+        paymentNotiyn: '',
+        chargeNotiyn: '',
+        withdrawalNotiyn: '',
+        exchangeNotiyn: '',
+        eventNotiyn: 'N',
+      },
+      {
+        depositNotiyn: 'N',
+        paymentNotiyn: '',
+        chargeNotiyn: '',
+        withdrawalNotiyn: 'N',
+        exchangeNotiyn: '',
+        eventNotiyn: 'N',
+      },
+    ]);
+  });
+
+  test.each([
+    ['a refused save', (p: { answer: (c: string) => void }) => p.answer('9999')],
+    ['a failed save', (p: { fail: () => void }) => p.fail()],
+  ])('%s shows the failure dialog and keeps the new position', (_name, end) => {
+    open();
+    customerApi.last(NOTI_VIEW_PATH).fail();
+    move('noti-switch-event', false);
+    end(customerApi.last(NOTI_SETTING_PATH) as never);
+    expect(
+      screen.getByText('An error occurred while setting notifications. please try again.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Notification Settings')).toBeTruthy();
+    expect(switchOf('noti-switch-event').props.value).toBe(false);
+  });
+});
+
+describe('language window', () => {
+  test('picked, then Cancel: language unchanged, the pick stays highlighted; Yes saves it', () => {
+    const { store } = open('en');
+    customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+    fireEvent.press(screen.getByTestId('settings-2'));
+    expect(screen.getByTestId('locale-row-en').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('locale-row-ja'));
+    // The list is read again after a pick.
+    expect(customerApi.posts.filter((p) => p.path === CODE_VALUE_LIST_PATH)).toHaveLength(2);
+    customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+    fireEvent.press(screen.getByTestId('locale-cancel'));
+    expect(store.getState().locale.locale).toBe('en');
+    fireEvent.press(screen.getByTestId('settings-2'));
+    expect(screen.getByTestId('locale-row-ja').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('locale-confirm'));
+    expect(customerApi.last(LOCALE_SETTING_PATH).body).toEqual({ dispLang: 'ja' });
+    expect(screen.queryByTestId('locale-window')).toBeNull();
+    customerApi.last(LOCALE_SETTING_PATH).answer('0000');
+    expect(store.getState().locale.locale).toBe('ja');
+    // The entries follow the new language at once.
+    expect(screen.getByText('言語')).toBeTruthy();
+  });
+
+  test('a failed list leaves only title and buttons; Yes still sends the current language', () => {
+    const { store } = open('ko');
+    customerApi.last(CODE_VALUE_LIST_PATH).fail();
+    expect(screen.getByText('서버 접속에 실패하였습니다. 다시 시도해 보십시요.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    fireEvent.press(screen.getByTestId('settings-2'));
+    expect(screen.queryByTestId(/^locale-row-/)).toBeNull();
+    fireEvent.press(screen.getByTestId('locale-confirm'));
+    expect(customerApi.last(LOCALE_SETTING_PATH).body).toEqual({ dispLang: 'ko' });
+    customerApi.last(LOCALE_SETTING_PATH).answer('0000');
+    expect(store.getState().locale.locale).toBe('ko');
+  });
+
+  test.each([
+    ['refused', (p: { answer: (c: string) => void }) => p.answer('9999')],
+    ['failed', (p: { fail: () => void }) => p.fail()],
+  ])('a %s save keeps the language and shows the server failure', (_name, end) => {
+    const { store } = open('en');
+    customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+    fireEvent.press(screen.getByTestId('settings-2'));
+    fireEvent.press(screen.getByTestId('locale-row-ko'));
+    fireEvent.press(screen.getByTestId('locale-confirm'));
+    end(customerApi.last(LOCALE_SETTING_PATH) as never);
+    expect(store.getState().locale.locale).toBe('en');
+    expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+  });
+});
+
+describe('logout', () => {
+  test('Cancel hides the confirmation and keeps the tokens', async () => {
+    await deviceStorage.setItem('access_token', 'a');
+    open();
+    fireEvent.press(screen.getByTestId('settings-6'));
+    expect(screen.getByText('Would you like to sign out?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-button1'));
+    expect(screen.queryByText('Would you like to sign out?')).toBeNull();
+    expect(await deviceStorage.getItem('access_token')).toBe('a');
+  });
+
+  test('Yes logs the SDKs out, removes both tokens (Kakao failing unseen) and opens AuthLoading', async () => {
+    await deviceStorage.setItem('access_token', 'a');
+    await deviceStorage.setItem('refresh_token', 'r');
+    await deviceStorage.setItem('refreshUsername', '82:010');
+    await deviceStorage.setItem('countryCallCode', '82');
+    open();
+    fireEvent.press(screen.getByTestId('settings-6'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('dialog-button2'));
+    });
+    expect(facebookLogout).toHaveBeenCalled();
+    expect(kakaoLogout).toHaveBeenCalled();
+    expect(await deviceStorage.getItem('access_token')).toBeNull();
+    expect(await deviceStorage.getItem('refresh_token')).toBeNull();
+    expect(await deviceStorage.getItem('refreshUsername')).toBe('82:010');
+    expect(await deviceStorage.getItem('countryCallCode')).toBe('82');
+    expect(navigate).toHaveBeenCalledWith('AuthLoading');
+    expect(customerApi.paths()).not.toContain(expect.stringMatching(/logout/));
+  });
+});

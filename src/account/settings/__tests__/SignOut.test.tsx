@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { facebookLogout } from '../../sns/providers/facebook';
+import { kakaoLogout } from '../../sns/providers/kakao';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../app/store';
+import { deviceStorage } from '../../../common/storage/deviceStorage';
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { CRYPTO_BALANCE_PATH, PAYMENT_BALANCE_PATH, SIGN_OUT_PATH, SignOut } from '../SignOut';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../sns/providers/facebook', () => ({ facebookLogout: jest.fn() }));
+jest.mock('../../sns/providers/kakao', () => ({ kakaoLogout: jest.fn(async () => undefined) }));
+
+const CUSTOMER = {
+  id: '01012345678',
+  nickName: 'Demo',
+  countryCallCode: '82',
+  custIdOrig: '01012345678',
+  isPassword: true,
+  profilePath: '',
+};
+
+let navigate: jest.SpyInstance;
+
+function open(customer: Partial<typeof CUSTOMER> = {}) {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(setPrivateInfo({ ...CUSTOMER, ...customer }));
+  store.dispatch(
+    setCoinInfo({
+      cryptoCoin: [],
+      paymentCoin: { coinNo: 1, coinSymbol: 'VEMP', coinName: 'VEMP', decimalPlace: 2 },
+      fiatCoin: {},
+    }),
+  );
+  return renderWithStore(<SignOut route={{} as never} navigation={{} as never} />, { store });
+}
+
+const signOutRequests = () => customerApi.posts.filter((p) => p.path === SIGN_OUT_PATH);
+const tapButton = () => fireEvent.press(screen.getByTestId('signout-button'));
+const tapYes = () => fireEvent.press(screen.getByTestId('dialog-button2'));
+
+beforeEach(() => {
+  customerApi.reset();
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('card', () => {
+  test('the balance shows once both balance answers are 0000', () => {
+    open();
+    expect(customerApi.last(PAYMENT_BALANCE_PATH).body).toEqual({ coinSymbol: 'VEMP' });
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('0 VEMP');
+    customerApi
+      .last(PAYMENT_BALANCE_PATH)
+      .answer('0000', { coinBalance: 1234.567, decimalPlace: 2 });
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('0 VEMP');
+    expect(customerApi.last(CRYPTO_BALANCE_PATH).body).toEqual({});
+    customerApi.last(CRYPTO_BALANCE_PATH).answer('0000', { cryptoCoinList: [] });
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('1,234.56 VEMP');
+    expect(screen.getByTestId('signout-phone')).toHaveTextContent('+82 01012345678');
+  });
+
+  test.each([
+    ['the crypto request fails', (p: { fail(): void }) => p.fail()],
+    ['the crypto request is refused', (p: { answer(c: string): void }) => p.answer('9999')],
+  ])('the card keeps 0 when %s', (_n, end) => {
+    open();
+    customerApi.last(PAYMENT_BALANCE_PATH).answer('0000', { coinBalance: 50, decimalPlace: 2 });
+    end(customerApi.last(CRYPTO_BALANCE_PATH) as never);
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('0 VEMP');
+  });
+
+  test('no phone number: a blank phone line, the nickname, the default photo', () => {
+    open({ custIdOrig: '', id: '' });
+    expect(screen.getByTestId('signout-phone').props.children).toBe(' ');
+    expect(screen.getByText('Demo')).toBeTruthy();
+    expect(screen.getByTestId('signout-default-photo')).toBeTruthy();
+  });
+});
+
+describe('the request', () => {
+  test('success: only Yes, which removes both tokens and opens AuthLoading; Facebook logged out', async () => {
+    await deviceStorage.setItem('access_token', 'a');
+    await deviceStorage.setItem('refresh_token', 'r');
+    await deviceStorage.setItem('countryCallCode', '82');
+    open();
+    tapButton();
+    expect(screen.getByText('Do you really want to withdraw your membership? ')).toBeTruthy();
+    expect(screen.getByTestId('dialog-button1')).toBeTruthy();
+    tapYes();
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    signOutRequests()[0].answer('0000');
+    expect(facebookLogout).toHaveBeenCalled();
+    expect(kakaoLogout).not.toHaveBeenCalled();
+    expect(screen.getByText('You have successfully withdrawn your membership. ')).toBeTruthy();
+    expect(screen.queryByTestId('dialog-button1')).toBeNull();
+    expect(await deviceStorage.getItem('access_token')).toBe('a');
+    await act(async () => tapYes());
+    expect(await deviceStorage.getItem('access_token')).toBeNull();
+    expect(await deviceStorage.getItem('refresh_token')).toBeNull();
+    expect(await deviceStorage.getItem('countryCallCode')).toBe('82');
+    expect(navigate).toHaveBeenCalledWith('AuthLoading');
+  });
+
+  test('1118: the balance message; the button shows it again and Yes sends nothing', () => {
+    open();
+    tapButton();
+    tapYes();
+    signOutRequests()[0].answer('1118');
+    expect(screen.getByText(/remaining balance in cryptocurrencies or VEMP/)).toBeTruthy();
+    tapYes();
+    tapButton();
+    expect(screen.getByText(/remaining balance in cryptocurrencies or VEMP/)).toBeTruthy();
+    expect(screen.queryByTestId('dialog-button1')).toBeNull();
+    tapYes();
+    expect(signOutRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a transport failure', (p: { fail(): void }) => p.fail()],
+    ['another code', (p: { answer(c: string): void }) => p.answer('9999')],
+  ])('after %s, Yes sends the request again at once', (_n, end) => {
+    open();
+    tapButton();
+    tapYes();
+    end(signOutRequests()[0] as never);
+    expect(
+      screen.getByText('Withdrawing your membership has failed. Try again later.'),
+    ).toBeTruthy();
+    tapYes();
+    expect(signOutRequests()).toHaveLength(2);
+    signOutRequests()[1].fail();
+    expect(
+      screen.getByText('Withdrawing your membership has failed. Try again later.'),
+    ).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('the screen button does nothing while the request is on its way', () => {
+    open();
+    tapButton();
+    tapYes();
+    tapButton();
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect(signOutRequests()).toHaveLength(1);
+  });
+});
