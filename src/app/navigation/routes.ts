@@ -26,7 +26,7 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   Charge: placeholder,
   Exchange: () => require('../../wallet/exchange/Exchange').Exchange,
   Withdrawal: placeholder,
-  Deposit: placeholder,
+  Deposit: () => require('../../wallet/deposit/Deposit').Deposit,
   TqrPayConfirm: () => require('../../wallet/qrpay/QrPayScreens').TqrPayConfirm,
   SetPaymentCode: placeholder,
   TqrCheckPaymentCode: placeholder,

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { showToast } from '../../../common/ui/RootContainer';
+import { putClipboardText } from '../clipboard';
+import { Deposit, DEPOSIT_PATHS } from '../Deposit';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: {
+    navigate: jest.fn(),
+    navigateBack: jest.fn(),
+    navigateRefresh: jest.fn(),
+    resetTo: jest.fn(),
+  },
+}));
+jest.mock('../clipboard', () => ({ putClipboardText: jest.fn(async () => true) }));
+jest.mock('../../../common/ui/RootContainer', () => ({ showToast: jest.fn() }));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+const { coinList, coinData, createWallet } = DEPOSIT_PATHS;
+
+const LIST = [
+  { coinSymbol: 'BTC', coinName: 'Bitcoin' },
+  { coinSymbol: 'ETH', coinName: 'Ethereum' },
+  { coinSymbol: 'VEMC', coinName: 'VEMC' },
+];
+const BTC = { coinBalance: 1234.56789, decimalPlace: 4, walletAddr: 'bc1qexampleaddress' };
+
+beforeEach(() => {
+  customerApi.reset();
+  jest.clearAllMocks();
+  jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open(locale = 'en') {
+  const store = createAppStore();
+  store.dispatch(setLocale(locale));
+  store.dispatch(
+    setCoinInfo({
+      cryptoCoin: [
+        { coinNo: 2, coinSymbol: 'BTC', coinName: 'Bitcoin', decimalPlace: 8 },
+        { coinNo: 3, coinSymbol: 'ETH', coinName: 'Ethereum', decimalPlace: 8 },
+      ],
+      paymentCoin: {},
+      fiatCoin: {},
+    }),
+  );
+  renderWithStore(<Deposit route={{ key: 'Deposit-1', name: 'Deposit' }} navigation={{} as never} />, {
+    store,
+  });
+}
+
+function openWith(first: Record<string, unknown> = BTC, locale = 'en') {
+  open(locale);
+  customerApi.last(coinList).answer('0000', { cryptoCoinList: LIST });
+  customerApi.last(coinData).answer('0000', { crpytoCoin: first });
+}
+
+function pick(value: string) {
+  fireEvent.press(screen.getByTestId('coin-picker'));
+  fireEvent.press(screen.getByTestId(`coin-picker-row-${value}`));
+}
+
+const dialogOk = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
+
+test('three coins fill the picker in order; the first coin shows its cut balance and address', () => {
+  openWith();
+  expect(customerApi.last(coinData).body).toEqual({ coinSymbol: 'BTC' });
+  fireEvent.press(screen.getByTestId('coin-picker'));
+  expect(screen.getByTestId('coin-picker-row-BTC')).toHaveTextContent('BTC - Bitcoin');
+  expect(screen.getByTestId('coin-picker-row-ETH')).toHaveTextContent('ETH - Ethereum');
+  expect(screen.getByTestId('coin-picker-row-VEMC')).toHaveTextContent('VEMC - VEMC');
+  expect(screen.getByTestId('deposit-balance')).toHaveTextContent('1,234.5678 BTC');
+  expect(screen.getByTestId('deposit-address')).toHaveTextContent('bc1qexampleaddress');
+  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+});
+
+test.each([
+  ['an empty list', '0000', { cryptoCoinList: [] }],
+  ['another code', '9999', {}],
+])('coin list with %s: the message, then a stack of Home alone', (_what, code, data) => {
+  open();
+  customerApi.last(coinList).answer(code, data);
+  expect(screen.getByText('There are no cryptocurrency available.')).toBeTruthy();
+  dialogOk();
+  expect(nav.resetTo).toHaveBeenCalledWith('Home');
+});
+
+test('coin list without an answer: the server text; the screen stays', () => {
+  open();
+  customerApi.last(coinList).fail();
+  expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+  dialogOk();
+  expect(nav.resetTo).not.toHaveBeenCalled();
+});
+
+test('an empty address offers Create Wallet; a coin with an address brings the address back', () => {
+  openWith({ ...BTC, walletAddr: '' });
+  expect(screen.queryByTestId('deposit-address')).toBeNull();
+  expect(screen.getByText('Create Wallet')).toBeTruthy();
+  pick('ETH');
+  customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, walletAddr: '0xabc' } });
+  expect(screen.getByTestId('deposit-address')).toHaveTextContent('0xabc');
+  expect(screen.queryByText('Create Wallet')).toBeNull();
+});
+
+test('"2810" for a coin: the message, balance 0 and the Create Wallet button', () => {
+  openWith();
+  pick('VEMC');
+  customerApi.last(coinData).answer('2810', { coinSymbol: 'VEMC' });
+  expect(screen.getByText('Please create wallet')).toBeTruthy();
+  expect(screen.getByTestId('deposit-balance')).toHaveTextContent('0 VEMC');
+  dialogOk();
+  expect(screen.getByText('Create Wallet')).toBeTruthy();
+});
+
+test('Create Wallet sends the coin number, then reloads the coin and shows the new address', () => {
+  openWith({ ...BTC, walletAddr: '' });
+  fireEvent.press(screen.getByTestId('deposit-create-wallet'));
+  expect(customerApi.last(createWallet).body).toEqual({ coinNo: 2 });
+  customerApi.last(createWallet).answer('0000');
+  expect(customerApi.last(coinData).body).toEqual({ coinSymbol: 'BTC' });
+  customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, walletAddr: 'bc1qnew' } });
+  expect(screen.getByTestId('deposit-address')).toHaveTextContent('bc1qnew');
+});
+
+test('a coin the app does not know sends coinNo 0; after a refused creation the coin is cleared', () => {
+  openWith();
+  pick('VEMC');
+  customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, walletAddr: '' } });
+  fireEvent.press(screen.getByTestId('deposit-create-wallet'));
+  expect(customerApi.last(createWallet).body).toEqual({ coinNo: 0 });
+  customerApi.last(createWallet).answer('2999');
+  expect(screen.getByText('An error occurred while processing the deposit')).toBeTruthy();
+  dialogOk();
+  expect(screen.getByTestId('deposit-balance')).toHaveTextContent(/^0\s*$/);
+  fireEvent.press(screen.getByTestId('deposit-create-wallet'));
+  expect(customerApi.last(createWallet).body).toEqual({ coinNo: 0 });
+});
+
+test('coin data without an answer keeps the shown coin', () => {
+  openWith();
+  pick('ETH');
+  customerApi.last(coinData).fail();
+  expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+  expect(screen.getByTestId('deposit-address')).toHaveTextContent('bc1qexampleaddress');
+});
+
+test('COPY puts the address on the clipboard and says so', async () => {
+  openWith();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('deposit-copy'));
+  });
+  expect(putClipboardText).toHaveBeenCalledWith('bc1qexampleaddress');
+  expect(showToast).toHaveBeenCalledWith('Your deposit address has been copied.');
+});
+
+test('a copy that did not happen is not reported as done', async () => {
+  (putClipboardText as jest.Mock).mockResolvedValueOnce(false);
+  openWith();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('deposit-copy'));
+  });
+  expect(showToast).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['ja', 11],
+  ['en', 14],
+])('the COPY label in %s has font size %d', (locale, size) => {
+  openWith(BTC, locale);
+  expect(StyleSheet.flatten(screen.getByTestId('deposit-copy-label').props.style).fontSize).toBe(
+    size,
+  );
+});
