@@ -1,0 +1,82 @@
+import { localDate, parseDateTime } from '../history/dates';
+
+export const NOTIFICATION_LIST_PATH = '/api/customer/v1/notification/list';
+export const NOTIFICATION_DELETE_PATH = '/api/customer/v1/notification/delete';
+export const NOTIFICATION_PAGE_SIZE = 15;
+
+/** One notification of the inbox, as the list answers it. */
+export interface NotificationRecord {
+  id?: number | string;
+  notiNo: number | string;
+  notiKind?: string;
+  notiKindName?: string;
+  notiContents?: string;
+  registDate?: string | number;
+  /** The `registDate` of the row above it; none on the list's first row. */
+  previousDate?: string | number;
+}
+
+export interface NotificationPage {
+  totalCount?: number | string;
+  dataList?: NotificationRecord[];
+  pageNo?: number | string;
+}
+
+/** The list path with the display language, in which the back-end names the kinds. */
+export function listPathFor(locale: string): string {
+  return `${NOTIFICATION_LIST_PATH}?lang=${encodeURIComponent(locale)}`;
+}
+
+const KIND_COLOURS: Record<string, string> = {
+  NP: '#57cf79',
+  PC: '#57cf79',
+  NW: '#35498f',
+  ND: '#ef5353',
+  NC: '#eeac4d',
+  NX: '#4b99a2',
+};
+
+/** The colour of a kind's name; a kind the app does not know is drawn black. */
+export function kindColour(kind: string | undefined): string {
+  return kind !== undefined && Object.prototype.hasOwnProperty.call(KIND_COLOURS, kind)
+    ? KIND_COLOURS[kind]
+    : '#000000';
+}
+
+/**
+ * Links each row of a page to the row above it: the first row to the last row of the page before
+ * (`pageLastRowDate`), every later row to its neighbour. Returns the rows and the date that the
+ * next page's first row is linked to.
+ */
+export function setPreviousDate(
+  rows: readonly NotificationRecord[],
+  pageLastRowDate: string | number | undefined,
+): { rows: NotificationRecord[]; pageLastRowDate: string | number | undefined } {
+  if (rows.length === 0) return { rows: [], pageLastRowDate };
+  const linked = rows.map((row, i) => ({
+    ...row,
+    previousDate: i === 0 ? pageLastRowDate : rows[i - 1].registDate,
+  }));
+  return { rows: linked, pageLastRowDate: rows[rows.length - 1].registDate };
+}
+
+/** The local calendar day of a back-end time, or null when it cannot be read. */
+export function dayOf(value: unknown): string | null {
+  const d = parseDateTime(value);
+  return d ? localDate(d) : null;
+}
+
+/** Whether a row opens a new day group: always without a row above it. */
+export function startsNewDay(
+  item: Pick<NotificationRecord, 'registDate' | 'previousDate'>,
+): boolean {
+  if (item.previousDate === undefined || item.previousDate === null || item.previousDate === '') {
+    return true;
+  }
+  return dayOf(item.previousDate) !== dayOf(item.registDate);
+}
+
+/** Whether a back-end time falls on today's local calendar day. */
+export function isToday(value: unknown, now: Date = new Date()): boolean {
+  return dayOf(value) === localDate(now);
+}
