@@ -1,0 +1,44 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../common/ui/Text';
+import { tableConfig } from './tableConfig';
+
+export interface PageListEntry {
+  movePage: string;
+  text: string;
+}
+
+export interface PageListProps {
+  data: readonly PageListEntry[];
+  /** The screen's navigation handle. */
+  navigation: { navigate: (...args: never[]) => unknown };
+}
+
+/** A column of links, one route per row. */
+export function PageList({ data, navigation }: PageListProps) {
+  const open = (name: string) => (navigation.navigate as unknown as (name: string) => void)(name);
+  return (
+    <View style={styles.column}>
+      {data.map((entry, i) => (
+        <Pressable
+          key={`${entry.movePage}-${i}`}
+          style={styles.row}
+          onPress={() => open(entry.movePage)}
+          accessibilityRole="button"
+          testID={`page-list-${i}`}
+        >
+          <Image source={{ uri: tableConfig.ICON_URL }} style={styles.image} />
+          <Text style={styles.text}>{entry.text}</Text>
+          <Text> &gt; </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  image: { width: 18, height: 18, marginRight: 8 },
+  text: { flex: 1, fontSize: 14, color: '#000000' },
+});

@@ -1,0 +1,15 @@
+/**
+ * The colour of a signed value by its first character. Korean readers expect rises in red and
+ * falls in blue; everyone else rises in green and falls in red.
+ */
+export function signedValueColor(value: unknown, locale: string): string | undefined {
+  const first = String(value).charAt(0);
+  if (locale === 'ko') {
+    if (first === '+') return '#ff0000';
+    if (first === '-') return '#0000ff';
+    return undefined;
+  }
+  if (first === '+') return '#00B050';
+  if (first === '-') return '#ff0000';
+  return undefined;
+}
