@@ -8,11 +8,12 @@ import { mountCountry } from './country';
 import { mountHistory } from './history';
 import { mountOAuth } from './oauth';
 import { mountPay } from './pay';
+import { mountPin } from './pin';
 import { mountPushSetting } from './pushSetting';
 import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);

@@ -1,0 +1,28 @@
+/** The special characters of which a new password needs at least one. */
+export const PASSWORD_SPECIALS = '#?!@$%^&*+_=~-';
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 55;
+
+const LINE_TERMINATOR = /[\n\r\u2028\u2029]/;
+const UPPER = /[A-Z]/;
+const LOWER = /[a-z]/;
+const DIGIT = /[0-9]/;
+
+/**
+ * The app's own test of a new login password, shared by the password change, the recovery and
+ * the sign-up: 8 to 55 UTF-16 units, no line break, an ASCII upper-case and lower-case letter, a
+ * digit and one of the 14 specials. Other characters may appear besides; the back-end tests
+ * repeated and consecutive digits and earlier passwords.
+ */
+export function passesPasswordRule(password: string): boolean {
+  if (password.length < PASSWORD_MIN_LENGTH || password.length > PASSWORD_MAX_LENGTH) return false;
+  if (LINE_TERMINATOR.test(password)) return false;
+  if (!UPPER.test(password) || !LOWER.test(password) || !DIGIT.test(password)) return false;
+  return [...PASSWORD_SPECIALS].some((c) => password.includes(c));
+}
+
+/** Whether the password holds the last four characters of the ID (all of a shorter ID). */
+export function containsIdTail(password: string, id: string): boolean {
+  if (!id) return false;
+  return password.includes(id.slice(-4));
+}

@@ -1,0 +1,154 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
+import { AuthCodeInput } from '../pin/AuthCodeInput';
+import {
+  checkPaymentCodeChange,
+  PAY_CODE_PATHS,
+  payCodeSaveMessage,
+  resultCodeOf,
+} from './payCodeForm';
+import { FormButton, formStyles, MaskedPinField } from './PayCodeParts';
+import { useMountedRef } from './screenHooks';
+
+type Props = StackScreenProps<RootStackParamList, 'ChangePayCode'>;
+
+export type ChangePinField = 'pin1' | 'pin2' | 'pin3';
+
+const TITLE = 'change_paycode_title';
+const SUCCESS = 'change_paycode_success';
+
+/**
+ * Replaces the payment PIN: the current PIN, the new one twice, and an SMS code to the phone of
+ * the account. The PINs stay in this screen's state and go only into the change request.
+ */
+export function ChangePayCode({ route }: Partial<Props>) {
+  const mounted = useMountedRef();
+  const [paymentCode, setPaymentCode] = useState('');
+  const [newPaymentCode, setNewPaymentCode] = useState('');
+  const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
+  const [pinNum, setPinNum] = useState<ChangePinField>('pin1');
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [progress, setProgress] = useState(false);
+  // The change under way: a second tap on Save sends nothing.
+  const saving = useRef(false);
+
+  const checkText = () => checkPaymentCodeChange(paymentCode, newPaymentCode, confirmPaymentCode);
+
+  const verifier = useAuthCodeVerifier({
+    family: 'cmm',
+    preCheck: checkText,
+    expiryButton: 'resend',
+    showMessage: setMessageKey,
+    setProgress,
+  });
+
+  const openSheet = (field: ChangePinField) => {
+    setPinNum(field);
+    setSheetVisible(true);
+  };
+
+  const takePin = (digits: string) => {
+    if (pinNum === 'pin1') setPaymentCode(digits);
+    else if (pinNum === 'pin2') setNewPaymentCode(digits);
+    else setConfirmPaymentCode(digits);
+  };
+
+  const changePayCode = () => {
+    if (saving.current) return;
+    const fault = checkText();
+    if (fault) {
+      setMessageKey(fault);
+      return;
+    }
+    if (!verifier.ensureVerified()) return;
+    saving.current = true;
+    setProgress(true);
+    const failed = (key: string) => {
+      verifier.clearVerification();
+      setMessageKey(key);
+    };
+    CustomerApiClient.post(
+      PAY_CODE_PATHS.update,
+      {
+        paymentCode,
+        newPaymentCode,
+        confirmPaymentCode,
+        authHistoryno: verifier.authHistoryno,
+      },
+      (_status, body) => {
+        saving.current = false;
+        if (!mounted.current) return;
+        setProgress(false);
+        const key = payCodeSaveMessage(resultCodeOf(body));
+        if (key === SUCCESS) setMessageKey(key);
+        else failed(key);
+      },
+      () => {
+        saving.current = false;
+        if (!mounted.current) return;
+        setProgress(false);
+        failed('common_server_request_fail');
+      },
+    );
+  };
+
+  const closeDialog = () => {
+    const shown = messageKey;
+    setMessageKey(null);
+    if (shown === SUCCESS) NavigationService.navigate('MyProfile');
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <HeaderBar
+        pattern={{ type: 'T1', titleKey: 'profile_paycode_title' }}
+        navigationRef={route}
+      />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <MaskedPinField
+          value={paymentCode}
+          placeholderKey="change_paycode_old_paycode"
+          onOpen={() => openSheet('pin1')}
+          testID="pin-field-current"
+        />
+        <MaskedPinField
+          value={newPaymentCode}
+          placeholderKey="change_paycode_new_paycode"
+          onOpen={() => openSheet('pin2')}
+          testID="pin-field-new"
+        />
+        <MaskedPinField
+          value={confirmPaymentCode}
+          placeholderKey="change_paycode_confirm_paycode"
+          onOpen={() => openSheet('pin3')}
+          testID="pin-field-confirm"
+        />
+        <AuthCodeRow verifier={verifier} />
+        <View style={formStyles.spacer} />
+        <FormButton labelKey="profile_save_btn" onPress={changePayCode} testID="save-button" />
+      </ScrollView>
+      <AuthCodeInput
+        visible={sheetVisible}
+        reset={false}
+        changeVisible={setSheetVisible}
+        changepaymentCode={takePin}
+      />
+      <LoadingSpinner visible={progress} />
+      <DialogComponent
+        visible={messageKey !== null}
+        title={TITLE}
+        description={messageKey ?? ''}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,105 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector } from '../../app/store';
+import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent } from '../../common/ui/CommonComponents';
+import { AuthPaymentCode } from '../pin/AuthPaymentCode';
+import type { PinPanelHandle } from '../pin/PinPanel';
+import { PAY_CODE_PATHS, resultCodeOf } from './payCodeForm';
+import { formStyles, TitleOnlyHeader } from './PayCodeParts';
+import { useLater, useMountedRef } from './screenHooks';
+
+type Props = StackScreenProps<RootStackParamList, 'SetPaymentCode'>;
+
+/** Time between closing the outcome dialog and the next step. */
+export const AFTER_DIALOG_MS = 500;
+
+const FIRST_PROMPT = 'payment_code_set_input_text';
+const CONFIRM_PROMPT = 'payment_code_set_input_confirm_text';
+const SUCCESS = 'payment_code_init_success';
+
+/**
+ * Registration of the first payment PIN: typed twice, then sent once. The first entry is kept in
+ * this screen's memory only, and forgotten after every outcome but success.
+ */
+export function SetPaymentCode(_props: Partial<Props>) {
+  const nickName = useAppSelector((s) => s.privateInfo.nickName);
+  const mounted = useMountedRef();
+  const later = useLater();
+  const panel = useRef<PinPanelHandle>(null);
+  const firstPin = useRef('');
+  // A registration under way takes no further entry, so one PIN is never sent twice.
+  const registering = useRef(false);
+  const [inputTextKey, setInputTextKey] = useState(FIRST_PROMPT);
+  const [messageKey, setMessageKey] = useState<string | null>(null);
+
+  const register = (paymentCode: string) => {
+    registering.current = true;
+    CustomerApiClient.post(
+      PAY_CODE_PATHS.init,
+      { paymentCode },
+      (_status, body) => {
+        registering.current = false;
+        if (!mounted.current) return;
+        setMessageKey(resultCodeOf(body) === '0000' ? SUCCESS : 'payment_code_init_fail');
+      },
+      () => {
+        registering.current = false;
+        firstPin.current = '';
+        if (!mounted.current) return;
+        setMessageKey('common_server_request_fail');
+      },
+    );
+  };
+
+  const setAuthCode = (digits: string) => {
+    if (registering.current) return;
+    if (!firstPin.current) {
+      firstPin.current = digits;
+      panel.current?.clearCode();
+      setInputTextKey(CONFIRM_PROMPT);
+      return;
+    }
+    if (digits === firstPin.current) {
+      register(digits);
+      return;
+    }
+    firstPin.current = '';
+    panel.current?.clearCode();
+    setInputTextKey(FIRST_PROMPT);
+    setMessageKey('payment_code_set_confirm_fail');
+  };
+
+  const closeDialog = () => {
+    const shown = messageKey;
+    if (shown === null) return;
+    setMessageKey(null);
+    later(AFTER_DIALOG_MS, () => {
+      if (shown === SUCCESS) NavigationService.navigate('Main');
+      else firstPin.current = '';
+    });
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <TitleOnlyHeader titleKey="pqy_qr_tqr_payment_code" />
+      <AuthPaymentCode
+        ref={panel}
+        nickName={nickName}
+        displayText={<TranslatedText translationKey={inputTextKey} />}
+        onComplete={setAuthCode}
+      />
+      <DialogComponent
+        visible={messageKey !== null}
+        title="pqy_qr_tqr_payment_code"
+        description={messageKey ?? ''}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}

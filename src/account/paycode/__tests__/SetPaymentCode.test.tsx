@@ -1,0 +1,119 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { PAY_CODE_PATHS } from '../payCodeForm';
+import { SetPaymentCode } from '../SetPaymentCode';
+import { confirmDialog, renderAs, typeKeys, typePin } from '../__fixtures__/pinTestKit';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },
+}));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+const inits = () => customerApi.posts.filter((p) => p.path === PAY_CODE_PATHS.init);
+const filledCells = () => screen.queryAllByTestId('pin-cell-filled').length;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  customerApi.reset();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+function open() {
+  renderAs(<SetPaymentCode />);
+}
+
+test('asks twice, then sends one registration with the digits', () => {
+  open();
+  expect(screen.getByText('PIN Code')).toBeTruthy();
+  expect(screen.getByText('Register your PIN code to use for payment.')).toBeTruthy();
+  typePin('135790');
+  expect(filledCells()).toBe(0);
+  expect(screen.getByText('Please enter your payment password once more.')).toBeTruthy();
+  expect(inits()).toHaveLength(0);
+  typePin('135790');
+  expect(inits().map((p) => p.body)).toEqual([{ paymentCode: '135790' }]);
+  // No spinner while it registers; the six marks stay.
+  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  expect(filledCells()).toBe(6);
+});
+
+test('opens Main 500 ms after the success dialog is confirmed, not on the answer', () => {
+  open();
+  typePin('135790');
+  typePin('135790');
+  customerApi.last(PAY_CODE_PATHS.init).answer('0000');
+  expect(screen.getByText('PIN code registration succeeded.')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(5000));
+  expect(nav.navigate).not.toHaveBeenCalled();
+  confirmDialog();
+  act(() => jest.advanceTimersByTime(499));
+  expect(nav.navigate).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(nav.navigate).toHaveBeenCalledWith('Main');
+  expect(nav.resetTo).not.toHaveBeenCalled();
+});
+
+test('two different PINs send nothing and start over with the first prompt', () => {
+  open();
+  typePin('135790');
+  typePin('135791');
+  expect(inits()).toHaveLength(0);
+  expect(screen.getByText('PIN code mismatch. Please register again.')).toBeTruthy();
+  expect(screen.getByText('Register your PIN code to use for payment.')).toBeTruthy();
+  expect(filledCells()).toBe(0);
+  confirmDialog();
+  act(() => jest.advanceTimersByTime(600));
+  // The next two entries are a fresh pair.
+  typePin('222333');
+  typePin('222333');
+  expect(inits().map((p) => p.body.paymentCode)).toEqual(['222333']);
+});
+
+test.each([
+  [
+    'a refused',
+    (p: { answer: (c: string) => void }) => p.answer('9999'),
+    'PIN code registration failed.',
+  ],
+  [
+    'an unanswered',
+    (p: { fail: () => void }) => p.fail(),
+    'Server connection failed. Please try again.',
+  ],
+])('%s registration shows its text and the next PIN is a first PIN again', (_label, end, text) => {
+  open();
+  typePin('135790');
+  typePin('135790');
+  end(customerApi.last(PAY_CODE_PATHS.init));
+  expect(screen.getByText(text)).toBeTruthy();
+  confirmDialog();
+  act(() => jest.advanceTimersByTime(500));
+  expect(nav.navigate).not.toHaveBeenCalled();
+  // The six marks stay: back, then one digit completes a new first PIN.
+  typeKeys('<');
+  typePin('1');
+  expect(inits()).toHaveLength(1);
+  expect(filledCells()).toBe(0);
+  typePin('135791');
+  expect(inits().map((p) => p.body.paymentCode)).toEqual(['135790', '135791']);
+});
+
+test('an entry completed while the registration is under way sends nothing', () => {
+  open();
+  typePin('135790');
+  typePin('135790');
+  typeKeys('<');
+  typePin('0');
+  expect(inits()).toHaveLength(1);
+  customerApi.last(PAY_CODE_PATHS.init).answer('0000');
+  expect(screen.getByText('PIN code registration succeeded.')).toBeTruthy();
+});
