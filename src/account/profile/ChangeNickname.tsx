@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { setPrivateInfo, useLocale, type RootState } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
+import { Text, TextInput } from '../../common/ui/Text';
+import { nicknameFailureKey } from './profileRules';
+
+// The nickname travels with the password change's request, its three password fields empty.
+export const NICKNAME_UPDATE_PATH = '/api/customer/v1/me/password/update';
+export const NICKNAME_MAX_LENGTH = 40;
+
+export interface ChangeNicknameProps {
+  visible: boolean;
+  changeVisible: (shown: boolean) => void;
+  changeNickname: (name: string) => void;
+}
+
+/** The nickname box of the profile. It lives with the profile, so its text survives a hiding. */
+export function ChangeNickname({ visible, changeVisible, changeNickname }: ChangeNicknameProps) {
+  const store = useStore<RootState>();
+  const locale = useLocale();
+  const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [messageKey, setMessageKey] = useState('');
+
+  const storedNickname = () => store.getState().privateInfo.nickName;
+
+  const show = (key: string) => {
+    setMessageKey(key);
+    setDialogVisible(true);
+  };
+
+  const closeModal = () => {
+    setNickName(storedNickname());
+    changeVisible(false);
+  };
+
+  const changeNick = () => {
+    if (nickName === '') {
+      setNickName(storedNickname());
+      show('change_nickname_blank');
+      return;
+    }
+    const newName = nickName;
+    CustomerApiClient.post<ResultEnvelope<unknown>>(
+      NICKNAME_UPDATE_PATH,
+      { custPasswd: '', newPassword: '', confirmPassword: '', nickName: newName },
+      (_status, body) => {
+        if (body?.resultCode === '0000') {
+          // The action replaces the whole record: every other field as the store holds it now.
+          const info = store.getState().privateInfo;
+          store.dispatch(
+            setPrivateInfo({
+              id: info.id,
+              nickName: newName,
+              countryCallCode: info.countryCallCode,
+              custIdOrig: info.custIdOrig,
+              isPassword: info.isPassword,
+              profilePath: info.profilePath,
+            }),
+          );
+          show('change_pwd_success');
+        } else {
+          show(nicknameFailureKey(body?.resultCode));
+        }
+      },
+      () => show('common_server_request_fail'),
+    );
+  };
+
+  const confirmDialog = () => {
+    setDialogVisible(false);
+    changeVisible(false);
+    changeNickname(storedNickname());
+  };
+
+  const placeholder = translate('login_placeholder_nickname', locale) ?? '';
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={closeModal}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeModal}
+          testID="nickname-backdrop"
+        />
+        <View style={styles.box} testID="nickname-box">
+          <Text style={styles.title}>
+            <TranslatedText translationKey="login_placeholder_nickname" />
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={nickName}
+            onChangeText={setNickName}
+            placeholder={placeholder}
+            maxLength={NICKNAME_MAX_LENGTH}
+            autoCapitalize="none"
+            returnKeyType="done"
+            testID="nickname-input"
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              style={[styles.button, styles.cancel]}
+              onPress={closeModal}
+              accessibilityRole="button"
+              testID="nickname-cancel"
+            >
+              <Text style={styles.cancelText}>
+                <TranslatedText translationKey="sign_up_auth_cancel" />
+              </Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.confirm]}
+              onPress={changeNick}
+              accessibilityRole="button"
+              testID="nickname-confirm"
+            >
+              <Text style={styles.confirmText}>
+                <TranslatedText translationKey="sign_up_auth_sns_confirm" />
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+        <DialogComponent
+          visible={dialogVisible}
+          title="login_placeholder_nickname"
+          description={messageKey}
+          confirm={confirmDialog}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  box: { width: '86%', backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  input: {
+    marginTop: 16,
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: '#000000',
+  },
+  buttons: { flexDirection: 'row', marginTop: 20 },
+  button: { flex: 1, height: 48, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#eeeeee', marginRight: 6 },
+  confirm: { backgroundColor: DIALOG_ACCENT, marginLeft: 6 },
+  cancelText: { fontSize: 16, color: '#333333' },
+  confirmText: { fontSize: 16, color: '#ffffff', fontWeight: 'bold' },
+});

@@ -1,0 +1,260 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, PermissionsAndroid, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { setPrivateInfo, useAppSelector, type PrivateInfo, type RootState } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { fileFromBase64, type MultipartPart } from '../../common/api/multipartBody';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text } from '../../common/ui/Text';
+import { ChevronRight, DefaultAvatar } from '../../home/sidemenu/MenuIcons';
+import { ChangeNickname } from './ChangeNickname';
+import { showImagePicker, type PickedImage } from './imagePicker';
+import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
+import { buildSubMenu, hasPassword, mobileHint, type ProfileMenuRow } from './profileRules';
+
+export const PROFILE_UPDATE_PATH = '/api/customer/v1/me/profile/update';
+export const ME_VIEW_PATH = '/api/customer/v1/me/view';
+export const PROFILE_FILE_FIELD = 'profileFile';
+
+type Props = StackScreenProps<RootStackParamList, 'MyProfile'>;
+
+function log(line: string) {
+  if (__DEV__) console.log(`[MyProfile] ${line}`);
+}
+
+async function fileBytes(uri: string): Promise<Uint8Array> {
+  const response = await fetch(uri);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The upload form: the picture as the one file part, or no part when the picker gave no name. */
+export async function profileForm(image: PickedImage): Promise<MultipartPart[]> {
+  if (!image.fileName) return [];
+  if (image.data)
+    return [fileFromBase64(PROFILE_FILE_FIELD, image.fileName, 'image/*', image.data)];
+  return [
+    {
+      name: PROFILE_FILE_FIELD,
+      fileName: image.fileName,
+      contentType: 'image/*',
+      data: await fileBytes(image.uri),
+    },
+  ];
+}
+
+/** The rows of the account screens under the profile. */
+function ProfileMenu({ data }: { data: readonly ProfileMenuRow[] }) {
+  const isPasswordSet = useAppSelector((s) => hasPassword(s.privateInfo));
+  const store = useStore<RootState>();
+  // The number as known when the menu was made.
+  const [hint] = useState(() => mobileHint(store.getState().privateInfo));
+
+  useEffect(() => {
+    CustomerApiClient.post(
+      ME_VIEW_PATH,
+      {},
+      () => undefined,
+      () => log('account view failed'),
+    );
+  }, []);
+
+  const hintOf = (row: ProfileMenuRow) => {
+    if (row.contentType === 'PW' && !isPasswordSet) {
+      return <TranslatedText translationKey="profile_pw_text" />;
+    }
+    if (row.contentType === 'MB') {
+      return 'key' in hint ? <TranslatedText translationKey={hint.key} /> : hint.text;
+    }
+    return null;
+  };
+
+  return (
+    <View style={styles.menu}>
+      {data.map((row) => {
+        const hintContent = hintOf(row);
+        return (
+          <Pressable
+            key={row.id}
+            style={styles.menuRow}
+            onPress={() => NavigationService.navigate(row.linkNav)}
+            accessibilityRole="button"
+            testID={`profile-row-${row.contentType}`}
+          >
+            <TranslatedText translationKey={row.name} style={styles.menuLabel} isObj />
+            <View style={styles.menuEnd}>
+              {hintContent !== null ? (
+                <Text style={styles.hint} testID={`profile-hint-${row.contentType}`}>
+                  {hintContent}
+                </Text>
+              ) : null}
+              <ChevronRight />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The customer's profile: photo, nickname and the account screens. */
+export function MyProfile(_props: Props) {
+  const store = useStore<RootState>();
+  const profilePath = useAppSelector((s) => s.privateInfo.profilePath);
+  const [subMenu] = useState(() => buildSubMenu(store.getState().privateInfo));
+  const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
+  const [visible, setVisible] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [messageKey, setMessageKey] = useState('');
+  const [progress, setProgress] = useState(false);
+  const [, setImage] = useState<PickedImage | null>(null);
+
+  const show = (key: string) => {
+    setMessageKey(key);
+    setDialogVisible(true);
+  };
+
+  const requestUpdateProfile = async (image: PickedImage) => {
+    setProgress(true);
+    let parts: MultipartPart[];
+    try {
+      parts = await profileForm(image);
+    } catch {
+      log('picture could not be read');
+      setProgress(false);
+      show('change_profile_fail');
+      return;
+    }
+    CustomerApiClient.postWithFile<ResultEnvelope<{ profilePath?: string } | null>>(
+      PROFILE_UPDATE_PATH,
+      parts,
+      (_status, body) => {
+        setProgress(false);
+        if (body?.resultCode !== '0000') {
+          show('change_profile_fail');
+          return;
+        }
+        const info: PrivateInfo = store.getState().privateInfo;
+        store.dispatch(
+          setPrivateInfo({
+            id: info.id,
+            nickName: info.nickName,
+            countryCallCode: info.countryCallCode,
+            custIdOrig: info.custIdOrig,
+            isPassword: info.isPassword,
+            profilePath: body.data?.profilePath,
+          }),
+        );
+        show('change_profile_success');
+      },
+      () => {
+        setProgress(false);
+        show('change_profile_fail');
+      },
+    );
+  };
+
+  const selectPhotoTapped = async () => {
+    const locale = store.getState().locale.locale;
+    const text = (key: string) => translate(key, locale) ?? '';
+    const texts = {
+      title: text('change_profile_img'),
+      takePhotoButtonTitle: text('change_profile_take_picture'),
+      chooseFromLibraryButtonTitle: text('change_profile_library'),
+      cancelButtonTitle: text('sign_up_auth_cancel'),
+    };
+    if (Platform.OS === 'android') {
+      try {
+        // Asked for the camera's saved copy; the picker opens whatever the answer.
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      } catch {
+        // Not asked: the picker still opens.
+      }
+    }
+    const answer = await showImagePicker(texts);
+    if (answer.kind === 'cancelled') return;
+    if (answer.kind === 'error') {
+      log(`picker error: ${answer.error}`);
+      return;
+    }
+    setImage(answer.image);
+    void requestUpdateProfile(answer.image);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar pattern={{ type: 'T1', titleKey: 'profile_title' }} />
+      <View style={styles.top}>
+        <Pressable
+          onPress={() => void selectPhotoTapped()}
+          accessibilityRole="button"
+          testID="profile-photo-button"
+          style={styles.photoFrame}
+        >
+          {profilePath ? (
+            <Image source={{ uri: profilePath }} style={styles.photo} testID="profile-photo" />
+          ) : (
+            <View testID="profile-default-photo">
+              <DefaultAvatar size={96} />
+            </View>
+          )}
+          <View style={styles.badge}>
+            <PhotoChangeBadge />
+          </View>
+        </Pressable>
+        <View style={styles.nickRow}>
+          <Text style={styles.nick} numberOfLines={1} testID="profile-nickname">
+            {nickName}
+          </Text>
+          <Pressable
+            onPress={() => setVisible(true)}
+            accessibilityRole="button"
+            testID="profile-edit-nickname"
+            hitSlop={8}
+            style={styles.edit}
+          >
+            <EditNicknameIcon />
+          </Pressable>
+        </View>
+      </View>
+      <ProfileMenu data={subMenu} />
+      <ChangeNickname visible={visible} changeVisible={setVisible} changeNickname={setNickName} />
+      <DialogComponent
+        visible={dialogVisible}
+        title="change_profile_title"
+        description={messageKey}
+        confirm={() => setDialogVisible(false)}
+      />
+      <LoadingSpinner visible={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  top: { alignItems: 'center', paddingVertical: 28 },
+  photoFrame: { width: 96, height: 96 },
+  photo: { width: 96, height: 96, borderRadius: 48 },
+  badge: { position: 'absolute', right: -2, bottom: -2 },
+  nickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, maxWidth: '100%' },
+  nick: { maxWidth: '70%', fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  edit: { marginLeft: 6 },
+  menu: { borderTopWidth: 8, borderTopColor: '#f4f5f8' },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  menuLabel: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  menuEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  hint: { fontSize: 13, color: '#8a8fa3', marginRight: 8, flexShrink: 1, textAlign: 'right' },
+});

@@ -1,0 +1,3 @@
+export { ChangeNickname } from './ChangeNickname';
+export { ChangeProfile } from './ChangeProfile';
+export { MyProfile } from './MyProfile';

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../app/store';
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { ChangeProfile } from '../ChangeProfile';
+import { NICKNAME_UPDATE_PATH } from '../ChangeNickname';
+import { ME_VIEW_PATH, MyProfile, PROFILE_UPDATE_PATH } from '../MyProfile';
+
+interface Upload {
+  path: string;
+  parts: { name: string; fileName?: string; contentType?: string; data?: Uint8Array }[];
+  ok: (status: number, body: unknown) => void;
+  fail: (failure?: unknown) => void;
+}
+const uploads: Upload[] = [];
+
+jest.mock('../imagePicker');
+// The same instance the screen gets through the mock above.
+const { __picker } = jest.requireMock<typeof import('../__mocks__/imagePicker')>('../imagePicker');
+jest.mock('../../../common/api/CustomerApiClient', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fake = require('../../../../jest/fakeCustomerApi').customerApiModule;
+  return {
+    CustomerApiClient: {
+      post: fake.CustomerApiClient.post,
+      postWithFile: (
+        path: string,
+        parts: Upload['parts'],
+        ok: Upload['ok'],
+        fail: Upload['fail'],
+      ) => uploads.push({ path, parts, ok, fail }),
+    },
+  };
+});
+
+const WITH_NUMBER: PrivateInfo = {
+  id: '01012345678',
+  nickName: 'Demo',
+  countryCallCode: '82',
+  custIdOrig: '01012345678',
+  isPassword: true,
+  profilePath: '',
+};
+const SNS_ONLY: PrivateInfo = {
+  id: '',
+  nickName: 'SnsOnly',
+  countryCallCode: null as never,
+  custIdOrig: null as never,
+  isPassword: false,
+  profilePath: '',
+};
+
+let navigate: jest.SpyInstance;
+
+function open(info: PrivateInfo = WITH_NUMBER) {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(setPrivateInfo(info));
+  return renderWithStore(<MyProfile route={{} as never} navigation={{} as never} />, { store });
+}
+
+const hint = (type: string) => screen.queryByTestId(`profile-hint-${type}`);
+const nicknameRequests = () => customerApi.posts.filter((p) => p.path === NICKNAME_UPDATE_PATH);
+const typeNickname = (text: string) => {
+  fireEvent.press(screen.getByTestId('profile-edit-nickname'));
+  fireEvent.changeText(screen.getByTestId('nickname-input'), text);
+  fireEvent.press(screen.getByTestId('nickname-confirm'));
+};
+const flush = () => act(async () => undefined);
+
+beforeEach(() => {
+  customerApi.reset();
+  __picker.reset();
+  uploads.length = 0;
+  navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('menu', () => {
+  test('asks for the account view once, with an empty body, and rows open their screens bare', () => {
+    open();
+    expect(customerApi.posts.filter((p) => p.path === ME_VIEW_PATH).map((p) => p.body)).toEqual([
+      {},
+    ]);
+    customerApi.last(ME_VIEW_PATH).fail();
+    fireEvent.press(screen.getByTestId('profile-row-MB'));
+    fireEvent.press(screen.getByTestId('profile-row-SN'));
+    expect(navigate.mock.calls).toEqual([['ChangeMobile'], ['ChangeSns']]);
+  });
+
+  test('a customer with a number and a password: labels, and the number as the hint', () => {
+    open();
+    expect(screen.getByText('Change password')).toBeTruthy();
+    expect(screen.getByText('Mobile')).toBeTruthy();
+    expect(hint('MB')).toHaveTextContent('+82 01012345678');
+    expect(hint('PW')).toBeNull();
+    expect(hint('PC')).toBeNull();
+  });
+
+  test('without password or number: register hints; a password set later removes only the hint', () => {
+    const { store } = open(SNS_ONLY);
+    expect(screen.getByText('Reset password')).toBeTruthy();
+    expect(hint('PW')).toHaveTextContent('Please register your password');
+    expect(screen.getByText('Change phone number')).toBeTruthy();
+    expect(hint('MB')).toHaveTextContent('Please register your mobile phone number');
+    act(() => {
+      store.dispatch(setPrivateInfo({ ...SNS_ONLY, isPassword: true }));
+    });
+    expect(hint('PW')).toBeNull();
+    expect(screen.getByText('Reset password')).toBeTruthy();
+  });
+});
+
+describe('nickname', () => {
+  test('the box refuses a 41st character and takes no automatic capitals', () => {
+    open();
+    fireEvent.press(screen.getByTestId('profile-edit-nickname'));
+    const input = screen.getByTestId('nickname-input');
+    expect(input.props.maxLength).toBe(40);
+    expect(input.props.autoCapitalize).toBe('none');
+    expect(input.props.value).toBe('Demo');
+  });
+
+  test('an empty box sends nothing, tells so, and puts the stored name back', () => {
+    open();
+    typeNickname('');
+    expect(screen.getByText('Please add nickname.')).toBeTruthy();
+    expect(nicknameRequests()).toHaveLength(0);
+    expect(screen.getByTestId('nickname-input').props.value).toBe('Demo');
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(screen.queryByTestId('nickname-box')).toBeNull();
+    expect(screen.getByTestId('profile-nickname')).toHaveTextContent('Demo');
+  });
+
+  test('0000: blanks sent as typed, the store takes the name, and the profile shows it', () => {
+    const { store } = open();
+    typeNickname('  ');
+    expect(nicknameRequests()[0].body).toEqual({
+      custPasswd: '',
+      newPassword: '',
+      confirmPassword: '',
+      nickName: '  ',
+    });
+    nicknameRequests()[0].answer('0000');
+    expect(store.getState().privateInfo).toEqual({ ...WITH_NUMBER, nickName: '  ' });
+    expect(screen.getByText('Your password has been changed successfully.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(screen.queryByTestId('nickname-box')).toBeNull();
+    expect(screen.getByTestId('profile-nickname').props.children).toBe('  ');
+  });
+
+  test.each([
+    ['1112', 'Previously used password is not available.'],
+    ['1125', 'The previous password is incorrect.'],
+    ['1111', /^Password must be at least 8 characters/],
+    ['2311', /^Password must not contain 4 or more consecutive numbers/],
+    ['9999', 'Failed to change personal information. please try again.'],
+    ['failure', 'Server connection failed. Please try again.'],
+  ])(
+    '%s: its text; the profile keeps the stored name and the box the refused one',
+    (code, text) => {
+      const { store } = open();
+      typeNickname('NewName');
+      const request = nicknameRequests()[0];
+      if (code === 'failure') request.fail();
+      else request.answer(code);
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('dialog-confirm'));
+      expect(store.getState().privateInfo.nickName).toBe('Demo');
+      expect(screen.getByTestId('profile-nickname')).toHaveTextContent('Demo');
+      fireEvent.press(screen.getByTestId('profile-edit-nickname'));
+      expect(screen.getByTestId('nickname-input').props.value).toBe('NewName');
+    },
+  );
+
+  test('Cancel puts the stored name back and sends nothing', () => {
+    open();
+    fireEvent.press(screen.getByTestId('profile-edit-nickname'));
+    fireEvent.changeText(screen.getByTestId('nickname-input'), 'Other');
+    fireEvent.press(screen.getByTestId('nickname-cancel'));
+    expect(screen.queryByTestId('nickname-box')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-edit-nickname'));
+    expect(screen.getByTestId('nickname-input').props.value).toBe('Demo');
+    expect(nicknameRequests()).toHaveLength(0);
+  });
+});
+
+describe('photo', () => {
+  const PNG_BASE64 = 'iVBORw0KGgo=';
+
+  async function pick(answer: Parameters<typeof __picker.answer>[0]) {
+    fireEvent.press(screen.getByTestId('profile-photo-button'));
+    await flush();
+    await act(async () => __picker.answer(answer));
+  }
+
+  test('the picker opens with the sheet texts of the display language; a cancel sends nothing', async () => {
+    open();
+    await pick({ kind: 'cancelled' });
+    expect(__picker.calls).toEqual([
+      {
+        title: 'Change Profile',
+        takePhotoButtonTitle: 'Shoot image',
+        chooseFromLibraryButtonTitle: 'Select photos from album',
+        cancelButtonTitle: 'Cancel',
+      },
+    ]);
+    expect(uploads).toHaveLength(0);
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+  });
+
+  test('a picker error is only logged', async () => {
+    open();
+    await pick({ kind: 'error', error: 'camera unavailable' });
+    expect(uploads).toHaveLength(0);
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+  });
+
+  test('a picture is uploaded at once as profileFile; 0000 shows the new photo everywhere', async () => {
+    const { store } = open();
+    await pick({
+      kind: 'picked',
+      image: { uri: 'file:///p.png', fileName: 'p.png', data: PNG_BASE64, type: 'image/png' },
+    });
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].path).toBe(PROFILE_UPDATE_PATH);
+    expect(uploads[0].parts).toHaveLength(1);
+    const [part] = uploads[0].parts;
+    expect(part).toMatchObject({ name: 'profileFile', fileName: 'p.png', contentType: 'image/*' });
+    expect(Array.from(part.data ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    act(() =>
+      uploads[0].ok(200, { resultCode: '0000', data: { profilePath: 'http://h/p/1.png' } }),
+    );
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText('Profile picture saved')).toBeTruthy();
+    expect(store.getState().privateInfo).toEqual({
+      ...WITH_NUMBER,
+      profilePath: 'http://h/p/1.png',
+    });
+    expect(screen.getByTestId('profile-photo').props.source).toEqual({ uri: 'http://h/p/1.png' });
+  });
+
+  test('a picture without a file name still posts the form, with no part', async () => {
+    open();
+    await pick({ kind: 'picked', image: { uri: 'file:///x', data: PNG_BASE64 } });
+    expect(uploads[0].parts).toEqual([]);
+    act(() => uploads[0].ok(200, { resultCode: '9999', data: null }));
+    expect(screen.getByText('Failed to save picture')).toBeTruthy();
+  });
+
+  test.each([
+    ['another code', (u: Upload) => u.ok(200, { resultCode: '1000', data: {} })],
+    ['an answer without body', (u: Upload) => u.ok(200, '')],
+    ['the failure callback', (u: Upload) => u.fail(undefined)],
+  ])('%s: the failure text; the store keeps the old photo', async (_n, end) => {
+    const { store } = open();
+    await pick({
+      kind: 'picked',
+      image: { uri: 'file:///p', fileName: 'p.jpg', data: PNG_BASE64 },
+    });
+    act(() => end(uploads[0]));
+    expect(screen.getByText('Failed to save picture')).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(store.getState().privateInfo.profilePath).toBe('');
+    expect(screen.getByTestId('profile-default-photo')).toBeTruthy();
+  });
+});
+
+test('ChangeProfile opened bare shows the text in place of the picture', () => {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  renderWithStore(
+    <ChangeProfile route={{ key: 'c', name: 'ChangeProfile' } as never} navigation={{} as never} />,
+    {
+      store,
+    },
+  );
+  expect(screen.getAllByText('Change Profile')).toHaveLength(2);
+  expect(screen.queryByTestId('change-profile-image')).toBeNull();
+});

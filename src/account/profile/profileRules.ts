@@ -1,0 +1,60 @@
+import type { PrivateInfo } from '../../app/store';
+
+/** The back-end sends `isPassword` as a flag; older answers carried it as text. */
+export function hasPassword(info: Pick<PrivateInfo, 'isPassword'>): boolean {
+  return info.isPassword === true || info.isPassword === 'true';
+}
+
+const noValue = (value: unknown) => value === null || value === undefined || value === '';
+
+/** One row of the profile menu. */
+export interface ProfileMenuRow {
+  id: number;
+  name: string;
+  contentType: 'PW' | 'MB' | 'PC' | 'SN';
+  linkNav: 'ChangePasswd' | 'ChangeMobile' | 'ChangePayCode' | 'ChangeSns';
+}
+
+/** The menu as built when the profile opens: the labels keep this moment's account. */
+export function buildSubMenu(info: PrivateInfo): ProfileMenuRow[] {
+  return [
+    {
+      id: 1,
+      name: hasPassword(info) ? 'profile_password' : 'profile_mobile_pwd',
+      contentType: 'PW',
+      linkNav: 'ChangePasswd',
+    },
+    {
+      id: 2,
+      name: info.custIdOrig ? 'profile_mobile' : 'profile_mobile_add',
+      contentType: 'MB',
+      linkNav: 'ChangeMobile',
+    },
+    { id: 3, name: 'profile_paycode', contentType: 'PC', linkNav: 'ChangePayCode' },
+    { id: 4, name: 'profile_sns', contentType: 'SN', linkNav: 'ChangeSns' },
+  ];
+}
+
+/** The phone row's hint: a text key when no number is known, else the number as then known. */
+export function mobileHint(info: PrivateInfo): { key: string } | { text: string } {
+  if (noValue(info.countryCallCode) && noValue(info.custIdOrig)) {
+    return { key: 'profile_mobile_text' };
+  }
+  return { text: `+${info.countryCallCode ?? ''} ${info.custIdOrig ?? ''}` };
+}
+
+/** Texts of the nickname change, whose request is the password change's own. */
+export function nicknameFailureKey(resultCode: string | undefined): string {
+  switch (resultCode) {
+    case '1112':
+      return 'change_pwd_fail_1112';
+    case '1125':
+      return 'change_pwd_fail_1125';
+    case '1111':
+      return 'change_pwd_valid_password';
+    case '2311':
+      return 'signup_password_text2';
+    default:
+      return 'change_pwd_fail';
+  }
+}
