@@ -148,20 +148,23 @@ describe('the send', () => {
       (p) => p.answer('1120'),
       'sns_login_no_data',
     ],
-  ])('%s of a later send leaves the running countdown and Authenticate', (_n, extra, settle, key) => {
-    open(extra);
-    sendCode();
-    tick(3000);
-    messages = [];
-    fireEvent.press(screen.getByTestId('send'));
-    settle(customerApi.last(anm.send));
-    expect(messages).toEqual([key]);
-    expect(progress.at(-1)).toBe(false);
-    expect(buttonShown()).toHaveTextContent('Authenticate');
-    expect(screen.getByTestId('state')).toHaveTextContent('77|false');
-    tick();
-    expect(timeShown()).toHaveTextContent('04 : 56');
-  });
+  ])(
+    '%s of a later send leaves the running countdown and Authenticate',
+    (_n, extra, settle, key) => {
+      open(extra);
+      sendCode();
+      tick(3000);
+      messages = [];
+      fireEvent.press(screen.getByTestId('send'));
+      settle(customerApi.last(anm.send));
+      expect(messages).toEqual([key]);
+      expect(progress.at(-1)).toBe(false);
+      expect(buttonShown()).toHaveTextContent('Authenticate');
+      expect(screen.getByTestId('state')).toHaveTextContent('77|false');
+      tick();
+      expect(timeShown()).toHaveTextContent('04 : 56');
+    },
+  );
 
   test('a first send that fails leaves Send and starts no countdown', () => {
     open();

@@ -1,0 +1,280 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { useLocale } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text, TextInput } from '../../common/ui/Text';
+import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
+import { passesPasswordRule } from '../password/passwordRule';
+import { isPhoneNumber } from '../signup/formParts';
+
+export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
+/** The kind of SMS code the recovery asks for. */
+export const RECOVERY_CODE_TYPE = 'PF';
+
+type Props = StackScreenProps<RootStackParamList, 'ResetPwdAuthCode'>;
+
+interface Country {
+  countryCallCode: string;
+  isoAlpha2: string;
+  countryTelno: string;
+}
+
+const RESET_FAILURES: Record<string, string> = {
+  '2407': 'reset_pwd_2407',
+  '1120': 'reset_pwd_1120',
+  '1112': 'reset_pwd_1112',
+  '1111': 'reset_pwd_1111',
+};
+
+/**
+ * Recovery of a forgotten login password: the phone number (the login ID) is proved by an SMS
+ * code, then the new password is typed twice. Leads back to `Login`. Reads no route parameter.
+ */
+export function ResetPwdAuthCode(_props: Partial<Props>) {
+  const locale = useLocale();
+  const [country, setCountry] = useState<Country | null>(null);
+  const [custId, setCustId] = useState('');
+  const [changePwdVisible, setChangePwdVisible] = useState(false);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [messageKey, setMessageKey] = useState('');
+  // The first dialog speaks for the number and the SMS code; the second for the new password.
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [updateDialogVisible, setUpdateDialogVisible] = useState(false);
+  const [progress, setProgress] = useState(false);
+  const [countryTelVisible, setCountryTelVisible] = useState(false);
+
+  const showDialog = (key: string) => {
+    setMessageKey(key);
+    setDialogVisible(true);
+  };
+  const showUpdateDialog = (key: string) => {
+    setMessageKey(key);
+    setUpdateDialogVisible(true);
+  };
+
+  const verifier = useAuthCodeVerifier({
+    family: 'anm',
+    sendBody: () => ({
+      userId: custId,
+      countryTelno: country?.countryTelno ?? '',
+      countryCallCode: country?.countryCallCode ?? '',
+      type: RECOVERY_CODE_TYPE,
+    }),
+    userId: () => custId,
+    preCheck: () => (isPhoneNumber(custId) ? undefined : 'sign_up_valid_mobile'),
+    expiryButton: 'resend',
+    sendRefusalKey: (resultCode) => (resultCode === '1120' ? 'sns_login_no_data' : undefined),
+    onChecked: () => setChangePwdVisible(true),
+    showMessage: showDialog,
+    setProgress,
+  });
+
+  const chooseCountry = (record: CountryTelEntry) => {
+    setCountryTelVisible(false);
+    setCountry({
+      countryCallCode: record.countryCallCode,
+      isoAlpha2: record.isoAlpha2,
+      countryTelno: record.countryTelno,
+    });
+  };
+
+  const checkUpdateText = (): string | undefined => {
+    if (!passesPasswordRule(newPassword)) return 'change_pwd_valid_password';
+    if (confirmPassword !== newPassword) return 'change_pwd_valid_confirm_password';
+    return undefined;
+  };
+
+  const resetPassword = () => {
+    const refusal = checkUpdateText();
+    if (refusal) {
+      showUpdateDialog(refusal);
+      return;
+    }
+    // The section only shows after an accepted code; this keeps a stale tap from sending.
+    if (!verifier.authSuccess) {
+      showUpdateDialog('sign_up_auth_check_error');
+      return;
+    }
+    setProgress(true);
+    CustomerApiClient.post<ResultEnvelope | null>(
+      PASSWORD_RESET_PATH,
+      {
+        custId,
+        custPasswd: newPassword,
+        authHistoryno: verifier.authHistoryno,
+        countryTelno: country?.countryTelno ?? '',
+      },
+      (_status, body) => {
+        setProgress(false);
+        const resultCode = String(body?.resultCode);
+        showUpdateDialog(
+          resultCode === '0000'
+            ? 'change_pwd_success'
+            : (RESET_FAILURES[resultCode] ?? 'reset_pwd_fail'),
+        );
+      },
+      () => {
+        setProgress(false);
+        showUpdateDialog('common_server_request_fail');
+      },
+    );
+  };
+
+  const closeUpdateDialog = () => {
+    setUpdateDialogVisible(false);
+    verifier.stop();
+    if (messageKey === 'change_pwd_success') NavigationService.navigate('Login');
+  };
+
+  const placeholder = (key: string) => translate(key, locale) ?? '';
+  const countryLabel = country ? ` ${country.isoAlpha2}  +${country.countryCallCode}` : '';
+
+  return (
+    <View style={styles.root} testID="reset-password-screen">
+      <HeaderBar
+        pattern={{ type: 'T1', titleKey: 'reset_pwd_title', onBackpressNav: { screen: 'Login' } }}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>
+          <TranslatedText translationKey="login_id" />
+        </Text>
+        <View style={styles.inline}>
+          <Pressable
+            style={styles.countryField}
+            onPress={() => setCountryTelVisible(true)}
+            accessibilityRole="button"
+            testID="reset-country"
+          >
+            <Text style={styles.countryText}>{countryLabel}</Text>
+            {country ? <Text style={styles.arrow}>▼ </Text> : null}
+          </Pressable>
+          <TextInput
+            style={[styles.input, styles.grow]}
+            value={custId}
+            onChangeText={setCustId}
+            keyboardType="numeric"
+            placeholder={placeholder('login_placeholder_id')}
+            placeholderTextColor="#aaaaaa"
+            autoCorrect={false}
+            testID="reset-phone"
+          />
+        </View>
+
+        <AuthCodeRow verifier={verifier} />
+
+        {changePwdVisible ? (
+          <View style={styles.section} testID="reset-new-password">
+            <Text style={styles.phrase}>
+              <TranslatedText translationKey="reset_pwd_first_phrase" />
+            </Text>
+            <Text style={styles.help}>
+              (<TranslatedText translationKey="signup_password_text" />)
+            </Text>
+            <TextInput
+              style={styles.input}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              secureTextEntry
+              placeholder={placeholder('sign_up_password')}
+              placeholderTextColor="#aaaaaa"
+              autoCorrect={false}
+              autoCapitalize="none"
+              testID="reset-password"
+            />
+            <TextInput
+              style={styles.input}
+              value={confirmPassword}
+              onChangeText={setConfirmPassword}
+              secureTextEntry
+              placeholder={placeholder('sign_up_password_confirm')}
+              placeholderTextColor="#aaaaaa"
+              autoCorrect={false}
+              autoCapitalize="none"
+              testID="reset-password-confirm"
+            />
+            <Pressable
+              style={styles.submit}
+              onPress={resetPassword}
+              accessibilityRole="button"
+              testID="reset-submit"
+            >
+              <Text style={styles.submitText}>
+                <TranslatedText translationKey="profile_update_btn" />
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <CountryCallCodePicker
+        visible={countryTelVisible}
+        pressCallback={chooseCountry}
+        onBackPress={() => setCountryTelVisible(false)}
+      />
+      <LoadingSpinner visible={progress} />
+      <DialogComponent
+        visible={dialogVisible}
+        title="reset_pwd_title"
+        description={messageKey}
+        confirm={() => setDialogVisible(false)}
+      />
+      <DialogComponent
+        visible={updateDialogVisible}
+        title="reset_pwd_title"
+        description={messageKey}
+        confirm={closeUpdateDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 24, paddingBottom: 48 },
+  label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  countryField: {
+    minWidth: 96,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    marginRight: 8,
+  },
+  countryText: { fontSize: 15, color: '#000000' },
+  arrow: { fontSize: 10, color: '#888888' },
+  input: {
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    fontSize: 15,
+    color: '#000000',
+    paddingHorizontal: 4,
+  },
+  section: { marginTop: 28, paddingTop: 20, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  phrase: { fontSize: 15, color: '#222222' },
+  help: { fontSize: 12, color: '#888888', marginTop: 6, marginBottom: 8 },
+  submit: {
+    marginTop: 28,
+    height: 52,
+    borderRadius: 6,
+    backgroundColor: '#25C1F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+});

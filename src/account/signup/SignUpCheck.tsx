@@ -1,0 +1,196 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Rect } from 'react-native-svg';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { useLocale } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text, TextInput } from '../../common/ui/Text';
+import { CheckBox } from './formParts';
+
+export const SNS_SIGN_UP_PATH = '/api/customer/v1/anm/me/sns/regist';
+/** The outside-account sign-up always registers Korean as the display language. */
+export const SNS_SIGN_UP_LANGUAGE = 'ko';
+
+/** Display names of the outside identity providers. */
+export const SNS_NAMES: Readonly<Record<string, string>> = {
+  FA: 'Facebook',
+  KA: 'Kakaotalk',
+  LI: 'Line',
+  AP: 'Apple ID',
+};
+
+type Props = StackScreenProps<RootStackParamList, 'SignUpCheck'>;
+
+const textParam = (params: unknown, name: string): string => {
+  const value = (params as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : '';
+};
+
+/**
+ * The sign-up with an outside account that belongs to no customer yet: a nickname and the push
+ * consent, registered with the provider token that `ChooseSignUp` hands over (route parameters
+ * `accessToken` and `snsCode`). The token stays in this screen and goes only into the request.
+ */
+export function SignUpCheck({ route }: Partial<Props>) {
+  const locale = useLocale();
+  // Read once, when the screen is made.
+  const [snsAccessToken] = useState(() => textParam(route?.params, 'accessToken'));
+  const [snsCode] = useState(() => textParam(route?.params, 'snsCode'));
+  const snsName = Object.prototype.hasOwnProperty.call(SNS_NAMES, snsCode)
+    ? SNS_NAMES[snsCode]
+    : '';
+
+  const [nickname, setNickname] = useState<string | undefined>(undefined);
+  const [pushChecked, setPushChecked] = useState(true);
+  const [messageKey, setMessageKey] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [progress, setProgress] = useState(false);
+
+  const showDialog = (key: string) => {
+    setProgress(false);
+    setMessageKey(key);
+    setDialogVisible(true);
+  };
+
+  const requestSignUp = useSubmitDebounce(() => {
+    setProgress(true);
+    if (!nickname || nickname.trim() === '') {
+      showDialog('sign_up_valid_nickname');
+      return;
+    }
+    CustomerApiClient.post<ResultEnvelope | null>(
+      SNS_SIGN_UP_PATH,
+      {
+        dispLang: SNS_SIGN_UP_LANGUAGE,
+        nickName: nickname,
+        snsCode,
+        snsAccessToken,
+        notificationYn: pushChecked ? 'Y' : 'N',
+      },
+      (_status, body) =>
+        showDialog(body?.resultCode === '0000' ? 'sign_up_success' : 'sign_up_fail'),
+      () => showDialog('common_server_request_fail'),
+    );
+  });
+
+  const closeDialog = () => {
+    setDialogVisible(false);
+    if (messageKey === 'sign_up_success') NavigationService.navigate('Login');
+  };
+
+  return (
+    <View style={styles.root} testID="signup-check-screen">
+      <HeaderBar
+        pattern={{ type: 'T1', titleKey: 'sign_up_title', onBackpressNav: { screen: 'Login' } }}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.info}>
+          <NoticeIcon />
+          <Text style={styles.infoText}>
+            <TranslatedText translationKey="sns_signup_check_info1" messageParams={[snsName]} />
+          </Text>
+        </View>
+        <View style={styles.info}>
+          <NoticeIcon />
+          <Text style={styles.infoText}>
+            <TranslatedText translationKey="sns_signup_check_info2" />
+          </Text>
+        </View>
+        <View style={styles.divider} />
+
+        <TextInput
+          style={styles.input}
+          value={nickname ?? ''}
+          onChangeText={setNickname}
+          placeholder={translate('login_placeholder_nickname', locale) ?? ''}
+          placeholderTextColor="#aaaaaa"
+          autoCorrect={false}
+          testID="signup-check-nickname"
+        />
+        <View style={styles.pushRow}>
+          <CheckBox
+            checked={pushChecked}
+            onPress={() => setPushChecked((v) => !v)}
+            testID="signup-check-push"
+          />
+          <Text style={styles.pushText}>
+            <TranslatedText translationKey="sign_up_agree_push_notification" />
+          </Text>
+        </View>
+
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            onPress={() => NavigationService.navigate('Login')}
+            accessibilityRole="button"
+            testID="signup-check-cancel"
+          >
+            <Text style={styles.cancelText}>
+              <TranslatedText translationKey="agreement_cancel" />
+            </Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.join]}
+            onPress={() => requestSignUp()}
+            accessibilityRole="button"
+            testID="signup-check-join"
+          >
+            <Text style={styles.joinText}>
+              <TranslatedText translationKey="sns_signup_check_button" messageParams={[snsName]} />
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <LoadingSpinner visible={progress} />
+      <DialogComponent
+        visible={dialogVisible}
+        title="sign_up_title"
+        description={messageKey}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}
+
+function NoticeIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 16 16">
+      <Circle cx={8} cy={8} r={7.5} fill="#25C1F2" />
+      <Rect x={7} y={3.5} width={2} height={6} rx={1} fill="#ffffff" />
+      <Circle cx={8} cy={12} r={1.1} fill="#ffffff" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingHorizontal: 24, paddingBottom: 40 },
+  info: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
+  infoText: { marginLeft: 8, fontSize: 14, color: '#444444', flex: 1 },
+  divider: { height: 1, backgroundColor: '#e5e5e5', marginVertical: 20 },
+  input: {
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    fontSize: 15,
+    color: '#000000',
+    paddingHorizontal: 4,
+  },
+  pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  pushText: { marginLeft: 10, fontSize: 14, color: '#444444', flex: 1 },
+  buttons: { flexDirection: 'row', marginTop: 32 },
+  button: { height: 52, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  cancel: { flex: 1, backgroundColor: '#eeeeee', marginRight: 8 },
+  join: { flex: 2, backgroundColor: '#25C1F2' },
+  cancelText: { fontSize: 16, color: '#555555' },
+  joinText: { fontSize: 16, color: '#ffffff', fontWeight: 'bold' },
+});

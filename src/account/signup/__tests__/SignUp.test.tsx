@@ -1,0 +1,347 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../app/store';
+import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
+import { AUTH_CODE_PATHS } from '../../authcode/AuthCodeVerifier';
+import { CODE_VALUE_LIST_PATH, RECOMMENDER_CHECK_PATH, SIGN_UP_PATH, SignUp } from '../SignUp';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: {
+    navigate: jest.fn(),
+    navigateBack: jest.fn(),
+    navigateRefresh: jest.fn(),
+    resetTo: jest.fn(),
+  },
+}));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+const { send: SEND, check: CHECK } = AUTH_CODE_PATHS.anm;
+
+const country = (iso: string, code: string, telno: string) => ({
+  countryName: JSON.stringify({ en: iso }),
+  isoAlpha2: iso,
+  countryCallCode: code,
+  countryTelno: telno,
+});
+const COUNTRIES = [country('KR', '82', '82'), country('MN', '976', 'MN976')];
+const LANGUAGES = [
+  { codeValue: 'en', codeName: 'English' },
+  { codeValue: 'ko', codeName: '한국어' },
+];
+
+const TEXT = {
+  policies: 'Please accept all of the policies.',
+  mobile: 'Invalid mobile format.',
+  nickname: 'Please enter a nickname.',
+  password: 'Password must be at least 8 characters including uppercase',
+  confirm: 'Password did not match.',
+  recommender: 'Please check your recommended ID.',
+  authorise: 'Please proceed with the authorization process.',
+  server: 'Server connection failed. Please try again.',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  customerApi.reset();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+function open({ languages = true }: { languages?: boolean } = {}) {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  renderWithStore(<SignUp />, { store });
+  for (const p of customerApi.posts.filter((x) => x.path === COUNTRY_TEL_LIST_PATH)) {
+    p.answer('0000', { dataList: COUNTRIES });
+  }
+  const list = customerApi.last(CODE_VALUE_LIST_PATH);
+  if (languages) list.answer('0000', { dataList: LANGUAGES });
+  else list.fail();
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const later = () => act(() => jest.advanceTimersByTime(1000));
+
+interface Form {
+  agree: boolean;
+  mobile: string;
+  nickname: string;
+  password: string;
+  confirm: string;
+  recommender: string;
+}
+const GOOD: Form = {
+  agree: true,
+  mobile: '01055556666',
+  nickname: 'Mina',
+  password: 'Qalo!2345',
+  confirm: 'Qalo!2345',
+  recommender: '',
+};
+
+function fill(changes: Partial<Form> = {}) {
+  const f = { ...GOOD, ...changes };
+  if (f.agree) press('signup-agree-all');
+  type('signup-mobile', f.mobile);
+  type('signup-nickname', f.nickname);
+  type('signup-password', f.password);
+  type('signup-password-confirm', f.confirm);
+  if (f.recommender) type('signup-recommender', f.recommender);
+}
+
+function closeDialog() {
+  press('dialog-confirm');
+}
+
+/** Sends a code and has it accepted. */
+function verify(authHistoryno = 31) {
+  press('authcode-button');
+  customerApi.last(SEND).answer('0000', { authHistoryno });
+  closeDialog();
+  type('authcode-input', '123456');
+  press('authcode-button');
+  customerApi.last(CHECK).answer('0000');
+  closeDialog();
+}
+
+function submit() {
+  later();
+  press('signup-submit');
+}
+
+describe('the form check', () => {
+  test.each<[string, Partial<Form>, string]>([
+    ['no agreement', { agree: false, mobile: '1' }, TEXT.policies],
+    ['a 7-digit number', { mobile: '0105555' }, TEXT.mobile],
+    ['a number with a blank', { mobile: '010 5555 6666' }, TEXT.mobile],
+    ['no nickname', { nickname: '' }, TEXT.nickname],
+    ['no upper-case letter', { password: 'qalo!2345', confirm: 'qalo!2345' }, TEXT.password],
+    ['no lower-case letter', { password: 'QALO!2345', confirm: 'QALO!2345' }, TEXT.password],
+    ['a different confirmation', { confirm: 'Qalo!2346' }, TEXT.confirm],
+    ['an unconfirmed recommender', { recommender: '01012345678' }, TEXT.recommender],
+  ])('%s stops both the SMS send and the sign-up', (_name, changes, text) => {
+    open();
+    fill(changes);
+    press('authcode-button');
+    expect(screen.getByText(new RegExp(text.replace(/[.()]/g, '\\$&')))).toBeTruthy();
+    closeDialog();
+    submit();
+    expect(screen.getByText(new RegExp(text.replace(/[.()]/g, '\\$&')))).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SEND);
+    expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
+  });
+
+  test('without the agreement the recommender check still goes out', () => {
+    open();
+    type('signup-recommender', '01012345678');
+    press('signup-recommender-check');
+    expect(customerApi.last(RECOMMENDER_CHECK_PATH).body).toEqual({
+      custId: '01012345678',
+      countryTelno: '82',
+    });
+  });
+
+  test('a complete form sends the SMS code with the number and its country', () => {
+    open();
+    fill();
+    press('authcode-button');
+    expect(customerApi.last(SEND).body).toEqual({
+      userId: '01055556666',
+      countryCallCode: '82',
+      countryTelNo: '82',
+    });
+  });
+
+  test('before an accepted code the sign-up asks for the authorisation and sends nothing', () => {
+    open();
+    fill();
+    submit();
+    expect(screen.getByText(TEXT.authorise)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
+  });
+});
+
+describe('the recommender', () => {
+  test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string, boolean]>([
+    ['0000', (p) => p.answer('0000'), 'Referral registration completed successfully.', true],
+    ['1120', (p) => p.answer('1120'), 'Not an existing member.', false],
+    ['another code', (p) => p.answer('9999'), TEXT.server, false],
+    ['a failure', (p) => p.fail(), TEXT.server, false],
+  ])('a check answered %s', (_n, settle, text, confirmed) => {
+    open();
+    fill({ recommender: '01012345678' });
+    press('signup-recommender-check');
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    settle(customerApi.last(RECOMMENDER_CHECK_PATH));
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeTruthy();
+    closeDialog();
+    press('authcode-button');
+    expect(customerApi.paths().includes(SEND)).toBe(confirmed);
+  });
+
+  test('an empty recommender is not checked', () => {
+    open();
+    press('signup-recommender-check');
+    expect(screen.getByText(TEXT.recommender)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(RECOMMENDER_CHECK_PATH);
+  });
+
+  function confirmRecommender() {
+    fill({ recommender: '01012345678' });
+    press('signup-recommender-check');
+    customerApi.last(RECOMMENDER_CHECK_PATH).answer('0000');
+    closeDialog();
+  }
+
+  test.each<[string, () => void]>([
+    ['its number is edited', () => type('signup-recommender', '01012345679')],
+    [
+      'its country is changed',
+      () => {
+        press('signup-recommender-country');
+        press('country-row-MN');
+      },
+    ],
+  ])('a confirmed recommender needs a new check when %s', (_n, change) => {
+    open();
+    confirmRecommender();
+    change();
+    press('authcode-button');
+    expect(screen.getByText(TEXT.recommender)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SEND);
+  });
+
+  test('emptying the recommender field lifts the need', () => {
+    open();
+    fill({ recommender: '01012345678' });
+    type('signup-recommender', '');
+    press('authcode-button');
+    expect(customerApi.paths()).toContain(SEND);
+  });
+});
+
+describe('the registration', () => {
+  test('sends the whole form with the verification and leads to Login', () => {
+    open();
+    fill({ recommender: '88112233' });
+    press('signup-recommender-country');
+    press('country-row-MN');
+    press('signup-recommender-check');
+    customerApi.last(RECOMMENDER_CHECK_PATH).answer('0000');
+    closeDialog();
+    press('signup-language');
+    press('signup-language-option-ko');
+    verify(31);
+    submit();
+    expect(customerApi.last(SIGN_UP_PATH).body).toEqual({
+      custId: '01055556666',
+      authHistoryno: 31,
+      custPasswd: 'Qalo!2345',
+      useAgreeyn: 'Y',
+      privacyAgreeyn: 'Y',
+      nickName: 'Mina',
+      countryCallCode: '82',
+      countryTelno: '82',
+      recommenderId: '88112233',
+      countryTelnoRecommand: 'MN976',
+      dispLang: 'ko',
+    });
+    customerApi.last(SIGN_UP_PATH).answer('0000');
+    expect(screen.getByText('Congratulations! Sign up is completed.')).toBeTruthy();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    closeDialog();
+    expect(nav.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  test('two taps within 1000 ms send one registration', () => {
+    open();
+    fill();
+    verify();
+    submit();
+    press('signup-submit');
+    expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
+  });
+
+  test('"1108" keeps the verification for another try', () => {
+    open();
+    fill();
+    verify(31);
+    submit();
+    customerApi.last(SIGN_UP_PATH).answer('1108');
+    expect(screen.getByText('This ID is already registered.')).toBeTruthy();
+    closeDialog();
+    submit();
+    expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(2);
+    expect(customerApi.last(SIGN_UP_PATH).body.authHistoryno).toBe(31);
+  });
+
+  test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
+    ['2406', (p) => p.answer('2406'), 'ID and credentials do not match. Please recertify.'],
+    ['2408', (p) => p.answer('2408'), 'Authentication Code has expired. Please re-authenticate.'],
+    ['1111', (p) => p.answer('1111'), 'Passwords with the same number'],
+    ['another code', (p) => p.answer('9999'), 'Registration failed. please try again.'],
+    ['a failure', (p) => p.fail(), TEXT.server],
+  ])('%s shows its text and demands a new code', (_n, settle, text) => {
+    open();
+    fill();
+    verify();
+    submit();
+    settle(customerApi.last(SIGN_UP_PATH));
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeTruthy();
+    closeDialog();
+    submit();
+    expect(screen.getByText(TEXT.authorise)).toBeTruthy();
+    expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
+  });
+
+  test('another calling code after the verification demands a new one; the same code keeps it', () => {
+    open();
+    fill();
+    verify();
+    press('signup-country');
+    press('country-row-KR');
+    submit();
+    expect(customerApi.paths()).toContain(SIGN_UP_PATH);
+    customerApi.last(SIGN_UP_PATH).answer('1108');
+    closeDialog();
+    press('signup-country');
+    press('country-row-MN');
+    submit();
+    expect(screen.getByText(TEXT.authorise)).toBeTruthy();
+    expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
+  });
+
+  test('without the language list the current language is sent', () => {
+    open({ languages: false });
+    expect(screen.getByText(TEXT.server)).toBeTruthy();
+    closeDialog();
+    expect(screen.queryByTestId('signup-language')).toBeNull();
+    fill();
+    verify();
+    submit();
+    expect(customerApi.last(SIGN_UP_PATH).body.dispLang).toBe('en');
+  });
+
+  test('at the end of the countdown the button returns to Send', () => {
+    open();
+    fill();
+    press('authcode-button');
+    customerApi.last(SEND).answer('0000', { authHistoryno: 9 });
+    closeDialog();
+    act(() => jest.advanceTimersByTime(300_000));
+    expect(screen.getByTestId('authcode-time')).toHaveTextContent('00 : 00');
+    expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
+  });
+});
