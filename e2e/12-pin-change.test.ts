@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
+import type { TranslationKey } from '../src/common/i18n/translations/en';
+import {
+  currentRoute,
+  openApp,
+  openRoute,
+  sandbox,
+  setUp,
+  signedInStorage,
+  tearDown,
+} from './support/harness';
+
+afterEach(tearDown);
+
+/** The text of a key in whichever display language the start-up chose. */
+function textOf(key: TranslationKey): RegExp {
+  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
+  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(escaped.join('|'));
+}
+
+const waitForRoute = (page: Page, name: string, timeout = 15000) =>
+  page.waitForFunction(
+    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
+    name,
+    { timeout },
+  );
+
+async function typeOn(page: Page, panelTestId: string, pin: string) {
+  const panel = page.getByTestId(panelTestId);
+  await panel.waitFor();
+  for (const digit of pin) {
+    // Keys closer than 100 ms apart are dropped by the keypad.
+    await page.waitForTimeout(150);
+    await panel.getByLabel(digit, { exact: true }).click();
+  }
+}
+
+/** Opens the PIN sheet from a field, types the PIN and waits for the sheet to close. */
+async function fillPin(page: Page, fieldTestId: string, pin: string) {
+  await page.getByTestId(fieldTestId).click();
+  await typeOn(page, 'pin-sheet', pin);
+  await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
+}
+
+async function confirmMessage(page: Page, key: TranslationKey) {
+  await page.getByTestId('dialog-box').getByText(textOf(key)).waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('dialog-box').waitFor({ state: 'detached' });
+}
+
+async function demoPaymentCode(): Promise<string> {
+  const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as {
+    features: { customers: { custNo: number; paymentCode: string }[] };
+  };
+  return state.features.customers.find((c) => c.custNo === 1)!.paymentCode;
+}
+
+test('the demo customer changes the PIN with an SMS code, and the PIN check takes the new one', async () => {
+  const browser = await setUp();
+  await sandbox('/__sandbox/state', { initMenu: 'ChangePayCode' });
+  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  const reached = await waitForRoute(page, 'ChangePayCode')
+    .then(() => true)
+    .catch(() => false);
+  if (!reached) await openRoute(page, 'ChangePayCode');
+
+  await fillPin(page, 'pin-field-current', '123456');
+  await fillPin(page, 'pin-field-new', '902468');
+  await fillPin(page, 'pin-field-confirm', '902468');
+
+  // Save before the phone is proved sends nothing.
+  await page.getByTestId('save-button').click();
+  await confirmMessage(page, 'sign_up_auth_check_error');
+
+  await page.getByTestId('authcode-button').click();
+  await confirmMessage(page, 'sign_up_auth_request_success');
+  await page.getByTestId('authcode-input').fill('123456');
+  await page.getByTestId('authcode-button').click();
+  await confirmMessage(page, 'sign_up_auth_check_success');
+
+  await page.getByTestId('save-button').click();
+  await confirmMessage(page, 'change_paycode_success');
+  await waitForRoute(page, 'MyProfile');
+  assert.equal(await demoPaymentCode(), '902468');
+
+  // The check after a start refuses the old PIN and lets the new one through.
+  await openRoute(page, 'AuthCode');
+  await waitForRoute(page, 'AuthCode');
+  await typeOn(page, 'pin-panel', '123456');
+  await page.getByTestId('pin-error').getByText(textOf('pay_qr_process_1126')).waitFor();
+  await typeOn(page, 'pin-panel', '902468');
+  await waitForRoute(page, 'Main');
+  assert.equal(await currentRoute(page), 'Main');
+
+  assert.deepEqual(outside, []);
+  await context.close();
+});
