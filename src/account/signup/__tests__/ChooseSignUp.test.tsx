@@ -27,6 +27,7 @@ jest.mock('../../../app/navigation/NavigationService', () => ({
   },
 }));
 
+const fbLogOut = LoginManager.logOut as jest.Mock;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const kakao = require('@react-native-seoul/kakao-login') as { logout: jest.Mock };
 
@@ -106,12 +107,12 @@ test.each<[string, boolean, boolean]>([
     open();
     await choose(code);
     const before = {
-      fb: LoginManager.logOut.mock.calls.length,
+      fb: fbLogOut.mock.calls.length,
       ka: kakao.logout.mock.calls.length,
     };
     customerApi.last(SNS_CHECK_PATH).answer('0000');
     expect(screen.getByText('Account already exists.')).toBeTruthy();
-    expect(LoginManager.logOut.mock.calls.length > before.fb).toBe(facebookOut);
+    expect(fbLogOut.mock.calls.length > before.fb).toBe(facebookOut);
     expect(kakao.logout.mock.calls.length > before.ka).toBe(kakaoOut);
     expect(nav.navigate).not.toHaveBeenCalled();
   },
@@ -120,12 +121,12 @@ test.each<[string, boolean, boolean]>([
 test('another answer for a Facebook account logs Kakao out, not Facebook', async () => {
   open();
   await choose('FA');
-  const fbBefore = LoginManager.logOut.mock.calls.length;
+  const fbBefore = fbLogOut.mock.calls.length;
   const kaBefore = kakao.logout.mock.calls.length;
   customerApi.last(SNS_CHECK_PATH).answer('9999');
   expect(screen.getByText('Registration failed. please try again.')).toBeTruthy();
   expect(kakao.logout.mock.calls.length).toBe(kaBefore + 1);
-  expect(LoginManager.logOut.mock.calls.length).toBe(fbBefore);
+  expect(fbLogOut.mock.calls.length).toBe(fbBefore);
 });
 
 test('a failed check shows the server text and logs nobody out', async () => {

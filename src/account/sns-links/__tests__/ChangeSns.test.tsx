@@ -15,6 +15,7 @@ jest.mock(
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
 
+const fbLogOut = LoginManager.logOut as jest.Mock;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const kakao = require('@react-native-seoul/kakao-login') as { logout: jest.Mock };
 
@@ -168,10 +169,10 @@ describe('unlinking', () => {
   test('a removed link logs both Kakao and Facebook out and reloads the lists', () => {
     open([row('LI')]);
     askAndConfirm('LI');
-    const fb = LoginManager.logOut.mock.calls.length;
+    const fb = fbLogOut.mock.calls.length;
     const ka = kakao.logout.mock.calls.length;
     customerApi.last(SNS_LINK_PATHS.remove).answer('0000');
-    expect(LoginManager.logOut.mock.calls.length).toBe(fb + 1);
+    expect(fbLogOut.mock.calls.length).toBe(fb + 1);
     expect(kakao.logout.mock.calls.length).toBe(ka + 1);
     expect(listCalls()).toBe(2);
   });
