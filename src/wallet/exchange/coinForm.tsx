@@ -3,6 +3,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import Svg, { Path } from 'react-native-svg';
 
 import type { CoinRecord } from '../../app/store';
+import { CustomerApiClient, type RequestBody } from '../../common/api/CustomerApiClient';
 import { getStringWithCoin } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
@@ -19,6 +20,25 @@ export const LIGHT_BLUE = '#05bcee';
 
 /** Shown when a money-moving call got no answer: it may or may not have gone through. */
 export const OUTCOME_UNKNOWN_KEY = 'pay_qr_process_unknown';
+
+export type RawOutcome = { kind: 'answer'; resultCode: string; data: unknown } | { kind: 'failed' };
+
+/** Posts to the main back-end and hands over the result code with `data` as it came. */
+export function postForRawData(path: string, body: RequestBody, done: (o: RawOutcome) => void) {
+  CustomerApiClient.post<unknown>(
+    path,
+    body,
+    (_status, answer) => {
+      const envelope = (typeof answer === 'object' && answer !== null ? answer : {}) as {
+        resultCode?: unknown;
+        data?: unknown;
+      };
+      const resultCode = typeof envelope.resultCode === 'string' ? envelope.resultCode : '';
+      done({ kind: 'answer', resultCode, data: envelope.data });
+    },
+    () => done({ kind: 'failed' }),
+  );
+}
 
 export interface PickerItem {
   value: string;

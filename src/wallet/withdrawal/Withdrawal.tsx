@@ -1,0 +1,449 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AuthCodeRow, useAuthCodeVerifier } from '../../account/authcode/AuthCodeVerifier';
+import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, useLocale } from '../../app/store';
+import {
+  getCoinWithUnit,
+  getCoinWithUnitInput,
+  getStringWithCoin,
+} from '../../common/format/coinAmount';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text, TextInput } from '../../common/ui/Text';
+import {
+  amountValue,
+  coinNoOf,
+  FormButton,
+  formStyles,
+  getCoinListFormat,
+  LIGHT_BLUE,
+  minus,
+  numberOr0,
+  OUTCOME_UNKNOWN_KEY,
+  PERCENT_ITEMS,
+  PinCodeField,
+  plus,
+  postForRawData,
+  SelectPicker,
+  times,
+  useMounted,
+  type PickerItem,
+} from '../exchange/coinForm';
+import { postForOutcome, textOf } from '../qrpay/storePayment';
+
+type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
+
+export const WITHDRAWAL_PATHS = {
+  coinList: 'api/customer/v1/withdrawal/cryptocoin/list',
+  coinData: '/api/customer/v1/balance/cryptocurrency',
+  fee: '/api/customer/v1/withdrawal/fee/view',
+  request: '/api/customer/v1/withdrawal/request',
+} as const;
+
+type Message = { key: string; params?: MessageParam[] };
+
+/**
+ * Withdrawal of a coin to an outside address. The form checks the amount with the fee, the
+ * address, the PIN, the minimum and the SMS verification of the account's own phone; the
+ * back-end checks the PIN and the verification and carries the withdrawal out.
+ */
+export function Withdrawal({ route, navigation }: Props) {
+  const cryptoCoin = useAppSelector((s) => s.coinInfo.cryptoCoin);
+  const locale = useLocale();
+  const mounted = useMounted();
+  const ios = Platform.OS === 'ios';
+
+  const [items, setItems] = useState<PickerItem[]>([]);
+  const [pickedSymbol, setPickedSymbol] = useState<string | null>(null);
+  const [coinSymbol, setCoinSymbol] = useState(cryptoCoin[0]?.coinSymbol ?? '');
+  const [coinNo, setCoinNo] = useState<unknown>(undefined);
+  const [coinBalance, setCoinBalance] = useState<unknown>(undefined);
+  const [decimalPlace, setDecimalPlace] = useState<unknown>(undefined);
+  const [minWithdrawalqty, setMinWithdrawalqty] = useState<unknown>(undefined);
+  const [withdrawalOutfeeStr, setFee] = useState<unknown>(0);
+  const [withdrawalQtyVal, setAmount] = useState<string | number>('');
+  const [favColor, setFavColor] = useState<string | null>(null);
+  const typedSinceLoad = useRef(false);
+  const [withdrawalAddr, setWithdrawalAddr] = useState('');
+  const [paymentCode, setPaymentCode] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [animating, setAnimating] = useState(true);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const paramsFor = (key: string): MessageParam[] | undefined => {
+    if (key === 'withdrawal_valid_amount' || key === 'withdrawal_valid_address') {
+      return [coinSymbol];
+    }
+    if (key === 'withdrawal_valid_min_qty') return [textOf(minWithdrawalqty), coinSymbol];
+    return undefined;
+  };
+  const showDialog = (key: string, params?: MessageParam[]) =>
+    setMessage({ key, params: params ?? paramsFor(key) });
+
+  /** Checks 1 to 5 of the withdrawal, which also guard the SMS send. */
+  const formRefusal = (): string | null => {
+    const value = amountValue(getStringWithCoin(String(withdrawalQtyVal)));
+    if (!(value > 0)) return 'withdrawal_valid_amount';
+    if (
+      coinBalance !== undefined &&
+      numberOr0(coinBalance) < plus(value, numberOr0(withdrawalOutfeeStr))
+    ) {
+      return 'withdrawal_valid_balance';
+    }
+    if (!withdrawalAddr) return 'withdrawal_valid_address';
+    if (!paymentCode) return 'withdrawal_valid_payment';
+    if (minWithdrawalqty !== undefined && numberOr0(minWithdrawalqty) > value) {
+      return 'withdrawal_valid_min_qty';
+    }
+    return null;
+  };
+
+  const verifier = useAuthCodeVerifier({
+    family: 'cmm',
+    preCheck: formRefusal,
+    expiryButton: 'resend',
+    showMessage: (key) => showDialog(key),
+    setProgress: setAnimating,
+  });
+
+  const clearSms = () => {
+    verifier.clearVerification();
+    verifier.setAuthCode('');
+  };
+
+  const getDataByCoin = (symbol: string) => {
+    postForOutcome(WITHDRAWAL_PATHS.coinData, { coinSymbol: symbol }, (coinAnswer) => {
+      if (!mounted.current) return;
+      if (coinAnswer.kind === 'failed' || coinAnswer.resultCode !== '0000') {
+        setAnimating(false);
+        clearSms();
+        if (coinAnswer.kind === 'failed') {
+          showDialog('common_server_request_fail');
+          return;
+        }
+        setCoinBalance(0);
+        showDialog(
+          coinAnswer.resultCode === '2810' ? 'pay_qr_process_2810' : 'deposit_process_failed',
+        );
+        return;
+      }
+      const coin = (coinAnswer.data.crpytoCoin ?? {}) as Record<string, unknown>;
+      const feeBody = { useCoinSymbol: symbol, coinNo: coinNoOf(cryptoCoin, symbol) };
+      postForRawData(WITHDRAWAL_PATHS.fee, feeBody, (feeAnswer) => {
+        if (!mounted.current) return;
+        setAnimating(false);
+        if (feeAnswer.kind === 'failed') {
+          showDialog('common_server_request_fail');
+          return;
+        }
+        if (feeAnswer.resultCode !== '0000') {
+          showDialog('withdrawal_request_common_failed', ['ERROR_CODE : ', feeAnswer.resultCode]);
+          return;
+        }
+        const fee = feeAnswer.data;
+        setCoinBalance(coin.coinBalance);
+        setDecimalPlace(coin.decimalPlace);
+        setMinWithdrawalqty(coin.minWithdrawalqty);
+        // The coin's own number, or the app's when the answer leaves it out.
+        setCoinNo(coin.coinNo ?? coinNoOf(cryptoCoin, symbol));
+        setCoinSymbol(symbol);
+        setFee(fee === undefined || fee === null || fee === '' || fee === 0 ? 0 : fee);
+        setAmount('');
+        setWithdrawalAddr('');
+        setFavColor(null);
+        typedSinceLoad.current = false;
+        clearSms();
+      });
+    });
+  };
+
+  useEffect(() => {
+    postForOutcome(WITHDRAWAL_PATHS.coinList, {}, (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') {
+        setAnimating(false);
+        showDialog('common_server_request_fail');
+        return;
+      }
+      const rows = getCoinListFormat(outcome.data.cryptoCoinList);
+      if (outcome.resultCode !== '0000' || rows.length === 0) {
+        setAnimating(false);
+        setCoinSymbol('');
+        setCoinBalance(0);
+        showDialog('common_coin_list_failed');
+        return;
+      }
+      setItems(rows);
+      getDataByCoin(rows[0].value);
+    });
+    // The screen loads its coins once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The address scanner comes back with the text it read; it is taken over once.
+  const qrData = (route?.params as { qrData?: unknown } | undefined)?.qrData;
+  const scanned = typeof qrData === 'string' && qrData !== '' ? qrData : null;
+  const [takenQr, setTakenQr] = useState<string | null>(null);
+  if (scanned !== takenQr) {
+    setTakenQr(scanned);
+    if (scanned !== null) setWithdrawalAddr(scanned);
+  }
+  useEffect(() => {
+    // Cleared also when the scan equals the address already typed, so that it is not taken
+    // over again later.
+    if (scanned !== null) navigation?.setParams?.({ qrData: undefined });
+  }, [scanned, navigation]);
+
+  const changePickerSelect = (share: string | null) => {
+    setFavColor(share);
+    if (!share) return;
+    const balance = numberOr0(coinBalance);
+    if (share === '1') {
+      const all = balance > 0 ? minus(balance, numberOr0(withdrawalOutfeeStr)) : 0;
+      setAmount(getCoinWithUnit(all, decimalPlace as number));
+    } else {
+      setAmount(getCoinWithUnit(times(balance, Number(share)), decimalPlace as number));
+    }
+  };
+
+  const onDonePercent = () => {
+    if (favColor) changePickerSelect(favColor);
+    else if (!typedSinceLoad.current) setAmount('0');
+  };
+
+  const onCoin = (value: string | null) => {
+    if (!value) return;
+    setPickedSymbol(value);
+    getDataByCoin(value);
+  };
+
+  const requestWithdrawal = () => {
+    if (sendingRef.current) return;
+    const refusal = formRefusal();
+    if (refusal) {
+      showDialog(refusal);
+      return;
+    }
+    if (!verifier.ensureVerified()) return;
+    sendingRef.current = true;
+    setSending(true);
+    setAnimating(true);
+    const body = {
+      coinNo,
+      withdrawalQtyVal: getStringWithCoin(String(withdrawalQtyVal)),
+      paymentCode,
+      walletAddr: withdrawalAddr,
+      authHistoryno: verifier.authHistoryno,
+    };
+    postForOutcome(WITHDRAWAL_PATHS.request, body, (outcome) => {
+      if (!mounted.current) return;
+      sendingRef.current = false;
+      setSending(false);
+      setAnimating(false);
+      if (outcome.kind === 'failed') {
+        // No answer: the coins may be on their way. The history tells; the form must not send
+        // them a second time.
+        showDialog(OUTCOME_UNKNOWN_KEY);
+        return;
+      }
+      const code = outcome.resultCode;
+      if (code === '0000') {
+        showDialog('withdrawal_request_success', [coinSymbol]);
+        return;
+      }
+      if (code === '2810') {
+        showDialog('pay_qr_process_2810');
+        return;
+      }
+      // The verification is spent or refused: the next try needs a fresh SMS code.
+      verifier.clearVerification();
+      if (code === '1126') showDialog('pay_qr_process_1126');
+      else if (code === '2404') showDialog('withdrawal_request_auth_failed');
+      else showDialog('withdrawal_request_common_failed', ['ERROR_CODE : ', code]);
+    });
+  };
+
+  const closeDialog = () => {
+    const key = message?.key;
+    setMessage(null);
+    if (key === 'withdrawal_request_success' || key === OUTCOME_UNKNOWN_KEY) {
+      NavigationService.resetTo('History');
+    } else if (key === 'common_coin_list_failed') {
+      NavigationService.resetTo('Home');
+    }
+  };
+
+  return (
+    <View style={formStyles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'withdrawal_title' }} navigationRef={route} />
+      <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.heading}>
+          <TranslatedText translationKey="withdrawal_title" />
+        </Text>
+        <Text style={formStyles.phrase}>
+          <TranslatedText translationKey="withdrawal_first_phrase" messageParams={[coinSymbol]} />
+        </Text>
+        {items.length > 0 ? (
+          <SelectPicker
+            testID="coin-picker"
+            items={items}
+            value={pickedSymbol ?? coinSymbol}
+            onValueChange={onCoin}
+          />
+        ) : null}
+        <View style={formStyles.balanceRow}>
+          <Text>
+            <TranslatedText translationKey="deposit_balance" />
+          </Text>
+          <Text style={formStyles.balanceValue} testID="withdrawal-balance">
+            {getCoinWithUnit(coinBalance as number, decimalPlace as number)} {coinSymbol}
+          </Text>
+        </View>
+        <Text style={formStyles.label}>
+          <TranslatedText translationKey="withdrawal_amount_placeholder" />
+        </Text>
+        <View style={formStyles.amountRow}>
+          <View style={formStyles.amountBox}>
+            <TextInput
+              value={String(withdrawalQtyVal)}
+              onChangeText={(text) => {
+                setAmount(getCoinWithUnitInput(text, decimalPlace as number));
+                setFavColor(null);
+                typedSinceLoad.current = true;
+              }}
+              keyboardType="numeric"
+              placeholder="0"
+              returnKeyType="done"
+              style={formStyles.amountInput}
+              testID="amount-input"
+            />
+            <View style={formStyles.unit}>
+              <Text style={formStyles.unitText}>{coinSymbol}</Text>
+            </View>
+          </View>
+          <View style={formStyles.percent}>
+            <SelectPicker
+              testID="percent-picker"
+              items={PERCENT_ITEMS}
+              placeholder={{ label: coinSymbol }}
+              value={favColor}
+              onValueChange={changePickerSelect}
+              onDonePress={ios ? onDonePercent : undefined}
+            />
+          </View>
+        </View>
+        <View style={[formStyles.balanceRow, styles.feeRow]}>
+          <Text>
+            <TranslatedText translationKey="withdrawal_fee" />
+          </Text>
+          <Text style={styles.fee} testID="withdrawal-fee">
+            {'- '}
+            {getCoinWithUnit(withdrawalOutfeeStr as number, decimalPlace as number)}
+            {'  '}
+            {coinSymbol}
+          </Text>
+        </View>
+        {(
+          [
+            ['withdrawal_fee_first_phrase', [coinSymbol]],
+            ['withdrawal_fee_second_phrase', undefined],
+            ['withdrawal_fee_third_phrase', undefined],
+          ] as const
+        ).map(([key, params]) => (
+          <Text key={key} style={styles.note}>
+            {'- '}
+            <TranslatedText translationKey={key} messageParams={params} />
+          </Text>
+        ))}
+        <Text style={formStyles.label}>
+          <TranslatedText translationKey="withdrawal_address" />
+        </Text>
+        <View style={formStyles.amountRow}>
+          <View style={[formStyles.amountBox, styles.addressBox]}>
+            <TextInput
+              value={withdrawalAddr}
+              onChangeText={setWithdrawalAddr}
+              placeholder={translate('withdrawal_address', locale) ?? ''}
+              placeholderTextColor="#aaaaaa"
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={formStyles.amountInput}
+              testID="address-input"
+            />
+          </View>
+          <Pressable
+            onPress={() => NavigationService.navigate('WithdrawalScan')}
+            style={styles.scan}
+            accessibilityRole="button"
+            testID="withdrawal-scan"
+          >
+            <Text style={styles.scanText}>
+              <TranslatedText translationKey="withdrawal_qr_scan" />
+            </Text>
+          </Pressable>
+        </View>
+        <Text style={formStyles.label}>
+          <TranslatedText translationKey="withdrawal_payment_code_placeholder" />
+        </Text>
+        <PinCodeField
+          paymentCode={paymentCode}
+          placeholderKey="withdrawal_payment_code_placeholder"
+          locale={locale}
+          inert={sending}
+          onOpen={() => setVisible(true)}
+        />
+        <Text style={formStyles.label}>
+          <TranslatedText translationKey="atm_auth_code_title" />
+        </Text>
+        <AuthCodeRow verifier={verifier} hideLabel />
+        <FormButton
+          labelKey="withdrawal_withdrawal_btn"
+          onPress={requestWithdrawal}
+          inert={sending}
+          testID="withdrawal-button"
+        />
+      </ScrollView>
+      <AuthCodeInput
+        visible={visible}
+        changeVisible={setVisible}
+        changepaymentCode={setPaymentCode}
+        resetPaymentCode={() => {
+          setVisible(false);
+          NavigationService.navigate('ResetPayCode');
+        }}
+      />
+      <LoadingSpinner visible={animating} />
+      <DialogComponent
+        visible={message !== null}
+        title="withdrawal_title"
+        description={message?.key ?? ''}
+        messageParams={message?.params}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  feeRow: { marginTop: 20 },
+  fee: { color: LIGHT_BLUE, fontWeight: 'bold', fontSize: 15 },
+  note: { fontSize: 12, color: '#999999', marginTop: 6 },
+  addressBox: { flex: 1 },
+  scan: {
+    backgroundColor: LIGHT_BLUE,
+    borderRadius: 4,
+    paddingHorizontal: 14,
+    height: 44,
+    justifyContent: 'center',
+  },
+  scanText: { color: '#ffffff', fontWeight: 'bold' },
+});

@@ -1,0 +1,353 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { AUTH_CODE_PATHS } from '../../../account/authcode/AuthCodeVerifier';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { Withdrawal, WITHDRAWAL_PATHS } from '../Withdrawal';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: {
+    navigate: jest.fn(),
+    navigateBack: jest.fn(),
+    navigateRefresh: jest.fn(),
+    resetTo: jest.fn(),
+  },
+}));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+const { coinList, coinData, fee, request } = WITHDRAWAL_PATHS;
+const sms = AUTH_CODE_PATHS.cmm;
+
+const LIST = [
+  { coinSymbol: 'BTC', coinName: 'Bitcoin' },
+  { coinSymbol: 'ETH', coinName: 'Ethereum' },
+];
+const BTC = { coinBalance: 1.5, decimalPlace: 4, minWithdrawalqty: 0.001, coinNo: 2 };
+const ADDRESS = 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  customerApi.reset();
+  jest.clearAllMocks();
+  jest.replaceProperty(Platform, 'OS', 'android');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function render(params?: Record<string, unknown>) {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(
+    setCoinInfo({
+      cryptoCoin: [
+        { coinNo: 2, coinSymbol: 'BTC', coinName: 'Bitcoin', decimalPlace: 8 },
+        { coinNo: 3, coinSymbol: 'ETH', coinName: 'Ethereum', decimalPlace: 8 },
+      ],
+      paymentCoin: {},
+      fiatCoin: {},
+    }),
+  );
+  const navigation = { setParams: jest.fn() };
+  const ui = (p?: Record<string, unknown>) => (
+    <Withdrawal
+      route={{ key: 'Withdrawal-1', name: 'Withdrawal', params: p }}
+      navigation={navigation as never}
+    />
+  );
+  const view = renderWithStore(ui(params), { store });
+  const rerender = (p: Record<string, unknown>) =>
+    view.rerender(<Provider store={store}>{ui(p)}</Provider>);
+  return { navigation, rerender, store };
+}
+
+function open(coin: Record<string, unknown> = BTC, feeValue: unknown = 0.0005) {
+  const opened = render();
+  customerApi.last(coinList).answer('0000', { cryptoCoinList: LIST });
+  customerApi.last(coinData).answer('0000', { crpytoCoin: coin });
+  customerApi.last(fee).answer('0000', feeValue as never);
+  return opened;
+}
+
+const amountField = () => screen.getByTestId('amount-input');
+const dialogOk = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
+const requests = () => customerApi.posts.filter((p) => p.path === request);
+const smsSends = () => customerApi.posts.filter((p) => p.path === sms.send);
+
+function pick(picker: string, value: string) {
+  fireEvent.press(screen.getByTestId(picker));
+  fireEvent.press(screen.getByTestId(`${picker}-row-${value}`));
+}
+
+function enterPin(pin = '123456') {
+  fireEvent.press(screen.getByTestId('pin-field'));
+  for (const digit of pin) {
+    act(() => jest.advanceTimersByTime(150));
+    fireEvent.press(screen.getByLabelText(digit));
+  }
+}
+
+function fillForm(amount = '1', address = ADDRESS) {
+  fireEvent.changeText(amountField(), amount);
+  fireEvent.changeText(screen.getByTestId('address-input'), address);
+  enterPin();
+}
+
+function verifySms() {
+  fireEvent.press(screen.getByTestId('authcode-button'));
+  customerApi.last(sms.send).answer('0000', { authHistoryno: 77 });
+  dialogOk();
+  fireEvent.changeText(screen.getByTestId('authcode-input'), '123456');
+  fireEvent.press(screen.getByTestId('authcode-button'));
+  customerApi.last(sms.check).answer('0000');
+  dialogOk();
+}
+
+const tapWithdraw = () => fireEvent.press(screen.getByTestId('withdrawal-button'));
+
+describe('opening', () => {
+  test('coin list, then the coin data, then its fee; the form shows the coin', () => {
+    open();
+    expect(customerApi.paths()).toEqual([coinList, coinData, fee]);
+    expect(customerApi.last(fee).body).toEqual({ useCoinSymbol: 'BTC', coinNo: 2 });
+    expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
+    expect(screen.getByTestId('withdrawal-fee')).toHaveTextContent('- 0.0005 BTC');
+    expect(screen.getByTestId('authcode-time')).toHaveTextContent('00 : 00');
+    expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  test.each([
+    ['an empty list', '0000', { cryptoCoinList: [] }],
+    ['another code', '9999', {}],
+  ])('coin list with %s: the message, then a stack of Home alone', (_what, code, data) => {
+    render();
+    customerApi.last(coinList).answer(code, data);
+    expect(screen.getByText('There are no cryptocurrency available.')).toBeTruthy();
+    dialogOk();
+    expect(nav.resetTo).toHaveBeenCalledWith('Home');
+  });
+
+  test('"2810" for a picked coin: balance 0, and a later send is refused by the balance check', () => {
+    open();
+    pick('coin-picker', 'ETH');
+    customerApi.last(coinData).answer('2810', { coinSymbol: 'ETH' });
+    expect(screen.getByText('Please create wallet')).toBeTruthy();
+    dialogOk();
+    expect(customerApi.paths().filter((p) => p === fee)).toHaveLength(1);
+    fillForm('0.01');
+    tapWithdraw();
+    expect(screen.getByText('You have exceeded the available amount.')).toBeTruthy();
+  });
+
+  test('a refused fee keeps the coin shown before', () => {
+    open();
+    pick('coin-picker', 'ETH');
+    customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, coinBalance: 9 } });
+    customerApi.last(fee).answer('3001');
+    expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
+    expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
+  });
+});
+
+describe('presets', () => {
+  test.each([
+    [1.5, 0.0005, '1', '1.4995'],
+    [1.5, 0.0005, '0.75', '1.1250'],
+    [1.5, 0.0005, '0.25', '0.3750'],
+    [0, 0.0005, '1', '0'],
+    [0.0003, 0.0005, '1', '-0.0002'],
+  ])('balance %d, fee %d, share %s: amount %s', (balance, feeValue, share, shown) => {
+    open({ ...BTC, coinBalance: balance }, feeValue);
+    pick('percent-picker', share);
+    expect(amountField().props.value).toBe(shown);
+  });
+
+  test('the placeholder row keeps the typed amount', () => {
+    open();
+    fireEvent.changeText(amountField(), '0.12');
+    pick('percent-picker', 'none');
+    expect(amountField().props.value).toBe('0.12');
+  });
+
+  test('iOS: Done with no share and nothing typed sets 0', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    open();
+    fireEvent.press(screen.getByTestId('percent-picker'));
+    fireEvent.press(screen.getByTestId('percent-picker-done'));
+    expect(amountField().props.value).toBe('0');
+  });
+});
+
+describe('the withdrawal button', () => {
+  test.each([
+    ['0', ADDRESS, false, 'Please enter BTC amount.'],
+    ['.', ADDRESS, true, 'Please enter BTC amount.'],
+    ['1.4999', ADDRESS, true, 'You have exceeded the available amount.'],
+    ['1', '', true, 'Please enter BTC address.'],
+    ['1', ADDRESS, false, 'Please enter your PIN code.'],
+    ['0.0005', ADDRESS, true, 'Withdrawal from 0.001 BTC is possible.'],
+    ['1', ADDRESS, true, 'Please proceed with the authorization process.'],
+  ])('amount %j, address %j, PIN %j: %s', (amount, address, pin, text) => {
+    open();
+    fireEvent.changeText(amountField(), amount);
+    fireEvent.changeText(screen.getByTestId('address-input'), address);
+    if (pin) enterPin();
+    tapWithdraw();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(requests()).toHaveLength(0);
+  });
+
+  test('100% of the balance passes the balance check with the fee on top', () => {
+    open();
+    pick('percent-picker', '1');
+    fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
+    enterPin();
+    verifySms();
+    tapWithdraw();
+    expect(requests()[0].body).toEqual({
+      coinNo: 2,
+      withdrawalQtyVal: '1.4995',
+      paymentCode: '123456',
+      walletAddr: ADDRESS,
+      authHistoryno: 77,
+    });
+  });
+
+  test('a negative 100% amount is read without its sign and refused by the balance check', () => {
+    open({ ...BTC, coinBalance: 0.0003 });
+    pick('percent-picker', '1');
+    fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
+    enterPin();
+    tapWithdraw();
+    expect(screen.getByText('You have exceeded the available amount.')).toBeTruthy();
+  });
+
+  test('success: the message names the coin, then the history is the only route', () => {
+    open();
+    fillForm();
+    verifySms();
+    tapWithdraw();
+    tapWithdraw();
+    expect(requests()).toHaveLength(1);
+    customerApi.last(request).answer('0000');
+    expect(screen.getByText('The BTC withdrawal has been successfully registered.')).toBeTruthy();
+    dialogOk();
+    expect(nav.resetTo).toHaveBeenCalledWith('History');
+  });
+
+  test.each([
+    ['1126', 'PIN code does not match.'],
+    ['2404', 'The withdrawal request failed. Please go through the SMS verification process again.'],
+    ['5555', 'The withdrawal request failed.'],
+  ])('answer %s: its text; the next try needs a new SMS code', (code, text) => {
+    open();
+    fillForm();
+    verifySms();
+    tapWithdraw();
+    customerApi.last(request).answer(code);
+    expect(screen.getByText(text)).toBeTruthy();
+    dialogOk();
+    expect(nav.resetTo).not.toHaveBeenCalled();
+    tapWithdraw();
+    expect(screen.getByText('Please proceed with the authorization process.')).toBeTruthy();
+    expect(requests()).toHaveLength(1);
+  });
+
+  test('no answer: the outcome is unknown and the history replaces the form', () => {
+    open();
+    fillForm();
+    verifySms();
+    tapWithdraw();
+    customerApi.last(request).fail();
+    expect(screen.getByText(/could not confirm/)).toBeTruthy();
+    dialogOk();
+    expect(nav.resetTo).toHaveBeenCalledWith('History');
+  });
+});
+
+describe('the SMS code step', () => {
+  test('Send runs the form checks first: without an address no SMS goes out', () => {
+    open();
+    fireEvent.changeText(amountField(), '1');
+    enterPin();
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    expect(screen.getByText('Please enter BTC address.')).toBeTruthy();
+    expect(smsSends()).toHaveLength(0);
+  });
+
+  test('sent: Authenticate and a countdown from 04 : 59; five digits are refused without a call', () => {
+    open();
+    fillForm();
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    customerApi.last(sms.send).answer('0000', { authHistoryno: 77 });
+    expect(screen.getByText('Authentication Code sent via SMS.')).toBeTruthy();
+    dialogOk();
+    expect(screen.getByTestId('authcode-button')).toHaveTextContent('Authenticate');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('authcode-time')).toHaveTextContent('04 : 59');
+    fireEvent.changeText(screen.getByTestId('authcode-input'), '12345');
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    expect(screen.getByText('Must be 6 digits')).toBeTruthy();
+    expect(customerApi.posts.filter((p) => p.path === sms.check)).toHaveLength(0);
+  });
+
+  test('a confirmed code shows "Successful." and the button reads Resend', () => {
+    open();
+    fillForm();
+    verifySms();
+    expect(screen.getByTestId('authcode-time')).toHaveTextContent('Successful.');
+    expect(screen.getByTestId('authcode-button')).toHaveTextContent('Resend');
+  });
+
+  test('a coin load clears the verification', () => {
+    open();
+    fillForm();
+    verifySms();
+    pick('coin-picker', 'ETH');
+    customerApi.last(coinData).answer('0000', { crpytoCoin: BTC });
+    customerApi.last(fee).answer('0000', 0.001 as never);
+    expect(amountField().props.value).toBe('');
+    fillForm();
+    tapWithdraw();
+    expect(screen.getByText('Please proceed with the authorization process.')).toBeTruthy();
+  });
+});
+
+describe('the scanned address', () => {
+  test('is taken over exactly, once, and the parameter is cleared; typing is not overwritten', () => {
+    const { rerender, navigation } = open();
+    const scanned = 'bitcoin:bc1qxyz?amount=1';
+    rerender({ qrData: scanned });
+    expect(screen.getByTestId('address-input').props.value).toBe(scanned);
+    expect(navigation.setParams).toHaveBeenCalledWith({ qrData: undefined });
+    rerender({});
+    fireEvent.changeText(screen.getByTestId('address-input'), 'typed');
+    expect(screen.getByTestId('address-input').props.value).toBe('typed');
+  });
+
+  test('a scan equal to the typed address clears the parameter too', () => {
+    const { rerender, navigation } = open();
+    fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
+    rerender({ qrData: ADDRESS });
+    expect(navigation.setParams).toHaveBeenCalledWith({ qrData: undefined });
+    expect(screen.getByTestId('address-input').props.value).toBe(ADDRESS);
+  });
+
+  test('the scan button opens the scanner', () => {
+    open();
+    fireEvent.press(screen.getByTestId('withdrawal-scan'));
+    expect(nav.navigate).toHaveBeenCalledWith('WithdrawalScan');
+  });
+});
