@@ -119,8 +119,9 @@ export function Exchange({ route }: Props) {
         showDialog('common_coin_list_failed');
         return;
       }
-      const head = (list.find((c) => (c as { coinSymbol?: unknown })?.coinSymbol === rows[0].value) ??
-        {}) as Record<string, unknown>;
+      const head = (list.find(
+        (c) => (c as { coinSymbol?: unknown })?.coinSymbol === rows[0].value,
+      ) ?? {}) as Record<string, unknown>;
       setItems(rows);
       setCoinSymbol(rows[0].value);
       setCoinDecimalPlace(head.decimalPlace);

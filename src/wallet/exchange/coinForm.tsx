@@ -67,7 +67,10 @@ export function coinBySymbol(
 }
 
 /** The coin number of a symbol in the app's coin list; 0 when it holds none. */
-export function coinNoOf(coins: readonly CoinRecord[] | undefined, symbol: string): number | string {
+export function coinNoOf(
+  coins: readonly CoinRecord[] | undefined,
+  symbol: string,
+): number | string {
   return coinBySymbol(coins, symbol)?.coinNo ?? 0;
 }
 
@@ -170,12 +173,7 @@ export function SelectPicker({
 
   return (
     <>
-      <Pressable
-        style={styles.pickerBox}
-        onPress={show}
-        accessibilityRole="button"
-        testID={testID}
-      >
+      <Pressable style={styles.pickerBox} onPress={show} accessibilityRole="button" testID={testID}>
         <Text style={styles.pickerText} numberOfLines={1}>
           {shown?.label ?? ''}
         </Text>

@@ -56,9 +56,12 @@ function open(locale = 'en') {
       fiatCoin: {},
     }),
   );
-  renderWithStore(<Deposit route={{ key: 'Deposit-1', name: 'Deposit' }} navigation={{} as never} />, {
-    store,
-  });
+  renderWithStore(
+    <Deposit route={{ key: 'Deposit-1', name: 'Deposit' }} navigation={{} as never} />,
+    {
+      store,
+    },
+  );
 }
 
 function openWith(first: Record<string, unknown> = BTC, locale = 'en') {

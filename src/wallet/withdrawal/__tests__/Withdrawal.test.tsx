@@ -249,7 +249,10 @@ describe('the withdrawal button', () => {
 
   test.each([
     ['1126', 'PIN code does not match.'],
-    ['2404', 'The withdrawal request failed. Please go through the SMS verification process again.'],
+    [
+      '2404',
+      'The withdrawal request failed. Please go through the SMS verification process again.',
+    ],
     ['5555', 'The withdrawal request failed.'],
   ])('answer %s: its text; the next try needs a new SMS code', (code, text) => {
     open();

@@ -34,7 +34,10 @@ afterEach(() => jest.useRealTimers());
 
 function open() {
   renderWithStore(
-    <WithdrawalScan route={{ key: 'WithdrawalScan-1', name: 'WithdrawalScan' }} navigation={{} as never} />,
+    <WithdrawalScan
+      route={{ key: 'WithdrawalScan-1', name: 'WithdrawalScan' }}
+      navigation={{} as never}
+    />,
   );
 }
 
