@@ -34,3 +34,7 @@ jest.mock('react-native-fbsdk-next', () => require('./mocks/fbsdkNext'));
 jest.mock('expo-apple-authentication', () => require('./mocks/expoAppleAuthentication'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-seoul/naver-login', () => require('./mocks/naverLogin'));
+
+// The shop's address-book seam; the mock exports `__contacts` to steer permissions and contacts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../src/giftishow/contacts', () => require('./mocks/giftishowContacts'));

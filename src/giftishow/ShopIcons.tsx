@@ -112,3 +112,40 @@ export function CheckMark({
     </Svg>
   );
 }
+
+/** The picture of a bought voucher that came without one: a ticket with a notch. */
+export function VoucherIcon({ size = 80, color = '#41bee9' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 80 80" fill="none">
+      <Path
+        d="M12 24 H68 V34 A6 6 0 0 0 68 46 V56 H12 V46 A6 6 0 0 0 12 34 Z"
+        stroke={color}
+        strokeWidth={2.5}
+        strokeLinejoin="round"
+      />
+      <Path d="M30 28 V52" stroke={color} strokeWidth={2} strokeDasharray="3 3" />
+      <Path d="M38 36 H60 M38 44 H54" stroke={color} strokeWidth={2.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The refresh icon of the order history's header: a circular arrow. */
+export function RefreshIcon({ size = 23, color = '#333333' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M19.5 12 A7.5 7.5 0 1 1 16.8 6.2"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <Path
+        d="M17.5 2.5 V6.8 H13.2"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

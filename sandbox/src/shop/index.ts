@@ -7,6 +7,7 @@ import { addTransaction, TX_COIN_NO } from '../main/transactions';
 import { feature, registerSeed } from '../state';
 import { catalogue, chargedPrice, picturePath, type Goods } from './catalogue';
 import { cachedPicture } from './pictures';
+import { mountHistory } from './history';
 
 /** Vouchers of one page of a goods list. */
 export const PAGE_SIZE = 10;
@@ -45,6 +46,10 @@ export interface PurchaseRecord {
   periodEnd: string;
   message: string;
   purchasedAt: string;
+  /** Set once the validity has been extended. */
+  extended?: boolean;
+  /** How often the coupon's message was sent again. */
+  resent?: number;
 }
 
 interface ShopState {
@@ -209,6 +214,7 @@ export function mountShop(app: Express): void {
   });
 
   app.post('/api/process-coupon', customerAuth, processCoupon);
+  mountHistory(app, shopState);
 
   app.get('/images/:kind/:key.png', (req, res) => {
     const kind = String(req.params.kind);

@@ -47,6 +47,11 @@ export interface CallOptions {
    * money, whose outcome is unknown without an answer.
    */
   ownNoAnswer?: boolean;
+  /**
+   * This GET carries the stored bearer token too: for answers that belong to one customer (the
+   * order history with its coupon codes), so the server can check whose data is asked for.
+   */
+  withToken?: boolean;
 }
 
 export type OnSuccess = (status: number, body: any) => void;
@@ -296,7 +301,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       return;
     }
 
-    const carriesToken = tokenOn === 'all' || kind === 'post';
+    const carriesToken = tokenOn === 'all' || kind === 'post' || options.withToken === true;
     const bearer = carriesToken ? (token ?? (await storedToken())) : undefined;
 
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -9,4 +9,26 @@ export { TopVar, type TopVarProps } from './TopVar';
 export { TopVarSearch, type TopVarSearchProps } from './TopVarSearch';
 export { BrandTile as BrandList, type BrandTileProps } from '../../giftishow/CateGorys';
 export { GiftRec, type GiftRecProps } from '../../giftishow/GiftRec';
-export { MenuList, MenuListRow, type MenuListProps, type MenuListRowProps } from '../../giftishow/MenuList';
+export {
+  MenuList,
+  MenuListRow,
+  type MenuListProps,
+  type MenuListRowProps,
+} from '../../giftishow/MenuList';
+export {
+  CouponList,
+  MenuPic,
+  type CouponListProps,
+  type MenuPicProps,
+  type PurchaseRecord,
+} from '../../giftishow/CouponList';
+export {
+  CheckPhone,
+  MoveVarBtn,
+  PhoneList,
+  PhoneSort,
+  type CheckPhoneHandle,
+  type MoveVarBtnProps,
+  type PhoneListProps,
+  type PhoneSortProps,
+} from '../../giftishow/PhoneBookParts';

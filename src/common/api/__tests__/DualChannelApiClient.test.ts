@@ -67,6 +67,17 @@ describe('channels and headers', () => {
     expect(t.seen[3].body).toEqual({ coinSymbol: 'VEMP' });
   });
 
+  test('a GET with withToken carries the stored bearer token; without it none', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '0000' } }));
+    await t.client.get('/api/purchase', t.onSuccess, t.onFailure, {
+      ...t.options,
+      withToken: true,
+    });
+    await t.client.get('/api/purchase', t.onSuccess, t.onFailure, t.options);
+    expect(t.seen.map((r) => r.headers.Authorization)).toEqual(['bearer tok-1', undefined]);
+    expect(t.onSuccess).toHaveBeenCalledTimes(2);
+  });
+
   test('the token is read afresh for every POST', async () => {
     const t = setUp(() => ({ status: 200, data: { resultCode: '0000' } }));
     await t.client.post('/api/a', {}, t.onSuccess, t.onFailure, t.options);

@@ -1,0 +1,170 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../app/navigation/NavigationService';
+import type { RootStackParamList } from '../app/navigation/routeNames';
+import { createShopText, useCreationLocale } from '../common/i18n/ShopTexts';
+import { LoadingSpinner } from '../common/ui/CommonComponents';
+import { InfoModal } from '../common/ui/InfoModal';
+import { SharedStyles } from '../common/ui/SharedStyles';
+import { Text } from '../common/ui/Text';
+import { TopVar } from '../common/ui/TopVar';
+import type { PurchaseRecord } from './CouponList';
+import { ShopApiClient } from './ShopApiClient';
+import { useMessageBox } from './useMessageBox';
+
+type Props = StackScreenProps<RootStackParamList, 'PaymentBuyProduct'>;
+
+export type CouponRequestKind = 'extend' | 're-send';
+
+/** "/api/extend-coupon" or "/api/re-send-coupon". */
+export const couponRequestPath = (kind: CouponRequestKind) => `/api/${kind}-coupon`;
+
+type Params = Partial<PurchaseRecord> & { lang?: unknown };
+
+const shown = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** One bought voucher in full, with its extension and its new sending. */
+export function PaymentBuyProduct({ route, navigation }: Props) {
+  const params = (route.params ?? {}) as Params;
+  const storeLocale = useCreationLocale();
+  // The row's language: the detail speaks as the order history that opened it.
+  const [lang] = useState(typeof params.lang === 'string' ? params.lang : storeLocale);
+  const t = createShopText(lang);
+  // Requests in flight: a second tap must not extend or re-send the coupon a second time.
+  const busy = useRef(false);
+  const [sending, setSending] = useState(false);
+  const release = () => {
+    busy.current = false;
+    setSending(false);
+  };
+  const { box, errorView, modalClose, progress } = useMessageBox(release);
+
+  const couponStat = (kind: CouponRequestKind) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    void ShopApiClient.post(
+      couponRequestPath(kind),
+      { couponCode: params.couponCode },
+      () => {
+        errorView(t('requestdonetitle'), t('requestdonecontent'), () =>
+          NavigationService.navigate('PaymentList'),
+        );
+      },
+      // The client has told the customer already.
+      release,
+      { langType: lang, navigation, errorView },
+    );
+  };
+
+  const discounted = params.discountRatio !== 0;
+  const currency = t('currency');
+
+  return (
+    <View style={styles.page} testID="payment-buy-product">
+      <LoadingSpinner visible={progress} />
+      <TopVar
+        navigation={navigation}
+        text={t('checkhistory')}
+        onBackpressNav={() => navigation.goBack()}
+      />
+      <ScrollView style={styles.body}>
+        <View style={styles.pictureBox}>
+          {params.goodsImage ? (
+            <Image
+              source={{ uri: params.goodsImage }}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+          ) : (
+            <View style={styles.picture} />
+          )}
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.brand}>{shown(params.usecomNm)}</Text>
+          <Text style={styles.goods}>{shown(params.goodsNm)}</Text>
+          <Text style={styles.priceLine} testID="coupon-price">
+            <Text style={styles.price}>{shown(params.discountPrice)}</Text>
+            <Text style={styles.currency}>{` ${currency}`}</Text>
+            {discounted ? (
+              <Text
+                style={styles.struck}
+                testID="coupon-normal-price"
+              >{`  ${shown(params.normalPrice)}${currency}`}</Text>
+            ) : null}
+          </Text>
+        </View>
+        <View style={styles.block}>
+          {(
+            [
+              ['couponstate', params.status],
+              ['couponperiod', params.periodEnd],
+              ['receiver', params.name],
+            ] as const
+          ).map(([label, value]) => (
+            <View key={label} style={styles.labelLine}>
+              <Text style={styles.label}>{t(label)}</Text>
+              <Text style={styles.value} testID={`coupon-${label}`}>
+                {shown(value)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={SharedStyles.footer}>
+        <Pressable
+          style={SharedStyles.firstFooterBtn}
+          onPress={() => couponStat('extend')}
+          disabled={sending}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending }}
+          testID="coupon-extend"
+        >
+          <Text style={styles.footerText}>{t('couponperiodextension')}</Text>
+        </Pressable>
+        <Pressable
+          style={SharedStyles.lastFooterBtn}
+          onPress={() => couponStat('re-send')}
+          disabled={sending}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending }}
+          testID="coupon-resend"
+        >
+          <Text style={styles.footerText}>{t('resendmms')}</Text>
+        </Pressable>
+      </View>
+      <InfoModal
+        isVisible={box.isVisible}
+        errorTitle={box.errorTitle}
+        errorContent={box.errorContent}
+        callback={box.callback}
+        modalClose={modalClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f9f9f9' },
+  body: { flex: 1 },
+  pictureBox: { backgroundColor: '#ffffff', height: 300, padding: 10 },
+  picture: { width: '100%', height: '100%' },
+  block: { backgroundColor: '#ffffff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 14 },
+  brand: { fontSize: 13, color: '#8a8a8a' },
+  goods: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginVertical: 6 },
+  priceLine: { color: '#ff0000' },
+  price: { fontSize: 23, fontWeight: 'bold', color: '#ff0000' },
+  currency: { fontSize: 15, color: '#ff0000' },
+  struck: { fontSize: 15, color: '#c0c0c0', textDecorationLine: 'line-through' },
+  labelLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  label: { fontSize: 14, color: '#a4a4a4' },
+  value: { fontSize: 14, color: '#000000' },
+  footerText: { fontSize: 15, color: '#ffffff', fontWeight: 'bold' },
+});

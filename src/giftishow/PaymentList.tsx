@@ -1,0 +1,182 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../app/navigation/NavigationService';
+import type { RootStackParamList } from '../app/navigation/routeNames';
+import { useAppSelector } from '../app/store';
+import { dataValidated } from '../common/api/dataValidated';
+import { setErrorCode } from '../common/api/setErrorCode';
+import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
+import { LoadingSpinner } from '../common/ui/CommonComponents';
+import { InfoModal } from '../common/ui/InfoModal';
+import { Text } from '../common/ui/Text';
+import { TopVar } from '../common/ui/TopVar';
+import { contactName, readContactsWithPermission } from './addressBook';
+import type { DeviceContact } from './contacts.types';
+import { CouponList, type PurchaseRecord } from './CouponList';
+import { ShopApiClient } from './ShopApiClient';
+import { RefreshIcon } from './ShopIcons';
+import { normaliseKoreanMobile } from './shopRules';
+import { useMessageBox } from './useMessageBox';
+
+export const PURCHASE_PATH = '/api/purchase';
+
+type Props = StackScreenProps<RootStackParamList, 'PaymentList'>;
+
+/** The purchase query of the customer's number; the number is digits and goes unencoded. */
+export const getPaymentListUrl = (phoneNumber: string, page: number) =>
+  `${PURCHASE_PATH}?phoneNumber=${phoneNumber}&pageNum=${page}`;
+
+/**
+ * The recipient as the order history shows them: the customer's own number is "me"; another
+ * number gets the name of the first contact whose first number, without "-", is that number;
+ * any other number is shown as it is.
+ */
+export function getReceiverName(
+  number: string,
+  contacts: readonly DeviceContact[],
+  myPhoneNumber: string,
+  me: string,
+): string {
+  const own = normaliseKoreanMobile(myPhoneNumber);
+  if (number === myPhoneNumber || (own !== undefined && number === own)) return me;
+  for (const contact of contacts) {
+    const first = contact.phoneNumbers?.[0]?.number;
+    if (first === undefined || first === null) continue;
+    if (number === String(first).replace(/-/g, '')) return contactName(contact);
+  }
+  return number;
+}
+
+/** The vouchers the customer has bought, with each recipient named from the address book. */
+export function PaymentList({ navigation }: Props) {
+  const langType = useCreationLocale();
+  const t = useShopText();
+  const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
+  const [myPhoneNumber] = useState(custIdOrig);
+  const [data, setData] = useState<PurchaseRecord[]>([]);
+  const page = 1;
+  const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
+  const mounted = useRef(true);
+  // A refresh replaces an earlier run whose answers may still come in.
+  const run = useRef(0);
+
+  const openShopHome = () => NavigationService.navigate('GiftiShow');
+
+  const getPaymentList = (runNo: number, contacts: DeviceContact[]) => {
+    const number = normaliseKoreanMobile(myPhoneNumber);
+    if (number === undefined) {
+      // The shop serves Korean mobile numbers only; there is no history to ask for.
+      errorView(t('notification'), t('checkPhoneKR'), openShopHome);
+      return;
+    }
+    void ShopApiClient.get(
+      getPaymentListUrl(number, page),
+      (_status, body: { data?: unknown }) => {
+        if (!mounted.current || runNo !== run.current) return;
+        const list = body.data;
+        if (list === null) {
+          setData([]);
+          errorView(t('notification'), t('noorderhistory'), openShopHome);
+          return;
+        }
+        const scan = dataValidated(list);
+        if (scan.err && !scan.stack.includes('goodsImage')) {
+          errorView(t('notification'), setErrorCode(true, PURCHASE_PATH, langType) ?? '');
+          return;
+        }
+        if (!Array.isArray(list)) throw new TypeError('purchases are not a list');
+        const me = t('me');
+        setData(
+          (list as PurchaseRecord[]).map((record) => ({
+            ...record,
+            name: getReceiverName(String(record.userCtn), contacts, myPhoneNumber, me),
+          })),
+        );
+        setProgress(false);
+      },
+      () => {},
+      { langType, navigation, errorView, withToken: true },
+    );
+  };
+
+  const getPermissions = () => {
+    run.current += 1;
+    const runNo = run.current;
+    void readContactsWithPermission(
+      { title: t('errortitle'), message: t('phonebookauthorizationerror') },
+      () => {
+        if (mounted.current && runNo === run.current) setProgress(true);
+      },
+    ).then((outcome) => {
+      if (!mounted.current || runNo !== run.current) return;
+      if (!outcome.ok) {
+        const content =
+          outcome.refusal === 'never'
+            ? 'phonebookauthorizationdenyneverask'
+            : 'phonebookauthorizationdeny';
+        errorView(t('acceptdenied'), t(content), openShopHome);
+        return;
+      }
+      getPaymentList(runNo, outcome.contacts);
+    });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    getPermissions();
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the screen opens; the refresh icon runs it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    setData([]);
+    getPermissions();
+  };
+
+  return (
+    <View style={styles.page} testID="payment-list">
+      <LoadingSpinner visible={progress} />
+      <TopVar navigation={navigation} text={t('checkhistory')} onBackpressNav={openShopHome}>
+        <Pressable
+          onPress={refresh}
+          accessibilityRole="button"
+          accessibilityLabel="refresh"
+          style={styles.refresh}
+          testID="payment-list-refresh"
+        >
+          <RefreshIcon size={23} />
+        </Pressable>
+      </TopVar>
+      <ScrollView style={styles.body}>
+        <Text style={styles.total} testID="payment-list-total">
+          {`${t('total')} ${data.length}${t('quantities')}`}
+        </Text>
+        <View style={styles.rows}>
+          {data.map((record, i) => (
+            <CouponList key={`${String(record.couponCode)}-${i}`} {...record} num={i} paymentList />
+          ))}
+        </View>
+      </ScrollView>
+      <InfoModal
+        isVisible={box.isVisible}
+        errorTitle={box.errorTitle}
+        errorContent={box.errorContent}
+        callback={box.callback}
+        modalClose={modalClose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f9f9f9' },
+  refresh: { paddingHorizontal: 15, height: 45, justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: '#f9f9f9' },
+  total: { fontSize: 14, color: '#000000', paddingHorizontal: 15, paddingVertical: 12 },
+  rows: { backgroundColor: '#ffffff' },
+});

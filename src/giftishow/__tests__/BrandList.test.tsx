@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, ScrollView } from 'react-native';
+
+import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
+import { renderWithStore } from '../../../jest/renderWithStore';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../app/store';
+import { ShopTexts } from '../../common/i18n/ShopTexts';
+import { BrandList, setScrollListData, type BrandRecord } from '../BrandList';
+import { ShopApiClient } from '../ShopApiClient';
+
+jest.mock('../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
+}));
+const navigate = NavigationService.navigate as jest.Mock;
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+const { en } = ShopTexts;
+const CATEGORY = '커피&음료';
+
+const brands = (n: number): BrandRecord[] =>
+  Array.from({ length: n }, (_, i) => ({
+    companyName: `B${i + 1}`,
+    brandImage: `http://img/${i}.png`,
+  }));
+
+describe('setScrollListData', () => {
+  test.each([
+    [12, [[2, 2, 2, 2, 2, 2]]],
+    [
+      13,
+      [
+        [2, 2, 2, 2, 2, 2],
+        [1, 0, 0, 0, 0, 0],
+      ],
+    ],
+    [1, [[1, 0, 0, 0, 0, 0]]],
+    [0, []],
+  ])('%d brands give pages of rows sized %j', (n, shape) => {
+    expect(setScrollListData(brands(n)).map((page) => page.map((row) => row.length))).toEqual(
+      shape,
+    );
+  });
+
+  test('brands keep their order across rows and pages', () => {
+    const pages = setScrollListData(brands(13));
+    expect(pages[0][0].map((b) => b.companyName)).toEqual(['B1', 'B2']);
+    expect(pages[1][0].map((b) => b.companyName)).toEqual(['B13']);
+  });
+});
+
+function open(
+  reply: FakeReply,
+  params: Record<string, unknown> | undefined = { category: CATEGORY },
+) {
+  const transport = fakeTransport((req: SeenRequest) =>
+    req.path.startsWith('/api/goods/brands') ? reply : undefined,
+  );
+  ShopApiClient.ownService.defaults.adapter = transport.adapter;
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  const goBack = jest.fn();
+  renderWithStore(
+    <BrandList route={{ key: 'b', name: 'BrandList', params }} navigation={{ goBack } as never} />,
+    { store },
+  );
+  return { seen: transport.seen, goBack };
+}
+const answer = (data: unknown): FakeReply => ({ status: 200, data: { resultCode: '0000', data } });
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+beforeEach(() => {
+  navigate.mockClear();
+  scrollTo.mockClear();
+});
+
+test('asks for the category percent-encoded, shows its brands; a tap opens the brand list of goods', async () => {
+  const { seen } = open(answer({ [CATEGORY]: brands(13), other: brands(2) }));
+  await settle();
+  expect(seen[0].path).toBe(`/api/goods/brands?category=${encodeURIComponent(CATEGORY)}`);
+  expect(screen.getByTestId('brand-category')).toHaveTextContent(CATEGORY);
+  expect(screen.getByTestId('brand-page-1')).toBeTruthy();
+  expect(screen.queryByTestId('brand-page-2')).toBeNull();
+  expect(screen.getByTestId('brand-dot-0').props.accessibilityState.selected).toBe(true);
+  fireEvent.press(screen.getByTestId('brand-B13'));
+  expect(navigate).toHaveBeenCalledWith('ProductList', { companyName: 'B13', searchText: '' });
+  fireEvent.press(screen.getByTestId('open-payment-list'));
+  expect(navigate).toHaveBeenLastCalledWith('PaymentList');
+});
+
+test('an empty list shows the heading and neither pages nor dots', async () => {
+  open(answer({ [CATEGORY]: [] }));
+  await settle();
+  expect(screen.getByTestId('brand-category')).toHaveTextContent(CATEGORY);
+  expect(screen.queryByTestId('brand-page-0')).toBeNull();
+  expect(screen.queryByTestId('brand-dot-0')).toBeNull();
+});
+
+test('a null picture is let through as an empty picture; a brand named "err" stops the list', async () => {
+  open(
+    answer({ [CATEGORY]: [{ companyName: 'NoPic', brandImage: null }, { companyName: 'Plain' }] }),
+  );
+  await settle();
+  expect(screen.getByTestId('brand-NoPic')).toBeTruthy();
+  expect(screen.getAllByTestId('tile-empty-image')).toHaveLength(1);
+  screen.unmount();
+
+  open(answer({ [CATEGORY]: [{ companyName: 'err', brandImage: 'http://img/1.png' }] }));
+  await settle();
+  expect(screen.getByText(`${en.errormsg}3000)`)).toBeTruthy();
+  expect(screen.queryByTestId('brand-page-0')).toBeNull();
+});
+
+test('an answer without the category shows the connection text and goes back on confirm', async () => {
+  const { goBack } = open(answer({ other: brands(2) }));
+  await settle();
+  expect(screen.getByText(en.connectionerrorcontent)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('info-modal-confirm'));
+  expect(goBack).toHaveBeenCalledTimes(1);
+});
+
+test('opened without a category it asks for nothing', async () => {
+  const { seen } = open(answer({}), {});
+  await settle();
+  expect(seen).toEqual([]);
+});
+
+describe.each(['ios', 'android'] as const)('paging on %s', (os) => {
+  const before = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = os;
+  });
+  afterEach(() => {
+    Platform.OS = before;
+  });
+
+  test('a tap on the third dot turns to the third page and marks its dot; a swipe moves the mark', async () => {
+    open(answer({ [CATEGORY]: brands(30) }));
+    await settle();
+    fireEvent.press(screen.getByTestId('brand-dot-2'));
+    const x = (scrollTo.mock.calls.at(-1)?.[0] as { x: number }).x;
+    expect(x).toBeGreaterThan(0);
+    expect(screen.getByTestId('brand-dot-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('brand-dot-0').props.accessibilityState.selected).toBe(false);
+
+    fireEvent.scroll(screen.getByTestId('brand-pager'), {
+      nativeEvent: { contentOffset: { x: x / 2, y: 0 } },
+    });
+    expect(screen.getByTestId('brand-dot-1').props.accessibilityState.selected).toBe(true);
+  });
+});
