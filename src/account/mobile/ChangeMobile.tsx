@@ -1,0 +1,336 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, useLocale, type RootState } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import {
+  CountryCallCodePicker,
+  type CountryTelRecord,
+} from '../../common/ui/CountryCallCodePicker';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text, TextInput } from '../../common/ui/Text';
+import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
+import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
+
+export const ME_VIEW_PATH = '/api/customer/v1/me/view';
+export const ID_CHECK_PATH = '/api/customer/v1/anm/id/check';
+export const MOBILE_UPDATE_PATH = '/api/customer/v1/me/mobile/update';
+
+const SUCCESS_KEY = 'change_mobile_success';
+
+// A decimal number as a whole, optionally signed, with a point and an exponent, blanks at its
+// ends: the back-end decides the rest.
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The app's test of a new number before a send or a save: a text key when it fails. */
+export function checkText(newCustId: string, custIdOrig: string | null | undefined): string | null {
+  if (newCustId.length < 8 || !NUMBER_TEXT.test(newCustId)) return 'sign_up_valid_mobile';
+  if (newCustId === custIdOrig) return 'change_mobile_same';
+  return null;
+}
+
+const ID_CHECK_FAILURES: Record<string, string> = {
+  '1103': 'change_mobile_1103',
+  '1117': 'change_mobile_1117',
+};
+const UPDATE_FAILURES: Record<string, string> = {
+  '2407': 'change_mobile_2407',
+  '2406': 'sign_up_fail_2406',
+  '2408': 'sign_up_fail_2408',
+};
+
+function log(line: string) {
+  if (__DEV__) console.log(`[ChangeMobile] ${line}`);
+}
+
+/** The new number is the next login: this device signs out, its calling code with it. */
+async function signOutAsync(): Promise<void> {
+  for (const key of [
+    StorageKeys.accessToken,
+    StorageKeys.refreshToken,
+    StorageKeys.countryCallCode,
+  ]) {
+    try {
+      await deviceStorage.removeItem(key);
+    } catch {
+      // Remove what can be removed; AuthLoading reads what is left.
+    }
+  }
+  NavigationService.navigate('AuthLoading');
+}
+
+type Props = StackScreenProps<RootStackParamList, 'ChangeMobile'>;
+
+interface Country {
+  countryCallCode?: string;
+  isoAlpha2?: string;
+  countryTelno?: string;
+}
+
+/** Registers a phone number, or replaces the registered one, after an SMS code. */
+export function ChangeMobile(_props: Props) {
+  const store = useStore<RootState>();
+  const locale = useLocale();
+  const addMode = useAppSelector((s) => !s.privateInfo.id);
+  const [oldCustId] = useState(() => {
+    const info = store.getState().privateInfo;
+    return `+${info.countryCallCode ?? ''} ${info.custIdOrig ?? ''}`;
+  });
+  const [newCustId, setNewCustId] = useState('');
+  const [country, setCountry] = useState<Country>({});
+  const [initialCallCode, setInitialCallCode] = useState<string | undefined>(undefined);
+  const [countryTelVisible, setCountryTelVisible] = useState(false);
+  const [messageKey, setMessageKey] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [isCustom, setIsCustom] = useState(false);
+  // Busy from the start: the account view goes out as the screen opens.
+  const [progress, setProgress] = useState(true);
+  const mounted = useRef(true);
+
+  const showMessage = (key: string) => {
+    if (!mounted.current) return;
+    setMessageKey(key);
+    setDialogVisible(true);
+  };
+
+  const numberCheck = () => checkText(newCustId, store.getState().privateInfo.custIdOrig);
+
+  const verifier = useAuthCodeVerifier({
+    family: 'anm',
+    sendBody: () => ({
+      userId: newCustId,
+      countryTelno: country.countryTelno,
+      countryCallCode: country.countryCallCode,
+    }),
+    userId: () => newCustId,
+    preCheck: numberCheck,
+    expiryButton: 'resend',
+    showMessage,
+    setProgress: (busy) => {
+      if (mounted.current) setProgress(busy);
+    },
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    CustomerApiClient.post<ResultEnvelope<{ countryCallCode?: unknown } | null>>(
+      ME_VIEW_PATH,
+      {},
+      (_status, body) => {
+        if (!mounted.current) return;
+        setProgress(false);
+        const code = body?.data?.countryCallCode;
+        if (body?.resultCode === '0000' && typeof code === 'string' && code) {
+          setInitialCallCode(code);
+        }
+      },
+      () => {
+        log('account view failed');
+        if (mounted.current) setProgress(false);
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const failed = (key: string) => {
+    if (!mounted.current) return;
+    setProgress(false);
+    verifier.clearVerification();
+    showMessage(key);
+  };
+
+  const changeMobile = () => {
+    setProgress(true);
+    CustomerApiClient.post<ResultEnvelope<unknown>>(
+      MOBILE_UPDATE_PATH,
+      {
+        newCustId,
+        authHistoryno: verifier.authHistoryno,
+        countryTelno: country.countryTelno,
+        countryCallCode: country.countryCallCode,
+      },
+      (_status, body) => {
+        const code = body?.resultCode;
+        if (code === '0000') {
+          if (!mounted.current) return;
+          setProgress(false);
+          showMessage(SUCCESS_KEY);
+          return;
+        }
+        failed(UPDATE_FAILURES[String(code)] ?? 'change_mobile_fail');
+      },
+      () => failed('common_server_request_fail'),
+    );
+  };
+
+  const checkMobile = () => {
+    const refusal = numberCheck();
+    if (refusal) {
+      showMessage(refusal);
+      return;
+    }
+    if (!verifier.ensureVerified()) return;
+    setProgress(true);
+    CustomerApiClient.post<ResultEnvelope<unknown>>(
+      ID_CHECK_PATH,
+      { custId: newCustId, countryTelno: country.countryTelno },
+      (_status, body) => {
+        if (!mounted.current) return;
+        const code = body?.resultCode;
+        if (code === '1120') {
+          changeMobile();
+        } else if (code === '0000') {
+          setProgress(false);
+          setIsCustom(true);
+          showMessage('change_mobile_0000');
+        } else {
+          failed(ID_CHECK_FAILURES[String(code)] ?? 'change_mobile_fail');
+        }
+      },
+      () => failed('common_server_request_fail'),
+    );
+  };
+
+  const closeDialog = () => {
+    setDialogVisible(false);
+    setIsCustom(false);
+  };
+
+  const confirmOne = () => {
+    closeDialog();
+    if (messageKey === SUCCESS_KEY) void signOutAsync();
+  };
+
+  const answerNo = () => {
+    closeDialog();
+    setNewCustId('');
+    verifier.setAuthCode('');
+    verifier.clearVerification();
+  };
+
+  const answerYes = () => {
+    closeDialog();
+    changeMobile();
+  };
+
+  const pressCallback = (record: CountryTelRecord) => {
+    setCountryTelVisible(false);
+    setCountry({
+      countryCallCode: record.countryCallCode,
+      isoAlpha2: record.isoAlpha2,
+      countryTelno: record.countryTelno,
+    });
+  };
+
+  const titleKey = addMode ? 'profile_mobile_add_title' : 'change_mobile_title';
+  const callCodeText = country.countryCallCode
+    ? `${country.isoAlpha2 ?? ''} +${country.countryCallCode} ▼ `
+    : ' ';
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar pattern={{ type: 'T1', titleKey }} />
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        {addMode ? null : (
+          <TextInput
+            style={[styles.input, styles.readOnly]}
+            value={oldCustId}
+            editable={false}
+            testID="mobile-old"
+          />
+        )}
+        <View style={styles.numberRow}>
+          <Pressable
+            style={styles.callCode}
+            onPress={() => setCountryTelVisible(true)}
+            accessibilityRole="button"
+            testID="mobile-call-code"
+          >
+            <Text style={styles.callCodeText}>{callCodeText}</Text>
+          </Pressable>
+          <TextInput
+            style={[styles.input, styles.numberInput]}
+            value={newCustId}
+            onChangeText={setNewCustId}
+            keyboardType="numeric"
+            autoCapitalize="none"
+            returnKeyType="done"
+            placeholder={translate('change_mobile_new_mobile', locale) ?? ''}
+            placeholderTextColor="#aaaaaa"
+            testID="mobile-new"
+          />
+        </View>
+        <AuthCodeRow verifier={verifier} hideLabel />
+      </ScrollView>
+      <Pressable
+        style={styles.save}
+        onPress={checkMobile}
+        accessibilityRole="button"
+        testID="mobile-save"
+      >
+        <Text style={styles.saveText}>
+          <TranslatedText translationKey={addMode ? 'profile_add_btn' : 'profile_save_btn'} />
+        </Text>
+      </Pressable>
+      <DialogComponent
+        visible={dialogVisible}
+        title={titleKey}
+        description={messageKey}
+        confirm={isCustom ? closeDialog : confirmOne}
+        isCustom={isCustom}
+        button1={answerNo}
+        button2={answerYes}
+        button1Label="sign_up_auth_sns_cancel"
+        button2Label="sign_up_auth_sns_confirm"
+      />
+      <LoadingSpinner visible={progress} />
+      <CountryCallCodePicker
+        visible={countryTelVisible}
+        initialCallCode={initialCallCode}
+        pressCallback={pressCallback}
+        onBackPress={() => setCountryTelVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
+  input: {
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    fontSize: 15,
+    color: '#000000',
+    paddingHorizontal: 4,
+  },
+  readOnly: { color: '#888888', marginBottom: 16 },
+  numberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  callCode: {
+    minWidth: 96,
+    height: 48,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    marginRight: 8,
+  },
+  callCodeText: { fontSize: 15, color: '#000000' },
+  numberInput: { flex: 1 },
+  save: {
+    height: 56,
+    backgroundColor: '#25C1F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { fontSize: 17, fontWeight: 'bold', color: '#ffffff' },
+});
