@@ -1,10 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { setPrivateInfo, useAppDispatch, useAppSelector, useLocale } from '../../app/store';
+import {
+  setPrivateInfo,
+  useAppDispatch,
+  useAppSelector,
+  useLocale,
+  type RootState,
+} from '../../app/store';
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -94,6 +101,7 @@ function PasswordBox({
  */
 export function ChangePasswd({ route }: Partial<Props>) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const changeForm = hasPassword(privateInfo.isPassword);
   const mounted = useMountedRef();
@@ -130,13 +138,15 @@ export function ChangePasswd({ route }: Partial<Props>) {
           setMessageKey(passwordRefusal(resultCode));
           return;
         }
+        // What the store holds now, not when Save was tapped.
+        const held = store.getState().privateInfo;
         dispatch(
           setPrivateInfo({
-            id: privateInfo.id,
-            nickName: privateInfo.nickName,
-            countryCallCode: privateInfo.countryCallCode,
-            custIdOrig: privateInfo.custIdOrig,
-            profilePath: privateInfo.profilePath,
+            id: held.id,
+            nickName: held.nickName,
+            countryCallCode: held.countryCallCode,
+            custIdOrig: held.custIdOrig,
+            profilePath: held.profilePath,
             isPassword: true,
           }),
         );
