@@ -1,0 +1,221 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, type CoinRecord } from '../../app/store';
+import { getCoinWithUnit, type CoinValue, type Decimals } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { ACCENT } from '../../common/ui/SharedStyles';
+import { Text } from '../../common/ui/Text';
+import { DefaultImage } from '../components/WalletPictures';
+import { numberOf, postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
+
+type Props = StackScreenProps<RootStackParamList, 'Balance'>;
+
+export const BALANCE_PATHS = {
+  payment: '/api/customer/v1/balance/payment',
+  coins: '/api/customer/v1/balance/cryptocurrency',
+} as const;
+
+/** One row of the coin balance answer. */
+export interface CoinBalanceRow {
+  coinSymbol: string;
+  coinBalance: CoinValue;
+  refPriceSymbol?: string;
+  refPrice?: CoinValue;
+  refPriceDecimalPlace?: number;
+  refPriceBalance?: CoinValue;
+  lockedQty?: CoinValue;
+}
+
+const isRow = (value: unknown): value is CoinBalanceRow =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as { coinSymbol?: unknown }).coinSymbol === 'string';
+
+/** The rows of a coin balance answer; anything that is not a row is left out. */
+export function coinBalanceRows(list: unknown): CoinBalanceRow[] {
+  return Array.isArray(list) ? list.filter(isRow) : [];
+}
+
+/** The unit price carries one decimal place more than the other reference values. */
+export function unitPriceText(row: CoinBalanceRow): string {
+  return getCoinWithUnit(row.refPrice, numberOf(row.refPriceDecimalPlace) + 1);
+}
+
+function CoinCard({ coin, row }: { coin: CoinRecord; row: CoinBalanceRow | undefined }) {
+  const withRef = row !== undefined && !!row.refPriceSymbol;
+  const locked = row ? numberOf(row.lockedQty) : 0;
+  return (
+    <View style={styles.coinCard} testID={`coin-card-${coin.coinSymbol}`}>
+      <View style={styles.coinRow}>
+        <View style={styles.coinLeft}>
+          {coin.coinLogoFileUrl ? (
+            <Image source={{ uri: coin.coinLogoFileUrl }} style={styles.logo} />
+          ) : null}
+          <View>
+            <Text style={styles.coinName}>{coin.coinName}</Text>
+            {withRef ? (
+              <Text style={styles.refText} testID={`coin-price-${coin.coinSymbol}`}>
+                {unitPriceText(row)} {row.refPriceSymbol}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+        {row ? (
+          <View style={styles.coinRight}>
+            <Text style={styles.coinBalance} testID={`coin-balance-${coin.coinSymbol}`}>
+              <Text style={styles.bold}>{getCoinWithUnit(row.coinBalance, coin.decimalPlace)}</Text>
+              {'  '}
+              {coin.coinSymbol}
+            </Text>
+            {withRef ? (
+              <Text style={styles.refText} testID={`coin-value-${coin.coinSymbol}`}>
+                {getCoinWithUnit(row.refPriceBalance, row.refPriceDecimalPlace)}{' '}
+                {row.refPriceSymbol}
+              </Text>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.coinRight}>
+            <Text style={styles.coinBalance} testID={`coin-balance-${coin.coinSymbol}`}>
+              <Text style={styles.zero}>0</Text>
+              {'  '}
+              {coin.coinSymbol}
+            </Text>
+          </View>
+        )}
+      </View>
+      {row && locked !== 0 ? (
+        <Text style={styles.staking} testID={`coin-staking-${coin.coinSymbol}`}>
+          <TranslatedText translationKey="staking_name" /> :{' '}
+          <Text style={styles.bold}>{getCoinWithUnit(row.lockedQty, coin.decimalPlace)}</Text>
+          {'      '}
+          {coin.coinSymbol}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * What the customer holds: the payment points and every coin the app knows, with the coins'
+ * value in the back-end's reference currency. A failed load leaves zeros and shows nothing.
+ */
+export function BalanceContent({ route }: Props) {
+  const privateInfo = useAppSelector((s) => s.privateInfo);
+  // The coin list is the one in the store when the screen opened.
+  const storeCoins = useAppSelector((s) => s.coinInfo);
+  const [crytoCoinList] = useState<CoinRecord[]>(() => storeCoins.cryptoCoin ?? []);
+  const [paymentCoin] = useState(() => storeCoins.paymentCoin ?? {});
+  const mounted = useMountedRef();
+
+  const [payCoinAmount, setPayCoinAmount] = useState<CoinValue>(0);
+  const [, setPayCoinUnit] = useState('');
+  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>(0);
+  const [coinBalanceList, setCoinBalanceList] = useState<CoinBalanceRow[]>([]);
+
+  useEffect(() => {
+    postForOutcome(BALANCE_PATHS.payment, { coinSymbol: paymentCoin.coinSymbol }, (pay) => {
+      if (!mounted.current || pay.kind === 'failed' || pay.resultCode !== '0000') return;
+      const held = pay.data;
+      postForOutcome(BALANCE_PATHS.coins, {}, (coins) => {
+        if (!mounted.current || coins.kind === 'failed' || coins.resultCode !== '0000') return;
+        setPayCoinAmount(held.coinBalance as CoinValue);
+        setPayCoinUnit(textOf(held.coinSymbol));
+        setPayCoinDecimalPlace(held.decimalPlace as Decimals);
+        setCoinBalanceList(coinBalanceRows(coins.data.cryptoCoinList));
+      });
+    });
+    // Loaded once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { custIdOrig, countryCallCode, nickName, profilePath } = privateInfo;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'balance_title' }} navigationRef={route} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.customer}>
+          {profilePath ? (
+            <Image source={{ uri: profilePath }} style={styles.photo} testID="profile-photo" />
+          ) : (
+            <DefaultImage />
+          )}
+          <View style={styles.customerText}>
+            <Text style={styles.name} testID="balance-name">
+              {custIdOrig ? `+${countryCallCode} ${custIdOrig}` : nickName}
+            </Text>
+            <Text style={styles.phrase}>
+              <TranslatedText translationKey="balance_first_phrase" />
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.payCard} testID="pay-card">
+          <View style={styles.coinLeft}>
+            {paymentCoin.coinLogoFileUrl ? (
+              <Image source={{ uri: paymentCoin.coinLogoFileUrl }} style={styles.logo} />
+            ) : null}
+            <Text style={styles.payName}>{paymentCoin.coinName ?? ''}</Text>
+          </View>
+          <Text style={styles.payBalance} testID="pay-balance">
+            <Text style={styles.bold}>{getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)}</Text>
+            {'  '}
+            {paymentCoin.coinSymbol ?? ''}
+          </Text>
+        </View>
+
+        {crytoCoinList.map((coin) => (
+          <CoinCard
+            key={coin.coinSymbol}
+            coin={coin}
+            row={coinBalanceList.find((r) => r.coinSymbol === coin.coinSymbol)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 16, paddingBottom: 32 },
+  customer: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  customerText: { marginLeft: 14, flex: 1 },
+  name: { fontSize: 15, color: '#000000', fontWeight: 'bold' },
+  phrase: { marginTop: 4, fontSize: 13, color: '#8a8a8a' },
+  payCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    borderRadius: 5,
+    backgroundColor: ACCENT,
+    marginBottom: 12,
+  },
+  payName: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  payBalance: { color: '#ffffff', fontSize: 18 },
+  coinCard: {
+    padding: 14,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: '#DDDDDD',
+    backgroundColor: '#F9F9F9',
+    marginBottom: 10,
+  },
+  coinRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  coinLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  coinRight: { alignItems: 'flex-end' },
+  logo: { width: 28, height: 28, borderRadius: 14, marginRight: 10 },
+  coinName: { color: '#000000', fontSize: 15 },
+  coinBalance: { color: '#25C1F2', fontSize: 15 },
+  refText: { color: '#A6A6A6', fontSize: 12, marginTop: 2 },
+  zero: { color: '#ffffff', fontWeight: 'bold' },
+  staking: { color: '#A6A6A6', fontSize: 12, marginTop: 8 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,149 @@
+import { screen } from '@testing-library/react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import {
+  createAppStore,
+  setCoinInfo,
+  setLocale,
+  setPrivateInfo,
+  type PrivateInfo,
+} from '../../../app/store';
+import { BALANCE_PATHS, BalanceContent } from '../BalanceContent';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), navigateRefresh: jest.fn() },
+}));
+
+const CUSTOMER: PrivateInfo = {
+  id: '01012345678',
+  nickName: 'Demo',
+  countryCallCode: '82',
+  custIdOrig: '01012345678',
+  isPassword: true,
+};
+const VEMP = { coinNo: 1, coinSymbol: 'VEMP', coinName: 'VEMP', decimalPlace: 2 };
+const COINS = [
+  { coinNo: 2, coinSymbol: 'BTC', coinName: 'Bitcoin', decimalPlace: 8 },
+  { coinNo: 4, coinSymbol: 'VEMC', coinName: 'VEMC', decimalPlace: 4 },
+  { coinNo: 3, coinSymbol: 'ETH', coinName: 'Ethereum', decimalPlace: 8 },
+];
+const PAY = { coinBalance: 250000, coinSymbol: 'VEMP', decimalPlace: 2 };
+const row = (coinSymbol: string, extra: Record<string, unknown> = {}) => ({
+  coinSymbol,
+  coinBalance: 1.5,
+  refPriceSymbol: 'USD',
+  refPrice: 210.98765,
+  refPriceDecimalPlace: 2,
+  refPriceBalance: 1234.5678,
+  lockedQty: 0,
+  ...extra,
+});
+
+beforeEach(() => customerApi.reset());
+
+function open(customer: Partial<PrivateInfo> = {}) {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(setPrivateInfo({ ...CUSTOMER, ...customer }));
+  store.dispatch(setCoinInfo({ cryptoCoin: COINS, paymentCoin: VEMP, fiatCoin: {} }));
+  const route = { key: 'Balance-1', name: 'Balance' as const, params: {} };
+  return renderWithStore(<BalanceContent route={route} navigation={{} as never} />, { store });
+}
+
+function answerBoth(rows: unknown[]) {
+  customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+  customerApi.last(BALANCE_PATHS.coins).answer('0000', { cryptoCoinList: rows });
+}
+
+const text = (testID: string) => screen.getByTestId(testID);
+
+describe('load', () => {
+  test('asks the payment points with the payment symbol, then the coins with an empty body', () => {
+    open();
+    expect(customerApi.paths()).toEqual([BALANCE_PATHS.payment]);
+    expect(customerApi.last(BALANCE_PATHS.payment).body).toEqual({ coinSymbol: 'VEMP' });
+    customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+    expect(customerApi.last(BALANCE_PATHS.coins).body).toEqual({});
+    expect(text('pay-balance')).toHaveTextContent('0  VEMP');
+    customerApi.last(BALANCE_PATHS.coins).answer('0000', { cryptoCoinList: [] });
+    expect(text('pay-balance')).toHaveTextContent('250,000.00  VEMP');
+  });
+
+  test.each([
+    ['the coin call fails', () => customerApi.last(BALANCE_PATHS.coins).fail()],
+    ['the coin call is refused', () => customerApi.last(BALANCE_PATHS.coins).answer('9999')],
+  ])('when %s the payment points still show 0 and the coins "0"', (_name, settle) => {
+    open();
+    customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+    settle();
+    expect(text('pay-balance')).toHaveTextContent('0  VEMP');
+    expect(text('coin-balance-BTC')).toHaveTextContent('0  BTC');
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+  });
+
+  test('a refused payment-point call asks nothing more', () => {
+    open();
+    customerApi.last(BALANCE_PATHS.payment).answer('1111');
+    expect(customerApi.paths()).toEqual([BALANCE_PATHS.payment]);
+  });
+});
+
+describe('coin cards', () => {
+  test('the store order, one card per store coin; answer rows of unknown coins are left out', () => {
+    open();
+    answerBoth([row('ETH'), row('XRP'), row('BTC')]);
+    expect(screen.getAllByTestId(/^coin-card-/).map((c) => c.props.testID)).toEqual([
+      'coin-card-BTC',
+      'coin-card-VEMC',
+      'coin-card-ETH',
+    ]);
+    expect(text('coin-balance-VEMC')).toHaveTextContent('0  VEMC');
+  });
+
+  test('unit price with one more decimal, value and balance cut to their decimals', () => {
+    open();
+    answerBoth([row('BTC', { coinBalance: 0.123456789 })]);
+    expect(text('coin-price-BTC')).toHaveTextContent('210.987  USD');
+    expect(text('coin-value-BTC')).toHaveTextContent('1,234.56  USD');
+    expect(text('coin-balance-BTC')).toHaveTextContent('0.12345678  BTC');
+  });
+
+  test('a row without a reference symbol shows the balance and symbol only', () => {
+    open();
+    answerBoth([row('ETH', { refPriceSymbol: '' })]);
+    expect(text('coin-balance-ETH')).toHaveTextContent('1.50000000  ETH');
+    expect(screen.queryByTestId('coin-price-ETH')).toBeNull();
+    expect(screen.queryByTestId('coin-value-ETH')).toBeNull();
+  });
+
+  test.each([
+    [0, null],
+    [12.5, 'staking : 12.5000      VEMC'],
+  ])('lockedQty %p: staking line %p', (lockedQty, line) => {
+    open();
+    answerBoth([row('VEMC', { lockedQty })]);
+    if (line === null) expect(screen.queryByTestId('coin-staking-VEMC')).toBeNull();
+    else expect(text('coin-staking-VEMC')).toHaveTextContent(line);
+  });
+});
+
+describe('the customer', () => {
+  test.each([
+    ['a phone number: calling code and number', {}, '+82 01012345678'],
+    [
+      'no phone number (outside sign-up), even with an id: the nickname',
+      { custIdOrig: '' },
+      'Demo',
+    ],
+  ])('%s', (_name, customer, shown) => {
+    open(customer);
+    expect(text('balance-name')).toHaveTextContent(shown);
+  });
+});

@@ -1,0 +1,512 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, useLocale } from '../../app/store';
+import {
+  getCoinWithUnit,
+  getCoinWithUnitInput,
+  getStringWithCoin,
+  type CoinValue,
+  type Decimals,
+} from '../../common/format/coinAmount';
+import type { MessageParam } from '../../common/i18n/TranslatedText';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { translate } from '../../common/i18n/translate';
+import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { ACCENT } from '../../common/ui/SharedStyles';
+import { Text, TextInput } from '../../common/ui/Text';
+import {
+  numberOf,
+  OUTCOME_UNKNOWN_KEY,
+  postForOutcome,
+  textOf,
+  useMountedRef,
+} from '../qrpay/storePayment';
+import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
+
+type Props = StackScreenProps<RootStackParamList, 'Charge'>;
+
+export const CHARGE_PATHS = {
+  // Written without the leading slash, as the back-end documents it; it names the same place.
+  coinList: 'api/customer/v1/charge/cryptocoin/list',
+  coinData: '/api/customer/v1/balance/cryptocurrency',
+  check: '/api/customer/v1/charge/check',
+  request: '/api/customer/v1/charge/request',
+} as const;
+
+/** The percent presets; the first row's label becomes the coin's symbol once it is loaded. */
+export function percentItems(symbol: string): ChoiceItem[] {
+  return [
+    { label: symbol, value: '' },
+    { label: '100%', value: '1' },
+    { label: '75%', value: '0.75' },
+    { label: '50%', value: '0.5' },
+    { label: '25%', value: '0.25' },
+  ];
+}
+
+/** Coin list rows to picker rows, in the list's order. */
+export function getCoinListFormat(list: readonly unknown[]): ChoiceItem[] {
+  return list.map((entry) => {
+    const row = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
+      string,
+      unknown
+    >;
+    const symbol = textOf(row.coinSymbol);
+    return { value: symbol, label: `${symbol} - ${textOf(row.coinName)}` };
+  });
+}
+
+/** Dialog text of a charge answer. */
+export function chargeMessage(resultCode: string): string {
+  switch (resultCode) {
+    case '0000':
+      return 'charge_request_success';
+    case '1126':
+      return 'pay_qr_process_1126';
+    case '2810':
+      return 'pay_qr_process_2810';
+    default:
+      return 'charge_request_common_failed';
+  }
+}
+
+/** What stops a charge before it is sent, in the order the form checks; null when it may go. */
+export function chargeCheck(form: {
+  amountText: string | null;
+  paymentCode: string;
+  coinBalance: unknown;
+  minChargeqty: unknown;
+  coinSymbol: string;
+}): { key: string; params?: MessageParam[] } | null {
+  const amount = Number(getStringWithCoin(form.amountText));
+  if (!(amount > 0)) return { key: 'charge_valid_amount', params: [form.coinSymbol] };
+  if (!form.paymentCode) return { key: 'charge_valid_payment' };
+  // A balance or minimum not loaded yet stops nothing; the back-end checks again.
+  const loaded = (v: unknown) => v !== undefined && v !== null && v !== '';
+  if (loaded(form.coinBalance) && numberOf(form.coinBalance) < amount) {
+    return { key: 'charge_valid_balance' };
+  }
+  if (loaded(form.minChargeqty) && numberOf(form.minChargeqty) > amount) {
+    return {
+      key: 'charge_valid_min_qty',
+      params: [textOf(form.minChargeqty), form.coinSymbol],
+    };
+  }
+  return null;
+}
+
+interface Dialog {
+  key: string;
+  params?: MessageParam[];
+}
+
+/**
+ * Charge: turns part of a coin balance into VEMP. The customer picks a coin, types an amount or
+ * takes a share of the balance, sees the estimate, enters the PIN and sends the request.
+ */
+export function Charge({ route }: Props) {
+  const locale = useLocale();
+  const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
+  const [payCoinSymbol] = useState(() => paymentCoin?.coinSymbol ?? '');
+  const [payCoinDecimalPlace] = useState(() => paymentCoin?.decimalPlace ?? 0);
+  const mounted = useMountedRef();
+
+  const [items, setItems] = useState<ChoiceItem[]>([]);
+  // The coin the picker shows while closed: the one whose data was asked for last.
+  const [chosenCoin, setChosenCoin] = useState<string | null>(null);
+  const [coinSymbol, setCoinSymbol] = useState('');
+  const [coinBalance, setCoinBalance] = useState<CoinValue>(undefined);
+  const [decimalPlace, setDecimalPlace] = useState<Decimals>(undefined);
+  const [, setWalletAddr] = useState<string | undefined>(undefined);
+  const [minChargeqty, setMinChargeqty] = useState<unknown>(undefined);
+  const [dispLang, setDispLang] = useState<string | undefined>(undefined);
+  const [useCoinQtyVal, setUseCoinQtyVal] = useState<string | null>('0');
+  const [favColor, setFavColor] = useState<string | null>('');
+  const [percentItem, setPercentItem] = useState<ChoiceItem[]>(() => percentItems(''));
+  const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
+  const [paymentCode, setPaymentCode] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [animating, setAnimating] = useState(false);
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  // From the tap that sends a charge until its answer is handled: the form takes no input.
+  const [charging, setCharging] = useState(false);
+  const chargingRef = useRef(false);
+  // Only the answer to the latest coin data or estimate request counts: an older one that comes
+  // late would otherwise put another coin's data, or another amount's estimate, on the form.
+  const coinSeq = useRef(0);
+  const estimateSeq = useRef(0);
+
+  const showDialog = (key: string, params?: MessageParam[]) => setDialog({ key, params });
+
+  const getDataByCoin = useCallback(
+    (symbol: string) => {
+      const seq = ++coinSeq.current;
+      setChosenCoin(symbol);
+      postForOutcome(CHARGE_PATHS.coinData, { coinSymbol: symbol }, (outcome) => {
+        if (!mounted.current || seq !== coinSeq.current) return;
+        setAnimating(false);
+        if (outcome.kind === 'failed') {
+          showDialog('common_server_request_fail');
+          return;
+        }
+        if (outcome.resultCode === '0000') {
+          const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
+          setCoinSymbol(symbol);
+          setCoinBalance(coin.coinBalance as CoinValue);
+          setDecimalPlace(coin.decimalPlace as Decimals);
+          setWalletAddr(textOf(coin.walletAddr));
+          setMinChargeqty(coin.minChargeqty);
+          setPercentItem(percentItems(symbol));
+          return;
+        }
+        if (outcome.resultCode === '2810') {
+          setCoinSymbol(textOf(outcome.data.coinSymbol));
+          setCoinBalance(0);
+          setWalletAddr('');
+          showDialog('pay_qr_process_2810');
+          return;
+        }
+        setCoinSymbol('');
+        setWalletAddr('');
+        setCoinBalance(0);
+        showDialog('deposit_process_failed');
+      });
+    },
+    [mounted],
+  );
+
+  const loadCoins = useCallback(() => {
+    postForOutcome(CHARGE_PATHS.coinList, {}, (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') {
+        setAnimating(false);
+        showDialog('common_server_request_fail');
+        return;
+      }
+      const list = outcome.data.cryptoCoinList;
+      if (outcome.resultCode === '0000' && Array.isArray(list) && list.length > 0) {
+        const rows = getCoinListFormat(list);
+        getDataByCoin(rows[0].value);
+        setItems(rows);
+        return;
+      }
+      setAnimating(false);
+      setCoinSymbol('');
+      setWalletAddr('');
+      setCoinBalance(0);
+      showDialog('common_coin_list_failed');
+    });
+  }, [mounted, getDataByCoin]);
+
+  // The opening starts from these values; a refresh puts them back and loads afresh.
+  const init = useCallback(() => {
+    setUseCoinQtyVal('0');
+    setPaymentCode('');
+    setEstimatePrice(0);
+    estimateSeq.current += 1;
+    loadCoins();
+  }, [loadCoins]);
+  const refresh = init;
+
+  useEffect(() => {
+    loadCoins();
+  }, [loadCoins]);
+
+  const checkCoinCharge = (amount?: number) => {
+    let qty: number | string;
+    if (amount === 0) {
+      estimateSeq.current += 1;
+      setEstimatePrice(0);
+      return;
+    }
+    if (amount !== undefined) {
+      qty = amount;
+    } else {
+      setEstimatePrice(0);
+      qty = getStringWithCoin(useCoinQtyVal);
+    }
+    const seq = ++estimateSeq.current;
+    postForOutcome(CHARGE_PATHS.check, { useCoinSymbol: coinSymbol, coinQty: qty }, (outcome) => {
+      if (!mounted.current || seq !== estimateSeq.current || outcome.kind === 'failed') return;
+      setEstimatePrice(outcome.resultCode === '0000' ? (outcome.data.payCoinQty as CoinValue) : 0);
+    });
+  };
+
+  const applyFraction = (fraction: string) => {
+    const p = numberOf(coinBalance) * Number(fraction);
+    setUseCoinQtyVal(getCoinWithUnit(p, decimalPlace));
+    checkCoinCharge(p);
+  };
+
+  const takeCoin = (symbol: string) => {
+    setUseCoinQtyVal('');
+    setEstimatePrice(0);
+    estimateSeq.current += 1;
+    setFavColor('');
+    getDataByCoin(symbol);
+  };
+
+  const onCoinChange = (value: string) => {
+    if (pickerConfirmsWithDone()) setDispLang(value);
+    else takeCoin(value);
+  };
+  const onCoinDone = () => {
+    if (dispLang !== undefined) takeCoin(dispLang);
+  };
+
+  const onPercentChange = (value: string) => {
+    setFavColor(value);
+    if (!pickerConfirmsWithDone() && value !== '') applyFraction(value);
+  };
+  const onPercentDone = () => {
+    if (favColor) {
+      applyFraction(favColor);
+    } else {
+      setUseCoinQtyVal('0');
+      estimateSeq.current += 1;
+      setEstimatePrice(0);
+    }
+  };
+
+  const endCharging = () => {
+    chargingRef.current = false;
+    setCharging(false);
+  };
+
+  const requestCharge = () => {
+    if (chargingRef.current) return;
+    const stop = chargeCheck({
+      amountText: useCoinQtyVal,
+      paymentCode,
+      coinBalance,
+      minChargeqty,
+      coinSymbol,
+    });
+    if (stop) {
+      showDialog(stop.key, stop.params);
+      return;
+    }
+    chargingRef.current = true;
+    setCharging(true);
+    setAnimating(true);
+    const body = {
+      useCoinSymbol: coinSymbol,
+      useCoinQtyVal: String(getStringWithCoin(useCoinQtyVal)),
+      paymentCode,
+    };
+    postForOutcome(CHARGE_PATHS.request, body, (outcome) => {
+      if (!mounted.current) return;
+      setAnimating(false);
+      endCharging();
+      if (outcome.kind === 'failed') {
+        // No answer: the charge may have gone through. The history tells; a second tap must
+        // not send it again on the same PIN.
+        setPaymentCode('');
+        showDialog(OUTCOME_UNKNOWN_KEY);
+        return;
+      }
+      // A registered charge needs the PIN again before the form can send another one.
+      if (outcome.resultCode === '0000') setPaymentCode('');
+      showDialog(chargeMessage(outcome.resultCode));
+    });
+  };
+  const submit = useSubmitDebounce(requestCharge);
+
+  const closeDialog = () => {
+    const key = dialog?.key;
+    setDialog(null);
+    if (key === 'charge_request_success' || key === OUTCOME_UNKNOWN_KEY) {
+      NavigationService.navigate('History', { onRefresh: refresh });
+    } else if (key === 'common_coin_list_failed') {
+      NavigationService.navigate('Home');
+    }
+  };
+
+  const symbolParam: MessageParam[] = [coinSymbol];
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'charge_title' }} navigationRef={route} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>
+          <TranslatedText translationKey="charge_title" />
+        </Text>
+        <Text style={styles.phrase}>
+          <TranslatedText translationKey="charge_first_phrase" messageParams={symbolParam} />
+        </Text>
+
+        <View style={styles.pickerBox}>
+          {items.length > 0 ? (
+            <ChoicePicker
+              items={items}
+              value={chosenCoin}
+              onValueChange={onCoinChange}
+              onDonePress={onCoinDone}
+              disabled={charging}
+              testID="coin-picker"
+            />
+          ) : null}
+        </View>
+
+        <View style={styles.balanceRow}>
+          <Text style={styles.label}>
+            <TranslatedText translationKey="deposit_balance" />
+          </Text>
+          <Text style={styles.balance} testID="coin-balance">
+            {getCoinWithUnit(coinBalance, decimalPlace)} {coinSymbol}
+          </Text>
+        </View>
+
+        <Text style={styles.label}>
+          <TranslatedText translationKey="charge_amount_placeholder" messageParams={symbolParam} />
+        </Text>
+        <View style={styles.amountRow}>
+          <View style={styles.amountBox}>
+            <TextInput
+              value={useCoinQtyVal ?? ''}
+              onChangeText={(text) => {
+                setUseCoinQtyVal(String(getCoinWithUnitInput(text, decimalPlace)));
+                setFavColor(null);
+              }}
+              onEndEditing={() => checkCoinCharge()}
+              keyboardType="numeric"
+              placeholder="0"
+              returnKeyType="done"
+              editable={!charging}
+              style={styles.amountInput}
+              testID="amount-input"
+            />
+            <View style={styles.amountUnit}>
+              <Text style={styles.amountUnitText}>{coinSymbol}</Text>
+            </View>
+          </View>
+          <View style={styles.percentBox}>
+            <ChoicePicker
+              items={percentItem}
+              value={favColor}
+              onValueChange={onPercentChange}
+              onDonePress={onPercentDone}
+              disabled={charging}
+              testID="percent-picker"
+            />
+          </View>
+        </View>
+
+        <Text style={styles.estimate} testID="charge-estimate">
+          <TranslatedText translationKey="charge_estimate_amount" /> :{' '}
+          {getCoinWithUnit(estimatePrice, payCoinDecimalPlace)} {payCoinSymbol}
+        </Text>
+
+        <Pressable
+          onPress={charging ? undefined : () => setVisible(true)}
+          disabled={charging}
+          accessibilityRole="button"
+          testID="pin-field"
+          style={styles.pinBox}
+        >
+          <View pointerEvents="none">
+            <TextInput
+              value={paymentCode}
+              editable={false}
+              secureTextEntry
+              maxLength={6}
+              placeholder={translate('charge_payment_code_placeholder', locale) ?? ''}
+              placeholderTextColor="#aaaaaa"
+              style={styles.pinInput}
+            />
+          </View>
+        </Pressable>
+
+        <Pressable
+          onPress={submit}
+          accessibilityRole="button"
+          testID="charge-button"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>
+            <TranslatedText translationKey="charge_charge_btn" />
+          </Text>
+        </Pressable>
+      </ScrollView>
+
+      <AuthCodeInput
+        visible={visible}
+        changeVisible={setVisible}
+        changepaymentCode={setPaymentCode}
+        resetPaymentCode={() => {
+          setVisible(false);
+          NavigationService.navigate('ResetPayCode');
+        }}
+      />
+      <LoadingSpinner visible={animating} />
+      <DialogComponent
+        visible={dialog !== null}
+        title="charge_title"
+        description={dialog?.key ?? ''}
+        messageParams={dialog?.params}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  content: { padding: 20, paddingBottom: 40 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
+  phrase: { marginTop: 6, marginBottom: 18, fontSize: 14, color: '#555555' },
+  pickerBox: {
+    minHeight: 46,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    justifyContent: 'center',
+    marginBottom: 14,
+  },
+  balanceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
+  balance: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  amountRow: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 14 },
+  amountBox: {
+    flex: 1,
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    paddingLeft: 12,
+    overflow: 'hidden',
+  },
+  amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#000000' },
+  amountUnit: { paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#eef0f4' },
+  amountUnitText: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  percentBox: {
+    width: 110,
+    marginLeft: 8,
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    justifyContent: 'center',
+  },
+  estimate: { fontSize: 15, color: ACCENT, fontWeight: 'bold', marginBottom: 18 },
+  pinBox: { backgroundColor: '#ffffff', borderRadius: 6, marginBottom: 24 },
+  pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: '#000000' },
+  button: {
+    height: 52,
+    borderRadius: 6,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+});

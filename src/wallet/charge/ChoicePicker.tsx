@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../common/ui/Text';
+
+export interface ChoiceItem {
+  label: string;
+  value: string;
+}
+
+export interface ChoicePickerProps {
+  items: readonly ChoiceItem[];
+  /** The row shown as chosen while the picker is closed; the first row when none matches. */
+  value: string | null;
+  /** Android and web: the picked row. iOS: each turn of the wheel. */
+  onValueChange: (value: string, index: number) => void;
+  /** iOS: the Done button. */
+  onDonePress?: () => void;
+  /** iOS: the sheet closed, by Done or beside it. */
+  onClose?: () => void;
+  /** Nothing opens while true (a request is under way). */
+  disabled?: boolean;
+  testID: string;
+}
+
+/** True where a pick takes effect only when the wheel's Done button is pressed. */
+export const pickerConfirmsWithDone = () => Platform.OS === 'ios';
+
+/**
+ * A single choice among a few rows. Android and the web drop a list whose tap picks a row at
+ * once; iOS turns a wheel in a sheet, reporting every turn, and confirms with Done.
+ */
+export function ChoicePicker({
+  items,
+  value,
+  onValueChange,
+  onDonePress,
+  onClose,
+  disabled,
+  testID,
+}: ChoicePickerProps) {
+  const [open, setOpen] = useState(false);
+  const [turned, setTurned] = useState<string | null>(null);
+  const wheel = pickerConfirmsWithDone();
+  const shown = items.find((i) => i.value === value) ?? items[0];
+
+  const close = () => {
+    setOpen(false);
+    setTurned(null);
+    if (wheel) onClose?.();
+  };
+  const pick = (item: ChoiceItem, index: number) => {
+    onValueChange(item.value, index);
+    if (wheel) setTurned(item.value);
+    else setOpen(false);
+  };
+  const done = () => {
+    onDonePress?.();
+    close();
+  };
+  const highlighted = wheel && turned !== null ? turned : (shown?.value ?? null);
+
+  return (
+    <>
+      <Pressable
+        onPress={disabled || items.length === 0 ? undefined : () => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !!disabled }}
+        testID={testID}
+        style={styles.field}
+      >
+        <Text style={styles.fieldText} numberOfLines={1}>
+          {shown?.label ?? ''}
+        </Text>
+        <Text style={styles.caret}>▾</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={wheel ? styles.sheetBackdrop : styles.listBackdrop}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
+          <View style={wheel ? styles.sheet : styles.list}>
+            {wheel ? (
+              <View style={styles.doneBar}>
+                <Pressable onPress={done} accessibilityRole="button" testID={`${testID}-done`}>
+                  {/* The system wheel's own button text. */}
+                  <Text style={styles.doneText}>Done</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            <FlatList
+              data={items as ChoiceItem[]}
+              keyExtractor={(item, index) => `${item.value}-${index}`}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  onPress={() => pick(item, index)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: item.value === highlighted }}
+                  testID={`${testID}-row-${index}`}
+                  style={[styles.row, item.value === highlighted ? styles.rowChosen : null]}
+                >
+                  <Text style={styles.rowText}>{item.label}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  fieldText: { flex: 1, fontSize: 15, color: '#000000' },
+  caret: { marginLeft: 6, fontSize: 13, color: '#8a8a8a' },
+  listBackdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  list: { maxHeight: 360, backgroundColor: '#ffffff', borderRadius: 4, paddingVertical: 6 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: 300,
+    backgroundColor: '#d0d4da',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#aaaaaa',
+  },
+  doneBar: {
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#f0f1f3',
+  },
+  doneText: { color: '#007aff', fontWeight: 'bold', fontSize: 16 },
+  row: { paddingVertical: 12, paddingHorizontal: 16 },
+  rowChosen: { backgroundColor: 'rgba(37,193,242,0.15)' },
+  rowText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+});

@@ -1,0 +1,76 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../app/store';
+import { PatternHeader, type PatternHeaderProps } from '../PatternHeader';
+
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), navigateRefresh: jest.fn() },
+}));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+
+beforeEach(() => jest.clearAllMocks());
+
+function open(props: Partial<PatternHeaderProps>) {
+  const navigation = { navigate: jest.fn() };
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  renderWithStore(<PatternHeader navigation={navigation} title="Pay code" {...props} />, { store });
+  return navigation;
+}
+
+test.each([
+  ['notification', 'Notification'],
+  ['settings', 'Settings'],
+  ['my_profile', 'MyProfile'],
+])('"t1": the %s icon opens %s through the navigation prop, without parameters', (icon, route) => {
+  const navigation = open({ pattern: 't1' });
+  expect(screen.getByLabelText('logo_wide')).toBeTruthy();
+  fireEvent.press(screen.getByTestId(`pattern-header-${icon}`));
+  expect(navigation.navigate).toHaveBeenCalledWith(route);
+});
+
+test('"t3": the Login link opens Login', () => {
+  const navigation = open({ pattern: 't3' });
+  fireEvent.press(screen.getByText('Login'));
+  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+});
+
+test('"t2" without onBackpressNav has no back button; the small logo does nothing', () => {
+  const navigation = open({ pattern: 't2' });
+  expect(screen.queryByTestId('pattern-header-back')).toBeNull();
+  fireEvent.press(screen.getByTestId('pattern-header-logo'));
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(nav.navigate).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    '"Home" opens Home without parameters',
+    'Home',
+    () => expect(nav.navigate).toHaveBeenCalledWith('Home'),
+  ],
+  ['"goBack" goes back', 'goBack', () => expect(nav.navigateBack).toHaveBeenCalledWith()],
+])('"t2" back button: %s', (_name, target, check) => {
+  open({ pattern: 't2', onBackpressNav: target });
+  fireEvent.press(screen.getByTestId('pattern-header-back'));
+  check();
+});
+
+test('"t2" back button with a function calls it', () => {
+  const back = jest.fn();
+  open({ pattern: 't2', onBackpressNav: back });
+  fireEvent.press(screen.getByTestId('pattern-header-back'));
+  expect(back).toHaveBeenCalledTimes(1);
+  expect(nav.navigate).not.toHaveBeenCalled();
+});
+
+test('another pattern draws the title alone', () => {
+  open({ pattern: 'x' });
+  expect(screen.getByTestId('pattern-header')).toHaveTextContent('Pay code');
+  expect(screen.queryByLabelText('logo_wide')).toBeNull();
+  expect(screen.queryByRole('button')).toBeNull();
+});

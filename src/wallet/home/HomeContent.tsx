@@ -1,0 +1,229 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector } from '../../app/store';
+import { AppConfig } from '../../common/config/AppConfig';
+import { getCoinWithUnit, type CoinValue, type Decimals } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { ACCENT } from '../../common/ui/SharedStyles';
+import { Text } from '../../common/ui/Text';
+import { postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
+import {
+  DefaultImage,
+  DividerContainer2,
+  IconMove,
+  WalletEntryImage,
+  type WalletEntryPicture,
+} from '../components/WalletPictures';
+
+type Props = StackScreenProps<RootStackParamList, 'Home'>;
+
+export const WALLET_BALANCE_PATH = '/api/customer/v1/balance/payment';
+
+/** Where the withdrawal entry leads, on the store as it is when the entry is touched. */
+export type WithdrawalGate = 'Login' | 'Withdrawal' | 'common_id_check_error';
+
+export function withdrawalGate(accessToken: unknown, id: unknown): WithdrawalGate {
+  if (!accessToken) return 'Login';
+  if (id) return 'Withdrawal';
+  return 'common_id_check_error';
+}
+
+interface Entry {
+  picture: WalletEntryPicture;
+  nameKey: string;
+  /** The VEMP symbol follows the name. */
+  withSymbol: boolean;
+  memoKey: string;
+  testID: string;
+}
+
+const ENTRIES: readonly (Entry & { route: 'Deposit' | 'Charge' | 'Exchange' | 'Withdrawal' })[] = [
+  {
+    route: 'Deposit',
+    picture: 'img_deposit',
+    nameKey: 'sub_menu_fourth',
+    withSymbol: false,
+    memoKey: 'wallet_deposit_memo',
+    testID: 'wallet-entry-deposit',
+  },
+  {
+    route: 'Charge',
+    picture: 'img_charge',
+    nameKey: 'sub_menu_first',
+    withSymbol: true,
+    memoKey: 'wallet_charge_memo',
+    testID: 'wallet-entry-charge',
+  },
+  {
+    route: 'Exchange',
+    picture: 'img_exchange',
+    nameKey: 'sub_menu_second',
+    withSymbol: true,
+    memoKey: 'wallet_exchange_memo',
+    testID: 'wallet-entry-exchange',
+  },
+  {
+    route: 'Withdrawal',
+    picture: 'img_withdrawal',
+    nameKey: 'sub_menu_third',
+    withSymbol: false,
+    memoKey: 'wallet_withdrawal',
+    testID: 'wallet-entry-withdrawal',
+  },
+];
+
+/**
+ * The wallet's hub: who is signed in and the VEMP balance, with the balances screen and the four
+ * coin forms. Every screen opened from here reloads the balance when its back button returns.
+ */
+export function HomeContent({ route }: Props) {
+  const privateInfo = useAppSelector((s) => s.privateInfo);
+  const paySymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol) ?? '';
+  const mounted = useMountedRef();
+
+  const [payCoinAmount, setPayCoinAmount] = useState<CoinValue>('');
+  const [, setPayCoinUnit] = useState('');
+  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>('');
+  const [messageKey, setMessageKey] = useState<string | null>(null);
+
+  const getBalance = useCallback(() => {
+    postForOutcome(WALLET_BALANCE_PATH, {}, (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') {
+        setMessageKey('common_server_request_fail');
+        return;
+      }
+      if (outcome.resultCode !== '0000') return;
+      setPayCoinAmount(outcome.data.coinBalance as CoinValue);
+      setPayCoinUnit(textOf(outcome.data.coinSymbol));
+      setPayCoinDecimalPlace(outcome.data.decimalPlace as Decimals);
+    });
+  }, [mounted]);
+  const refresh = getBalance;
+
+  useEffect(() => {
+    getBalance();
+  }, [getBalance]);
+
+  const goNavigate = (name: string) => NavigationService.navigate(name, { onRefresh: refresh });
+
+  // Read from the store when the entry is touched, not when the screen was drawn.
+  const tokenInfo = useAppSelector((s) => s.tokenInfo);
+  const checkLogin = () => {
+    const gate = withdrawalGate(tokenInfo.accessToken, privateInfo.id);
+    if (gate === 'common_id_check_error') setMessageKey(gate);
+    else goNavigate(gate);
+  };
+
+  const onEntry = (name: (typeof ENTRIES)[number]['route']) => {
+    if (name === 'Withdrawal') checkLogin();
+    else if (name === 'Exchange' && AppConfig.DISABLE_OPTION === 'true') {
+      setMessageKey('exchange_disable');
+    } else goNavigate(name);
+  };
+
+  const closeDialog = () => {
+    const key = messageKey;
+    setMessageKey(null);
+    if (key === 'common_id_check_error') NavigationService.navigate('MyProfile');
+  };
+
+  const { id, countryCallCode, nickName, profilePath } = privateInfo;
+  const openBalance = () => goNavigate('Balance');
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'main_category_wallet' }} navigationRef={route} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          {profilePath ? (
+            <Image source={{ uri: profilePath }} style={styles.photo} testID="profile-photo" />
+          ) : (
+            <DefaultImage />
+          )}
+          <View style={styles.cardText}>
+            <Pressable onPress={openBalance} accessibilityRole="button" testID="wallet-name">
+              <Text style={styles.name}>{id ? `+${countryCallCode} ${id}` : nickName}</Text>
+            </Pressable>
+            <Pressable onPress={openBalance} accessibilityRole="button" testID="wallet-balance">
+              <Text style={styles.balance}>
+                <Text style={styles.balanceAmount}>
+                  {getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)}
+                </Text>{' '}
+                {paySymbol}
+              </Text>
+            </Pressable>
+          </View>
+          <Pressable
+            onPress={openBalance}
+            accessibilityRole="button"
+            testID="wallet-move"
+            hitSlop={8}
+          >
+            <IconMove />
+          </Pressable>
+        </View>
+
+        <View style={styles.entries}>
+          {ENTRIES.map((entry, i) => (
+            <Pressable
+              key={entry.route}
+              onPress={() => onEntry(entry.route)}
+              accessibilityRole="button"
+              testID={entry.testID}
+              style={[styles.entry, i > 0 ? styles.entryDivided : null]}
+            >
+              <WalletEntryImage name={entry.picture} />
+              <DividerContainer2 />
+              <View style={styles.entryText}>
+                <Text style={styles.entryName}>
+                  <TranslatedText translationKey={entry.nameKey} />
+                  {entry.withSymbol ? ` ${paySymbol}` : ''}
+                </Text>
+                <Text style={styles.entryMemo}>
+                  <TranslatedText translationKey={entry.memoKey} />
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <DialogComponent
+        visible={messageKey !== null}
+        title="exchange_title"
+        description={messageKey ?? ''}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  content: { paddingBottom: 32 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 16,
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  cardText: { marginLeft: 14, flex: 1 },
+  name: { fontSize: 14, color: '#555555' },
+  balance: { marginTop: 4, fontSize: 20, color: ACCENT },
+  balanceAmount: { fontWeight: 'bold', fontSize: 24, color: '#000000' },
+  entries: { marginHorizontal: 16, borderRadius: 8, backgroundColor: '#ffffff' },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 14 },
+  entryDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e5ea' },
+  entryText: { flex: 1, marginLeft: 6 },
+  entryName: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  entryMemo: { marginTop: 3, fontSize: 13, color: '#8a8a8a' },
+});
