@@ -223,7 +223,9 @@ export function mountWallet(app: Express): void {
       res.json(envelope({}, '2811'));
       return;
     }
-    res.json(envelope({ payCoinQty: chargeQty(coin.coinSymbol, qty), coinSymbol: VEMP.coinSymbol }));
+    res.json(
+      envelope({ payCoinQty: chargeQty(coin.coinSymbol, qty), coinSymbol: VEMP.coinSymbol }),
+    );
   });
 
   app.post(WALLET_PATHS.chargeRequest, (req, res) => {
