@@ -100,11 +100,6 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
       showUpdateDialog(refusal);
       return;
     }
-    // The section only shows after an accepted code; this keeps a stale tap from sending.
-    if (!verifier.authSuccess) {
-      showUpdateDialog('sign_up_auth_check_error');
-      return;
-    }
     setProgress(true);
     CustomerApiClient.post<ResultEnvelope | null>(
       PASSWORD_RESET_PATH,

@@ -33,6 +33,8 @@ export interface NoticePopupCheck {
   etcInfo: Partial<EtcInfo>;
   locale: string;
   now?: () => Date;
+  /** Asked just before `Popup` opens; false (the asking screen has closed) opens nothing. */
+  stillWanted?: () => boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export async function checkNoticePopup({
   etcInfo,
   locale,
   now = () => new Date(),
+  stillWanted = () => true,
 }: NoticePopupCheck): Promise<boolean> {
   let stored: string | null = null;
   try {
@@ -59,8 +62,9 @@ export async function checkNoticePopup({
     CustomerApiClient.get(
       withTimeQuery(address, at.getTime()),
       (status) => {
-        if (status === 200) NavigationService.navigate('Popup');
-        resolve(status === 200);
+        const open = status === 200 && stillWanted();
+        if (open) NavigationService.navigate('Popup');
+        resolve(open);
       },
       () => resolve(false),
     );
