@@ -6,6 +6,7 @@ import { mountAppStart } from './appStart';
 import { mountContent } from './content';
 import { mountCountry } from './country';
 import { mountHistory } from './history';
+import { mountNotices } from './notices';
 import { mountOAuth } from './oauth';
 import { mountPay } from './pay';
 import { mountPin } from './pin';
@@ -13,7 +14,7 @@ import { mountPushSetting } from './pushSetting';
 import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);
