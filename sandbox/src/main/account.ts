@@ -324,13 +324,13 @@ export function mountAccount(app: Express): void {
       res.json(envelope({}, '1120'));
       return;
     }
-    if (!passwordAccepted(password)) {
-      res.json(envelope({}, '1111'));
-      return;
-    }
     const old = (account().oldPasswords[customer.custNo] ??= []);
     if (password === customer.password || old.includes(password)) {
       res.json(envelope({}, '1112'));
+      return;
+    }
+    if (!passwordAccepted(password)) {
+      res.json(envelope({}, '1111'));
       return;
     }
     const verified = spendVerification(body.authHistoryno, phone, text(body.countryTelno));
