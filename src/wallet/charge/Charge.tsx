@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
 import { NavigationService } from '../../app/navigation/NavigationService';
@@ -375,7 +375,10 @@ export function Charge({ route }: Props) {
                 setUseCoinQtyVal(String(getCoinWithUnitInput(text, decimalPlace)));
                 setFavColor(null);
               }}
-              onEndEditing={() => checkCoinCharge()}
+              // The web's text field has no end-of-editing event; leaving the field is the end.
+              {...(Platform.OS === 'web'
+                ? { onBlur: () => checkCoinCharge() }
+                : { onEndEditing: () => checkCoinCharge() })}
               keyboardType="numeric"
               placeholder="0"
               returnKeyType="done"
