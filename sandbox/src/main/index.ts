@@ -10,11 +10,12 @@ import { mountNotices } from './notices';
 import { mountOAuth } from './oauth';
 import { mountPay } from './pay';
 import { mountPin } from './pin';
+import { mountProfile } from './profile';
 import { mountPushSetting } from './pushSetting';
 import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices, mountProfile];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);
