@@ -1,0 +1,154 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { Text } from '../../common/ui/Text';
+import { LIGHT_BLUE, NAVY } from '../exchange/coinForm';
+
+export const ATM_PATHS = {
+  limits: '/api/customer/v1/atmwithdrawal/checkAtmWithdrawal',
+  requestCode: '/api/customer/v1/atmwithdrawal/requestcode',
+  complete: '/api/customer/v1/atmwithdrawal/complete',
+} as const;
+
+/** What both ATM screens show of the customer's balance and limits. */
+export interface AtmAmounts {
+  coinBalance: unknown;
+  availableFiatQty: unknown;
+  limitFiatQty: unknown;
+  fiatCoinName: string;
+  fiatDecimalPlace: unknown;
+  payCoinDecimalPlace: unknown;
+  paySymbol: string;
+}
+
+function ServiceLogo() {
+  return (
+    <Svg width={28} height={28} viewBox="0 0 28 28" accessibilityLabel="Qalo Pay">
+      <Circle cx={14} cy={14} r={14} fill={LIGHT_BLUE} />
+      <Path
+        d="M9 14 a5 5 0 1 0 10 0 a5 5 0 1 0 -10 0 M16 17 L20 21"
+        stroke="#ffffff"
+        strokeWidth={2}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** The partner places and the button to the map of ATMs. */
+export function AtmPlaces() {
+  return (
+    <View style={styles.places}>
+      <Text style={styles.placesText} numberOfLines={1}>
+        <TranslatedText translationKey="atm_exchange_place" />
+      </Text>
+      <Pressable
+        style={styles.find}
+        onPress={() => NavigationService.navigate('UsageLocationATM')}
+        accessibilityRole="button"
+        testID="atm-find"
+      >
+        <Text style={styles.findText}>
+          <TranslatedText translationKey="atm_find" />
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The navy balance bar and the card of the withdrawable amount and the limit under it. */
+export function AtmBalanceCard(amounts: AtmAmounts) {
+  const fiat = (value: unknown) =>
+    `${getCoinWithUnit(value as number, amounts.fiatDecimalPlace as number)} ${amounts.fiatCoinName}`;
+  return (
+    <View>
+      <View style={styles.bar}>
+        <ServiceLogo />
+        <Text style={styles.barLabel}>
+          <TranslatedText translationKey="atm_auth_code_balance" />
+        </Text>
+        <Text style={styles.barValue} testID="atm-balance">
+          {getCoinWithUnit(amounts.coinBalance as number, amounts.payCoinDecimalPlace as number)}{' '}
+          {amounts.paySymbol}
+        </Text>
+      </View>
+      <View style={styles.triangle} />
+      <View style={styles.card}>
+        <View style={styles.cardRow}>
+          <Text style={styles.cardLabel}>
+            <TranslatedText translationKey="atm_auth_code_available_amount" />
+          </Text>
+          <Text style={styles.cardValue} testID="atm-available">
+            {fiat(amounts.availableFiatQty)}
+          </Text>
+        </View>
+        <View style={styles.cardRow}>
+          <Text style={styles.cardLabel}>
+            <TranslatedText translationKey="atm_auth_code_daily_limit_amount" />
+          </Text>
+          <Text style={styles.cardValue} testID="atm-limit">
+            {fiat(amounts.limitFiatQty)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export const atmStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  content: { padding: 20, paddingBottom: 40 },
+  smallTitle: { marginTop: 28, marginBottom: 10, fontSize: 14, color: '#333333' },
+});
+
+const styles = StyleSheet.create({
+  places: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    paddingLeft: 12,
+    marginBottom: 20,
+  },
+  placesText: { flex: 1, fontSize: 13, color: '#333333' },
+  find: {
+    margin: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    backgroundColor: '#ffffff',
+  },
+  findText: { fontSize: 13, color: NAVY, fontWeight: 'bold' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: NAVY,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  barLabel: { marginLeft: 10, color: '#ffffff', fontSize: 15, flex: 1 },
+  barValue: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  triangle: {
+    alignSelf: 'center',
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderRightWidth: 8,
+    borderTopWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: NAVY,
+  },
+  card: { backgroundColor: '#ffffff', borderRadius: 6, padding: 14, marginTop: 4 },
+  cardRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  cardLabel: { color: '#555555', fontSize: 14 },
+  cardValue: { color: LIGHT_BLUE, fontSize: 14, fontWeight: 'bold' },
+});

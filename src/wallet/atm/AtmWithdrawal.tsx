@@ -1,0 +1,133 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector } from '../../app/store';
+import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text } from '../../common/ui/Text';
+import { FormButton, useMounted } from '../exchange/coinForm';
+import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
+
+type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawal'>;
+
+type Message = { key: string; params?: MessageParam[] };
+
+/**
+ * The first ATM screen: the VEMP balance with the withdrawable amount and the limit, and the
+ * request of a one-time code, which the next screen shows. The back-end knows the customer from
+ * the token and decides whether a code is issued.
+ */
+export function AtmWithdrawal({ route }: Props) {
+  const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
+  const mounted = useMounted();
+  const routeFiatName = (route?.params as { fiatCoinName?: unknown } | undefined)?.fiatCoinName;
+
+  const [coinBalance, setCoinBalance] = useState<unknown>(0);
+  const [availableFiatQty, setAvailable] = useState<unknown>(0);
+  const [limitFiatQty, setLimit] = useState<unknown>(0);
+  const [withdrawalCoinSymbol, setWithdrawalCoinSymbol] = useState('');
+  const [fiatCoinName, setFiatCoinName] = useState(textOf(routeFiatName));
+  const [fiatDecimalPlace, setFiatDecimalPlace] = useState<unknown>(0);
+  const [animating, setAnimating] = useState(true);
+  const [message, setMessage] = useState<Message | null>(null);
+  const requesting = useRef(false);
+
+  useEffect(() => {
+    postForOutcome(ATM_PATHS.limits, { coinNo: paymentCoin?.coinNo ?? null }, (outcome) => {
+      if (!mounted.current) return;
+      setAnimating(false);
+      if (outcome.kind === 'failed') {
+        setMessage({ key: 'common_server_request_fail' });
+        return;
+      }
+      if (outcome.resultCode !== '0000') {
+        setMessage({
+          key: 'withdrawal_request_common_failed',
+          params: ['ERROR_CODE : ', outcome.resultCode],
+        });
+        return;
+      }
+      const d = outcome.data;
+      setAvailable(d.availableFiatQty);
+      setCoinBalance(d.coinBalance);
+      setLimit(d.limitFiatQty);
+      setWithdrawalCoinSymbol(textOf(d.withdrawalCoinSymbol));
+      setFiatCoinName(textOf(d.fiatCoinName));
+      setFiatDecimalPlace(d.fiatDecimalPlace);
+    });
+    // The limits are read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const requestWithdrawal = () => {
+    // One code request at a time: a second tap while one is on its way would issue two codes.
+    if (requesting.current) return;
+    requesting.current = true;
+    setAnimating(true);
+    postForOutcome(ATM_PATHS.requestCode, {}, (outcome) => {
+      requesting.current = false;
+      if (!mounted.current) return;
+      setAnimating(false);
+      if (outcome.kind === 'failed') {
+        setMessage({ key: 'common_server_request_fail' });
+        return;
+      }
+      if (outcome.resultCode !== '0000') {
+        setMessage({
+          key: 'withdrawal_request_common_failed',
+          params: ['ERROR_CODE : ', outcome.resultCode],
+        });
+        return;
+      }
+      const d = outcome.data;
+      NavigationService.navigate('AtmWithdrawalCode', {
+        atmAuthcode: d.atmAuthcode,
+        authExpireDate: d.authExpireDate,
+        authRequestDate: d.authRequestDate,
+        authExpireSecond: d.authExpireSecond,
+        atmAuthno: d.atmAuthno,
+        availableFiatQty,
+        coinBalance,
+        limitFiatQty,
+        withdrawalCoinSymbol,
+        fiatCoinName,
+        fiatDecimalPlace,
+      });
+    });
+  };
+
+  return (
+    <View style={atmStyles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'atm_exchange_title' }} navigationRef={route} />
+      <ScrollView contentContainerStyle={atmStyles.content}>
+        <AtmPlaces />
+        <AtmBalanceCard
+          coinBalance={coinBalance}
+          availableFiatQty={availableFiatQty}
+          limitFiatQty={limitFiatQty}
+          fiatCoinName={fiatCoinName}
+          fiatDecimalPlace={fiatDecimalPlace}
+          payCoinDecimalPlace={paymentCoin?.decimalPlace}
+          paySymbol={textOf(paymentCoin?.coinSymbol)}
+        />
+        <Text style={atmStyles.smallTitle}>
+          <TranslatedText translationKey="atm_auth_code_title" />
+        </Text>
+        <FormButton labelKey="atm_request_btn" onPress={requestWithdrawal} testID="atm-request" />
+      </ScrollView>
+      <LoadingSpinner visible={animating} />
+      <DialogComponent
+        visible={message !== null}
+        title="atm_exchange_title"
+        description={message?.key ?? ''}
+        messageParams={message?.params}
+        confirm={() => setMessage(null)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,147 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector } from '../../app/store';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { Text } from '../../common/ui/Text';
+import {
+  FormButton,
+  LIGHT_BLUE,
+  NAVY,
+  OUTCOME_UNKNOWN_KEY,
+  useMounted,
+  useRepeatingTimer,
+} from '../exchange/coinForm';
+import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
+
+type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawalCode'>;
+
+export const COUNTDOWN_TICK_MS = 1000;
+
+/** A time of the code answer in epoch milliseconds: a number, a text of digits or a date text. */
+export function timeOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return /^\d+$/.test(value.trim()) ? Number(value) : Date.parse(value);
+}
+
+/** A remaining time as "mm:ss"; a time that has run out (or cannot be read) shows "00:00". */
+export function displayTime(ms: number): string {
+  const seconds = Number.isFinite(ms) && ms > 0 ? Math.floor(ms / 1000) : 0;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
+}
+
+/**
+ * The one-time code to type at the ATM, with the time it has left, counted on the two times of
+ * the code answer (not the phone's clock), and the report that the cash was taken.
+ */
+export function AtmWithdrawalCode({ route }: Props) {
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
+  const mounted = useMounted();
+  const timer = useRepeatingTimer();
+
+  const [authExporeDate] = useState(() => timeOf(params.authExpireDate));
+  const [startDate] = useState(() => timeOf(params.authRequestDate));
+  // Advanced by one second on every tick.
+  const requestDate = useRef(startDate);
+  const [displayExpireDate, setDisplay] = useState(() => displayTime(authExporeDate - startDate));
+  const [atmAuthcode] = useState(() =>
+    typeof params.atmAuthcode === 'string' ? params.atmAuthcode.split('') : [],
+  );
+  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const completing = useRef(false);
+
+  useEffect(() => {
+    timer.start(COUNTDOWN_TICK_MS, () => {
+      const remaining = authExporeDate - requestDate.current;
+      if (!(remaining > 0)) timer.stop();
+      setDisplay(displayTime(remaining));
+      requestDate.current += 1000;
+    });
+    // One countdown from the mount until it runs out or the screen closes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const completeWithdrawal = () => {
+    if (completing.current) return;
+    completing.current = true;
+    postForOutcome(ATM_PATHS.complete, { atmAuthno: params.atmAuthno ?? null }, (outcome) => {
+      completing.current = false;
+      if (!mounted.current) return;
+      if (outcome.kind === 'failed') {
+        // No answer: whether the withdrawal was recorded is not known; the history tells.
+        setMessageKey(OUTCOME_UNKNOWN_KEY);
+        return;
+      }
+      NavigationService.navigate('Main');
+    });
+  };
+
+  return (
+    <View style={atmStyles.screen}>
+      <HeaderBar pattern={{ type: 'T2', titleKey: 'atm_exchange_title' }} />
+      <ScrollView contentContainerStyle={atmStyles.content}>
+        <AtmPlaces />
+        <AtmBalanceCard
+          coinBalance={params.coinBalance}
+          availableFiatQty={params.availableFiatQty}
+          limitFiatQty={params.limitFiatQty}
+          fiatCoinName={textOf(params.fiatCoinName)}
+          fiatDecimalPlace={params.fiatDecimalPlace}
+          payCoinDecimalPlace={paymentCoin?.decimalPlace}
+          paySymbol={textOf(paymentCoin?.coinSymbol)}
+        />
+        <Text style={atmStyles.smallTitle}>
+          <TranslatedText translationKey="atm_auth_code_title" />
+        </Text>
+        <View style={styles.codeBox}>
+          <Text style={styles.code} testID="atm-code">
+            {atmAuthcode.map((c) => `${c} `).join('')}
+          </Text>
+          <Text style={styles.time} testID="atm-time">
+            {displayExpireDate}
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <FormButton
+          labelKey="atm_auth_code_btn"
+          onPress={completeWithdrawal}
+          testID="atm-complete"
+          color={LIGHT_BLUE}
+        />
+      </View>
+      <DialogComponent
+        visible={messageKey !== null}
+        title="atm_exchange_title"
+        description={messageKey ?? ''}
+        confirm={() => {
+          setMessageKey(null);
+          NavigationService.resetTo('History');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  codeBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eceef2',
+    borderRadius: 6,
+    paddingVertical: 22,
+  },
+  code: { fontSize: 28, fontWeight: 'bold', color: NAVY },
+  time: { marginLeft: 12, fontSize: 16, color: LIGHT_BLUE, fontWeight: 'bold' },
+  footer: { paddingHorizontal: 20, paddingBottom: 20 },
+});

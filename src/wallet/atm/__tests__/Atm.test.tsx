@@ -1,0 +1,230 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { ATM_PATHS } from '../AtmParts';
+import { AtmWithdrawal } from '../AtmWithdrawal';
+import { AtmWithdrawalCode, displayTime, timeOf } from '../AtmWithdrawalCode';
+
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: {
+    navigate: jest.fn(),
+    navigateBack: jest.fn(),
+    navigateRefresh: jest.fn(),
+    resetTo: jest.fn(),
+  },
+}));
+
+const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+const { limits, requestCode, complete } = ATM_PATHS;
+
+const LIMITS = {
+  availableFiatQty: 1250000,
+  coinBalance: 250000.5,
+  limitFiatQty: 2000000,
+  withdrawalCoinSymbol: 'VEMP',
+  fiatCoinName: 'Korean Won',
+  fiatDecimalPlace: 0,
+};
+const T0 = 1_766_900_000_000;
+const CODE = {
+  atmAuthcode: '482913',
+  atmAuthno: 31,
+  authRequestDate: T0,
+  authExpireDate: T0 + 180_000,
+  authExpireSecond: 180,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  customerApi.reset();
+  jest.clearAllMocks();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function store() {
+  const s = createAppStore();
+  s.dispatch(setLocale('en'));
+  s.dispatch(
+    setCoinInfo({
+      cryptoCoin: [],
+      paymentCoin: { coinNo: 1, coinSymbol: 'VEMP', decimalPlace: 2 },
+      fiatCoin: { coinName: 'Korean Won', decimalPlace: 0 },
+    }),
+  );
+  return s;
+}
+
+const dialogOk = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
+
+describe('AtmWithdrawal', () => {
+  function open() {
+    renderWithStore(
+      <AtmWithdrawal
+        route={{ key: 'AtmWithdrawal-1', name: 'AtmWithdrawal', params: { onRefresh: jest.fn() } }}
+        navigation={{} as never}
+      />,
+      { store: store() },
+    );
+  }
+
+  test('before the limits answer: 0 VEMP and "0 " fiat amounts; the limits call names VEMP', () => {
+    open();
+    expect(customerApi.last(limits).body).toEqual({ coinNo: 1 });
+    expect(screen.getByTestId('atm-balance')).toHaveTextContent('0 VEMP');
+    expect(screen.getByTestId('atm-available')).toHaveTextContent(/^0\s*$/);
+    customerApi.last(limits).answer('0000', LIMITS);
+    expect(screen.getByTestId('atm-balance')).toHaveTextContent('250,000.50 VEMP');
+    expect(screen.getByTestId('atm-available')).toHaveTextContent('1,250,000 Korean Won');
+    expect(screen.getByTestId('atm-limit')).toHaveTextContent('2,000,000 Korean Won');
+  });
+
+  test.each([
+    ['a refusal', '4100', 'The withdrawal request failed.'],
+    ['no answer', null, 'Server connection failed. Please try again.'],
+  ])(
+    'limits with %s: the text alone; the dialog closes and the screen stays usable',
+    (_w, code, text) => {
+      open();
+      if (code) customerApi.last(limits).answer(code);
+      else customerApi.last(limits).fail();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/4100/)).toBeNull();
+      dialogOk();
+      fireEvent.press(screen.getByTestId('atm-request'));
+      expect(customerApi.paths()).toContain(requestCode);
+    },
+  );
+
+  test('a code opens the code screen with the answer and the amounts shown', () => {
+    open();
+    customerApi.last(limits).answer('0000', LIMITS);
+    fireEvent.press(screen.getByTestId('atm-request'));
+    expect(customerApi.last(requestCode).body).toEqual({});
+    customerApi.last(requestCode).answer('0000', CODE);
+    expect(nav.navigate).toHaveBeenCalledWith('AtmWithdrawalCode', { ...CODE, ...LIMITS });
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  test('a second tap while a code request is on its way sends nothing', () => {
+    open();
+    customerApi.last(limits).answer('0000', LIMITS);
+    fireEvent.press(screen.getByTestId('atm-request'));
+    fireEvent.press(screen.getByTestId('atm-request'));
+    expect(customerApi.posts.filter((p) => p.path === requestCode)).toHaveLength(1);
+    customerApi.last(requestCode).answer('4200');
+    expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
+    dialogOk();
+    fireEvent.press(screen.getByTestId('atm-request'));
+    expect(customerApi.posts.filter((p) => p.path === requestCode)).toHaveLength(2);
+  });
+
+  test('Find ATM opens the map', () => {
+    open();
+    fireEvent.press(screen.getByTestId('atm-find'));
+    expect(nav.navigate).toHaveBeenCalledWith('UsageLocationATM');
+  });
+});
+
+describe('AtmWithdrawalCode', () => {
+  function open(params: Record<string, unknown> = { ...CODE, ...LIMITS }) {
+    return renderWithStore(
+      <AtmWithdrawalCode
+        route={{ key: 'AtmWithdrawalCode-1', name: 'AtmWithdrawalCode', params }}
+        navigation={{} as never}
+      />,
+      { store: store() },
+    );
+  }
+  const time = () => screen.getByTestId('atm-time');
+  const tick = (n = 1) => act(() => jest.advanceTimersByTime(1000 * n));
+
+  test('three minutes: 03:00 at the opening and after one second, then 02:59, 00:00 after 181 s', () => {
+    open();
+    const stopped = jest.spyOn(global, 'clearInterval');
+    expect(time()).toHaveTextContent('03:00');
+    tick();
+    expect(time()).toHaveTextContent('03:00');
+    tick();
+    expect(time()).toHaveTextContent('02:59');
+    tick(178);
+    expect(time()).toHaveTextContent('00:01');
+    expect(stopped).not.toHaveBeenCalled();
+    tick();
+    expect(time()).toHaveTextContent('00:00');
+    expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
+  test('a difference that is not whole seconds stops on the first tick below 0', () => {
+    open({ ...CODE, authExpireDate: T0 + 2500 });
+    const stopped = jest.spyOn(global, 'clearInterval');
+    expect(time()).toHaveTextContent('00:02');
+    tick(3);
+    expect(time()).toHaveTextContent('00:00');
+    expect(stopped).not.toHaveBeenCalled();
+    tick();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    expect(time()).toHaveTextContent('00:00');
+  });
+
+  test('the code shows character by character, each followed by a blank', () => {
+    open();
+    expect(screen.getByTestId('atm-code').props.children).toBe('4 8 2 9 1 3 ');
+  });
+
+  test('closing the screen stops the countdown', () => {
+    const view = open();
+    const stopped = jest.spyOn(global, 'clearInterval');
+    view.unmount();
+    expect(stopped).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['0000', '4300'])('after the countdown, completion answered %s opens Main', (code) => {
+    open();
+    tick(200);
+    fireEvent.press(screen.getByTestId('atm-complete'));
+    expect(customerApi.last(complete).body).toEqual({ atmAuthno: 31 });
+    customerApi.last(complete).answer(code);
+    expect(nav.navigate).toHaveBeenCalledWith('Main');
+  });
+
+  test('a completion without an answer says the outcome is unknown and leads to the history', () => {
+    open();
+    fireEvent.press(screen.getByTestId('atm-complete'));
+    fireEvent.press(screen.getByTestId('atm-complete'));
+    expect(customerApi.posts.filter((p) => p.path === complete)).toHaveLength(1);
+    customerApi.last(complete).fail();
+    expect(screen.getByText(/could not confirm/)).toBeTruthy();
+    dialogOk();
+    expect(nav.resetTo).toHaveBeenCalledWith('History');
+  });
+
+  test.each([
+    [T0, T0],
+    [String(T0), T0],
+    ['2026-01-01T00:00:00Z', Date.parse('2026-01-01T00:00:00Z')],
+  ])('time %j reads as %d', (value, ms) => {
+    expect(timeOf(value)).toBe(ms);
+  });
+
+  test.each([
+    [180_000, '03:00'],
+    [59_999, '00:59'],
+    [0, '00:00'],
+    [-500, '00:00'],
+    [NaN, '00:00'],
+  ])('%d ms show as %s', (ms, text) => {
+    expect(displayTime(ms)).toBe(text);
+  });
+});
