@@ -110,7 +110,7 @@ test('the customer writes a message, sends two items to two recipients and pays 
   await page.getByText(en.purchasecompletecontent).waitFor({ timeout: 15000 });
   await page.getByText(en.mintimepaymentlist).waitFor();
   await page.getByTestId('info-modal-confirm').click();
-  await page.getByTestId('placeholder-PaymentList').waitFor();
+  await page.getByTestId('payment-list').waitFor();
 
   const bought = purchasesOf('01012345678');
   assert.deepEqual(bought.map((p) => [p.userCtn, p.goodsId, p.message]).sort(), [
