@@ -29,7 +29,7 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   Deposit: () => require('../../wallet/deposit/Deposit').Deposit,
   TqrPayConfirm: () => require('../../wallet/qrpay/QrPayScreens').TqrPayConfirm,
   SetPaymentCode: () => require('../../account/paycode/SetPaymentCode').SetPaymentCode,
-  TqrCheckPaymentCode: placeholder,
+  TqrCheckPaymentCode: () => require('../../wallet/qrpay/QrPayScreens').TqrCheckPaymentCode,
   Notification: () => require('../../home/notification/Notification').Notification,
   Settings: () => require('../../account/settings/SettingsScreens').Settings,
   NotiSetting: () => require('../../account/settings/SettingsScreens').NotiSettingScreen,

@@ -2,4 +2,5 @@
 export { MqrPayComplete } from './MqrPayComplete';
 export { MqrPayConfirm } from './MqrPayConfirm';
 export { ScanScreen } from './ScanScreen';
+export { TqrCheckPaymentCode } from './TqrCheckPaymentCode';
 export { TqrPayConfirm } from './TqrPayConfirm';

@@ -1,0 +1,129 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AuthPaymentCode } from '../../account/pin/AuthPaymentCode';
+import type { PinPanelHandle } from '../../account/pin/PinPanel';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector } from '../../app/store';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
+import { Text } from '../../common/ui/Text';
+import { PatternHeader } from '../components/PatternHeader';
+import {
+  OUTCOME_UNKNOWN_KEY,
+  PAY_COMPLETE_DELAY_MS,
+  postForOutcome,
+  STORE_PAY_PATHS,
+  useMountedRef,
+  useScreenTimer,
+} from './storePayment';
+import { tqrPayBody } from './TqrPayConfirm';
+
+type Props = StackScreenProps<RootStackParamList, 'TqrCheckPaymentCode'>;
+
+/** The texts after which the dialog's button leaves the screen, and for where. */
+const LEAVE_TO: Record<string, 'History' | 'Home'> = {
+  pay_qr_process_success: 'History',
+  [OUTCOME_UNKNOWN_KEY]: 'History',
+  pay_qr_process_fail: 'Home',
+  pay_qr_valid_qr_scan: 'Home',
+};
+
+/**
+ * A full-screen PIN pad that pays a merchant-amount store code as soon as the PIN is complete.
+ * It pays only with the fields of such a code; opened without them it has nothing to pay.
+ */
+export function TqrCheckPaymentCode({ route, navigation }: Props) {
+  const params = route?.params;
+  const nickName = useAppSelector((s) => s.privateInfo.nickName);
+  const mounted = useMountedRef();
+  const later = useScreenTimer();
+  const panel = useRef<PinPanelHandle>(null);
+  const paying = useRef(false);
+
+  const hasLink = params?.qrType === 'TQR';
+  const [animating, setAnimating] = useState(false);
+  const [messageKey, setMessageKey] = useState<string | null>(
+    hasLink ? null : 'pay_qr_valid_qr_scan',
+  );
+
+  const sendPay = (paymentCode: string) => {
+    if (paying.current || !hasLink) return;
+    paying.current = true;
+    setAnimating(true);
+    postForOutcome(STORE_PAY_PATHS.tqrPay, tqrPayBody(params, paymentCode), (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'answer' && outcome.resultCode === '0000') {
+        later(PAY_COMPLETE_DELAY_MS, () => {
+          setAnimating(false);
+          setMessageKey('pay_qr_process_success');
+        });
+        return;
+      }
+      paying.current = false;
+      if (outcome.kind === 'failed') {
+        // No answer: the payment may have gone through; paying again could pay twice.
+        setAnimating(false);
+        setMessageKey(OUTCOME_UNKNOWN_KEY);
+        return;
+      }
+      if (outcome.resultCode === '1126') {
+        panel.current?.clearCode();
+        setAnimating(false);
+        setMessageKey('pay_qr_process_1126');
+        return;
+      }
+      setAnimating(false);
+      setMessageKey('pay_qr_process_fail');
+    });
+  };
+  const requestPay = useSubmitDebounce(sendPay);
+
+  const closeDialog = () => {
+    const target = messageKey ? LEAVE_TO[messageKey] : undefined;
+    setMessageKey(null);
+    if (target) NavigationService.resetTo(target);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <LoadingSpinner
+        visible={animating}
+        text={<TranslatedText translationKey="pay_qr_progressing_text" />}
+      />
+      <PatternHeader
+        pattern="t2"
+        navigation={navigation}
+        onBackpressNav="Home"
+        title={
+          <Text style={styles.title}>
+            <TranslatedText translationKey="pay_qr_title" />
+          </Text>
+        }
+      />
+      <View style={styles.body}>
+        <AuthPaymentCode
+          ref={panel}
+          nickName={nickName}
+          displayText={<TranslatedText translationKey="payment_code_check_input_text" />}
+          onComplete={requestPay}
+        />
+      </View>
+      <DialogComponent
+        visible={messageKey !== null}
+        title="pay_qr_title"
+        description={messageKey ?? ''}
+        confirm={closeDialog}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  body: { flex: 1, justifyContent: 'flex-end' },
+});
