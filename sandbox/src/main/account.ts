@@ -273,7 +273,7 @@ export function mountAccount(app: Express): void {
     });
     account().signups[customer.custNo] = {
       dispLang: text(body.dispLang) || 'en',
-      notificationYn: 'Y',
+      notificationYn: body.notificationYn === 'N' ? 'N' : 'Y',
       recommenderNo,
     };
     res.json(envelope({ custNo: customer.custNo }));

@@ -10,7 +10,7 @@ export interface Choice {
 
 export interface ChoicePickerProps {
   items: readonly Choice[];
-  /** The chosen value; the field shows its label (the first item's when no item has it). */
+  /** The chosen value; the field shows its label. */
   value: string;
   onChange: (value: string) => void;
   testID?: string;
@@ -27,7 +27,8 @@ export function ChoicePicker({
   testID = 'choice-picker',
 }: ChoicePickerProps) {
   const [open, setOpen] = useState(false);
-  const shown = items.find((item) => item.value === value) ?? items[0];
+  // A value that no entry has shows as blank rather than as an entry that would not be sent.
+  const shown = items.find((item) => item.value === value);
   return (
     <>
       <Pressable

@@ -211,6 +211,8 @@ export function SignUp(_props: Partial<Props>) {
         recommenderId,
         countryTelnoRecommand: recommendCountry.countryTelno,
         dispLang,
+        // The consent box would otherwise be lost: it goes as the outside-account sign-up sends it.
+        notificationYn: pushChecked ? 'Y' : 'N',
       },
       (_status, body) => {
         const resultCode = String(body?.resultCode);

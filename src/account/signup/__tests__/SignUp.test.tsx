@@ -256,12 +256,22 @@ describe('the registration', () => {
       recommenderId: '88112233',
       countryTelnoRecommand: 'MN976',
       dispLang: 'ko',
+      notificationYn: 'Y',
     });
     customerApi.last(SIGN_UP_PATH).answer('0000');
     expect(screen.getByText('Congratulations! Sign up is completed.')).toBeTruthy();
     expect(nav.navigate).not.toHaveBeenCalled();
     closeDialog();
     expect(nav.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  test('a cleared push box is sent as "N"', () => {
+    open();
+    fill();
+    press('signup-push');
+    verify();
+    submit();
+    expect(customerApi.last(SIGN_UP_PATH).body.notificationYn).toBe('N');
   });
 
   test('two taps within 1000 ms send one registration', () => {
