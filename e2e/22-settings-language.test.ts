@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
+import {
+  currentRoute,
+  openApp,
+  openRoute,
+  resetSandbox,
+  sandbox,
+  setUp,
+  signedInStorage,
+  tearDown,
+} from './support/harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await setUp();
+});
+after(tearDown);
+
+async function waitForRoute(page: Page, name: string, timeout = 15000) {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
+    name,
+    { timeout },
+  );
+}
+
+test('a language saved in the settings changes the shown texts at once and is kept by the back-end', async () => {
+  await resetSandbox();
+  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await openRoute(page, 'Settings');
+  await waitForRoute(page, 'Settings');
+
+  const en = TRANSLATIONS.en;
+  const ja = TRANSLATIONS.ja;
+  await page.getByText(en.settings_title, { exact: true }).waitFor();
+  await page.getByText(en.notisetting_payment, { exact: true }).waitFor();
+
+  await page.getByTestId('settings-2').click();
+  await page.getByTestId('locale-window').waitFor();
+  await page.getByTestId('locale-row-ja').click();
+  await page.getByTestId('locale-confirm').click();
+
+  // Every entry and switch title follows the new language, without leaving the screen.
+  await page.getByText(ja.settings_title, { exact: true }).waitFor();
+  for (const key of ['settings_locale', 'settings_signout', 'notisetting_event'] as const) {
+    await page.getByText(ja[key], { exact: true }).waitFor();
+  }
+  assert.equal(await page.getByText(en.settings_title, { exact: true }).count(), 0);
+  assert.equal(await currentRoute(page), 'Settings');
+
+  const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as { dispLang: string };
+  assert.equal(state.dispLang, 'ja');
+
+  // The guide opened from here shows its page from the Japanese folder.
+  await page.getByTestId('settings-1').click();
+  await page.getByTestId('guide-9').click();
+  await waitForRoute(page, 'ServiceGuideDetail');
+  const frame = page.frameLocator('iframe[data-testid="guide-page"]');
+  await frame.getByRole('heading', { name: ja.service_guild_title_09 }).waitFor();
+  const src = await page.locator('iframe[data-testid="guide-page"]').getAttribute('src');
+  assert.match(
+    src ?? '',
+    /\/resource\/content\/serviceguide\/customer\/3\.0\.0\/ja\/ServiceGuide09\.html$/,
+  );
+
+  assert.deepEqual(outside, []);
+  await context.close();
+});
+
+// A 1 x 1 picture made here.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('a picture chosen on the profile is uploaded at once and shown from its new address', async () => {
+  await resetSandbox();
+  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await openRoute(page, 'MyProfile');
+  await waitForRoute(page, 'MyProfile');
+  await page.getByTestId('profile-default-photo').waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-photo-button').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+
+  await page.getByText(TRANSLATIONS.en.change_profile_success, { exact: true }).waitFor();
+  const photo = page.getByTestId('profile-photo');
+  await photo.waitFor();
+  const res = await fetch(
+    await photo.evaluate((el) => (el.querySelector('img') as HTMLImageElement | null)?.src ?? ''),
+  );
+  assert.equal(res.status, 200);
+  assert.equal(res.headers.get('content-type'), 'image/png');
+  assert.deepEqual(Buffer.from(await res.arrayBuffer()), PIXEL_PNG);
+
+  assert.deepEqual(outside, []);
+  await context.close();
+});
