@@ -141,6 +141,7 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
         errorContent={box.errorContent}
         callback={box.callback}
         modalClose={modalClose}
+        langType={lang}
       />
     </View>
   );

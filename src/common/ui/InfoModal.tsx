@@ -20,6 +20,8 @@ export interface InfoModalProps {
   loading?: unknown;
   /** The screen's own close: sets its visibility flag to false. */
   modalClose: () => void;
+  /** The language of the button label, for a screen that speaks another than the store's. */
+  langType?: string;
 }
 
 /** The message box of the newer screens. */
@@ -31,9 +33,11 @@ export function InfoModal({
   callback,
   loading,
   modalClose,
+  langType,
 }: InfoModalProps) {
   // The label keeps the language the box was created in.
-  const language = useCreationLocale();
+  const createdLocale = useCreationLocale();
+  const language = langType ?? createdLocale;
   const busy = loading !== undefined;
 
   // One closing per tap that the screen has answered: a second tap that lands before the screen

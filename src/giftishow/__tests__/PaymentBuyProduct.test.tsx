@@ -97,6 +97,7 @@ test.each([
       ['POST', path, { couponCode: 'C001' }, 'bearer tok'],
     ]);
     expect(screen.getByText(en.requestdonecontent)).toBeTruthy();
+    expect(screen.getByTestId('info-modal-confirm')).toHaveTextContent(en.confirm);
     fireEvent.press(screen.getByTestId('info-modal-confirm'));
     expect(navigate).toHaveBeenCalledWith('PaymentList');
   },
