@@ -11,7 +11,7 @@ before(async () => {
 });
 after(tearDown);
 
-test('the app loads on Common, and a route opened by name shows its placeholder', async () => {
+test('the app loads on Common, and a route opened by name gets its parameters', async () => {
   await resetSandbox();
   const { page, context, outside } = await openApp(browser);
   // The start-up splash is on screen only until the start-up file answers: wait for it to exist,
@@ -26,9 +26,11 @@ test('the app loads on Common, and a route opened by name shows its placeholder'
       (window as unknown as { __qaloRoute?: () => string | undefined }).__qaloRoute?.() === 'Main',
   );
 
-  await openRoute(page, 'EditCoin', { from: 'test' });
-  await page.getByTestId('placeholder-EditCoin').waitFor();
-  assert.match(await page.getByTestId('placeholder-EditCoin').innerText(), /"from": "test"/);
+  // A route opened by name gets its parameters: the editor loads the exchange it is given.
+  await openRoute(page, 'EditCoin', { type: 'timeMachine', originExchange: 'binance' });
+  await page.getByTestId('edit-coin').waitFor();
+  await page.getByText('SOL', { exact: true }).waitFor();
+  assert.match(await page.getByTestId('edit-coin-exchange').innerText(), /binance/);
   assert.deepEqual(outside, []);
   await context.close();
 });

@@ -7,6 +7,7 @@ import express from 'express';
 import { mountAdmin } from './admin';
 import { createServer } from './http';
 import { mountInvestApi } from './invest/api';
+import { mountExchangeStream } from './invest/stream';
 import { mountInvestWeb } from './invest/webapp';
 import { mountMain } from './main';
 import { mountShop } from './shop';
@@ -53,7 +54,9 @@ export async function startSandbox(): Promise<Server[]> {
   servers.push(await listen(shop, PORTS.shop, 'shop back-end'));
   const investApi = createServer('investApi');
   mountInvestApi(investApi);
-  servers.push(await listen(investApi, PORTS.investApi, 'invest back-end'));
+  const investApiServer = await listen(investApi, PORTS.investApi, 'invest back-end');
+  mountExchangeStream(investApiServer);
+  servers.push(investApiServer);
   const investWeb = createServer('investWeb');
   mountInvestWeb(investWeb);
   servers.push(await listen(investWeb, PORTS.investWeb, 'invest web app'));

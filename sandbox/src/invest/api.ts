@@ -7,8 +7,11 @@ import { feature, registerSeed } from '../state';
 interface Settings {
   /** custNo -> favourite coins of the price comparison */
   custom: Record<number, string[]>;
+  /** custNo -> exchange -> favourite coins of the time machine */
+  timeMachine: Record<number, Record<string, string[]>>;
 }
-registerSeed('investSettings', (): Settings => ({ custom: {} }));
+registerSeed('investSettings', (): Settings => ({ custom: {}, timeMachine: {} }));
+const TIME_MACHINE = { upbit: ['BTC', 'ETH', 'XRP'], binance: ['BTC', 'ETH', 'SOL'] };
 
 const COINS = ['BTC', 'ETH', 'XRP', 'VEMC', 'ADA', 'SOL', 'DOGE', 'TRX'];
 const EXCHANGES = [
@@ -24,7 +27,8 @@ function defaultData(custNo?: number) {
     exchangeRates: { USD: 1385.5, JPY: 912.3 },
     exchanges: EXCHANGES,
     priceComparison: { targetExchange: 'upbit', compareExchange: 'binance', coins },
-    timeMachine: { upbit: ['BTC', 'ETH', 'XRP'], binance: ['BTC', 'ETH', 'SOL'] },
+    timeMachine:
+      (custNo && feature<Settings>('investSettings').timeMachine[custNo]) || TIME_MACHINE,
     portfolio: customer
       ? {
           exchangeName: 'upbit',
@@ -66,8 +70,7 @@ export function mountInvestApi(app: Express): void {
     if (visitor(req, res).ok) res.json({ data: EXCHANGES });
   });
   app.get('/api/v1/api/coins/:exchange', (req, res) => {
-    if (visitor(req, res).ok)
-      res.json({ data: COINS.map((symbol) => ({ symbol, exchange: req.params.exchange })) });
+    if (visitor(req, res).ok) res.json({ data: COINS });
   });
   app.put('/api/v1/api/custom-setting', (req, res) => {
     const who = visitor(req, res);
@@ -76,9 +79,25 @@ export function mountInvestApi(app: Express): void {
       res.status(401).json({ resultMessage: 'login required' });
       return;
     }
-    const coins = (req.body as { coins?: unknown }).coins;
-    if (Array.isArray(coins))
-      feature<Settings>('investSettings').custom[who.custNo] = coins.map(String);
-    res.json({ data: { ok: true } });
+    const body = req.body as {
+      exchange?: unknown;
+      coins?: unknown;
+      originExchange?: unknown;
+      type?: unknown;
+    };
+    if (!Array.isArray(body.coins) || typeof body.exchange !== 'string') {
+      res.status(400).json({ resultMessage: 'exchange and coins required' });
+      return;
+    }
+    const coins = body.coins.map(String);
+    const settings = feature<Settings>('investSettings');
+    if (body.type === 'TIME_MACHINE') {
+      const own = { ...(settings.timeMachine[who.custNo] ?? TIME_MACHINE) };
+      own[body.exchange] = coins;
+      settings.timeMachine[who.custNo] = own;
+    } else {
+      settings.custom[who.custNo] = coins;
+    }
+    res.json({ data: { exchange: body.exchange, coins, originExchange: body.originExchange } });
   });
 }

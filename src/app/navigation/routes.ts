@@ -98,14 +98,15 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   PolicyFee: placeholder,
   TimeMachine: () => require('../../invest/web/TimeMachine').TimeMachine,
   ExchangePrice: () => require('../../invest/web/ExchangePrice').ExchangePrice,
-  CoinRank: placeholder,
-  MainPortfolioSetting: placeholder,
+  CoinRank: () => require('../../invest/rank/CoinRank').CoinRank,
+  MainPortfolioSetting: () =>
+    require('../../invest/rank/MainPortfolioSetting').MainPortfolioSetting,
   PortfolioTimeMachine: placeholder,
   CoinEvalIndex: placeholder,
   CoinGoodNews: placeholder,
   CoinGreed: placeholder,
   KimchiPremium: placeholder,
-  EditCoin: placeholder,
+  EditCoin: () => require('../../invest/editor/EditCoin').EditCoin,
 };
 
 export const ROUTES = ROUTE_NAMES.map((name) => ({ name, getComponent: SCREEN_LOADERS[name] }));

@@ -75,6 +75,8 @@ function verify(number = NEW_NUMBER) {
 }
 
 beforeEach(() => {
+  // Failures that are only logged.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   customerApi.reset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);

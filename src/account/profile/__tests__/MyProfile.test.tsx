@@ -71,6 +71,8 @@ const typeNickname = (text: string) => {
 const flush = () => act(async () => undefined);
 
 beforeEach(() => {
+  // Failures that are only logged.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   customerApi.reset();
   __picker.reset();
   uploads.length = 0;
@@ -266,6 +268,44 @@ describe('photo', () => {
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(store.getState().privateInfo.profilePath).toBe('');
     expect(screen.getByTestId('profile-default-photo')).toBeTruthy();
+  });
+});
+
+describe('a picture given only by its address', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test('its bytes are read from the address', async () => {
+    global.fetch = jest.fn(async () => ({
+      arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer,
+    })) as never;
+    open();
+    fireEvent.press(screen.getByTestId('profile-photo-button'));
+    await flush();
+    await act(async () =>
+      __picker.answer({ kind: 'picked', image: { uri: 'blob:x', fileName: 'x.jpg' } }),
+    );
+    await flush();
+    expect(global.fetch).toHaveBeenCalledWith('blob:x');
+    expect(Array.from(uploads[0].parts[0].data ?? [])).toEqual([1, 2, 3]);
+  });
+
+  test('an address that cannot be read sends nothing and tells the failure', async () => {
+    global.fetch = jest.fn(async () => {
+      throw new Error('gone');
+    }) as never;
+    open();
+    fireEvent.press(screen.getByTestId('profile-photo-button'));
+    await flush();
+    await act(async () =>
+      __picker.answer({ kind: 'picked', image: { uri: 'blob:x', fileName: 'x.jpg' } }),
+    );
+    await flush();
+    expect(uploads).toHaveLength(0);
+    expect(screen.getByText('Failed to save picture')).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { CODE_VALUE_LIST_PATH, LOCALE_SETTING_PATH } from '../LocaleSetting';
 import { NOTI_SETTING_PATH, NOTI_VIEW_PATH } from '../NotiSetting';
-import { Settings } from '../Settings';
+import { LocaleSettingScreen, NotiSettingScreen, Settings } from '../Settings';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -52,6 +52,8 @@ const move = (id: string, value: boolean) => fireEvent(switchOf(id), 'valueChang
 const saves = () => customerApi.posts.filter((p) => p.path === NOTI_SETTING_PATH);
 
 beforeEach(() => {
+  // Failures that are only logged.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   customerApi.reset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   navigateBack = jest.spyOn(NavigationService, 'navigateBack').mockImplementation(() => undefined);
@@ -233,5 +235,28 @@ describe('logout', () => {
     expect(await deviceStorage.getItem('countryCallCode')).toBe('82');
     expect(navigate).toHaveBeenCalledWith('AuthLoading');
     expect(customerApi.paths()).not.toContain(expect.stringMatching(/logout/));
+  });
+});
+
+describe('opened on their own', () => {
+  test('the language window shows at once, and closing it leaves the screen', () => {
+    const store = createAppStore();
+    store.dispatch(setLocale('en'));
+    renderWithStore(<LocaleSettingScreen route={{} as never} navigation={{} as never} />, {
+      store,
+    });
+    expect(screen.getByTestId('locale-window')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('locale-cancel'));
+    expect(screen.queryByTestId('locale-window')).toBeNull();
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('the switches come with a header that leads back', () => {
+    const store = createAppStore();
+    store.dispatch(setLocale('en'));
+    renderWithStore(<NotiSettingScreen route={{} as never} navigation={{} as never} />, { store });
+    expect(customerApi.last(NOTI_VIEW_PATH).body).toEqual({});
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigateBack).toHaveBeenCalled();
   });
 });

@@ -48,6 +48,8 @@ const tapButton = () => fireEvent.press(screen.getByTestId('signout-button'));
 const tapYes = () => fireEvent.press(screen.getByTestId('dialog-button2'));
 
 beforeEach(() => {
+  // Failures that are only logged.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   customerApi.reset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 });

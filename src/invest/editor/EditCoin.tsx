@@ -1,0 +1,301 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ChoicePicker } from '../../account/signup/ChoicePicker';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { setOriginData, useAppDispatch, useAppSelector } from '../../app/store';
+import { DialogComponent } from '../../common/ui/CommonComponents';
+import { HeaderBar } from '../../common/ui/HeaderBar';
+import { SearchIcon } from '../../common/ui/Icons';
+import { Text, TextInput } from '../../common/ui/Text';
+import { InvestClient } from '../InvestClient';
+import { MainTable, type TableData } from '../table/MainTable';
+import {
+  applySavedSetting,
+  buildCoinTable,
+  coinSymbols,
+  exchangeOptions,
+  pressStar,
+  searchCoinTable,
+  type Bookmark,
+  type Choice,
+  type EditCoinType,
+  type ExchangeOption,
+  type SavedSetting,
+} from './editCoinList';
+
+type Props = StackScreenProps<RootStackParamList, 'EditCoin'>;
+
+interface Lists {
+  coinList: TableData | null;
+  exchangeList: ExchangeOption[];
+  initCoinList: TableData | null;
+  oldBookmarkData?: Bookmark;
+}
+
+interface Dialog {
+  visible: boolean;
+  messageKey: string;
+  titleKey?: string;
+}
+
+const TYPES: readonly string[] = ['timeMachine', 'priceComparison'];
+
+function log(what: string, failure: unknown, message?: string): void {
+  const status = (failure as { status?: number } | undefined)?.status;
+  console.log('edit coin', what, status ?? '-', message ?? '');
+}
+
+/** The favourite coins of one exchange, for the time machine or the price comparison. */
+export function EditCoin({ route }: Props) {
+  const params = (route?.params ?? {}) as { type?: unknown; originExchange?: unknown };
+  const type = TYPES.includes(String(params.type)) ? (params.type as EditCoinType) : undefined;
+  const originExchange =
+    typeof params.originExchange === 'string' ? params.originExchange : undefined;
+
+  const defaultData = useAppSelector((s) => s.mainDefault);
+  const dispatch = useAppDispatch();
+
+  const [selection, setSelection] = useState({ selectExchange: '', text: '' });
+  const [choice, setChoice] = useState<Choice>({});
+  const [lists, setLists] = useState<Lists>({
+    coinList: null,
+    exchangeList: [],
+    initCoinList: null,
+  });
+  const [dialog, setDialog] = useState<Dialog>({ visible: false, messageKey: '' });
+  const tapLock = useRef(false);
+  const saving = useRef(false);
+  // The exchange whose coins were loaded last: adopting it as the choice needs no second load.
+  const loadedExchange = useRef<string | null>(null);
+  const mounted = useRef(true);
+
+  const latest = useRef({ lists, choice, defaultData });
+  useEffect(() => {
+    latest.current = { lists, choice, defaultData };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (selection.selectExchange && selection.selectExchange === loadedExchange.current) return;
+    const { lists: held, choice: heldChoice, defaultData: data } = latest.current;
+    const favourites = (data[type ?? ''] ?? {}) as Record<string, unknown>;
+    const start: Bookmark = held.oldBookmarkData ?? {
+      exchange: originExchange ?? '',
+      saveBookmarkCoins: coinSymbols(originExchange ? favourites[originExchange] : undefined),
+    };
+    const wanted = selection.selectExchange;
+
+    const loadCoins = (options: ExchangeOption[]) => {
+      const exchange = wanted || start.exchange || options[0]?.value;
+      if (!exchange) return;
+      InvestClient.get(
+        `/api/coins/${encodeURIComponent(exchange)}`,
+        (_status, body) => {
+          if (!mounted.current) return;
+          const chosen = heldChoice.saveBookmarkCoins ?? start.saveBookmarkCoins;
+          const record = buildCoinTable(coinSymbols((body as { data?: unknown })?.data), chosen);
+          loadedExchange.current = exchange;
+          setChoice({ exchange, saveBookmarkCoins: [...chosen] });
+          setLists({
+            coinList: record,
+            initCoinList: record,
+            exchangeList: options,
+            oldBookmarkData: start,
+          });
+          if (exchange !== wanted) setSelection((s) => ({ ...s, selectExchange: exchange }));
+        },
+        (failure, message) => log('coins', failure, message),
+      );
+    };
+
+    if (held.exchangeList.length > 0) {
+      loadCoins(held.exchangeList);
+      return;
+    }
+    InvestClient.get(
+      '/api/exchanges',
+      (_status, body) => {
+        if (!mounted.current) return;
+        const options = exchangeOptions(
+          (body as { data?: unknown })?.data,
+          type,
+          data.priceComparison as Record<string, unknown> | undefined,
+          originExchange,
+        );
+        loadCoins(options);
+      },
+      (failure, message) => log('exchanges', failure, message),
+    );
+  }, [selection.selectExchange, type, originExchange]);
+
+  const chosen = choice.saveBookmarkCoins ?? [];
+
+  const changeExchange = (exchange: string) => {
+    if (exchange === selection.selectExchange) return;
+    setLists((l) => ({ ...l, coinList: null, initCoinList: null }));
+    setChoice({ exchange, saveBookmarkCoins: [] });
+    setSelection({ selectExchange: exchange, text: '' });
+  };
+
+  const search = (text: string) => {
+    setSelection((s) => ({ ...s, text }));
+    if (lists.initCoinList) {
+      setLists((l) => ({
+        ...l,
+        coinList: searchCoinTable(l.initCoinList as TableData, text, chosen),
+      }));
+    }
+  };
+
+  const onStar = (_symbol: unknown, rowIndex: number) => {
+    if (tapLock.current || !lists.coinList) return;
+    tapLock.current = true;
+    const result = pressStar(lists.coinList, rowIndex, chosen);
+    if (result.kind === 'full') {
+      setDialog({
+        visible: true,
+        titleKey: 'edit_coinlist_notification',
+        messageKey: 'edit_coinlist_save_conecnt',
+      });
+      tapLock.current = false;
+      return;
+    }
+    setLists((l) => ({ ...l, coinList: result.shown }));
+    setChoice((c) => ({ ...c, saveBookmarkCoins: result.chosen }));
+  };
+
+  const save = () => {
+    if (chosen.length === 0 || !lists.initCoinList || !choice.exchange) {
+      setDialog({
+        visible: true,
+        titleKey: 'edit_coinlist_notification',
+        messageKey: 'edit_coinlist_save_error',
+      });
+      return;
+    }
+    if (!type) {
+      // Opened without its parameters there is no list to save the choice into.
+      log('save', undefined, 'no type');
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    const exchange = choice.exchange;
+    const body =
+      type === 'timeMachine'
+        ? { exchange, coins: chosen, type: 'TIME_MACHINE' }
+        : { exchange, coins: chosen, originExchange, type: 'PRICE_COMPARISON' };
+    InvestClient.post(
+      '/api/custom-setting',
+      body,
+      (_status, answer) => {
+        saving.current = false;
+        const saved = (answer as { data?: SavedSetting } | undefined)?.data;
+        const next = applySavedSetting(
+          latest.current.defaultData,
+          type,
+          originExchange,
+          exchange,
+          saved,
+        );
+        if (next === false) {
+          log('save', undefined, 'answer without coins');
+          return;
+        }
+        dispatch(setOriginData(next));
+        NavigationService.navigateBack();
+      },
+      (failure, message) => {
+        saving.current = false;
+        log('save', failure, message);
+      },
+      { method: 'put' },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="edit-coin">
+      <HeaderBar
+        pattern={{ type: 'T1 custom', titleKey: 'sidemenu_edit' }}
+        navigationRef={route}
+        customView={() => (
+          <Pressable
+            onPress={save}
+            style={styles.saveButton}
+            accessibilityRole="button"
+            testID="edit-coin-save"
+          >
+            <Text style={styles.saveText}>저장</Text>
+          </Pressable>
+        )}
+      />
+      <View style={styles.tools}>
+        <View style={styles.searchBox}>
+          <SearchIcon width={28} height={28} />
+          <TextInput
+            style={styles.searchInput}
+            placeholder="Search"
+            value={selection.text}
+            onChangeText={search}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            testID="edit-coin-search"
+          />
+        </View>
+        {selection.selectExchange ? (
+          <View style={styles.picker}>
+            <ChoicePicker
+              items={lists.exchangeList}
+              value={selection.selectExchange}
+              onChange={changeExchange}
+              testID="edit-coin-exchange"
+            />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.table}>
+        <MainTable
+          data={lists.coinList ?? {}}
+          styleType="EditCoin"
+          pressStar={onStar}
+          renderCheck={() => {
+            tapLock.current = false;
+          }}
+        />
+      </View>
+      <DialogComponent
+        visible={dialog.visible}
+        title={dialog.titleKey}
+        description={dialog.messageKey}
+        confirm={() => setDialog({ visible: false, messageKey: '' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  saveButton: { paddingHorizontal: 15, justifyContent: 'center', alignSelf: 'stretch' },
+  saveText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  searchBox: {
+    flex: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#eaeaea',
+    borderRadius: 5,
+    marginRight: 8,
+  },
+  searchInput: { flex: 1, paddingVertical: 6, fontSize: 14, color: '#000000' },
+  picker: { flex: 4 },
+  table: { flex: 1, paddingHorizontal: 15 },
+});

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NavigationService } from '../../../app/navigation/NavigationService';
+import { createAppStore, setLocale, setOriginData } from '../../../app/store';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { InvestClient } from '../../InvestClient';
+import { EditCoin } from '../EditCoin';
+
+jest.mock('../../InvestClient', () => ({ InvestClient: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), navigateRefresh: jest.fn() },
+}));
+
+type Ok = (status: number, body: unknown) => void;
+type Fail = (failure: unknown, message?: string) => void;
+const get = InvestClient.get as jest.Mock;
+const post = InvestClient.post as jest.Mock;
+const back = NavigationService.navigateBack as jest.Mock;
+
+/** Answers GETs from a table: a path mapped to undefined fails. */
+function serve(routes: Record<string, unknown>) {
+  get.mockImplementation((path: string, ok: Ok, fail: Fail) => {
+    const body = routes[path];
+    if (body === undefined) fail(undefined, 'down');
+    else ok(200, body);
+  });
+}
+
+const COINS = { data: ['BNB', 'ETH', 'BTC', 'XRP', 'SOL', 'ADA', 'BTT'] };
+const EXCHANGES = { data: [{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'X' }] };
+
+function setUp(params: Record<string, unknown> | undefined, home: Record<string, unknown>) {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(setOriginData(home));
+  const route = { key: 'EditCoin-1', name: 'EditCoin' as const, params };
+  renderWithStore(<EditCoin route={route} navigation={{} as never} />, { store });
+  return { store };
+}
+
+const rows = () =>
+  screen.queryAllByTestId(/^main-table-row-/).map((row) => {
+    const star = within(row).getByTestId(/-star$/);
+    const symbol = within(row).getByTestId(/main-table-cell-\d+-1$/);
+    return `${symbol.props.children}${star.props.accessibilityState.checked ? '*' : ''}`;
+  });
+const star = (symbol: string) => {
+  const index = rows().findIndex((r) => r.replace('*', '') === symbol);
+  fireEvent.press(screen.getByTestId(`main-table-cell-${index}-0-star`));
+};
+
+beforeEach(() => {
+  get.mockReset();
+  post.mockReset();
+  back.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('starts with the favourites starred on top, in the order received', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/X': { data: ['BNB', 'ETH', 'BTC'] } });
+  setUp({ type: 'timeMachine', originExchange: 'X' }, { timeMachine: { X: ['BTC', 'ETH'] } });
+  expect(rows()).toEqual(['ETH*', 'BTC*', 'BNB']);
+  expect(get.mock.calls.map((c) => c[0])).toEqual(['/api/exchanges', '/api/coins/X']);
+  expect(screen.getByTestId('edit-coin-exchange')).toHaveTextContent(/^X/);
+});
+
+test('a new star goes to the top, a removed one to the end; a sixth star is refused', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
+  setUp(
+    { type: 'timeMachine', originExchange: 'A' },
+    { timeMachine: { A: ['BTC', 'ETH', 'XRP', 'SOL'] } },
+  );
+  star('ADA');
+  expect(rows().slice(0, 5)).toEqual(['ADA*', 'ETH*', 'BTC*', 'XRP*', 'SOL*']);
+  star('BNB');
+  expect(screen.getByText('You can choose up to 5 coins.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Yes'));
+  expect(rows().filter((r) => r.endsWith('*'))).toHaveLength(5);
+  star('ETH');
+  expect(rows().at(-1)).toBe('ETH');
+  star('BNB');
+  expect(rows()[0]).toBe('BNB*');
+  expect(screen.queryByText('You can choose up to 5 coins.')).toBeNull();
+});
+
+test('saving without a star shows the error and sends nothing', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': { data: ['BTC', 'ETH'] } });
+  setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
+  star('BTC');
+  fireEvent.press(screen.getByTestId('edit-coin-save'));
+  expect(screen.getByText('Please choose at least 1 coin.')).toBeTruthy();
+  expect(post).not.toHaveBeenCalled();
+});
+
+test('the search keeps the symbols that hold the upper-cased text', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
+  setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['ETH'] } });
+  fireEvent.changeText(screen.getByTestId('edit-coin-search'), 'bt');
+  expect(rows()).toEqual(['BTC', 'BTT']);
+  fireEvent.changeText(screen.getByTestId('edit-coin-search'), '');
+  expect(rows()).toHaveLength(7);
+});
+
+test('the price comparison cannot pick an exchange compared elsewhere', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
+  setUp(
+    { type: 'priceComparison', originExchange: 'A' },
+    { priceComparison: { A: ['BTC'], B: ['BTC'] } },
+  );
+  fireEvent.press(screen.getByTestId('edit-coin-exchange'));
+  expect(screen.queryByTestId('edit-coin-exchange-option-B')).toBeNull();
+  for (const name of ['A', 'C', 'X'])
+    expect(screen.getByTestId(`edit-coin-exchange-option-${name}`)).toBeTruthy();
+});
+
+test('a time-machine save moved from A to C replaces the A entry by the answer', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS, '/api/coins/C': COINS });
+  post.mockImplementation((_path: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
+    ok(200, { data: { exchange: body.exchange, coins: ['ETH', 'BTC'], originExchange: 'A' } }),
+  );
+  const { store } = setUp(
+    { type: 'timeMachine', originExchange: 'A' },
+    { timeMachine: { A: ['BTC'], B: ['SOL'] }, fiat: 'USD' },
+  );
+  fireEvent.press(screen.getByTestId('edit-coin-exchange'));
+  fireEvent.press(screen.getByTestId('edit-coin-exchange-option-C'));
+  expect(get.mock.calls.at(-1)?.[0]).toBe('/api/coins/C');
+  expect(rows().some((r) => r.endsWith('*'))).toBe(false);
+  star('ETH');
+  star('BTC');
+  fireEvent.press(screen.getByTestId('edit-coin-save'));
+  expect(post).toHaveBeenCalledWith(
+    '/api/custom-setting',
+    { exchange: 'C', coins: ['ETH', 'BTC'], type: 'TIME_MACHINE' },
+    expect.any(Function),
+    expect.any(Function),
+    { method: 'put' },
+  );
+  const slice = store.getState().mainDefault;
+  expect(slice.timeMachine).toEqual({ B: ['SOL'], C: ['ETH', 'BTC'] });
+  expect(slice.fiat).toBe('USD');
+  expect(back).toHaveBeenCalledTimes(1);
+});
+
+test('a price-comparison save sends the origin and uses the answer names', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
+  post.mockImplementation((_p: string, _b: unknown, ok: Ok) =>
+    ok(200, { data: { exchange: 'C', coins: ['XRP'], originExchange: 'A' } }),
+  );
+  const { store } = setUp(
+    { type: 'priceComparison', originExchange: 'A' },
+    { priceComparison: { A: ['BTC'], B: ['BTC'] } },
+  );
+  fireEvent.press(screen.getByTestId('edit-coin-save'));
+  expect(post.mock.calls[0][1]).toEqual({
+    exchange: 'A',
+    coins: ['BTC'],
+    originExchange: 'A',
+    type: 'PRICE_COMPARISON',
+  });
+  expect(store.getState().mainDefault.priceComparison).toEqual({ B: ['BTC'], C: ['XRP'] });
+});
+
+test.each([
+  [
+    'a failed save',
+    (_p: string, _b: unknown, _ok: Ok, fail: Fail) => fail({ status: 500 }, 'down'),
+  ],
+  ['an answer without coins', (_p: string, _b: unknown, ok: Ok) => ok(200, { data: { ok: true } })],
+])('%s changes nothing and stays', (_name, answer) => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
+  post.mockImplementation(answer);
+  const { store } = setUp(
+    { type: 'timeMachine', originExchange: 'A' },
+    { timeMachine: { A: ['BTC'] } },
+  );
+  const before = store.getState().mainDefault;
+  fireEvent.press(screen.getByTestId('edit-coin-save'));
+  expect(store.getState().mainDefault).toBe(before);
+  expect(back).not.toHaveBeenCalled();
+  expect(console.log).toHaveBeenCalled();
+});
+
+test.each([
+  [
+    'the exchange list fails',
+    { '/api/coins/A': COINS },
+    { originExchange: 'A', type: 'timeMachine' },
+    1,
+  ],
+  ['no exchange at all to load', { '/api/exchanges': { data: [] } }, { type: 'timeMachine' }, 1],
+  [
+    'the coin list fails',
+    { '/api/exchanges': EXCHANGES },
+    { type: 'timeMachine', originExchange: 'A' },
+    2,
+  ],
+  ['opened without parameters and a failing list', {}, undefined, 1],
+])('%s: the table keeps showing Loading...', (_name, routes, params, calls) => {
+  serve(routes);
+  setUp(params, {});
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  expect(get).toHaveBeenCalledTimes(calls);
+});
+
+test('the coins of the first exchange load when the editor has no origin', () => {
+  serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': { data: [{ symbol: 'BTC' }, 'ETH'] } });
+  setUp({ type: 'timeMachine' }, {});
+  expect(rows()).toEqual(['BTC', 'ETH']);
+  act(() => {});
+  expect(get).toHaveBeenCalledTimes(2);
+});
