@@ -79,7 +79,7 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
-test('a picture chosen on the profile is uploaded at once and shown from its new address', async () => {
+test('a picture chosen on the profile is uploaded and shown from its new address; the nickname box saves a new name', async () => {
   await resetSandbox();
   const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
   await waitForRoute(page, 'Main');
@@ -100,6 +100,58 @@ test('a picture chosen on the profile is uploaded at once and shown from its new
   assert.equal(res.status, 200);
   assert.equal(res.headers.get('content-type'), 'image/png');
   assert.deepEqual(Buffer.from(await res.arrayBuffer()), PIXEL_PNG);
+  await page.getByTestId('dialog-confirm').click();
+
+  // The nickname box, and its message box on top of it.
+  await page.getByTestId('profile-edit-nickname').click();
+  await page.getByTestId('nickname-input').fill('Traveller');
+  await page.getByTestId('nickname-confirm').click();
+  await page.getByText(TRANSLATIONS.en.change_pwd_success, { exact: true }).waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('nickname-box').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('profile-nickname').textContent(), 'Traveller');
+
+  assert.deepEqual(outside, []);
+  await context.close();
+});
+
+test('a new phone number proved by SMS is saved, and the device is signed out for a new login', async () => {
+  await resetSandbox();
+  const en = TRANSLATIONS.en;
+  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await openRoute(page, 'ChangeMobile');
+  await waitForRoute(page, 'ChangeMobile');
+  await page.getByText(en.change_mobile_title, { exact: true }).waitFor();
+  // The customer's own country, from the account view, is preselected.
+  await page.getByTestId('mobile-call-code').getByText('KR +82 ▼', { exact: false }).waitFor();
+
+  await page.getByTestId('mobile-new').fill('01077778888');
+  await page.getByTestId('authcode-button').click();
+  await page.getByText(en.sign_up_auth_request_success, { exact: true }).waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await page.getByTestId('authcode-input').fill('123456');
+  await page.getByTestId('authcode-button').click();
+  await page.getByText(en.sign_up_auth_check_success, { exact: true }).waitFor();
+  await page.getByTestId('dialog-confirm').click();
+
+  await page.getByTestId('mobile-save').click();
+  await page.getByText(en.change_mobile_success, { exact: true }).waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await waitForRoute(page, 'Main');
+
+  const stored = await page.evaluate(() => ({
+    access: localStorage.getItem('access_token'),
+    refresh: localStorage.getItem('refresh_token'),
+    callCode: localStorage.getItem('countryCallCode'),
+    username: localStorage.getItem('refreshUsername'),
+  }));
+  assert.equal(stored.access, null);
+  assert.equal(stored.refresh, null);
+  assert.equal(stored.callCode, null);
+  assert.equal(stored.username, '82:01012345678');
+  // The new number is the login now.
+  await signedInStorage('82:01077778888');
 
   assert.deepEqual(outside, []);
   await context.close();
