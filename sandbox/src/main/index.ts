@@ -12,10 +12,11 @@ import { mountPay } from './pay';
 import { mountPin } from './pin';
 import { mountProfile } from './profile';
 import { mountPushSetting } from './pushSetting';
+import { mountWalletMoves } from './walletMoves';
 import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices, mountProfile];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices, mountProfile, mountWalletMoves];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);

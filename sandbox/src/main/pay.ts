@@ -22,6 +22,8 @@ export const PAY_PATHS = {
 } as const;
 
 export const VEMP = { coinSymbol: 'VEMP', decimalPlace: 2 } as const;
+/** The smallest VEMP amount an exchange into a coin takes; the balance answer tells the app. */
+export const MIN_EXCHANGE_QTY = 1000;
 /** Wrong PINs in a row after which payments answer "1133" until the PIN is reset. */
 export const PIN_TRIES = 5;
 
@@ -297,7 +299,9 @@ export function mountPay(app: Express): void {
 
   app.post(PAY_PATHS.balance, (_req, res) => {
     const customer = requireCustomer(res);
-    res.json(envelope({ coinBalance: customer.vempBalance, ...VEMP }));
+    res.json(
+      envelope({ coinBalance: customer.vempBalance, ...VEMP, minExchangeQty: MIN_EXCHANGE_QTY }),
+    );
   });
 
   app.post(PAY_PATHS.mqrPay, (req, res) => {
