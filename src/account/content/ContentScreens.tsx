@@ -36,11 +36,26 @@ function useTimeStamp(locale: string): number {
 }
 
 /** A content page with a spinner over it until the page has loaded. */
-function ContentPage({ uri, testID }: { uri: string; testID: string }) {
+function ContentPage({
+  uri,
+  testID,
+  scrollEnabled,
+}: {
+  uri: string;
+  testID: string;
+  scrollEnabled?: boolean;
+}) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   return (
     <View style={styles.page}>
-      <WebPage uri={uri} testID={testID} onLoadEnd={() => setLoadedUri(uri)} />
+      <WebPage
+        uri={uri}
+        testID={testID}
+        onLoadEnd={() => setLoadedUri(uri)}
+        scrollEnabled={scrollEnabled}
+        scalesPageToFit={false}
+        automaticInsets={false}
+      />
       {loadedUri !== uri ? (
         <View style={styles.loading} pointerEvents="none">
           <ActivityIndicator size="large" color="#2385b9" />
@@ -97,7 +112,7 @@ export function ServiceGuideDetail({ route }: DetailProps) {
       <HeaderBar pattern={{ type: 'T1', titleKey: title }} />
       {/* A guide page is a picture of its first screenful: no scrolling, no links to follow. */}
       <View style={styles.framed} pointerEvents="none" testID="guide-frame">
-        <ContentPage uri={uri} testID="guide-page" />
+        <ContentPage uri={uri} testID="guide-page" scrollEnabled={false} />
       </View>
     </View>
   );

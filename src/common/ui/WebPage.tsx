@@ -8,7 +8,18 @@ export type { WebPageHandle, WebPageProps } from './WebPage.types';
 
 /** A web page in the platform's web view. */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { uri, onMessage, onLoadEnd, onUrlChange, injectedJavaScript, incognito, testID },
+  {
+    uri,
+    onMessage,
+    onLoadEnd,
+    onUrlChange,
+    injectedJavaScript,
+    incognito,
+    testID,
+    scrollEnabled,
+    scalesPageToFit,
+    automaticInsets,
+  },
   ref,
 ) {
   const view = useRef<WebView>(null);
@@ -30,6 +41,10 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       source={{ uri }}
       style={styles.view}
       incognito={incognito}
+      scrollEnabled={scrollEnabled}
+      scalesPageToFit={scalesPageToFit}
+      automaticallyAdjustContentInsets={automaticInsets}
+      contentInsetAdjustmentBehavior={automaticInsets === false ? 'never' : undefined}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       injectedJavaScript={injectedJavaScript}

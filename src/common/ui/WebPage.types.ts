@@ -19,6 +19,12 @@ export interface WebPageProps {
   injectedJavaScript?: string;
   incognito?: boolean;
   testID?: string;
+  /** False keeps the page still inside the view (native views; the browser frame shows no bars). */
+  scrollEnabled?: boolean;
+  /** False shows the page at its own width instead of shrinking it to fit (native views). */
+  scalesPageToFit?: boolean;
+  /** False keeps the system from adding insets around the page (iOS). */
+  automaticInsets?: boolean;
 }
 
 export function originOf(url: string | undefined): string {

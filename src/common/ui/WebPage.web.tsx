@@ -9,7 +9,7 @@ export type { WebPageHandle, WebPageProps } from './WebPage.types';
  * drops them when the frame shows another site, and only messages from this frame are taken in.
  */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { uri, onMessage, onLoadEnd, testID },
+  { uri, onMessage, onLoadEnd, testID, scrollEnabled },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -42,6 +42,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     src: uri,
     'data-testid': testID,
     title: testID ?? 'web page',
+    scrolling: scrollEnabled === false ? 'no' : undefined,
     style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' },
     onLoad: () => handlers.current.onLoadEnd?.(uri),
   });

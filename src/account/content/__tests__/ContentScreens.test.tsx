@@ -51,6 +51,12 @@ test('a guide page loads in the language of its opening, without a query, and ta
   const expected = `${AppConfig.BASE_URL}resource/content/serviceguide/customer/3.0.0/ja/ServiceGuide09.html`;
   expect(uris()).toEqual([expected]);
   expect(screen.getByTestId('guide-frame').props.pointerEvents).toBe('none');
+  expect(__webviews.last().props).toMatchObject({
+    scrollEnabled: false,
+    scalesPageToFit: false,
+    automaticallyAdjustContentInsets: false,
+    contentInsetAdjustmentBehavior: 'never',
+  });
   act(() => {
     store.dispatch(setLocale('en'));
   });
