@@ -5,6 +5,7 @@ import { origin, PORTS } from '../ports';
 import { feature, registerSeed, state } from '../state';
 import { CUSTOMER_PREFIX, requireCustomer, tokenStore } from './auth';
 import type { Customer } from './customers';
+import { profilePathOf } from './profile';
 import { TX_COIN_NO } from './transactions';
 
 /** One row of a code-value list. */
@@ -100,7 +101,7 @@ export function appInitAnswer(customer: Customer) {
     countryCallCode: customer.countryCallCode,
     custIdOrig: customer.custIdOrig,
     isPassword: customer.password !== '',
-    profilePath: '',
+    profilePath: profilePathOf(customer),
     cryptoCoin: CRYPTO_COINS,
     paymentCoin: PAYMENT_COIN,
     fiatCoin: FIAT_COIN,
