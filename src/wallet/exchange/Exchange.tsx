@@ -267,7 +267,10 @@ export function Exchange({ route }: Props) {
                 setPayCoinQtyVal(getCoinWithUnitInput(text, payDecimalPlace as number));
                 setFavColor(null);
               }}
-              onEndEditing={() => checkCoinExchange()}
+              // The browser's text field has no end of editing of its own: leaving it is the end.
+              {...(Platform.OS === 'web'
+                ? { onBlur: () => checkCoinExchange() }
+                : { onEndEditing: () => checkCoinExchange() })}
               keyboardType="numeric"
               placeholder="0"
               returnKeyType="done"

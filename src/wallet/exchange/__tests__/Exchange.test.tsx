@@ -185,6 +185,14 @@ describe('amount and estimate', () => {
     expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: '1234567.12' });
   });
 
+  test('in the browser leaving the field asks the estimate', () => {
+    open();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    fireEvent.changeText(amountField(), '500');
+    fireEvent(amountField(), 'blur');
+    expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: '500' });
+  });
+
   test('a coin change keeps the amount and asks for the new coin; with 0 it asks nothing', () => {
     open();
     const before = checks().length;

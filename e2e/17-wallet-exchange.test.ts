@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, openRoute, sandbox, setUp, signedInStorage, tearDown } from './support/harness';
+
+afterEach(tearDown);
+
+/** Screens under the one in front stay in the page; only the front one is visible. */
+const front = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function demo(): Promise<{ vempBalance: number; coins: Record<string, number> }> {
+  const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as {
+    features: {
+      customers: { custNo: number; vempBalance: number; coins: Record<string, number> }[];
+    };
+  };
+  return state.features.customers.find((c) => c.custNo === 1)!;
+}
+
+async function waitForRoute(page: Page, name: string) {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
+    name,
+    { timeout: 15000 },
+  );
+}
+
+async function enterPin(page: Page, pin: string) {
+  await front(page, 'pin-field').click();
+  const sheet = page.getByTestId('pin-sheet');
+  await sheet.waitFor();
+  for (const digit of pin) {
+    // Keys closer than 100 ms apart are dropped by the keypad.
+    await page.waitForTimeout(150);
+    await sheet.getByLabel(digit, { exact: true }).click();
+  }
+  await sheet.waitFor({ state: 'detached' });
+}
+
+test('exchange VEMP into a coin with the PIN; the history follows and the balances moved', async () => {
+  const b = await setUp();
+  const { page, outside } = await openApp(b, { storage: await signedInStorage() });
+  await openRoute(page, 'Exchange');
+  await waitForRoute(page, 'Exchange');
+  await front(page, 'exchange-balance').filter({ hasText: '250,000.00 VEMP' }).waitFor();
+
+  await front(page, 'coin-picker').click();
+  await page.getByTestId('coin-picker-row-ETH').click();
+  await front(page, 'coin-picker').filter({ hasText: 'ETH - Ethereum' }).waitFor();
+
+  const amount = front(page, 'amount-input');
+  await amount.fill('45500');
+  await amount.blur();
+  await front(page, 'exchange-estimate').filter({ hasText: '0.01000000 ETH' }).waitFor();
+
+  await enterPin(page, '123456');
+  await page.waitForTimeout(1100);
+  await front(page, 'exchange-button').click();
+  await page.getByText('Your VEMP exchange request has been successfully registered.').waitFor();
+  await page.getByTestId('dialog-confirm').click();
+  await waitForRoute(page, 'History');
+
+  const after = await demo();
+  assert.equal(after.vempBalance, 204500);
+  assert.equal(after.coins.ETH, 1.51);
+
+  // The history's back button returns to a reloaded form.
+  await front(page, 'header-back').click();
+  await waitForRoute(page, 'Exchange');
+  await front(page, 'exchange-balance').filter({ hasText: '204,500.00 VEMP' }).waitFor();
+  assert.deepEqual(outside, []);
+});
