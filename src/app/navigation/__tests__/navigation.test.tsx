@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
+import { renderAppStack } from '../../../../jest/appTestStack';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { AppStack, screenOptionsFor, STACK_SCREEN_OPTIONS } from '../AppStack';
 import { navigationRef, NavigationService } from '../NavigationService';
@@ -45,7 +46,7 @@ describe('NavigationService', () => {
   });
 
   test('pushes a new route, and brings a stacked one back with merged parameters', () => {
-    mountStack();
+    renderAppStack('Common', {});
     expect(names()).toEqual(['Common']);
     act(() => NavigationService.navigate('Staking', { a: 1, keep: 'yes' }));
     act(() => NavigationService.navigate('StakingSetting', { id: 7 }));
@@ -59,7 +60,7 @@ describe('NavigationService', () => {
   });
 
   test('an unknown route name changes nothing', () => {
-    mountStack();
+    renderAppStack('Common', {});
     act(() => NavigationService.navigate('Staking'));
     const before = navigationRef.getRootState();
     act(() => NavigationService.navigate('NoSuchRoute', { x: 1 }));
@@ -67,7 +68,7 @@ describe('NavigationService', () => {
   });
 
   test('navigateBack goes back one route, then calls back', () => {
-    mountStack();
+    renderAppStack('Common', {});
     act(() => NavigationService.navigate('Staking'));
     const cb = jest.fn();
     act(() => NavigationService.navigateBack(cb));
@@ -75,12 +76,21 @@ describe('NavigationService', () => {
     expect(cb).toHaveBeenCalled();
   });
 
-  test.each(['Staking', 'EditCoin', 'PhoneBook', 'Charge'])(
-    '%s renders without parameters',
-    (name) => {
-      mountStack();
-      act(() => NavigationService.navigate(name));
-      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
-    },
-  );
+  // Push messages and the app start answer can open any route bare.
+  test.each([
+    'Main',
+    'History',
+    'SideMenu',
+    'GiftiShow',
+    'ScanScreen',
+    'Login',
+    'Charge',
+    'Notice',
+    'HistoryDetail',
+    'MqrPayConfirm',
+  ])('the real %s screen renders without parameters', (name) => {
+    mountStack();
+    act(() => NavigationService.navigate(name));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+  });
 });
