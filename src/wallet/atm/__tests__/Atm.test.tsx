@@ -210,6 +210,17 @@ describe('AtmWithdrawalCode', () => {
     expect(nav.resetTo).toHaveBeenCalledWith('History');
   });
 
+  test('opened without parameters it shows 00:00, stops its countdown and still reports', () => {
+    open({});
+    const stopped = jest.spyOn(global, 'clearInterval');
+    expect(time()).toHaveTextContent('00:00');
+    tick();
+    expect(stopped).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('atm-complete'));
+    customerApi.last(complete).answer('4102');
+    expect(nav.navigate).toHaveBeenCalledWith('Main');
+  });
+
   test.each([
     [T0, T0],
     [String(T0), T0],
