@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Line, Path } from 'react-native-svg';
+
+import { SharedStyles } from '../../common/ui/SharedStyles';
+import { Text } from '../../common/ui/Text';
+
+/** A digit, a blank place, or the delete key. */
+export type PinKey = number | '' | 'remove';
+
+/**
+ * The ten digits in a fresh random order: three rows of three, then blank, the last digit and
+ * delete. Each draw is uniform over the digits left, so every order is equally likely.
+ */
+export function shufflePad(random: () => number = Math.random): PinKey[][] {
+  const pool = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+  const rows: PinKey[][] = [];
+  let row: PinKey[] = [];
+  for (let i = 0; i < 10; i += 1) {
+    const index = Math.floor(random() * pool.length);
+    row.push(pool.splice(index, 1)[0]);
+    if (row.length === 3 || pool.length === 0) {
+      if (pool.length === 0) row = ['', ...row, 'remove'];
+      rows.push(row);
+      row = [];
+    }
+  }
+  return rows;
+}
+
+function BackspaceIcon() {
+  return (
+    <Svg width={30} height={22} viewBox="0 0 30 22" fill="none">
+      <Path d="M9 1h19v20H9L1 11z" stroke="#000000" strokeWidth={2} strokeLinejoin="round" />
+      <Line x1={14} y1={7} x2={22} y2={15} stroke="#000000" strokeWidth={2} />
+      <Line x1={22} y1={7} x2={14} y2={15} stroke="#000000" strokeWidth={2} />
+    </Svg>
+  );
+}
+
+export interface RanBtnProps {
+  num: PinKey;
+  onChangeText: (key: number | 'remove') => void;
+}
+
+/** One key of the PIN pad. */
+export function RanBtn({ num, onChangeText }: RanBtnProps) {
+  return (
+    <Pressable
+      style={[SharedStyles.center, styles.key]}
+      disabled={num === ''}
+      onPress={() => num !== '' && onChangeText(num)}
+      accessibilityRole="button"
+      accessibilityLabel={num === 'remove' ? 'remove' : String(num)}
+      testID={num === '' ? 'pin-key-blank' : `pin-key-${num}`}
+    >
+      {num === 'remove' ? (
+        <BackspaceIcon />
+      ) : num === '' ? null : (
+        <Text style={styles.digit}>{num}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export interface PinBtnProps {
+  onChangeText: (key: number | 'remove') => void;
+}
+
+/** The shuffled PIN pad; the order holds as long as the pad is mounted. */
+export function PinBtn({ onChangeText }: PinBtnProps) {
+  const [btnList] = useState<PinKey[][]>(() => shufflePad());
+  return (
+    <View style={styles.pad} testID="pin-pad">
+      {btnList.map((row, r) => (
+        <View key={r} style={styles.line} testID={`pin-row-${r}`}>
+          {row.map((num, k) => (
+            <RanBtn key={`${r}-${k}`} num={num} onChangeText={onChangeText} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { flex: 5, flexDirection: 'column', backgroundColor: '#ffffff' },
+  line: { flex: 1, flexDirection: 'row' },
+  key: { flex: 1, alignSelf: 'stretch' },
+  digit: { fontSize: 24, fontWeight: 'bold', color: '#000000' },
+});

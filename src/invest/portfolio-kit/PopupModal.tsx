@@ -1,0 +1,169 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ACCENT, SharedStyles } from '../../common/ui/SharedStyles';
+import { Text } from '../../common/ui/Text';
+import { Translation } from './Translation';
+
+export type PopupCallback = (() => void) | { allow: () => void };
+
+export interface PopupModalProps {
+  isVisible: boolean;
+  errorTitle?: string;
+  errorContent?: string;
+  /** Plain texts set directly before and after the message, in the same text. */
+  contentAddText?: { start?: string; end?: string };
+  /** A red line under the message. */
+  underLangContent?: string;
+  /** A function: one button, then the function; a record with allow: cancel and confirm. */
+  callback?: PopupCallback;
+  /** Given, whatever its value: the box has no buttons (a busy notice). */
+  loading?: unknown;
+  modalClose: () => void;
+  /** "CTL": the taller box for long messages. */
+  type?: string;
+  /** Ignored: the box decides itself whether a touch outside closes it. */
+  closeOnTouchOutside?: boolean;
+}
+
+/** The portfolio screens' message box, with its texts taken from the portfolio table. */
+export function PopupModal(props: PopupModalProps) {
+  const {
+    isVisible,
+    errorTitle,
+    errorContent,
+    contentAddText,
+    underLangContent,
+    callback,
+    modalClose,
+    type,
+  } = props;
+  if (!isVisible) return null;
+  const busy = 'loading' in props && props.loading !== undefined;
+  const tall = type === 'CTL';
+  const outsideCloses = callback === undefined;
+
+  // What the platform reports once the box has closed by itself (a touch outside, the back key).
+  const closed = () => {
+    if (busy) return;
+    modalClose();
+    if (typeof callback === 'function') callback();
+  };
+  const confirm = () => {
+    modalClose();
+    if (typeof callback === 'function') callback();
+    else if (callback) callback.allow();
+  };
+
+  let buttons = null;
+  if (!busy) {
+    buttons =
+      callback && typeof callback === 'object' ? (
+        <View style={styles.buttonRow}>
+          <Pressable
+            style={[SharedStyles.button, styles.twin]}
+            onPress={modalClose}
+            accessibilityRole="button"
+            testID="popup-cancel"
+          >
+            <Text style={styles.twinLabel}>
+              <Translation msg="cancel" />
+            </Text>
+          </Pressable>
+          <Pressable
+            style={[SharedStyles.button, styles.twin]}
+            onPress={confirm}
+            accessibilityRole="button"
+            testID="popup-confirm"
+          >
+            <Text style={styles.twinLabel}>
+              <Translation msg="confirm" />
+            </Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Pressable
+          style={styles.single}
+          onPress={confirm}
+          accessibilityRole="button"
+          testID="popup-confirm"
+        >
+          <Text style={styles.singleLabel}>
+            <Translation msg="confirm" />
+          </Text>
+        </Pressable>
+      );
+  }
+
+  return (
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={() => outsideCloses && closed()}
+    >
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => outsideCloses && closed()}
+          testID="popup-outside"
+        />
+        <View style={[styles.box, { height: tall ? 200 : 170 }]} testID="popup-box">
+          <View style={[styles.part, { flex: 1 }]} testID="popup-title">
+            <Text style={[SharedStyles.fontBig, styles.title]}>
+              <Translation msg={errorTitle} />
+            </Text>
+          </View>
+          <View style={[styles.part, { flex: tall ? 4 : 2 }]} testID="popup-message">
+            <Text style={styles.message}>
+              {contentAddText?.start ?? ''}
+              <Translation msg={errorContent} />
+              {contentAddText?.end ?? ''}
+              {underLangContent !== undefined ? (
+                <>
+                  {'\n'}
+                  <Text style={styles.under}>{underLangContent}</Text>
+                </>
+              ) : null}
+            </Text>
+          </View>
+          <View style={[styles.buttons, { flex: 2 }]} testID="popup-buttons">
+            {buttons}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: '85%',
+    maxWidth: 360,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  },
+  part: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  message: { textAlign: 'center', fontSize: 14, color: '#333333' },
+  under: { color: '#ff0000' },
+  buttons: { justifyContent: 'center' },
+  buttonRow: { flex: 1, flexDirection: 'row', paddingVertical: 10 },
+  twin: { flex: 1, marginHorizontal: 4 },
+  twinLabel: { color: '#ffffff', textAlign: 'center', fontSize: 15 },
+  single: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c0c0c0',
+  },
+  singleLabel: { color: ACCENT, textAlign: 'center', fontSize: 15 },
+});

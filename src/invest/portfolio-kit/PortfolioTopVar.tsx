@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { BackArrowIcon } from '../../common/ui/Icons';
+import { SharedStyles } from '../../common/ui/SharedStyles';
+import { Text } from '../../common/ui/Text';
+
+export interface PortfolioNavigation {
+  navigate: (...args: never[]) => unknown;
+  goBack: () => unknown;
+}
+
+export interface PortfolioTopVarProps {
+  title?: ReactNode;
+  navigation?: PortfolioNavigation;
+  /** "1" shows the back arrow. */
+  styleType?: string;
+  /** A route to open from the arrow instead of going back. */
+  back?: string;
+  children?: ReactNode;
+}
+
+/** The header bar of the portfolio screens: back arrow, bold title, and the screen's own buttons. */
+export function PortfolioTopVar({
+  title,
+  navigation,
+  styleType,
+  back,
+  children,
+}: PortfolioTopVarProps) {
+  const pressBack = () => {
+    if (back) (navigation?.navigate as unknown as ((name: string) => void) | undefined)?.(back);
+    else navigation?.goBack();
+  };
+  return (
+    <View
+      style={[styles.bar, Platform.OS === 'ios' ? styles.statusRoom : null]}
+      testID="portfolio-top-var"
+    >
+      {styleType === '1' ? (
+        <Pressable
+          style={styles.left}
+          onPress={pressBack}
+          accessibilityRole="button"
+          hitSlop={8}
+          testID="portfolio-top-var-back"
+        >
+          <BackArrowIcon />
+        </Pressable>
+      ) : (
+        <View style={styles.left} />
+      )}
+      <View style={styles.middle}>
+        <Text style={[SharedStyles.fontBig, styles.title]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.right}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', height: 55, backgroundColor: '#ffffff' },
+  statusRoom: { paddingTop: 25, height: 80 },
+  left: { flex: 2, justifyContent: 'center', paddingLeft: 15, alignSelf: 'stretch' },
+  middle: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  right: {
+    flex: 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: 15,
+  },
+});
