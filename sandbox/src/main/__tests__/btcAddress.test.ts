@@ -1,4 +1,3 @@
-// Run with: npx tsx --test sandbox/src/main/__tests__/btcAddress.test.ts
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
