@@ -1,20 +1,6 @@
 import type { Server } from 'node:http';
 
-// `ws` comes with the toolchain (no types of its own here): the small part used is typed below.
-interface Peer {
-  readyState: number;
-  send(text: string): void;
-  on(event: 'message', listener: (data: unknown) => void): void;
-  on(event: 'close', listener: () => void): void;
-}
-interface PeerServer {
-  on(event: 'connection', listener: (peer: Peer) => void): void;
-  close(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const ws = require('ws') as {
-  Server: new (options: { server: Server; path: string }) => PeerServer;
-};
+import { WebSocketServer } from 'ws';
 
 export const STREAM_PATH = '/exchange-stream';
 const OPEN = 1;
@@ -74,8 +60,8 @@ function priceRecord(exchange: string, coins: string[], step: number): Record<st
  * The invest back-end's price stream: a client names the coins it wants per exchange, and gets
  * one price record per exchange every second until it sends another subscription or leaves.
  */
-export function mountExchangeStream(server: Server): PeerServer {
-  const peers = new ws.Server({ server, path: STREAM_PATH });
+export function mountExchangeStream(server: Server): WebSocketServer {
+  const peers = new WebSocketServer({ server, path: STREAM_PATH });
   peers.on('connection', (peer) => {
     let subscription: Record<string, string[]> = {};
     let step = 0;
