@@ -12,11 +12,12 @@ import { mountPay } from './pay';
 import { mountPin } from './pin';
 import { mountProfile } from './profile';
 import { mountPushSetting } from './pushSetting';
+import { mountStaking } from './staking';
 import { mountWalletMoves } from './walletMoves';
 import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices, mountProfile, mountWalletMoves];
+const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices, mountProfile, mountWalletMoves, mountStaking];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);

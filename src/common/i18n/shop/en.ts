@@ -122,6 +122,9 @@ export const shopEn = {
   // The outcome of a purchase that got no answer: the order may have been placed.
   purchaseunknowncontent:
     'We could not confirm whether your purchase went through, and the order may have been placed. Please check your order history before buying again.',
+  // The outcome of a staking or unstaking request that got no answer.
+  stakingrequestunknown:
+    'We could not confirm whether your staking or unstaking request went through. Please check your transaction history before trying again.',
 } as const;
 
 export type ShopTextKey = keyof typeof shopEn;

@@ -118,4 +118,6 @@ export const shopJa: ShopTextColumnWithoutRequired = {
   payablereward: '支払リワード',
   purchaseunknowncontent:
     '購入の処理結果を確認できませんでした。注文がすでに受け付けられている可能性がありますので、再度購入する前に注文履歴をご確認ください。',
+  stakingrequestunknown:
+    'ステーキングの申請または解除の処理結果を確認できませんでした。再度申請する前に取引履歴をご確認ください。',
 };

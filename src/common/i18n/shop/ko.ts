@@ -118,4 +118,6 @@ export const shopKo: ShopTextColumnWithoutRequired = {
   payablereward: '지급 리워드',
   purchaseunknowncontent:
     '구매 처리 결과를 확인하지 못했습니다. 주문이 이미 접수되었을 수 있으니 다시 구매하기 전에 주문내역을 확인해 주세요.',
+  stakingrequestunknown:
+    '스테이킹 신청 또는 해지 처리 결과를 확인하지 못했습니다. 다시 신청하기 전에 거래내역을 확인해 주세요.',
 };

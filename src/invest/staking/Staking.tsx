@@ -1,0 +1,150 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useLocale } from '../../app/store';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { Text } from '../../common/ui/Text';
+import { TopVar } from '../../common/ui/TopVar';
+import { STAKING_PATHS, StakingClient } from './StakingClient';
+import {
+  StakingInfoModal,
+  StakingList,
+  stakingStyles,
+  useStakingBox,
+  useStakingText,
+  type StakingRecord,
+} from './StakingComponents';
+import { applicationWindow, decimalPlaceOf, replaceLocalString } from './stakingFormat';
+
+type Props = StackScreenProps<RootStackParamList, 'Staking'>;
+
+interface InitAnswer {
+  serverDate?: unknown;
+  serverDateTimeStamp?: unknown;
+  policyData: { stakingEnable?: unknown; enableStartDate?: unknown; enableEndDate?: unknown };
+  coinData: { locked_qty?: unknown; decimalPlace?: unknown };
+  dataList: StakingRecord[];
+}
+
+/** The customer's stakings of VEMC, their total, and the way to a new application. */
+export function Staking({ route, navigation }: Props) {
+  const params = (route.params ?? {}) as { type?: unknown };
+  const locale = useLocale();
+  const t = useStakingText();
+  const [data, setData] = useState<StakingRecord[]>([]);
+  const [stakingTotalPrice, setTotal] = useState<unknown>(0);
+  const [decimalPlace, setDecimalPlace] = useState(3);
+  const [stakingEnable, setStakingEnable] = useState<'Y' | 'N'>('N');
+  const [nowDate, setNowDate] = useState('');
+  // Handed on to the application and unstaking screens, which keep it.
+  const notice = '';
+  const { infomodal, errorView, show, modalClose, progress, setProgress } = useStakingBox();
+
+  // Each load asks in the display language of its start.
+  const localeNow = useRef(locale);
+  useEffect(() => {
+    localeNow.current = locale;
+  }, [locale]);
+
+  const load = useCallback(() => {
+    setProgress(true);
+    void StakingClient.post(
+      STAKING_PATHS.init,
+      { coinSymbol: 'VEMC' },
+      (_status, body: { data: InitAnswer }) => {
+        const answer = body.data;
+        // A list that is not one would break the screen later: let the client call it a failure.
+        if (!Array.isArray(answer.dataList)) throw new TypeError('dataList is not a list');
+        const enable = applicationWindow(answer.policyData, answer.serverDateTimeStamp);
+        setStakingEnable(enable);
+        setData(answer.dataList);
+        setTotal(answer.coinData.locked_qty);
+        setDecimalPlace((previous) => decimalPlaceOf(answer.coinData.decimalPlace, previous));
+        setNowDate(
+          answer.serverDate === undefined || answer.serverDate === null
+            ? ''
+            : String(answer.serverDate),
+        );
+        setProgress(false);
+      },
+      // The client has shown its box.
+      () => undefined,
+      { langType: localeNow.current, navigation, errorView },
+    );
+  }, [navigation, errorView, setProgress]);
+
+  // A load when the screen mounts, and one more for each return with {type: "update"} (after an
+  // application or a cancellation); the parameter is then marked done in place.
+  const mounted = useRef(false);
+  useEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    if (params.type === 'update') navigation.setParams({ type: 'complate' } as never);
+    if (first || params.type === 'update') load();
+  }, [params.type, navigation, load]);
+
+  const openSetting = () => {
+    if (stakingEnable !== 'Y') {
+      show('notification', 'stakingtimecheck', () => navigation.goBack());
+      return;
+    }
+    const appliedToday = data.some((r) => String(r.stakingStartVal) === nowDate);
+    const push = () => navigation.push('StakingSetting', { notice });
+    if (appliedToday) show('notification', 'todaycheckstaking', { allow: push });
+    else push();
+  };
+
+  return (
+    <View style={stakingStyles.page} testID="staking-home">
+      <TopVar navigation={navigation} text={t('stakingHistory')} onBackpressNav="goBack" />
+      <ScrollView style={stakingStyles.body} contentContainerStyle={styles.content}>
+        <View style={styles.total}>
+          <Text style={styles.totalLabel}>{t('totalStaked')}</Text>
+          <Text style={styles.totalValue} testID="staking-total">
+            {`${replaceLocalString(stakingTotalPrice, { keepZeroFraction: true })} VEMC`}
+          </Text>
+        </View>
+        {data.length === 0 ? (
+          <Text style={styles.empty}>{t('nostakinghistory')}</Text>
+        ) : (
+          data.map((record, index) => (
+            <StakingList
+              key={`${String(record.stakingCode)}-${index}`}
+              data={record}
+              decimalPlace={decimalPlace}
+              navigation={navigation}
+              notice={notice}
+              langType={locale}
+              errorView={errorView}
+            />
+          ))
+        )}
+      </ScrollView>
+      <Pressable
+        style={stakingStyles.bottomBtn}
+        onPress={openSetting}
+        accessibilityRole="button"
+        testID="staking-open-setting"
+      >
+        <Text style={stakingStyles.bottomText}>{t('stakingsetting')}</Text>
+      </Pressable>
+      {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
+      <LoadingSpinner visible={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  total: {
+    alignItems: 'center',
+    paddingVertical: 25,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+  totalLabel: { fontSize: 14, color: '#777777' },
+  totalValue: { fontSize: 24, fontWeight: 'bold', color: '#25c1f2', marginTop: 6 },
+  empty: { textAlign: 'center', color: '#999999', marginTop: 40 },
+});

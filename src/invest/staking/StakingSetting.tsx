@@ -1,0 +1,245 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { isNoAnswer } from '../../common/api/DualChannelApiClient';
+import { useCreationLocale } from '../../common/i18n/ShopTexts';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { Text, TextInput } from '../../common/ui/Text';
+import { TopVar } from '../../common/ui/TopVar';
+import { STAKING_PATHS, StakingClient } from './StakingClient';
+import {
+  AgreementRow,
+  Chevron,
+  InfoLine,
+  PickerSelect,
+  PrecautionsLink,
+  StakingInfoModal,
+  stakingStyles,
+  useStakingBox,
+  useStakingText,
+} from './StakingComponents';
+import {
+  addCalendarDays,
+  decimalPlaceOf,
+  fixedAmount,
+  getFormatDate,
+  quantityInput,
+  readDate,
+  rewardOf,
+} from './stakingFormat';
+
+type Props = StackScreenProps<RootStackParamList, 'StakingSetting'>;
+
+interface PolicyAnswer {
+  serverDate?: unknown;
+  policyData: { minQty?: unknown; decimalPlace?: unknown };
+  coinBalance: { coinBalance?: unknown };
+  policyDurationData: { stakingDuration: number; durationPolicyNo: unknown; rewardRate: unknown }[];
+}
+
+interface RewardEntry {
+  id: unknown;
+  ratio: unknown;
+}
+
+/** The ShopTexts key of the box shown when an answer to a money move never came. */
+export const STAKING_UNKNOWN_KEY = 'stakingrequestunknown';
+
+/** The application for a staking of VEMC: quantity in thousands, lock-up period, agreement. */
+export function StakingSetting({ navigation }: Props) {
+  const langType = useCreationLocale();
+  const t = useStakingText();
+  const [quantity, setQuantity] = useState('');
+  const [realQuantity, setRealQuantity] = useState(0);
+  const [date, setDate] = useState<number | ''>('');
+  const [settingDate, setSettingDate] = useState<Date | ''>('');
+  const [curDate, setCurDate] = useState<Date>(() => new Date());
+  const [rewardPercent, setRewardPercent] = useState<unknown>(0);
+  const [pickupDateList, setPickupDateList] = useState<{ label: number; value: number }[]>([]);
+  const [rewardListData, setRewardListData] = useState<RewardEntry[]>([]);
+  const [minimumquantity, setMinimum] = useState<unknown>('');
+  const [possibleQuantity, setPossible] = useState<unknown>('');
+  const [setRewardId, setSetRewardId] = useState<unknown>(0);
+  const [decimalPlace, setDecimalPlace] = useState(3);
+  const [checked, setChecked] = useState(false);
+
+  // One application at a time: taps while one is in flight send nothing, and after an
+  // application went out that may have gone through, nothing more is sent from this screen.
+  const sending = useRef(false);
+  const locked = useRef(false);
+  // Any box ends the request in flight (the client's refusal boxes included).
+  const { infomodal, errorView, show, modalClose, progress, setProgress } = useStakingBox(() => {
+    sending.current = false;
+  });
+
+  useEffect(() => {
+    setProgress(true);
+    void StakingClient.post(
+      STAKING_PATHS.policy,
+      { coinSymbol: 'VEMC' },
+      (_status, body: { data: PolicyAnswer }) => {
+        const answer = body.data;
+        const periods = answer.policyDurationData;
+        if (!Array.isArray(periods) || periods.length === 0) {
+          throw new TypeError('no lock-up period offered');
+        }
+        setPickupDateList(
+          periods.map((p) => ({ label: p.stakingDuration, value: p.stakingDuration })),
+        );
+        setRewardListData(periods.map((p) => ({ id: p.durationPolicyNo, ratio: p.rewardRate })));
+        const server = readDate(answer.serverDate);
+        if (server) setCurDate(server);
+        setMinimum(answer.policyData.minQty);
+        setPossible(answer.coinBalance.coinBalance);
+        setDecimalPlace((previous) => decimalPlaceOf(answer.policyData.decimalPlace, previous));
+        setSetRewardId(periods[0].durationPolicyNo);
+        setProgress(false);
+      },
+      () => undefined,
+      { langType, navigation, errorView },
+    );
+  }, [langType, navigation, errorView, setProgress]);
+
+  const onChangeInputQuantity = (text: string) => {
+    const next = quantityInput(text);
+    setQuantity(next.shown);
+    setRealQuantity(next.quantity);
+  };
+
+  const onDateChange = (value: string | number, entry?: RewardEntry) => {
+    const days = Number(value);
+    setDate(days);
+    setRewardPercent(entry?.ratio ?? 0);
+    setSetRewardId(entry?.id ?? setRewardId);
+    setSettingDate(addCalendarDays(curDate, days));
+  };
+
+  const reward = rewardOf(realQuantity, date === '' ? 0 : rewardPercent, date);
+
+  const apply = () => {
+    if (sending.current || locked.current) return;
+    sending.current = true;
+    setProgress(true);
+    void StakingClient.post(
+      STAKING_PATHS.requestStaking,
+      { stakingQty: realQuantity, durationPolicyNo: setRewardId },
+      () => {
+        locked.current = true;
+        show('notification', 'stakingrequestcomplate', () =>
+          NavigationService.navigate('Staking', { type: 'update' }),
+        );
+      },
+      (failure) => {
+        if (!isNoAnswer(failure)) return;
+        // Cancelled or unanswered: the VEMC may be locked already, so the history decides.
+        locked.current = true;
+        show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
+      },
+      { langType, navigation, errorView, ownNoAnswer: true },
+    );
+  };
+
+  const onApply = () => {
+    if (sending.current || locked.current) return;
+    if (!checked) return show('notification', 'termsofservicecheck');
+    if (realQuantity === 0) return show('stakingquantityerrortitle', 'stakingquantityerror');
+    if (realQuantity < Number(minimumquantity)) {
+      return show('minstakingquantityerrortitle', 'minstakingquantityerror');
+    }
+    if (realQuantity > Number(possibleQuantity)) return show('notification', 'lessbalance');
+    show('notification', 'checksettingstaking', { allow: apply });
+  };
+
+  return (
+    <View style={stakingStyles.page} testID="staking-setting">
+      <TopVar navigation={navigation} text={t('settingstaking')} onBackpressNav="goBack" />
+      <ScrollView style={stakingStyles.body} keyboardShouldPersistTaps="handled">
+        <PrecautionsLink langType={langType} />
+        <Text style={stakingStyles.label}>{t('stakingQuantity')}</Text>
+        <View style={styles.field}>
+          <Text style={styles.fieldLabel}>{t('stakingQuantity')}</Text>
+          <TextInput
+            style={styles.input}
+            value={quantity}
+            onChangeText={onChangeInputQuantity}
+            keyboardType="numeric"
+            placeholder="0"
+            textAlign="right"
+            testID="staking-quantity"
+          />
+          <Text style={styles.unit}>,000 VEMC</Text>
+        </View>
+        <Text style={stakingStyles.label}>{t('lockupPeriod')}</Text>
+        <PickerSelect
+          items={pickupDateList}
+          itemLastText="day"
+          rewardListData={rewardListData}
+          onValueChange={onDateChange}
+          value={date}
+          Icon={Chevron}
+        />
+        <View style={stakingStyles.box}>
+          <InfoLine
+            label={t('availablequantity')}
+            value={`${fixedAmount(possibleQuantity, decimalPlace)} VEMC`}
+            testID="staking-available"
+          />
+          <InfoLine
+            label={t('minimumquantity')}
+            value={`${fixedAmount(minimumquantity, decimalPlace)} VEMC`}
+            testID="staking-minimum"
+          />
+          <InfoLine label={t('settingtime')} value={getFormatDate(curDate)} testID="staking-from" />
+          <InfoLine
+            label={t('releasetime')}
+            value={getFormatDate(settingDate)}
+            testID="staking-to"
+          />
+          <InfoLine
+            label={t('rewardratio')}
+            value={`${String(rewardPercent)}%`}
+            testID="staking-rate"
+          />
+          <InfoLine
+            label={t('expectedreward')}
+            value={`${fixedAmount(reward, decimalPlace)} VEMC`}
+            testID="staking-reward"
+          />
+        </View>
+        <AgreementRow
+          langType={langType}
+          checked={checked}
+          onToggle={() => setChecked((c) => !c)}
+        />
+      </ScrollView>
+      <Pressable
+        style={stakingStyles.bottomBtn}
+        onPress={onApply}
+        accessibilityRole="button"
+        testID="staking-apply"
+      >
+        <Text style={stakingStyles.bottomText}>{t('settingstaking')}</Text>
+      </Pressable>
+      {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
+      <LoadingSpinner visible={progress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+  },
+  fieldLabel: { fontSize: 14, color: '#666666' },
+  input: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 0 },
+  unit: { fontSize: 16, color: '#000000' },
+});

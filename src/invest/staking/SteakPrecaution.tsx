@@ -1,0 +1,43 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useCreationLocale } from '../../common/i18n/ShopTexts';
+import { TopVar } from '../../common/ui/TopVar';
+import { WebPage } from '../../common/ui/WebPage';
+import { StakingConfig } from './StakingConfig';
+import { useStakingText } from './StakingComponents';
+
+type Props = StackScreenProps<RootStackParamList, 'SteakPrecaution'>;
+
+const PAGE_LANGUAGES = ['ko', 'en', 'ja', 'mn'];
+
+/**
+ * The page address of the staking precautions. The language is a route parameter, which any
+ * opener (a push message too) can set: only a display language code becomes part of the path.
+ */
+export function precautionsUrl(langType: unknown, fallback: string): string {
+  const lang =
+    typeof langType === 'string' && PAGE_LANGUAGES.includes(langType) ? langType : fallback;
+  return `${StakingConfig.BASE_URL}/resource/content/staking/${lang}/StakingNotice.html`;
+}
+
+/** The staking precautions page of a display language. */
+export function SteakPrecaution({ route, navigation }: Props) {
+  const params = (route.params ?? {}) as { langType?: unknown };
+  const locale = useCreationLocale();
+  const t = useStakingText();
+  return (
+    <View style={styles.page} testID="steak-precaution">
+      <TopVar navigation={navigation} text={t('servicePrecautions')} onBackpressNav="goBack" />
+      <View style={styles.frame}>
+        <WebPage uri={precautionsUrl(params.langType, locale)} testID="steak-precaution-page" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  frame: { flex: 1, margin: 20 },
+});

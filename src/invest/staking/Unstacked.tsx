@@ -1,0 +1,168 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { isNoAnswer } from '../../common/api/DualChannelApiClient';
+import { useCreationLocale } from '../../common/i18n/ShopTexts';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { Text } from '../../common/ui/Text';
+import { TopVar } from '../../common/ui/TopVar';
+import { STAKING_PATHS, StakingClient } from './StakingClient';
+import {
+  AgreementRow,
+  InfoLine,
+  PrecautionsLink,
+  StakingInfoModal,
+  stakingStyles,
+  useStakingBox,
+  useStakingText,
+} from './StakingComponents';
+import { STAKING_UNKNOWN_KEY } from './StakingSetting';
+import {
+  decimalPlaceOf,
+  fixedAmount,
+  getFormatDate,
+  readDate,
+  replaceLocalString,
+} from './stakingFormat';
+
+type Props = StackScreenProps<RootStackParamList, 'Unstacked'>;
+
+interface InfoAnswer {
+  stakingQty?: unknown;
+  stakingStart?: unknown;
+  stakingEnd?: unknown;
+  rewardRate?: unknown;
+  rewardQty?: unknown;
+  decimalPlace?: unknown;
+}
+
+interface Shown {
+  quantity: unknown;
+  curDate: string;
+  endDate: string;
+  rewardPercent: unknown;
+  reward: unknown;
+  decimalPlace: number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The cancellation of one staking, with its figures and the agreement to the precautions. */
+export function Unstacked({ route, navigation }: Props) {
+  const params = (route.params ?? {}) as { stakingCode?: unknown; notice?: unknown };
+  const [stakingId] = useState(params.stakingCode);
+  const langType = useCreationLocale();
+  const t = useStakingText();
+  const [data, setData] = useState<Shown>({
+    quantity: 0,
+    curDate: '',
+    endDate: '',
+    rewardPercent: 0,
+    reward: 0,
+    decimalPlace: 3,
+  });
+  const [checked, setChecked] = useState(false);
+  const sending = useRef(false);
+  const locked = useRef(false);
+  const { infomodal, errorView, show, modalClose, progress, setProgress } = useStakingBox(() => {
+    sending.current = false;
+  });
+
+  useEffect(() => {
+    void StakingClient.post(
+      STAKING_PATHS.info,
+      { stakingCode: stakingId },
+      (_status, body: { data: { data?: InfoAnswer } }) => {
+        const info = body.data.data;
+        if (!isRecord(info)) throw new TypeError('no staking detail');
+        setData((previous) => ({
+          quantity: info.stakingQty,
+          curDate: getFormatDate(readDate(info.stakingStart)),
+          endDate: getFormatDate(readDate(info.stakingEnd)),
+          rewardPercent: info.rewardRate,
+          reward: info.rewardQty,
+          decimalPlace: decimalPlaceOf(info.decimalPlace, previous.decimalPlace),
+        }));
+      },
+      () => undefined,
+      { langType, navigation, errorView },
+    );
+  }, [stakingId, langType, navigation, errorView]);
+
+  const unstake = () => {
+    if (sending.current || locked.current) return;
+    sending.current = true;
+    setProgress(true);
+    void StakingClient.post(
+      STAKING_PATHS.requestUnstaking,
+      { stakingCode: stakingId },
+      () => {
+        locked.current = true;
+        show('notification', 'unstakingrequestcomplate', () =>
+          NavigationService.navigate('Staking', { type: 'update' }),
+        );
+      },
+      (failure) => {
+        if (!isNoAnswer(failure)) return;
+        // Cancelled or unanswered: the staking may be cancelled already.
+        locked.current = true;
+        show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
+      },
+      { langType, navigation, errorView, ownNoAnswer: true },
+    );
+  };
+
+  const onRequest = () => {
+    if (sending.current || locked.current) return;
+    if (!checked) return show('notification', 'termsofservicecheck');
+    show('notification', 'cancelstaking', { allow: unstake });
+  };
+
+  const quantity = Number(data.quantity);
+  return (
+    <View style={stakingStyles.page} testID="unstacked">
+      <TopVar navigation={navigation} text={t('unstaking')} onBackpressNav="goBack" />
+      <ScrollView style={stakingStyles.body}>
+        <PrecautionsLink langType={langType} />
+        <View style={stakingStyles.box}>
+          <InfoLine
+            label={`${t('staking')} ${t('stakingQuantity')}`}
+            value={`${replaceLocalString(Number.isFinite(quantity) ? quantity : data.quantity)} VEMC`}
+            testID="unstake-qty"
+          />
+          <InfoLine label={t('settingtime')} value={data.curDate} testID="unstake-from" />
+          <InfoLine label={t('releasetime')} value={data.endDate} testID="unstake-to" />
+          <InfoLine
+            label={t('annualrewardratio')}
+            value={`${String(data.rewardPercent ?? '')}%`}
+            testID="unstake-rate"
+          />
+          <InfoLine
+            label={t('expectedreward')}
+            value={`${fixedAmount(data.reward, data.decimalPlace)} VEMC`}
+            testID="unstake-reward"
+          />
+        </View>
+        <AgreementRow
+          langType={langType}
+          checked={checked}
+          onToggle={() => setChecked((c) => !c)}
+        />
+      </ScrollView>
+      <Pressable
+        style={stakingStyles.bottomBtn}
+        onPress={onRequest}
+        accessibilityRole="button"
+        testID="unstake-request"
+      >
+        <Text style={stakingStyles.bottomText}>{t('requestunstaking')}</Text>
+      </Pressable>
+      {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
+      <LoadingSpinner visible={progress} />
+    </View>
+  );
+}
