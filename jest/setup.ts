@@ -38,3 +38,7 @@ jest.mock('@react-native-seoul/naver-login', () => require('./mocks/naverLogin')
 // The shop's address-book seam; the mock exports `__contacts` to steer permissions and contacts.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../src/giftishow/contacts', () => require('./mocks/giftishowContacts'));
+
+// The usage maps' map seam: pins as plain views (react-native-maps has no Jest implementation).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../src/local/maps/MapSurface', () => require('./mocks/mapSurface'));

@@ -10,6 +10,7 @@ import { mountInvestApi } from './invest/api';
 import { mountExchangeStream } from './invest/stream';
 import { mountInvestWeb } from './invest/webapp';
 import { mountMain } from './main';
+import { mountOutside } from './outside';
 import { mountShop } from './shop';
 import { HOST, PORTS } from './ports';
 
@@ -60,6 +61,9 @@ export async function startSandbox(): Promise<Server[]> {
   const investWeb = createServer('investWeb');
   mountInvestWeb(investWeb);
   servers.push(await listen(investWeb, PORTS.investWeb, 'invest web app'));
+  const outside = createServer('outside');
+  mountOutside(outside);
+  servers.push(await listen(outside, PORTS.outside, 'outside services'));
   if (!process.env.SANDBOX_NO_WEB) servers.push(await listen(webServer(), PORTS.web, 'web app'));
   return servers;
 }

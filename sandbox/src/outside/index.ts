@@ -1,0 +1,16 @@
+import type { Express } from 'express';
+
+import { mountDirections } from './directions';
+import { mountNews } from './news';
+import { mountPages } from './pages';
+import { mountPlaces } from './places';
+import { mountTranslate } from './translate';
+
+/** Stand-ins of the outside services: news feed, translation, place search and web pages. */
+export function mountOutside(app: Express): void {
+  mountNews(app);
+  mountTranslate(app);
+  mountPlaces(app);
+  mountPages(app);
+  mountDirections(app);
+}

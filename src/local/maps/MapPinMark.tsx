@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+/** The pin drawn for every place on the usage maps. */
+export function MapPinMark() {
+  return (
+    <View style={styles.pin}>
+      <View style={styles.head}>
+        <View style={styles.dot} />
+      </View>
+      <View style={styles.tip} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pin: { alignItems: 'center', width: 28, height: 36 },
+  head: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#25c1f2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ffffff' },
+  tip: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderTopWidth: 10,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#25c1f2',
+    marginTop: -2,
+  },
+});
