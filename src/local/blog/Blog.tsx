@@ -180,11 +180,11 @@ export function Blog({ navigation }: Props) {
 
   const translation = (mode: Mode, message?: PageMessage) => {
     const at = current.current;
-    let q: string[];
+    let q: string | string[];
     let newTitles = 0;
     if (mode === 'serach') {
       if (at.searchText === at.oldSearchText) merge({ uri: BLOG_BASE_URI });
-      q = [at.searchText];
+      q = at.searchText;
     } else if (mode === 'data') {
       const titles = decodedList(message?.titles);
       newTitles = titles.length;
@@ -324,7 +324,8 @@ export function Blog({ navigation }: Props) {
       web.current?.goBack();
       web.current?.goBack();
       web.current?.goBack();
-      merge({ transPosPageCheck: false, post: false });
+      // Post mode ends here; a further press is an ordinary one-page back again.
+      merge({ transPosPageCheck: false, post: false, type: '' });
     } else web.current?.goBack();
   };
 
