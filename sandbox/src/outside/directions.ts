@@ -98,7 +98,11 @@ const ALIASES: Record<string, string> = {
   ddp: 'Dongdaemun History & Culture Park',
 };
 
-const norm = (s: string) => s.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
+const norm = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
 
 interface Point {
   pos: LatLng;
@@ -145,11 +149,17 @@ export function resolvePlace(text: string): Point | undefined {
   if (!key) return undefined;
   const name =
     ALIASES[key] ??
-    Object.keys(STATIONS).find((s) => norm(s) === key || norm(s).replace(/ /g, '') === key.replace(/ /g, ''));
+    Object.keys(STATIONS).find(
+      (s) => norm(s) === key || norm(s).replace(/ /g, '') === key.replace(/ /g, ''),
+    );
   if (!name) return undefined;
   // A station's exit stands a little off its platform.
   const s = STATIONS[name];
-  return { pos: { lat: s.lat + 0.0009, lng: s.lng + 0.0007 }, station: name, address: `${name}, Seoul` };
+  return {
+    pos: { lat: s.lat + 0.0009, lng: s.lng + 0.0007 },
+    station: name,
+    address: `${name}, Seoul`,
+  };
 }
 
 function encodeValue(value: number): string {
@@ -184,7 +194,8 @@ const durationText = (s: number) => {
   const m = mins % 60;
   return `${h} hour${h === 1 ? '' : 's'}${m ? ` ${m} min${m === 1 ? '' : 's'}` : ''}`;
 };
-const distanceText = (m: number) => (m < 1000 ? `${Math.round(m)} m` : `${(m / 1000).toFixed(1)} km`);
+const distanceText = (m: number) =>
+  m < 1000 ? `${Math.round(m)} m` : `${(m / 1000).toFixed(1)} km`;
 
 interface Step {
   travel_mode: 'WALKING' | 'TRANSIT';
@@ -251,7 +262,12 @@ function rideStep(line: TransitLine, from: string, to: string): Step {
 function busStep(from: Point, to: Point): Step {
   const a = { lat: from.pos.lat + 0.0004, lng: from.pos.lng };
   const b = { lat: to.pos.lat - 0.0004, lng: to.pos.lng };
-  const path = [a, { lat: (a.lat + b.lat) / 2, lng: a.lng }, { lat: (a.lat + b.lat) / 2, lng: b.lng }, b];
+  const path = [
+    a,
+    { lat: (a.lat + b.lat) / 2, lng: a.lng },
+    { lat: (a.lat + b.lat) / 2, lng: b.lng },
+    b,
+  ];
   const metres = distance(a, b) * 1.4;
   const seconds = Math.round(metres / 5.5) + 120;
   const fromStop = `${from.station} Bus Stop`;
@@ -334,7 +350,9 @@ export function directions(originText: string, destinationText: string) {
     seq.forEach((r, k) => {
       if (k > 0) {
         const at = STATIONS[r.from];
-        steps.push(walkStep(at, { lat: at.lat + 0.0003, lng: at.lng + 0.0002 }, `${r.line.name} platform`));
+        steps.push(
+          walkStep(at, { lat: at.lat + 0.0003, lng: at.lng + 0.0002 }, `${r.line.name} platform`),
+        );
       }
       steps.push(rideStep(r.line, r.from, r.to));
     });

@@ -67,9 +67,9 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   Telegram: () => require('../../local/chat/Telegram').Telegram,
   CoinPriceMain: placeholder,
   Blog: () => require('../../local/blog/Blog').Blog,
-  Directions: placeholder,
-  DirectionsDetails: placeholder,
-  DirectionsMap: placeholder,
+  Directions: () => require('../../local/directions/DirectionsScreens').Directions,
+  DirectionsDetails: () => require('../../local/directions/DirectionsScreens').DirectionsDetails,
+  DirectionsMap: () => require('../../local/directions/DirectionsScreens').DirectionsMap,
   UsageLocationATM: () => require('../../local/maps/UsageLocationATM').UsageLocationATM,
   UsageLocationGiftishow: () =>
     require('../../local/maps/UsageLocationGiftishow').UsageLocationGiftishow,

@@ -1,0 +1,315 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useAppSelector, useLocale } from '../../app/store';
+import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
+import { translate } from '../../common/i18n/translate';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { InfoModal } from '../../common/ui/InfoModal';
+import { TopVar } from '../../common/ui/TopVar';
+import { readPosition, requestPositionAccess } from '../maps/devicePosition';
+import { MapsApiClient } from '../maps/MapsApiClient';
+import { DirectionMainContent } from './DirectionMainContent';
+import { POSITION_TEXTS } from './DirectionMapView';
+import { directionsUrl, ENGLISH_ONLY, firstViewPos, routesDataCheck } from './directionsRequest';
+import {
+  isPlace,
+  type DirectionsAnswer,
+  type DirectionsLeg,
+  type DirectionsPlace,
+  type DirectionsRoute,
+  type Place,
+} from './directionsTypes';
+import { SearchVar } from './SearchVar';
+
+type Props = StackScreenProps<RootStackParamList, 'Directions'>;
+
+export const DIRECTIONS_TEXTS = {
+  englishOnly: 'Search is available only in English.',
+  incorrectPath: 'Incorrect path.',
+  ...POSITION_TEXTS,
+} as const;
+
+export const CURRENT_LOCATION = 'Current location';
+
+interface Box {
+  isVisible: boolean;
+  errorTitle: string;
+  errorContent: string;
+  callback: () => void;
+  loading: boolean;
+}
+
+const noop = () => {};
+const closedBox: Box = {
+  isVisible: false,
+  errorTitle: '',
+  errorContent: '',
+  callback: noop,
+  loading: false,
+};
+
+type Params = Record<string, unknown> & {
+  origin?: Place;
+  destination?: Place;
+  history?: { origin?: Place; destination?: Place };
+  searchCheck?: boolean;
+};
+
+const filled = (p: Place | undefined | null): p is Place =>
+  isPlace(p) ? true : typeof p === 'string' && p !== '';
+
+const samePlace = (a: Place | undefined, b: Place | undefined) =>
+  JSON.stringify(a ?? '') === JSON.stringify(b ?? '');
+
+/** Public-transport routes by rail between two places typed in English or the device position. */
+export function Directions({ route, navigation }: Props) {
+  const lang = useLocale();
+  const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
+  const langType = useCreationLocale();
+
+  const [origin, setOriginState] = useState<Place>('');
+  const [destination, setDestinationState] = useState<Place>('');
+  const [originData, setOriginData] = useState<Place>('');
+  const [destinationData, setDestinationData] = useState<Place>('');
+  const [routes, setRoutes] = useState<DirectionsRoute[]>([]);
+  const [progress, setProgress] = useState(false);
+  const [dataChanged, setDataChanged] = useState(false);
+  const [curpos, setCurpos] = useState(false);
+  const [searchCheck, setSearchCheck] = useState(false);
+  const [infomodal, setInfomodal] = useState<Box>(closedBox);
+
+  // Latest values for the callbacks of requests and position reads, which outlive a render.
+  const places = useRef<{ origin: Place; destination: Place }>({ origin: '', destination: '' });
+  const routesRef = useRef<DirectionsRoute[]>([]);
+  const reGeoPos = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const setOrigin = (v: Place) => {
+    places.current = { ...places.current, origin: v };
+    setOriginState(v);
+  };
+  const setDestination = (v: Place) => {
+    places.current = { ...places.current, destination: v };
+    setDestinationState(v);
+  };
+
+  // After a successful search the parameters that led to it are spent; new ones (a return from
+  // the details screen) come as a new record.
+  const [spentParams, setSpentParams] = useState<unknown>(null);
+  const rawParams = route?.params as Params | undefined;
+  const params = rawParams && rawParams !== spentParams ? rawParams : undefined;
+
+  const errorView = useCallback((title: string, text: string, onConfirm?: () => void) => {
+    if (!alive.current) return;
+    setInfomodal({
+      isVisible: true,
+      errorTitle: title,
+      errorContent: text,
+      callback: onConfirm ?? noop,
+      loading: false,
+    });
+    setProgress(false);
+  }, []);
+  const setDisableModal = useCallback(() => setInfomodal((b) => ({ ...b, isVisible: false })), []);
+
+  const notify = (text: string) => errorView(shopText('notification', langType), text);
+
+  const getGeolocation = (searchAfter: boolean) => {
+    readPosition().then(
+      (p) => {
+        if (!alive.current) return;
+        const here: DirectionsPlace = {
+          name: CURRENT_LOCATION,
+          pos: `${p.latitude},${p.longitude}`,
+        };
+        setOrigin(here);
+        setCurpos(true);
+        setProgress(false);
+        if (searchAfter) translation('transit');
+      },
+      () => notify(DIRECTIONS_TEXTS.unavailable),
+    );
+  };
+
+  const requestLocationPermission = (searchAfter: boolean) => {
+    void requestPositionAccess().then((access) => {
+      if (!alive.current) return;
+      setProgress(true);
+      if (access === 'never_ask_again') return notify(DIRECTIONS_TEXTS.neverAskAgain);
+      if (access === 'denied') return notify(DIRECTIONS_TEXTS.denied);
+      getGeolocation(searchAfter);
+    });
+  };
+
+  const translation = (_mode: 'transit', given?: { origin: Place; destination: Place }) => {
+    routesRef.current = [];
+    setRoutes([]);
+    setProgress(true);
+    const notedOrigin = places.current.origin;
+    const o = given ? given.origin : places.current.origin;
+    const d = given ? given.destination : places.current.destination;
+    if (!filled(o) || !filled(d)) {
+      notify(DIRECTIONS_TEXTS.incorrectPath);
+      return;
+    }
+    const searchedParams = rawParams;
+    void MapsApiClient.get(
+      directionsUrl(o, d, 'en'),
+      (_status, body: DirectionsAnswer) => {
+        if (!alive.current) return;
+        const found = Array.isArray(body.routes) ? body.routes : [];
+        if (
+          body.status === 'NOT_FOUND' ||
+          body.status === 'ZERO_RESULTS' ||
+          routesDataCheck(found)
+        ) {
+          if (reGeoPos.current || !isPlace(notedOrigin)) {
+            notify(DIRECTIONS_TEXTS.incorrectPath);
+          } else {
+            reGeoPos.current = true;
+            getGeolocation(true);
+          }
+          return;
+        }
+        reGeoPos.current = false;
+        setSpentParams(searchedParams ?? null);
+        routesRef.current = found;
+        setRoutes(found);
+        setProgress(false);
+        setSearchCheck(true);
+        setOriginData(places.current.origin);
+        setDestinationData(places.current.destination);
+      },
+      noop,
+      { langType, navigation, errorView },
+    );
+  };
+
+  const pointChange = (which: 'origin' | 'destination', text: string) => {
+    if (!ENGLISH_ONLY.test(text)) {
+      notify(DIRECTIONS_TEXTS.englishOnly);
+      return;
+    }
+    if (isPlace(places.current[which])) setCurpos(false);
+    if (which === 'origin') setOrigin(text);
+    else setDestination(text);
+  };
+  const startPointChange = (text: string) => pointChange('origin', text);
+  const endPointChange = (text: string) => pointChange('destination', text);
+
+  const dataChange = (given: { origin: Place; destination: Place }, searchAfter?: boolean) => {
+    setOrigin(given.origin);
+    setDestination(given.destination);
+    setCurpos(isPlace(given.origin) || isPlace(given.destination));
+    setDataChanged(true);
+    if (searchAfter) translation('transit', given);
+  };
+
+  const routePress = (leg: DirectionsLeg, index: number) => {
+    navigation.navigate('DirectionsDetails', {
+      route: leg,
+      origin: originData,
+      destination: destinationData,
+      polyline: routesRef.current[index]?.overview_polyline?.points,
+    } as never);
+  };
+
+  const [, setDetailsRoute] = useState<unknown>({});
+  const detailsRoute = useCallback((r: unknown) => setDetailsRoute(r), []);
+
+  // Places from the route parameters: on mount, and again after every update. Each branch makes
+  // its own condition false for the next pass, so the updates settle.
+  const mounted = useRef(false);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    const afterUpdate = mounted.current;
+    mounted.current = true;
+    if (dataChanged) return;
+    if (!afterUpdate && !params?.origin) {
+      requestLocationPermission(false);
+      setProgress(false);
+      return;
+    }
+    const held = places.current;
+    if (
+      filled(params?.origin) &&
+      filled(params?.destination) &&
+      !samePlace(held.origin, params.origin) &&
+      !samePlace(held.destination, params.destination)
+    ) {
+      setOrigin(params.origin);
+      setDestination(params.destination);
+      setCurpos(isPlace(params.origin));
+      translation('transit');
+      return;
+    }
+    const history = params?.history;
+    if (
+      history &&
+      !samePlace(held.origin, history.origin) &&
+      !samePlace(held.destination, history.destination)
+    ) {
+      setOrigin(history.origin ?? '');
+      setDestination(history.destination ?? '');
+      setCurpos(isPlace(history.origin));
+      return;
+    }
+    if (!afterUpdate) setProgress(false);
+  });
+
+  const mapCheck = !!params?.history && (!searchCheck || params.searchCheck === false);
+
+  return (
+    <View style={styles.screen}>
+      <TopVar
+        navigation={navigation}
+        text={translate('main_direction_main', lang)}
+        onBackpressNav="goBack"
+      />
+      <SearchVar
+        navigation={navigation}
+        data={{ origin, destination }}
+        curpos={curpos}
+        startPointChange={startPointChange}
+        endPointChange={endPointChange}
+        requestLocationPermission={requestLocationPermission}
+        dataChange={dataChange}
+        translation={translation}
+      />
+      <DirectionMainContent
+        params={params as never}
+        routes={routes}
+        firstViewPos={firstViewPos(origin)}
+        mapCheck={mapCheck}
+        custIdOrig={custIdOrig}
+        lang={lang}
+        navigation={navigation as never}
+        routePress={routePress}
+        detailsRoute={detailsRoute}
+        infomodal={infomodal}
+        setDisableModal={setDisableModal}
+        errorView={errorView}
+      />
+      <LoadingSpinner visible={progress} />
+      <InfoModal
+        isVisible={infomodal.isVisible}
+        errorTitle={infomodal.errorTitle}
+        errorContent={infomodal.errorContent}
+        callback={infomodal.callback}
+        modalClose={setDisableModal}
+        langType={langType}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#e8ecef' } });

@@ -1,0 +1,118 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextInput } from '../../common/ui/Text';
+import { DirectionIcon } from './DirectionIcon';
+import { placeName, type Place } from './directionsTypes';
+
+export interface SearchVarProps {
+  data: { origin: Place; destination: Place };
+  curpos: boolean;
+  startPointChange: (text: string) => void;
+  endPointChange: (text: string) => void;
+  requestLocationPermission: (search: boolean) => void;
+  dataChange: (values: { origin: Place; destination: Place }, search?: boolean) => void;
+  translation: (mode: 'transit') => void;
+  navigation?: unknown;
+}
+
+/** Origin and destination fields with the position, swap and clear buttons. */
+export function SearchVar({
+  data,
+  curpos,
+  startPointChange,
+  endPointChange,
+  requestLocationPermission,
+  dataChange,
+  translation,
+}: SearchVarProps) {
+  const origin = placeName(data.origin);
+  const destination = placeName(data.destination);
+
+  const submit = () => {
+    if (origin !== '' && destination !== '') translation('transit');
+  };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.fields}>
+        <View style={styles.line}>
+          <TextInput
+            style={[styles.input, styles.originInput]}
+            value={origin}
+            placeholder="Enter starting point"
+            returnKeyType="done"
+            onChangeText={startPointChange}
+            onSubmitEditing={submit}
+            testID="directions-origin"
+          />
+          <Pressable
+            style={styles.posButton}
+            onPress={() => requestLocationPermission(origin === '' && destination !== '')}
+            accessibilityRole="button"
+            accessibilityLabel="Current location"
+            testID="directions-position"
+          >
+            <DirectionIcon
+              name={curpos ? 'gps-fixed' : 'gps-not-fixed'}
+              size={20}
+              color="#56a2ff"
+            />
+          </Pressable>
+        </View>
+        <View style={styles.line}>
+          <TextInput
+            style={styles.input}
+            value={destination}
+            placeholder="Enter destination"
+            returnKeyType="done"
+            onChangeText={endPointChange}
+            onSubmitEditing={submit}
+            testID="directions-destination"
+          />
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          style={styles.square}
+          onPress={() => {
+            if (origin !== '' && destination !== '') {
+              dataChange({ origin: data.destination, destination: data.origin }, true);
+            }
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Swap"
+          testID="directions-swap"
+        >
+          <DirectionIcon name="switch" size={24} color="#7d7d7d" />
+        </Pressable>
+        <Pressable
+          style={styles.square}
+          onPress={() => dataChange({ origin: '', destination: '' })}
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          testID="directions-clear"
+        >
+          <DirectionIcon name="cancel" size={24} color="#7d7d7d" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: '#ffffff', paddingLeft: 10 },
+  fields: { flex: 1 },
+  line: { height: 50, flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: 40,
+    backgroundColor: '#f2f4f6',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    color: '#000000',
+  },
+  originInput: { flex: 0, width: '85%' },
+  posButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
+  buttons: { width: 50 },
+  square: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,50 @@
+import { DirectionsConfig } from './DirectionsConfig';
+import { isPlace, type DirectionsRoute, type Place } from './directionsTypes';
+
+export const DIRECTIONS_PATH = '/maps/api/directions/json';
+
+/**
+ * A query value, percent-encoded so that no place can add keys of its own to the request; a "+"
+ * stays a "+", which the service reads as a blank, as the customer meant it.
+ */
+const queryValue = (v: string) => encodeURIComponent(v).replace(/%2B/gi, '+');
+
+const sent = (place: Place): string => (isPlace(place) ? place.pos : place);
+
+/** The directions request's path and query, the keys in the service's order. */
+export function directionsUrl(
+  origin: Place,
+  destination: Place,
+  language = 'en',
+  key: string = DirectionsConfig.DIRECTIONS_KEY,
+): string {
+  const query = [
+    ['origin', sent(origin)],
+    ['destination', sent(destination)],
+    ['key', key],
+    ['mode', 'transit'],
+    ['alternatives', 'true'],
+    ['language', language],
+    ['transit_mode', 'rail'],
+  ]
+    .map(([k, v]) => `${k}=${queryValue(v)}`)
+    .join('&');
+  return `${DIRECTIONS_PATH}?${query}`;
+}
+
+/** True when any route's first leg has at most one step: such an answer counts as no route. */
+export function routesDataCheck(routes: readonly DirectionsRoute[] | undefined): boolean {
+  if (!Array.isArray(routes)) return false;
+  return routes.some((r) => (r?.legs?.[0]?.steps?.length ?? 0) <= 1);
+}
+
+export const ENGLISH_ONLY = /^[A-Za-z0-9+ ]*$/;
+
+export const DEFAULT_CENTRE = { latitude: 37.5662952, longitude: 126.9779451 };
+
+/** The map's centre: the device position when the origin is one, else the city centre. */
+export function firstViewPos(origin: Place): { latitude: number; longitude: number } {
+  if (!isPlace(origin)) return DEFAULT_CENTRE;
+  const [lat, lng] = origin.pos.split(',').map(Number);
+  return { latitude: lat, longitude: lng };
+}
