@@ -385,7 +385,7 @@ const SHOP_KEYS = words(`
 
 // Texts the app added after the table above, at the end of every column.
 const ADDED_SHOP_KEYS = words(`
-  purchaseunknowncontent
+  purchaseunknowncontent stakingrequestunknown
 `);
 
 const SHOP_LINE_BREAKS: Record<string, readonly Lang[]> = {
