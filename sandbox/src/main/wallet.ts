@@ -2,7 +2,7 @@ import type { Express, Request, Response } from 'express';
 
 import { envelope } from '../http';
 import { encodePng } from '../shop/pictures';
-import { CRYPTO_COINS } from './appStart';
+import { CRYPTO_COINS, type CoinRecord } from './appStart';
 import { requireCustomer } from './auth';
 import type { Customer } from './customers';
 import { checkPaymentCode, VEMP } from './pay';
@@ -43,8 +43,27 @@ export const REF_PRICE = { symbol: 'KRW', decimalPlace: 0 } as const;
 /** Coin locked by staking, per customer. */
 const LOCKED_QTY: Record<number, Record<string, number>> = { 1: { VEMC: 500 } };
 
-const coinRecord = (symbol: unknown) =>
+/** The app start's record of a coin, by its symbol. */
+export const coinBySymbol = (symbol: unknown): CoinRecord | undefined =>
   typeof symbol === 'string' ? CRYPTO_COINS.find((c) => c.coinSymbol === symbol) : undefined;
+
+type Body = Record<string, unknown>;
+export const bodyOf = (req: Request): Body =>
+  typeof req.body === 'object' && req.body !== null ? (req.body as Body) : {};
+
+/**
+ * Why a customer may not move a coin out of the wallet: the payment code's refusal ("1126",
+ * "1133"), else "2810" without a wallet for the coin; null when the move may go on.
+ */
+export function moveRefusal(
+  customer: Customer,
+  paymentCode: unknown,
+  symbol: string,
+): '1126' | '1133' | '2810' | null {
+  const pin = checkPaymentCode(customer, paymentCode);
+  if (pin) return pin;
+  return hasWallet(customer, symbol) ? null : '2810';
+}
 
 /** Cuts (never rounds up) to the given decimals, on the decimal digits. */
 export function cut(value: number, decimals: number): number {
@@ -52,7 +71,7 @@ export function cut(value: number, decimals: number): number {
   return Math.floor(Number((value * factor).toFixed(6))) / factor;
 }
 
-const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
+export const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
 
 /** The deposit address of a customer's wallet for a coin: stable for the same pair. */
 export function walletAddressOf(custNo: number, symbol: string): string {
@@ -67,7 +86,7 @@ export function walletAddressOf(custNo: number, symbol: string): string {
   return symbol === 'BTC' ? `bc1q${hex.slice(0, 38)}` : `0x${hex.slice(0, 40)}`;
 }
 
-const hasWallet = (customer: Customer, symbol: string) =>
+export const hasWallet = (customer: Customer, symbol: string) =>
   Object.prototype.hasOwnProperty.call(customer.coins, symbol);
 
 /** The VEMP that `qty` of the coin gives, cut to the payment point's decimals. */
@@ -77,7 +96,7 @@ export function chargeQty(symbol: string, qty: number): number {
 }
 
 /** A positive amount with at most `decimals` places, from a number or a plain decimal text. */
-function amountOf(value: unknown, decimals: number): number | null {
+export function amountOf(value: unknown, decimals: number): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (!/^\d+(\.\d+)?$/.test(text)) return null;
   const amount = Number(text);
@@ -86,7 +105,7 @@ function amountOf(value: unknown, decimals: number): number | null {
 }
 
 function balanceRow(customer: Customer, symbol: string) {
-  const coin = coinRecord(symbol);
+  const coin = coinBySymbol(symbol);
   const terms = COIN_TERMS[symbol];
   const coinBalance = customer.coins[symbol] ?? 0;
   return {
@@ -100,10 +119,6 @@ function balanceRow(customer: Customer, symbol: string) {
     decimalPlace: coin?.decimalPlace ?? 0,
   };
 }
-
-type Body = Record<string, unknown>;
-const bodyOf = (req: Request): Body =>
-  typeof req.body === 'object' && req.body !== null ? (req.body as Body) : {};
 
 // ---- banner pictures ---------------------------------------------------------------------
 
@@ -174,7 +189,7 @@ export function mountWallet(app: Express): void {
       res.json(envelope({ cryptoCoinList: rows }));
       return;
     }
-    const coin = coinRecord(coinSymbol);
+    const coin = coinBySymbol(coinSymbol);
     if (!coin) {
       res.json(envelope({}, '2801'));
       return;
@@ -212,7 +227,7 @@ export function mountWallet(app: Express): void {
   app.post(WALLET_PATHS.chargeCheck, (req, res) => {
     requireCustomer(res);
     const body = bodyOf(req);
-    const coin = coinRecord(body.useCoinSymbol);
+    const coin = coinBySymbol(body.useCoinSymbol);
     const qty =
       typeof body.coinQty === 'number'
         ? body.coinQty
@@ -231,7 +246,7 @@ export function mountWallet(app: Express): void {
   app.post(WALLET_PATHS.chargeRequest, (req, res) => {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
-    const coin = coinRecord(body.useCoinSymbol);
+    const coin = coinBySymbol(body.useCoinSymbol);
     const terms = coin ? COIN_TERMS[coin.coinSymbol] : undefined;
     if (!coin || !terms) {
       res.json(envelope({}, '2811'));
@@ -242,13 +257,9 @@ export function mountWallet(app: Express): void {
       res.json(envelope({}, '2811'));
       return;
     }
-    const pin = checkPaymentCode(customer, body.paymentCode);
-    if (pin) {
-      res.json(envelope({}, pin));
-      return;
-    }
-    if (!hasWallet(customer, coin.coinSymbol)) {
-      res.json(envelope({}, '2810'));
+    const refusal = moveRefusal(customer, body.paymentCode, coin.coinSymbol);
+    if (refusal) {
+      res.json(envelope({}, refusal));
       return;
     }
     const held = customer.coins[coin.coinSymbol];

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { Express, Request } from 'express';
+import type { Express } from 'express';
 
 import { envelope } from '../http';
 import { feature, registerSeed } from '../state';
@@ -9,9 +9,18 @@ import { CRYPTO_COINS, FIAT_COIN, type CoinRecord } from './appStart';
 import { CUSTOMER_PREFIX, requireCustomer } from './auth';
 import { isBitcoinAddress, isHexAddress } from './btcAddress';
 import { customerByNo, type Customer } from './customers';
-import { checkPaymentCode, MIN_EXCHANGE_QTY, VEMP } from './pay';
+import { MIN_EXCHANGE_QTY, VEMP } from './pay';
 import { addTransaction, transactionsOf, TX_COIN_NO } from './transactions';
-import { cut, walletAddressOf } from './wallet';
+import {
+  amountOf,
+  bodyOf,
+  coinBySymbol,
+  cut,
+  hasWallet,
+  moveRefusal,
+  round,
+  walletAddressOf,
+} from './wallet';
 
 /**
  * The coin moves of the wallet: deposit addresses and wallet creation, the exchange of VEMP into
@@ -89,30 +98,9 @@ interface MovesState {
 registerSeed('walletMoves', (): MovesState => ({ nextAtmAuthno: 1, atmCodes: [] }));
 const moves = () => feature<MovesState>('walletMoves');
 
-type Body = Record<string, unknown>;
-const bodyOf = (req: Request): Body =>
-  typeof req.body === 'object' && req.body !== null ? (req.body as Body) : {};
-
-const coinBySymbol = (symbol: unknown): CoinRecord | undefined =>
-  typeof symbol === 'string' ? CRYPTO_COINS.find((c) => c.coinSymbol === symbol) : undefined;
-
 function coinByNo(coinNo: unknown): CoinRecord | undefined {
   const n = typeof coinNo === 'number' ? coinNo : typeof coinNo === 'string' ? Number(coinNo) : NaN;
   return CRYPTO_COINS.find((c) => c.coinNo === n);
-}
-
-const hasWallet = (customer: Customer, symbol: string) =>
-  Object.prototype.hasOwnProperty.call(customer.coins, symbol);
-
-const round = (value: number, decimals: number) => Number(value.toFixed(decimals));
-
-/** A positive amount with at most `decimals` places, from a number or a plain decimal text. */
-function amountOf(value: unknown, decimals: number): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^\d+(\.\d+)?$/.test(text)) return null;
-  const amount = Number(text);
-  if (!(amount > 0)) return null;
-  return (text.split('.')[1]?.length ?? 0) <= decimals ? amount : null;
 }
 
 /** The coin a VEMP amount buys, cut to the coin's decimals. */
@@ -209,13 +197,9 @@ export function mountWalletMoves(app: Express): void {
       res.json(envelope({}, '2302'));
       return;
     }
-    const pin = checkPaymentCode(customer, body.paymentCode);
-    if (pin) {
-      res.json(envelope({}, pin));
-      return;
-    }
-    if (!hasWallet(customer, coin.coinSymbol)) {
-      res.json(envelope({}, '2810'));
+    const refusal = moveRefusal(customer, body.paymentCode, coin.coinSymbol);
+    if (refusal) {
+      res.json(envelope({}, refusal));
       return;
     }
     if (amount < MIN_EXCHANGE_QTY) {
@@ -275,13 +259,9 @@ export function mountWalletMoves(app: Express): void {
       res.json(envelope({}, '2302'));
       return;
     }
-    const pin = checkPaymentCode(customer, body.paymentCode);
-    if (pin) {
-      res.json(envelope({}, pin));
-      return;
-    }
-    if (!hasWallet(customer, coin.coinSymbol)) {
-      res.json(envelope({}, '2810'));
+    const refusal = moveRefusal(customer, body.paymentCode, coin.coinSymbol);
+    if (refusal) {
+      res.json(envelope({}, refusal));
       return;
     }
     if (!terms.isAddress(body.walletAddr)) {
