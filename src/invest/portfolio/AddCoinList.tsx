@@ -1,0 +1,148 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { isAxiosError } from 'axios';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { SearchIcon } from '../../common/ui/Icons';
+import { Text, TextInput } from '../../common/ui/Text';
+import {
+  MoveVarBtn,
+  NameList,
+  TopVar,
+  Translation,
+  type NameListHandle,
+} from '../portfolio-kit/PortfolioComponents';
+import { LETTERS, type CoinEntry } from '../portfolio-kit/coinGrouping';
+import { ALREADY_ADDED_CODE, ASSET_PATHS, AssetClient, type AssetCoin } from './AssetClient';
+import { displayName } from './portfolioFormat';
+import { usePortfolioPopup } from './usePortfolioPopup';
+
+type Props = StackScreenProps<RootStackParamList, 'AddCoinList'>;
+
+/** The coins whose name holds the text (case-sensitive; the symbol is not searched). */
+export function searchByName(coins: readonly AssetCoin[], text: string): CoinEntry[] {
+  return coins
+    .filter((c) => String(c.name ?? '').includes(text))
+    .map((c) => ({ name: displayName(c), icon: c.imageUrl, symbol: c.symbol }));
+}
+
+function alreadyAdded(failure: unknown): boolean {
+  if (!isAxiosError(failure)) return false;
+  const data = failure.response?.data as { resultCode?: unknown } | undefined;
+  return !!data && typeof data === 'object' && data.resultCode === ALREADY_ADDED_CODE;
+}
+
+/** The coins that can join the portfolio, by first letter, with a search and a letter bar. */
+export function AddCoinList({ navigation }: Props) {
+  const [coinlistInit, setCoinlistInit] = useState<AssetCoin[]>([]);
+  const [loadNo, setLoadNo] = useState(0);
+  const [value, setValue] = useState('');
+  const [filter, setFilter] = useState('');
+  const [track, setTrack] = useState({ viewVarSortVal: '', isMoveVar: false });
+  const list = useRef<NameListHandle>(null);
+  const { errorView, popup, progress, setProgress } = usePortfolioPopup();
+
+  useEffect(() => {
+    setProgress(true);
+    void AssetClient.get(
+      ASSET_PATHS.coins,
+      (_status, body: AssetCoin[]) => {
+        setCoinlistInit(Array.isArray(body) ? body : []);
+        setLoadNo((n) => n + 1);
+        setProgress(false);
+      },
+      () => undefined,
+      { navigation, errorView },
+    );
+  }, [navigation, errorView, setProgress]);
+
+  const entries = useMemo(() => searchByName(coinlistInit, filter), [coinlistInit, filter]);
+
+  const addCoinList = (symbol: string | undefined) => {
+    if (!symbol) return;
+    void AssetClient.post(
+      ASSET_PATHS.add,
+      { symbol },
+      () => navigation.navigate('Portfolio', { change: true }),
+      (failure) => {
+        // The coin is there already: say so and stay on the list.
+        if (alreadyAdded(failure)) errorView('errortitle', 'assetsAlreadyExists');
+      },
+      { navigation, errorView },
+    );
+  };
+
+  const onChangeText = (text: string) => {
+    setValue(text);
+    setFilter(text);
+    setTrack({ viewVarSortVal: '', isMoveVar: false });
+  };
+
+  return (
+    <View style={styles.root}>
+      <LoadingSpinner visible={progress} />
+      <TopVar title={<Translation msg="addassetTitle" />} navigation={navigation} styleType="1" />
+      <View style={styles.search}>
+        <SearchIcon width={24} height={24} />
+        <TextInput
+          style={styles.input}
+          value={value}
+          placeholder="Search"
+          placeholderTextColor="silver"
+          onChangeText={onChangeText}
+          testID="add-coin-search"
+        />
+        <Pressable onPress={() => setValue('')} accessibilityRole="button" testID="add-coin-cancel">
+          <Text>
+            <Translation msg="cancel" />
+          </Text>
+        </Pressable>
+      </View>
+      <NameList
+        key={`${loadNo}|${filter}`}
+        ref={list}
+        nameList={entries}
+        type="addcoinlist"
+        addCoinList={addCoinList}
+        onTrack={setTrack}
+      />
+      {track.isMoveVar ? (
+        <View style={styles.bar} testID="add-coin-jump-bar">
+          {LETTERS.map((l) => (
+            <MoveVarBtn
+              key={l.firstCho}
+              text={l.firstCho}
+              onVarNum={l.firstCho === track.viewVarSortVal}
+              moveVar={(letter) => list.current?.moveVar(letter)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {popup}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    height: 50,
+    borderBottomWidth: 1,
+    borderColor: '#eee',
+  },
+  input: { flex: 1, marginHorizontal: 8 },
+  bar: {
+    position: 'absolute',
+    right: 0,
+    top: 60,
+    bottom: 60,
+    width: 20,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,159 @@
+import { isAxiosError, type AxiosInstance, type Method } from 'axios';
+
+import {
+  DualChannelApiClient,
+  type CallOptions,
+  type FailureContext,
+  type Notice,
+  type OnFailure,
+  type OnSuccess,
+} from '../../common/api/DualChannelApiClient';
+import { AppConfig } from '../../common/config/AppConfig';
+import { AssetConfig } from './AssetConfig';
+
+export type { OnFailure, OnSuccess };
+
+/** The portfolio screens' message call: title and content are portfolio text keys or texts. */
+export type AssetErrorView = (title: string, content: string, close?: () => void) => void;
+
+export interface AssetCallOptions {
+  navigation?: { goBack: () => void };
+  errorView?: AssetErrorView;
+  /** "norvik": the main back-end; absent: the asset server. */
+  server?: string;
+  /** The HTTP method in lower case ("put", "delete"); by default the call's own. */
+  method?: string;
+  /** Accepted for symmetry with the other clients; the asset server takes no language. */
+  langType?: string;
+}
+
+interface InnerOptions extends CallOptions {
+  server?: string;
+  method?: string;
+}
+
+export interface AssetCoin {
+  name: string;
+  symbol: string;
+  imageUrl: string;
+}
+
+export interface AssetRecord {
+  id: number | string;
+  ratio: number;
+  profit: number;
+  quantity: number;
+  address: string;
+  usdtPrice: number;
+  btcPrice: number;
+  coin?: AssetCoin;
+}
+
+export interface AssetStatus {
+  assets: AssetRecord[];
+  totalValue: Partial<Record<'BTC' | 'KRW' | 'JPY' | 'USDT', number>>;
+}
+
+export interface AssetTxRecord {
+  dateTime: string;
+  type: string;
+  unitPrice: number;
+  fee: number;
+  quantity: number;
+  amount: number;
+  symbol: string;
+  state?: string;
+  txId?: string;
+  toAddress?: string;
+}
+
+export const ASSET_PATHS = {
+  status: '/asset/status',
+  request: '/asset/request',
+  add: '/asset/add',
+  edit: '/asset/edit',
+  remove: (symbol: string) => `/asset/${symbol}`,
+  coins: '/coins',
+  transactions: (symbol: string) => `/transactions/${symbol}`,
+} as const;
+
+/** The asset server's refusal of a coin that is already in the portfolio. */
+export const ALREADY_ADDED_CODE = 8888;
+
+/** The server's own explanation wins; anything else is a connection problem. */
+export function assetFailureNotice(ctx: FailureContext<InnerOptions>): Notice {
+  if (isAxiosError(ctx.failure)) {
+    const data = ctx.failure.response?.data as { message?: unknown } | undefined;
+    const message = data && typeof data === 'object' ? data.message : undefined;
+    if (typeof message === 'string' && message !== '') {
+      return { title: 'notification', content: message, goBack: true };
+    }
+  }
+  return { title: 'notification', content: 'connectionerrorcontent', goBack: true };
+}
+
+/**
+ * The portfolio's client. Every request carries the bearer token, the JSON type and the
+ * 10000 ms cancel; answers are bare JSON, so any success status is a success. Failures show
+ * the server's `message` or the connection text, and confirming the box leaves the screen.
+ */
+export class AssetClientImpl {
+  private readonly inner: DualChannelApiClient<InnerOptions>;
+
+  constructor(assetBaseUrl: string = AssetConfig.BASE_URL, mainBaseUrl: string = AppConfig.BASE_URL) {
+    this.inner = new DualChannelApiClient<InnerOptions>({
+      own: { baseURL: assetBaseUrl },
+      main: { baseURL: mainBaseUrl },
+      channelOf: (options) => (options.server === 'norvik' ? 'main' : 'own'),
+      tokenOn: 'all',
+      timeoutOn: 'all',
+      methodOf: (kind, _channel, options) => (options.method ?? kind) as Method,
+      judgeAnswer: () => ({ ok: true }),
+      failureNotice: assetFailureNotice,
+    });
+  }
+
+  /** The channel on the asset server. */
+  get multiService(): AxiosInstance {
+    return this.inner.ownService;
+  }
+
+  /** The channel on the main back-end. */
+  get service(): AxiosInstance {
+    return this.inner.service;
+  }
+
+  get(
+    url: string,
+    onSuccess: OnSuccess,
+    onError: OnFailure,
+    options: AssetCallOptions = {},
+    token?: string | null,
+  ): Promise<void> {
+    return this.inner.get(url, onSuccess, onError, inner(options), token);
+  }
+
+  post(
+    url: string,
+    body: unknown,
+    onSuccess: OnSuccess,
+    onError: OnFailure,
+    options: AssetCallOptions = {},
+    token?: string | null,
+  ): Promise<void> {
+    return this.inner.post(url, body, onSuccess, onError, inner(options), token);
+  }
+}
+
+function inner(options: AssetCallOptions): InnerOptions {
+  return {
+    langType: options.langType ?? 'ko',
+    navigation: options.navigation,
+    errorView: options.errorView,
+    server: options.server,
+    method: options.method,
+  };
+}
+
+/** The one instance of the app. */
+export const AssetClient = new AssetClientImpl();

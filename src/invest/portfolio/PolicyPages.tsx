@@ -1,0 +1,96 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { Text } from '../../common/ui/Text';
+import { WebPage } from '../../common/ui/WebPage';
+import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
+import { StakingConfig } from '../staking/StakingConfig';
+
+/** The terms are only written in Korean, so every language reads the "ko" folder. */
+const POLICY_LANG = 'ko';
+export const POLICY_URL = `${StakingConfig.BASE_URL}/resource/content/staking/${POLICY_LANG}/PortfolioPolicy.html`;
+
+function PolicyPage({
+  navigation,
+  titleKey,
+}: {
+  navigation: StackScreenProps<RootStackParamList>['navigation'];
+  titleKey: string;
+}) {
+  return (
+    <View style={styles.root}>
+      <TopVar title={<Translation msg={titleKey} />} navigation={navigation} styleType="1" />
+      <View style={styles.body}>
+        <Text style={styles.heading}>약관 및 주의사항 (타이틀)</Text>
+        <WebPage uri={POLICY_URL} testID="portfolio-policy-web" />
+      </View>
+    </View>
+  );
+}
+
+export function Policy({ navigation }: StackScreenProps<RootStackParamList, 'Policy'>) {
+  return <PolicyPage navigation={navigation} titleKey="termsofservice" />;
+}
+
+export function PolicyFee({ navigation }: StackScreenProps<RootStackParamList, 'PolicyFee'>) {
+  return <PolicyPage navigation={navigation} titleKey="feePolicy" />;
+}
+
+/** A two-entry menu of the portfolio's terms pages. */
+export function PortfolioSetting({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'PortfolioSetting'>) {
+  return (
+    <View style={styles.root}>
+      <TopVar title={<Translation msg="설정" />} navigation={navigation} styleType="1" />
+      <Pressable
+        style={styles.row}
+        onPress={() => navigation.navigate('Policy')}
+        accessibilityRole="button"
+      >
+        <Text>
+          <Translation msg="termsofservice" />
+        </Text>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        onPress={() => navigation.navigate('PolicyFee')}
+        accessibilityRole="button"
+      >
+        <Text>
+          <Translation msg="feePolicy" />
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The portfolio's content page of the main back-end. */
+export function CoinDatilChart({ navigation }: StackScreenProps<RootStackParamList, 'CoinDatilChart'>) {
+  return (
+    <View style={styles.root}>
+      <TopVar title="서비스 이용 약관" navigation={navigation} styleType="1" />
+      <View style={styles.body}>
+        <Text style={styles.heading}>약관 및 주의사항 (타이틀)</Text>
+        <WebPage
+          uri={`${StakingConfig.BASE_URL}/resource/content/portfolio/index.html`}
+          testID="portfolio-content-web"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  body: { flex: 1, margin: 20 },
+  heading: { fontWeight: 'bold', marginBottom: 10 },
+  row: {
+    height: 60,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
+});

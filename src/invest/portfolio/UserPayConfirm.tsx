@@ -1,0 +1,132 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useLocale } from '../../app/store';
+import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { translate } from '../../common/i18n/translate';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { Text } from '../../common/ui/Text';
+import { PinBtn, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
+import { usePortfolioPopup } from './usePortfolioPopup';
+
+type Props = StackScreenProps<RootStackParamList, 'UserPayConfirm'>;
+
+export const PIN_CHECK_PATH = '/api/customer/v1/me/paymentcode/check';
+const PIN_LENGTH = 6;
+
+/** The payment PIN; once the main back-end accepts it, the opener's `confirm` runs. */
+export function UserPayConfirm({ navigation, route }: Props) {
+  const locale = useLocale();
+  const [paymentcode, setPaymentcode] = useState('');
+  const [pinError, setPinError] = useState('');
+  const { errorView, popup, progress, setProgress } = usePortfolioPopup();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // One accepted PIN runs the opener's step once; the pad is still until the screen leaves.
+  const accepted = useRef(false);
+  const busy = useRef(false);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const later = (ms: number, action: () => void) => {
+    timers.current.push(setTimeout(action, ms));
+  };
+
+  const refused = (key: string) =>
+    later(2000, () => {
+      setPaymentcode('');
+      setPinError(key);
+      setProgress(false);
+      busy.current = false;
+    });
+
+  const requestAuthCode = (code: string) => {
+    busy.current = true;
+    setProgress(true);
+    CustomerApiClient.post<{ resultCode?: unknown }>(
+      PIN_CHECK_PATH,
+      { paymentCode: code },
+      (_status, body) => {
+        const resultCode = String(body?.resultCode ?? '');
+        if (resultCode === '0000') {
+          accepted.current = true;
+          later(1000, () => {
+            setProgress(false);
+            const confirm = route.params?.confirm;
+            if (typeof confirm === 'function') (confirm as () => void)();
+          });
+        } else if (resultCode === '1126') {
+          refused('incorrectpincode');
+        } else if (resultCode === '1133') {
+          refused(translate('pay_qr_process_1133', locale) ?? '');
+        } else {
+          // Any other refusal: the PIN was not accepted; let the customer try again.
+          setPaymentcode('');
+          setProgress(false);
+          busy.current = false;
+          errorView('notification', translate('common_server_request_fail', locale) ?? '');
+        }
+      },
+      () => {
+        setProgress(false);
+        busy.current = false;
+        errorView('notification', translate('common_server_request_fail', locale) ?? '');
+      },
+    );
+  };
+
+  const onChangeText = (key: number | 'remove') => {
+    if (accepted.current || busy.current) return;
+    let next = paymentcode;
+    if (key === 'remove') next = paymentcode.slice(0, -1);
+    else next = paymentcode + String(key);
+    if (next.length > PIN_LENGTH) return;
+    setPaymentcode(next);
+    if (next.length === PIN_LENGTH) requestAuthCode(next);
+  };
+
+  return (
+    <View style={styles.root}>
+      <LoadingSpinner visible={progress} />
+      <TopVar title={<Translation msg="pincointitle" />} navigation={navigation} styleType="1" />
+      <View style={styles.prompt}>
+        <Text style={styles.promptText}>
+          <Translation msg="enterpincode" />
+        </Text>
+        {pinError ? (
+          <Text style={styles.error} testID="pin-error">
+            <Translation msg={pinError} />
+          </Text>
+        ) : null}
+        <View style={styles.marks}>
+          {Array.from({ length: PIN_LENGTH }, (_, i) => {
+            const filled = i < paymentcode.length;
+            return (
+              <View
+                key={i}
+                style={[styles.mark, filled ? styles.markOn : styles.markOff]}
+                testID={filled ? 'pin-mark-on' : 'pin-mark-off'}
+              >
+                {filled ? <Text style={styles.star}>*</Text> : null}
+              </View>
+            );
+          })}
+        </View>
+      </View>
+      <PinBtn onChangeText={onChangeText} />
+      {popup}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  prompt: { flex: 4, backgroundColor: '#f4f4f4', alignItems: 'center', justifyContent: 'center' },
+  promptText: { fontSize: 16 },
+  error: { color: '#ff0000', marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
+  marks: { flexDirection: 'row', marginTop: 20 },
+  mark: { width: 40, height: 47, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  markOn: { backgroundColor: '#29BFF1' },
+  markOff: { backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 1, borderColor: '#DDDDDD' },
+  star: { color: '#ffffff', fontSize: 20 },
+});

@@ -1,0 +1,58 @@
+import type { AssetRecord } from './AssetClient';
+import { displayName } from './portfolioFormat';
+
+export interface ShareRow {
+  id: AssetRecord['id'];
+  symbol: string;
+  name: string;
+  assetRatio: number;
+  icon?: string;
+  [field: string]: unknown;
+}
+
+export function shareRows(assets: readonly AssetRecord[]): ShareRow[] {
+  return assets.map((a) => ({
+    id: a.id,
+    symbol: a.coin?.symbol ?? '',
+    name: displayName(a.coin),
+    assetRatio: a.ratio,
+    icon: a.coin?.imageUrl,
+  }));
+}
+
+/** The empty text is 0; anything that is no number stays not-a-number (and so never sums to 100). */
+export function readShare(text: string): number {
+  return text === '' ? 0 : Number(text);
+}
+
+export function sumShares(rows: readonly ShareRow[]): number {
+  return rows.reduce((s, r) => s + r.assetRatio, 0);
+}
+
+/** How much the shares grew in total, coin by coin; shrinking coins count as 0. */
+export function shareIncrease(initData: readonly ShareRow[], data: readonly ShareRow[]): number {
+  let increase = 0;
+  for (const before of initData) {
+    const after = data.find((r) => r.symbol === before.symbol);
+    if (after && after.assetRatio > before.assetRatio) {
+      increase += after.assetRatio - before.assetRatio;
+    }
+  }
+  return increase;
+}
+
+export type SaveCheck = 'notFull' | 'overBtc' | 'ok';
+
+export function checkShares(
+  initData: readonly ShareRow[],
+  data: readonly ShareRow[],
+  btcBalance: number,
+): SaveCheck {
+  if (sumShares(data) !== 100) return 'notFull';
+  if (shareIncrease(initData, data) > btcBalance) return 'overBtc';
+  return 'ok';
+}
+
+export function editList(data: readonly ShareRow[]) {
+  return data.map((r) => ({ id: r.id, symbol: r.symbol, ratio: r.assetRatio }));
+}

@@ -1,0 +1,43 @@
+/** Commas every three digits of the whole part; the decimals stay as they are. */
+export function setNumber(value: number | string | null | undefined): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  const [whole, ...rest] = text.split('.');
+  const sign = whole.startsWith('-') ? '-' : '';
+  const digits = sign ? whole.slice(1) : whole;
+  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return rest.length ? `${sign}${grouped}.${rest.join('.')}` : `${sign}${grouped}`;
+}
+
+/** 0 and whole numbers without decimals, anything else rounded to `decimals`; then commas. */
+export function toFixedNum(value: number | string | null | undefined, decimals: number): string {
+  const n = Number(value);
+  if (!Number.isFinite(n)) return setNumber(value ?? '');
+  if (n === 0 || Number.isInteger(n)) return setNumber(String(n));
+  return setNumber(n.toFixed(decimals));
+}
+
+/** All the decimals that a number has (no rounding beyond the number's own digits). */
+export function allDecimals(value: number | string | null | undefined): string {
+  const n = Number(value);
+  if (!Number.isFinite(n)) return setNumber(value ?? '');
+  return setNumber(plain(n));
+}
+
+/** A number written without exponent (1.234e-7 becomes 0.0000001234). */
+export function plain(n: number): string {
+  const text = String(n);
+  if (!/e/i.test(text)) return text;
+  return n.toFixed(20).replace(/\.?0+$/, '');
+}
+
+/** The colour of a profit rate: red above 0, blue below, black at 0. */
+export function profitColor(value: number): string {
+  if (value > 0) return '#ff0000';
+  if (value < 0) return '#0000ff';
+  return '#000000';
+}
+
+/** "Bitcoin (BTC)": the coin's name with its symbol, as the lists show it. */
+export function displayName(coin: { name?: string; symbol?: string } | undefined): string {
+  return `${coin?.name ?? ''} (${coin?.symbol ?? ''})`;
+}
