@@ -7,6 +7,7 @@ import { requireCustomer } from './auth';
 import type { Customer } from './customers';
 import { checkPaymentCode, VEMP } from './pay';
 import { addTransaction, TX_COIN_NO } from './transactions';
+import { lockedVemcOf } from './staking';
 
 /**
  * The wallet: coin balances with their market value, the charge of payment points (VEMP) from a
@@ -39,9 +40,6 @@ const COIN_TERMS: Record<string, CoinTerms> = {
 
 /** The reference currency of coin values: the service's fiat currency. */
 export const REF_PRICE = { symbol: 'KRW', decimalPlace: 0 } as const;
-
-/** Coin locked by staking, per customer. */
-const LOCKED_QTY: Record<number, Record<string, number>> = { 1: { VEMC: 500 } };
 
 /** The app start's record of a coin, by its symbol. */
 export const coinBySymbol = (symbol: unknown): CoinRecord | undefined =>
@@ -115,7 +113,8 @@ function balanceRow(customer: Customer, symbol: string) {
     refPrice: terms?.refPrice ?? 0,
     refPriceDecimalPlace: REF_PRICE.decimalPlace,
     refPriceBalance: terms ? round(coinBalance * terms.refPrice, 4) : 0,
-    lockedQty: LOCKED_QTY[customer.custNo]?.[symbol] ?? 0,
+    // Staked VEMC is held back from the wallet while its lock-up runs.
+    lockedQty: symbol === 'VEMC' ? lockedVemcOf(customer.custNo) : 0,
     decimalPlace: coin?.decimalPlace ?? 0,
   };
 }
