@@ -1,49 +1,22 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-// Worked out once when the module loads: turning the phone does not resize the slides.
-const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+import { sliderEntryFrame, sliderLayout } from './sliderLayout';
 
-const slideWidth = Math.round((windowWidth * 95) / 100);
-const itemHorizontalMargin = Math.round((windowWidth * 2) / 100);
+const layout = sliderLayout(0.35);
+const frame = sliderEntryFrame(layout);
 
-export const sliderWidth = windowWidth;
-export const itemWidth = slideWidth + itemHorizontalMargin * 2;
-export const slideHeight = windowHeight * 0.35;
-
-const entryRadius = 8;
+export const sliderWidth = layout.sliderWidth;
+export const itemWidth = layout.itemWidth;
+export const slideHeight = layout.slideHeight;
 
 export const paymentSliderStyles = StyleSheet.create({
-  slideInnerContainer: {
-    width: itemWidth,
-    height: slideHeight,
-    paddingHorizontal: itemHorizontalMargin,
-    paddingBottom: 18,
-  },
-  imageContainer: {
-    flex: 1,
-    borderTopLeftRadius: entryRadius,
-    borderTopRightRadius: entryRadius,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  imageContainerEven: { backgroundColor: '#1a1917' },
-  imageContainerOdd: { backgroundColor: '#ffffff' },
-  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  textContainer: {
-    justifyContent: 'center',
-    paddingTop: 12,
-    paddingBottom: 14,
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    borderBottomLeftRadius: entryRadius,
-    borderBottomRightRadius: entryRadius,
-  },
+  ...frame,
+  textContainer: { ...frame.textContainer, backgroundColor: '#ffffff' },
   textContainerEven: {
     borderWidth: StyleSheet.hairlineWidth,
     borderTopWidth: 0,
     borderColor: '#c8c8c8',
   },
-  title: { color: '#1a1917', fontSize: 13, fontWeight: 'bold', letterSpacing: 0.5 },
-  subtitle: { marginTop: 6, color: '#888888', fontSize: 12, fontStyle: 'italic' },
+  title: { ...frame.title, color: '#1a1917' },
+  subtitle: { ...frame.subtitle, color: '#888888' },
 });

@@ -1,0 +1,231 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/** The position in the item list of the item that slide `index` of the cloned row shows. */
+export function loopPositionOf(index: number, clones: number, count: number): number {
+  return count > 0 ? mod(index - clones, count) : 0;
+}
+
+/** How one carousel moves: each named carousel of the app is one set of these. */
+export interface LoopCarouselSettings {
+  /** Whether the row runs round through clones and moves on by itself. */
+  loop: boolean;
+  /** Copies of slides on each side of the real ones while looping. */
+  clones: number;
+  /** The item shown first. */
+  firstItem?: number;
+  autoplayDelayMs: number;
+  autoplayIntervalMs: number;
+  inactiveScale: number;
+  inactiveOpacity: number;
+  itemWidth: number;
+  sliderWidth: number;
+}
+
+export interface LoopSlide {
+  /** The slide's place in the cloned row. */
+  index: number;
+  /** The item's place in the list. */
+  position: number;
+  scrollX: Animated.Value;
+  /** Where the row stands when this slide is in the middle. */
+  offset: number;
+}
+
+/** What the part drawn under the row (page dots) gets. */
+export interface LoopCarouselFooterProps<T> {
+  items: readonly T[];
+  activeItem: number;
+  /** Moves to an item; absent until the row has been laid out. */
+  goToItem?: (position: number) => void;
+}
+
+export interface LoopCarouselProps<T> extends LoopCarouselSettings {
+  items: readonly T[];
+  keyPrefix: string;
+  renderSlide: (item: T, slide: LoopSlide) => ReactNode;
+  Footer?: ComponentType<LoopCarouselFooterProps<T>>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  scrollerTestID?: string;
+}
+
+/**
+ * A row that snaps to one slide, runs round through cloned slides, moves on by itself and shrinks
+ * and fades the slides beside the middle one. Draws nothing for an empty list.
+ */
+export function LoopCarousel<T>({
+  items,
+  loop,
+  clones: loopClones,
+  firstItem = 0,
+  autoplayDelayMs,
+  autoplayIntervalMs,
+  inactiveScale,
+  inactiveOpacity,
+  itemWidth,
+  sliderWidth,
+  keyPrefix,
+  renderSlide,
+  Footer,
+  style,
+  testID,
+  scrollerTestID,
+}: LoopCarouselProps<T>) {
+  const count = items.length;
+  const clones = loop ? loopClones : 0;
+  // Slide k shows item (k - clones) round the list; the real slides start at `clones`.
+  const slides = useMemo(
+    () =>
+      Array.from({ length: count + clones * 2 }, (_, k) => ({
+        key: `${keyPrefix}-${k}`,
+        item: items[loopPositionOf(k, clones, count)],
+      })),
+    [items, count, clones, keyPrefix],
+  );
+
+  const firstSlide = clones + firstItem;
+  const scroller = useRef<ScrollView>(null);
+  const [scrollX] = useState(() => new Animated.Value(firstSlide * itemWidth));
+  const current = useRef(firstSlide);
+  const [activeItem, setActiveItem] = useState(firstItem);
+  // An item is picked from outside only once the row has been laid out.
+  const [inPlace, setInPlace] = useState(false);
+
+  const scrollToSlide = useCallback(
+    (index: number, animated: boolean) => {
+      current.current = index;
+      scroller.current?.scrollTo({ x: index * itemWidth, y: 0, animated });
+    },
+    [itemWidth],
+  );
+
+  const cameToRest = useCallback(
+    (index: number) => {
+      current.current = index;
+      setActiveItem(loopPositionOf(index, clones, count));
+      // On a clone, jump without animation to the real slide that looks the same.
+      if (loop && (index < clones || index >= clones + count)) {
+        scrollToSlide(clones + loopPositionOf(index, clones, count), false);
+      }
+    },
+    [clones, count, loop, scrollToSlide],
+  );
+
+  const step = useCallback(() => {
+    if (!loop) return;
+    let index = current.current;
+    // The last real slide moves on to its right-hand clone, seen from its left-hand twin.
+    if (index + 1 >= clones + count) {
+      index -= count;
+      scrollToSlide(index, false);
+    }
+    scrollToSlide(index + 1, true);
+    // A programmatic scroll reports no momentum end on every platform.
+    setActiveItem(loopPositionOf(index + 1, clones, count));
+  }, [loop, clones, count, scrollToSlide]);
+
+  const goToItem = useCallback(
+    (position: number) => {
+      scrollToSlide(clones + position, true);
+      setActiveItem(position);
+    },
+    [clones, scrollToSlide],
+  );
+
+  useEffect(() => {
+    if (!loop) return undefined;
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const first = setTimeout(() => {
+      step();
+      interval = setInterval(step, autoplayIntervalMs);
+    }, autoplayDelayMs);
+    return () => {
+      clearTimeout(first);
+      if (interval !== undefined) clearInterval(interval);
+    };
+  }, [loop, step, autoplayDelayMs, autoplayIntervalMs]);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollX],
+  );
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    cameToRest(Math.round(e.nativeEvent.contentOffset.x / itemWidth));
+
+  if (count === 0) return null;
+  const inset = (sliderWidth - itemWidth) / 2;
+
+  return (
+    <View style={style} testID={testID}>
+      <Animated.ScrollView
+        ref={scroller}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={itemWidth}
+        decelerationRate="fast"
+        style={{ width: sliderWidth }}
+        contentContainerStyle={{ paddingHorizontal: inset }}
+        contentOffset={{ x: firstSlide * itemWidth, y: 0 }}
+        onLayout={() => {
+          scrollToSlide(current.current, false);
+          setInPlace(true);
+        }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        directionalLockEnabled
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+        testID={scrollerTestID}
+      >
+        {slides.map(({ key, item }, k) => {
+          const inputRange = [(k - 1) * itemWidth, k * itemWidth, (k + 1) * itemWidth];
+          const scale = scrollX.interpolate({
+            inputRange,
+            outputRange: [inactiveScale, 1, inactiveScale],
+            extrapolate: 'clamp',
+          });
+          const opacity = scrollX.interpolate({
+            inputRange,
+            outputRange: [inactiveOpacity, 1, inactiveOpacity],
+            extrapolate: 'clamp',
+          });
+          return (
+            <Animated.View key={key} style={{ opacity, transform: [{ scale }] }}>
+              {renderSlide(item, {
+                index: k,
+                position: loopPositionOf(k, clones, count),
+                scrollX,
+                offset: k * itemWidth,
+              })}
+            </Animated.View>
+          );
+        })}
+      </Animated.ScrollView>
+      {Footer ? (
+        <Footer items={items} activeItem={activeItem} goToItem={inPlace ? goToItem : undefined} />
+      ) : null}
+    </View>
+  );
+}
