@@ -3,17 +3,8 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
-import type { TranslationKey } from '../src/common/i18n/translations/en';
-import {
-  currentRoute,
-  openApp,
-  openRoute,
-  resetSandbox,
-  sandbox,
-  setUp,
-  tearDown,
-} from './support/harness';
+import { currentRoute, openApp, resetSandbox, sandbox, setUp, tearDown } from './support/harness';
+import { logIn, reachLogin, textOf } from './support/steps';
 
 let browser: Browser;
 before(async () => {
@@ -24,37 +15,17 @@ beforeEach(resetSandbox);
 
 const DEMO = { phone: '01012345678', password: 'Qalo!2345' };
 
-/** The text of a key in whichever display language the start-up chose. */
-function textOf(key: TranslationKey): RegExp {
-  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
-  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(escaped.join('|'));
-}
-
-/** From a fresh start to the login screen: through Main's bell, signed out. */
-async function reachLogin(page: Page): Promise<void> {
-  const bell = page.getByTestId('main-bell');
-  const reached = await bell
-    .waitFor({ timeout: 15000 })
-    .then(() => true)
-    .catch(() => false);
-  if (reached) await bell.click();
-  else await openRoute(page, 'Login');
-  await page.getByTestId('login-screen').waitFor();
+/** Reaches the login screen showing the calling code of the country list's starting country. */
+async function reachLoginKR(page: Page): Promise<void> {
+  await reachLogin(page);
   // The calling code of the country list's starting country ("82": no login stored yet).
   await page.getByTestId('login-country').getByText('KR  +82▼').waitFor();
-}
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
 }
 
 test('the demo customer logs in with phone number and password and lands on the app start route', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'History,Main' });
   const { page, context, outside } = await openApp(browser);
-  await reachLogin(page);
+  await reachLoginKR(page);
   await logIn(page, DEMO.phone, DEMO.password);
 
   await page.waitForFunction(
@@ -81,7 +52,7 @@ test('the demo customer logs in with phone number and password and lands on the 
 
 test('a wrong password shows the wrong-login text and stays on the login screen', async () => {
   const { page, context } = await openApp(browser);
-  await reachLogin(page);
+  await reachLoginKR(page);
   await logIn(page, DEMO.phone, 'Wrong!2345');
 
   await page.getByText(textOf('login_request_fail')).waitFor();
@@ -92,7 +63,7 @@ test('a wrong password shows the wrong-login text and stays on the login screen'
 
 test('with the token endpoint down the server-failure text shows', async () => {
   const { page, context } = await openApp(browser);
-  await reachLogin(page);
+  await reachLoginKR(page);
   await sandbox('/__sandbox/faults', { server: 'main', path: '/oauth/token', mode: 'drop' });
   await logIn(page, DEMO.phone, DEMO.password);
 

@@ -3,17 +3,9 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import type { TranslationKey } from '../src/common/i18n/translations/en';
-import {
-  currentRoute,
-  openApp,
-  openRoute,
-  resetSandbox,
-  sandbox,
-  setUp,
-  tearDown,
-} from './support/harness';
+import { currentRoute, openApp, resetSandbox, sandbox, setUp, tearDown } from './support/harness';
+import { logIn, reachLogin, textOf } from './support/steps';
 
 let browser: Browser;
 before(async () => {
@@ -25,24 +17,6 @@ beforeEach(resetSandbox);
 // The sandbox accepts this code for every SMS (its setting SANDBOX_SMS_CODE, unset here).
 const SMS_CODE = '123456';
 const NEW = { phone: '01055556666', nickname: 'Mina', password: 'Mina!2580' };
-
-/** The text of a key in whichever display language the start-up chose. */
-function textOf(key: TranslationKey): RegExp {
-  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
-  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(escaped.join('|'));
-}
-
-async function reachLogin(page: Page): Promise<void> {
-  const bell = page.getByTestId('main-bell');
-  const reached = await bell
-    .waitFor({ timeout: 15000 })
-    .then(() => true)
-    .catch(() => false);
-  if (reached) await bell.click();
-  else await openRoute(page, 'Login');
-  await page.getByTestId('login-screen').waitFor();
-}
 
 /** Waits for the dialog's message and closes it. */
 async function acknowledge(page: Page, key: TranslationKey): Promise<void> {
@@ -91,9 +65,7 @@ test('a new customer signs up with a phone number proved by SMS and then logs in
   assert.equal(added?.nickName, NEW.nickname);
 
   await page.getByTestId('login-country').getByText('KR  +82▼').waitFor();
-  await page.getByTestId('login-phone').fill(NEW.phone);
-  await page.getByTestId('login-password').fill(NEW.password);
-  await page.getByTestId('login-submit').click();
+  await logIn(page, NEW.phone, NEW.password);
   await page.waitForFunction(
     () => {
       const r = (window as unknown as { __qaloRoute: () => string }).__qaloRoute();

@@ -1,51 +1,18 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   currentRoute,
   openApp,
   openRoute,
-  sandbox,
   setUp,
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { demoBalances, enterPin, front, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
 
-/** Screens under the one in front stay in the page; only the front one is visible. */
-const front = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function demo(): Promise<{ vempBalance: number; coins: Record<string, number> }> {
-  const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as {
-    features: {
-      customers: { custNo: number; vempBalance: number; coins: Record<string, number> }[];
-    };
-  };
-  return state.features.customers.find((c) => c.custNo === 1)!;
-}
-
-async function waitForRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
-    name,
-    { timeout: 15000 },
-  );
-}
-
-async function enterPin(page: Page, pin: string) {
-  await front(page, 'pin-field').click();
-  const sheet = page.getByTestId('pin-sheet');
-  await sheet.waitFor();
-  for (const digit of pin) {
-    // Keys closer than 100 ms apart are dropped by the keypad.
-    await page.waitForTimeout(150);
-    await sheet.getByLabel(digit, { exact: true }).click();
-  }
-  await sheet.waitFor({ state: 'detached' });
-}
 
 test('charge VEMP from a coin with the PIN; the wallet home shows the new balance', async () => {
   const b = await setUp();
@@ -75,7 +42,7 @@ test('charge VEMP from a coin with the PIN; the wallet home shows the new balanc
   await page.getByTestId('dialog-confirm').click();
   await waitForRoute(page, 'History');
 
-  const after = await demo();
+  const after = await demoBalances();
   assert.equal(after.coins.ETH, 1);
   assert.equal(after.vempBalance, 2500000);
 

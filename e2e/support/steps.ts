@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+
+import { TRANSLATIONS } from '../../src/common/i18n/TRANSLATIONS';
+import type { TranslationKey } from '../../src/common/i18n/translations/en';
+import { openRoute, sandbox } from './harness';
+
+/** Screens under the one in front stay in the page; only the front one is visible. */
+export const front = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true });
+
+/** The text of a key in whichever display language the start-up chose. */
+export function textOf(key: TranslationKey): RegExp {
+  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
+  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(escaped.join('|'));
+}
+
+export async function waitForRoute(page: Page, name: string) {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
+    name,
+    { timeout: 15000 },
+  );
+}
+
+/** The demo customer's balances as the sandbox holds them. */
+export async function demoBalances(): Promise<{
+  vempBalance: number;
+  coins: Record<string, number>;
+}> {
+  const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as {
+    features: {
+      customers: { custNo: number; vempBalance: number; coins: Record<string, number> }[];
+    };
+  };
+  return state.features.customers.find((c) => c.custNo === 1)!;
+}
+
+/** Types a PIN on the payment-code sheet opened from the front screen's PIN field. */
+export async function enterPin(page: Page, pin: string) {
+  await front(page, 'pin-field').click();
+  const sheet = page.getByTestId('pin-sheet');
+  await sheet.waitFor();
+  for (const digit of pin) {
+    // Keys closer than 100 ms apart are dropped by the keypad.
+    await page.waitForTimeout(150);
+    await sheet.getByLabel(digit, { exact: true }).click();
+  }
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** From a fresh start to the login screen: through Main's bell, signed out. */
+export async function reachLogin(page: Page): Promise<void> {
+  const bell = page.getByTestId('main-bell');
+  const reached = await bell
+    .waitFor({ timeout: 15000 })
+    .then(() => true)
+    .catch(() => false);
+  if (reached) await bell.click();
+  else await openRoute(page, 'Login');
+  await page.getByTestId('login-screen').waitFor();
+}
+
+/** Fills the login form and sends it. */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
