@@ -5,17 +5,22 @@ import { ScrollView, View } from 'react-native';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
-import { AuthCodeInput } from '../pin/AuthCodeInput';
 import {
   checkPaymentCodeChange,
   PAY_CODE_PATHS,
   payCodeSaveMessage,
   resultCodeOf,
 } from './payCodeForm';
-import { FormButton, formStyles, MaskedPinField } from './PayCodeParts';
+import {
+  FormButton,
+  formStyles,
+  MaskedPinField,
+  NewPinFields,
+  PinFormOverlays,
+  usePinSheet,
+} from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePayCode'>;
@@ -34,8 +39,6 @@ export function ChangePayCode({ route }: Partial<Props>) {
   const [paymentCode, setPaymentCode] = useState('');
   const [newPaymentCode, setNewPaymentCode] = useState('');
   const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
-  const [pinNum, setPinNum] = useState<ChangePinField>('pin1');
-  const [sheetVisible, setSheetVisible] = useState(false);
   const [messageKey, setMessageKey] = useState<string | null>(null);
   const [progress, setProgress] = useState(false);
   // The change under way: a second tap on Save sends nothing.
@@ -51,16 +54,11 @@ export function ChangePayCode({ route }: Partial<Props>) {
     setProgress,
   });
 
-  const openSheet = (field: ChangePinField) => {
-    setPinNum(field);
-    setSheetVisible(true);
-  };
-
-  const takePin = (digits: string) => {
-    if (pinNum === 'pin1') setPaymentCode(digits);
-    else if (pinNum === 'pin2') setNewPaymentCode(digits);
-    else setConfirmPaymentCode(digits);
-  };
+  const sheet = usePinSheet<ChangePinField>('pin1', {
+    pin1: setPaymentCode,
+    pin2: setNewPaymentCode,
+    pin3: setConfirmPaymentCode,
+  });
 
   const changePayCode = () => {
     if (saving.current) return;
@@ -101,12 +99,6 @@ export function ChangePayCode({ route }: Partial<Props>) {
     );
   };
 
-  const closeDialog = () => {
-    const shown = messageKey;
-    setMessageKey(null);
-    if (shown === SUCCESS) NavigationService.navigate('MyProfile');
-  };
-
   return (
     <View style={formStyles.screen}>
       <HeaderBar
@@ -117,37 +109,26 @@ export function ChangePayCode({ route }: Partial<Props>) {
         <MaskedPinField
           value={paymentCode}
           placeholderKey="change_paycode_old_paycode"
-          onOpen={() => openSheet('pin1')}
+          onOpen={() => sheet.open('pin1')}
           testID="pin-field-current"
         />
-        <MaskedPinField
-          value={newPaymentCode}
-          placeholderKey="change_paycode_new_paycode"
-          onOpen={() => openSheet('pin2')}
-          testID="pin-field-new"
-        />
-        <MaskedPinField
-          value={confirmPaymentCode}
-          placeholderKey="change_paycode_confirm_paycode"
-          onOpen={() => openSheet('pin3')}
-          testID="pin-field-confirm"
+        <NewPinFields
+          newPaymentCode={newPaymentCode}
+          confirmPaymentCode={confirmPaymentCode}
+          onOpen={sheet.open}
         />
         <AuthCodeRow verifier={verifier} />
         <View style={formStyles.spacer} />
         <FormButton labelKey="profile_save_btn" onPress={changePayCode} testID="save-button" />
       </ScrollView>
-      <AuthCodeInput
-        visible={sheetVisible}
-        reset={false}
-        changeVisible={setSheetVisible}
-        changepaymentCode={takePin}
-      />
-      <LoadingSpinner visible={progress} />
-      <DialogComponent
-        visible={messageKey !== null}
-        title={TITLE}
-        description={messageKey ?? ''}
-        confirm={closeDialog}
+      <PinFormOverlays
+        sheet={sheet}
+        progress={progress}
+        titleKey={TITLE}
+        successKey={SUCCESS}
+        messageKey={messageKey}
+        setMessageKey={setMessageKey}
+        onSuccessClosed={() => NavigationService.navigate('MyProfile')}
       />
     </View>
   );

@@ -1,11 +1,14 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../app/store';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
+import { AuthCodeInput } from '../pin/AuthCodeInput';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -95,6 +98,97 @@ export function FormButton({
         <TranslatedText translationKey={labelKey} />
       </Text>
     </Pressable>
+  );
+}
+
+/**
+ * Which PIN field the PIN sheet fills: a tap on a field opens the sheet for it, and the digits
+ * typed there go to that field's setter.
+ */
+export function usePinSheet<F extends string>(
+  first: F,
+  setters: Record<F, (digits: string) => void>,
+) {
+  const [field, setField] = useState<F>(first);
+  const [visible, setVisible] = useState(false);
+  const open = (next: F) => {
+    setField(next);
+    setVisible(true);
+  };
+  const take = (digits: string) => setters[field](digits);
+  return { open, take, visible, setVisible };
+}
+
+/** The new PIN and its repetition, as the change and the reset of the payment PIN ask them. */
+export function NewPinFields({
+  newPaymentCode,
+  confirmPaymentCode,
+  onOpen,
+}: {
+  newPaymentCode: string;
+  confirmPaymentCode: string;
+  onOpen: (field: 'pin2' | 'pin3') => void;
+}) {
+  return (
+    <>
+      <MaskedPinField
+        value={newPaymentCode}
+        placeholderKey="change_paycode_new_paycode"
+        onOpen={() => onOpen('pin2')}
+        testID="pin-field-new"
+      />
+      <MaskedPinField
+        value={confirmPaymentCode}
+        placeholderKey="change_paycode_confirm_paycode"
+        onOpen={() => onOpen('pin3')}
+        testID="pin-field-confirm"
+      />
+    </>
+  );
+}
+
+/**
+ * What lies over a PIN form: the PIN sheet, the spinner and the message dialog. Closing the
+ * dialog of the success message runs `onSuccessClosed`.
+ */
+export function PinFormOverlays({
+  sheet,
+  progress,
+  titleKey,
+  successKey,
+  messageKey,
+  setMessageKey,
+  onSuccessClosed,
+}: {
+  sheet: { visible: boolean; setVisible: (visible: boolean) => void; take: (digits: string) => void };
+  progress: boolean;
+  titleKey: string;
+  successKey: string;
+  messageKey: string | null;
+  setMessageKey: (key: string | null) => void;
+  onSuccessClosed: () => void;
+}) {
+  const closeDialog = () => {
+    const shown = messageKey;
+    setMessageKey(null);
+    if (shown === successKey) onSuccessClosed();
+  };
+  return (
+    <>
+      <AuthCodeInput
+        visible={sheet.visible}
+        reset={false}
+        changeVisible={sheet.setVisible}
+        changepaymentCode={sheet.take}
+      />
+      <LoadingSpinner visible={progress} />
+      <DialogComponent
+        visible={messageKey !== null}
+        title={titleKey}
+        description={messageKey ?? ''}
+        confirm={closeDialog}
+      />
+    </>
   );
 }
 

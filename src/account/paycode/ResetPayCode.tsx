@@ -7,12 +7,10 @@ import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useAppSelector } from '../../app/store';
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
-import { AuthCodeInput } from '../pin/AuthCodeInput';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import {
   checkNewPaymentCode,
@@ -20,7 +18,13 @@ import {
   payCodeSaveMessage,
   resultCodeOf,
 } from './payCodeForm';
-import { FormButton, formStyles, MaskedPinField } from './PayCodeParts';
+import {
+  FormButton,
+  formStyles,
+  NewPinFields,
+  PinFormOverlays,
+  usePinSheet,
+} from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
@@ -119,8 +123,6 @@ export function ResetPayCode({ route }: Partial<Props>) {
 
   const [newPaymentCode, setNewPaymentCode] = useState('');
   const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
-  const [pinNum, setPinNum] = useState<'pin2' | 'pin3'>('pin2');
-  const [sheetVisible, setSheetVisible] = useState(false);
   const [list, setList] = useState<SnsProvider[]>([]);
   const [snsCode, setSnsCode] = useState('');
   const [accessToken, setAccessToken] = useState('');
@@ -163,15 +165,10 @@ export function ResetPayCode({ route }: Partial<Props>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openSheet = (field: 'pin2' | 'pin3') => {
-    setPinNum(field);
-    setSheetVisible(true);
-  };
-
-  const takePin = (digits: string) => {
-    if (pinNum === 'pin2') setNewPaymentCode(digits);
-    else setConfirmPaymentCode(digits);
-  };
+  const sheet = usePinSheet<'pin2' | 'pin3'>('pin2', {
+    pin2: setNewPaymentCode,
+    pin3: setConfirmPaymentCode,
+  });
 
   const loginSucceeded = (token: string, code: SnsCode) => {
     if (!mounted.current) return;
@@ -279,27 +276,14 @@ export function ResetPayCode({ route }: Partial<Props>) {
     );
   };
 
-  const closeDialog = () => {
-    const shown = messageKey;
-    setMessageKey(null);
-    if (shown === SUCCESS) NavigationService.navigateBack();
-  };
-
   return (
     <View style={formStyles.screen}>
       <HeaderBar pattern={{ type: 'T1', titleKey: 'payment_code_reset' }} navigationRef={route} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
-        <MaskedPinField
-          value={newPaymentCode}
-          placeholderKey="change_paycode_new_paycode"
-          onOpen={() => openSheet('pin2')}
-          testID="pin-field-new"
-        />
-        <MaskedPinField
-          value={confirmPaymentCode}
-          placeholderKey="change_paycode_confirm_paycode"
-          onOpen={() => openSheet('pin3')}
-          testID="pin-field-confirm"
+        <NewPinFields
+          newPaymentCode={newPaymentCode}
+          confirmPaymentCode={confirmPaymentCode}
+          onOpen={sheet.open}
         />
         {smsWay ? (
           <AuthCodeRow verifier={verifier} />
@@ -340,18 +324,14 @@ export function ResetPayCode({ route }: Partial<Props>) {
           testID="save-button"
         />
       </ScrollView>
-      <AuthCodeInput
-        visible={sheetVisible}
-        reset={false}
-        changeVisible={setSheetVisible}
-        changepaymentCode={takePin}
-      />
-      <LoadingSpinner visible={progress} />
-      <DialogComponent
-        visible={messageKey !== null}
-        title={TITLE}
-        description={messageKey ?? ''}
-        confirm={closeDialog}
+      <PinFormOverlays
+        sheet={sheet}
+        progress={progress}
+        titleKey={TITLE}
+        successKey={SUCCESS}
+        messageKey={messageKey}
+        setMessageKey={setMessageKey}
+        onSuccessClosed={() => NavigationService.navigateBack()}
       />
     </View>
   );
