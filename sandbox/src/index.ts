@@ -5,6 +5,7 @@ import path from 'node:path';
 import express from 'express';
 
 import { mountAdmin } from './admin';
+import { mountAsset } from './asset';
 import { createServer } from './http';
 import { mountInvestApi } from './invest/api';
 import { mountExchangeStream } from './invest/stream';
@@ -64,6 +65,9 @@ export async function startSandbox(): Promise<Server[]> {
   const outside = createServer('outside');
   mountOutside(outside);
   servers.push(await listen(outside, PORTS.outside, 'outside services'));
+  const asset = createServer('asset');
+  mountAsset(asset);
+  servers.push(await listen(asset, PORTS.asset, 'asset server'));
   if (!process.env.SANDBOX_NO_WEB) servers.push(await listen(webServer(), PORTS.web, 'web app'));
   return servers;
 }

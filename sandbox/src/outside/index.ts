@@ -1,6 +1,7 @@
 import type { Express } from 'express';
 
 import { mountDirections } from './directions';
+import { mountInfoPages } from './infoPages';
 import { mountNews } from './news';
 import { mountPages } from './pages';
 import { mountPlaces } from './places';
@@ -13,4 +14,5 @@ export function mountOutside(app: Express): void {
   mountPlaces(app);
   mountPages(app);
   mountDirections(app);
+  mountInfoPages(app);
 }
