@@ -1,33 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../app/store';
 import { getCoinWithUnitInput, getStringWithCoin } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
 import { PaymentCarousel } from '../components/PaymentCarousel';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
-import {
-  carouselItemsOf,
-  completeParams,
-  numberOf,
-  OUTCOME_UNKNOWN_KEY,
-  PAY_COMPLETE_DELAY_MS,
-  postForOutcome,
-  STORE_PAY_PATHS,
-  textOf,
-  useMountedRef,
-  useScreenTimer,
-} from './storePayment';
+import { StorePayOverlays, useStorePaySession } from './storePaySession';
+import { carouselItemsOf, numberOf, postForOutcome, STORE_PAY_PATHS, textOf } from './storePayment';
 
 type Props = StackScreenProps<RootStackParamList, 'MqrPayConfirm'>;
 
@@ -54,8 +42,8 @@ export function MqrPayConfirm({ route }: Props) {
   const params = route?.params;
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
   const locale = useLocale();
-  const mounted = useMountedRef();
-  const later = useScreenTimer();
+  const session = useStorePaySession(params, BACK_TO_SCANNER);
+  const { mounted, setAnimating, showDialog, paymentCode, paying } = session;
 
   const [storeName, setStoreName] = useState('');
   const [storeLogoUrl, setStoreLogoUrl] = useState('');
@@ -64,17 +52,7 @@ export function MqrPayConfirm({ route }: Props) {
   const [decimalPlace, setDecimalPlace] = useState<unknown>(undefined);
   const [coinSymbol, setCoinSymbol] = useState('');
   const [transQtyVal, setTransQtyVal] = useState('');
-  const [paymentCode, setPaymentCode] = useState('');
-  const [visible, setVisible] = useState(false);
-  // The overlay is up from the opening until the store and the balance are known.
-  const [animating, setAnimating] = useState(true);
   const [loadingMessageKey, setLoadingMessageKey] = useState('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
-  // True from the pay tap until the answer is handled: the form does nothing meanwhile.
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
-
-  const showDialog = (key: string) => setMessageKey(key);
 
   const requestCoinBalance = (name: string, logoUrl: string) => {
     postForOutcome(STORE_PAY_PATHS.balance, {}, (outcome) => {
@@ -121,13 +99,8 @@ export function MqrPayConfirm({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const endPaying = () => {
-    payingRef.current = false;
-    setPaying(false);
-  };
-
   const pay = () => {
-    if (payingRef.current) return;
+    if (session.payingRef.current) return;
     const amount = getStringWithCoin(transQtyVal);
     const amountNumber = Number(amount);
     if (!(amountNumber > 0)) {
@@ -142,55 +115,20 @@ export function MqrPayConfirm({ route }: Props) {
       showDialog('exchange_valid_payment');
       return;
     }
-    payingRef.current = true;
-    setPaying(true);
     setLoadingMessageKey('pay_qr_progressing_text');
-    setAnimating(true);
     const body = withFields(linkFields(params), {
       coinSymbol,
       transQtyVal: String(amount),
       paymentCode,
     });
-    postForOutcome(STORE_PAY_PATHS.mqrPay, body, (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
-        // No answer: the payment may have gone through. Send the customer to the history
-        // rather than inviting a second payment.
-        setAnimating(false);
-        setPaymentCode('');
-        endPaying();
-        showDialog(OUTCOME_UNKNOWN_KEY);
-        return;
-      }
-      if (outcome.resultCode === '0000') {
-        const next = completeParams(outcome.data, {
-          storeLogoUrl,
-          decimalPlace,
-          dataList,
-          onRefresh: params?.onRefresh,
-        });
-        later(PAY_COMPLETE_DELAY_MS, () => {
-          setAnimating(false);
-          endPaying();
-          NavigationService.navigate('MqrPayComplete', next);
-        });
-        return;
-      }
-      setAnimating(false);
-      endPaying();
-      showDialog(mqrPayMessage(outcome.resultCode));
-    });
+    session.sendPay(
+      STORE_PAY_PATHS.mqrPay,
+      body,
+      { storeLogoUrl, decimalPlace, dataList },
+      mqrPayMessage,
+    );
   };
   const requestPay = useSubmitDebounce(pay);
-
-  const closeDialog = () => {
-    const key = messageKey;
-    setMessageKey(null);
-    if (key === null) return;
-    if (BACK_TO_SCANNER.has(key)) NavigationService.navigateBack();
-    else if (key === 'pay_qr_process_1126') setPaymentCode('');
-    else if (key === OUTCOME_UNKNOWN_KEY) NavigationService.navigate('History');
-  };
 
   return (
     <View style={payStyles.screen}>
@@ -227,29 +165,15 @@ export function MqrPayConfirm({ route }: Props) {
             paymentCode={paymentCode}
             locale={locale}
             inert={paying}
-            onOpen={() => setVisible(true)}
+            onOpen={() => session.setVisible(true)}
           />
           <PayButton labelKey="pay_qr_mqr_btn_send" inert={paying} onPress={requestPay} />
         </View>
       </ScrollView>
-      <AuthCodeInput
-        visible={visible}
-        changeVisible={setVisible}
-        changepaymentCode={setPaymentCode}
-        resetPaymentCode={() => {
-          setVisible(false);
-          NavigationService.navigate('ResetPayCode');
-        }}
-      />
-      <LoadingSpinner
-        visible={animating}
-        text={loadingMessageKey ? translate(loadingMessageKey, locale) : undefined}
-      />
-      <DialogComponent
-        visible={messageKey !== null}
-        title="pay_mqr_title"
-        description={messageKey ?? ''}
-        confirm={closeDialog}
+      <StorePayOverlays
+        session={session}
+        titleKey="pay_mqr_title"
+        loadingText={loadingMessageKey ? translate(loadingMessageKey, locale) : undefined}
       />
     </View>
   );

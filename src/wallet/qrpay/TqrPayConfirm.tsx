@@ -1,33 +1,26 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
-import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../app/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { deviceStorage } from '../../common/storage/deviceStorage';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { PaymentCarousel } from '../components/PaymentCarousel';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { leadingNumber, linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
+import { StorePayOverlays, useStorePaySession } from './storePaySession';
 import {
   AMOUNT_MISMATCH_KEY,
   carouselItemsOf,
-  completeParams,
   numberOf,
-  OUTCOME_UNKNOWN_KEY,
-  PAY_COMPLETE_DELAY_MS,
   postForOutcome,
   STORE_PAY_PATHS,
   textOf,
-  useMountedRef,
-  useScreenTimer,
 } from './storePayment';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrPayConfirm'>;
@@ -73,8 +66,8 @@ export function TqrPayConfirm({ route }: Props) {
   const params = route?.params;
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
   const locale = useLocale();
-  const mounted = useMountedRef();
-  const later = useScreenTimer();
+  const session = useStorePaySession(params, BACK_TO_SCANNER);
+  const { mounted, setAnimating, showDialog, paymentCode, paying } = session;
 
   const [storeName, setStoreName] = useState('');
   const [storeLogoUrl, setStoreLogoUrl] = useState('');
@@ -83,17 +76,8 @@ export function TqrPayConfirm({ route }: Props) {
   const [decimalPlace, setDecimalPlace] = useState<unknown>(undefined);
   const [coinSymbol, setCoinSymbol] = useState('');
   const [transQtyVal, setTransQtyVal] = useState<unknown>('');
-  const [paymentCode, setPaymentCode] = useState('');
-  const [visible, setVisible] = useState(false);
-  // The overlay is up from the opening until the store and the balance are known.
-  const [animating, setAnimating] = useState(true);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
   // Both the store check and the balance read have succeeded.
   const [ready, setReady] = useState(false);
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
-
-  const showDialog = (key: string) => setMessageKey(key);
 
   const requestCoinBalance = async (name: string, storeAmount: unknown, logoUrl: string) => {
     let stored: string | null = null;
@@ -148,50 +132,17 @@ export function TqrPayConfirm({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const endPaying = () => {
-    payingRef.current = false;
-    setPaying(false);
-  };
-
-  const sendPay = (pin: string) => {
-    if (payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
-    setAnimating(true);
-    postForOutcome(STORE_PAY_PATHS.tqrPay, tqrPayBody(params, pin), (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
-        // No answer: the payment may have gone through. Send the customer to the history
-        // rather than back to the scanner, where the same code would pay again.
-        setAnimating(false);
-        setPaymentCode('');
-        endPaying();
-        showDialog(OUTCOME_UNKNOWN_KEY);
-        return;
-      }
-      if (outcome.resultCode === '0000') {
-        const next = completeParams(outcome.data, {
-          storeLogoUrl,
-          decimalPlace,
-          dataList,
-          onRefresh: params?.onRefresh,
-        });
-        later(PAY_COMPLETE_DELAY_MS, () => {
-          setAnimating(false);
-          endPaying();
-          NavigationService.navigate('MqrPayComplete', next);
-        });
-        return;
-      }
-      setAnimating(false);
-      endPaying();
-      showDialog(outcome.resultCode === '1126' ? 'pay_qr_process_1126' : 'pay_qr_process_fail');
-    });
-  };
+  const sendPay = (pin: string) =>
+    session.sendPay(
+      STORE_PAY_PATHS.tqrPay,
+      tqrPayBody(params, pin),
+      { storeLogoUrl, decimalPlace, dataList },
+      (resultCode) => (resultCode === '1126' ? 'pay_qr_process_1126' : 'pay_qr_process_fail'),
+    );
   const requestPay = useSubmitDebounce(sendPay);
 
   const confirmPay = () => {
-    if (!ready || payingRef.current) return;
+    if (!ready || session.payingRef.current) return;
     if (!amountsAgree(transQtyVal, params?.transQtyVal)) {
       showDialog(AMOUNT_MISMATCH_KEY);
       return;
@@ -205,15 +156,6 @@ export function TqrPayConfirm({ route }: Props) {
       return;
     }
     requestPay(paymentCode);
-  };
-
-  const closeDialog = () => {
-    const key = messageKey;
-    setMessageKey(null);
-    if (key === null) return;
-    if (BACK_TO_SCANNER.has(key)) NavigationService.navigateBack();
-    else if (key === 'pay_qr_process_1126') setPaymentCode('');
-    else if (key === OUTCOME_UNKNOWN_KEY) NavigationService.navigate('History');
   };
 
   return (
@@ -236,7 +178,7 @@ export function TqrPayConfirm({ route }: Props) {
             paymentCode={paymentCode}
             locale={locale}
             inert={paying}
-            onOpen={() => setVisible(true)}
+            onOpen={() => session.setVisible(true)}
           />
           <PayButton
             labelKey="pay_qr_mqr_btn_confirm"
@@ -245,22 +187,7 @@ export function TqrPayConfirm({ route }: Props) {
           />
         </View>
       </ScrollView>
-      <AuthCodeInput
-        visible={visible}
-        changeVisible={setVisible}
-        changepaymentCode={setPaymentCode}
-        resetPaymentCode={() => {
-          setVisible(false);
-          NavigationService.navigate('ResetPayCode');
-        }}
-      />
-      <LoadingSpinner visible={animating} />
-      <DialogComponent
-        visible={messageKey !== null}
-        title="pay_qr_title"
-        description={messageKey ?? ''}
-        confirm={closeDialog}
-      />
+      <StorePayOverlays session={session} titleKey="pay_qr_title" />
     </View>
   );
 }
