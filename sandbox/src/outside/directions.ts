@@ -98,6 +98,8 @@ const ALIASES: Record<string, string> = {
   ddp: 'Dongdaemun History & Culture Park',
 };
 
+const round5 = (v: number) => Math.round(v * 1e5) / 1e5;
+
 const norm = (s: string) =>
   s
     .toLowerCase()
@@ -156,7 +158,7 @@ export function resolvePlace(text: string): Point | undefined {
   // A station's exit stands a little off its platform.
   const s = STATIONS[name];
   return {
-    pos: { lat: s.lat + 0.0009, lng: s.lng + 0.0007 },
+    pos: { lat: round5(s.lat + 0.0009), lng: round5(s.lng + 0.0007) },
     station: name,
     address: `${name}, Seoul`,
   };

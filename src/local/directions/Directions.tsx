@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../app/store';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
@@ -215,7 +216,7 @@ export function Directions({ route, navigation }: Props) {
   };
 
   const routePress = (leg: DirectionsLeg, index: number) => {
-    navigation.navigate('DirectionsDetails', {
+    NavigationService.navigate('DirectionsDetails', {
       route: leg,
       origin: originData,
       destination: destinationData,

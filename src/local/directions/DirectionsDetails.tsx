@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { TopVar } from '../../common/ui/TopVar';
 import { framedHistory } from './directionsRows';
@@ -17,11 +18,11 @@ export function DirectionsDetails({ route, navigation }: Props) {
   const leg = params.route;
 
   const movehome = () => {
-    navigation.navigate('Directions', {
+    NavigationService.navigate('Directions', {
       origin: params.origin,
       destination: params.destination,
       searchCheck: true,
-    } as never);
+    });
   };
 
   const moveMap: MoveMap = (rows, pos, row) => {
@@ -33,7 +34,7 @@ export function DirectionsDetails({ route, navigation }: Props) {
       prevData: full,
       searchCheck: false,
     };
-    navigation.navigate('Directions', JSON.parse(JSON.stringify(next)) as never);
+    NavigationService.navigate('Directions', JSON.parse(JSON.stringify(next)));
   };
 
   return (

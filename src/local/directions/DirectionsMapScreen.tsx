@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { InfoModal } from '../../common/ui/InfoModal';
@@ -96,7 +97,7 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
   );
 
   const movehome = () => {
-    navigation.navigate('DirectionsDetails', JSON.parse(JSON.stringify(params)) as never);
+    NavigationService.navigate('DirectionsDetails', JSON.parse(JSON.stringify(params)));
   };
 
   return (

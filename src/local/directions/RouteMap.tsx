@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../app/navigation/NavigationService';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text } from '../../common/ui/Text';
 import type { MapLine, MapPin } from '../maps/MapSurface';
@@ -104,7 +105,8 @@ interface RouteMapNavigation {
 
 export interface DirectionsMapProps {
   params: StepMapParams;
-  navigation: RouteMapNavigation;
+  /** The route stack; the back way goes through the app's navigation service. */
+  navigation?: RouteMapNavigation;
   lang: string;
 }
 
@@ -116,7 +118,7 @@ interface Box {
 }
 
 /** The map of one leg with its markers and lines, centred on a tapped row, with the row under it. */
-export function DirectionsMap({ params, navigation, lang }: DirectionsMapProps) {
+export function DirectionsMap({ params, lang }: DirectionsMapProps) {
   const [langType] = useState(lang);
   const [infomodal, setInfomodal] = useState<Box>({
     isVisible: false,
@@ -129,8 +131,11 @@ export function DirectionsMap({ params, navigation, lang }: DirectionsMapProps) 
   const lines = useMemo(() => routeLines(steps), [steps]);
 
   const movehome = useCallback(() => {
-    navigation.navigate('DirectionsDetails', JSON.parse(JSON.stringify(params.prevData ?? {})));
-  }, [navigation, params.prevData]);
+    NavigationService.navigate(
+      'DirectionsDetails',
+      JSON.parse(JSON.stringify(params.prevData ?? {})),
+    );
+  }, [params.prevData]);
 
   const errorView = useCallback((title: string, text: string, callback?: () => void) => {
     setInfomodal({ isVisible: true, errorTitle: title, errorContent: text, callback });

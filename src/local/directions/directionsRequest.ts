@@ -46,5 +46,7 @@ export const DEFAULT_CENTRE = { latitude: 37.5662952, longitude: 126.9779451 };
 export function firstViewPos(origin: Place): { latitude: number; longitude: number } {
   if (!isPlace(origin)) return DEFAULT_CENTRE;
   const [lat, lng] = origin.pos.split(',').map(Number);
+  // A place handed in by a route parameter may carry a damaged position: the map must not get NaN.
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return DEFAULT_CENTRE;
   return { latitude: lat, longitude: lng };
 }

@@ -7,6 +7,7 @@ import {
   type SeenRequest,
 } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { readPosition, requestPositionAccess } from '../../maps/devicePosition';
@@ -14,6 +15,11 @@ import { MapsApiClient } from '../../maps/MapsApiClient';
 import { Directions } from '../Directions';
 import type { DirectionsRoute } from '../directionsTypes';
 import { ride, route, transferLeg, walk } from '../__fixtures__/routes';
+
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
+}));
+const navigate = NavigationService.navigate as jest.Mock;
 
 jest.mock('../../maps/devicePosition', () => ({
   requestPositionAccess: jest.fn(async () => 'granted'),
@@ -56,6 +62,7 @@ const destination = () => screen.getByTestId('directions-destination');
 const message = () => screen.queryByTestId('info-modal') && screen.getByTestId('info-modal');
 
 beforeEach(() => {
+  navigate.mockClear();
   access.mockClear().mockResolvedValue('granted');
   position.mockClear().mockResolvedValue({ latitude: 37.5547, longitude: 126.9707 });
 });
@@ -84,7 +91,7 @@ describe('Directions', () => {
   });
 
   it('searches typed places with the query keys in order and shows the route cards', async () => {
-    const { seen, navigation } = open(undefined, () => ok);
+    const { seen } = open(undefined, () => ok);
     await settle();
     fireEvent.changeText(origin(), 'Seoul Station');
     fireEvent.changeText(destination(), 'Gangnam 2+exit');
@@ -110,7 +117,7 @@ describe('Directions', () => {
     expect(screen.getByText('Seoul Station (472)')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('route-card-0'));
-    expect(navigation.navigate).toHaveBeenCalledWith('DirectionsDetails', {
+    expect(navigate).toHaveBeenCalledWith('DirectionsDetails', {
       route: good[0].legs[0],
       origin: 'Seoul Station',
       destination: 'Gangnam 2+exit',

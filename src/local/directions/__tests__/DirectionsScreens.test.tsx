@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../../jest/renderWithStore';
+import { NavigationService } from '../../../app/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { readPosition, requestPositionAccess } from '../../maps/devicePosition';
@@ -14,6 +15,11 @@ import { DirectionsMap } from '../RouteMap';
 import { SearchVar } from '../SearchVar';
 import { Steps } from '../Steps';
 
+jest.mock('../../../app/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
+}));
+const navigate = NavigationService.navigate as jest.Mock;
+
 jest.mock('../../maps/devicePosition', () => ({
   requestPositionAccess: jest.fn(async () => 'granted'),
   readPosition: jest.fn(async () => ({ latitude: 37.5, longitude: 127.0 })),
@@ -22,6 +28,7 @@ const access = requestPositionAccess as jest.Mock;
 const position = readPosition as jest.Mock;
 
 beforeEach(() => {
+  navigate.mockClear();
   access.mockReset().mockResolvedValue('granted');
   position.mockReset().mockResolvedValue({ latitude: 37.5, longitude: 127.0 });
 });
@@ -48,10 +55,10 @@ function openDetails(params: DetailsParams) {
 
 describe('DirectionsDetails', () => {
   it('titles the route by its places and goes home with them', () => {
-    const navigation = openDetails(details());
+    openDetails(details());
     expect(screen.getByText('Current location -> Myeongdong')).toBeTruthy();
     fireEvent.press(screen.getByTestId('top-var-back'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Directions', {
+    expect(navigate).toHaveBeenCalledWith('Directions', {
       origin: here,
       destination: 'Myeongdong',
       searchCheck: true,
@@ -73,9 +80,9 @@ describe('DirectionsDetails', () => {
     ['a boarding row', 'Board Seoul Station (1 Line)', { lat: 37.5559, lng: 126.9723 }],
   ])('a tap on %s opens the map there with the framed leg', (_n, text, pos) => {
     const params = details();
-    const navigation = openDetails(params);
+    openDetails(params);
     fireEvent.press(screen.getByText(text));
-    const [name, next] = navigation.navigate.mock.calls[0] as [string, StepMapParams];
+    const [name, next] = navigate.mock.calls[0] as [string, StepMapParams];
     expect(name).toBe('Directions');
     expect(next.pos).toEqual(pos);
     expect(next.searchCheck).toBe(false);
@@ -102,9 +109,10 @@ describe('DirectionsDetails', () => {
 
 function stepMap(l = leg([walk(300), ride('SUBWAY', '2', '#00A84D', 600), walk(200)])) {
   const params = details(l);
-  const navigation = openDetails(params);
+  openDetails(params);
   fireEvent.press(screen.getAllByTestId('step-info')[1]);
-  const next = navigation.navigate.mock.calls[0][1] as StepMapParams;
+  const next = navigate.mock.calls[0][1] as StepMapParams;
+  navigate.mockClear();
   screen.unmount();
   return next;
 }
@@ -133,7 +141,7 @@ describe('route map', () => {
     ]);
     expect(screen.getByTestId('direction-map').props.accessibilityLabel).toBe('37.5559,126.9723');
     fireEvent.press(screen.getByTestId('detail-step'));
-    expect(navigation.navigate).toHaveBeenCalledWith('DirectionsDetails', params.prevData);
+    expect(navigate).toHaveBeenCalledWith('DirectionsDetails', params.prevData);
   });
 
   it('keeps the markers but draws no line when one point is damaged', async () => {
@@ -245,16 +253,16 @@ describe('DirectionsMap screen', () => {
 
   it('shows its header, markers and row; both back ways return to the details', async () => {
     const params = stepMap();
-    const navigation = openScreen(params);
+    openScreen(params);
     await settle();
     expect(screen.getByText('Current location -> Myeongdong')).toBeTruthy();
     expect(screen.getAllByTestId('map-pin')).toHaveLength(5);
     expect(screen.getByTestId('icon-gps-not-fixed')).toBeTruthy();
     fireEvent.press(screen.getByTestId('topvar-back'));
     fireEvent.press(screen.getByTestId('detail-step'));
-    expect(navigation.navigate).toHaveBeenCalledTimes(2);
-    expect(navigation.navigate.mock.calls[0][0]).toBe('DirectionsDetails');
-    expect(navigation.navigate.mock.calls[0][1].prevData).toEqual(params.prevData);
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(navigate.mock.calls[0][0]).toBe('DirectionsDetails');
+    expect(navigate.mock.calls[0][1].prevData).toEqual(params.prevData);
   });
 
   it('renders bare, without parameters', async () => {

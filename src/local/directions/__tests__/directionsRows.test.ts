@@ -14,6 +14,7 @@ import {
   timeNum,
   totalTime,
 } from '../directionsRows';
+import { firstViewPos } from '../directionsRequest';
 import type { RouteStepItem } from '../directionsTypes';
 import { leg, ride, transferLeg, walk } from '../__fixtures__/routes';
 
@@ -222,4 +223,18 @@ describe('map pieces', () => {
     expect(stepPaths(steps)).toHaveLength(2);
     expect(drawablePaths(stepPaths(steps))).toEqual([]);
   });
+});
+
+describe('first map centre', () => {
+  it.each([
+    ['Gangnam', { latitude: 37.5662952, longitude: 126.9779451 }],
+    [
+      { name: 'Current location', pos: '37.5,127.1' },
+      { latitude: 37.5, longitude: 127.1 },
+    ],
+    [
+      { name: 'Current location', pos: 'x,y' },
+      { latitude: 37.5662952, longitude: 126.9779451 },
+    ],
+  ])('for %j is %j', (origin, centre) => expect(firstViewPos(origin)).toEqual(centre));
 });
