@@ -17,14 +17,12 @@ import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
-import { InfoModal } from '../common/ui/InfoModal';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { TopVarSearch } from '../common/ui/TopVarSearch';
 import { CateGorys, type CategoryRecord } from './CateGorys';
 import { ShopApiClient } from './ShopApiClient';
-import { PaymentListIcon } from './ShopIcons';
 import { useMessageBox } from './useMessageBox';
+import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 
 export const BRANDS_PATH = '/api/goods/brands';
 const ROWS_PER_PAGE = 6;
@@ -132,14 +130,7 @@ export function BrandList({ route, navigation }: Props) {
     <View style={styles.page} testID="brand-list">
       <LoadingSpinner visible={progress} />
       <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
-        <Pressable
-          onPress={() => NavigationService.navigate('PaymentList')}
-          accessibilityRole="button"
-          accessibilityLabel={t('checkhistory')}
-          testID="open-payment-list"
-        >
-          <PaymentListIcon size={45} />
-        </Pressable>
+        <PaymentListButton />
       </TopVar>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} testID="brand-category">
@@ -186,23 +177,15 @@ export function BrandList({ route, navigation }: Props) {
           ))}
         </View>
       </ScrollView>
-      {searchBox ? (
-        <TopVarSearch
-          searchText={searchText}
-          langType={langType}
-          onChangeText={setSearchText}
-          onSubmitEditing={search}
-          cancel={() => setSearchBox(false)}
-          backgroundOpacity
-        />
-      ) : null}
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
+      <ShopSearchBox
+        visible={searchBox}
+        searchText={searchText}
+        langType={langType}
+        onChangeText={setSearchText}
+        onSubmitEditing={search}
+        cancel={() => setSearchBox(false)}
       />
+      <ShopMessageBox box={box} modalClose={modalClose} />
     </View>
   );
 }

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../app/navigation/NavigationService';
 import type { RootStackParamList } from '../app/navigation/routeNames';
 import { useShopText } from '../common/i18n/ShopTexts';
-import { InfoModal } from '../common/ui/InfoModal';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text, TextInput } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
@@ -27,6 +26,7 @@ import { GiftRec } from './GiftRec';
 import { MenuList, type OrderGoods } from './MenuList';
 import type { RecipientRow } from './shopRules';
 import { useMessageBox } from './useMessageBox';
+import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
 
 type Props = StackScreenProps<RootStackParamList, 'GiftDetails'>;
 
@@ -200,23 +200,8 @@ export function GiftDetails({ route, navigation }: Props) {
           </View>
         </View>
       </ScrollView>
-      <View style={SharedStyles.footer}>
-        <Pressable
-          style={SharedStyles.lastFooterBtn}
-          onPress={next}
-          accessibilityRole="button"
-          testID="gift-next"
-        >
-          <Text style={styles.footerText}>{t('next')}</Text>
-        </Pressable>
-      </View>
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
-      />
+      <ShopFooterButton label={t('next')} onPress={next} testID="gift-next" />
+      <ShopMessageBox box={box} modalClose={modalClose} />
     </View>
   );
 }
@@ -241,5 +226,4 @@ const styles = StyleSheet.create({
   addButtons: { flexDirection: 'row', marginTop: 12 },
   addButton: { flex: 1, height: 42, marginHorizontal: 4 },
   addText: { fontSize: 14, color: '#000000' },
-  footerText: { fontSize: 17, color: '#ffffff', fontWeight: 'bold' },
 });

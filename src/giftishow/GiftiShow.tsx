@@ -10,16 +10,15 @@ import { setErrorCode } from '../common/api/setErrorCode';
 import { TranslatedText } from '../common/i18n/TranslatedText';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
-import { InfoModal } from '../common/ui/InfoModal';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { TopVarSearch } from '../common/ui/TopVarSearch';
 import { CateGorys, rowsOfFour, type CategoryRecord } from './CateGorys';
 import { ShopApiClient } from './ShopApiClient';
 import { ShopConfig } from './ShopConfig';
-import { PaymentListIcon, ShopLogo } from './ShopIcons';
+import { ShopLogo } from './ShopIcons';
 import { isKoreanMobile } from './shopRules';
 import { useMessageBox } from './useMessageBox';
+import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 
 export const CATEGORY_PATH = '/api/goods/category2';
 
@@ -102,14 +101,7 @@ export function GiftiShow({ route, navigation }: Props) {
     <View style={styles.page} testID="gifti-show">
       <LoadingSpinner visible={progress} />
       <TopVar navigation={navigation} text={t('giftishowTitle')} onBackpressNav={goBack}>
-        <Pressable
-          onPress={() => NavigationService.navigate('PaymentList')}
-          accessibilityRole="button"
-          accessibilityLabel={t('checkhistory')}
-          testID="open-payment-list"
-        >
-          <PaymentListIcon size={45} />
-        </Pressable>
+        <PaymentListButton />
       </TopVar>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
@@ -145,23 +137,15 @@ export function GiftiShow({ route, navigation }: Props) {
           </Pressable>
         </View>
       </ScrollView>
-      {searchBox ? (
-        <TopVarSearch
-          searchText={searchText}
-          langType={langType}
-          onChangeText={setSearchText}
-          onSubmitEditing={submitSearch}
-          cancel={() => setSearchBox(false)}
-          backgroundOpacity
-        />
-      ) : null}
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
+      <ShopSearchBox
+        visible={searchBox}
+        searchText={searchText}
+        langType={langType}
+        onChangeText={setSearchText}
+        onSubmitEditing={submitSearch}
+        cancel={() => setSearchBox(false)}
       />
+      <ShopMessageBox box={box} modalClose={modalClose} />
     </View>
   );
 }

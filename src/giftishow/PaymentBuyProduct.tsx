@@ -6,13 +6,13 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import type { RootStackParamList } from '../app/navigation/routeNames';
 import { createShopText, useCreationLocale } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
-import { InfoModal } from '../common/ui/InfoModal';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import type { PurchaseRecord } from './CouponList';
 import { ShopApiClient } from './ShopApiClient';
 import { useMessageBox } from './useMessageBox';
+import { ShopMessageBox } from './ShopScreenParts';
 
 type Props = StackScreenProps<RootStackParamList, 'PaymentBuyProduct'>;
 
@@ -135,14 +135,7 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
           <Text style={styles.footerText}>{t('resendmms')}</Text>
         </Pressable>
       </View>
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
-        langType={lang}
-      />
+      <ShopMessageBox box={box} modalClose={modalClose} langType={lang} />
     </View>
   );
 }

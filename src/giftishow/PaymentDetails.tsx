@@ -10,7 +10,6 @@ import { isNoAnswer } from '../common/api/DualChannelApiClient';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
-import { InfoModal } from '../common/ui/InfoModal';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
@@ -25,6 +24,7 @@ import {
   type RecipientRow,
 } from './shopRules';
 import { useMessageBox } from './useMessageBox';
+import { ShopMessageBox } from './ShopScreenParts';
 
 export const STORE_INFO_PATH = '/api/storeInfo';
 export const BALANCE_PATH = '/api/customer/v1/balance/payment';
@@ -254,13 +254,10 @@ export function PaymentDetails({ route, navigation }: Props) {
           <Text style={styles.footerText}>{t('purchase')}</Text>
         </Pressable>
       </View>
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        underLangContent={box.underLangContent}
-        callback={box.callback}
+      <ShopMessageBox
+        box={box}
         modalClose={modalClose}
+        underLangContent={box.underLangContent}
       />
     </View>
   );

@@ -9,7 +9,6 @@ import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
-import { InfoModal } from '../common/ui/InfoModal';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { contactName, readContactsWithPermission } from './addressBook';
@@ -19,6 +18,7 @@ import { ShopApiClient } from './ShopApiClient';
 import { RefreshIcon } from './ShopIcons';
 import { normaliseKoreanMobile } from './shopRules';
 import { useMessageBox } from './useMessageBox';
+import { ShopMessageBox } from './ShopScreenParts';
 
 export const PURCHASE_PATH = '/api/purchase';
 
@@ -162,13 +162,7 @@ export function PaymentList({ navigation }: Props) {
           ))}
         </View>
       </ScrollView>
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
-      />
+      <ShopMessageBox box={box} modalClose={modalClose} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,8 +14,6 @@ import type { RootStackParamList } from '../app/navigation/routeNames';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { SearchIcon } from '../common/ui/Icons';
-import { InfoModal } from '../common/ui/InfoModal';
-import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text, TextInput } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import {
@@ -42,6 +39,7 @@ import {
   type SetGiftRecipients,
 } from './PhoneBookParts';
 import { useMessageBox } from './useMessageBox';
+import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
 
 type Props = StackScreenProps<RootStackParamList, 'PhoneBook'>;
 
@@ -281,23 +279,8 @@ export function PhoneBook({ route, navigation }: Props) {
           </View>
         ) : null}
       </View>
-      <View style={SharedStyles.footer}>
-        <Pressable
-          style={SharedStyles.lastFooterBtn}
-          onPress={selectComplate}
-          accessibilityRole="button"
-          testID="phone-book-done"
-        >
-          <Text style={styles.footerText}>{t('selectdone')}</Text>
-        </Pressable>
-      </View>
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
-      />
+      <ShopFooterButton label={t('selectdone')} onPress={selectComplate} testID="phone-book-done" />
+      <ShopMessageBox box={box} modalClose={modalClose} />
     </View>
   );
 }
@@ -326,5 +309,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 2,
   },
-  footerText: { fontSize: 17, color: '#ffffff', fontWeight: 'bold' },
 });

@@ -5,13 +5,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../app/navigation/NavigationService';
 import type { RootStackParamList } from '../app/navigation/routeNames';
 import { useShopText } from '../common/i18n/ShopTexts';
-import { InfoModal } from '../common/ui/InfoModal';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { orderGoodsOf, type GoodsRecord } from './MenuList';
 import { PinIcon } from './ShopIcons';
 import { isDiscounted } from './shopRules';
 import { useMessageBox } from './useMessageBox';
+import { ShopMessageBox } from './ShopScreenParts';
 
 type Props = StackScreenProps<RootStackParamList, 'ProductDetails'>;
 
@@ -115,13 +115,7 @@ export function ProductDetails({ route, navigation }: Props) {
           <Text style={styles.buyText}>{t('dopurchase')}</Text>
         </Pressable>
       )}
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
-      />
+      <ShopMessageBox box={box} modalClose={modalClose} />
     </View>
   );
 }

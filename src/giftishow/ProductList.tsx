@@ -16,14 +16,13 @@ import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
-import { InfoModal } from '../common/ui/InfoModal';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { TopVarSearch } from '../common/ui/TopVarSearch';
 import { MenuListRow, type GoodsRecord } from './MenuList';
 import { ShopApiClient } from './ShopApiClient';
-import { PaymentListIcon, RadioMark } from './ShopIcons';
+import { RadioMark } from './ShopIcons';
 import { useMessageBox } from './useMessageBox';
+import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 
 export type PriceOrder = 'ASC' | 'DESC';
 
@@ -187,14 +186,7 @@ export function ProductList({ route, navigation }: Props) {
     <View style={styles.page} testID="product-list">
       <LoadingSpinner visible={progress} />
       <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
-        <Pressable
-          onPress={() => NavigationService.navigate('PaymentList')}
-          accessibilityRole="button"
-          accessibilityLabel={t('checkhistory')}
-          testID="open-payment-list"
-        >
-          <PaymentListIcon size={45} />
-        </Pressable>
+        <PaymentListButton />
       </TopVar>
       <View style={styles.summary}>
         <Text style={styles.summaryText} testID="goods-total">
@@ -249,26 +241,18 @@ export function ProductList({ route, navigation }: Props) {
           </View>
         </Pressable>
       </Modal>
-      {searchBox ? (
-        <TopVarSearch
-          searchText={searchText}
-          langType={langType}
-          onChangeText={(text) => {
-            latest.current.searchText = text;
-            setSearchText(text);
-          }}
-          onSubmitEditing={searching}
-          cancel={() => setSearchBox(false)}
-          backgroundOpacity
-        />
-      ) : null}
-      <InfoModal
-        isVisible={box.isVisible}
-        errorTitle={box.errorTitle}
-        errorContent={box.errorContent}
-        callback={box.callback}
-        modalClose={modalClose}
+      <ShopSearchBox
+        visible={searchBox}
+        searchText={searchText}
+        langType={langType}
+        onChangeText={(text) => {
+          latest.current.searchText = text;
+          setSearchText(text);
+        }}
+        onSubmitEditing={searching}
+        cancel={() => setSearchBox(false)}
       />
+      <ShopMessageBox box={box} modalClose={modalClose} />
     </View>
   );
 }
