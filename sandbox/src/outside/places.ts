@@ -68,7 +68,8 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
 export function mountPlaces(app: Express): void {
   app.get('/v2/local/search/keyword.json', (req, res) => {
     const auth = req.get('authorization') ?? '';
-    if (!/^KakaoAK \S+/.test(auth)) {
+    // Like the other stand-ins it takes any key, the empty one of an unset setting included.
+    if (!/^KakaoAK\b/.test(auth)) {
       res.status(401).json({ errorType: 'AccessDeniedError', message: 'wrong appKey format' });
       return;
     }
