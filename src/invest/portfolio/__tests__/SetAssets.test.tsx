@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../jest/renderWithStore';
+import { createAppStore, setLocale } from '../../../app/store';
+import { SetAssets } from '../SetAssets';
+import { PIN_CHECK_PATH, UserPayConfirm } from '../UserPayConfirm';
+import { asset, fakeAssetServer, fakeNavigation, settle } from './screens';
+
+jest.mock('../../../common/api/CustomerApiClient', () =>
+  jest.requireActual('../../../../jest/fakeCustomerApi').customerApiModule,
+);
+
+beforeEach(() => customerApi.reset());
+
+type SetProps = Parameters<typeof SetAssets>[0];
+type PinProps = Parameters<typeof UserPayConfirm>[0];
+
+function showSetAssets() {
+  const navigation = fakeNavigation();
+  renderWithStore(
+    <SetAssets navigation={navigation as never} route={{ key: 'S', name: 'SetAssets' } as SetProps['route']} />,
+  );
+  return navigation;
+}
+
+const loaded = [asset('BTC', 50), asset('ETH', 30), asset('XRP', 20)];
+const input = (symbol: string) => screen.getByTestId(new RegExp(`^coin-ratio-.* \\(${symbol}\\)$`));
+const type = (symbol: string, text: string) => fireEvent.changeText(input(symbol), text);
+
+test('new shares within the BTC share: confirm, then the PIN screen whose step saves the edit', async () => {
+  const seen = fakeAssetServer((req) =>
+    req.method === 'PUT' ? { status: 200, data: {} } : { status: 200, data: { assets: loaded, totalValue: {} } },
+  );
+  const navigation = showSetAssets();
+  await settle();
+  type('BTC', '40');
+  type('ETH', '40');
+  expect(screen.getByTestId('set-assets-total')).toHaveTextContent('100 %');
+  fireEvent.press(screen.getByTestId('set-assets-save'));
+  expect(screen.getByText(/그래도 진행하시겠습니까/)).toBeTruthy();
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('popup-confirm'));
+  expect(navigation.navigate).toHaveBeenCalledWith('UserPayConfirm', { confirm: expect.any(Function) });
+  // Nothing is sent before the PIN is accepted.
+  expect(seen.some((r) => r.method === 'PUT')).toBe(false);
+
+  const { confirm } = navigation.navigate.mock.calls[0][1];
+  await act(async () => confirm());
+  await settle();
+  const put = seen.find((r) => r.method === 'PUT');
+  expect(put?.body).toEqual([
+    { id: 'id-BTC', symbol: 'BTC', ratio: 40 },
+    { id: 'id-ETH', symbol: 'ETH', ratio: 40 },
+    { id: 'id-XRP', symbol: 'XRP', ratio: 20 },
+  ]);
+  expect(navigation.navigate).toHaveBeenLastCalledWith('Portfolio', { change: true });
+});
+
+test('growth beyond the BTC share is refused', async () => {
+  fakeAssetServer(() => ({
+    status: 200,
+    data: { assets: [asset('BTC', 10), asset('ETH', 90), asset('XRP', 0)], totalValue: {} },
+  }));
+  const navigation = showSetAssets();
+  await settle();
+  type('BTC', '0');
+  type('ETH', '60');
+  type('XRP', '40');
+  fireEvent.press(screen.getByTestId('set-assets-save'));
+  expect(screen.getByText(/BTC를 제외한 자산비율/)).toBeTruthy();
+  expect(screen.queryByTestId('popup-cancel')).toBeNull();
+  fireEvent.press(screen.getByTestId('popup-confirm'));
+  expect(navigation.navigate).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['99', '99 %'],
+  ['', '70 %'],
+])('a total that is not 100 (%p typed) asks for 100%%', async (text, total) => {
+  fakeAssetServer(() => ({ status: 200, data: { assets: loaded, totalValue: {} } }));
+  showSetAssets();
+  await settle();
+  if (text === '99') type('BTC', '49');
+  else type('ETH', text);
+  expect(screen.getByTestId('set-assets-total')).toHaveTextContent(total);
+  fireEvent.press(screen.getByTestId('set-assets-save'));
+  expect(screen.getByText(/총 자산비율을 100%로/)).toBeTruthy();
+});
+
+test('a point or minus never reaches the share; refresh shows the loaded shares again', async () => {
+  fakeAssetServer(() => ({ status: 200, data: { assets: loaded, totalValue: {} } }));
+  showSetAssets();
+  await settle();
+  type('XRP', '1.5');
+  expect(input('XRP').props.value).toBe('15');
+  type('XRP', '-5');
+  expect(input('XRP').props.value).toBe('5');
+  expect(screen.getByTestId('set-assets-total')).toHaveTextContent('85 %');
+  fireEvent.press(screen.getByTestId('set-assets-refresh'));
+  await settle();
+  expect(input('XRP').props.value).toBe('20');
+  expect(screen.getByTestId('set-assets-total')).toHaveTextContent('100 %');
+});
+
+function showPin(confirm = jest.fn(), locale = 'ko') {
+  const store = createAppStore();
+  store.dispatch(setLocale(locale));
+  renderWithStore(
+    <UserPayConfirm
+      navigation={fakeNavigation() as never}
+      route={{ key: 'P', name: 'UserPayConfirm', params: { confirm } } as PinProps['route']}
+    />,
+    { store },
+  );
+  return confirm;
+}
+
+const press = (key: string) => fireEvent.press(screen.getByTestId(`pin-key-${key}`));
+const typePin = (digits: string) => [...digits].forEach(press);
+const filled = () => screen.queryAllByTestId('pin-mark-on').length;
+
+describe('the PIN', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('remove on an empty PIN does nothing; six digits send the check', () => {
+    showPin();
+    press('remove');
+    expect(filled()).toBe(0);
+    typePin('12345');
+    expect(filled()).toBe(5);
+    press('remove');
+    expect(filled()).toBe(4);
+    typePin('56');
+    expect(customerApi.last(PIN_CHECK_PATH).body).toEqual({ paymentCode: '123456' });
+  });
+
+  test('"0000": the opener\'s step runs 1000 ms after the answer, once', () => {
+    const confirm = showPin();
+    typePin('123456');
+    customerApi.last(PIN_CHECK_PATH).answer('0000');
+    act(() => jest.advanceTimersByTime(999));
+    expect(confirm).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    // Keys typed afterwards change nothing and send nothing again.
+    press('remove');
+    press('1');
+    expect(customerApi.posts).toHaveLength(1);
+    expect(filled()).toBe(6);
+  });
+
+  test.each([
+    ['1126', 'ko', '올바르지 않은 핀코드입니다.'],
+    ['1133', 'ko', '핀코드가 5회이상 실패하였습니다. 핀코드를 재설정하시기 바랍니다'],
+  ])('"%s": after 2000 ms the marks empty and the error line shows', (code, locale, line) => {
+    const confirm = showPin(jest.fn(), locale);
+    typePin('123456');
+    customerApi.last(PIN_CHECK_PATH).answer(code);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(filled()).toBe(6);
+    act(() => jest.advanceTimersByTime(1));
+    expect(filled()).toBe(0);
+    expect(screen.getByTestId('pin-error')).toHaveTextContent(line);
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  test('no answer: the overlay ends, the server text shows, the digits stay', () => {
+    const confirm = showPin();
+    typePin('123456');
+    customerApi.last(PIN_CHECK_PATH).fail();
+    expect(screen.getByText('서버 접속에 실패하였습니다. 다시 시도해 보십시요.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(filled()).toBe(6);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+});
