@@ -23,6 +23,7 @@ import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/Cou
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
+import { useMessageDialog } from '../signup/formParts';
 
 export const PUSH_SETTING_PATH = '/api/customer/v1/me/push/setting';
 /** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
@@ -116,8 +117,7 @@ export function Login(_props: Partial<Props>) {
   const [initialCallCode, setInitialCallCode] = useState<string | undefined>(undefined);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
   const [progress, setProgress] = useState(false);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
 
   // Settles with the device token the mount found (stored, or asked from the push service).
   const mountToken = useRef<Promise<string>>(Promise.resolve(''));
@@ -137,11 +137,6 @@ export function Login(_props: Partial<Props>) {
       alive = false;
     };
   }, []);
-
-  const showDialog = (key: string) => {
-    setMessageKey(key);
-    setDialogVisible(true);
-  };
 
   const pressCallback = (record: CountryTelEntry) => {
     setCountryTelVisible(false);

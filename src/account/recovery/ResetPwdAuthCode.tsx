@@ -14,7 +14,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
-import { isPhoneNumber } from '../signup/formParts';
+import { isPhoneNumber, useMessageDialog } from '../signup/formParts';
 
 export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
@@ -46,17 +46,12 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
   const [changePwdVisible, setChangePwdVisible] = useState(false);
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [messageKey, setMessageKey] = useState('');
+  const { messageKey, setMessageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
   // The first dialog speaks for the number and the SMS code; the second for the new password.
-  const [dialogVisible, setDialogVisible] = useState(false);
   const [updateDialogVisible, setUpdateDialogVisible] = useState(false);
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
 
-  const showDialog = (key: string) => {
-    setMessageKey(key);
-    setDialogVisible(true);
-  };
   const showUpdateDialog = (key: string) => {
     setMessageKey(key);
     setUpdateDialogVisible(true);

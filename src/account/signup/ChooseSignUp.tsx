@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routeNames';
@@ -12,6 +11,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import { SnsIcon } from './SnsIcons';
+import { useMessageDialog } from './formParts';
 
 export const SNS_CHECK_PATH = '/api/customer/v1/anm/me/sns/check';
 
@@ -36,13 +36,7 @@ function log(line: string): void {
  * no customer yet (the back-end's check answers "4311"). Reads no route parameter.
  */
 export function ChooseSignUp(_props: Partial<Props>) {
-  const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
-
-  const showDialog = (key: string) => {
-    setMessageKey(key);
-    setDialogVisible(true);
-  };
+  const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
 
   const checkSnsCustomer = (snsToken: string, snsCode: SnsCode) => {
     CustomerApiClient.post<ResultEnvelope | null>(

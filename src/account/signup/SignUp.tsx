@@ -16,7 +16,7 @@ import { Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
 import { ChoicePicker, type Choice } from './ChoicePicker';
-import { CheckBox, isPhoneNumber } from './formParts';
+import { CheckBox, isPhoneNumber, useMessageDialog } from './formParts';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
@@ -66,16 +66,10 @@ export function SignUp(_props: Partial<Props>) {
   const [recommendCountry, setRecommendCountry] = useState<Country>(NO_COUNTRY);
   const [recommenderIdCheck, setRecommenderIdCheck] = useState('');
   const [countryTelnoRecommandCheck, setCountryTelnoRecommandCheck] = useState('');
-  const [messageKey, setMessageKey] = useState('');
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
   const [recommendCountryTelVisible, setRecommendCountryTelVisible] = useState(false);
-
-  const showDialog = (key: string) => {
-    setMessageKey(key);
-    setDialogVisible(true);
-  };
 
   /** The form check; the text key of the first failing rule, or nothing. */
   const checkText = (): string | undefined => {
@@ -135,7 +129,7 @@ export function SignUp(_props: Partial<Props>) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [showDialog]);
 
   const chooseCountry = (record: CountryTelEntry) => {
     setCountryTelVisible(false);

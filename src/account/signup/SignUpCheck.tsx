@@ -13,7 +13,7 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
-import { CheckBox } from './formParts';
+import { CheckBox, useMessageDialog } from './formParts';
 
 export const SNS_SIGN_UP_PATH = '/api/customer/v1/anm/me/sns/regist';
 /** The outside-account sign-up always registers Korean as the display language. */
@@ -50,14 +50,12 @@ export function SignUpCheck({ route }: Partial<Props>) {
 
   const [nickname, setNickname] = useState<string | undefined>(undefined);
   const [pushChecked, setPushChecked] = useState(true);
-  const [messageKey, setMessageKey] = useState('');
-  const [dialogVisible, setDialogVisible] = useState(false);
+  const { messageKey, dialogVisible, setDialogVisible, showDialog: openDialog } = useMessageDialog();
   const [progress, setProgress] = useState(false);
 
   const showDialog = (key: string) => {
     setProgress(false);
-    setMessageKey(key);
-    setDialogVisible(true);
+    openDialog(key);
   };
 
   const requestSignUp = useSubmitDebounce(() => {

@@ -1,5 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, type TextInputProps } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+
+import { useLocale } from '../../app/store';
+import { translate } from '../../common/i18n/translate';
+import { TextInput } from '../../common/ui/Text';
 
 /**
  * A phone number as the account forms take it: at least 8 characters, digits only (a blank, a
@@ -34,6 +39,41 @@ export function CheckBox({
       ) : null}
     </Pressable>
   );
+}
+
+/**
+ * A text field of the account forms: a grey placeholder (the text of `placeholderKey` in the
+ * display language, else `placeholder`), no autocorrection; a `secure` field hides what is typed
+ * and leaves its case alone.
+ */
+export function FormInput({
+  placeholderKey,
+  placeholder,
+  secure = false,
+  ...rest
+}: TextInputProps & { placeholderKey?: string; secure?: boolean }) {
+  const locale = useLocale();
+  return (
+    <TextInput
+      placeholder={placeholderKey ? (translate(placeholderKey, locale) ?? '') : placeholder}
+      placeholderTextColor="#aaaaaa"
+      autoCorrect={false}
+      {...(secure ? { secureTextEntry: true, autoCapitalize: 'none' as const } : null)}
+      {...rest}
+    />
+  );
+}
+
+/** A screen's message dialog: which text it shows and whether it is open. */
+export function useMessageDialog() {
+  const [messageKey, setMessageKey] = useState('');
+  const [dialogVisible, setDialogVisible] = useState(false);
+  // The same function on every render, so that effects may name it.
+  const showDialog = useCallback((key: string) => {
+    setMessageKey(key);
+    setDialogVisible(true);
+  }, []);
+  return { messageKey, setMessageKey, dialogVisible, setDialogVisible, showDialog };
 }
 
 const styles = StyleSheet.create({
