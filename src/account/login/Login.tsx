@@ -6,7 +6,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { setTokenInfo, useAppDispatch, useLocale } from '../../app/store';
+import { setTokenInfo, useAppDispatch } from '../../app/store';
 import {
   CustomerApiClient,
   oauthError,
@@ -14,16 +14,15 @@ import {
   snsGrantForm,
   type TokenAnswer,
 } from '../../common/api/CustomerApiClient';
-import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
-import { useMessageDialog } from '../signup/formParts';
+import { FormInput, useMessageDialog } from '../signup/formParts';
 
 export const PUSH_SETTING_PATH = '/api/customer/v1/me/push/setting';
 /** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
@@ -108,7 +107,6 @@ const hasAccessToken = (body: unknown): body is TokenAnswer =>
  */
 export function Login(_props: Partial<Props>) {
   const dispatch = useAppDispatch();
-  const locale = useLocale();
 
   const [userID, setUserID] = useState('');
   const [password, setPassword] = useState('');
@@ -273,7 +271,6 @@ export function Login(_props: Partial<Props>) {
   });
 
   const countryLabel = country ? `${country.isoAlpha2}  +${country.countryCallCode}▼ ` : '';
-  const placeholder = (key: string) => translate(key, locale) ?? '';
 
   return (
     <View style={styles.root} testID="login-screen">
@@ -297,14 +294,12 @@ export function Login(_props: Partial<Props>) {
           >
             <Text style={styles.countryText}>{countryLabel}</Text>
           </Pressable>
-          <TextInput
+          <FormInput
             style={[styles.input, styles.phoneInput]}
             value={userID}
             onChangeText={setUserID}
             keyboardType="numeric"
-            placeholder={placeholder('login_placeholder_id')}
-            placeholderTextColor="#aaaaaa"
-            autoCorrect={false}
+            placeholderKey="login_placeholder_id"
             testID="login-phone"
           />
         </View>
@@ -312,15 +307,12 @@ export function Login(_props: Partial<Props>) {
         <Text style={styles.label}>
           <TranslatedText translationKey="login_password" />
         </Text>
-        <TextInput
+        <FormInput
           style={styles.input}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          placeholder={placeholder('login_placeholder_pwd')}
-          placeholderTextColor="#aaaaaa"
-          autoCorrect={false}
-          autoCapitalize="none"
+          secure
+          placeholderKey="login_placeholder_pwd"
           testID="login-password"
         />
 

@@ -4,17 +4,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { useLocale } from '../../app/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
-import { isPhoneNumber, useMessageDialog } from '../signup/formParts';
+import { isPhoneNumber, useMessageDialog, FormInput } from '../signup/formParts';
 
 export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
@@ -40,7 +38,6 @@ const RESET_FAILURES: Record<string, string> = {
  * code, then the new password is typed twice. Leads back to `Login`. Reads no route parameter.
  */
 export function ResetPwdAuthCode(_props: Partial<Props>) {
-  const locale = useLocale();
   const [country, setCountry] = useState<Country | null>(null);
   const [custId, setCustId] = useState('');
   const [changePwdVisible, setChangePwdVisible] = useState(false);
@@ -126,7 +123,6 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
     if (messageKey === 'change_pwd_success') NavigationService.navigate('Login');
   };
 
-  const placeholder = (key: string) => translate(key, locale) ?? '';
   const countryLabel = country ? ` ${country.isoAlpha2}  +${country.countryCallCode}` : '';
 
   return (
@@ -148,14 +144,12 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
             <Text style={styles.countryText}>{countryLabel}</Text>
             {country ? <Text style={styles.arrow}>▼ </Text> : null}
           </Pressable>
-          <TextInput
+          <FormInput
             style={[styles.input, styles.grow]}
             value={custId}
             onChangeText={setCustId}
             keyboardType="numeric"
-            placeholder={placeholder('login_placeholder_id')}
-            placeholderTextColor="#aaaaaa"
-            autoCorrect={false}
+            placeholderKey="login_placeholder_id"
             testID="reset-phone"
           />
         </View>
@@ -170,26 +164,20 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
             <Text style={styles.help}>
               (<TranslatedText translationKey="signup_password_text" />)
             </Text>
-            <TextInput
+            <FormInput
               style={styles.input}
               value={newPassword}
               onChangeText={setNewPassword}
-              secureTextEntry
-              placeholder={placeholder('sign_up_password')}
-              placeholderTextColor="#aaaaaa"
-              autoCorrect={false}
-              autoCapitalize="none"
+              secure
+              placeholderKey="sign_up_password"
               testID="reset-password"
             />
-            <TextInput
+            <FormInput
               style={styles.input}
               value={confirmPassword}
               onChangeText={setConfirmPassword}
-              secureTextEntry
-              placeholder={placeholder('sign_up_password_confirm')}
-              placeholderTextColor="#aaaaaa"
-              autoCorrect={false}
-              autoCapitalize="none"
+              secure
+              placeholderKey="sign_up_password_confirm"
               testID="reset-password-confirm"
             />
             <Pressable

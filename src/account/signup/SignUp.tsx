@@ -6,17 +6,16 @@ import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { useLocale } from '../../app/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
 import { ChoicePicker, type Choice } from './ChoicePicker';
-import { CheckBox, isPhoneNumber, useMessageDialog } from './formParts';
+import { CheckBox, FormInput, isPhoneNumber, useMessageDialog } from './formParts';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
@@ -227,7 +226,6 @@ export function SignUp(_props: Partial<Props>) {
     if (messageKey === 'sign_up_success') NavigationService.navigate('Login');
   };
 
-  const placeholder = (key: string) => translate(key, locale) ?? '';
   const countryLabel = (c: Country) => (c.isoAlpha2 ? `${c.isoAlpha2}  +${c.countryCallCode}` : '');
 
   return (
@@ -262,14 +260,12 @@ export function SignUp(_props: Partial<Props>) {
             <Text style={styles.countryText}>{countryLabel(country)}</Text>
             <Text style={styles.arrow}>▼</Text>
           </Pressable>
-          <TextInput
+          <FormInput
             style={[styles.input, styles.grow]}
             value={mobile}
             onChangeText={setMobile}
             keyboardType="numeric"
-            placeholder={placeholder('login_placeholder_id')}
-            placeholderTextColor="#aaaaaa"
-            autoCorrect={false}
+            placeholderKey="login_placeholder_id"
             testID="signup-mobile"
           />
         </View>
@@ -277,13 +273,11 @@ export function SignUp(_props: Partial<Props>) {
         <Text style={styles.label}>
           <TranslatedText translationKey="login_placeholder_nickname" />
         </Text>
-        <TextInput
+        <FormInput
           style={styles.input}
           value={nickname}
           onChangeText={setNickname}
-          placeholder={placeholder('login_placeholder_nickname')}
-          placeholderTextColor="#aaaaaa"
-          autoCorrect={false}
+          placeholderKey="login_placeholder_nickname"
           testID="signup-nickname"
         />
 
@@ -301,26 +295,20 @@ export function SignUp(_props: Partial<Props>) {
         <Text style={styles.label}>
           <TranslatedText translationKey="sign_up_password" />
         </Text>
-        <TextInput
+        <FormInput
           style={styles.input}
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
+          secure
           placeholder="Password"
-          placeholderTextColor="#aaaaaa"
-          autoCorrect={false}
-          autoCapitalize="none"
           testID="signup-password"
         />
-        <TextInput
+        <FormInput
           style={styles.input}
           value={passwordCheck}
           onChangeText={setPasswordCheck}
-          secureTextEntry
-          placeholder={placeholder('sign_up_password_confirm')}
-          placeholderTextColor="#aaaaaa"
-          autoCorrect={false}
-          autoCapitalize="none"
+          secure
+          placeholderKey="sign_up_password_confirm"
           testID="signup-password-confirm"
         />
         <Text style={styles.help}>
@@ -367,14 +355,12 @@ export function SignUp(_props: Partial<Props>) {
             <Text style={styles.countryText}>{countryLabel(recommendCountry)}</Text>
             <Text style={styles.arrow}>▼</Text>
           </Pressable>
-          <TextInput
+          <FormInput
             style={[styles.input, styles.grow]}
             value={recommenderId}
             onChangeText={setRecommenderId}
             keyboardType="numeric"
-            placeholder={placeholder('recommander_placeholder')}
-            placeholderTextColor="#aaaaaa"
-            autoCorrect={false}
+            placeholderKey="recommander_placeholder"
             testID="signup-recommender"
           />
           <Pressable

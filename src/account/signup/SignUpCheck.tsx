@@ -5,15 +5,13 @@ import Svg, { Circle, Rect } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { useLocale } from '../../app/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
-import { CheckBox, useMessageDialog } from './formParts';
+import { Text } from '../../common/ui/Text';
+import { CheckBox, FormInput, useMessageDialog } from './formParts';
 
 export const SNS_SIGN_UP_PATH = '/api/customer/v1/anm/me/sns/regist';
 /** The outside-account sign-up always registers Korean as the display language. */
@@ -40,7 +38,6 @@ const textParam = (params: unknown, name: string): string => {
  * `accessToken` and `snsCode`). The token stays in this screen and goes only into the request.
  */
 export function SignUpCheck({ route }: Partial<Props>) {
-  const locale = useLocale();
   // Read once, when the screen is made.
   const [snsAccessToken] = useState(() => textParam(route?.params, 'accessToken'));
   const [snsCode] = useState(() => textParam(route?.params, 'snsCode'));
@@ -104,13 +101,11 @@ export function SignUpCheck({ route }: Partial<Props>) {
         </View>
         <View style={styles.divider} />
 
-        <TextInput
+        <FormInput
           style={styles.input}
           value={nickname ?? ''}
           onChangeText={setNickname}
-          placeholder={translate('login_placeholder_nickname', locale) ?? ''}
-          placeholderTextColor="#aaaaaa"
-          autoCorrect={false}
+          placeholderKey="login_placeholder_nickname"
           testID="signup-check-nickname"
         />
         <View style={styles.pushRow}>
