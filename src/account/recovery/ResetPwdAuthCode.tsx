@@ -12,7 +12,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
-import { isPhoneNumber, useMessageDialog, FormInput } from '../signup/formParts';
+import { FormInput, isPhoneNumber, useMessageDialog } from '../signup/formParts';
 
 export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
