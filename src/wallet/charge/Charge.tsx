@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../app/store';
@@ -17,17 +16,11 @@ import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import {
-  numberOf,
-  OUTCOME_UNKNOWN_KEY,
-  postForOutcome,
-  textOf,
-  useMountedRef,
-} from '../qrpay/storePayment';
+import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
+import { numberOf, OUTCOME_UNKNOWN_KEY, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
@@ -102,11 +95,6 @@ export function chargeCheck(form: {
   return null;
 }
 
-interface Dialog {
-  key: string;
-  params?: MessageParam[];
-}
-
 /**
  * Charge: turns part of a coin balance into VEMP. The customer picks a coin, types an amount or
  * takes a share of the balance, sees the estimate, enters the PIN and sends the request.
@@ -116,7 +104,10 @@ export function Charge({ route }: Props) {
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [payCoinSymbol] = useState(() => paymentCoin?.coinSymbol ?? '');
   const [payCoinDecimalPlace] = useState(() => paymentCoin?.decimalPlace ?? 0);
-  const mounted = useMountedRef();
+  const form = useMoneyForm({ animatingAtOpen: false });
+  const { mounted, setAnimating, showDialog, paymentCode, setPaymentCode } = form;
+  // From the tap that sends a charge until its answer is handled: the form takes no input.
+  const charging = form.sending;
 
   const [items, setItems] = useState<ChoiceItem[]>([]);
   // The coin the picker shows while closed: the one whose data was asked for last.
@@ -131,19 +122,10 @@ export function Charge({ route }: Props) {
   const [favColor, setFavColor] = useState<string | null>('');
   const [percentItem, setPercentItem] = useState<ChoiceItem[]>(() => percentItems(''));
   const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
-  const [paymentCode, setPaymentCode] = useState('');
-  const [visible, setVisible] = useState(false);
-  const [animating, setAnimating] = useState(false);
-  const [dialog, setDialog] = useState<Dialog | null>(null);
-  // From the tap that sends a charge until its answer is handled: the form takes no input.
-  const [charging, setCharging] = useState(false);
-  const chargingRef = useRef(false);
   // Only the answer to the latest coin data or estimate request counts: an older one that comes
   // late would otherwise put another coin's data, or another amount's estimate, on the form.
   const coinSeq = useRef(0);
   const estimateSeq = useRef(0);
-
-  const showDialog = (key: string, params?: MessageParam[]) => setDialog({ key, params });
 
   const getDataByCoin = useCallback(
     (symbol: string) => {
@@ -179,7 +161,7 @@ export function Charge({ route }: Props) {
         showDialog('deposit_process_failed');
       });
     },
-    [mounted],
+    [mounted, setAnimating, showDialog],
   );
 
   const loadCoins = useCallback(() => {
@@ -203,7 +185,7 @@ export function Charge({ route }: Props) {
       setCoinBalance(0);
       showDialog('common_coin_list_failed');
     });
-  }, [mounted, getDataByCoin]);
+  }, [mounted, setAnimating, showDialog, getDataByCoin]);
 
   // The opening starts from these values; a refresh puts them back and loads afresh.
   const init = useCallback(() => {
@@ -212,12 +194,12 @@ export function Charge({ route }: Props) {
     setEstimatePrice(0);
     estimateSeq.current += 1;
     loadCoins();
-  }, [loadCoins]);
+  }, [loadCoins, setPaymentCode]);
   const refresh = init;
 
   useEffect(() => {
     loadCoins();
-  }, [loadCoins]);
+  }, [loadCoins, setPaymentCode]);
 
   const checkCoinCharge = (amount?: number) => {
     let qty: number | string;
@@ -275,13 +257,8 @@ export function Charge({ route }: Props) {
     }
   };
 
-  const endCharging = () => {
-    chargingRef.current = false;
-    setCharging(false);
-  };
-
   const requestCharge = () => {
-    if (chargingRef.current) return;
+    if (form.isSending()) return;
     const stop = chargeCheck({
       amountText: useCoinQtyVal,
       paymentCode,
@@ -293,35 +270,28 @@ export function Charge({ route }: Props) {
       showDialog(stop.key, stop.params);
       return;
     }
-    chargingRef.current = true;
-    setCharging(true);
-    setAnimating(true);
     const body = {
       useCoinSymbol: coinSymbol,
       useCoinQtyVal: String(getStringWithCoin(useCoinQtyVal)),
       paymentCode,
     };
-    postForOutcome(CHARGE_PATHS.request, body, (outcome) => {
-      if (!mounted.current) return;
-      setAnimating(false);
-      endCharging();
-      if (outcome.kind === 'failed') {
-        // No answer: the charge may have gone through. The history tells; a second tap must
-        // not send it again on the same PIN.
-        setPaymentCode('');
-        showDialog(OUTCOME_UNKNOWN_KEY);
-        return;
-      }
-      // A registered charge needs the PIN again before the form can send another one.
-      if (outcome.resultCode === '0000') setPaymentCode('');
-      showDialog(chargeMessage(outcome.resultCode));
-    });
+    // Without an answer the charge may have gone through: the dialog leads to the history, and
+    // the PIN goes so that a second tap does not send it again on the same PIN.
+    form.send(
+      CHARGE_PATHS.request,
+      body,
+      (outcome) => {
+        // A registered charge needs the PIN again before the form can send another one.
+        if (outcome.resultCode === '0000') setPaymentCode('');
+        showDialog(chargeMessage(outcome.resultCode));
+      },
+      { clearPinOnUnknown: true },
+    );
   };
   const submit = useSubmitDebounce(requestCharge);
 
   const closeDialog = () => {
-    const key = dialog?.key;
-    setDialog(null);
+    const key = form.takeMessage();
     if (key === 'charge_request_success' || key === OUTCOME_UNKNOWN_KEY) {
       NavigationService.navigate('History', { onRefresh: refresh });
     } else if (key === 'common_coin_list_failed') {
@@ -408,7 +378,7 @@ export function Charge({ route }: Props) {
         </Text>
 
         <Pressable
-          onPress={charging ? undefined : () => setVisible(true)}
+          onPress={charging ? undefined : () => form.setVisible(true)}
           disabled={charging}
           accessibilityRole="button"
           testID="pin-field"
@@ -439,22 +409,14 @@ export function Charge({ route }: Props) {
         </Pressable>
       </ScrollView>
 
-      <AuthCodeInput
-        visible={visible}
-        changeVisible={setVisible}
-        changepaymentCode={setPaymentCode}
-        resetPaymentCode={() => {
-          setVisible(false);
-          NavigationService.navigate('ResetPayCode');
-        }}
-      />
-      <LoadingSpinner visible={animating} />
-      <DialogComponent
-        visible={dialog !== null}
-        title="charge_title"
-        description={dialog?.key ?? ''}
-        messageParams={dialog?.params}
-        confirm={closeDialog}
+      <PinFormOverlays
+        visible={form.visible}
+        setVisible={form.setVisible}
+        setPaymentCode={setPaymentCode}
+        animating={form.animating}
+        titleKey="charge_title"
+        message={form.message}
+        onConfirm={closeDialog}
       />
     </View>
   );

@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 
-import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../app/store';
@@ -11,10 +10,8 @@ import {
   getCoinWithUnitInput,
   getStringWithCoin,
 } from '../../common/format/coinAmount';
-import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
@@ -30,7 +27,8 @@ import {
   PinCodeField,
   SelectPicker,
   times,
-  useMounted,
+  PinFormOverlays,
+  useMoneyForm,
   type PickerItem,
 } from './coinForm';
 
@@ -58,7 +56,8 @@ function isZeroAmount(amount: Amount): boolean {
 export function Exchange({ route }: Props) {
   const coinInfo = useAppSelector((s) => s.coinInfo);
   const locale = useLocale();
-  const mounted = useMounted();
+  const form = useMoneyForm({ animatingAtOpen: false });
+  const { mounted, setAnimating, showDialog, paymentCode, setPaymentCode, sending } = form;
   const ios = Platform.OS === 'ios';
 
   const first = coinInfo.cryptoCoin[0];
@@ -76,14 +75,6 @@ export function Exchange({ route }: Props) {
   const [favColor, setFavColor] = useState<string | null>(null);
   const favAtOpen = useRef<string | null>(null);
   const [estimatePrice, setEstimatePrice] = useState<unknown>(0);
-  const [paymentCode, setPaymentCode] = useState('');
-  const [visible, setVisible] = useState(false);
-  const [animating, setAnimating] = useState(false);
-  const [message, setMessage] = useState<{ key: string; params?: MessageParam[] } | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
-
-  const showDialog = (key: string, params?: MessageParam[]) => setMessage({ key, params });
 
   const init = () => {
     setAnimating(true);
@@ -186,7 +177,7 @@ export function Exchange({ route }: Props) {
   };
 
   const sendExchange = () => {
-    if (sendingRef.current) return;
+    if (form.isSending()) return;
     const amount = getStringWithCoin(String(payCoinQtyVal));
     const value = amountValue(amount);
     if (!(value > 0)) {
@@ -205,20 +196,11 @@ export function Exchange({ route }: Props) {
       showDialog('exchange_valid_balance');
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
-    setAnimating(true);
     const body = { exchangeCoinSymbol: coinSymbol, exchangeTokenQtyVal: amount, paymentCode };
-    postForOutcome(EXCHANGE_PATHS.request, body, (outcome) => {
-      if (!mounted.current) return;
-      sendingRef.current = false;
-      setSending(false);
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        // No answer: the exchange may have gone through. The history tells; sending the same
-        // form again could exchange twice.
-        showDialog(OUTCOME_UNKNOWN_KEY);
-      } else if (outcome.resultCode === '0000') {
+    // Without an answer the exchange may have gone through: the dialog leads to the history,
+    // since sending the same form again could exchange twice.
+    form.send(EXCHANGE_PATHS.request, body, (outcome) => {
+      if (outcome.resultCode === '0000') {
         showDialog('exchange_request_success');
       } else if (outcome.resultCode === '1126') {
         showDialog('pay_qr_process_1126');
@@ -232,8 +214,7 @@ export function Exchange({ route }: Props) {
   const requestExchange = useSubmitDebounce(sendExchange);
 
   const closeDialog = () => {
-    const key = message?.key;
-    setMessage(null);
+    const key = form.takeMessage();
     if (key === 'exchange_request_success' || key === OUTCOME_UNKNOWN_KEY) {
       NavigationService.navigate('History', { onRefresh: refresh });
     } else if (key === 'common_coin_list_failed') {
@@ -320,7 +301,7 @@ export function Exchange({ route }: Props) {
             placeholderKey="withdrawal_payment_code_placeholder"
             locale={locale}
             inert={sending}
-            onOpen={() => setVisible(true)}
+            onOpen={() => form.setVisible(true)}
           />
         </View>
         <FormButton
@@ -330,22 +311,14 @@ export function Exchange({ route }: Props) {
           testID="exchange-button"
         />
       </ScrollView>
-      <AuthCodeInput
-        visible={visible}
-        changeVisible={setVisible}
-        changepaymentCode={setPaymentCode}
-        resetPaymentCode={() => {
-          setVisible(false);
-          NavigationService.navigate('ResetPayCode');
-        }}
-      />
-      <LoadingSpinner visible={animating} />
-      <DialogComponent
-        visible={message !== null}
-        title="exchange_title"
-        description={message?.key ?? ''}
-        messageParams={message?.params}
-        confirm={closeDialog}
+      <PinFormOverlays
+        visible={form.visible}
+        setVisible={form.setVisible}
+        setPaymentCode={setPaymentCode}
+        animating={form.animating}
+        titleKey="exchange_title"
+        message={form.message}
+        onConfirm={closeDialog}
       />
     </View>
   );

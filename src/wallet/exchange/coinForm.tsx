@@ -1,14 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
+import { NavigationService } from '../../app/navigation/NavigationService';
 import type { CoinRecord } from '../../app/store';
 import { CustomerApiClient, type RequestBody } from '../../common/api/CustomerApiClient';
 import { getStringWithCoin } from '../../common/format/coinAmount';
-import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
+import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
+import {
+  OUTCOME_UNKNOWN_KEY,
+  postForOutcome,
+  useMountedRef,
+  type Answer,
+} from '../qrpay/storePayment';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -18,8 +27,8 @@ import { Text, TextInput } from '../../common/ui/Text';
 export const NAVY = '#1b2a4e';
 export const LIGHT_BLUE = '#05bcee';
 
-/** Shown when a money-moving call got no answer: it may or may not have gone through. */
-export const OUTCOME_UNKNOWN_KEY = 'pay_qr_process_unknown';
+// Shown when a money-moving call got no answer: it may or may not have gone through.
+export { OUTCOME_UNKNOWN_KEY };
 
 export type RawOutcome = { kind: 'answer'; resultCode: string; data: unknown } | { kind: 'failed' };
 
@@ -282,15 +291,127 @@ export function FormButton({
 }
 
 /** False once the screen has closed: late answers then change nothing. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
+export const useMounted = useMountedRef;
+
+export interface FormMessage {
+  key: string;
+  params?: MessageParam[];
+}
+
+/**
+ * What a PIN form that moves money keeps: the PIN and its sheet, the overlay, the dialog, and the
+ * request that is under way. Only one request goes at a time; one that gets no answer may still
+ * have gone through, so the form says so (`OUTCOME_UNKNOWN_KEY`) instead of offering to send again.
+ */
+export function useMoneyForm({ animatingAtOpen }: { animatingAtOpen: boolean }) {
+  const mounted = useMountedRef();
+  const [paymentCode, setPaymentCode] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [animating, setAnimating] = useState(animatingAtOpen);
+  const [message, setMessage] = useState<FormMessage | null>(null);
+  // From the tap that sends until its answer is handled: the form takes no input.
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  // Stable, so that loaders kept in callbacks may use it.
+  const showDialog = useCallback(
+    (key: string, params?: MessageParam[]) => setMessage({ key, params }),
+    [],
+  );
+  /** Closes the dialog and tells which text it showed. */
+  const takeMessage = () => {
+    const key = message?.key;
+    setMessage(null);
+    return key;
+  };
+
+  /**
+   * Sends the request unless one is under way. `onAnswer` gets the answer of a request that was
+   * answered; without an answer the PIN goes too when `clearPinOnUnknown`.
+   */
+  const send = (
+    path: string,
+    body: RequestBody,
+    onAnswer: (answer: Answer) => void,
+    { clearPinOnUnknown = false }: { clearPinOnUnknown?: boolean } = {},
+  ) => {
+    if (sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setAnimating(true);
+    postForOutcome(path, body, (outcome) => {
+      if (!mounted.current) return;
+      sendingRef.current = false;
+      setSending(false);
+      setAnimating(false);
+      if (outcome.kind === 'failed') {
+        if (clearPinOnUnknown) setPaymentCode('');
+        showDialog(OUTCOME_UNKNOWN_KEY);
+        return;
+      }
+      onAnswer(outcome);
+    });
+  };
+
+  return {
+    mounted,
+    paymentCode,
+    setPaymentCode,
+    visible,
+    setVisible,
+    animating,
+    setAnimating,
+    message,
+    showDialog,
+    setMessage,
+    takeMessage,
+    sending,
+    isSending: () => sendingRef.current,
+    send,
+  };
+}
+
+/** The PIN sheet, the overlay and the dialog over a PIN form. */
+export function PinFormOverlays({
+  visible,
+  setVisible,
+  setPaymentCode,
+  animating,
+  loadingText,
+  titleKey,
+  message,
+  onConfirm,
+}: {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  setPaymentCode: (code: string) => void;
+  animating: boolean;
+  loadingText?: string;
+  titleKey: string;
+  message: FormMessage | null;
+  onConfirm: () => void;
+}) {
+  return (
+    <>
+      <AuthCodeInput
+        visible={visible}
+        changeVisible={setVisible}
+        changepaymentCode={setPaymentCode}
+        resetPaymentCode={() => {
+          setVisible(false);
+          NavigationService.navigate('ResetPayCode');
+        }}
+      />
+      <LoadingSpinner visible={animating} text={loadingText} />
+      <DialogComponent
+        visible={message !== null}
+        title={titleKey}
+        description={message?.key ?? ''}
+        messageParams={message?.params}
+        confirm={onConfirm}
+      />
+    </>
+  );
 }
 
 /** One repeating timer per screen: starting one stops the previous; closing the screen stops it. */

@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RequestBody } from '../../common/api/CustomerApiClient';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
+import { PinFormOverlays } from '../exchange/coinForm';
 import {
   completeParams,
   OUTCOME_UNKNOWN_KEY,
@@ -124,23 +123,15 @@ export function StorePayOverlays({
   loadingText?: string;
 }) {
   return (
-    <>
-      <AuthCodeInput
-        visible={session.visible}
-        changeVisible={session.setVisible}
-        changepaymentCode={session.setPaymentCode}
-        resetPaymentCode={() => {
-          session.setVisible(false);
-          NavigationService.navigate('ResetPayCode');
-        }}
-      />
-      <LoadingSpinner visible={session.animating} text={loadingText} />
-      <DialogComponent
-        visible={session.messageKey !== null}
-        title={titleKey}
-        description={session.messageKey ?? ''}
-        confirm={session.closeDialog}
-      />
-    </>
+    <PinFormOverlays
+      visible={session.visible}
+      setVisible={session.setVisible}
+      setPaymentCode={session.setPaymentCode}
+      animating={session.animating}
+      loadingText={loadingText}
+      titleKey={titleKey}
+      message={session.messageKey === null ? null : { key: session.messageKey }}
+      onConfirm={session.closeDialog}
+    />
   );
 }

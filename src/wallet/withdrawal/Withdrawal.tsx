@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthCodeRow, useAuthCodeVerifier } from '../../account/authcode/AuthCodeVerifier';
-import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../app/store';
@@ -14,7 +13,6 @@ import {
 } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
-import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
 import {
@@ -33,7 +31,8 @@ import {
   postForRawData,
   SelectPicker,
   times,
-  useMounted,
+  PinFormOverlays,
+  useMoneyForm,
   type PickerItem,
 } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
@@ -47,8 +46,6 @@ export const WITHDRAWAL_PATHS = {
   request: '/api/customer/v1/withdrawal/request',
 } as const;
 
-type Message = { key: string; params?: MessageParam[] };
-
 /**
  * Withdrawal of a coin to an outside address. The form checks the amount with the fee, the
  * address, the PIN, the minimum and the SMS verification of the account's own phone; the
@@ -57,7 +54,8 @@ type Message = { key: string; params?: MessageParam[] };
 export function Withdrawal({ route, navigation }: Props) {
   const cryptoCoin = useAppSelector((s) => s.coinInfo.cryptoCoin);
   const locale = useLocale();
-  const mounted = useMounted();
+  const form = useMoneyForm({ animatingAtOpen: true });
+  const { mounted, setAnimating, paymentCode, setPaymentCode, sending } = form;
   const ios = Platform.OS === 'ios';
 
   const [items, setItems] = useState<PickerItem[]>([]);
@@ -72,12 +70,6 @@ export function Withdrawal({ route, navigation }: Props) {
   const [favColor, setFavColor] = useState<string | null>(null);
   const typedSinceLoad = useRef(false);
   const [withdrawalAddr, setWithdrawalAddr] = useState('');
-  const [paymentCode, setPaymentCode] = useState('');
-  const [visible, setVisible] = useState(false);
-  const [animating, setAnimating] = useState(true);
-  const [message, setMessage] = useState<Message | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
 
   const paramsFor = (key: string): MessageParam[] | undefined => {
     if (key === 'withdrawal_valid_amount' || key === 'withdrawal_valid_address') {
@@ -87,7 +79,7 @@ export function Withdrawal({ route, navigation }: Props) {
     return undefined;
   };
   const showDialog = (key: string, params?: MessageParam[]) =>
-    setMessage({ key, params: params ?? paramsFor(key) });
+    form.showDialog(key, params ?? paramsFor(key));
 
   /** Checks 1 to 5 of the withdrawal, which also guard the SMS send. */
   const formRefusal = (): string | null => {
@@ -227,16 +219,13 @@ export function Withdrawal({ route, navigation }: Props) {
   };
 
   const requestWithdrawal = () => {
-    if (sendingRef.current) return;
+    if (form.isSending()) return;
     const refusal = formRefusal();
     if (refusal) {
       showDialog(refusal);
       return;
     }
     if (!verifier.ensureVerified()) return;
-    sendingRef.current = true;
-    setSending(true);
-    setAnimating(true);
     const body = {
       coinNo,
       withdrawalQtyVal: getStringWithCoin(String(withdrawalQtyVal)),
@@ -244,17 +233,9 @@ export function Withdrawal({ route, navigation }: Props) {
       walletAddr: withdrawalAddr,
       authHistoryno: verifier.authHistoryno,
     };
-    postForOutcome(WITHDRAWAL_PATHS.request, body, (outcome) => {
-      if (!mounted.current) return;
-      sendingRef.current = false;
-      setSending(false);
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        // No answer: the coins may be on their way. The history tells; the form must not send
-        // them a second time.
-        showDialog(OUTCOME_UNKNOWN_KEY);
-        return;
-      }
+    // Without an answer the coins may be on their way: the dialog leads to the history, and the
+    // form must not send them a second time.
+    form.send(WITHDRAWAL_PATHS.request, body, (outcome) => {
       const code = outcome.resultCode;
       if (code === '0000') {
         showDialog('withdrawal_request_success', [coinSymbol]);
@@ -273,8 +254,7 @@ export function Withdrawal({ route, navigation }: Props) {
   };
 
   const closeDialog = () => {
-    const key = message?.key;
-    setMessage(null);
+    const key = form.takeMessage();
     if (key === 'withdrawal_request_success' || key === OUTCOME_UNKNOWN_KEY) {
       NavigationService.resetTo('History');
     } else if (key === 'common_coin_list_failed') {
@@ -399,7 +379,7 @@ export function Withdrawal({ route, navigation }: Props) {
           placeholderKey="withdrawal_payment_code_placeholder"
           locale={locale}
           inert={sending}
-          onOpen={() => setVisible(true)}
+          onOpen={() => form.setVisible(true)}
         />
         <Text style={formStyles.label}>
           <TranslatedText translationKey="atm_auth_code_title" />
@@ -412,22 +392,14 @@ export function Withdrawal({ route, navigation }: Props) {
           testID="withdrawal-button"
         />
       </ScrollView>
-      <AuthCodeInput
-        visible={visible}
-        changeVisible={setVisible}
-        changepaymentCode={setPaymentCode}
-        resetPaymentCode={() => {
-          setVisible(false);
-          NavigationService.navigate('ResetPayCode');
-        }}
-      />
-      <LoadingSpinner visible={animating} />
-      <DialogComponent
-        visible={message !== null}
-        title="withdrawal_title"
-        description={message?.key ?? ''}
-        messageParams={message?.params}
-        confirm={closeDialog}
+      <PinFormOverlays
+        visible={form.visible}
+        setVisible={form.setVisible}
+        setPaymentCode={setPaymentCode}
+        animating={form.animating}
+        titleKey="withdrawal_title"
+        message={form.message}
+        onConfirm={closeDialog}
       />
     </View>
   );
