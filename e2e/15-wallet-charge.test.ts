@@ -13,7 +13,6 @@ import { demoBalances, enterPin, front, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
 
-
 test('charge VEMP from a coin with the PIN; the wallet home shows the new balance', async () => {
   const b = await setUp();
   const { page, outside } = await openApp(b, { storage: await signedInStorage() });

@@ -6,7 +6,6 @@ import { demoBalances, enterPin, front, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
 
-
 test('exchange VEMP into a coin with the PIN; the history follows and the balances moved', async () => {
   const b = await setUp();
   const { page, outside } = await openApp(b, { storage: await signedInStorage() });

@@ -254,11 +254,7 @@ export function PaymentDetails({ route, navigation }: Props) {
           <Text style={styles.footerText}>{t('purchase')}</Text>
         </Pressable>
       </View>
-      <ShopMessageBox
-        box={box}
-        modalClose={modalClose}
-        underLangContent={box.underLangContent}
-      />
+      <ShopMessageBox box={box} modalClose={modalClose} underLangContent={box.underLangContent} />
     </View>
   );
 }

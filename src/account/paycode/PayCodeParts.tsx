@@ -160,7 +160,11 @@ export function PinFormOverlays({
   setMessageKey,
   onSuccessClosed,
 }: {
-  sheet: { visible: boolean; setVisible: (visible: boolean) => void; take: (digits: string) => void };
+  sheet: {
+    visible: boolean;
+    setVisible: (visible: boolean) => void;
+    take: (digits: string) => void;
+  };
   progress: boolean;
   titleKey: string;
   successKey: string;

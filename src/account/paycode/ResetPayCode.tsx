@@ -18,13 +18,7 @@ import {
   payCodeSaveMessage,
   resultCodeOf,
 } from './payCodeForm';
-import {
-  FormButton,
-  formStyles,
-  NewPinFields,
-  PinFormOverlays,
-  usePinSheet,
-} from './PayCodeParts';
+import { FormButton, formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
