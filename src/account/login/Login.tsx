@@ -22,7 +22,12 @@ import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/Cou
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
-import { FormInput, useMessageDialog } from '../signup/formParts';
+import {
+  chosenCountry,
+  type ChosenCountry,
+  FormInput,
+  useMessageDialog,
+} from '../signup/formParts';
 
 export const PUSH_SETTING_PATH = '/api/customer/v1/me/push/setting';
 /** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
@@ -31,12 +36,6 @@ export const LOCKED_DESCRIPTION = 'User account is locked';
 export const PUSH_TOKEN_WAIT_MS = 5000;
 
 type Props = StackScreenProps<RootStackParamList, 'Login'>;
-
-interface ChosenCountry {
-  countryCallCode: string;
-  isoAlpha2: string;
-  countryTelno: string;
-}
 
 // Logs carry what happened, never a token, a password or a phone number.
 function log(line: string): void {
@@ -138,11 +137,7 @@ export function Login(_props: Partial<Props>) {
 
   const pressCallback = (record: CountryTelEntry) => {
     setCountryTelVisible(false);
-    setCountry({
-      countryCallCode: record.countryCallCode,
-      isoAlpha2: record.isoAlpha2,
-      countryTelno: record.countryTelno,
-    });
+    setCountry(chosenCountry(record));
   };
 
   const closePopup = () => setCountryTelVisible(false);

@@ -12,19 +12,19 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
-import { FormInput, isPhoneNumber, useMessageDialog } from '../signup/formParts';
+import {
+  type ChosenCountry,
+  chosenCountry,
+  FormInput,
+  isPhoneNumber,
+  useMessageDialog,
+} from '../signup/formParts';
 
 export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
 export const RECOVERY_CODE_TYPE = 'PF';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPwdAuthCode'>;
-
-interface Country {
-  countryCallCode: string;
-  isoAlpha2: string;
-  countryTelno: string;
-}
 
 const RESET_FAILURES: Record<string, string> = {
   '2407': 'reset_pwd_2407',
@@ -38,12 +38,13 @@ const RESET_FAILURES: Record<string, string> = {
  * code, then the new password is typed twice. Leads back to `Login`. Reads no route parameter.
  */
 export function ResetPwdAuthCode(_props: Partial<Props>) {
-  const [country, setCountry] = useState<Country | null>(null);
+  const [country, setCountry] = useState<ChosenCountry | null>(null);
   const [custId, setCustId] = useState('');
   const [changePwdVisible, setChangePwdVisible] = useState(false);
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const { messageKey, setMessageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
+  const { messageKey, setMessageKey, dialogVisible, setDialogVisible, showDialog } =
+    useMessageDialog();
   // The first dialog speaks for the number and the SMS code; the second for the new password.
   const [updateDialogVisible, setUpdateDialogVisible] = useState(false);
   const [progress, setProgress] = useState(false);
@@ -73,11 +74,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
 
   const chooseCountry = (record: CountryTelEntry) => {
     setCountryTelVisible(false);
-    setCountry({
-      countryCallCode: record.countryCallCode,
-      isoAlpha2: record.isoAlpha2,
-      countryTelno: record.countryTelno,
-    });
+    setCountry(chosenCountry(record));
   };
 
   const checkUpdateText = (): string | undefined => {

@@ -15,7 +15,14 @@ import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
 import { ChoicePicker, type Choice } from './ChoicePicker';
-import { CheckBox, FormInput, isPhoneNumber, useMessageDialog } from './formParts';
+import {
+  CheckBox,
+  type ChosenCountry,
+  chosenCountry,
+  FormInput,
+  isPhoneNumber,
+  useMessageDialog,
+} from './formParts';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
@@ -24,17 +31,7 @@ export const SIGN_UP_PATH = '/api/customer/v1/anm/me/regist';
 
 type Props = StackScreenProps<RootStackParamList, 'SignUp'>;
 
-interface Country {
-  countryCallCode: string;
-  isoAlpha2: string;
-  countryTelno: string;
-}
-const NO_COUNTRY: Country = { countryCallCode: '', isoAlpha2: '', countryTelno: '' };
-const countryOf = (r: CountryTelEntry): Country => ({
-  countryCallCode: r.countryCallCode,
-  isoAlpha2: r.isoAlpha2,
-  countryTelno: r.countryTelno,
-});
+const NO_COUNTRY: ChosenCountry = { countryCallCode: '', isoAlpha2: '', countryTelno: '' };
 
 /** Registration answers and the dialog text of each; all but "1108" demand a new SMS code. */
 const SIGN_UP_FAILURES: Record<string, string> = {
@@ -53,7 +50,7 @@ export function SignUp(_props: Partial<Props>) {
   const locale = useLocale();
 
   const [allChecked, setAllChecked] = useState(false);
-  const [country, setCountry] = useState<Country>(NO_COUNTRY);
+  const [country, setCountry] = useState<ChosenCountry>(NO_COUNTRY);
   const [mobile, setMobile] = useState('');
   const [nickname, setNickname] = useState('');
   const [pushChecked, setPushChecked] = useState(true);
@@ -62,7 +59,7 @@ export function SignUp(_props: Partial<Props>) {
   const [dispLang, setDispLang] = useState(locale);
   const [items, setItems] = useState<Choice[]>([]);
   const [recommenderId, setRecommenderId] = useState('');
-  const [recommendCountry, setRecommendCountry] = useState<Country>(NO_COUNTRY);
+  const [recommendCountry, setRecommendCountry] = useState<ChosenCountry>(NO_COUNTRY);
   const [recommenderIdCheck, setRecommenderIdCheck] = useState('');
   const [countryTelnoRecommandCheck, setCountryTelnoRecommandCheck] = useState('');
   const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
@@ -133,12 +130,12 @@ export function SignUp(_props: Partial<Props>) {
   const chooseCountry = (record: CountryTelEntry) => {
     setCountryTelVisible(false);
     if (record.countryCallCode !== country.countryCallCode) verifier.invalidate();
-    setCountry(countryOf(record));
+    setCountry(chosenCountry(record));
   };
 
   const chooseRecommendCountry = (record: CountryTelEntry) => {
     setRecommendCountryTelVisible(false);
-    setRecommendCountry(countryOf(record));
+    setRecommendCountry(chosenCountry(record));
   };
 
   const checkRecommender = () => {
@@ -226,7 +223,8 @@ export function SignUp(_props: Partial<Props>) {
     if (messageKey === 'sign_up_success') NavigationService.navigate('Login');
   };
 
-  const countryLabel = (c: Country) => (c.isoAlpha2 ? `${c.isoAlpha2}  +${c.countryCallCode}` : '');
+  const countryLabel = (c: ChosenCountry) =>
+    c.isoAlpha2 ? `${c.isoAlpha2}  +${c.countryCallCode}` : '';
 
   return (
     <View style={styles.root} testID="signup-screen">

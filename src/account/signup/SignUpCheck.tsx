@@ -47,7 +47,12 @@ export function SignUpCheck({ route }: Partial<Props>) {
 
   const [nickname, setNickname] = useState<string | undefined>(undefined);
   const [pushChecked, setPushChecked] = useState(true);
-  const { messageKey, dialogVisible, setDialogVisible, showDialog: openDialog } = useMessageDialog();
+  const {
+    messageKey,
+    dialogVisible,
+    setDialogVisible,
+    showDialog: openDialog,
+  } = useMessageDialog();
   const [progress, setProgress] = useState(false);
 
   const showDialog = (key: string) => {

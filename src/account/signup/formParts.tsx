@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { useLocale } from '../../app/store';
 import { translate } from '../../common/i18n/translate';
+import type { CountryTelRecord } from '../../common/ui/CountryCallCodePicker';
 import { TextInput } from '../../common/ui/Text';
 
 /**
@@ -13,6 +14,20 @@ import { TextInput } from '../../common/ui/Text';
 export function isPhoneNumber(text: string): boolean {
   return text.length >= 8 && /^[0-9]+$/.test(text);
 }
+
+/** The country a phone number of the account forms is in. */
+export interface ChosenCountry {
+  countryCallCode: string;
+  isoAlpha2: string;
+  countryTelno: string;
+}
+
+/** What the forms keep of a row of the calling-code picker. */
+export const chosenCountry = (record: CountryTelRecord): ChosenCountry => ({
+  countryCallCode: record.countryCallCode,
+  isoAlpha2: record.isoAlpha2,
+  countryTelno: record.countryTelno,
+});
 
 export function CheckBox({
   checked,
