@@ -1,14 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { checkNoticePopup } from '../../app/popup/noticePopup';
-import { useAppSelector, type RootState } from '../../app/store';
+import type { RootState } from '../../app/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
 import { DialogComponent } from '../../common/ui/CommonComponents';
@@ -17,7 +16,8 @@ import { MenuIcon } from '../../common/ui/Icons';
 import { Text } from '../../common/ui/Text';
 import { WebPage } from '../../common/ui/WebPage';
 import { NOTICE_LIST_PATH } from '../notice/noticeModel';
-import { ChevronRight, CloseIcon, DefaultAvatar, QaloLogo } from '../sidemenu/MenuIcons';
+import { BalanceCard, usePayBalance } from '../sidemenu/BalanceCard';
+import { ChevronRight, CloseIcon, QaloLogo } from '../sidemenu/MenuIcons';
 import { AdCarousel, type AdRecord } from './AdCarousel';
 import {
   ExclamationIcon,
@@ -30,7 +30,7 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
-export const BALANCE_PATH = '/api/customer/v1/balance/payment';
+export { BALANCE_PATH } from '../sidemenu/BalanceCard';
 export const ADV_LIST_PATH = '/api/customer/v1/anm/adv/list';
 
 const TILES: { titleKey: string; subKey: string; route: string; icon: ReactNode }[] = [
@@ -68,22 +68,13 @@ export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url.trim());
 }
 
-interface BalanceData {
-  coinBalance?: number | string;
-  decimalPlace?: number | string;
-}
-
 /** The older home page: the balance card, the ads, the feature tiles, the latest notice and the guide. */
 export function OldMain(_props: Props) {
   const store = useStore<RootState>();
-  const privateInfo = useAppSelector((s) => s.privateInfo);
-  const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
 
   // Taken once, when the screen is made.
   const [isLogin] = useState(() => !!store.getState().tokenInfo.accessToken);
   const [isNewAlarm, setIsNewAlarm] = useState(() => !!store.getState().alarmInfo.newAlarm);
-  const [payCoinAmount, setPayCoinAmount] = useState<number | string>('');
-  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
   const [advData, setAdvData] = useState<AdRecord[] | undefined>(undefined);
   const [articleTitle, setArticleTitle] = useState('');
   const [linkUrl, setLinkUrl] = useState<string | undefined>(undefined);
@@ -93,21 +84,7 @@ export function OldMain(_props: Props) {
 
   useBackPressExit();
 
-  const getBalance = useCallback(() => {
-    if (!store.getState().tokenInfo.accessToken) return;
-    CustomerApiClient.post<ResultEnvelope<BalanceData>>(
-      BALANCE_PATH,
-      {},
-      (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
-        setPayCoinAmount(body.data?.coinBalance ?? '');
-        setPayCoinDecimalPlace(body.data?.decimalPlace ?? '');
-      },
-      () => {
-        if (mounted.current) setMessageKey('common_server_request_fail');
-      },
-    );
-  }, [store]);
+  const { payCoinAmount, payCoinDecimalPlace, getBalance } = usePayBalance(mounted, setMessageKey);
 
   /** Handed to the screens opened from here: coming back reads the balance and the bell mark. */
   const refresh = useCallback(() => {
@@ -197,50 +174,21 @@ export function OldMain(_props: Props) {
   const openBalance = () => NavigationService.navigate('Balance');
   const openLogin = () => NavigationService.navigate('Login', { backScreen: 'SideMenu' });
 
-  const card = isLogin ? (
-    <View style={styles.card} testID="oldmain-card">
-      {privateInfo.profilePath ? (
-        <Image source={{ uri: privateInfo.profilePath }} style={styles.photo} />
-      ) : (
-        <DefaultAvatar />
-      )}
-      <View style={styles.cardTexts}>
-        <Pressable onPress={openBalance} testID="oldmain-card-line">
-          <Text style={styles.cardLine}>
-            {privateInfo.custIdOrig
-              ? `+${privateInfo.countryCallCode} ${privateInfo.custIdOrig}`
-              : privateInfo.nickName}
-          </Text>
-        </Pressable>
-        <Pressable onPress={openBalance}>
-          <Text style={styles.cardBalance} testID="oldmain-balance">
-            {`${getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)} ${paymentCoin?.coinSymbol ?? ''}`}
-          </Text>
-        </Pressable>
-      </View>
-      <Pressable onPress={openBalance} testID="oldmain-card-arrow" hitSlop={8}>
-        <ChevronRight size={20} />
-      </Pressable>
-    </View>
-  ) : (
-    <View style={styles.card} testID="oldmain-card">
-      <DefaultAvatar />
-      <View style={styles.cardTexts}>
-        <Pressable onPress={openLogin}>
-          <Text style={styles.cardLine}>
-            <TranslatedText translationKey="main_login_title" />
-          </Text>
-        </Pressable>
-        <Pressable onPress={openLogin}>
-          <Text style={styles.cardBalance}>
-            <TranslatedText translationKey="main_dialog_title" />
-          </Text>
-        </Pressable>
-      </View>
-      <Pressable onPress={openLogin} testID="oldmain-card-arrow" hitSlop={8}>
-        <ChevronRight size={20} />
-      </Pressable>
-    </View>
+  const card = (
+    <BalanceCard
+      isLogin={isLogin}
+      payCoinAmount={payCoinAmount}
+      payCoinDecimalPlace={payCoinDecimalPlace}
+      openBalance={openBalance}
+      openLogin={openLogin}
+      style={styles.card}
+      testIDs={{
+        card: 'oldmain-card',
+        line: 'oldmain-card-line',
+        balance: 'oldmain-balance',
+        arrow: 'oldmain-card-arrow',
+      }}
+    />
   );
 
   const openNotice = () => NavigationService.navigate('Notice');
@@ -386,19 +334,7 @@ const styles = StyleSheet.create({
   headerIcons: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 12,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: '#f4f6fa',
-  },
-  photo: { width: 56, height: 56, borderRadius: 28 },
-  cardTexts: { flex: 1, marginLeft: 14 },
-  cardLine: { fontSize: 14, color: '#555a6e' },
-  cardBalance: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 4 },
+  card: { marginVertical: 12 },
   adArea: { minHeight: 280, backgroundColor: '#eeeeee', justifyContent: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 10 },
   tile: {

@@ -1,26 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector, type RootState } from '../../app/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import type { RootState } from '../../app/store';
 import { AppConfig } from '../../common/config/AppConfig';
-import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DialogConfirm } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
+import { BalanceCard, usePayBalance } from './BalanceCard';
 import { checkLoginDecision } from './checkLogin';
 import { logout } from './logout';
 import {
   AtmIcon,
   ChatIcon,
-  ChevronRight,
   CloseIcon,
-  DefaultAvatar,
   GroupArrow,
   LogoutIcon,
   MENU_ACCENT,
@@ -47,13 +44,8 @@ const QUICK_ICONS: { key: string; icon: ReactNode; route: string; gated: boolean
   { key: 'menu_name_zirazezu', icon: <ChatIcon />, route: 'Telegram', gated: false },
 ];
 
-export const BALANCE_PATH = '/api/customer/v1/balance/payment';
+export { BALANCE_PATH } from './BalanceCard';
 const BOTTOM_BAR_HEIGHT = 50;
-
-interface BalanceData {
-  coinBalance?: number | string;
-  decimalPlace?: number | string;
-}
 
 function openerRefreshOf(params: unknown): (() => void) | undefined {
   const fn = (params as { onRefresh?: unknown } | undefined)?.onRefresh;
@@ -63,13 +55,9 @@ function openerRefreshOf(params: unknown): (() => void) | undefined {
 /** The hub from which nearly every feature opens, behind its login and phone-number gates. */
 export function SideMenu({ route }: Props) {
   const store = useStore<RootState>();
-  const privateInfo = useAppSelector((s) => s.privateInfo);
-  const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
 
   // Taken once: the header icons and the profile card follow the login of the moment the menu opened.
   const [isLogin] = useState(() => !!store.getState().tokenInfo.accessToken);
-  const [payCoinAmount, setPayCoinAmount] = useState<number | string>('');
-  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
   // Every opening starts with the first group open.
   const [subMenuList, setSubMenuList] = useState<MenuEntry[]>(() =>
     updateMenuStatus(MENU_TABLE, 0),
@@ -85,21 +73,7 @@ export function SideMenu({ route }: Props) {
     setFlagsVersion((v) => v + 1);
   }, []);
 
-  const getBalance = useCallback(() => {
-    if (!store.getState().tokenInfo.accessToken) return;
-    CustomerApiClient.post<ResultEnvelope<BalanceData>>(
-      BALANCE_PATH,
-      {},
-      (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
-        setPayCoinAmount(body.data?.coinBalance ?? '');
-        setPayCoinDecimalPlace(body.data?.decimalPlace ?? '');
-      },
-      () => {
-        if (mounted.current) setMessageKey('common_server_request_fail');
-      },
-    );
-  }, [store]);
+  const { payCoinAmount, payCoinDecimalPlace, getBalance } = usePayBalance(mounted, setMessageKey);
 
   /** Handed to the screens the menu opens: coming back reads the balance and opens the first group. */
   const refresh = useCallback(() => {
@@ -202,50 +176,20 @@ export function SideMenu({ route }: Props) {
   const openBalance = () => NavigationService.navigate('Balance', { onRefresh: refresh });
   const openLogin = () => NavigationService.navigate('Login');
 
-  const profileCard = isLogin ? (
-    <View style={styles.card} testID="sidemenu-profile">
-      {privateInfo.profilePath ? (
-        <Image source={{ uri: privateInfo.profilePath }} style={styles.photo} />
-      ) : (
-        <DefaultAvatar />
-      )}
-      <View style={styles.cardTexts}>
-        <Pressable onPress={openBalance}>
-          <Text style={styles.cardLine}>
-            {privateInfo.custIdOrig
-              ? `+${privateInfo.countryCallCode} ${privateInfo.custIdOrig}`
-              : privateInfo.nickName}
-          </Text>
-        </Pressable>
-        <Pressable onPress={openBalance}>
-          <Text style={styles.cardBalance} testID="sidemenu-balance">
-            {`${getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)} ${paymentCoin?.coinSymbol ?? ''}`}
-          </Text>
-        </Pressable>
-      </View>
-      <Pressable onPress={openBalance} testID="sidemenu-card-arrow" hitSlop={8}>
-        <ChevronRight size={20} />
-      </Pressable>
-    </View>
-  ) : (
-    <View style={styles.card} testID="sidemenu-profile">
-      <DefaultAvatar />
-      <View style={styles.cardTexts}>
-        <Pressable onPress={openLogin}>
-          <Text style={styles.cardLine}>
-            <TranslatedText translationKey="main_login_title" />
-          </Text>
-        </Pressable>
-        <Pressable onPress={openLogin}>
-          <Text style={styles.cardBalance}>
-            <TranslatedText translationKey="main_dialog_title" />
-          </Text>
-        </Pressable>
-      </View>
-      <Pressable onPress={openLogin} testID="sidemenu-card-arrow" hitSlop={8}>
-        <ChevronRight size={20} />
-      </Pressable>
-    </View>
+  const profileCard = (
+    <BalanceCard
+      isLogin={isLogin}
+      payCoinAmount={payCoinAmount}
+      payCoinDecimalPlace={payCoinDecimalPlace}
+      openBalance={openBalance}
+      openLogin={openLogin}
+      style={styles.card}
+      testIDs={{
+        card: 'sidemenu-profile',
+        balance: 'sidemenu-balance',
+        arrow: 'sidemenu-card-arrow',
+      }}
+    />
   );
 
   return (
@@ -373,19 +317,7 @@ const styles = StyleSheet.create({
   headerIcons: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: BOTTOM_BAR_HEIGHT },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 8,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: '#f4f6fa',
-  },
-  photo: { width: 56, height: 56, borderRadius: 28 },
-  cardTexts: { flex: 1, marginLeft: 14 },
-  cardLine: { fontSize: 14, color: '#555a6e' },
-  cardBalance: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 4 },
+  card: { marginTop: 8 },
   quickRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 18 },
   quick: { alignItems: 'center', width: 80 },
   quickLabel: { marginTop: 6, fontSize: 12, color: '#333333', textAlign: 'center' },

@@ -1,0 +1,133 @@
+import { useCallback, useState, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppSelector, type RootState } from '../../app/store';
+import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { Text } from '../../common/ui/Text';
+import { ChevronRight, DefaultAvatar } from './MenuIcons';
+
+export const BALANCE_PATH = '/api/customer/v1/balance/payment';
+
+interface BalanceData {
+  coinBalance?: number | string;
+  decimalPlace?: number | string;
+}
+
+/**
+ * The payment-coin balance of a logged-in customer and its reader (nobody logged in: no call).
+ * A failed read shows `common_server_request_fail`; nothing changes once `mounted` is false.
+ */
+export function usePayBalance(mounted: RefObject<boolean>, showMessage: (key: string) => void) {
+  const store = useStore<RootState>();
+  const [payCoinAmount, setPayCoinAmount] = useState<number | string>('');
+  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
+  const getBalance = useCallback(() => {
+    if (!store.getState().tokenInfo.accessToken) return;
+    CustomerApiClient.post<ResultEnvelope<BalanceData>>(
+      BALANCE_PATH,
+      {},
+      (_status, body) => {
+        if (!mounted.current || body?.resultCode !== '0000') return;
+        setPayCoinAmount(body.data?.coinBalance ?? '');
+        setPayCoinDecimalPlace(body.data?.decimalPlace ?? '');
+      },
+      () => {
+        if (mounted.current) showMessage('common_server_request_fail');
+      },
+    );
+  }, [store, mounted, showMessage]);
+  return { payCoinAmount, payCoinDecimalPlace, getBalance };
+}
+
+export interface BalanceCardProps {
+  isLogin: boolean;
+  payCoinAmount: number | string;
+  payCoinDecimalPlace: number | string;
+  openBalance: () => void;
+  openLogin: () => void;
+  style?: StyleProp<ViewStyle>;
+  testIDs: { card: string; balance: string; arrow: string; line?: string };
+}
+
+/**
+ * The customer's card: photo, phone number (or nickname) and payment-coin balance, each opening
+ * the balance; logged out, an invitation to log in.
+ */
+export function BalanceCard({
+  isLogin,
+  payCoinAmount,
+  payCoinDecimalPlace,
+  openBalance,
+  openLogin,
+  style,
+  testIDs,
+}: BalanceCardProps) {
+  const privateInfo = useAppSelector((s) => s.privateInfo);
+  const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
+  if (!isLogin) {
+    return (
+      <View style={[styles.card, style]} testID={testIDs.card}>
+        <DefaultAvatar />
+        <View style={styles.cardTexts}>
+          <Pressable onPress={openLogin}>
+            <Text style={styles.cardLine}>
+              <TranslatedText translationKey="main_login_title" />
+            </Text>
+          </Pressable>
+          <Pressable onPress={openLogin}>
+            <Text style={styles.cardBalance}>
+              <TranslatedText translationKey="main_dialog_title" />
+            </Text>
+          </Pressable>
+        </View>
+        <Pressable onPress={openLogin} testID={testIDs.arrow} hitSlop={8}>
+          <ChevronRight size={20} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.card, style]} testID={testIDs.card}>
+      {privateInfo.profilePath ? (
+        <Image source={{ uri: privateInfo.profilePath }} style={styles.photo} />
+      ) : (
+        <DefaultAvatar />
+      )}
+      <View style={styles.cardTexts}>
+        <Pressable onPress={openBalance} testID={testIDs.line}>
+          <Text style={styles.cardLine}>
+            {privateInfo.custIdOrig
+              ? `+${privateInfo.countryCallCode} ${privateInfo.custIdOrig}`
+              : privateInfo.nickName}
+          </Text>
+        </Pressable>
+        <Pressable onPress={openBalance}>
+          <Text style={styles.cardBalance} testID={testIDs.balance}>
+            {`${getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)} ${paymentCoin?.coinSymbol ?? ''}`}
+          </Text>
+        </Pressable>
+      </View>
+      <Pressable onPress={openBalance} testID={testIDs.arrow} hitSlop={8}>
+        <ChevronRight size={20} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#f4f6fa',
+  },
+  photo: { width: 56, height: 56, borderRadius: 28 },
+  cardTexts: { flex: 1, marginLeft: 14 },
+  cardLine: { fontSize: 14, color: '#555a6e' },
+  cardBalance: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 4 },
+});
