@@ -1,9 +1,14 @@
 import cors from 'cors';
-import express, { type Express } from 'express';
+import express, { type Express, type Response } from 'express';
 
 import { faultMiddleware } from './faults';
 
 export const envelope = (data: unknown = {}, resultCode = '0000') => ({ resultCode, data });
+
+/** Answers a refused request: the result code with empty data. */
+export function refuse(res: Response, resultCode: string): void {
+  res.json(envelope({}, resultCode));
+}
 
 /** A server with CORS open to the web build (the phone app sends no Origin), JSON and forms. */
 export function createServer(name: string): Express {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Express, Request } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { feature, registerSeed } from '../state';
 import { CUSTOMER_PREFIX, requireCustomer } from './auth';
 import { customers, type Customer } from './customers';
@@ -186,15 +186,9 @@ export function mountAccount(app: Express): void {
     const body = bodyOf(req);
     const phone = text(body.userId);
     const countryTelno = text(body.countryTelno) || text(body.countryTelNo);
-    if (!/^\d{8,}$/.test(phone) || !countryTelno) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
+    if (!/^\d{8,}$/.test(phone) || !countryTelno) return refuse(res, '9001');
     // The password recovery only texts numbers that belong to a customer.
-    if (body.type === 'PF' && !customerByPhone(countryTelno, phone)) {
-      res.json(envelope({}, '1120'));
-      return;
-    }
+    if (body.type === 'PF' && !customerByPhone(countryTelno, phone)) return refuse(res, '1120');
     res.json(envelope({ authHistoryno: send(phone, countryTelno).authHistoryno }));
   });
 
@@ -205,10 +199,7 @@ export function mountAccount(app: Express): void {
 
   app.post(ACCOUNT_PATHS.cmmSend, (_req, res) => {
     const customer = requireCustomer(res);
-    if (!customer.phone) {
-      res.json(envelope({}, '1120'));
-      return;
-    }
+    if (!customer.phone) return refuse(res, '1120');
     res.json(envelope({ authHistoryno: send(customer.phone, telnoOf(customer)).authHistoryno }));
   });
 
@@ -229,40 +220,23 @@ export function mountAccount(app: Express): void {
     const phone = text(body.custId);
     const countryTelno = text(body.countryTelno);
     const password = text(body.custPasswd);
-    if (!/^\d{8,}$/.test(phone) || !countryTelno || !text(body.nickName)) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
-    if (body.useAgreeyn !== 'Y' || body.privacyAgreeyn !== 'Y') {
-      res.json(envelope({}, '9002'));
-      return;
-    }
+    if (!/^\d{8,}$/.test(phone) || !countryTelno || !text(body.nickName))
+      return refuse(res, '9001');
+    if (body.useAgreeyn !== 'Y' || body.privacyAgreeyn !== 'Y') return refuse(res, '9002');
     // Checked before the verification is spent, so that the customer may log in instead.
-    if (customerByPhone(countryTelno, phone)) {
-      res.json(envelope({}, '1108'));
-      return;
-    }
-    if (!passwordAccepted(password)) {
-      res.json(envelope({}, '1111'));
-      return;
-    }
+    if (customerByPhone(countryTelno, phone)) return refuse(res, '1108');
+    if (!passwordAccepted(password)) return refuse(res, '1111');
     let recommenderNo: number | undefined;
     if (text(body.recommenderId)) {
       const recommender = customerByPhone(
         text(body.countryTelnoRecommand),
         text(body.recommenderId),
       );
-      if (!recommender) {
-        res.json(envelope({}, '1120'));
-        return;
-      }
+      if (!recommender) return refuse(res, '1120');
       recommenderNo = recommender.custNo;
     }
     const verified = spendVerification(body.authHistoryno, phone, countryTelno);
-    if (verified !== '0000') {
-      res.json(envelope({}, verified === '2407' ? '2408' : verified));
-      return;
-    }
+    if (verified !== '0000') return refuse(res, verified === '2407' ? '2408' : verified);
     const customer = newCustomer({
       username: `${countryTelno}:${phone}`,
       password,
@@ -283,10 +257,8 @@ export function mountAccount(app: Express): void {
     const body = bodyOf(req);
     const snsCode = text(body.snsCode);
     const snsToken = text(body.snsAccessToken);
-    if (!SNS_CODES.includes(snsCode as (typeof SNS_CODES)[number]) || !snsToken) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
+    if (!SNS_CODES.includes(snsCode as (typeof SNS_CODES)[number]) || !snsToken)
+      return refuse(res, '9001');
     res.json(envelope({}, customerBySns(snsCode, snsToken) ? '0000' : '4311'));
   });
 
@@ -295,18 +267,10 @@ export function mountAccount(app: Express): void {
     const snsCode = text(body.snsCode);
     const snsToken = text(body.snsAccessToken);
     const nickName = text(body.nickName);
-    if (!SNS_CODES.includes(snsCode as (typeof SNS_CODES)[number]) || !snsToken) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
-    if (!nickName.trim()) {
-      res.json(envelope({}, '9003'));
-      return;
-    }
-    if (customerBySns(snsCode, snsToken)) {
-      res.json(envelope({}, '4255'));
-      return;
-    }
+    if (!SNS_CODES.includes(snsCode as (typeof SNS_CODES)[number]) || !snsToken)
+      return refuse(res, '9001');
+    if (!nickName.trim()) return refuse(res, '9003');
+    if (customerBySns(snsCode, snsToken)) return refuse(res, '4255');
     const customer = newCustomer({ nickName, snsAccounts: [{ snsCode, snsToken }] });
     account().signups[customer.custNo] = {
       dispLang: text(body.dispLang) || 'ko',
@@ -320,24 +284,12 @@ export function mountAccount(app: Express): void {
     const phone = text(body.custId);
     const password = text(body.custPasswd);
     const customer = customerByPhone(text(body.countryTelno), phone);
-    if (!customer) {
-      res.json(envelope({}, '1120'));
-      return;
-    }
+    if (!customer) return refuse(res, '1120');
     const old = (account().oldPasswords[customer.custNo] ??= []);
-    if (password === customer.password || old.includes(password)) {
-      res.json(envelope({}, '1112'));
-      return;
-    }
-    if (!passwordAccepted(password)) {
-      res.json(envelope({}, '1111'));
-      return;
-    }
+    if (password === customer.password || old.includes(password)) return refuse(res, '1112');
+    if (!passwordAccepted(password)) return refuse(res, '1111');
     const verified = spendVerification(body.authHistoryno, phone, text(body.countryTelno));
-    if (verified !== '0000') {
-      res.json(envelope({}, verified));
-      return;
-    }
+    if (verified !== '0000') return refuse(res, verified);
     old.push(customer.password);
     customer.password = password;
     res.json(envelope({}));
@@ -365,15 +317,11 @@ export function mountAccount(app: Express): void {
     const body = bodyOf(req);
     const snsCode = text(body.snsCode);
     const snsToken = text(body.snsAccessToken);
-    if (!SNS_CODES.includes(snsCode as (typeof SNS_CODES)[number]) || !snsToken) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
+    if (!SNS_CODES.includes(snsCode as (typeof SNS_CODES)[number]) || !snsToken)
+      return refuse(res, '9001');
     const taken = customerBySns(snsCode, snsToken);
-    if (taken || customer.snsAccounts.some((a) => sameProvider(a.snsCode, snsCode))) {
-      res.json(envelope({}, '4255'));
-      return;
-    }
+    if (taken || customer.snsAccounts.some((a) => sameProvider(a.snsCode, snsCode)))
+      return refuse(res, '4255');
     customer.snsAccounts.push({ snsCode, snsToken });
     res.json(envelope({}));
   });
@@ -383,10 +331,8 @@ export function mountAccount(app: Express): void {
     const snsCode = text(bodyOf(req).snsCode);
     const index = customer.snsAccounts.findIndex((a) => sameProvider(a.snsCode, snsCode));
     // A customer without a phone number keeps at least one way to log in.
-    if (index < 0 || (!customer.phone && customer.snsAccounts.length === 1)) {
-      res.json(envelope({}, '4256'));
-      return;
-    }
+    if (index < 0 || (!customer.phone && customer.snsAccounts.length === 1))
+      return refuse(res, '4256');
     customer.snsAccounts.splice(index, 1);
     res.json(envelope({}));
   });

@@ -1,6 +1,6 @@
 import type { Express, Request } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { origin, PORTS } from '../ports';
 import { encodePng } from '../shop/pictures';
 import { feature, registerSeed } from '../state';
@@ -523,10 +523,7 @@ export function mountNotices(app: Express): void {
     const notiNo = Number(bodyOf(req).notiNo);
     const store = notis();
     const at = store.rows.findIndex((r) => r.notiNo === notiNo && r.custNo === customer.custNo);
-    if (at < 0) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
+    if (at < 0) return refuse(res, '9001');
     store.rows.splice(at, 1);
     res.json(envelope({}));
   });

@@ -1,6 +1,6 @@
 import type { Express, Request, Response } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { origin, PORTS } from '../ports';
 import { encodePng } from '../shop/pictures';
 import { feature, registerSeed } from '../state';
@@ -275,16 +275,10 @@ export function mountPay(app: Express): void {
   app.post(PAY_PATHS.storeInfo, (req, res) => {
     const body = bodyOf(req);
     const store = storeByNo(body.storeNo);
-    if (!store) {
-      res.json(envelope({}, '2120'));
-      return;
-    }
+    if (!store) return refuse(res, '2120');
     if (body.qrType === 'TQR') {
       const order = typeof body.code === 'string' ? store.orders[body.code] : undefined;
-      if (!order) {
-        res.json(envelope({}, '2120'));
-        return;
-      }
+      if (!order) return refuse(res, '2120');
       res.json(
         envelope({
           ...storeAnswer(store),
@@ -308,24 +302,12 @@ export function mountPay(app: Express): void {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const store = storeByNo(body.storeNo);
-    if (!store) {
-      res.json(envelope({}, '2120'));
-      return;
-    }
+    if (!store) return refuse(res, '2120');
     const amount = amountOf(body.transQtyVal);
-    if (amount === null || body.coinSymbol !== VEMP.coinSymbol) {
-      res.json(envelope({}, '2124'));
-      return;
-    }
+    if (amount === null || body.coinSymbol !== VEMP.coinSymbol) return refuse(res, '2124');
     const pin = checkPaymentCode(customer, body.paymentCode);
-    if (pin) {
-      res.json(envelope({}, pin));
-      return;
-    }
-    if (amount > customer.vempBalance) {
-      res.json(envelope({}, '2124'));
-      return;
-    }
+    if (pin) return refuse(res, pin);
+    if (amount > customer.vempBalance) return refuse(res, '2124');
     res.json(envelope(settle(customer, store, amount)));
   });
 
@@ -334,10 +316,7 @@ export function mountPay(app: Express): void {
     const body = bodyOf(req);
     const store = storeByNo(body.storeNo);
     const order = store && typeof body.code === 'string' ? store.orders[body.code] : undefined;
-    if (!store || !order) {
-      res.json(envelope({}, '2120'));
-      return;
-    }
+    if (!store || !order) return refuse(res, '2120');
     // The amount must come as the number the terminal printed, and the order must be open.
     if (
       typeof body.transQtyVal !== 'number' ||
@@ -348,14 +327,8 @@ export function mountPay(app: Express): void {
       return;
     }
     const pin = checkPaymentCode(customer, body.paymentCode);
-    if (pin) {
-      res.json(envelope({}, pin));
-      return;
-    }
-    if (order.transQtyVal > customer.vempBalance) {
-      res.json(envelope({}, '2124'));
-      return;
-    }
+    if (pin) return refuse(res, pin);
+    if (order.transQtyVal > customer.vempBalance) return refuse(res, '2124');
     order.paid = true;
     res.json(envelope(settle(customer, store, order.transQtyVal)));
   });

@@ -1,6 +1,6 @@
 import type { Express, Request } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { feature } from '../state';
 import { passwordAccepted, spendVerification } from './account';
 import { CUSTOMER_PREFIX, requireCustomer } from './auth';
@@ -105,24 +105,15 @@ export function mountPin(app: Express): void {
   app.post(PIN_PATHS.init, (req, res) => {
     const customer = requireCustomer(res);
     const pin = text(bodyOf(req).paymentCode);
-    if (customer.paymentCode) {
-      res.json(envelope({}, PIN_CODES.alreadyRegistered));
-      return;
-    }
-    if (!pinAccepted(pin, customer)) {
-      res.json(envelope({}, PIN_CODES.policy));
-      return;
-    }
+    if (customer.paymentCode) return refuse(res, PIN_CODES.alreadyRegistered);
+    if (!pinAccepted(pin, customer)) return refuse(res, PIN_CODES.policy);
     setPin(customer, pin);
     res.json(envelope({}));
   });
 
   app.post(PIN_PATHS.check, (req, res) => {
     const customer = requireCustomer(res);
-    if (!customer.paymentCode) {
-      res.json(envelope({}, PIN_CODES.notRegistered));
-      return;
-    }
+    if (!customer.paymentCode) return refuse(res, PIN_CODES.notRegistered);
     res.json(envelope({}, checkPaymentCode(customer, bodyOf(req).paymentCode) ?? '0000'));
   });
 
@@ -130,25 +121,13 @@ export function mountPin(app: Express): void {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const verified = spendVerification(body.authHistoryno, customer.phone);
-    if (verified !== '0000') {
-      res.json(envelope({}, verified));
-      return;
-    }
+    if (verified !== '0000') return refuse(res, verified);
     // A wrong current PIN counts like a wrong PIN at a payment.
     const refused = checkPaymentCode(customer, body.paymentCode);
-    if (refused) {
-      res.json(envelope({}, refused));
-      return;
-    }
+    if (refused) return refuse(res, refused);
     const fault = newPinFault(customer, body);
-    if (fault) {
-      res.json(envelope({}, fault));
-      return;
-    }
-    if (text(body.newPaymentCode) === customer.paymentCode) {
-      res.json(envelope({}, PIN_CODES.policy));
-      return;
-    }
+    if (fault) return refuse(res, fault);
+    if (text(body.newPaymentCode) === customer.paymentCode) return refuse(res, PIN_CODES.policy);
     setPin(customer, text(body.newPaymentCode));
     res.json(envelope({}));
   });
@@ -169,15 +148,9 @@ export function mountPin(app: Express): void {
     } else {
       proved = '9999';
     }
-    if (proved !== '0000') {
-      res.json(envelope({}, proved));
-      return;
-    }
+    if (proved !== '0000') return refuse(res, proved);
     const fault = newPinFault(customer, body);
-    if (fault) {
-      res.json(envelope({}, fault));
-      return;
-    }
+    if (fault) return refuse(res, fault);
     setPin(customer, text(body.newPaymentCode));
     res.json(envelope({}));
   });
@@ -191,32 +164,17 @@ export function mountPin(app: Express): void {
     const nickName = text(body.nickName).trim();
     if (!current && !next && !confirm) {
       // The profile's nickname change: the same call with the password fields empty.
-      if (!nickName) {
-        res.json(envelope({}, '9999'));
-        return;
-      }
+      if (!nickName) return refuse(res, '9999');
       customer.nickName = nickName;
       res.json(envelope({}));
       return;
     }
-    if (customer.password && current !== customer.password) {
-      res.json(envelope({}, '1125'));
-      return;
-    }
-    if (next !== confirm) {
-      res.json(envelope({}, '1111'));
-      return;
-    }
+    if (customer.password && current !== customer.password) return refuse(res, '1125');
+    if (next !== confirm) return refuse(res, '1111');
     const fault = passwordFault(customer, next);
-    if (fault) {
-      res.json(envelope({}, fault));
-      return;
-    }
+    if (fault) return refuse(res, fault);
     const old = oldPasswords(customer);
-    if (next === customer.password || old.includes(next)) {
-      res.json(envelope({}, '1112'));
-      return;
-    }
+    if (next === customer.password || old.includes(next)) return refuse(res, '1112');
     if (customer.password) old.push(customer.password);
     customer.password = next;
     if (nickName) customer.nickName = nickName;

@@ -1,6 +1,6 @@
 import express, { type Express, type Request } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { origin, PORTS } from '../ports';
 import { feature, registerSeed, state } from '../state';
 import { spendVerification } from './account';
@@ -188,10 +188,7 @@ export function mountProfile(app: Express): void {
     const flags = {} as Flags;
     for (const name of FLAG_NAMES) {
       const value = body[name];
-      if (value !== 'Y' && value !== 'N') {
-        res.json(envelope({}, '9001'));
-        return;
-      }
+      if (value !== 'Y' && value !== 'N') return refuse(res, '9001');
       flags[name] = value;
     }
     profile().notifications[customer.custNo] = flags;
@@ -201,10 +198,7 @@ export function mountProfile(app: Express): void {
   app.post(PROFILE_PATHS.locale, (req, res) => {
     const customer = requireCustomer(res);
     const dispLang = text(bodyOf(req).dispLang);
-    if (!LANGUAGES.includes(dispLang)) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
+    if (!LANGUAGES.includes(dispLang)) return refuse(res, '9001');
     profile().dispLang[customer.custNo] = dispLang;
     // The app start answers the sandbox's one display language: the next start keeps this one.
     state.dispLang = dispLang;
@@ -217,19 +211,10 @@ export function mountProfile(app: Express): void {
     const newCustId = text(body.newCustId);
     const countryTelno = text(body.countryTelno);
     const countryCallCode = text(body.countryCallCode);
-    if (!newCustId) {
-      res.json(envelope({}, '1103'));
-      return;
-    }
-    if (!countryCallCode || !countryTelno) {
-      res.json(envelope({}, '1117'));
-      return;
-    }
+    if (!newCustId) return refuse(res, '1103');
+    if (!countryCallCode || !countryTelno) return refuse(res, '1117');
     const spent = spendVerification(body.authHistoryno, newCustId, countryTelno);
-    if (spent !== '0000') {
-      res.json(envelope({}, spent));
-      return;
-    }
+    if (spent !== '0000') return refuse(res, spent);
     const username = `${countryTelno}:${newCustId}`;
     // The customer confirmed taking over a number another account held: that account loses it.
     for (const other of customers()) {
@@ -248,10 +233,7 @@ export function mountProfile(app: Express): void {
 
   app.post(PROFILE_PATHS.signOut, (_req, res) => {
     const customer = requireCustomer(res);
-    if (hasBalance(customer)) {
-      res.json(envelope({}, '1118'));
-      return;
-    }
+    if (hasBalance(customer)) return refuse(res, '1118');
     const list = customers();
     list.splice(list.indexOf(customer), 1);
     profile().signedOut.push(customer.custNo);

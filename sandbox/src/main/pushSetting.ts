@@ -1,6 +1,6 @@
 import type { Express } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { feature, registerSeed } from '../state';
 import { requireCustomer } from './auth';
 
@@ -25,10 +25,8 @@ export function mountPushSetting(app: Express): void {
   app.post(PUSH_SETTING_PATH, (req, res) => {
     const customer = requireCustomer(res);
     const { deviceToken, deviceType } = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof deviceToken !== 'string' || (deviceType !== 'I' && deviceType !== 'A')) {
-      res.json(envelope({}, '9001'));
-      return;
-    }
+    if (typeof deviceToken !== 'string' || (deviceType !== 'I' && deviceType !== 'A'))
+      return refuse(res, '9001');
     pushRegistrations()[customer.custNo] = {
       deviceToken,
       deviceType,

@@ -1,6 +1,6 @@
 import type { Express, Request, Response } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { encodePng } from '../shop/pictures';
 import { CRYPTO_COINS, type CoinRecord } from './appStart';
 import { requireCustomer } from './auth';
@@ -189,10 +189,7 @@ export function mountWallet(app: Express): void {
       return;
     }
     const coin = coinBySymbol(coinSymbol);
-    if (!coin) {
-      res.json(envelope({}, '2801'));
-      return;
-    }
+    if (!coin) return refuse(res, '2801');
     if (!hasWallet(customer, coin.coinSymbol)) {
       res.json(envelope({ coinSymbol: coin.coinSymbol }, '2810'));
       return;
@@ -233,10 +230,7 @@ export function mountWallet(app: Express): void {
         : typeof body.coinQty === 'string' && /^\d+(\.\d*)?$/.test(body.coinQty)
           ? Number(body.coinQty)
           : NaN;
-    if (!coin || !COIN_TERMS[coin.coinSymbol] || !(qty >= 0)) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
+    if (!coin || !COIN_TERMS[coin.coinSymbol] || !(qty >= 0)) return refuse(res, '2811');
     res.json(
       envelope({ payCoinQty: chargeQty(coin.coinSymbol, qty), coinSymbol: VEMP.coinSymbol }),
     );
@@ -247,29 +241,14 @@ export function mountWallet(app: Express): void {
     const body = bodyOf(req);
     const coin = coinBySymbol(body.useCoinSymbol);
     const terms = coin ? COIN_TERMS[coin.coinSymbol] : undefined;
-    if (!coin || !terms) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
+    if (!coin || !terms) return refuse(res, '2811');
     const amount = amountOf(body.useCoinQtyVal, coin.decimalPlace);
-    if (amount === null) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
+    if (amount === null) return refuse(res, '2811');
     const refusal = moveRefusal(customer, body.paymentCode, coin.coinSymbol);
-    if (refusal) {
-      res.json(envelope({}, refusal));
-      return;
-    }
+    if (refusal) return refuse(res, refusal);
     const held = customer.coins[coin.coinSymbol];
-    if (amount > held) {
-      res.json(envelope({}, '2812'));
-      return;
-    }
-    if (amount < terms.minChargeqty) {
-      res.json(envelope({}, '2813'));
-      return;
-    }
+    if (amount > held) return refuse(res, '2812');
+    if (amount < terms.minChargeqty) return refuse(res, '2813');
     const credited = chargeQty(coin.coinSymbol, amount);
     customer.coins[coin.coinSymbol] = round(held - amount, coin.decimalPlace);
     customer.vempBalance = round(customer.vempBalance + credited, VEMP.decimalPlace);

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Express } from 'express';
 
-import { envelope } from '../http';
+import { envelope, refuse } from '../http';
 import { feature, registerSeed } from '../state';
 import { spendVerification } from './account';
 import { CRYPTO_COINS, FIAT_COIN, type CoinRecord } from './appStart';
@@ -150,10 +150,7 @@ export function mountWalletMoves(app: Express): void {
   app.post(MOVE_PATHS.createWallet, (req, res) => {
     const customer = requireCustomer(res);
     const coin = coinByNo(bodyOf(req).coinNo);
-    if (!coin) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
+    if (!coin) return refuse(res, '2811');
     if (!hasWallet(customer, coin.coinSymbol)) customer.coins[coin.coinSymbol] = 0;
     res.json(
       envelope({
@@ -173,14 +170,8 @@ export function mountWalletMoves(app: Express): void {
     const body = bodyOf(req);
     const coin = coinBySymbol(body.useCoinSymbol);
     const qty = typeof body.coinQty === 'number' ? body.coinQty : Number(body.coinQty);
-    if (!coin || !TERMS[coin.coinSymbol]) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
-    if (!Number.isFinite(qty) || qty < 0) {
-      res.json(envelope({}, '2302'));
-      return;
-    }
+    if (!coin || !TERMS[coin.coinSymbol]) return refuse(res, '2811');
+    if (!Number.isFinite(qty) || qty < 0) return refuse(res, '2302');
     res.json(envelope({ useCoinQty: exchangeQty(coin, qty), coinSymbol: coin.coinSymbol }));
   });
 
@@ -188,28 +179,13 @@ export function mountWalletMoves(app: Express): void {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const coin = coinBySymbol(body.exchangeCoinSymbol);
-    if (!coin || !TERMS[coin.coinSymbol]) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
+    if (!coin || !TERMS[coin.coinSymbol]) return refuse(res, '2811');
     const amount = amountOf(body.exchangeTokenQtyVal, VEMP.decimalPlace);
-    if (amount === null) {
-      res.json(envelope({}, '2302'));
-      return;
-    }
+    if (amount === null) return refuse(res, '2302');
     const refusal = moveRefusal(customer, body.paymentCode, coin.coinSymbol);
-    if (refusal) {
-      res.json(envelope({}, refusal));
-      return;
-    }
-    if (amount < MIN_EXCHANGE_QTY) {
-      res.json(envelope({}, '2303'));
-      return;
-    }
-    if (amount > customer.vempBalance) {
-      res.json(envelope({}, '2304'));
-      return;
-    }
+    if (refusal) return refuse(res, refusal);
+    if (amount < MIN_EXCHANGE_QTY) return refuse(res, '2303');
+    if (amount > customer.vempBalance) return refuse(res, '2304');
     const received = exchangeQty(coin, amount);
     customer.vempBalance = round(customer.vempBalance - amount, VEMP.decimalPlace);
     customer.coins[coin.coinSymbol] = round(
@@ -238,10 +214,7 @@ export function mountWalletMoves(app: Express): void {
     const body = bodyOf(req);
     const coin = coinBySymbol(body.useCoinSymbol) ?? coinByNo(body.coinNo);
     const terms = coin ? TERMS[coin.coinSymbol] : undefined;
-    if (!terms) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
+    if (!terms) return refuse(res, '2811');
     res.json(envelope(terms.withdrawalFee));
   });
 
@@ -250,38 +223,18 @@ export function mountWalletMoves(app: Express): void {
     const body = bodyOf(req);
     const coin = coinByNo(body.coinNo);
     const terms = coin ? TERMS[coin.coinSymbol] : undefined;
-    if (!coin || !terms) {
-      res.json(envelope({}, '2811'));
-      return;
-    }
+    if (!coin || !terms) return refuse(res, '2811');
     const amount = amountOf(body.withdrawalQtyVal, coin.decimalPlace);
-    if (amount === null) {
-      res.json(envelope({}, '2302'));
-      return;
-    }
+    if (amount === null) return refuse(res, '2302');
     const refusal = moveRefusal(customer, body.paymentCode, coin.coinSymbol);
-    if (refusal) {
-      res.json(envelope({}, refusal));
-      return;
-    }
-    if (!terms.isAddress(body.walletAddr)) {
-      res.json(envelope({}, '2820'));
-      return;
-    }
-    if (amount < terms.minWithdrawalqty) {
-      res.json(envelope({}, '2303'));
-      return;
-    }
+    if (refusal) return refuse(res, refusal);
+    if (!terms.isAddress(body.walletAddr)) return refuse(res, '2820');
+    if (amount < terms.minWithdrawalqty) return refuse(res, '2303');
     const total = round(amount + terms.withdrawalFee, coin.decimalPlace);
-    if (total > customer.coins[coin.coinSymbol]) {
-      res.json(envelope({}, '2304'));
-      return;
-    }
+    if (total > customer.coins[coin.coinSymbol]) return refuse(res, '2304');
     // Last: a refused request does not use the customer's verification up.
-    if (spendVerification(body.authHistoryno, customer.phone) !== '0000') {
-      res.json(envelope({}, '2404'));
-      return;
-    }
+    if (spendVerification(body.authHistoryno, customer.phone) !== '0000')
+      return refuse(res, '2404');
     customer.coins[coin.coinSymbol] = round(
       customer.coins[coin.coinSymbol] - total,
       coin.decimalPlace,
@@ -318,10 +271,7 @@ export function mountWalletMoves(app: Express): void {
   // One live code per customer: a new request cancels the one before.
   app.post(MOVE_PATHS.atmRequestCode, (_req, res) => {
     const customer = requireCustomer(res);
-    if (availableCash(customer) <= 0) {
-      res.json(envelope({}, '4101'));
-      return;
-    }
+    if (availableCash(customer) <= 0) return refuse(res, '4101');
     const s = moves();
     const now = Date.now();
     for (const code of s.atmCodes) {
@@ -356,23 +306,11 @@ export function mountWalletMoves(app: Express): void {
     const body = bodyOf(req);
     const code = moves().atmCodes.find((c) => c.atmAuthcode === body.atmAuthcode && !c.cancelled);
     const cash = amountOf(body.cashQty, 0);
-    if (!code) {
-      res.json(envelope({}, '4102'));
-      return;
-    }
-    if (code.paidCash !== null || code.completed) {
-      res.json(envelope({}, '4104'));
-      return;
-    }
-    if (Date.now() > code.authExpireDate) {
-      res.json(envelope({}, '4103'));
-      return;
-    }
+    if (!code) return refuse(res, '4102');
+    if (code.paidCash !== null || code.completed) return refuse(res, '4104');
+    if (Date.now() > code.authExpireDate) return refuse(res, '4103');
     const customer = customerByNo(code.custNo);
-    if (!customer || cash === null || cash > availableCash(customer)) {
-      res.json(envelope({}, '2304'));
-      return;
-    }
+    if (!customer || cash === null || cash > availableCash(customer)) return refuse(res, '2304');
     const debit = cash * ATM.vempPerKrw + ATM.fee;
     customer.vempBalance = round(customer.vempBalance - debit, VEMP.decimalPlace);
     code.paidCash = cash;
@@ -390,14 +328,8 @@ export function mountWalletMoves(app: Express): void {
     const customer = requireCustomer(res);
     const no = Number(bodyOf(req).atmAuthno);
     const code = moves().atmCodes.find((c) => c.atmAuthno === no && c.custNo === customer.custNo);
-    if (!code) {
-      res.json(envelope({}, '4102'));
-      return;
-    }
-    if (code.paidCash === null) {
-      res.json(envelope({}, '4105'));
-      return;
-    }
+    if (!code) return refuse(res, '4102');
+    if (code.paidCash === null) return refuse(res, '4105');
     code.completed = true;
     res.json(envelope({ atmAuthno: code.atmAuthno, cashQty: code.paidCash }));
   });
