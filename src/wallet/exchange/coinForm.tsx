@@ -325,15 +325,26 @@ export function useMoneyForm({ animatingAtOpen }: { animatingAtOpen: boolean }) 
     return key;
   };
 
+  /** Ends the request under way: the overlay goes and the form takes input again. */
+  const release = () => {
+    sendingRef.current = false;
+    setSending(false);
+    setAnimating(false);
+  };
+
   /**
    * Sends the request unless one is under way. `onAnswer` gets the answer of a request that was
-   * answered; without an answer the PIN goes too when `clearPinOnUnknown`.
+   * answered, after the form is released, or, with `holdOnAnswer`, still busy: it then calls
+   * `release` itself. Without an answer the PIN goes too when `clearPinOnUnknown`.
    */
   const send = (
     path: string,
     body: RequestBody,
     onAnswer: (answer: Answer) => void,
-    { clearPinOnUnknown = false }: { clearPinOnUnknown?: boolean } = {},
+    {
+      clearPinOnUnknown = false,
+      holdOnAnswer = false,
+    }: { clearPinOnUnknown?: boolean; holdOnAnswer?: boolean } = {},
   ) => {
     if (sendingRef.current) return;
     sendingRef.current = true;
@@ -341,14 +352,13 @@ export function useMoneyForm({ animatingAtOpen }: { animatingAtOpen: boolean }) 
     setAnimating(true);
     postForOutcome(path, body, (outcome) => {
       if (!mounted.current) return;
-      sendingRef.current = false;
-      setSending(false);
-      setAnimating(false);
       if (outcome.kind === 'failed') {
+        release();
         if (clearPinOnUnknown) setPaymentCode('');
         showDialog(OUTCOME_UNKNOWN_KEY);
         return;
       }
+      if (!holdOnAnswer) release();
       onAnswer(outcome);
     });
   };
@@ -368,6 +378,7 @@ export function useMoneyForm({ animatingAtOpen }: { animatingAtOpen: boolean }) 
     sending,
     isSending: () => sendingRef.current,
     send,
+    release,
   };
 }
 

@@ -100,7 +100,7 @@ export function MqrPayConfirm({ route }: Props) {
   }, []);
 
   const pay = () => {
-    if (session.payingRef.current) return;
+    if (session.isPaying()) return;
     const amount = getStringWithCoin(transQtyVal);
     const amountNumber = Number(amount);
     if (!(amountNumber > 0)) {

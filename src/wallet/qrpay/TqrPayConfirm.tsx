@@ -142,7 +142,7 @@ export function TqrPayConfirm({ route }: Props) {
   const requestPay = useSubmitDebounce(sendPay);
 
   const confirmPay = () => {
-    if (!ready || session.payingRef.current) return;
+    if (!ready || session.isPaying()) return;
     if (!amountsAgree(transQtyVal, params?.transQtyVal)) {
       showDialog(AMOUNT_MISMATCH_KEY);
       return;

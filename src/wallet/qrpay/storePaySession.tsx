@@ -1,15 +1,11 @@
-import { useRef, useState } from 'react';
-
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RequestBody } from '../../common/api/CustomerApiClient';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
-import { PinFormOverlays } from '../exchange/coinForm';
+import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
 import {
   completeParams,
   OUTCOME_UNKNOWN_KEY,
   PAY_COMPLETE_DELAY_MS,
-  postForOutcome,
-  useMountedRef,
   useScreenTimer,
 } from './storePayment';
 
@@ -29,23 +25,9 @@ export function useStorePaySession(
   params: Readonly<Record<string, unknown>> | undefined,
   backToScanner: ReadonlySet<string>,
 ) {
-  const mounted = useMountedRef();
   const later = useScreenTimer();
-  const [paymentCode, setPaymentCode] = useState('');
-  const [visible, setVisible] = useState(false);
   // The overlay is up from the opening until the store and the balance are known.
-  const [animating, setAnimating] = useState(true);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
-  // True from the pay tap until the answer is handled: the form does nothing meanwhile.
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
-
-  const showDialog = (key: string) => setMessageKey(key);
-
-  const endPaying = () => {
-    payingRef.current = false;
-    setPaying(false);
-  };
+  const form = useMoneyForm({ animatingAtOpen: true });
 
   /** Sends the payment unless one is under way; `messageOf` words a refused one. */
   const sendPay = (
@@ -53,59 +35,50 @@ export function useStorePaySession(
     body: RequestBody,
     store: PaidStore,
     messageOf: (resultCode: string) => string,
-  ) => {
-    if (payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
-    setAnimating(true);
-    postForOutcome(path, body, (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
-        // No answer: the payment may have gone through. Send the customer to the history
-        // rather than back to the scanner, where the same code would pay again.
-        setAnimating(false);
-        setPaymentCode('');
-        endPaying();
-        showDialog(OUTCOME_UNKNOWN_KEY);
-        return;
-      }
-      if (outcome.resultCode === '0000') {
-        const next = completeParams(outcome.data, { ...store, onRefresh: params?.onRefresh });
-        later(PAY_COMPLETE_DELAY_MS, () => {
-          setAnimating(false);
-          endPaying();
-          NavigationService.navigate('MqrPayComplete', next);
-        });
-        return;
-      }
-      setAnimating(false);
-      endPaying();
-      showDialog(messageOf(outcome.resultCode));
-    });
-  };
+  ) =>
+    // No answer: the payment may have gone through. The dialog sends the customer to the
+    // history rather than back to the scanner, where the same code would pay again.
+    form.send(
+      path,
+      body,
+      (outcome) => {
+        if (outcome.resultCode === '0000') {
+          const next = completeParams(outcome.data, { ...store, onRefresh: params?.onRefresh });
+          // The overlay stays up a moment on an accepted payment.
+          later(PAY_COMPLETE_DELAY_MS, () => {
+            form.release();
+            NavigationService.navigate('MqrPayComplete', next);
+          });
+          return;
+        }
+        form.release();
+        form.showDialog(messageOf(outcome.resultCode));
+      },
+      { clearPinOnUnknown: true, holdOnAnswer: true },
+    );
 
+  const messageKey = form.message?.key ?? null;
   const closeDialog = () => {
-    const key = messageKey;
-    setMessageKey(null);
+    const key = form.takeMessage() ?? null;
     if (key === null) return;
     if (backToScanner.has(key)) NavigationService.navigateBack();
-    else if (key === 'pay_qr_process_1126') setPaymentCode('');
+    else if (key === 'pay_qr_process_1126') form.setPaymentCode('');
     else if (key === OUTCOME_UNKNOWN_KEY) NavigationService.navigate('History');
   };
 
   return {
-    mounted,
-    paymentCode,
-    setPaymentCode,
-    visible,
-    setVisible,
-    animating,
-    setAnimating,
+    mounted: form.mounted,
+    paymentCode: form.paymentCode,
+    setPaymentCode: form.setPaymentCode,
+    visible: form.visible,
+    setVisible: form.setVisible,
+    animating: form.animating,
+    setAnimating: form.setAnimating,
     messageKey,
-    showDialog,
+    showDialog: form.showDialog,
     closeDialog,
-    paying,
-    payingRef,
+    paying: form.sending,
+    isPaying: form.isSending,
     sendPay,
   };
 }
