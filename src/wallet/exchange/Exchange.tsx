@@ -13,9 +13,10 @@ import {
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import {
+  AmountShareRow,
   amountValue,
   coinBySymbol,
   FormButton,
@@ -23,7 +24,6 @@ import {
   getCoinListFormat,
   numberOr0,
   OUTCOME_UNKNOWN_KEY,
-  PERCENT_ITEMS,
   PinCodeField,
   SelectPicker,
   times,
@@ -240,43 +240,25 @@ export function Exchange({ route }: Props) {
             {getCoinWithUnit(payBalance as number, payDecimalPlace as number)} {paySymbol}
           </Text>
         </View>
-        <View style={[formStyles.amountRow, { marginTop: 16 }]}>
-          <View style={formStyles.amountBox}>
-            <TextInput
-              value={String(payCoinQtyVal ?? '')}
-              onChangeText={(text) => {
-                setPayCoinQtyVal(getCoinWithUnitInput(text, payDecimalPlace as number));
-                setFavColor(null);
-              }}
-              // The browser's text field has no end of editing of its own: leaving it is the end.
-              {...(Platform.OS === 'web'
-                ? { onBlur: () => checkCoinExchange() }
-                : { onEndEditing: () => checkCoinExchange() })}
-              keyboardType="numeric"
-              placeholder="0"
-              returnKeyType="done"
-              style={formStyles.amountInput}
-              testID="amount-input"
-            />
-            <View style={formStyles.unit}>
-              <Text style={formStyles.unitText}>{paySymbol}</Text>
-            </View>
-          </View>
-          <View style={formStyles.percent}>
-            <SelectPicker
-              testID="percent-picker"
-              items={PERCENT_ITEMS}
-              placeholder={{ label: paySymbol }}
-              value={favColor}
-              onOpen={() => {
-                favAtOpen.current = favColor;
-              }}
-              onValueChange={onPercent}
-              onDonePress={() => applyShare(favColor ? Number(favColor) : 0)}
-              onClose={() => setFavColor(favAtOpen.current)}
-            />
-          </View>
-        </View>
+        <AmountShareRow
+          style={{ marginTop: 16 }}
+          value={String(payCoinQtyVal ?? '')}
+          onChangeText={(text) => {
+            setPayCoinQtyVal(getCoinWithUnitInput(text, payDecimalPlace as number));
+            setFavColor(null);
+          }}
+          onEndEditing={() => checkCoinExchange()}
+          unit={paySymbol}
+          share={{
+            value: favColor,
+            onOpen: () => {
+              favAtOpen.current = favColor;
+            },
+            onValueChange: onPercent,
+            onDonePress: () => applyShare(favColor ? Number(favColor) : 0),
+            onClose: () => setFavColor(favAtOpen.current),
+          }}
+        />
         <Text style={formStyles.label}>
           <TranslatedText translationKey="exchange_amount_placeholder" />
         </Text>

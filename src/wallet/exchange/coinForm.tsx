@@ -1,5 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
@@ -220,6 +229,60 @@ export function SelectPicker({
         </View>
       </Modal>
     </>
+  );
+}
+
+/**
+ * The amount field with its coin unit, and beside it the share-of-balance picker (the unit is
+ * also its empty row). `onEndEditing` runs when the typing ends; in the browser, on leaving the
+ * field, since its text field has no end of editing of its own.
+ */
+export function AmountShareRow({
+  value,
+  onChangeText,
+  onEndEditing,
+  unit,
+  share,
+  style,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  onEndEditing?: () => void;
+  unit: string;
+  share: Omit<SelectPickerProps, 'items' | 'placeholder' | 'testID'>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const endEditing = onEndEditing
+    ? Platform.OS === 'web'
+      ? { onBlur: onEndEditing }
+      : { onEndEditing }
+    : {};
+  return (
+    <View style={[formStyles.amountRow, style]}>
+      <View style={formStyles.amountBox}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          {...endEditing}
+          keyboardType="numeric"
+          placeholder="0"
+          returnKeyType="done"
+          style={formStyles.amountInput}
+          testID="amount-input"
+        />
+        <View style={formStyles.unit}>
+          <Text style={formStyles.unitText}>{unit}</Text>
+        </View>
+      </View>
+      <View style={formStyles.percent}>
+        <SelectPicker
+          testID="percent-picker"
+          items={PERCENT_ITEMS}
+          placeholder={{ label: unit }}
+          {...share}
+        />
+      </View>
+    </View>
   );
 }
 

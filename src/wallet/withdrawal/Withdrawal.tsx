@@ -16,6 +16,7 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
 import {
+  AmountShareRow,
   amountValue,
   coinNoOf,
   FormButton,
@@ -25,7 +26,6 @@ import {
   minus,
   numberOr0,
   OUTCOME_UNKNOWN_KEY,
-  PERCENT_ITEMS,
   PinCodeField,
   plus,
   postForRawData,
@@ -291,36 +291,20 @@ export function Withdrawal({ route, navigation }: Props) {
         <Text style={formStyles.label}>
           <TranslatedText translationKey="withdrawal_amount_placeholder" />
         </Text>
-        <View style={formStyles.amountRow}>
-          <View style={formStyles.amountBox}>
-            <TextInput
-              value={String(withdrawalQtyVal)}
-              onChangeText={(text) => {
-                setAmount(getCoinWithUnitInput(text, decimalPlace as number));
-                setFavColor(null);
-                typedSinceLoad.current = true;
-              }}
-              keyboardType="numeric"
-              placeholder="0"
-              returnKeyType="done"
-              style={formStyles.amountInput}
-              testID="amount-input"
-            />
-            <View style={formStyles.unit}>
-              <Text style={formStyles.unitText}>{coinSymbol}</Text>
-            </View>
-          </View>
-          <View style={formStyles.percent}>
-            <SelectPicker
-              testID="percent-picker"
-              items={PERCENT_ITEMS}
-              placeholder={{ label: coinSymbol }}
-              value={favColor}
-              onValueChange={changePickerSelect}
-              onDonePress={ios ? onDonePercent : undefined}
-            />
-          </View>
-        </View>
+        <AmountShareRow
+          value={String(withdrawalQtyVal)}
+          onChangeText={(text) => {
+            setAmount(getCoinWithUnitInput(text, decimalPlace as number));
+            setFavColor(null);
+            typedSinceLoad.current = true;
+          }}
+          unit={coinSymbol}
+          share={{
+            value: favColor,
+            onValueChange: changePickerSelect,
+            onDonePress: ios ? onDonePercent : undefined,
+          }}
+        />
         <View style={[formStyles.balanceRow, styles.feeRow]}>
           <Text>
             <TranslatedText translationKey="withdrawal_fee" />
