@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import * as Notifications from 'expo-notifications';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { NavigationService } from '../../app/navigation/NavigationService';
@@ -28,6 +28,7 @@ import {
   FormInput,
   useMessageDialog,
 } from '../signup/formParts';
+import { SnsIcon } from '../signup/SnsIcons';
 
 export const PUSH_SETTING_PATH = '/api/customer/v1/me/push/setting';
 /** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
@@ -389,51 +390,9 @@ function ProviderButton({
       style={styles.snsButton}
       hitSlop={6}
     >
-      <ProviderMark code={code} />
+      <SnsIcon code={code} size={48} />
     </Pressable>
   );
-}
-
-// Plain marks in each provider's colour; the providers' own artwork is not shipped.
-function ProviderMark({ code }: { code: SnsCode }) {
-  switch (code) {
-    case 'KA':
-      return (
-        <Svg width={48} height={48} viewBox="0 0 48 48">
-          <Circle cx={24} cy={24} r={24} fill="#FEE500" />
-          <Path
-            d="M24 13c-7.2 0-13 4.5-13 10 0 3.6 2.4 6.7 6 8.4l-1.4 5.1 5.7-3.6c.9.1 1.8.2 2.7.2 7.2 0 13-4.5 13-10s-5.8-10-13-10z"
-            fill="#191919"
-          />
-        </Svg>
-      );
-    case 'LI':
-      return (
-        <Svg width={48} height={48} viewBox="0 0 48 48">
-          <Circle cx={24} cy={24} r={24} fill="#06C755" />
-          <Rect x={12} y={15} width={24} height={17} rx={8} fill="#ffffff" />
-          <Path d="M20 31l-2 5 7-4z" fill="#ffffff" />
-        </Svg>
-      );
-    case 'FA':
-      return (
-        <Svg width={48} height={48} viewBox="0 0 48 48">
-          <Circle cx={24} cy={24} r={24} fill="#1877F2" />
-          <Path
-            d="M26.5 38V26h4l.6-4.6h-4.6v-2.9c0-1.3.4-2.3 2.3-2.3h2.4v-4.1c-.4-.1-1.9-.2-3.5-.2-3.5 0-5.9 2.1-5.9 6v3.5h-4V26h4v12z"
-            fill="#ffffff"
-          />
-        </Svg>
-      );
-    default:
-      return (
-        <Svg width={48} height={48} viewBox="0 0 48 48">
-          <Circle cx={24} cy={24} r={24} fill="#000000" />
-          <Circle cx={24} cy={27} r={8} fill="#ffffff" />
-          <Path d="M24 18c1-3 3-4.5 5-5" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
-        </Svg>
-      );
-  }
 }
 
 function Logo() {
