@@ -21,7 +21,10 @@ import { Text, TextInput } from '../../common/ui/Text';
 import { resultCodeOf } from '../paycode/payCodeForm';
 import { FormButton, formStyles } from '../paycode/PayCodeParts';
 import { useMountedRef } from '../paycode/screenHooks';
-import { containsIdTail, passesPasswordRule } from './passwordRule';
+import { containsIdTail, passesPasswordRule, passwordRefusal } from './passwordRule';
+
+// The password change's refusal texts, which the nickname change shares.
+export { passwordRefusal };
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePasswd'>;
 
@@ -49,22 +52,6 @@ export function checkPasswordForm(
   if (!passesPasswordRule(form.newPassword)) return 'change_pwd_valid_password';
   if (form.newPassword !== form.confirmPassword) return 'change_pwd_valid_confirm_password';
   return null;
-}
-
-/** The dialog text of an update that did not answer "0000". */
-export function passwordRefusal(resultCode: string): string {
-  switch (resultCode) {
-    case '1112':
-      return 'change_pwd_fail_1112';
-    case '1125':
-      return 'change_pwd_fail_1125';
-    case '1111':
-      return 'change_pwd_valid_password';
-    case '2311':
-      return 'signup_password_text2';
-    default:
-      return 'change_pwd_fail';
-  }
 }
 
 function PasswordBox({

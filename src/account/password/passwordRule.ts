@@ -26,3 +26,19 @@ export function containsIdTail(password: string, id: string): boolean {
   if (!id) return false;
   return password.includes(id.slice(-4));
 }
+
+/** The dialog text of an update that did not answer "0000". */
+export function passwordRefusal(resultCode: string): string {
+  switch (resultCode) {
+    case '1112':
+      return 'change_pwd_fail_1112';
+    case '1125':
+      return 'change_pwd_fail_1125';
+    case '1111':
+      return 'change_pwd_valid_password';
+    case '2311':
+      return 'signup_password_text2';
+    default:
+      return 'change_pwd_fail';
+  }
+}

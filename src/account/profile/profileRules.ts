@@ -1,4 +1,5 @@
 import type { PrivateInfo } from '../../app/store';
+import { passwordRefusal } from '../password/passwordRule';
 
 /** The back-end sends `isPassword` as a flag; older answers carried it as text. */
 export function hasPassword(info: Pick<PrivateInfo, 'isPassword'>): boolean {
@@ -45,16 +46,5 @@ export function mobileHint(info: PrivateInfo): { key: string } | { text: string 
 
 /** Texts of the nickname change, whose request is the password change's own. */
 export function nicknameFailureKey(resultCode: string | undefined): string {
-  switch (resultCode) {
-    case '1112':
-      return 'change_pwd_fail_1112';
-    case '1125':
-      return 'change_pwd_fail_1125';
-    case '1111':
-      return 'change_pwd_valid_password';
-    case '2311':
-      return 'signup_password_text2';
-    default:
-      return 'change_pwd_fail';
-  }
+  return passwordRefusal(resultCode ?? '');
 }
