@@ -7,8 +7,6 @@ import { afterEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 
-import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
-import type { TranslationKey } from '../src/common/i18n/translations/en';
 import {
   currentRoute,
   openApp,
@@ -18,6 +16,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { textOf } from './support/steps';
 
 // The scanner gets a real camera picture: Chromium's fake camera plays a video of the store's
 // code, and the app decodes it with the browser scanner's own (locally served) decoder.
@@ -64,13 +63,6 @@ async function withCamera(code: string): Promise<Browser> {
 }
 
 afterEach(tearDown);
-
-/** The text of a key in whichever display language the start-up chose. */
-function textOf(key: TranslationKey): RegExp {
-  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
-  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(escaped.join('|'));
-}
 
 /** The logged-in demo customer, started on the scanner as the app start answer names it. */
 async function openScanner(b: Browser) {

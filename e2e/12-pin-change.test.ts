@@ -3,7 +3,6 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import type { TranslationKey } from '../src/common/i18n/translations/en';
 import {
   currentRoute,
@@ -14,15 +13,9 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { textOf } from './support/steps';
 
 afterEach(tearDown);
-
-/** The text of a key in whichever display language the start-up chose. */
-function textOf(key: TranslationKey): RegExp {
-  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
-  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(escaped.join('|'));
-}
 
 const waitForRoute = (page: Page, name: string, timeout = 15000) =>
   page.waitForFunction(

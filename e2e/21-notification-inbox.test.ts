@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
-import type { TranslationKey } from '../src/common/i18n/translations/en';
 import {
   currentRoute,
   openApp,
@@ -14,27 +12,13 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { textOf, waitForRoute } from './support/steps';
 
 let browser: Browser;
 before(async () => {
   browser = await setUp();
 });
 after(tearDown);
-
-/** The text of a key in whichever display language the start-up chose. */
-function textOf(key: TranslationKey): RegExp {
-  const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
-  const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(escaped.join('|'));
-}
-
-async function waitForRoute(page: Page, name: string, timeout = 15000) {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
-    name,
-    { timeout },
-  );
-}
 
 test('the bell of Main opens the inbox; a notification is deleted and the list read again', async () => {
   await resetSandbox();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import {
@@ -14,20 +14,13 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { waitForRoute } from './support/steps';
 
 let browser: Browser;
 before(async () => {
   browser = await setUp();
 });
 after(tearDown);
-
-async function waitForRoute(page: Page, name: string, timeout = 15000) {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
-    name,
-    { timeout },
-  );
-}
 
 test('a language saved in the settings changes the shown texts at once and is kept by the back-end', async () => {
   await resetSandbox();

@@ -15,11 +15,11 @@ export function textOf(key: TranslationKey): RegExp {
   return new RegExp(escaped.join('|'));
 }
 
-export async function waitForRoute(page: Page, name: string) {
+export async function waitForRoute(page: Page, name: string, timeout = 15000) {
   await page.waitForFunction(
     (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
     name,
-    { timeout: 15000 },
+    { timeout },
   );
 }
 
