@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { facebookLogout } from '../../../account/sns/providers/facebook';
 import { kakaoLogout } from '../../../account/sns/providers/kakao';
@@ -298,10 +298,9 @@ describe('logout', () => {
       open();
       fireEvent.press(screen.getByTestId('sidemenu-logout'));
       expect(screen.getByText('Would you like to sign out?')).toBeTruthy();
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('dialog-button2'));
-        await new Promise((r) => setTimeout(r, 30));
-      });
+      fireEvent.press(screen.getByTestId('dialog-button2'));
+      // The removals wait on real timers; under a loaded machine a fixed pause is not enough.
+      await waitFor(() => expect(events).toContain('navigate AuthLoading'));
 
       expect(events).toEqual([
         'start access_token',
