@@ -21,6 +21,7 @@ import {
   chosenCountry,
   FormInput,
   isPhoneNumber,
+  PushConsentRow,
   useMessageDialog,
 } from './formParts';
 
@@ -279,16 +280,12 @@ export function SignUp(_props: Partial<Props>) {
           testID="signup-nickname"
         />
 
-        <View style={styles.pushRow}>
-          <CheckBox
-            checked={pushChecked}
-            onPress={() => setPushChecked((v) => !v)}
-            testID="signup-push"
-          />
-          <Text style={styles.pushText}>
-            <TranslatedText translationKey="sign_up_agree_push_notification" />
-          </Text>
-        </View>
+        <PushConsentRow
+          checked={pushChecked}
+          onToggle={() => setPushChecked((v) => !v)}
+          testID="signup-push"
+          style={styles.pushRow}
+        />
 
         <Text style={styles.label}>
           <TranslatedText translationKey="sign_up_password" />
@@ -475,7 +472,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  pushText: { marginLeft: 10, fontSize: 14, color: '#444444', flex: 1 },
   help: { fontSize: 12, color: '#888888', marginTop: 6 },
   emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: '#cccccc' },
   note: { fontSize: 12, color: '#888888', marginTop: 18 },

@@ -11,7 +11,7 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { CheckBox, FormInput, useMessageDialog } from './formParts';
+import { FormInput, PushConsentRow, useMessageDialog } from './formParts';
 
 export const SNS_SIGN_UP_PATH = '/api/customer/v1/anm/me/sns/regist';
 /** The outside-account sign-up always registers Korean as the display language. */
@@ -113,16 +113,12 @@ export function SignUpCheck({ route }: Partial<Props>) {
           placeholderKey="login_placeholder_nickname"
           testID="signup-check-nickname"
         />
-        <View style={styles.pushRow}>
-          <CheckBox
-            checked={pushChecked}
-            onPress={() => setPushChecked((v) => !v)}
-            testID="signup-check-push"
-          />
-          <Text style={styles.pushText}>
-            <TranslatedText translationKey="sign_up_agree_push_notification" />
-          </Text>
-        </View>
+        <PushConsentRow
+          checked={pushChecked}
+          onToggle={() => setPushChecked((v) => !v)}
+          testID="signup-check-push"
+          style={styles.pushRow}
+        />
 
         <View style={styles.buttons}>
           <Pressable
@@ -184,7 +180,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
-  pushText: { marginLeft: 10, fontSize: 14, color: '#444444', flex: 1 },
   buttons: { flexDirection: 'row', marginTop: 32 },
   button: { height: 52, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 1, backgroundColor: '#eeeeee', marginRight: 8 },

@@ -1,11 +1,19 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useLocale } from '../../app/store';
 import { translate } from '../../common/i18n/translate';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
 import type { CountryTelRecord } from '../../common/ui/CountryCallCodePicker';
-import { TextInput } from '../../common/ui/Text';
+import { Text, TextInput } from '../../common/ui/Text';
 
 /**
  * A phone number as the account forms take it: at least 8 characters, digits only (a blank, a
@@ -56,6 +64,28 @@ export function CheckBox({
   );
 }
 
+/** The consent to push messages of the sign-up forms: a check box and its text, in `style`'s row. */
+export function PushConsentRow({
+  checked,
+  onToggle,
+  testID,
+  style,
+}: {
+  checked: boolean;
+  onToggle: () => void;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={style}>
+      <CheckBox checked={checked} onPress={onToggle} testID={testID} />
+      <Text style={styles.pushText}>
+        <TranslatedText translationKey="sign_up_agree_push_notification" />
+      </Text>
+    </View>
+  );
+}
+
 /**
  * A text field of the account forms: a grey placeholder (the text of `placeholderKey` in the
  * display language, else `placeholder`), no autocorrection; a `secure` field hides what is typed
@@ -102,4 +132,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checked: { backgroundColor: '#25C1F2', borderColor: '#25C1F2' },
+  pushText: { marginLeft: 10, fontSize: 14, color: '#444444', flex: 1 },
 });
