@@ -38,6 +38,17 @@ jest.mock('@react-native-seoul/naver-login', () => require('./mocks/naverLogin')
 // The shop's address-book seam; the mock exports `__contacts` to steer permissions and contacts.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../src/giftishow/contacts', () => require('./mocks/giftishowContacts'));
+// The module behind that seam, for the seam's own tests; steered through `__device`.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-contacts', () => require('./mocks/expoContacts'));
+
+// The profile photo's picker module, for its seam's tests; steered through `__imagePicker`.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-image-picker', () => require('./mocks/expoImagePicker'));
+
+// The clipboard module (the deposit address copy); steered through `__clipboard`.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-clipboard', () => require('./mocks/expoClipboard'));
 
 // The usage maps' map seam: pins as plain views (react-native-maps has no Jest implementation).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
