@@ -53,3 +53,6 @@ jest.mock('expo-clipboard', () => require('./mocks/expoClipboard'));
 // The usage maps' map seam: pins as plain views (react-native-maps has no Jest implementation).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../src/local/maps/MapSurface', () => require('./mocks/mapSurface'));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-location', () => require('./mocks/expoLocation'));

@@ -1,24 +1,14 @@
+import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { DevicePosition, PositionAccess } from './devicePosition.types';
 
 export type { DevicePosition, PositionAccess } from './devicePosition.types';
 
-interface Geolocation {
-  requestAuthorization?: () => void;
-  getCurrentPosition: (
-    ok: (p: { coords: { latitude: number; longitude: number } }) => void,
-    fail: (e: unknown) => void,
-    options?: object,
-  ) => void;
-}
-
-const geolocation = (): Geolocation | undefined =>
-  (globalThis as { navigator?: { geolocation?: Geolocation } }).navigator?.geolocation;
-
 /**
- * Asks for the device position. Android asks for the fine location with its explanation; iOS
- * asks for the authorisation and goes on without waiting for the answer.
+ * Asks for the device position. Android asks for the fine location with the screen's
+ * explanation (only the platform's own request shows it); iOS asks for the authorisation and
+ * goes on without waiting for the answer, as the screens expect.
  */
 export async function requestPositionAccess(
   rationale: { title: string; message: string } = {
@@ -27,7 +17,7 @@ export async function requestPositionAccess(
   },
 ): Promise<PositionAccess> {
   if (Platform.OS !== 'android') {
-    geolocation()?.requestAuthorization?.();
+    void Location.requestForegroundPermissionsAsync().catch(() => undefined);
     return 'granted';
   }
   const answer = await PermissionsAndroid.request(
@@ -40,17 +30,7 @@ export async function requestPositionAccess(
 }
 
 /** One reading of the current position; fails when the platform gives none. */
-export function readPosition(): Promise<DevicePosition> {
-  return new Promise((resolve, reject) => {
-    const geo = geolocation();
-    if (!geo) {
-      reject(new Error('no position service'));
-      return;
-    }
-    geo.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      reject,
-      { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
-    );
-  });
+export async function readPosition(): Promise<DevicePosition> {
+  const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  return { latitude: coords.latitude, longitude: coords.longitude };
 }
