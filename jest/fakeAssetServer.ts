@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { AssetClient } from '../AssetClient';
+import { fakeTransport, type FakeReply, type SeenRequest } from './fakeAxiosTransport';
+import { AssetClient } from '../src/invest/portfolio/AssetClient';
 
 /** Answers the asset server's requests from a handler; every request is kept. */
 export function fakeAssetServer(handler: (req: SeenRequest) => FakeReply | undefined) {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { AddCoinList } from '../AddCoinList';
-import { fakeAssetServer, fakeNavigation, settle } from './screens';
+import { fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
 
 type Props = Parameters<typeof AddCoinList>[0];
 

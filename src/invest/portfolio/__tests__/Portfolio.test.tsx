@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { Portfolio } from '../Portfolio';
-import { asset, fakeAssetServer, fakeNavigation, settle } from './screens';
+import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
 
 type Props = Parameters<typeof Portfolio>[0];
 

@@ -5,7 +5,7 @@ import { renderWithStore } from '../../../../jest/renderWithStore';
 import { createAppStore, setLocale } from '../../../app/store';
 import { SetAssets } from '../SetAssets';
 import { PIN_CHECK_PATH, UserPayConfirm } from '../UserPayConfirm';
-import { asset, fakeAssetServer, fakeNavigation, settle } from './screens';
+import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   jest.requireActual('../../../../jest/fakeCustomerApi').customerApiModule,
