@@ -5,6 +5,7 @@ import { mountInfoPages } from './infoPages';
 import { mountNews } from './news';
 import { mountPages } from './pages';
 import { mountPlaces } from './places';
+import { mountTickers } from './tickers';
 import { mountTranslate } from './translate';
 
 /** Stand-ins of the outside services: news feed, translation, place search and web pages. */
@@ -15,4 +16,5 @@ export function mountOutside(app: Express): void {
   mountPages(app);
   mountDirections(app);
   mountInfoPages(app);
+  mountTickers(app);
 }

@@ -65,7 +65,7 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   BrandList: () => require('../../giftishow/BrandList').BrandList,
   PaymentBuyProduct: () => require('../../giftishow/PaymentBuyProduct').PaymentBuyProduct,
   Telegram: () => require('../../local/chat/Telegram').Telegram,
-  CoinPriceMain: placeholder,
+  CoinPriceMain: () => require('../../invest/coinprice/CoinPriceMain').CoinPriceMain,
   Blog: () => require('../../local/blog/Blog').Blog,
   Directions: () => require('../../local/directions/DirectionsScreens').Directions,
   DirectionsDetails: () => require('../../local/directions/DirectionsScreens').DirectionsDetails,

@@ -1,0 +1,502 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { useCreationLocale, shopText } from '../../common/i18n/ShopTexts';
+import { deviceStorage } from '../../common/storage/deviceStorage';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { SearchIcon } from '../../common/ui/Icons';
+import { InfoModal } from '../../common/ui/InfoModal';
+import { Text, TextInput } from '../../common/ui/Text';
+import { TopVar } from '../../common/ui/TopVar';
+import { outsideHttp } from '../../local/outside/outsideHttp';
+import { CoinPriceConfig } from './coinPriceConfig';
+import { coinPriceText } from './CoinPriceTexts';
+import {
+  applyTableRule,
+  buildBaseRows,
+  changeColour,
+  flashColours,
+  NO_FAVOURITES,
+  parseUsdRate,
+  priceText,
+  STAR_ON,
+  toggleFavourite,
+  type CoinPriceRow,
+  type Money,
+  type SortColumn,
+  type SortDirection,
+  type Ticker,
+} from './coinPriceTable';
+
+export const FAVOURITES_KEY = '@coinPriceSymbols';
+export const REFRESH_MS = 10000;
+export const TIME_OUT_MS = 20000;
+export const PAGING_MS = 1000;
+export const FLASH_MS = 1500;
+const PAGE_SCALE = 20;
+const RETRY_TEXT = '잠시후 다시 시도해 주십시요.';
+const TIME_OUT_TEXT = 'Time out';
+
+export const TICKER_LIST_PATH = '/api/exchange/v2/market/ticker/list';
+export const BTC_TICKER_PATH = '/api/exchange/v2/market/ticker/one?symbol=BTC%2FUSDT';
+export const RATE_PAGE = 'FER1101M.web';
+
+interface ViewState {
+  initdata: CoinPriceRow[];
+  krwValue: string;
+  money: Money;
+  favourites: string;
+  onlySymbols: boolean;
+  filterType: SortColumn;
+  sortType: SortDirection;
+  curSortType: SortDirection;
+  searchText: string;
+  page: number;
+  progress: boolean;
+  /** Rows to flash on the drawing right after a refresh; any other change clears it. */
+  flash: { id: number; colours: Record<string, string> };
+  message: { isVisible: boolean; content: string };
+}
+
+const INITIAL: ViewState = {
+  initdata: [],
+  krwValue: '',
+  money: 'USD',
+  favourites: NO_FAVOURITES,
+  onlySymbols: false,
+  filterType: -1,
+  sortType: 'asc',
+  curSortType: 'asc',
+  searchText: '',
+  page: 0,
+  progress: true,
+  flash: { id: 0, colours: {} },
+  message: { isVisible: false, content: '' },
+};
+
+const noFlash = (v: ViewState) => ({ id: v.flash.id, colours: {} });
+
+type Props = Partial<StackScreenProps<RootStackParamList, 'CoinPriceMain'>>;
+
+/** The coin price table: last prices and 24-hour changes of the exchange's USDT and BTC markets. */
+export function CoinPriceMain({ navigation }: Props) {
+  const langType = useCreationLocale();
+  const [view, setView] = useState<ViewState>(INITIAL);
+  const [pagingLocked, setPagingLocked] = useState(false);
+  const [moneyOpen, setMoneyOpen] = useState(false);
+
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const refreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  /** How many loads had begun when the latest valid ticker list came. */
+  const validAfter = useRef(0);
+  const pagingLock = useRef(false);
+  const loadSeq = useRef(0);
+  const appliedSeq = useRef(0);
+  const listRef = useRef<ScrollView>(null);
+  const [flashAnim] = useState(() => new Animated.Value(1));
+
+  const later = useCallback((fn: () => void, ms: number) => {
+    const handle = setTimeout(() => {
+      timers.current.delete(handle);
+      if (mounted.current) fn();
+    }, ms);
+    timers.current.add(handle);
+    return handle;
+  }, []);
+  const disarm = (handle: ReturnType<typeof setTimeout>) => {
+    clearTimeout(handle);
+    timers.current.delete(handle);
+  };
+
+  const errorView = useCallback((content: string) => {
+    setView((v) => ({ ...v, progress: false, message: { isVisible: true, content } }));
+  }, []);
+
+  const load = useCallback(() => {
+    const seq = ++loadSeq.current;
+    // A load times out only when no valid list came after it began; one flag shared by
+    // overlapping loads would let the refresh that starts at the same moment decide.
+    const timeout = later(() => {
+      if (validAfter.current < seq) errorView(TIME_OUT_TEXT);
+    }, TIME_OUT_MS);
+
+    const base = CoinPriceConfig.TICKER_URL;
+    outsideHttp
+      .get<{ code?: unknown; data?: unknown }>(`${base}${TICKER_LIST_PATH}`)
+      .then(async (res) => {
+        if (!mounted.current) return;
+        if (res.data?.code !== 200) {
+          errorView(RETRY_TEXT);
+          return;
+        }
+        disarm(timeout);
+        validAfter.current = loadSeq.current;
+        const tickers = (Array.isArray(res.data.data) ? res.data.data : []) as Ticker[];
+
+        let btcPrice: string;
+        let rate: string | undefined;
+        try {
+          const one = await outsideHttp.get<{ data?: { latestPrice?: unknown } }>(
+            `${base}${BTC_TICKER_PATH}`,
+          );
+          btcPrice = String(one.data?.data?.latestPrice ?? '');
+          const page = await outsideHttp.get<string>(
+            `${CoinPriceConfig.FX_RATE_URL}/${RATE_PAGE}`,
+            {
+              responseType: 'text',
+              transformResponse: (d: unknown) => d,
+            },
+          );
+          rate = parseUsdRate(typeof page.data === 'string' ? page.data : '');
+        } catch (err) {
+          console.warn('coin prices: BTC price or rate page failed', err);
+          return;
+        }
+        if (rate === undefined) {
+          console.warn('coin prices: the rate page did not read');
+          return;
+        }
+        // Loads overlap; an older one finishing late must not put back older prices.
+        if (!mounted.current || seq < appliedSeq.current) return;
+        appliedSeq.current = seq;
+        const rows = buildBaseRows(tickers, btcPrice);
+        const krwValue = rate;
+        setView((v) => ({
+          ...v,
+          initdata: rows,
+          krwValue,
+          progress: false,
+          flash: { id: v.flash.id + 1, colours: flashColours(v.initdata, rows) },
+        }));
+      })
+      .catch((err: unknown) => {
+        // No answer or an error status: the load's time-out tells the customer.
+        console.warn('coin prices: ticker list failed', err);
+      });
+  }, [errorView, later]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    const opening = later(() => errorView(TIME_OUT_TEXT), TIME_OUT_MS);
+
+    const start = (favourites: string, firstOpening: boolean) => {
+      if (!mounted.current) return;
+      disarm(opening);
+      setView((v) => ({ ...v, favourites, progress: firstOpening ? false : v.progress }));
+      load();
+      refreshTimer.current = setInterval(load, REFRESH_MS);
+    };
+
+    deviceStorage.getItem(FAVOURITES_KEY).then(
+      (stored) => {
+        if (stored !== null) return start(stored, false);
+        return deviceStorage.setItem(FAVOURITES_KEY, NO_FAVOURITES).then(
+          () => start(NO_FAVOURITES, true),
+          (err: unknown) => {
+            console.warn('coin prices: favourites not stored', err);
+            start(NO_FAVOURITES, true);
+          },
+        );
+      },
+      (err: unknown) => {
+        // Without the stored favourites the prices are still worth showing.
+        console.warn('coin prices: favourites not read', err);
+        start(NO_FAVOURITES, false);
+      },
+    );
+
+    return () => {
+      mounted.current = false;
+      if (refreshTimer.current !== undefined) clearInterval(refreshTimer.current);
+      refreshTimer.current = undefined;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [errorView, later, load]);
+
+  const tableData = useMemo(
+    () =>
+      applyTableRule(view.initdata, {
+        favourites: view.favourites,
+        onlySymbols: view.onlySymbols,
+        filterType: view.filterType,
+        curSortType: view.curSortType,
+        searchText: view.searchText,
+        money: view.money,
+        krwValue: view.krwValue,
+      }),
+    [view],
+  );
+  const totalPage = Math.ceil(tableData.length / PAGE_SCALE);
+  const shown = tableData.slice(0, (view.page + 1) * PAGE_SCALE);
+  const flashing = Object.keys(view.flash.colours).length > 0;
+
+  useEffect(() => {
+    if (!flashing) return;
+    flashAnim.setValue(0);
+    Animated.timing(flashAnim, { toValue: 1, duration: FLASH_MS, useNativeDriver: false }).start();
+  }, [view.flash.id, flashing, flashAnim]);
+
+  const toTop = () => listRef.current?.scrollTo?.({ y: 0, animated: false });
+
+  const filterSort = (column: 1 | 2 | 3) => {
+    setView((v) => ({
+      ...v,
+      filterType: column,
+      curSortType: v.sortType,
+      sortType: v.sortType === 'asc' ? 'desc' : 'asc',
+      page: 0,
+      flash: noFlash(v),
+    }));
+    toTop();
+  };
+
+  const searchData = (searchText: string) => {
+    setView((v) => ({ ...v, searchText, page: 0, flash: noFlash(v) }));
+    toTop();
+  };
+
+  const setCoinPriceSymbol = (symbol: string) => {
+    const next = toggleFavourite(view.favourites, symbol);
+    deviceStorage.setItem(FAVOURITES_KEY, next).then(
+      () => {
+        if (mounted.current) setView((v) => ({ ...v, favourites: next, flash: noFlash(v) }));
+      },
+      (err: unknown) => console.warn('coin prices: favourite not stored', err),
+    );
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+    if (layoutMeasurement.height + contentOffset.y < contentSize.height - 20) return;
+    if (pagingLock.current) return;
+    pagingLock.current = true;
+    setPagingLocked(true);
+    setView((v) => ({
+      ...v,
+      progress: true,
+      page: v.page < totalPage ? v.page + 1 : v.page,
+      flash: noFlash(v),
+    }));
+    later(() => {
+      pagingLock.current = false;
+      setPagingLocked(false);
+      setView((v) => ({ ...v, progress: false }));
+    }, PAGING_MS);
+  };
+
+  const arrow = (column: number) =>
+    view.filterType === column && view.sortType === 'asc' ? ' ︿' : ' ⌵';
+  const headers: [1 | 2 | 3, string, number][] = [
+    [1, coinPriceText('tabmenu1', langType), 4],
+    [2, `${coinPriceText('tabmenu2', langType)}(${view.money})`, 3],
+    [3, coinPriceText('tabmenu3', langType), 3],
+  ];
+
+  return (
+    <View style={styles.root} testID="coin-price-main">
+      <TopVar
+        navigation={navigation}
+        onBackpressNav="goBack"
+        text={coinPriceText('coinpricetitle', langType)}
+      >
+        <Pressable
+          onPress={() => setView((v) => ({ ...v, onlySymbols: !v.onlySymbols, flash: noFlash(v) }))}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: view.onlySymbols }}
+          testID="coin-price-only"
+          style={styles.onlyButton}
+        >
+          <Text style={styles.onlyStar}>{view.onlySymbols ? '★' : '☆'}</Text>
+        </Pressable>
+      </TopVar>
+
+      <View style={styles.searchRow}>
+        <SearchIcon width={24} height={24} />
+        <TextInput
+          style={styles.searchInput}
+          value={view.searchText}
+          onChangeText={searchData}
+          placeholder={coinPriceText('labelsearch', langType)}
+          placeholderTextColor="#a9a9a9"
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="coin-price-search"
+        />
+        <View>
+          <Pressable
+            onPress={() => setMoneyOpen((o) => !o)}
+            accessibilityRole="button"
+            testID="coin-price-money"
+            style={styles.money}
+          >
+            <Text>{`${view.money} ▾`}</Text>
+          </Pressable>
+          {moneyOpen ? (
+            <View style={styles.moneyList}>
+              {(['KRW', 'USD'] as const).map((m) => (
+                <Pressable
+                  key={m}
+                  onPress={() => {
+                    setMoneyOpen(false);
+                    setView((v) => ({ ...v, money: m, flash: noFlash(v) }));
+                  }}
+                  accessibilityRole="menuitem"
+                  testID={`coin-price-money-${m}`}
+                  style={styles.moneyItem}
+                >
+                  <Text>{m}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.headerRow}>
+        {headers.map(([column, label, flex]) => (
+          <Pressable
+            key={column}
+            style={[{ flex }, column === 1 ? styles.headerLeft : styles.headerRight]}
+            onPress={() => filterSort(column)}
+            accessibilityRole="button"
+            testID={`coin-price-header-${column}`}
+          >
+            <Text style={styles.headerText}>{`${label}${arrow(column)}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <ScrollView
+        ref={listRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        scrollEnabled={!pagingLocked}
+        testID="coin-price-list"
+      >
+        {shown.map((row, i) => {
+          const [mark, symbol, price, change] = row;
+          const colour = changeColour(change);
+          const flashColour = view.flash.colours[symbol];
+          const border = flashColour ? styles.flashBorder : null;
+          const priceBorder = flashColour
+            ? {
+                borderColor: flashAnim.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [flashColour, '#ffffff'],
+                }),
+              }
+            : null;
+          return (
+            <View key={symbol} style={styles.row} testID={`coin-price-row-${i}`}>
+              <Pressable
+                style={styles.starCell}
+                onPress={() => setCoinPriceSymbol(symbol)}
+                accessibilityRole="button"
+                accessibilityState={{ checked: mark === STAR_ON }}
+                testID={`coin-price-star-${i}`}
+              >
+                <Text style={styles.star}>{mark}</Text>
+              </Pressable>
+              <Animated.View style={[styles.textCell, border]}>
+                <Text style={styles.symbol} testID={`coin-price-symbol-${i}`}>
+                  {symbol}
+                </Text>
+              </Animated.View>
+              <Animated.View
+                style={[styles.textCell, border, priceBorder]}
+                testID={flashColour ? `coin-price-flash-${i}` : undefined}
+              >
+                <Text style={[styles.number, { color: colour }]} testID={`coin-price-price-${i}`}>
+                  {priceText(price, view.money)}
+                </Text>
+              </Animated.View>
+              <Animated.View style={[styles.textCell, border]}>
+                <Text style={[styles.number, { color: colour }]} testID={`coin-price-change-${i}`}>
+                  {`${change}%`}
+                </Text>
+              </Animated.View>
+            </View>
+          );
+        })}
+      </ScrollView>
+
+      <LoadingSpinner visible={view.progress} />
+      <InfoModal
+        isVisible={view.message.isVisible}
+        errorTitle={shopText('notification', langType)}
+        errorContent={view.message.content}
+        langType={langType}
+        modalClose={() => setView((v) => ({ ...v, message: { ...v.message, isVisible: false } }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  onlyButton: { paddingHorizontal: 12, justifyContent: 'center' },
+  onlyStar: { fontSize: 24, color: '#FFC000' },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c0c0c0',
+    zIndex: 2,
+  },
+  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: '#000000' },
+  money: { paddingHorizontal: 10, paddingVertical: 6, borderWidth: 1, borderColor: '#d0d0d0' },
+  moneyList: {
+    position: 'absolute',
+    top: 34,
+    right: 0,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#d0d0d0',
+  },
+  moneyItem: { paddingHorizontal: 16, paddingVertical: 8 },
+  headerRow: {
+    flexDirection: 'row',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c0c0c0',
+  },
+  headerLeft: { alignItems: 'flex-start', paddingLeft: 12 },
+  headerRight: { alignItems: 'flex-end' },
+  headerText: { fontSize: 13, color: '#555555' },
+  row: {
+    flexDirection: 'row',
+    minHeight: 60,
+    alignItems: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eaeaea',
+  },
+  starCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  star: {
+    width: 45,
+    height: 45,
+    fontSize: 28,
+    lineHeight: 45,
+    textAlign: 'center',
+    color: '#FFC000',
+  },
+  textCell: { flex: 3, justifyContent: 'center', paddingHorizontal: 6 },
+  flashBorder: { borderWidth: 1, borderColor: '#ffffff' },
+  symbol: { textAlign: 'left', color: '#000000', fontSize: 14 },
+  number: { textAlign: 'right', fontSize: 14 },
+});

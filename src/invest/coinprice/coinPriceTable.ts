@@ -1,0 +1,212 @@
+/** The coin price table's rows and rules, kept apart from the screen so they can be checked alone. */
+
+/** Mark, symbol, price (dollars in the base rows), 24-hour change in percent without "%". */
+export type CoinPriceRow = [mark: string, symbol: string, price: string, change: string];
+
+export interface Ticker {
+  symbol?: unknown;
+  latestPrice?: unknown;
+  chg24h?: unknown;
+}
+
+export type Money = 'USD' | 'KRW';
+export type SortDirection = 'asc' | 'desc';
+/** 1 the coin, 2 the price, 3 the change; -1 no sort. */
+export type SortColumn = -1 | 1 | 2 | 3;
+
+export const STAR_ON = '★';
+export const STAR_OFF = '☆';
+export const NO_FAVOURITES = ',';
+export const RISE_FLASH = '#ff0000';
+export const FALL_FLASH = '#0000ff';
+
+const text = (v: unknown) =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+
+/**
+ * The base rows of one refresh, in the ticker list's order: USDT quotes as they come, BTC quotes
+ * converted with the BTC price. A coin quoted in both shows once, with its USDT price; pairs in any
+ * other quote coin give no row.
+ */
+export function buildBaseRows(tickers: readonly Ticker[], btcPrice: string): CoinPriceRow[] {
+  const usdtBases = new Set<string>();
+  for (const t of tickers) {
+    const symbol = text(t?.symbol);
+    if (!symbol.includes('/BTC') && symbol.includes('/USDT'))
+      usdtBases.add(symbol.replace('/USDT', ''));
+  }
+  const rows: CoinPriceRow[] = [];
+  const seen = new Set<string>();
+  for (const t of tickers) {
+    const symbol = text(t?.symbol);
+    const change = text(t?.chg24h).slice(0, -1);
+    let base: string;
+    let price: string;
+    if (symbol.includes('/BTC')) {
+      base = symbol.replace('/BTC', '');
+      // Base names are compared whole: a plain text search would let "ETH" knock out "WETH".
+      if (usdtBases.has(base)) continue;
+      price = String(Number(text(t?.latestPrice)) * Number(btcPrice));
+    } else if (symbol.includes('/USDT')) {
+      base = symbol.replace('/USDT', '');
+      price = text(t?.latestPrice);
+    } else continue;
+    if (seen.has(base)) continue;
+    seen.add(base);
+    rows.push([STAR_OFF, base, price, change]);
+  }
+  return rows;
+}
+
+/**
+ * The won price of one US dollar from the bank's rate page: the page is a script assignment of a
+ * record whose "리스트" holds the currencies. Undefined when the page does not read.
+ */
+export function parseUsdRate(page: string): string | undefined {
+  const squeezed = page.replace(/\s/g, '');
+  const json = `${squeezed.slice(0, -3).slice(10)}]}`;
+  let record: unknown;
+  try {
+    record = JSON.parse(json);
+  } catch {
+    return undefined;
+  }
+  const list = (record as Record<string, unknown> | null)?.['리스트'];
+  if (!Array.isArray(list)) return undefined;
+  let rate = '';
+  for (const entry of list) {
+    const e = entry as Record<string, unknown> | null;
+    if (e && e['통화명'] === '미국USD') rate = text(e['매매기준율']);
+  }
+  // The bank may write thousands separators ("1,385.50"); they would not read as a number.
+  return rate.replace(/,/g, '');
+}
+
+/** A usable won rate, or undefined when the page gave none. */
+export function usableRate(rate: string): number | undefined {
+  const n = Number(rate);
+  return rate !== '' && Number.isFinite(n) && n > 0 ? n : undefined;
+}
+
+export const isFavourite = (favourites: string, symbol: string) =>
+  favourites.includes(`,${symbol},`);
+
+/** Stars `symbol` when it is not yet a favourite, unstars it otherwise. */
+export function toggleFavourite(favourites: string, symbol: string): string {
+  return isFavourite(favourites, symbol)
+    ? favourites.replace(`,${symbol},`, ',')
+    : `${favourites}${symbol},`;
+}
+
+function marked(rows: readonly CoinPriceRow[], favourites: string): CoinPriceRow[] {
+  return rows.map(([, symbol, price, change]) => [
+    isFavourite(favourites, symbol) ? STAR_ON : STAR_OFF,
+    symbol,
+    price,
+    change,
+  ]);
+}
+
+/** Favourites first, each group in its own order. */
+export function favouritesFirst(rows: readonly CoinPriceRow[], favourites: string): CoinPriceRow[] {
+  const all = marked(rows, favourites);
+  return [...all.filter((r) => r[0] === STAR_ON), ...all.filter((r) => r[0] !== STAR_ON)];
+}
+
+export function onlyFavourites(rows: readonly CoinPriceRow[], favourites: string): CoinPriceRow[] {
+  return marked(rows, favourites).filter((r) => r[0] === STAR_ON);
+}
+
+/** Sorts by a column: as numbers when the first row's cell reads as one, else by character code. */
+export function sortRows(
+  rows: readonly CoinPriceRow[],
+  column: 1 | 2 | 3,
+  direction: SortDirection,
+): CoinPriceRow[] {
+  if (rows.length === 0) return [];
+  const first = rows[0][column];
+  const numeric = first.trim() !== '' && !Number.isNaN(Number(first));
+  const sign = direction === 'asc' ? 1 : -1;
+  return [...rows].sort((a, b) => {
+    if (numeric) {
+      const x = Number(a[column]);
+      const y = Number(b[column]);
+      return x === y || Number.isNaN(x - y) ? 0 : (x < y ? -1 : 1) * sign;
+    }
+    const x = a[column];
+    const y = b[column];
+    return x === y ? 0 : (x < y ? -1 : 1) * sign;
+  });
+}
+
+export interface TableRuleState {
+  favourites: string;
+  onlySymbols: boolean;
+  filterType: SortColumn;
+  curSortType: SortDirection;
+  searchText: string;
+  money: Money;
+  krwValue: string;
+}
+
+/**
+ * The shown rows from the base rows. Prices in won are converted once, from the dollar base rows;
+ * without a usable rate the won price is left empty rather than shown as a made-up figure.
+ */
+export function applyTableRule(base: readonly CoinPriceRow[], s: TableRuleState): CoinPriceRow[] {
+  let rows = s.onlySymbols
+    ? onlyFavourites(base, s.favourites)
+    : favouritesFirst(base, s.favourites);
+  if (s.filterType !== -1) {
+    rows = favouritesFirst(sortRows(rows, s.filterType, s.curSortType), s.favourites);
+  }
+  if (s.searchText !== '') {
+    const needle = s.searchText.toLocaleLowerCase();
+    rows = favouritesFirst(
+      rows.filter((r) => r[1].toLocaleLowerCase().includes(needle)),
+      s.favourites,
+    );
+  }
+  if (s.money === 'KRW') {
+    const rate = usableRate(s.krwValue);
+    rows = rows.map(([mark, symbol, price, change]) => [
+      mark,
+      symbol,
+      rate === undefined ? '' : String(Number(price) * rate),
+      change,
+    ]);
+  }
+  return rows;
+}
+
+/** The rows whose dollar price moved since the previous refresh, with their flash colour. */
+export function flashColours(
+  previous: readonly CoinPriceRow[],
+  next: readonly CoinPriceRow[],
+): Record<string, string> {
+  const before = new Map(previous.map((r) => [r[1], Number(r[2])]));
+  const colours: Record<string, string> = {};
+  for (const [, symbol, price] of next) {
+    const old = before.get(symbol);
+    if (old === undefined) continue;
+    const now = Number(price);
+    if (now > old) colours[symbol] = RISE_FLASH;
+    else if (now < old) colours[symbol] = FALL_FLASH;
+  }
+  return colours;
+}
+
+/** The price cell's text: 5 decimals in dollars, 2 in won, no separators. */
+export function priceText(price: string, money: Money): string {
+  if (price === '') return '-';
+  const n = Number(price);
+  if (!Number.isFinite(n)) return '-';
+  return n.toFixed(money === 'USD' ? 5 : 2);
+}
+
+export function changeColour(change: string): string {
+  const n = Number(change);
+  if (n > 0) return '#e44c4c';
+  if (n < 0) return '#31c3f2';
+  return '#000000';
+}
