@@ -104,6 +104,9 @@ export function CoinPriceMain({ navigation }: Props) {
   const loadSeq = useRef(0);
   const appliedSeq = useRef(0);
   const listRef = useRef<ScrollView>(null);
+  /** The favourites as last stored; star taps are stored one after the other from it. */
+  const favourites = useRef(NO_FAVOURITES);
+  const favouriteWrites = useRef<Promise<void>>(Promise.resolve());
   const [flashAnim] = useState(() => new Animated.Value(1));
 
   const later = useCallback((fn: () => void, ms: number) => {
@@ -191,10 +194,15 @@ export function CoinPriceMain({ navigation }: Props) {
     const pending = timers.current;
     const opening = later(() => errorView(TIME_OUT_TEXT), TIME_OUT_MS);
 
-    const start = (favourites: string, firstOpening: boolean) => {
+    const start = (stored: string, firstOpening: boolean) => {
       if (!mounted.current) return;
       disarm(opening);
-      setView((v) => ({ ...v, favourites, progress: firstOpening ? false : v.progress }));
+      favourites.current = stored;
+      setView((v) => ({
+        ...v,
+        favourites: stored,
+        progress: firstOpening ? false : v.progress,
+      }));
       load();
       refreshTimer.current = setInterval(load, REFRESH_MS);
     };
@@ -269,13 +277,17 @@ export function CoinPriceMain({ navigation }: Props) {
   };
 
   const setCoinPriceSymbol = (symbol: string) => {
-    const next = toggleFavourite(view.favourites, symbol);
-    deviceStorage.setItem(FAVOURITES_KEY, next).then(
-      () => {
-        if (mounted.current) setView((v) => ({ ...v, favourites: next, flash: noFlash(v) }));
-      },
-      (err: unknown) => console.warn('coin prices: favourite not stored', err),
-    );
+    // Two quick taps must not both start from the same old text, or the first one is lost.
+    favouriteWrites.current = favouriteWrites.current.then(() => {
+      const next = toggleFavourite(favourites.current, symbol);
+      return deviceStorage.setItem(FAVOURITES_KEY, next).then(
+        () => {
+          favourites.current = next;
+          if (mounted.current) setView((v) => ({ ...v, favourites: next, flash: noFlash(v) }));
+        },
+        (err: unknown) => console.warn('coin prices: favourite not stored', err),
+      );
+    });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

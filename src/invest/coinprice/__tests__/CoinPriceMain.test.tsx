@@ -140,6 +140,41 @@ describe('CoinPriceMain', () => {
     ]);
   });
 
+  it('stores two quick star taps both', async () => {
+    serve(okMarket());
+    show();
+    await flush();
+    fireEvent.press(screen.getByTestId('coin-price-star-1'));
+    fireEvent.press(screen.getByTestId('coin-price-star-2'));
+    await flush();
+    expect(await AsyncStorage.getItem('@coinPriceSymbols')).toBe(',ETH,XRP,');
+  });
+
+  it('a failed star write keeps the favourites as they were', async () => {
+    serve(okMarket());
+    show();
+    await flush();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    fireEvent.press(screen.getByTestId('coin-price-star-2'));
+    await flush();
+    expect(screen.getByTestId('coin-price-star-2')).toHaveTextContent('☆');
+    expect(await AsyncStorage.getItem('@coinPriceSymbols')).toBe(',');
+  });
+
+  it('shows the prices even when the favourites cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
+    serve(okMarket());
+    show();
+    await flush();
+    expect(console.warn).toHaveBeenCalledWith(
+      'coin prices: favourites not read',
+      expect.any(Error),
+    );
+    expect(screen.getAllByTestId(/^coin-price-symbol-/)).toHaveLength(4);
+    await advance(TIME_OUT_MS);
+    expect(screen.queryByText('Time out')).toBeNull();
+  });
+
   it('keeps the sort over a refresh and flashes a rise only', async () => {
     const market = okMarket();
     serve(market);
