@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/out/*', '.expo/*', 'test-results/*', 'e2e/out/*'],
+    // Every web build (dist, dist-e2e, dist-e2e-<port>) is output, not source.
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      'bench/out/**',
+      '.expo/**',
+      'test-results/**',
+      'e2e/out/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

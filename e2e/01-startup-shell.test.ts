@@ -16,11 +16,7 @@ test('the app loads on Common, and a route opened by name gets its parameters', 
   const { page, context, outside } = await openApp(browser);
   // The start-up splash is on screen only until the start-up file answers: wait for it to exist,
   // then for the start-up to land, so that its stack reset cannot replace the route opened here.
-  await page
-    .getByTestId('splash')
-    .or(page.getByTestId('placeholder-Common'))
-    .first()
-    .waitFor({ state: 'attached' });
+  await page.getByTestId('splash').first().waitFor({ state: 'attached' });
   await page.waitForFunction(
     () =>
       (window as unknown as { __qaloRoute?: () => string | undefined }).__qaloRoute?.() === 'Main',

@@ -10,7 +10,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from '../src/app/navigation/routeNames';
-import { PlaceholderScreen } from '../src/app/screens/PlaceholderScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
 import { createAppStore, type AppStore } from '../src/app/store';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -16,7 +16,10 @@ import { mountShop } from './shop';
 import { HOST, PORTS } from './ports';
 
 const WEB_DIR = path.resolve(__dirname, '../..', process.env.SANDBOX_WEB_DIR ?? 'dist');
-const ZXING_READER_WASM = path.resolve(__dirname, '../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+const ZXING_READER_WASM = path.resolve(
+  __dirname,
+  '../../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm',
+);
 
 function listen(app: express.Express, port: number, name: string): Promise<Server> {
   return new Promise((resolve, reject) => {

@@ -207,7 +207,14 @@ export function mountAsset(app: Express): void {
       // A new portfolio starts with all of it in BTC.
       s.portfolios.set(customer.custNo, {
         assets: [
-          { id: s.nextId++, symbol: 'BTC', ratio: 100, profit: 0, quantity: 0.01, address: DEMO_BTC_ADDRESS },
+          {
+            id: s.nextId++,
+            symbol: 'BTC',
+            ratio: 100,
+            profit: 0,
+            quantity: 0.01,
+            address: DEMO_BTC_ADDRESS,
+          },
         ],
         transactions: {},
       });
@@ -234,7 +241,14 @@ export function mountAsset(app: Express): void {
       return;
     }
     // An added coin starts at a share of 0; the customer sets it in the share editor.
-    portfolio.assets.push({ id: s.nextId++, symbol, ratio: 0, profit: 0, quantity: 0, address: '' });
+    portfolio.assets.push({
+      id: s.nextId++,
+      symbol,
+      ratio: 0,
+      profit: 0,
+      quantity: 0,
+      address: '',
+    });
     res.json({ added: symbol });
   });
 

@@ -17,7 +17,22 @@ import { mountWalletMoves } from './walletMoves';
 import { mountWallet } from './wallet';
 
 /** Every area of the main back-end. A feature adds its mount function here. */
-const areas: ((app: Express) => void)[] = [mountOAuth, mountContent, mountPay, mountCountry, mountPushSetting, mountAppStart, mountHistory, mountWallet, mountAccount, mountPin, mountNotices, mountProfile, mountWalletMoves, mountStaking];
+const areas: ((app: Express) => void)[] = [
+  mountOAuth,
+  mountContent,
+  mountPay,
+  mountCountry,
+  mountPushSetting,
+  mountAppStart,
+  mountHistory,
+  mountWallet,
+  mountAccount,
+  mountPin,
+  mountNotices,
+  mountProfile,
+  mountWalletMoves,
+  mountStaking,
+];
 
 export function mountMain(app: Express): void {
   for (const mount of areas) mount(app);

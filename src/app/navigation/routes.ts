@@ -1,18 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
 
 // Screens take the navigator-given route and navigation; each declares its own props.
 type Screen = ComponentType<any>;
 
-const placeholder = (): Screen => PlaceholderScreen;
-
 /**
  * Which component each route shows. Each entry is a loader, so a screen's module is evaluated only
  * when its route is first opened and start-up does not grow with the number of screens.
- * Screens not built yet show the placeholder.
  */
 export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   Common: () => require('../screens/Common').Common,
@@ -92,7 +88,8 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   AddCoinList: () => require('../../invest/portfolio/PortfolioScreens').AddCoinList,
   SetAssets: () => require('../../invest/portfolio/PortfolioScreens').SetAssets,
   CoinDetail: () => require('../../invest/portfolio/PortfolioScreens').CoinDetail,
-  PortfolioWithdrawalScan: () => require('../../invest/portfolio/PortfolioScreens').PortfolioWithdrawalScan,
+  PortfolioWithdrawalScan: () =>
+    require('../../invest/portfolio/PortfolioScreens').PortfolioWithdrawalScan,
   UserPayConfirm: () => require('../../invest/portfolio/PortfolioScreens').UserPayConfirm,
   CoinDatilChart: () => require('../../invest/portfolio/PortfolioScreens').CoinDatilChart,
   PortfolioSetting: () => require('../../invest/portfolio/PortfolioScreens').PortfolioSetting,
@@ -102,7 +99,8 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   CoinRank: () => require('../../invest/rank/CoinRank').CoinRank,
   MainPortfolioSetting: () =>
     require('../../invest/rank/MainPortfolioSetting').MainPortfolioSetting,
-  PortfolioTimeMachine: () => require('../../invest/portfolio/PortfolioScreens').PortfolioTimeMachine,
+  PortfolioTimeMachine: () =>
+    require('../../invest/portfolio/PortfolioScreens').PortfolioTimeMachine,
   CoinEvalIndex: () => require('../../invest/portfolio/PortfolioScreens').CoinEvalIndex,
   CoinGoodNews: () => require('../../invest/portfolio/PortfolioScreens').CoinGoodNews,
   CoinGreed: () => require('../../invest/portfolio/PortfolioScreens').CoinGreed,

@@ -108,9 +108,11 @@ test('only a coin at share 0 can be deleted', async () => {
   assert.equal((await call('DELETE', '/asset/ADA', 'demo-token', {})).status, 200);
 });
 
-test('coins and a coin\'s transactions are bare lists', async () => {
+test("coins and a coin's transactions are bare lists", async () => {
   const coins = await call('GET', '/coins');
-  assert.ok(coins.body.some((c: any) => c.symbol === 'BTC' && c.imageUrl.endsWith('/icons/BTC.svg')));
+  assert.ok(
+    coins.body.some((c: any) => c.symbol === 'BTC' && c.imageUrl.endsWith('/icons/BTC.svg')),
+  );
   const btc = await call('GET', '/transactions/BTC');
   assert.equal(btc.body.length, 2);
   assert.deepEqual((await call('GET', '/transactions/ETH', 'other-token')).body, []);

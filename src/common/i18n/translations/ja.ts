@@ -185,7 +185,8 @@ export const ja: TranslationColumn = {
   notisetting_process_fail: '通知の設定中にエラーが発生しました。もう一度お試しください。',
   notisetting_title: '通知設定',
   pay_mqr_title: '顧客決済',
-  pay_qr_amount_mismatch: 'このQRコードの金額が店舗の請求金額と一致しません。店舗に新しいコードを依頼してください。',
+  pay_qr_amount_mismatch:
+    'このQRコードの金額が店舗の請求金額と一致しません。店舗に新しいコードを依頼してください。',
   pay_qr_mqr_balance: '残高',
   pay_qr_mqr_btn_confirm: '決済',
   pay_qr_mqr_btn_send: '支払う',
@@ -195,7 +196,8 @@ export const ja: TranslationColumn = {
   pay_qr_process_2810: 'ウォレットを作成してください',
   pay_qr_process_fail: '決済の処理中にエラーが発生しました。もう一度お試しください。',
   pay_qr_process_success: '決済が完了しました。',
-  pay_qr_process_unknown: '決済が完了したか確認できませんでした。再度お支払いになる前に取引履歴をご確認ください。',
+  pay_qr_process_unknown:
+    '決済が完了したか確認できませんでした。再度お支払いになる前に取引履歴をご確認ください。',
   pay_qr_progressing_text: '決済処理中です',
   pay_qr_title: '加盟店決済',
   pay_qr_valid_balance: '残高が不足しているため決済できません。',

@@ -184,7 +184,8 @@ export const ko: TranslationColumn = {
   notisetting_process_fail: '알림 설정 중 오류가 발생하였습니다. 다시 시도해 주세요.',
   notisetting_title: '알림 설정',
   pay_mqr_title: '고객 결제',
-  pay_qr_amount_mismatch: '이 QR 코드의 금액이 가맹점의 결제 요청 금액과 다릅니다. 가맹점에 새 QR 코드를 요청해 주세요.',
+  pay_qr_amount_mismatch:
+    '이 QR 코드의 금액이 가맹점의 결제 요청 금액과 다릅니다. 가맹점에 새 QR 코드를 요청해 주세요.',
   pay_qr_mqr_balance: '잔액',
   pay_qr_mqr_btn_confirm: '결제',
   pay_qr_mqr_btn_send: '결제하기',
@@ -194,7 +195,8 @@ export const ko: TranslationColumn = {
   pay_qr_process_2810: '지갑을 생성해 주세요',
   pay_qr_process_fail: '결제 처리 중 오류가 발생하였습니다. 다시 시도해 주세요.',
   pay_qr_process_success: '결제가 완료되었습니다.',
-  pay_qr_process_unknown: '결제 완료 여부를 확인하지 못했습니다. 다시 결제하기 전에 거래내역을 확인해 주세요.',
+  pay_qr_process_unknown:
+    '결제 완료 여부를 확인하지 못했습니다. 다시 결제하기 전에 거래내역을 확인해 주세요.',
   pay_qr_progressing_text: '결제 진행 중입니다',
   pay_qr_title: '가맹점 결제',
   pay_qr_valid_balance: '잔액이 부족하여 결제할 수 없습니다.',

@@ -187,7 +187,8 @@ export const mn: TranslationColumn = {
   notisetting_process_fail: 'Мэдэгдлийн тохиргоонд алдаа гарлаа. Дахин оролдоно уу.',
   notisetting_title: 'Мэдэгдлийн тохиргоо',
   pay_mqr_title: 'Хэрэглэгчийн төлбөр',
-  pay_qr_amount_mismatch: 'Энэ QR кодын дүн дэлгүүрийн хүсэлттэй таарахгүй байна. Дэлгүүрээс шинэ код хүснэ үү.',
+  pay_qr_amount_mismatch:
+    'Энэ QR кодын дүн дэлгүүрийн хүсэлттэй таарахгүй байна. Дэлгүүрээс шинэ код хүснэ үү.',
   pay_qr_mqr_balance: 'Үлдэгдэл',
   pay_qr_mqr_btn_confirm: 'Төлбөр',
   pay_qr_mqr_btn_send: 'Төлөх',
@@ -197,7 +198,8 @@ export const mn: TranslationColumn = {
   pay_qr_process_2810: 'Хэтэвч үүсгэнэ үү',
   pay_qr_process_fail: 'Төлбөр боловсруулахад алдаа гарлаа. Дахин оролдоно уу.',
   pay_qr_process_success: 'Таны төлбөр амжилттай хийгдлээ.',
-  pay_qr_process_unknown: 'Төлбөр хийгдсэн эсэхийг баталгаажуулж чадсангүй. Дахин төлөхөөсөө өмнө гүйлгээний түүхээ шалгана уу.',
+  pay_qr_process_unknown:
+    'Төлбөр хийгдсэн эсэхийг баталгаажуулж чадсангүй. Дахин төлөхөөсөө өмнө гүйлгээний түүхээ шалгана уу.',
   pay_qr_progressing_text: 'Төлбөр хийгдэж байна',
   pay_qr_title: 'Худалдаачны төлбөр',
   pay_qr_valid_balance: 'Таны үлдэгдэл төлбөр хийхэд хүрэлцэхгүй байна.',

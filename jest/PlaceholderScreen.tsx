@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../common/ui/Text';
+import { Text } from '../src/common/ui/Text';
 
 interface Props {
   route: { name: string; params?: Record<string, unknown> };
@@ -15,7 +15,7 @@ function describe(params: Record<string, unknown> | undefined): string {
   );
 }
 
-/** Stands in for a screen that is not built yet: shows the route and what it was given. */
+/** Stands in for a screen in tests: shows the route and what it was given. */
 export function PlaceholderScreen({ route }: Props) {
   return (
     <View style={styles.root} testID={`placeholder-${route.name}`}>
