@@ -15,6 +15,7 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import { useLocale } from '../../app/store';
 import type { ErrorView } from '../../common/api/DualChannelApiClient';
 import { lookupShopText } from '../../common/i18n/ShopTexts';
+import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { fixedAmount, replaceLocalString } from './stakingFormat';
@@ -487,6 +488,40 @@ export function StakingList({
         )}
       </View>
     </View>
+  );
+}
+
+export interface StakingFooterProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  infomodal: StakingBox;
+  modalClose: () => void;
+  progress: boolean;
+}
+
+/** The form screens' bottom button with their message box and busy overlay over it. */
+export function StakingFooter({
+  label,
+  onPress,
+  testID,
+  infomodal,
+  modalClose,
+  progress,
+}: StakingFooterProps) {
+  return (
+    <>
+      <Pressable
+        style={stakingStyles.bottomBtn}
+        onPress={onPress}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <Text style={stakingStyles.bottomText}>{label}</Text>
+      </Pressable>
+      {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
+      <LoadingSpinner visible={progress} />
+    </>
   );
 }
 

@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { isNoAnswer } from '../../common/api/DualChannelApiClient';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
-import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS, StakingClient } from './StakingClient';
@@ -16,7 +15,7 @@ import {
   InfoLine,
   PickerSelect,
   PrecautionsLink,
-  StakingInfoModal,
+  StakingFooter,
   stakingStyles,
   useStakingBox,
   useStakingText,
@@ -215,16 +214,14 @@ export function StakingSetting({ navigation }: Props) {
           onToggle={() => setChecked((c) => !c)}
         />
       </ScrollView>
-      <Pressable
-        style={stakingStyles.bottomBtn}
+      <StakingFooter
+        label={t('settingstaking')}
         onPress={onApply}
-        accessibilityRole="button"
         testID="staking-apply"
-      >
-        <Text style={stakingStyles.bottomText}>{t('settingstaking')}</Text>
-      </Pressable>
-      {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
-      <LoadingSpinner visible={progress} />
+        infomodal={infomodal}
+        modalClose={modalClose}
+        progress={progress}
+      />
     </View>
   );
 }

@@ -1,20 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { isNoAnswer } from '../../common/api/DualChannelApiClient';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
-import { LoadingSpinner } from '../../common/ui/CommonComponents';
-import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS, StakingClient } from './StakingClient';
 import {
   AgreementRow,
   InfoLine,
   PrecautionsLink,
-  StakingInfoModal,
+  StakingFooter,
   stakingStyles,
   useStakingBox,
   useStakingText,
@@ -153,16 +151,14 @@ export function Unstacked({ route, navigation }: Props) {
           onToggle={() => setChecked((c) => !c)}
         />
       </ScrollView>
-      <Pressable
-        style={stakingStyles.bottomBtn}
+      <StakingFooter
+        label={t('requestunstaking')}
         onPress={onRequest}
-        accessibilityRole="button"
         testID="unstake-request"
-      >
-        <Text style={stakingStyles.bottomText}>{t('requestunstaking')}</Text>
-      </Pressable>
-      {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
-      <LoadingSpinner visible={progress} />
+        infomodal={infomodal}
+        modalClose={modalClose}
+        progress={progress}
+      />
     </View>
   );
 }
