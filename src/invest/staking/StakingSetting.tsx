@@ -1,10 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { isNoAnswer } from '../../common/api/DualChannelApiClient';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
@@ -17,7 +15,6 @@ import {
   PrecautionsLink,
   StakingFooter,
   stakingStyles,
-  useStakingBox,
   useStakingText,
 } from './StakingComponents';
 import {
@@ -29,6 +26,7 @@ import {
   readDate,
   rewardOf,
 } from './stakingFormat';
+import { useStakingMove } from './useStakingMove';
 
 type Props = StackScreenProps<RootStackParamList, 'StakingSetting'>;
 
@@ -45,7 +43,6 @@ interface RewardEntry {
 }
 
 /** The ShopTexts key of the box shown when an answer to a money move never came. */
-export const STAKING_UNKNOWN_KEY = 'stakingrequestunknown';
 
 /** The application for a staking of VEMC: quantity in thousands, lock-up period, agreement. */
 export function StakingSetting({ navigation }: Props) {
@@ -65,14 +62,8 @@ export function StakingSetting({ navigation }: Props) {
   const [decimalPlace, setDecimalPlace] = useState(3);
   const [checked, setChecked] = useState(false);
 
-  // One application at a time: taps while one is in flight send nothing, and after an
-  // application went out that may have gone through, nothing more is sent from this screen.
-  const sending = useRef(false);
-  const locked = useRef(false);
-  // Any box ends the request in flight (the client's refusal boxes included).
-  const { infomodal, errorView, show, modalClose, progress, setProgress } = useStakingBox(() => {
-    sending.current = false;
-  });
+  const { infomodal, errorView, show, modalClose, progress, setProgress, busy, send } =
+    useStakingMove();
 
   useEffect(() => {
     setProgress(true);
@@ -118,31 +109,16 @@ export function StakingSetting({ navigation }: Props) {
 
   const reward = rewardOf(realQuantity, date === '' ? 0 : rewardPercent, date);
 
-  const apply = () => {
-    if (sending.current || locked.current) return;
-    sending.current = true;
-    setProgress(true);
-    void StakingClient.post(
+  const apply = () =>
+    send(
       STAKING_PATHS.requestStaking,
       { stakingQty: realQuantity, durationPolicyNo: setRewardId },
-      () => {
-        locked.current = true;
-        show('notification', 'stakingrequestcomplate', () =>
-          NavigationService.navigate('Staking', { type: 'update' }),
-        );
-      },
-      (failure) => {
-        if (!isNoAnswer(failure)) return;
-        // Cancelled or unanswered: the VEMC may be locked already, so the history decides.
-        locked.current = true;
-        show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
-      },
-      { langType, navigation, errorView, ownNoAnswer: true },
+      'stakingrequestcomplate',
+      { langType, navigation },
     );
-  };
 
   const onApply = () => {
-    if (sending.current || locked.current) return;
+    if (busy()) return;
     if (!checked) return show('notification', 'termsofservicecheck');
     if (realQuantity === 0) return show('stakingquantityerrortitle', 'stakingquantityerror');
     if (realQuantity < Number(minimumquantity)) {

@@ -1,10 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
 import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { isNoAnswer } from '../../common/api/DualChannelApiClient';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS, StakingClient } from './StakingClient';
@@ -14,10 +12,9 @@ import {
   PrecautionsLink,
   StakingFooter,
   stakingStyles,
-  useStakingBox,
   useStakingText,
 } from './StakingComponents';
-import { STAKING_UNKNOWN_KEY } from './StakingSetting';
+import { useStakingMove } from './useStakingMove';
 import {
   decimalPlaceOf,
   fixedAmount,
@@ -64,11 +61,7 @@ export function Unstacked({ route, navigation }: Props) {
     decimalPlace: 3,
   });
   const [checked, setChecked] = useState(false);
-  const sending = useRef(false);
-  const locked = useRef(false);
-  const { infomodal, errorView, show, modalClose, progress, setProgress } = useStakingBox(() => {
-    sending.current = false;
-  });
+  const { infomodal, errorView, show, modalClose, progress, busy, send } = useStakingMove();
 
   useEffect(() => {
     void StakingClient.post(
@@ -91,31 +84,14 @@ export function Unstacked({ route, navigation }: Props) {
     );
   }, [stakingId, langType, navigation, errorView]);
 
-  const unstake = () => {
-    if (sending.current || locked.current) return;
-    sending.current = true;
-    setProgress(true);
-    void StakingClient.post(
-      STAKING_PATHS.requestUnstaking,
-      { stakingCode: stakingId },
-      () => {
-        locked.current = true;
-        show('notification', 'unstakingrequestcomplate', () =>
-          NavigationService.navigate('Staking', { type: 'update' }),
-        );
-      },
-      (failure) => {
-        if (!isNoAnswer(failure)) return;
-        // Cancelled or unanswered: the staking may be cancelled already.
-        locked.current = true;
-        show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
-      },
-      { langType, navigation, errorView, ownNoAnswer: true },
-    );
-  };
+  const unstake = () =>
+    send(STAKING_PATHS.requestUnstaking, { stakingCode: stakingId }, 'unstakingrequestcomplate', {
+      langType,
+      navigation,
+    });
 
   const onRequest = () => {
-    if (sending.current || locked.current) return;
+    if (busy()) return;
     if (!checked) return show('notification', 'termsofservicecheck');
     show('notification', 'cancelstaking', { allow: unstake });
   };

@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { isNoAnswer } from '../../common/api/DualChannelApiClient';
+import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
+import { useStakingBox } from './StakingComponents';
+
+export const STAKING_UNKNOWN_KEY = 'stakingrequestunknown';
+
+type MovePath = (typeof STAKING_PATHS)['requestStaking' | 'requestUnstaking'];
+
+/**
+ * The message box of a screen that locks or releases VEMC, and its one request. One request at a
+ * time: taps while it is in flight send nothing (any box ends it, the client's refusals included),
+ * and once a request went out that may have gone through, nothing more is sent from the screen.
+ */
+export function useStakingMove() {
+  const sending = useRef(false);
+  const locked = useRef(false);
+  const box = useStakingBox(() => {
+    sending.current = false;
+  });
+  const { show, setProgress, errorView } = box;
+
+  const busy = () => sending.current || locked.current;
+
+  const send = (
+    path: MovePath,
+    body: Record<string, unknown>,
+    doneKey: string,
+    options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer'>,
+  ) => {
+    if (busy()) return;
+    sending.current = true;
+    setProgress(true);
+    void StakingClient.post(
+      path,
+      body,
+      () => {
+        locked.current = true;
+        show('notification', doneKey, () =>
+          NavigationService.navigate('Staking', { type: 'update' }),
+        );
+      },
+      (failure) => {
+        if (!isNoAnswer(failure)) return;
+        // Cancelled or unanswered: the VEMC may have moved already, so the history decides.
+        locked.current = true;
+        show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
+      },
+      { ...options, errorView, ownNoAnswer: true },
+    );
+  };
+
+  return { ...box, busy, send };
+}
