@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   // A suite's first test also loads its screens, which can take seconds on a busy CI machine.
-  testTimeout: 30000,
+  testTimeout: 60000,
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   // Helpers and fixtures may sit beside the tests; only *.test files are suites.
