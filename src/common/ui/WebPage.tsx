@@ -19,6 +19,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     scrollEnabled,
     scalesPageToFit,
     automaticInsets,
+    textZoom,
   },
   ref,
 ) {
@@ -43,6 +44,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       incognito={incognito}
       scrollEnabled={scrollEnabled}
       scalesPageToFit={scalesPageToFit}
+      textZoom={textZoom}
       automaticallyAdjustContentInsets={automaticInsets}
       contentInsetAdjustmentBehavior={automaticInsets === false ? 'never' : undefined}
       showsVerticalScrollIndicator={false}

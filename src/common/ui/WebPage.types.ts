@@ -25,6 +25,8 @@ export interface WebPageProps {
   scalesPageToFit?: boolean;
   /** False keeps the system from adding insets around the page (iOS). */
   automaticInsets?: boolean;
+  /** The page's text size in percent (honoured by Android's web view only). */
+  textZoom?: number;
 }
 
 export function originOf(url: string | undefined): string {

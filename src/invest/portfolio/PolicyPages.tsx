@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { Text } from '../../common/ui/Text';
 import { WebPage } from '../../common/ui/WebPage';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
-import { StakingConfig } from '../staking/StakingConfig';
+import { LEGAL_TEXT_ZOOM, StakingConfig } from '../staking/StakingConfig';
 
 /** The terms are only written in Korean, so every language reads the "ko" folder. */
 const POLICY_LANG = 'ko';
@@ -23,7 +23,7 @@ function PolicyPage({
       <TopVar title={<Translation msg={titleKey} />} navigation={navigation} styleType="1" />
       <View style={styles.body}>
         <Text style={styles.heading}>약관 및 주의사항 (타이틀)</Text>
-        <WebPage uri={POLICY_URL} testID="portfolio-policy-web" />
+        <WebPage uri={POLICY_URL} textZoom={LEGAL_TEXT_ZOOM} testID="portfolio-policy-web" />
       </View>
     </View>
   );
@@ -67,7 +67,9 @@ export function PortfolioSetting({
 }
 
 /** The portfolio's content page of the main back-end. */
-export function CoinDatilChart({ navigation }: StackScreenProps<RootStackParamList, 'CoinDatilChart'>) {
+export function CoinDatilChart({
+  navigation,
+}: StackScreenProps<RootStackParamList, 'CoinDatilChart'>) {
   return (
     <View style={styles.root}>
       <TopVar title="서비스 이용 약관" navigation={navigation} styleType="1" />

@@ -10,3 +10,6 @@ const withoutSlash = (url: string) => url.replace(/\/+$/, '');
 export const StakingConfig = {
   BASE_URL: withoutSlash(AppConfig.BASE_URL),
 } as const;
+
+/** The terms and precautions pages are set small; Android's web view shows their text at 500%. */
+export const LEGAL_TEXT_ZOOM = 500;

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/navigation/routeNames';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
 import { WebPage } from '../../common/ui/WebPage';
-import { StakingConfig } from './StakingConfig';
+import { LEGAL_TEXT_ZOOM, StakingConfig } from './StakingConfig';
 import { useStakingText } from './StakingComponents';
 
 type Props = StackScreenProps<RootStackParamList, 'SteakPrecaution'>;
@@ -31,7 +31,11 @@ export function SteakPrecaution({ route, navigation }: Props) {
     <View style={styles.page} testID="steak-precaution">
       <TopVar navigation={navigation} text={t('servicePrecautions')} onBackpressNav="goBack" />
       <View style={styles.frame}>
-        <WebPage uri={precautionsUrl(params.langType, locale)} testID="steak-precaution-page" />
+        <WebPage
+          uri={precautionsUrl(params.langType, locale)}
+          textZoom={LEGAL_TEXT_ZOOM}
+          testID="steak-precaution-page"
+        />
       </View>
     </View>
   );

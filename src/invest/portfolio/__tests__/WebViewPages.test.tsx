@@ -39,6 +39,7 @@ test.each([
   store.dispatch(setLocale('en'));
   renderWithStore(<Screen {...bare(name)} />, { store });
   expect(uri()).toMatch(/\/resource\/content\/staking\/ko\/PortfolioPolicy\.html$/);
+  expect(__webviews.last().props.textZoom).toBe(500);
   expect(screen.getByText(title)).toBeTruthy();
 });
 

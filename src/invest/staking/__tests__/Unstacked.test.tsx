@@ -211,5 +211,6 @@ describe('precautions page', () => {
     // The store starts in Korean.
     expect(screen.getByText(ko.servicePrecautions)).toBeTruthy();
     expect(__webviews.last().props.source).toEqual({ uri: precautionsUrl('mn', 'en') });
+    expect(__webviews.last().props.textZoom).toBe(500);
   });
 });
