@@ -19,8 +19,8 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
-import { numberOf, OUTCOME_UNKNOWN_KEY, postForOutcome, textOf } from '../qrpay/storePayment';
+import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
+import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;

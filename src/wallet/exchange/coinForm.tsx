@@ -21,12 +21,7 @@ import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import {
-  OUTCOME_UNKNOWN_KEY,
-  postForOutcome,
-  useMountedRef,
-  type Answer,
-} from '../qrpay/storePayment';
+import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -36,8 +31,8 @@ import {
 export const NAVY = '#1b2a4e';
 export const LIGHT_BLUE = '#05bcee';
 
-// Shown when a money-moving call got no answer: it may or may not have gone through.
-export { OUTCOME_UNKNOWN_KEY };
+/** Shown when a charge, exchange or withdrawal got no answer: it may or may not have gone through. */
+export const OUTCOME_UNKNOWN_KEY = 'coin_request_unknown';
 
 export type RawOutcome = { kind: 'answer'; resultCode: string; data: unknown } | { kind: 'failed' };
 
@@ -364,9 +359,15 @@ export interface FormMessage {
 /**
  * What a PIN form that moves money keeps: the PIN and its sheet, the overlay, the dialog, and the
  * request that is under way. Only one request goes at a time; one that gets no answer may still
- * have gone through, so the form says so (`OUTCOME_UNKNOWN_KEY`) instead of offering to send again.
+ * have gone through, so the form says so (`unknownKey`) instead of offering to send again.
  */
-export function useMoneyForm({ animatingAtOpen }: { animatingAtOpen: boolean }) {
+export function useMoneyForm({
+  animatingAtOpen,
+  unknownKey = OUTCOME_UNKNOWN_KEY,
+}: {
+  animatingAtOpen: boolean;
+  unknownKey?: string;
+}) {
   const mounted = useMountedRef();
   const [paymentCode, setPaymentCode] = useState('');
   const [visible, setVisible] = useState(false);
@@ -418,7 +419,7 @@ export function useMoneyForm({ animatingAtOpen }: { animatingAtOpen: boolean }) 
       if (outcome.kind === 'failed') {
         release();
         if (clearPinOnUnknown) setPaymentCode('');
-        showDialog(OUTCOME_UNKNOWN_KEY);
+        showDialog(unknownKey);
         return;
       }
       if (!holdOnAnswer) release();

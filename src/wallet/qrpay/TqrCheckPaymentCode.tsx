@@ -13,7 +13,7 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { Text } from '../../common/ui/Text';
 import { PatternHeader } from '../components/PatternHeader';
 import {
-  OUTCOME_UNKNOWN_KEY,
+  PAY_OUTCOME_UNKNOWN_KEY,
   PAY_COMPLETE_DELAY_MS,
   postForOutcome,
   STORE_PAY_PATHS,
@@ -27,7 +27,7 @@ type Props = StackScreenProps<RootStackParamList, 'TqrCheckPaymentCode'>;
 /** The texts after which the dialog's button leaves the screen, and for where. */
 const LEAVE_TO: Record<string, 'History' | 'Home'> = {
   pay_qr_process_success: 'History',
-  [OUTCOME_UNKNOWN_KEY]: 'History',
+  [PAY_OUTCOME_UNKNOWN_KEY]: 'History',
   pay_qr_process_fail: 'Home',
   pay_qr_valid_qr_scan: 'Home',
 };
@@ -67,7 +67,7 @@ export function TqrCheckPaymentCode({ route, navigation }: Props) {
       if (outcome.kind === 'failed') {
         // No answer: the payment may have gone through; paying again could pay twice.
         setAnimating(false);
-        setMessageKey(OUTCOME_UNKNOWN_KEY);
+        setMessageKey(PAY_OUTCOME_UNKNOWN_KEY);
         return;
       }
       if (outcome.resultCode === '1126') {

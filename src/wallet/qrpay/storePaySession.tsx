@@ -4,7 +4,7 @@ import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
 import {
   completeParams,
-  OUTCOME_UNKNOWN_KEY,
+  PAY_OUTCOME_UNKNOWN_KEY,
   PAY_COMPLETE_DELAY_MS,
   useScreenTimer,
 } from './storePayment';
@@ -27,7 +27,7 @@ export function useStorePaySession(
 ) {
   const later = useScreenTimer();
   // The overlay is up from the opening until the store and the balance are known.
-  const form = useMoneyForm({ animatingAtOpen: true });
+  const form = useMoneyForm({ animatingAtOpen: true, unknownKey: PAY_OUTCOME_UNKNOWN_KEY });
 
   /** Sends the payment unless one is under way; `messageOf` words a refused one. */
   const sendPay = (
@@ -63,7 +63,7 @@ export function useStorePaySession(
     if (key === null) return;
     if (backToScanner.has(key)) NavigationService.navigateBack();
     else if (key === 'pay_qr_process_1126') form.setPaymentCode('');
-    else if (key === OUTCOME_UNKNOWN_KEY) NavigationService.navigate('History');
+    else if (key === PAY_OUTCOME_UNKNOWN_KEY) NavigationService.navigate('History');
   };
 
   return {

@@ -16,7 +16,7 @@ export const STORE_PAY_PATHS = {
 export const PAY_COMPLETE_DELAY_MS = 3000;
 
 /** Shown when the payment call got no answer: the money may or may not have moved. */
-export const OUTCOME_UNKNOWN_KEY = 'pay_qr_process_unknown';
+export const PAY_OUTCOME_UNKNOWN_KEY = 'pay_qr_process_unknown';
 /** Shown when a merchant-amount code names another amount than the store's request. */
 export const AMOUNT_MISMATCH_KEY = 'pay_qr_amount_mismatch';
 

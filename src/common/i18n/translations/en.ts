@@ -194,6 +194,8 @@ export const en = {
   pay_qr_process_2810: 'Please create wallet',
   pay_qr_process_fail: 'An error occurred while processing the payment. please try again.',
   pay_qr_process_success: 'Your payment has been processed.',
+  coin_request_unknown:
+    'We could not confirm whether your request went through. Please check your transaction history before trying again.',
   pay_qr_process_unknown:
     'We could not confirm whether the payment went through. Please check your transaction history before paying again.',
   pay_qr_progressing_text: 'Payment is in progress',

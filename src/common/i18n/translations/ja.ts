@@ -196,6 +196,8 @@ export const ja: TranslationColumn = {
   pay_qr_process_2810: 'ウォレットを作成してください',
   pay_qr_process_fail: '決済の処理中にエラーが発生しました。もう一度お試しください。',
   pay_qr_process_success: '決済が完了しました。',
+  coin_request_unknown:
+    'お申し込みが処理されたか確認できませんでした。もう一度お試しになる前に取引履歴をご確認ください。',
   pay_qr_process_unknown:
     '決済が完了したか確認できませんでした。再度お支払いになる前に取引履歴をご確認ください。',
   pay_qr_progressing_text: '決済処理中です',

@@ -195,6 +195,8 @@ export const ko: TranslationColumn = {
   pay_qr_process_2810: '지갑을 생성해 주세요',
   pay_qr_process_fail: '결제 처리 중 오류가 발생하였습니다. 다시 시도해 주세요.',
   pay_qr_process_success: '결제가 완료되었습니다.',
+  coin_request_unknown:
+    '요청이 처리되었는지 확인하지 못했습니다. 다시 시도하기 전에 거래내역을 확인해 주세요.',
   pay_qr_process_unknown:
     '결제 완료 여부를 확인하지 못했습니다. 다시 결제하기 전에 거래내역을 확인해 주세요.',
   pay_qr_progressing_text: '결제 진행 중입니다',

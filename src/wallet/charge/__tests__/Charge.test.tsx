@@ -416,7 +416,7 @@ describe('the charge', () => {
     tapCharge();
     charges()[0].fail();
     expect(
-      within(dialogText()).getByText(/could not confirm whether the payment went through/),
+      within(dialogText()).getByText(/could not confirm whether your request went through/),
     ).toBeTruthy();
     dialogOk();
     expect(nav.navigate).toHaveBeenCalledWith('History', { onRefresh: expect.any(Function) });
