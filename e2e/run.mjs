@@ -1,6 +1,7 @@
 // Builds the browser-test bundle, then runs e2e/*.test.ts (or the files named on the command
 // line) one file at a time; each file starts its own sandbox from the seeded state.
 // E2E_PORT_BASE moves the sandbox and the build's addresses, so two runs can go side by side.
+// Pick a base whose seven ports browsers do not block (6000 and 6665-6669, for example, are).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 
