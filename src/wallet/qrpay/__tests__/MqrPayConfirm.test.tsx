@@ -3,9 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setPrivateInfo } from '../../../app/store';
 import { MqrPayConfirm } from '../MqrPayConfirm';
 import { STORE_PAY_PATHS } from '../storePayment';
+import { payerStore } from './payerStore';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -55,17 +55,7 @@ function open(
   params: Record<string, unknown> = { qrType: 'MQR', storeNo: '12', managerNo: '1201' },
 ) {
   const onRefresh = jest.fn();
-  const store = createAppStore();
-  store.dispatch(setLocale('en'));
-  store.dispatch(
-    setPrivateInfo({
-      id: '',
-      nickName: 'Demo',
-      countryCallCode: '82',
-      custIdOrig: '',
-      isPassword: true,
-    }),
-  );
+  const store = payerStore();
   const route = {
     key: 'MqrPayConfirm-1',
     name: 'MqrPayConfirm' as const,

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setPrivateInfo } from '../../../app/store';
 import { STORE_PAY_PATHS } from '../storePayment';
+import { payerStore } from './payerStore';
 import { amountsAgree, tqrPayBody, TqrPayConfirm } from '../TqrPayConfirm';
 
 jest.mock(
@@ -54,17 +54,7 @@ const settle = () => act(async () => {});
 
 function open(params: Record<string, unknown> = LINK) {
   const onRefresh = jest.fn();
-  const store = createAppStore();
-  store.dispatch(setLocale('en'));
-  store.dispatch(
-    setPrivateInfo({
-      id: '',
-      nickName: 'Demo',
-      countryCallCode: '82',
-      custIdOrig: '',
-      isPassword: true,
-    }),
-  );
+  const store = payerStore();
   const route = {
     key: 'TqrPayConfirm-1',
     name: 'TqrPayConfirm' as const,

@@ -1,0 +1,17 @@
+import { createAppStore, setLocale, setPrivateInfo } from '../../../app/store';
+
+/** A store in English with the demo payer's account view, as both payment screens expect. */
+export function payerStore() {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(
+    setPrivateInfo({
+      id: '',
+      nickName: 'Demo',
+      countryCallCode: '82',
+      custIdOrig: '',
+      isPassword: true,
+    }),
+  );
+  return store;
+}
