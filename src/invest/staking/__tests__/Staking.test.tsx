@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
+import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
+import { setLocale } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
-import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { Staking } from '../Staking';
-import { StakingClient } from '../StakingClient';
+import { fakeStakingServer, flush, storeIn, withFakeClockAndToken } from './stakingTestKit';
 
 const { en, ko } = ShopTexts;
 
@@ -47,12 +42,10 @@ function open({
   lang = 'en',
   params = {} as Record<string, unknown>,
 } = {}) {
-  const transport = fakeTransport((req: SeenRequest) =>
+  const seen = fakeStakingServer((req: SeenRequest) =>
     req.path.startsWith('/api/customer/v1/staking/init') ? reply : undefined,
   );
-  StakingClient.stakingService.defaults.adapter = transport.adapter;
-  const store = createAppStore();
-  store.dispatch(setLocale(lang as never));
+  const store = storeIn(lang);
   const navigation = { goBack: jest.fn(), push: jest.fn(), setParams: jest.fn() };
   const view = renderWithStore(
     <Staking route={{ key: 's', name: 'Staking', params }} navigation={navigation as never} />,
@@ -67,16 +60,10 @@ function open({
         />
       </Provider>,
     );
-  return { seen: transport.seen, navigation, store, showParams };
+  return { seen, navigation, store, showParams };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await deviceStorage.setItem('access_token', 'tok');
-});
-afterEach(() => jest.useRealTimers());
+withFakeClockAndToken();
 
 test('loads the customer stakings in the display language and shows them', async () => {
   const t = open({ lang: 'ko' });

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
+import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { setLocale } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
-import { deviceStorage } from '../../../common/storage/deviceStorage';
-import { StakingClient } from '../StakingClient';
 import { StakingSetting } from '../StakingSetting';
+import { fakeStakingServer, flush, storeIn, withFakeClockAndToken } from './stakingTestKit';
 
 jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -38,14 +33,12 @@ function open({
   apply = { status: 200, data: { resultCode: '0000', data: {} } } as FakeReply,
   lang = 'en',
 } = {}) {
-  const transport = fakeTransport((req: SeenRequest) => {
+  const seen = fakeStakingServer((req: SeenRequest) => {
     if (req.path.startsWith('/api/customer/v1/staking/user/policy')) return policy;
     if (req.path.startsWith('/api/customer/v1/staking/request/staking')) return apply;
     return undefined;
   });
-  StakingClient.stakingService.defaults.adapter = transport.adapter;
-  const store = createAppStore();
-  store.dispatch(setLocale(lang as never));
+  const store = storeIn(lang);
   const navigation = { goBack: jest.fn(), push: jest.fn() };
   renderWithStore(
     <StakingSetting
@@ -54,11 +47,10 @@ function open({
     />,
     { store },
   );
-  const applies = () => transport.seen.filter((r) => r.path.includes('/request/staking'));
-  return { seen: transport.seen, applies, navigation, store };
+  const applies = () => seen.filter((r) => r.path.includes('/request/staking'));
+  return { seen, applies, navigation, store };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('staking-quantity'), text);
 const agree = () => fireEvent.press(screen.getByTestId('staking-agree'));
 const pick = (index: number) => {
@@ -68,12 +60,8 @@ const pick = (index: number) => {
 const press = () => fireEvent.press(screen.getByTestId('staking-apply'));
 const boxText = () => screen.getByTestId('staking-modal-content');
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  navigate.mockClear();
-  await deviceStorage.setItem('access_token', 'tok');
-});
-afterEach(() => jest.useRealTimers());
+withFakeClockAndToken();
+beforeEach(() => navigate.mockClear());
 
 test('loads the policy in the creation language and shows the figures before a pick', async () => {
   const t = open({ lang: 'ko' });

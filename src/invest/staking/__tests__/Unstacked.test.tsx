@@ -1,20 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
+import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
-import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
-import { StakingClient } from '../StakingClient';
 import { StakingConfig } from '../StakingConfig';
 import { precautionsUrl, SteakPrecaution } from '../SteakPrecaution';
 import { Unstacked } from '../Unstacked';
+import { fakeStakingServer, flush, storeIn, withFakeClockAndToken } from './stakingTestKit';
 
 jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -39,33 +34,26 @@ function open({
   lang = 'en',
   params = { stakingCode: 'STK7', notice: '' } as Record<string, unknown> | undefined,
 } = {}) {
-  const transport = fakeTransport((req: SeenRequest) => {
+  const seen = fakeStakingServer((req: SeenRequest) => {
     if (req.path.startsWith('/api/customer/v1/staking/user/info')) return detail;
     if (req.path.startsWith('/api/customer/v1/staking/request/unstaking')) return cancel;
     return undefined;
   });
-  StakingClient.stakingService.defaults.adapter = transport.adapter;
-  const store = createAppStore();
-  store.dispatch(setLocale(lang as never));
+  const store = storeIn(lang);
   const navigation = { goBack: jest.fn(), push: jest.fn() };
   renderWithStore(
     <Unstacked route={{ key: 'u', name: 'Unstacked', params }} navigation={navigation as never} />,
     { store },
   );
-  const cancels = () => transport.seen.filter((r) => r.path.includes('/request/unstaking'));
-  return { seen: transport.seen, cancels, navigation, store };
+  const cancels = () => seen.filter((r) => r.path.includes('/request/unstaking'));
+  return { seen, cancels, navigation, store };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const press = () => fireEvent.press(screen.getByTestId('unstake-request'));
 const boxText = () => screen.getByTestId('staking-modal-content');
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  navigate.mockClear();
-  await deviceStorage.setItem('access_token', 'tok');
-});
-afterEach(() => jest.useRealTimers());
+withFakeClockAndToken();
+beforeEach(() => navigate.mockClear());
 
 test('asks for the detail of the route staking and shows it', async () => {
   const t = open({ lang: 'ko' });

@@ -1,0 +1,35 @@
+import { act } from '@testing-library/react-native';
+
+import {
+  fakeTransport,
+  type FakeReply,
+  type SeenRequest,
+} from '../../../../jest/fakeAxiosTransport';
+import { createAppStore, setLocale } from '../../../app/store';
+import { deviceStorage } from '../../../common/storage/deviceStorage';
+import { StakingClient } from '../StakingClient';
+
+/** Answers the staking client's requests from a handler; every request is kept. */
+export function fakeStakingServer(handler: (req: SeenRequest) => FakeReply | undefined) {
+  const transport = fakeTransport(handler);
+  StakingClient.stakingService.defaults.adapter = transport.adapter;
+  return transport.seen;
+}
+
+export function storeIn(lang: string) {
+  const store = createAppStore();
+  store.dispatch(setLocale(lang as never));
+  return store;
+}
+
+/** Lets the answers already due arrive, under the fake clock. */
+export const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** Every test runs on the fake clock with a stored access token. */
+export function withFakeClockAndToken() {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await deviceStorage.setItem('access_token', 'tok');
+  });
+  afterEach(() => jest.useRealTimers());
+}
