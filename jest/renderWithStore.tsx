@@ -2,7 +2,14 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, type AppStore } from '../src/app/store';
+import { createAppStore, setLocale, type AppStore } from '../src/app/store';
+
+/** A fresh application store showing the texts of `locale`. */
+export function storeIn(locale: string): AppStore {
+  const store = createAppStore();
+  store.dispatch(setLocale(locale));
+  return store;
+}
 
 /** Renders a component inside a fresh application store, as the app root does. */
 export function renderWithStore(

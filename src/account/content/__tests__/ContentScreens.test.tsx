@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { setLocale } from '../../../app/store';
 import { AppConfig } from '../../../common/config/AppConfig';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { PrivacyPolicy, ServiceGuide, ServiceGuideDetail, TermsOfService } from '../ContentScreens';
 import { SERVICE_GUIDE_ENTRIES } from '../contentFiles';
@@ -13,12 +13,6 @@ const props = (params?: object): any => ({
   route: { key: 'k', name: 'X', params },
   navigation: {},
 });
-
-function storeIn(locale: string) {
-  const store = createAppStore();
-  store.dispatch(setLocale(locale));
-  return store;
-}
 
 const uris = () => __webviews.all.map((w) => (w.props.source as { uri: string }).uri);
 

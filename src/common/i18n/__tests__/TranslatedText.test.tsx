@@ -4,16 +4,10 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
+import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
+import { setLocale } from '../../../app/store';
 import { Text } from '../../ui/Text';
 import { fillPlaceholders, TranslatedText, TranslationRenderer } from '../TranslatedText';
-
-function storeIn(locale: string) {
-  const store = createAppStore();
-  store.dispatch(setLocale(locale));
-  return store;
-}
 
 /** Renders inside a text element, where a one-line text without `isObj` belongs. */
 function renderInText(ui: ReactElement, locale = 'en') {

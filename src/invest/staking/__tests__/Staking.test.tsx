@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
 import { setLocale } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { Staking } from '../Staking';
-import { fakeStakingServer, flush, storeIn, withFakeClockAndToken } from './stakingTestKit';
+import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 
 const { en, ko } = ShopTexts;
 

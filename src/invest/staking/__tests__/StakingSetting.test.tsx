@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { setLocale } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { StakingSetting } from '../StakingSetting';
-import { fakeStakingServer, flush, storeIn, withFakeClockAndToken } from './stakingTestKit';
+import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 
 jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { createAppStore } from '../../../app/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
@@ -9,7 +9,7 @@ import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { StakingConfig } from '../StakingConfig';
 import { precautionsUrl, SteakPrecaution } from '../SteakPrecaution';
 import { Unstacked } from '../Unstacked';
-import { fakeStakingServer, flush, storeIn, withFakeClockAndToken } from './stakingTestKit';
+import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 
 jest.mock('../../../app/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },

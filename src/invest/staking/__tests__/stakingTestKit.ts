@@ -5,7 +5,6 @@ import {
   type FakeReply,
   type SeenRequest,
 } from '../../../../jest/fakeAxiosTransport';
-import { createAppStore, setLocale } from '../../../app/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { StakingClient } from '../StakingClient';
 
@@ -14,12 +13,6 @@ export function fakeStakingServer(handler: (req: SeenRequest) => FakeReply | und
   const transport = fakeTransport(handler);
   StakingClient.stakingService.defaults.adapter = transport.adapter;
   return transport.seen;
-}
-
-export function storeIn(lang: string) {
-  const store = createAppStore();
-  store.dispatch(setLocale(lang as never));
-  return store;
 }
 
 /** Lets the answers already due arrive, under the fake clock. */

@@ -1,9 +1,9 @@
-import { createAppStore, setLocale, setPrivateInfo } from '../../../app/store';
+import { storeIn } from '../../../../jest/renderWithStore';
+import { setPrivateInfo } from '../../../app/store';
 
 /** A store in English with the demo payer's account view, as both payment screens expect. */
 export function payerStore() {
-  const store = createAppStore();
-  store.dispatch(setLocale('en'));
+  const store = storeIn('en');
   store.dispatch(
     setPrivateInfo({
       id: '',
