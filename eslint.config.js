@@ -2,6 +2,24 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Layers run one way: src/app composes everything; each feature folder uses only itself and
+// src/common; src/common uses nothing above it.
+const FEATURES = ['account', 'wallet', 'home', 'invest', 'giftishow', 'local'];
+const layerZones = [
+  ...FEATURES.map((feature) => ({
+    target: `./src/${feature}`,
+    from: './src',
+    except: [`./${feature}`, './common'],
+    message: `A feature imports only itself and src/common.`,
+  })),
+  {
+    target: './src/common',
+    from: './src',
+    except: ['./common'],
+    message: 'src/common imports nothing from the features or from src/app.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +33,12 @@ module.exports = defineConfig([
       'test-results/**',
       'e2e/out/**',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

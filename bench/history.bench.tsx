@@ -7,7 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setCoinInfo, setLocale } from '../src/app/store';
+import { createAppStore, setCoinInfo, setLocale } from '../src/common/store';
 import { CustomerApiClient } from '../src/common/api/CustomerApiClient';
 import { History } from '../src/home/history/History';
 import { TX_HISTORY_PATH } from '../src/home/history/historyRequest';

@@ -4,14 +4,14 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../src/app/navigation/NavigationService';
+import { navigationRef } from '../src/common/navigation/NavigationService';
 import {
   ROUTE_NAMES,
   type RootStackParamList,
   type RouteName,
-} from '../src/app/navigation/routeNames';
+} from '../src/common/navigation/routeNames';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { createAppStore, type AppStore } from '../src/app/store';
+import { createAppStore, type AppStore } from '../src/common/store';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setLocale, type AppStore } from '../src/app/store';
+import { createAppStore, setLocale, type AppStore } from '../src/common/store';
 
 /** A fresh application store showing the texts of `locale`. */
 export function storeIn(locale: string): AppStore {

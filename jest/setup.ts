@@ -37,7 +37,7 @@ jest.mock('@react-native-seoul/naver-login', () => require('./mocks/naverLogin')
 
 // The shop's address-book seam; the mock exports `__contacts` to steer permissions and contacts.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../src/giftishow/contacts', () => require('./mocks/giftishowContacts'));
+jest.mock('../src/common/platform/contacts', () => require('./mocks/giftishowContacts'));
 // The module behind that seam, for the seam's own tests; steered through `__device`.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-contacts', () => require('./mocks/expoContacts'));

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../src/app/store';
+import { createAppStore } from '../../src/common/store';
 
 // The benchmark's yardstick: the app's libraries with one empty screen.
 const store = createAppStore();

@@ -8,7 +8,7 @@ import type {
   ContactsService,
   DeviceContact,
   PermissionState,
-} from '../../src/giftishow/contacts.types';
+} from '../../src/common/platform/contacts.types';
 
 export const __contacts = {
   android: 'granted' as AndroidPermissionAnswer,

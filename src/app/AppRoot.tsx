@@ -8,9 +8,9 @@ import { Provider } from 'react-redux';
 
 import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
-import { navigationRef } from './navigation/NavigationService';
+import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
-import { createAppStore } from './store';
+import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
 
 // Some libraries expect Node's byte buffer to exist globally.

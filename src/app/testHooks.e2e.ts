@@ -1,4 +1,4 @@
-import { NavigationService, navigationRef } from './navigation/NavigationService';
+import { NavigationService, navigationRef } from '../common/navigation/NavigationService';
 
 /** Only in the browser-test build: lets a test open a route by name and read the stack. */
 export function installTestHooks(): void {

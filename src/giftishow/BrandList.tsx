@@ -11,15 +11,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
 import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { CateGorys, type CategoryRecord } from './CateGorys';
+import { CateGorys, type CategoryRecord } from '../common/ui/shop/CateGorys';
 import { ShopApiClient } from './ShopApiClient';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useShopText } from '../common/i18n/ShopTexts';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text, TextInput } from '../common/ui/Text';
@@ -22,9 +22,9 @@ import {
   type OrderStep,
   type Refusal,
 } from './giftOrder';
-import { GiftRec } from './GiftRec';
-import { MenuList, type OrderGoods } from './MenuList';
-import type { RecipientRow } from './shopRules';
+import { GiftRec } from '../common/ui/shop/GiftRec';
+import { MenuList, type OrderGoods } from '../common/ui/shop/MenuList';
+import type { RecipientRow } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
 

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
-import { useAppSelector } from '../app/store';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
+import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { TranslatedText } from '../common/i18n/TranslatedText';
@@ -12,11 +12,11 @@ import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { CateGorys, rowsOfFour, type CategoryRecord } from './CateGorys';
+import { CateGorys, rowsOfFour, type CategoryRecord } from '../common/ui/shop/CateGorys';
 import { ShopApiClient } from './ShopApiClient';
 import { ShopConfig } from './ShopConfig';
-import { ShopLogo } from './ShopIcons';
-import { isKoreanMobile } from './shopRules';
+import { ShopLogo } from '../common/ui/shop/ShopIcons';
+import { isKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 

@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
 import { createShopText, useCreationLocale } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import type { PurchaseRecord } from './CouponList';
+import type { PurchaseRecord } from '../common/ui/shop/CouponList';
 import { ShopApiClient } from './ShopApiClient';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';

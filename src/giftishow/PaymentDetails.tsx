@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
-import { useAppSelector } from '../app/store';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
+import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { isNoAnswer } from '../common/api/DualChannelApiClient';
 import { setErrorCode } from '../common/api/setErrorCode';
@@ -13,16 +13,16 @@ import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { MenuList, type OrderGoods } from './MenuList';
+import { MenuList, type OrderGoods } from '../common/ui/shop/MenuList';
 import { ShopApiClient } from './ShopApiClient';
-import { CheckMark } from './ShopIcons';
+import { CheckMark } from '../common/ui/shop/ShopIcons';
 import {
   normaliseKoreanMobile,
   orderAmount,
   setComMa,
   setReceiver,
   type RecipientRow,
-} from './shopRules';
+} from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
-import { useAppSelector } from '../app/store';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
+import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -12,11 +12,11 @@ import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { contactName, readContactsWithPermission } from './addressBook';
-import type { DeviceContact } from './contacts.types';
-import { CouponList, type PurchaseRecord } from './CouponList';
+import type { DeviceContact } from '../common/platform/contacts.types';
+import { CouponList, type PurchaseRecord } from '../common/ui/shop/CouponList';
 import { ShopApiClient } from './ShopApiClient';
-import { RefreshIcon } from './ShopIcons';
-import { normaliseKoreanMobile } from './shopRules';
+import { RefreshIcon } from '../common/ui/shop/ShopIcons';
+import { normaliseKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 

@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { SearchIcon } from '../common/ui/Icons';
@@ -27,9 +27,9 @@ import {
   type PhoneSections,
   type SectionHead,
 } from './addressBook';
-import { Contacts } from './contacts';
+import { Contacts } from '../common/platform/contacts';
 import type { SettingPhoneData } from './GiftDetails';
-import type { OrderGoods } from './MenuList';
+import type { OrderGoods } from '../common/ui/shop/MenuList';
 import {
   CheckPhone,
   MoveVarBtn,
@@ -37,7 +37,7 @@ import {
   type CheckPhoneHandle,
   type PickedContact,
   type SetGiftRecipients,
-} from './PhoneBookParts';
+} from '../common/ui/shop/PhoneBookParts';
 import { useMessageBox } from './useMessageBox';
 import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
 

@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useShopText } from '../common/i18n/ShopTexts';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { orderGoodsOf, type GoodsRecord } from './MenuList';
-import { PinIcon } from './ShopIcons';
-import { isDiscounted } from './shopRules';
+import { orderGoodsOf, type GoodsRecord } from '../common/ui/shop/MenuList';
+import { PinIcon } from '../common/ui/shop/ShopIcons';
+import { isDiscounted } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 

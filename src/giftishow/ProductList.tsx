@@ -10,17 +10,17 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import type { RootStackParamList } from '../app/navigation/routeNames';
+import { NavigationService } from '../common/navigation/NavigationService';
+import type { RootStackParamList } from '../common/navigation/routeNames';
 import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
-import { MenuListRow, type GoodsRecord } from './MenuList';
+import { MenuListRow, type GoodsRecord } from '../common/ui/shop/MenuList';
 import { ShopApiClient } from './ShopApiClient';
-import { RadioMark } from './ShopIcons';
+import { RadioMark } from '../common/ui/shop/ShopIcons';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../common/navigation/NavigationService';
 import { useShopText } from '../common/i18n/ShopTexts';
 import { InfoModal } from '../common/ui/InfoModal';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVarSearch } from '../common/ui/TopVarSearch';
-import { PaymentListIcon } from './ShopIcons';
+import { PaymentListIcon } from '../common/ui/shop/ShopIcons';
 import type { MessageBoxState } from './useMessageBox';
 
 /**

@@ -1,8 +1,11 @@
 import { Platform } from 'react-native';
 
-import { Contacts } from './contacts';
-import type { DeviceContact } from './contacts.types';
-import { normaliseKoreanMobile } from './shopRules';
+import { Contacts } from '../common/platform/contacts';
+import type { DeviceContact } from '../common/platform/contacts.types';
+import type { LangLabel, PhoneEntry } from '../common/ui/shop/PhoneBookParts';
+import { normaliseKoreanMobile } from '../common/ui/shop/shopRules';
+
+export type { LangLabel, PhoneEntry };
 
 /**
  * The shop's use of the device address book: asking for it, composing names, and the phone
@@ -49,9 +52,6 @@ export function hangulCho(name: string): string {
   return name[0];
 }
 
-/** Character classes: own script, other script, digit, symbol, anything else. */
-export type LangLabel = 0 | 1 | 2 | 3 | 4;
-
 const SYMBOLS = new Set([...'!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~', ...'♡×÷₩♤☆♧€£¥°○●□■◇※《》¤¡¿']);
 
 const isHangul = (c: number) =>
@@ -74,12 +74,6 @@ export function searchLang(text: string, lang: string): LangLabel | undefined {
   if (SYMBOLS.has(ch)) return 3;
   if (!hangul && !latin) return 4;
   return undefined;
-}
-
-/** One phone-book row: the composed name and the one mobile number taken. */
-export interface PhoneEntry {
-  name: string;
-  phoneNumbers: string;
 }
 
 export interface SectionHead {

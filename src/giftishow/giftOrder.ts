@@ -1,4 +1,4 @@
-import { isKoreanMobile, quantityOf, type RecipientRow } from './shopRules';
+import { isKoreanMobile, quantityOf, type RecipientRow } from '../common/ui/shop/shopRules';
 
 /** The most items of one order. */
 export const MAX_SEND_COUNT = 20;

@@ -12,4 +12,4 @@ export { LargeListView, type LargeListViewProps } from './table/LargeListView';
 export { signedValueColor } from './table/signedValueColor';
 export { CalculateFiat, parseJwt, setPriceTypeComma, symbolFiat } from './format/priceFormat';
 export { formmetSocketData } from './stream/formmetSocketData';
-export { defaultDataFommet } from '../app/store';
+export { defaultDataFommet } from '../common/store';

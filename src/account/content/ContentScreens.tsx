@@ -2,14 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useLocale } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useLocale } from '../../common/store';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { WebPage } from '../../common/ui/WebPage';
-import { ChevronRight } from '../../home/sidemenu/MenuIcons';
+import { WebPage } from '../../common/platform/WebPage';
+import { ChevronRight } from '../../common/ui/MenuIcons';
 import {
   FINANCIAL_TERMS_FILE,
   privacyUrl,

@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { setTokenInfo, useAppDispatch } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { setTokenInfo, useAppDispatch } from '../../common/store';
 import {
   CustomerApiClient,
   oauthError,

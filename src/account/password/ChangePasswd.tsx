@@ -3,15 +3,15 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import {
   setPrivateInfo,
   useAppDispatch,
   useAppSelector,
   useLocale,
   type RootState,
-} from '../../app/store';
+} from '../../common/store';
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';

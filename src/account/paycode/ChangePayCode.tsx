@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
+import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import {
   checkPaymentCodeChange,
   PAY_CODE_PATHS,

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import { AuthCodeInput } from '../pin/AuthCodeInput';
+import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {

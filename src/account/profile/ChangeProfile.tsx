@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { BackArrowIcon } from '../../common/ui/Icons';

@@ -3,9 +3,14 @@ import { useEffect, useState } from 'react';
 import { Image, PermissionsAndroid, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { setPrivateInfo, useAppSelector, type PrivateInfo, type RootState } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import {
+  setPrivateInfo,
+  useAppSelector,
+  type PrivateInfo,
+  type RootState,
+} from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { fileFromBase64, type MultipartPart } from '../../common/api/multipartBody';
 import { translate } from '../../common/i18n/translate';
@@ -13,9 +18,9 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { ChevronRight, DefaultAvatar } from '../../home/sidemenu/MenuIcons';
+import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
 import { ChangeNickname } from './ChangeNickname';
-import { showImagePicker, type PickedImage } from './imagePicker';
+import { showImagePicker, type PickedImage } from '../../common/platform/imagePicker';
 import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
 import { buildSubMenu, hasPassword, mobileHint, type ProfileMenuRow } from './profileRules';
 

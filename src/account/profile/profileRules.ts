@@ -1,4 +1,4 @@
-import type { PrivateInfo } from '../../app/store';
+import type { PrivateInfo } from '../../common/store';
 import { passwordRefusal } from '../password/passwordRule';
 
 /** The back-end sends `isPassword` as a flag; older answers carried it as text. */

@@ -2,15 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { AppConfig } from '../../common/config/AppConfig';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogConfirm } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { ChevronRight, CloseIcon } from '../../home/sidemenu/MenuIcons';
-import { logout } from '../../home/sidemenu/logout';
+import { ChevronRight, CloseIcon } from '../../common/ui/MenuIcons';
+import { logout } from '../../common/session/logout';
 import { LocaleSetting } from './LocaleSetting';
 import { NotiSetting } from './NotiSetting';
 

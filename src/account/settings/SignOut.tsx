@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { facebookLogout } from '../sns/providers/facebook';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector, type CoinRecord } from '../../app/store';
+import { facebookLogout } from '../../common/platform/sns/facebook';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector, type CoinRecord } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -14,7 +14,7 @@ import { DialogConfirm } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
-import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../home/sidemenu/MenuIcons';
+import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../common/ui/MenuIcons';
 
 export const PAYMENT_BALANCE_PATH = '/api/customer/v1/balance/payment';
 export const CRYPTO_BALANCE_PATH = '/api/customer/v1/balance/cryptocurrency';

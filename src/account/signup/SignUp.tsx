@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { useLocale } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { useLocale } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
@@ -12,9 +12,9 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { AuthCodeRow, useAuthCodeVerifier } from '../authcode/AuthCodeVerifier';
+import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
-import { ChoicePicker, type Choice } from './ChoicePicker';
+import { ChoicePicker, type Choice } from '../../common/ui/ChoicePicker';
 import {
   CheckBox,
   type ChosenCountry,

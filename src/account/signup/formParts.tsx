@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import type { CountryTelRecord } from '../../common/ui/CountryCallCodePicker';

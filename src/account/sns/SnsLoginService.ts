@@ -1,17 +1,21 @@
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../common/config/AppConfig';
-import { appleSignIn, appleSignInAvailable } from './providers/apple';
+import { appleSignIn, appleSignInAvailable } from '../../common/platform/sns/apple';
 import {
   facebookCurrentToken,
   facebookLogin,
   facebookLogout,
   facebookRevokePermissions,
-} from './providers/facebook';
-import { kakaoLogin, kakaoLogout } from './providers/kakao';
-import { lineLogin } from './providers/line';
-import { naverLogin, naverLogout } from './providers/naver';
-import { CANCELLED_CODE, describeSdkFailure, SnsSdkError } from './providers/SnsSdkError';
+} from '../../common/platform/sns/facebook';
+import { kakaoLogin, kakaoLogout } from '../../common/platform/sns/kakao';
+import { lineLogin } from '../../common/platform/sns/line';
+import { naverLogin, naverLogout } from '../../common/platform/sns/naver';
+import {
+  CANCELLED_CODE,
+  describeSdkFailure,
+  SnsSdkError,
+} from '../../common/platform/sns/SnsSdkError';
 
 /** The code by which the back-end knows an outside identity provider. */
 export type SnsCode = 'FA' | 'NA' | 'LI' | 'KA' | 'AP';

@@ -5,7 +5,10 @@ import {
 } from '@react-navigation/stack';
 
 import { ROUTES } from './routes';
-import { ROUTES_WITHOUT_ANIMATION, type RootStackParamList } from './routeNames';
+import {
+  ROUTES_WITHOUT_ANIMATION,
+  type RootStackParamList,
+} from '../../common/navigation/routeNames';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
-import { ROUTE_NAMES, type RouteName } from './routeNames';
+import { ROUTE_NAMES, type RouteName } from '../../common/navigation/routeNames';
 
 // Screens take the navigator-given route and navigation; each declares its own props.
 type Screen = ComponentType<any>;
@@ -70,7 +70,7 @@ export const SCREEN_LOADERS: Record<RouteName, () => Screen> = {
   UsageLocationGiftishow: () =>
     require('../../local/maps/UsageLocationGiftishow').UsageLocationGiftishow,
   SideMenu: () => require('../../home/sidemenu/SideMenu').SideMenu,
-  AuthCodeInput: () => require('../../account/pin/AuthCodeInput').AuthCodeInputScreen,
+  AuthCodeInput: () => require('../../common/ui/pin/AuthCodeInput').AuthCodeInputScreen,
   SignUp: () => require('../../account/signup/SignUp').SignUp,
   Coinfeed: () => require('../../local/coinfeed/Coinfeed').Coinfeed,
   ResetPayCode: () => require('../../account/paycode/ResetPayCode').ResetPayCode,

@@ -1,4 +1,4 @@
-import { NavigationService } from '../navigation/NavigationService';
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { storedAccessToken } from './accessToken';
 
 /**

@@ -1,8 +1,8 @@
 import { AppState, Platform, Vibration } from 'react-native';
 
 import { showToast } from '../../common/ui/RootContainer';
-import { NavigationService } from '../navigation/NavigationService';
-import { setAlarmInfo, type AppDispatch } from '../store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { setAlarmInfo, type AppDispatch } from '../../common/store';
 import { storedAccessToken } from './accessToken';
 import { setLaunchTarget } from './launchTarget';
 import {

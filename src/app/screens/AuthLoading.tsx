@@ -9,8 +9,8 @@ import {
   type ResultEnvelope,
 } from '../../common/api/CustomerApiClient';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
-import { NavigationService } from '../navigation/NavigationService';
-import { isRouteName, type RootStackParamList } from '../navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { isRouteName, type RootStackParamList } from '../../common/navigation/routeNames';
 import { openLaunchTarget } from '../push/launchTarget';
 import {
   setCoinInfo,
@@ -20,7 +20,7 @@ import {
   useAppDispatch,
   type AppDispatch,
   type CoinRecord,
-} from '../store';
+} from '../../common/store';
 import { isDisplayLanguage, reportLanguage } from '../startup/displayLanguage';
 import { RestoreSplash } from './Splash';
 

@@ -4,10 +4,10 @@ import { useStore } from 'react-redux';
 
 import { exitApp } from '../../common/platform/exitApp';
 import { DialogComponent, DialogConfirm } from '../../common/ui/CommonComponents';
-import { NavigationService } from '../navigation/NavigationService';
-import type { RootStackParamList } from '../navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { installPushHandlers } from '../push/pushHandlers';
-import { useAppDispatch, type RootState } from '../store';
+import { useAppDispatch, type RootState } from '../../common/store';
 import { checkServer, type StartupOutcome } from '../startup/checkServer';
 import { setDefaultLocale } from '../startup/displayLanguage';
 import { openStorePage } from '../startup/storePage';

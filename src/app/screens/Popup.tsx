@@ -1,11 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { NavigationService } from '../navigation/NavigationService';
-import type { RootStackParamList } from '../navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NoticePicture } from '../popup/NoticePicture';
-import { hideNoticeForToday, noticePictureAddress, withTimeQuery } from '../popup/noticePopup';
-import { setEtcInfo, useAppDispatch, useAppSelector, useLocale } from '../store';
+import {
+  hideNoticeForToday,
+  noticePictureAddress,
+  withTimeQuery,
+} from '../../common/popup/noticePopup';
+import { setEtcInfo, useAppDispatch, useAppSelector, useLocale } from '../../common/store';
 
 /**
  * The notice picture over the older home. Its address is fixed when the screen is made, so a

@@ -1,11 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo } from 'react';
 
-import { NavigationService } from '../navigation/NavigationService';
-import { isRouteName, type RootStackParamList, type RouteName } from '../navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import {
+  isRouteName,
+  type RootStackParamList,
+  type RouteName,
+} from '../../common/navigation/routeNames';
 import { NoticePicture } from '../popup/NoticePicture';
-import { hideNoticeForToday, noticePictureAddress, withTimeQuery } from '../popup/noticePopup';
-import { setEtcInfo, useAppDispatch, useAppSelector, useLocale } from '../store';
+import {
+  hideNoticeForToday,
+  noticePictureAddress,
+  withTimeQuery,
+} from '../../common/popup/noticePopup';
+import { setEtcInfo, useAppDispatch, useAppSelector, useLocale } from '../../common/store';
 
 /**
  * The notice picture, returning to the route `screenName` as the only route of the stack. Opened

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { AppConfig } from '../../common/config/AppConfig';
-import { setEtcInfo, type AppDispatch, type EtcInfo } from '../store';
+import { setEtcInfo, type AppDispatch, type EtcInfo } from '../../common/store';
 import { isNewerVersion } from './versionCompare';
 
 /** What the start-up file decides; only `continue` leads on to the sign-in restore. */

@@ -6,7 +6,7 @@ import {
   type ApiFailure,
   type ResultEnvelope,
 } from '../../common/api/CustomerApiClient';
-import { setLocale, type AppDispatch, type LocaleCode } from '../store';
+import { setLocale, type AppDispatch, type LocaleCode } from '../../common/store';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LOCALE_SETTING_PATH = '/api/customer/v1/anm/locale/setting';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../store';
 import {
   shopEn,
   type ShopTextColumn,

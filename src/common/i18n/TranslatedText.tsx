@@ -1,7 +1,7 @@
 import { Fragment, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../store';
 import { Text } from '../ui/Text';
 import { getTranslationColumn } from './translate';
 

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../store';
 import { translate } from '../i18n/translate';
 import { exitApp } from '../platform/exitApp';
 import { showToast } from '../ui/RootContainer';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from './secureStore';
+import { secureStore } from '../platform/secureStore';
 
 /** Keys shared by several features. Feature-owned keys live with their feature. */
 export const StorageKeys = {

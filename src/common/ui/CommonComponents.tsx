@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../store';
 import { translate } from '../i18n/translate';
 import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
 import { Text } from './Text';

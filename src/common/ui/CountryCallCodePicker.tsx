@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../store';
 import { CustomerApiClient, type ResultEnvelope } from '../api/CustomerApiClient';
 import { translate } from '../i18n/translate';
 import { TranslatedText } from '../i18n/TranslatedText';

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { BackArrowIcon, MenuIcon } from './Icons';
 import { Text } from './Text';

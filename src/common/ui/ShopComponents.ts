@@ -7,21 +7,16 @@ export { isIphoneX, isIPhoneXrSize, isIPhoneXSize } from './isIphoneX';
 export { SharedStyles } from './SharedStyles';
 export { TopVar, type TopVarProps } from './TopVar';
 export { TopVarSearch, type TopVarSearchProps } from './TopVarSearch';
-export { BrandTile as BrandList, type BrandTileProps } from '../../giftishow/CateGorys';
-export { GiftRec, type GiftRecProps } from '../../giftishow/GiftRec';
-export {
-  MenuList,
-  MenuListRow,
-  type MenuListProps,
-  type MenuListRowProps,
-} from '../../giftishow/MenuList';
+export { BrandTile as BrandList, type BrandTileProps } from './shop/CateGorys';
+export { GiftRec, type GiftRecProps } from './shop/GiftRec';
+export { MenuList, MenuListRow, type MenuListProps, type MenuListRowProps } from './shop/MenuList';
 export {
   CouponList,
   MenuPic,
   type CouponListProps,
   type MenuPicProps,
   type PurchaseRecord,
-} from '../../giftishow/CouponList';
+} from './shop/CouponList';
 export {
   CheckPhone,
   MoveVarBtn,
@@ -31,4 +26,4 @@ export {
   type MoveVarBtnProps,
   type PhoneListProps,
   type PhoneSortProps,
-} from '../../giftishow/PhoneBookParts';
+} from './shop/PhoneBookParts';

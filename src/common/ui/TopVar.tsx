@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../navigation/NavigationService';
 import { BackArrowIcon } from './Icons';
 import { Text } from './Text';
 

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { GiftDetails, type SettingPhoneData } from '../GiftDetails';
-import type { OrderGoods } from '../MenuList';
+import type { OrderGoods } from '../../common/ui/shop/MenuList';
 
-jest.mock('../../app/navigation/NavigationService', () => ({
+jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

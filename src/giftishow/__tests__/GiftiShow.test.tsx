@@ -3,15 +3,15 @@ import { Image } from 'react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setPrivateInfo } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
-import { rowsOfFour, type CategoryRecord } from '../CateGorys';
+import { rowsOfFour, type CategoryRecord } from '../../common/ui/shop/CateGorys';
 import { GiftiShow } from '../GiftiShow';
 import { ShopApiClient } from '../ShopApiClient';
 import { ShopConfig } from '../ShopConfig';
 
-jest.mock('../../app/navigation/NavigationService', () => ({
+jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

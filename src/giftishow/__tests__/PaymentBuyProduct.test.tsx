@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { PaymentBuyProduct } from '../PaymentBuyProduct';
 import { ShopApiClient } from '../ShopApiClient';
 
-jest.mock('../../app/navigation/NavigationService', () => ({
+jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

@@ -3,16 +3,16 @@ import { BackHandler } from 'react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setPrivateInfo } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';
-import type { OrderGoods } from '../MenuList';
+import type { OrderGoods } from '../../common/ui/shop/MenuList';
 import { COMPLETION_DELAY_MS, PaymentDetails } from '../PaymentDetails';
 import { ShopApiClient } from '../ShopApiClient';
-import type { RecipientRow } from '../shopRules';
+import type { RecipientRow } from '../../common/ui/shop/shopRules';
 
-jest.mock('../../app/navigation/NavigationService', () => ({
+jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

@@ -3,16 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
 import { __contacts } from '../../../jest/mocks/giftishowContacts';
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setPrivateInfo } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';
-import type { DeviceContact } from '../contacts.types';
-import type { PurchaseRecord } from '../CouponList';
+import type { DeviceContact } from '../../common/platform/contacts.types';
+import type { PurchaseRecord } from '../../common/ui/shop/CouponList';
 import { getReceiverName, PaymentList } from '../PaymentList';
 import { ShopApiClient } from '../ShopApiClient';
 
-jest.mock('../../app/navigation/NavigationService', () => ({
+jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

@@ -3,14 +3,14 @@ import { ScrollView } from 'react-native';
 
 import { __contacts } from '../../../jest/mocks/giftishowContacts';
 import { renderWithStore } from '../../../jest/renderWithStore';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
-import type { DeviceContact } from '../contacts.types';
-import type { OrderGoods } from '../MenuList';
+import type { DeviceContact } from '../../common/platform/contacts.types';
+import type { OrderGoods } from '../../common/ui/shop/MenuList';
 import { PhoneBook } from '../PhoneBook';
 
-jest.mock('../../app/navigation/NavigationService', () => ({
+jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

@@ -10,7 +10,7 @@ import {
   searchLang,
   settingData,
 } from '../addressBook';
-import type { DeviceContact } from '../contacts.types';
+import type { DeviceContact } from '../../common/platform/contacts.types';
 
 const person = (givenName: string, ...numbers: string[]): DeviceContact => ({
   givenName,

@@ -2,10 +2,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { __device, type MockContact } from '../../../jest/mocks/expoContacts';
 import { readContactsWithPermission } from '../addressBook';
-import { Contacts } from '../contacts';
+import { Contacts } from '../../common/platform/contacts';
 
 // The shared setup swaps this seam for a double; here the real one runs on the module's double.
-jest.unmock('../contacts');
+jest.unmock('../../common/platform/contacts');
 
 const RATIONALE = { title: '오류', message: '주소록에 관한 권한이 없어 확인이 불가능합니다.' };
 

@@ -7,7 +7,7 @@ import {
   startingForm,
   type OrderForm,
 } from '../giftOrder';
-import type { RecipientRow } from '../shopRules';
+import type { RecipientRow } from '../../common/ui/shop/shopRules';
 
 const row = (phoneNumber: string, quantity: number | string = 1, name = 'n'): RecipientRow => ({
   name,

@@ -2,7 +2,7 @@ import DateTimePicker, { type DateTimePickerEvent } from '@react-native-communit
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
 import { dateOfDay, localDate } from './dates';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector, useLocale, type RootState } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector, useLocale, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';

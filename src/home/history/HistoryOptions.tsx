@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../app/store';
+import { useLocale } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store';
+import { useAppSelector } from '../../common/store';
 import { Text } from '../../common/ui/Text';
 import { transactionRowModel } from './transactionModel';
 import type { TxHistoryRecord } from './types';

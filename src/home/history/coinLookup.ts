@@ -1,4 +1,4 @@
-import type { CoinInfo, CoinRecord } from '../../app/store';
+import type { CoinInfo, CoinRecord } from '../../common/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import type { CoinNo, Qty } from './types';
 

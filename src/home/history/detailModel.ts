@@ -1,4 +1,4 @@
-import type { CoinInfo } from '../../app/store';
+import type { CoinInfo } from '../../common/store';
 import {
   amountText,
   coinUnit,

@@ -3,14 +3,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { SPINNER_COLOR } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { formatDateTime } from '../history/dates';
 import { isToday } from '../notification/notificationModel';
-import { GroupArrow } from '../sidemenu/MenuIcons';
+import { GroupArrow } from '../../common/ui/MenuIcons';
 import { NewNoticeIcon } from './NewNoticeIcon';
 import {
   NOTICE_LIST_PATH,

@@ -4,16 +4,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { setAlarmInfo, useAppDispatch, useLocale, type RootState } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { setAlarmInfo, useAppDispatch, useLocale, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { DialogComponent, LoadingSpinner, SPINNER_COLOR } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { QaloLogo } from '../sidemenu/MenuIcons';
+import { QaloLogo } from '../../common/ui/MenuIcons';
 import { DeleteIcon } from './DeleteIcon';
 import { NotificationList } from './NotificationList';
 import {

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { checkNoticePopup } from '../../app/popup/noticePopup';
-import type { RootState } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { checkNoticePopup } from '../../common/popup/noticePopup';
+import type { RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
@@ -14,10 +14,10 @@ import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { MenuIcon } from '../../common/ui/Icons';
 import { Text } from '../../common/ui/Text';
-import { WebPage } from '../../common/ui/WebPage';
+import { WebPage } from '../../common/platform/WebPage';
 import { NOTICE_LIST_PATH } from '../notice/noticeModel';
 import { BalanceCard, usePayBalance } from '../sidemenu/BalanceCard';
-import { ChevronRight, CloseIcon, QaloLogo } from '../sidemenu/MenuIcons';
+import { ChevronRight, CloseIcon, QaloLogo } from '../../common/ui/MenuIcons';
 import { AdCarousel, type AdRecord } from './AdCarousel';
 import {
   ExclamationIcon,

@@ -2,12 +2,12 @@ import { useCallback, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppSelector, type RootState } from '../../app/store';
+import { useAppSelector, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
-import { ChevronRight, DefaultAvatar } from './MenuIcons';
+import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
 
 export const BALANCE_PATH = '/api/customer/v1/balance/payment';
 

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import type { RootState } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import type { RootState } from '../../common/store';
 import { AppConfig } from '../../common/config/AppConfig';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DialogConfirm } from '../../common/ui/CommonComponents';
@@ -13,7 +13,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { BalanceCard, usePayBalance } from './BalanceCard';
 import { checkLoginDecision } from './checkLogin';
-import { logout } from './logout';
+import { logout } from '../../common/session/logout';
 import {
   AtmIcon,
   ChatIcon,
@@ -25,7 +25,7 @@ import {
   QrIcon,
   SettingsIcon,
   WalletIcon,
-} from './MenuIcons';
+} from '../../common/ui/MenuIcons';
 import {
   isGroup,
   MENU_TABLE,

@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/store';
+import type { RootState } from '../../common/store';
 
 /** What the gate decided for a gated entry. */
 export type GateDecision =

@@ -1,4 +1,4 @@
-import type { RouteName } from '../../app/navigation/routeNames';
+import type { RouteName } from '../../common/navigation/routeNames';
 
 /** One entry of the side menu: a route to open, or a group of entries. */
 export interface MenuEntry {

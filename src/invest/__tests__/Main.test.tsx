@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { navigationRef } from '../../app/navigation/NavigationService';
-import { createAppStore, setAlarmInfo, setLocale, setTokenInfo } from '../../app/store';
+import { navigationRef } from '../../common/navigation/NavigationService';
+import { createAppStore, setAlarmInfo, setLocale, setTokenInfo } from '../../common/store';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { renderWithStore } from '../../../jest/renderWithStore';
 import { InvestClient } from '../InvestClient';

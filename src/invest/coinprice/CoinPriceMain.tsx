@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale, shopText } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -18,7 +18,7 @@ import { SearchIcon } from '../../common/ui/Icons';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
-import { outsideHttp } from '../../local/outside/outsideHttp';
+import { outsideHttp } from '../../common/platform/outsideHttp';
 import { CoinPriceConfig } from './coinPriceConfig';
 import { coinPriceText } from './CoinPriceTexts';
 import {

@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChoicePicker } from '../../account/signup/ChoicePicker';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { setOriginData, useAppDispatch, useAppSelector } from '../../app/store';
+import { ChoicePicker } from '../../common/ui/ChoicePicker';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { setOriginData, useAppDispatch, useAppSelector } from '../../common/store';
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { SearchIcon } from '../../common/ui/Icons';

@@ -2,12 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { dispatchDefaultData, useAppDispatch, useAppSelector } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dispatchDefaultData, useAppDispatch, useAppSelector } from '../../common/store';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { MenuIcon } from '../../common/ui/Icons';
-import { WebPage } from '../../common/ui/WebPage';
+import { WebPage } from '../../common/platform/WebPage';
 import { InvestClient } from '../InvestClient';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from '../web/useInvestPage';

@@ -10,7 +10,7 @@ export { PieChartList, type PieChartEntry } from './SmallBoxes';
 export { Footer } from './SmallBoxes';
 export { PopupModal, type PopupCallback, type PopupModalProps } from './PopupModal';
 export { ListSort, type ListSortProps } from './NameList';
-export { MoveVarBtn, type MoveVarBtnProps } from '../../giftishow/PhoneBookParts';
+export { MoveVarBtn, type MoveVarBtnProps } from '../../common/ui/shop/PhoneBookParts';
 export { NameList, type NameListHandle, type NameListProps } from './NameList';
 export {
   DetailHistoryList,

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { SearchIcon } from '../../common/ui/Icons';
 import { Text, TextInput } from '../../common/ui/Text';

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { Text } from '../../common/ui/Text';
-import { QrScanner } from '../../wallet/qrpay/QrScanner';
+import { QrScanner } from '../../common/platform/QrScanner';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import type { AssetRecord } from './AssetClient';
 import { BtcTransactionCards, CoinTransactionTable } from './CoinTransactions';

@@ -2,8 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
-import { putClipboardText } from '../../wallet/deposit/clipboard';
-import { DetailHistoryList, Translation, type TradeCell } from '../portfolio-kit/PortfolioComponents';
+import { putClipboardText } from '../../common/platform/clipboard';
+import {
+  DetailHistoryList,
+  Translation,
+  type TradeCell,
+} from '../portfolio-kit/PortfolioComponents';
 import {
   ASSET_PATHS,
   AssetClient,
@@ -152,7 +156,11 @@ export function BtcTransactionCards(props: TransactionPageProps) {
               <Text style={styles.cardLabel}>상태</Text>
               <Text style={styles.cardValue}>{r.state ?? ''}</Text>
             </View>
-            <Pressable style={styles.cardLine} onPress={() => void copy(txId)} testID="btc-card-txid">
+            <Pressable
+              style={styles.cardLine}
+              onPress={() => void copy(txId)}
+              testID="btc-card-txid"
+            >
               <Text style={styles.cardLabel}>TXID</Text>
               <Text style={styles.cardValue}>{cut(txId)}</Text>
             </Pressable>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../common/ui/Text';
-import { putClipboardText } from '../../wallet/deposit/clipboard';
+import { putClipboardText } from '../../common/platform/clipboard';
 import { Translation } from '../portfolio-kit/PortfolioComponents';
 import type { AssetRecord } from './AssetClient';
 import { isBitcoinAddress } from './bitcoinAddress';
@@ -212,7 +212,13 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   profit: { color: '#ff0000', fontWeight: 'bold' },
   boxLabel: { fontWeight: 'bold', marginTop: 15, marginBottom: 5 },
-  box: { flexDirection: 'row', alignItems: 'center', height: 44, borderWidth: 1, borderColor: '#ddd' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#ddd',
+  },
   field: { flex: 1, paddingHorizontal: 8 },
   btn: {
     backgroundColor: '#25C1F2',

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { Text } from '../../common/ui/Text';
-import { WebPage } from '../../common/ui/WebPage';
+import { WebPage } from '../../common/platform/WebPage';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { LEGAL_TEXT_ZOOM, StakingConfig } from '../staking/StakingConfig';
 

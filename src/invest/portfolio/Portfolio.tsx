@@ -2,18 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { MenuIcon } from '../../common/ui/Icons';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import {
-  DropDown,
-  PieChartList,
-  TopVar,
-  Translation,
-} from '../portfolio-kit/PortfolioComponents';
+import { DropDown, PieChartList, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { ASSET_PATHS, AssetClient, type AssetRecord, type AssetStatus } from './AssetClient';
 import { PieChart } from './PieChart';
 import { checkTop5 } from './pieData';
@@ -198,12 +193,7 @@ export function Portfolio({ navigation, route }: Props) {
   return (
     <View style={styles.root}>
       <LoadingSpinner visible={progress} />
-      <TopVar
-        title={<Translation msg="title" />}
-        navigation={navigation}
-        styleType="1"
-        back="Main"
-      >
+      <TopVar title={<Translation msg="title" />} navigation={navigation} styleType="1" back="Main">
         {pageType === 'HOME' ? (
           <Pressable
             onPress={() => {
@@ -318,7 +308,10 @@ export function Portfolio({ navigation, route }: Props) {
         {CURRENCIES.map((c) => (
           <Pressable
             key={c}
-            style={[SharedStyles.DropDownBtn, c === currencyType ? SharedStyles.DropDownSelectBtn : null]}
+            style={[
+              SharedStyles.DropDownBtn,
+              c === currencyType ? SharedStyles.DropDownSelectBtn : null,
+            ]}
             onPress={() => {
               setCurrencyType(c);
               setCurrencyVisible(false);
@@ -331,7 +324,11 @@ export function Portfolio({ navigation, route }: Props) {
         ))}
       </DropDown>
       <DropDown visible={menuVisible} style={styles.menu}>
-        <Pressable style={SharedStyles.DropDownBtn} onPress={() => getListData()} testID="menu-refresh">
+        <Pressable
+          style={SharedStyles.DropDownBtn}
+          onPress={() => getListData()}
+          testID="menu-refresh"
+        >
           <Text>
             <Translation msg="refresh" />
           </Text>
@@ -381,7 +378,6 @@ export function Portfolio({ navigation, route }: Props) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },

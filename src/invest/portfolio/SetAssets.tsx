@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { NameList, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
@@ -120,7 +120,12 @@ export function SetAssets({ navigation }: Props) {
         </Text>
         <Text style={styles.bold} testID="set-assets-total">{`${total} %`}</Text>
       </View>
-      <Pressable style={styles.save} onPress={save} accessibilityRole="button" testID="set-assets-save">
+      <Pressable
+        style={styles.save}
+        onPress={save}
+        accessibilityRole="button"
+        testID="set-assets-save"
+      >
         <Text style={styles.saveText}>
           <Translation msg="save" />
         </Text>
@@ -134,7 +139,12 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   refresh: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   refreshText: { fontSize: 22 },
-  heads: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 8, backgroundColor: '#f4f4f4' },
+  heads: {
+    flexDirection: 'row',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    backgroundColor: '#f4f4f4',
+  },
   headName: { flex: 4, fontWeight: 'bold' },
   head: { flex: 3, textAlign: 'right', fontWeight: 'bold' },
   list: { flex: 1 },

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useState } from 'react';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
@@ -89,12 +89,7 @@ export function TermsPolicy({ navigation }: Props) {
           {checked ? <Text style={styles.checkMark}>✓</Text> : null}
         </Pressable>
       </View>
-      <Pressable
-        style={styles.next}
-        onPress={next}
-        accessibilityRole="button"
-        testID="terms-next"
-      >
+      <Pressable style={styles.next} onPress={next} accessibilityRole="button" testID="terms-next">
         <Text style={styles.nextText}>
           <Translation msg="next" />
         </Text>

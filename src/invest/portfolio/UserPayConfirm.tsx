@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useLocale } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useLocale } from '../../common/store';
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { translate } from '../../common/i18n/translate';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -125,7 +125,13 @@ const styles = StyleSheet.create({
   promptText: { fontSize: 16 },
   error: { color: '#ff0000', marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
   marks: { flexDirection: 'row', marginTop: 20 },
-  mark: { width: 40, height: 47, marginHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 40,
+    height: 47,
+    marginHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markOn: { backgroundColor: '#29BFF1' },
   markOff: { backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 1, borderColor: '#DDDDDD' },
   star: { color: '#ffffff', fontSize: 20 },

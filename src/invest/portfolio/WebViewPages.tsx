@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector } from '../../common/store';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { WebPage, type WebPageHandle } from '../../common/ui/WebPage';
+import { WebPage, type WebPageHandle } from '../../common/platform/WebPage';
 import { serverPath } from '../serverPath';
 import {
   INVEST_ORIGIN,

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { useAppSelector, type RootState } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { useAppSelector, type RootState } from '../../common/store';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { MainTable, type TableData } from '../table/MainTable';
 import { TitleBar } from '../table/TitleBar';

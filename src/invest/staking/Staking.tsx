@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useLocale } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useLocale } from '../../common/store';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';

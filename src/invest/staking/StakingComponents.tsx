@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { useLocale } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { useLocale } from '../../common/store';
 import type { ErrorView } from '../../common/api/DualChannelApiClient';
 import { lookupShopText } from '../../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';

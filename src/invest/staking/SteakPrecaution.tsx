@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
-import { WebPage } from '../../common/ui/WebPage';
+import { WebPage } from '../../common/platform/WebPage';
 import { LEGAL_TEXT_ZOOM, StakingConfig } from './StakingConfig';
 import { useStakingText } from './StakingComponents';
 

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS, StakingClient } from './StakingClient';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { isNoAnswer } from '../../common/api/DualChannelApiClient';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppSelector, useLocale } from '../../app/store';
+import { useAppSelector, useLocale } from '../../common/store';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { signedValueColor } from './signedValueColor';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { WebPage } from '../../common/ui/WebPage';
+import { WebPage } from '../../common/platform/WebPage';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from './useInvestPage';
 

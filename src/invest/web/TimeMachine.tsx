@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { InvestWebScreen } from './InvestWebScreen';
 
 type Props = StackScreenProps<RootStackParamList, 'TimeMachine'>;

@@ -1,5 +1,5 @@
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
-import { originOf } from '../../common/ui/WebPage.types';
+import { originOf } from '../../common/platform/WebPage.types';
 import { serverPath } from '../serverPath';
 
 /** Only pages of the invest web app get the customer's token, and only they are listened to. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { useAppSelector } from '../../app/store';
-import type { WebPageHandle } from '../../common/ui/WebPage';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import { useAppSelector } from '../../common/store';
+import type { WebPageHandle } from '../../common/platform/WebPage';
 import {
   INVEST_ORIGIN,
   parsePageMessage,

@@ -1,4 +1,4 @@
-import { originOf } from '../../common/ui/WebPage.types';
+import { originOf } from '../../common/platform/WebPage.types';
 import { OutsideConfig } from '../outside/OutsideConfig';
 
 /** The blog site's empty search page; a search appends the encoded Korean term. */

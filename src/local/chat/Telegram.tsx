@@ -9,10 +9,10 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector } from '../../common/store';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { WebPage } from '../../common/ui/WebPage';
+import { WebPage } from '../../common/platform/WebPage';
 import { OutsideConfig } from '../outside/OutsideConfig';
 
 /** The chat web app's login page for the customer's registered number (empty without one). */

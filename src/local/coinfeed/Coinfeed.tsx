@@ -2,15 +2,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
-import { WebPage } from '../../common/ui/WebPage';
+import { WebPage } from '../../common/platform/WebPage';
 import { OutsideConfig } from '../outside/OutsideConfig';
-import { outsideHttp } from '../outside/outsideHttp';
+import { outsideHttp } from '../../common/platform/outsideHttp';
 import { translateTexts } from '../outside/translateApi';
 import { CoinfeedCleanupScript } from './CoinfeedCleanupScript';
 import { CoinfeedList } from './CoinfeedList';

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { shopText } from '../../common/i18n/ShopTexts';
-import { readPosition, requestPositionAccess } from '../maps/devicePosition';
+import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { MapSurface, type MapLine, type MapPin, type MapRegion } from '../maps/MapSurface';
 import { DirectionIcon } from './DirectionIcon';
 

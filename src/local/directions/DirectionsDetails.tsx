@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { TopVar } from '../../common/ui/TopVar';
 import { framedHistory } from './directionsRows';
 import { placeName, type DetailsParams, type StepMapParams } from './directionsTypes';

@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { InfoModal } from '../../common/ui/InfoModal';
-import { readPosition, requestPositionAccess } from '../maps/devicePosition';
+import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { MapSurface } from '../maps/MapSurface';
 import { DirectionIcon } from './DirectionIcon';
 import { regionAround, type MapCentre } from './DirectionMapView';

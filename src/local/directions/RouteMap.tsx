@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text } from '../../common/ui/Text';
 import type { MapLine, MapPin } from '../maps/MapSurface';

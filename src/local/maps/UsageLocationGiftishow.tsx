@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { TopVar } from '../../common/ui/TopVar';
-import { readPosition, requestPositionAccess } from './devicePosition';
+import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { searchNearby, type FoundPlace } from './localSearch';
 import { MapSurface, type MapPin, type MapRegion } from './MapSurface';
 

@@ -1,5 +1,5 @@
 import { OutsideConfig } from '../outside/OutsideConfig';
-import { outsideHttp } from '../outside/outsideHttp';
+import { outsideHttp } from '../../common/platform/outsideHttp';
 
 /** One place found by the keyword search. */
 export interface FoundPlace {

@@ -1,5 +1,5 @@
 import { OutsideConfig } from './OutsideConfig';
-import { outsideHttp } from './outsideHttp';
+import { outsideHttp } from '../../common/platform/outsideHttp';
 
 export interface TranslateRequest {
   q: string | string[];

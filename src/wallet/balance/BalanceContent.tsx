@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector, type CoinRecord } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector, type CoinRecord } from '../../common/store';
 import { getCoinWithUnit, type CoinValue, type Decimals } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';

@@ -2,7 +2,7 @@ import { useContext, type ReactNode } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { HeaderIcon, ProductLogo } from './WalletPictures';

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector, useLocale } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector, useLocale } from '../../common/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -24,7 +24,7 @@ import {
   type PickerItem,
 } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
-import { putClipboardText } from './clipboard';
+import { putClipboardText } from '../../common/platform/clipboard';
 
 type Props = StackScreenProps<RootStackParamList, 'Deposit'>;
 

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AuthCodeInput } from '../../account/pin/AuthCodeInput';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { CoinRecord } from '../../app/store';
+import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { CoinRecord } from '../../common/store';
 import { CustomerApiClient, type RequestBody } from '../../common/api/CustomerApiClient';
 import { getStringWithCoin } from '../../common/format/coinAmount';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';

@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector } from '../../common/store';
 import { AppConfig } from '../../common/config/AppConfig';
 import { getCoinWithUnit, type CoinValue, type Decimals } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';

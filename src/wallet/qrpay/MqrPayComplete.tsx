@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector } from '../../common/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';

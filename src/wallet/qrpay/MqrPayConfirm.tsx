@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector, useLocale } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector, useLocale } from '../../common/store';
 import { getCoinWithUnitInput, getStringWithCoin } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';

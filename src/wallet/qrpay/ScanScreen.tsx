@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Vibration, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector } from '../../app/store';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector } from '../../common/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent } from '../../common/ui/CommonComponents';
@@ -18,7 +18,7 @@ import {
   type PaymentQrLink,
   type PaymentScreen,
 } from './PaymentQrLink';
-import { QrScanner } from './QrScanner';
+import { QrScanner } from '../../common/platform/QrScanner';
 import { postForOutcome, STORE_PAY_PATHS, textOf, useMountedRef } from './storePayment';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;

@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthPaymentCode } from '../../account/pin/AuthPaymentCode';
-import type { PinPanelHandle } from '../../account/pin/PinPanel';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector } from '../../app/store';
+import { AuthPaymentCode } from '../../common/ui/pin/AuthPaymentCode';
+import type { PinPanelHandle } from '../../common/ui/pin/PinPanel';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector } from '../../common/store';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navigation/routeNames';
-import { useAppSelector, useLocale } from '../../app/store';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppSelector, useLocale } from '../../common/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { deviceStorage } from '../../common/storage/deviceStorage';

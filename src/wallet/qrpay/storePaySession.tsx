@@ -1,4 +1,4 @@
-import { NavigationService } from '../../app/navigation/NavigationService';
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RequestBody } from '../../common/api/CustomerApiClient';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';

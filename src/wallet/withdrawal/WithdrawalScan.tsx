@@ -2,10 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../app/navigation/routeNames';
+import { NavigationService } from '../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { QrScanner } from '../qrpay/QrScanner';
+import { QrScanner } from '../../common/platform/QrScanner';
 import { LIGHT_BLUE } from '../exchange/coinForm';
 
 type Props = StackScreenProps<RootStackParamList, 'WithdrawalScan'>;

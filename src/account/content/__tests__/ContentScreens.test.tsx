@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { setLocale } from '../../../common/store';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';

@@ -10,8 +10,8 @@ import { __sdk as facebookSdk } from '../../../../jest/mocks/fbsdkNext';
 import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
 import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../common/store';
 import { CustomerApiClient, type ApiFailure } from '../../../common/api/CustomerApiClient';
 import {
   COUNTRY_TEL_LIST_PATH,

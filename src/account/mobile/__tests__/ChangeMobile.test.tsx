@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { AUTH_CODE_PATHS } from '../../authcode/AuthCodeVerifier';
+import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import {
   ChangeMobile,
   checkText,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../app/store';
+import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 
 export const CUSTOMER: PrivateInfo = {
   id: '01012345678',

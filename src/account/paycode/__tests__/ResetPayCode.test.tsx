@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { NavigationService } from '../../../common/navigation/NavigationService';
 import { SnsLoginService, SnsSdk } from '../../sns/SnsLoginService';
 import {
   confirmDialog,
@@ -19,7 +19,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },
 }));

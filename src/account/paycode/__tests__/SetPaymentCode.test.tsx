@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { NavigationService } from '../../../common/navigation/NavigationService';
 import { PAY_CODE_PATHS } from '../payCodeForm';
 import { SetPaymentCode } from '../SetPaymentCode';
 import { confirmDialog, renderAs, typeKeys, typePin } from '../__fixtures__/pinTestKit';
@@ -11,7 +11,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },
 }));

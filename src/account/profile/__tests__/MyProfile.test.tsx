@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { ChangeProfile } from '../ChangeProfile';
@@ -16,9 +16,11 @@ interface Upload {
 }
 const uploads: Upload[] = [];
 
-jest.mock('../imagePicker');
+jest.mock('../../../common/platform/imagePicker');
 // The same instance the screen gets through the mock above.
-const { __picker } = jest.requireMock<typeof import('../__mocks__/imagePicker')>('../imagePicker');
+const { __picker } = jest.requireMock<
+  typeof import('../../../common/platform/__mocks__/imagePicker')
+>('../../../common/platform/imagePicker');
 jest.mock('../../../common/api/CustomerApiClient', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const fake = require('../../../../jest/fakeCustomerApi').customerApiModule;

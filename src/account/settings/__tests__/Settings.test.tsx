@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
-import { facebookLogout } from '../../sns/providers/facebook';
-import { kakaoLogout } from '../../sns/providers/kakao';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { facebookLogout } from '../../../common/platform/sns/facebook';
+import { kakaoLogout } from '../../../common/platform/sns/kakao';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
@@ -18,8 +18,8 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../sns/providers/facebook', () => ({ facebookLogout: jest.fn() }));
-jest.mock('../../sns/providers/kakao', () => ({
+jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
+jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => {
     throw new Error('not logged in with Kakao');
   }),

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { facebookLogout } from '../../sns/providers/facebook';
-import { kakaoLogout } from '../../sns/providers/kakao';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../app/store';
+import { facebookLogout } from '../../../common/platform/sns/facebook';
+import { kakaoLogout } from '../../../common/platform/sns/kakao';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
@@ -15,8 +15,10 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../sns/providers/facebook', () => ({ facebookLogout: jest.fn() }));
-jest.mock('../../sns/providers/kakao', () => ({ kakaoLogout: jest.fn(async () => undefined) }));
+jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
+jest.mock('../../../common/platform/sns/kakao', () => ({
+  kakaoLogout: jest.fn(async () => undefined),
+}));
 
 const CUSTOMER = {
   id: '01012345678',

@@ -8,8 +8,8 @@ import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
 import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../common/store';
 import { ChooseSignUp, SNS_CHECK_PATH } from '../ChooseSignUp';
 
 jest.mock(
@@ -17,7 +17,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../common/store';
 import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
-import { AUTH_CODE_PATHS } from '../../authcode/AuthCodeVerifier';
+import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { CODE_VALUE_LIST_PATH, RECOMMENDER_CHECK_PATH, SIGN_UP_PATH, SignUp } from '../SignUp';
 
 jest.mock(
@@ -13,7 +13,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),

@@ -6,7 +6,7 @@ import { __sdk as facebookSdk } from '../../../../jest/mocks/fbsdkNext';
 import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
 import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale, setPrivateInfo } from '../../../app/store';
+import { createAppStore, setLocale, setPrivateInfo } from '../../../common/store';
 import { ChangeSns, filterList, SNS_LINK_PATHS } from '../ChangeSns';
 
 jest.mock(

@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { renderAppStack } from '../../../../jest/appTestStack';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { AppStack, screenOptionsFor, STACK_SCREEN_OPTIONS } from '../AppStack';
-import { navigationRef, NavigationService } from '../NavigationService';
-import { ROUTE_NAMES, ROUTES_WITHOUT_ANIMATION } from '../routeNames';
+import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
+import { ROUTE_NAMES, ROUTES_WITHOUT_ANIMATION } from '../../../common/navigation/routeNames';
 
 function names() {
   return navigationRef.getRootState()!.routes.map((r) => r.name);

@@ -4,8 +4,8 @@ import { Vibration } from 'react-native';
 
 import { __push } from '../../../../jest/mocks/expoNotifications';
 import * as RootContainer from '../../../common/ui/RootContainer';
-import { NavigationService } from '../../navigation/NavigationService';
-import { createAppStore, type AppStore } from '../../store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, type AppStore } from '../../../common/store';
 import { hasLaunchTarget, openLaunchTarget } from '../launchTarget';
 import { installPushHandlers, PUSH_TOAST_MS } from '../pushHandlers';
 

@@ -12,7 +12,7 @@ import {
   useAppSelector,
   type AppStore,
   type RootState,
-} from '../../store';
+} from '../../../common/store';
 import { LOCALE_SETTING_PATH } from '../../startup/displayLanguage';
 import { APP_INIT_PATH, AuthLoading, RESTORE_DELAY_MS } from '../AuthLoading';
 

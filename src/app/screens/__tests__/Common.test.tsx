@@ -7,7 +7,7 @@ import type { Reply } from '../../../../jest/fakeNetwork';
 import { __push } from '../../../../jest/mocks/expoNotifications';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { exitApp } from '../../../common/platform/exitApp';
-import { createAppStore, setEtcInfo, setLocale } from '../../store';
+import { createAppStore, setEtcInfo, setLocale } from '../../../common/store';
 import { CODE_VALUE_LIST_PATH, LOCALE_SETTING_PATH } from '../../startup/displayLanguage';
 import { Common } from '../Common';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { navigationRef, NavigationService } from '../../navigation/NavigationService';
-import { createAppStore, setEtcInfo, setLocale, type AppStore } from '../../store';
+import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setEtcInfo, setLocale, type AppStore } from '../../../common/store';
 import { Popup } from '../Popup';
 import { PopupLogin } from '../PopupLogin';
 

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
 import { mainBackend } from '../../../../jest/fakeMainBackend';
-import { createAppStore } from '../../store';
+import { createAppStore } from '../../../common/store';
 import {
   CODE_VALUE_LIST_PATH,
   deviceLanguage,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore, setLocale } from '../../store';
 import { Text } from '../../ui/Text';
 import { createShopText, lookupShopText, shopText, useShopText } from '../ShopTexts';
 

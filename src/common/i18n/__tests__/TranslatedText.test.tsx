@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
-import { setLocale } from '../../../app/store';
+import { setLocale } from '../../store';
 import { Text } from '../../ui/Text';
 import { fillPlaceholders, TranslatedText, TranslationRenderer } from '../TranslatedText';
 

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
-import { navigationRef, NavigationService } from '../../../app/navigation/NavigationService';
-import { setLocale } from '../../../app/store';
+import { navigationRef, NavigationService } from '../../navigation/NavigationService';
+import { setLocale } from '../../store';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { translate } from '../../i18n/translate';
 import { exitApp } from '../../platform/exitApp';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setLocale } from '../../../app/store';
+import { setLocale } from '../../store';
 import { translate } from '../../i18n/translate';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import {

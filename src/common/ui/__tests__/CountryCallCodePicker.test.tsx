@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore, setLocale } from '../../store';
 import { CustomerApiClient, type ApiFailure } from '../../api/CustomerApiClient';
 import {
   COUNTRY_TEL_LIST_PATH,

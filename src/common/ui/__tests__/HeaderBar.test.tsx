@@ -2,14 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { setLocale } from '../../../app/store';
+import { NavigationService } from '../../navigation/NavigationService';
+import { setLocale } from '../../store';
 import { translate } from '../../i18n/translate';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { HeaderBar, type HeaderBarProps } from '../HeaderBar';
 import { Text } from '../Text';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateRefresh: jest.fn(), navigateBack: jest.fn() },
 }));
 

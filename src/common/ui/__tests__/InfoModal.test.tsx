@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore, setLocale } from '../../store';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { InfoModal, type InfoModalProps } from '../InfoModal';
 

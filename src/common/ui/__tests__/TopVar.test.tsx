@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { NavigationService } from '../../navigation/NavigationService';
 import { isIphoneX } from '../isIphoneX';
 import { Text } from '../Text';
 import { TopVar } from '../TopVar';
 import { TopVarSearch } from '../TopVarSearch';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;

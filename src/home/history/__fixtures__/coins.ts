@@ -1,4 +1,4 @@
-import type { CoinInfo } from '../../../app/store';
+import type { CoinInfo } from '../../../common/store';
 
 /** The coins of the tests: BTC (8 places), VEMC (4), the VEMP points (2) and the won (0). */
 export const COINS: CoinInfo = {

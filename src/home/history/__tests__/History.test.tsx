@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { showToast } from '../../../common/ui/RootContainer';
 import { renderWithStore } from '../../../../jest/renderWithStore';

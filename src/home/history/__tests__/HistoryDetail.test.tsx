@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { COINS } from '../__fixtures__/coins';
 import { HistoryDetail } from '../HistoryDetail';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore, setLocale } from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { localDate } from '../../history/dates';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setAlarmInfo, setLocale, setPrivateInfo } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setAlarmInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { localDate } from '../../history/dates';

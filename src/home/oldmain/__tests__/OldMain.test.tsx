@@ -4,9 +4,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import type { RootStackParamList } from '../../../app/navigation/routeNames';
-import { loginPopValue } from '../../../app/popup/loginPop';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import type { RootStackParamList } from '../../../common/navigation/routeNames';
+import { loginPopValue } from '../../../common/popup/loginPop';
 import {
   createAppStore,
   setAlarmInfo,
@@ -15,7 +15,7 @@ import {
   setLocale,
   setPrivateInfo,
   setTokenInfo,
-} from '../../../app/store';
+} from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { exitApp } from '../../../common/platform/exitApp';
 import { showToast } from '../../../common/ui/RootContainer';

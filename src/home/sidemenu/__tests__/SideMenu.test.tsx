@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { facebookLogout } from '../../../account/sns/providers/facebook';
-import { kakaoLogout } from '../../../account/sns/providers/kakao';
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { facebookLogout } from '../../../common/platform/sns/facebook';
+import { kakaoLogout } from '../../../common/platform/sns/kakao';
+import { NavigationService } from '../../../common/navigation/NavigationService';
 import {
   createAppStore,
   setCoinInfo,
   setLocale,
   setPrivateInfo,
   setTokenInfo,
-} from '../../../app/store';
+} from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { renderWithStore } from '../../../../jest/renderWithStore';
@@ -20,8 +20,8 @@ jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
   CustomerApiClient: { post: jest.fn() },
 }));
-jest.mock('../../../account/sns/providers/facebook', () => ({ facebookLogout: jest.fn() }));
-jest.mock('../../../account/sns/providers/kakao', () => ({
+jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
+jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => undefined),
 }));
 

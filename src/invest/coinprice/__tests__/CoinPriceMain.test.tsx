@@ -7,8 +7,8 @@ import {
   type SeenRequest,
 } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
-import { outsideHttp } from '../../../local/outside/outsideHttp';
+import { createAppStore, setLocale } from '../../../common/store';
+import { outsideHttp } from '../../../common/platform/outsideHttp';
 import { CoinPriceMain, REFRESH_MS, TIME_OUT_MS } from '../CoinPriceMain';
 
 const RATE_PAGE = `fxRateVar = {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setOriginData } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale, setOriginData } from '../../../common/store';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { InvestClient } from '../../InvestClient';
 import { EditCoin } from '../EditCoin';
 
 jest.mock('../../InvestClient', () => ({ InvestClient: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), navigateRefresh: jest.fn() },
 }));
 

@@ -2,11 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { putClipboardText } from '../../../wallet/deposit/clipboard';
+import { putClipboardText } from '../../../common/platform/clipboard';
 import { CoinDetail } from '../CoinDetail';
 import { TermsPolicy } from '../TermsPolicy';
 
-jest.mock('../../../wallet/deposit/clipboard', () => ({ putClipboardText: jest.fn(async () => true) }));
+jest.mock('../../../common/platform/clipboard', () => ({
+  putClipboardText: jest.fn(async () => true),
+}));
 
 type Props = Parameters<typeof CoinDetail>[0];
 const BTC_ADDRESS = '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2';
@@ -15,10 +17,15 @@ function show(walletData: object) {
   const navigation = fakeNavigation();
   const route = { key: 'C', name: 'CoinDetail' as const, params: { walletData } };
   // The coin detail reads no store.
-  const view = render(<CoinDetail navigation={navigation as never} route={route as Props['route']} />);
+  const view = render(
+    <CoinDetail navigation={navigation as never} route={route as Props['route']} />,
+  );
   const rerender = (params: object) =>
     view.rerender(
-      <CoinDetail navigation={navigation as never} route={{ ...route, params: { walletData, ...params } } as Props['route']} />,
+      <CoinDetail
+        navigation={navigation as never}
+        route={{ ...route, params: { walletData, ...params } } as Props['route']}
+      />,
     );
   return { navigation, rerender };
 }
@@ -91,7 +98,15 @@ test('BTC cards: a withdrawal in blue with its address line, a deposit in red wi
   fakeAssetServer(() => ({
     status: 200,
     data: [
-      { dateTime: 't1', type: '출금', quantity: 0.01, state: '완료', txId, toAddress: BTC_ADDRESS, symbol: 'BTC' },
+      {
+        dateTime: 't1',
+        type: '출금',
+        quantity: 0.01,
+        state: '완료',
+        txId,
+        toAddress: BTC_ADDRESS,
+        symbol: 'BTC',
+      },
       { dateTime: 't2', type: '입금', quantity: 0.06, txId, symbol: 'BTC' },
     ],
   }));
@@ -111,7 +126,12 @@ describe('terms', () => {
   type TProps = Parameters<typeof TermsPolicy>[0];
   const showTerms = () => {
     const navigation = fakeNavigation();
-    renderWithStore(<TermsPolicy navigation={navigation as never} route={{ key: 'T', name: 'TermsPolicy' } as TProps['route']} />);
+    renderWithStore(
+      <TermsPolicy
+        navigation={navigation as never}
+        route={{ key: 'T', name: 'TermsPolicy' } as TProps['route']}
+      />,
+    );
     return navigation;
   };
 

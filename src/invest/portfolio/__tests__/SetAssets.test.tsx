@@ -2,13 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore, setLocale } from '../../../common/store';
 import { SetAssets } from '../SetAssets';
 import { PIN_CHECK_PATH, UserPayConfirm } from '../UserPayConfirm';
 import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
 
-jest.mock('../../../common/api/CustomerApiClient', () =>
-  jest.requireActual('../../../../jest/fakeCustomerApi').customerApiModule,
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  () => jest.requireActual('../../../../jest/fakeCustomerApi').customerApiModule,
 );
 
 beforeEach(() => customerApi.reset());
@@ -19,7 +20,10 @@ type PinProps = Parameters<typeof UserPayConfirm>[0];
 function showSetAssets() {
   const navigation = fakeNavigation();
   renderWithStore(
-    <SetAssets navigation={navigation as never} route={{ key: 'S', name: 'SetAssets' } as SetProps['route']} />,
+    <SetAssets
+      navigation={navigation as never}
+      route={{ key: 'S', name: 'SetAssets' } as SetProps['route']}
+    />,
   );
   return navigation;
 }
@@ -30,7 +34,9 @@ const type = (symbol: string, text: string) => fireEvent.changeText(input(symbol
 
 test('new shares within the BTC share: confirm, then the PIN screen whose step saves the edit', async () => {
   const seen = fakeAssetServer((req) =>
-    req.method === 'PUT' ? { status: 200, data: {} } : { status: 200, data: { assets: loaded, totalValue: {} } },
+    req.method === 'PUT'
+      ? { status: 200, data: {} }
+      : { status: 200, data: { assets: loaded, totalValue: {} } },
   );
   const navigation = showSetAssets();
   await settle();
@@ -41,7 +47,9 @@ test('new shares within the BTC share: confirm, then the PIN screen whose step s
   expect(screen.getByText(/그래도 진행하시겠습니까/)).toBeTruthy();
   expect(navigation.navigate).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('popup-confirm'));
-  expect(navigation.navigate).toHaveBeenCalledWith('UserPayConfirm', { confirm: expect.any(Function) });
+  expect(navigation.navigate).toHaveBeenCalledWith('UserPayConfirm', {
+    confirm: expect.any(Function),
+  });
   // Nothing is sent before the PIN is accepted.
   expect(seen.some((r) => r.method === 'PUT')).toBe(false);
 

@@ -2,19 +2,17 @@ import { screen } from '@testing-library/react-native';
 
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore, setLocale } from '../../../common/store';
 import { portfolioText } from '../../portfolio-kit/Translation';
 import { CoinDatilChart, Policy, PolicyFee } from '../PolicyPages';
-import {
-  CoinEvalIndex,
-  CoinGoodNews,
-  CoinGreed,
-  KimchiPremium,
-} from '../WebViewPages';
+import { CoinEvalIndex, CoinGoodNews, CoinGreed, KimchiPremium } from '../WebViewPages';
 import { fakeNavigation } from '../../../../jest/fakeAssetServer';
 
 const uri = () => (__webviews.last().props.source as { uri: string }).uri;
-const bare = (name: string) => ({ navigation: fakeNavigation() as never, route: { key: name, name } as never });
+const bare = (name: string) => ({
+  navigation: fakeNavigation() as never,
+  route: { key: name, name } as never,
+});
 
 beforeEach(() => __webviews.reset());
 

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale, setTokenInfo } from '../../../app/store';
+import { createAppStore, setLocale, setTokenInfo } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { PortfolioTimeMachine } from '../WebViewPages';
 import { fakeNavigation } from '../../../../jest/fakeAssetServer';

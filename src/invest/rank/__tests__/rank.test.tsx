@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale, setOriginData, setTokenInfo } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale, setOriginData, setTokenInfo } from '../../../common/store';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { CoinRank } from '../CoinRank';
 import { MainPortfolioSetting } from '../MainPortfolioSetting';
 import { summarisePortfolio, type Holding } from '../portfolioSummary';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
-import { setLocale } from '../../../app/store';
+import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { Staking } from '../Staking';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { StakingSetting } from '../StakingSetting';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { StakingConfig } from '../StakingConfig';
@@ -11,7 +11,7 @@ import { precautionsUrl, SteakPrecaution } from '../SteakPrecaution';
 import { Unstacked } from '../Unstacked';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text as RNText } from '../../../common/ui/Text';
 
-import { createAppStore, setCoinImages, setLocale } from '../../../app/store';
+import { createAppStore, setCoinImages, setLocale } from '../../../common/store';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { LargeListView } from '../LargeListView';
 import { MainTable, type TableData } from '../MainTable';

@@ -7,8 +7,8 @@ import {
 } from '../../../../jest/fakeAxiosTransport';
 import { __webviews, type FakeWebView } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
-import { outsideHttp } from '../../outside/outsideHttp';
+import { createAppStore, setLocale } from '../../../common/store';
+import { outsideHttp } from '../../../common/platform/outsideHttp';
 import { Blog, NO_RESULT_TITLE, PROGRESS_TIMEOUT_MS } from '../Blog';
 import { BLOG_BASE_URI, TRANS_POST_URL } from '../blogAddresses';
 import { BlogInjectedScript } from '../BlogInjectedScript';

@@ -3,7 +3,7 @@ import { Keyboard, StatusBar } from 'react-native';
 
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../app/store';
+import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 import { Telegram } from '../Telegram';
 
 type Listener = (e?: unknown) => void;

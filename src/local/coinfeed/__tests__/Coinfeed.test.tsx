@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeTransport, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
-import { outsideHttp } from '../../outside/outsideHttp';
+import { createAppStore, setLocale } from '../../../common/store';
+import { outsideHttp } from '../../../common/platform/outsideHttp';
 import { Coinfeed } from '../Coinfeed';
 import { CoinfeedCleanupScript } from '../CoinfeedCleanupScript';
 

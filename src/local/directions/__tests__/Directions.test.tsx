@@ -7,21 +7,21 @@ import {
   type SeenRequest,
 } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
-import { readPosition, requestPositionAccess } from '../../maps/devicePosition';
+import { readPosition, requestPositionAccess } from '../../../common/platform/devicePosition';
 import { MapsApiClient } from '../../maps/MapsApiClient';
 import { Directions } from '../Directions';
 import type { DirectionsRoute } from '../directionsTypes';
 import { ride, route, transferLeg, walk } from '../__fixtures__/routes';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;
 
-jest.mock('../../maps/devicePosition', () => ({
+jest.mock('../../../common/platform/devicePosition', () => ({
   requestPositionAccess: jest.fn(async () => 'granted'),
   readPosition: jest.fn(async () => ({ latitude: 37.5547, longitude: 126.9707 })),
 }));

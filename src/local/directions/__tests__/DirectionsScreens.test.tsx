@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
-import { readPosition, requestPositionAccess } from '../../maps/devicePosition';
+import { readPosition, requestPositionAccess } from '../../../common/platform/devicePosition';
 import { leg, ride, transferLeg, walk } from '../__fixtures__/routes';
 import { DirectionMainContent } from '../DirectionMainContent';
 import { DirectionMapView } from '../DirectionMapView';
@@ -15,12 +15,12 @@ import { DirectionsMap } from '../RouteMap';
 import { SearchVar } from '../SearchVar';
 import { Steps } from '../Steps';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;
 
-jest.mock('../../maps/devicePosition', () => ({
+jest.mock('../../../common/platform/devicePosition', () => ({
   requestPositionAccess: jest.fn(async () => 'granted'),
   readPosition: jest.fn(async () => ({ latitude: 37.5, longitude: 127.0 })),
 }));

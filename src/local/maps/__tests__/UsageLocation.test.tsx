@@ -6,13 +6,13 @@ import {
   type SeenRequest,
 } from '../../../../jest/fakeAxiosTransport';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
-import { outsideHttp } from '../../outside/outsideHttp';
-import { readPosition, requestPositionAccess } from '../devicePosition';
+import { createAppStore, setLocale } from '../../../common/store';
+import { outsideHttp } from '../../../common/platform/outsideHttp';
+import { readPosition, requestPositionAccess } from '../../../common/platform/devicePosition';
 import { UsageLocationATM } from '../UsageLocationATM';
 import { BRAND_MAP_REGION, UsageLocationGiftishow } from '../UsageLocationGiftishow';
 
-jest.mock('../devicePosition', () => ({
+jest.mock('../../../common/platform/devicePosition', () => ({
   requestPositionAccess: jest.fn(),
   readPosition: jest.fn(),
 }));

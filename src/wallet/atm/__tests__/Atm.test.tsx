@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { ATM_PATHS } from '../AtmParts';
 import { AtmWithdrawal } from '../AtmWithdrawal';
 import { AtmWithdrawalCode, displayTime, timeOf } from '../AtmWithdrawalCode';
@@ -13,7 +13,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),

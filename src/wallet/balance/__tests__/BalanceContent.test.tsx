@@ -8,7 +8,7 @@ import {
   setLocale,
   setPrivateInfo,
   type PrivateInfo,
-} from '../../../app/store';
+} from '../../../common/store';
 import { BALANCE_PATHS, BalanceContent } from '../BalanceContent';
 
 jest.mock(
@@ -16,7 +16,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), navigateRefresh: jest.fn() },
 }));

@@ -3,10 +3,10 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { showToast } from '../../../common/ui/RootContainer';
-import { putClipboardText } from '../clipboard';
+import { putClipboardText } from '../../../common/platform/clipboard';
 import { Deposit, DEPOSIT_PATHS } from '../Deposit';
 
 jest.mock(
@@ -14,7 +14,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),
@@ -23,7 +23,9 @@ jest.mock('../../../app/navigation/NavigationService', () => ({
     resetTo: jest.fn(),
   },
 }));
-jest.mock('../clipboard', () => ({ putClipboardText: jest.fn(async () => true) }));
+jest.mock('../../../common/platform/clipboard', () => ({
+  putClipboardText: jest.fn(async () => true),
+}));
 jest.mock('../../../common/ui/RootContainer', () => ({ showToast: jest.fn() }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;

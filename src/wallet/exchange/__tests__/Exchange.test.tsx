@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { EXCHANGE_PATHS, Exchange } from '../Exchange';
 
 jest.mock(
@@ -12,7 +12,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),

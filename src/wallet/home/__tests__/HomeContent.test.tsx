@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { NavigationService } from '../../../common/navigation/NavigationService';
 import {
   createAppStore,
   setCoinInfo,
@@ -10,7 +10,7 @@ import {
   setPrivateInfo,
   setTokenInfo,
   type PrivateInfo,
-} from '../../../app/store';
+} from '../../../common/store';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { HomeContent, WALLET_BALANCE_PATH } from '../HomeContent';
 
@@ -19,7 +19,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),

@@ -3,8 +3,8 @@ import { Vibration } from 'react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../app/store';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { ScanScreen } from '../ScanScreen';
 import { STORE_PAY_PATHS } from '../storePayment';
 
@@ -13,7 +13,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),
@@ -25,7 +25,7 @@ jest.mock('../../../app/navigation/NavigationService', () => ({
 
 // The camera seam: the test reads codes through the `onRead` the screen hands it.
 let mockOnRead: ((data: string) => void) | undefined;
-jest.mock('../QrScanner', () => ({
+jest.mock('../../../common/platform/QrScanner', () => ({
   QrScanner: (props: { onRead?: (data: string) => void }) => {
     mockOnRead = props.onRead;
     return null;

@@ -1,5 +1,5 @@
 import { storeIn } from '../../../../jest/renderWithStore';
-import { setPrivateInfo } from '../../../app/store';
+import { setPrivateInfo } from '../../../common/store';
 
 /** A store in English with the demo payer's account view, as both payment screens expect. */
 export function payerStore() {

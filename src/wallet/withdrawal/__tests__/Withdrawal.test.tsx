@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { AUTH_CODE_PATHS } from '../../../account/authcode/AuthCodeVerifier';
-import { NavigationService } from '../../../app/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale } from '../../../app/store';
+import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
+import { NavigationService } from '../../../common/navigation/NavigationService';
+import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { Withdrawal, WITHDRAWAL_PATHS } from '../Withdrawal';
 
 jest.mock(
@@ -14,7 +14,7 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),

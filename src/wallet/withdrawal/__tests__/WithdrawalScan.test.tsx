@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NavigationService } from '../../../app/navigation/NavigationService';
+import { NavigationService } from '../../../common/navigation/NavigationService';
 import { WithdrawalScan } from '../WithdrawalScan';
 
-jest.mock('../../../app/navigation/NavigationService', () => ({
+jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
     navigate: jest.fn(),
@@ -16,7 +16,7 @@ jest.mock('../../../app/navigation/NavigationService', () => ({
 
 // The camera seam: the test reads codes through the `onRead` the screen hands it.
 let mockOnRead: ((data: string) => void) | undefined;
-jest.mock('../../qrpay/QrScanner', () => ({
+jest.mock('../../../common/platform/QrScanner', () => ({
   QrScanner: (props: { onRead?: (data: string) => void }) => {
     mockOnRead = props.onRead;
     return null;

@@ -1,6 +1,6 @@
 import type { Spec } from '@xmartlabs/react-native-line';
 
-import { SnsConfig } from '../SnsConfig';
+import { SnsConfig } from './SnsConfig';
 import { CANCELLED_CODE, describeSdkFailure, SnsSdkError } from './SnsSdkError';
 import type { LineLoginResult } from './types';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale } from '../../../app/store';
-import { Text } from '../../../common/ui/Text';
+import { customerApi } from '../../../../../jest/fakeCustomerApi';
+import { renderWithStore } from '../../../../../jest/renderWithStore';
+import { createAppStore, setLocale } from '../../../store';
+import { Text } from '../../Text';
 import {
   addLeadingZeros,
   AUTH_CODE_PATHS,
@@ -15,9 +15,9 @@ import {
 } from '../AuthCodeVerifier';
 
 jest.mock(
-  '../../../common/api/CustomerApiClient',
+  '../../../api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('../../../../../jest/fakeCustomerApi').customerApiModule,
 );
 
 const { anm, cmm } = AUTH_CODE_PATHS;

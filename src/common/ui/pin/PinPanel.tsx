@@ -10,10 +10,10 @@ import {
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { TranslatedText } from '../../common/i18n/TranslatedText';
-import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
-import { ACCENT } from '../../common/ui/SharedStyles';
-import { Text } from '../../common/ui/Text';
+import { TranslatedText } from '../../i18n/TranslatedText';
+import { useSubmitDebounce } from '../../patterns/SubmitDebounce';
+import { ACCENT } from '../SharedStyles';
+import { Text } from '../Text';
 import { NumberKeypad, PIN_LENGTH, type NumberKeypadHandle } from './NumberKeypad';
 
 /** Time between the sixth digit and the hand-over of a delayed panel. */

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { mainBackend } from '../../../../jest/fakeMainBackend';
-import { AppConfig } from '../../../common/config/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { NavigationService } from '../../navigation/NavigationService';
 import { checkNoticePopup, noticePictureAddress } from '../noticePopup';
 
-jest.mock('../../../common/api/CustomerApiClient', () =>
+jest.mock('../../api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
 );

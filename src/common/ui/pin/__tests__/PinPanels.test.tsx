@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setLocale } from '../../../app/store';
+import { createAppStore, setLocale } from '../../../store';
 import { AuthPaymentCode } from '../AuthPaymentCode';
 import { AuthPaymentCodeReset } from '../AuthPaymentCodeReset';
 import { CheckAuthPaymentCode } from '../CheckAuthPaymentCode';

@@ -1,12 +1,12 @@
+import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
+import { ShopApiClientImpl } from '../ShopApiClient';
+import { ShopTexts } from '../../common/i18n/ShopTexts';
+import { deviceStorage } from '../../common/storage/deviceStorage';
 import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
-import { ShopApiClientImpl } from '../../../giftishow/ShopApiClient';
-import { ShopTexts } from '../../i18n/ShopTexts';
-import { deviceStorage } from '../../storage/deviceStorage';
-import { DualChannelApiClient, isNoAnswer, type CallOptions } from '../DualChannelApiClient';
+  DualChannelApiClient,
+  isNoAnswer,
+  type CallOptions,
+} from '../../common/api/DualChannelApiClient';
 
 const SHOP = 'http://shop.test';
 const MAIN = 'http://main.test/';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useShopText } from '../common/i18n/ShopTexts';
-import { Text, TextInput } from '../common/ui/Text';
+import { useShopText } from '../../i18n/ShopTexts';
+import { Text, TextInput } from '../Text';
 import type { RecipientRow } from './shopRules';
 
 export interface GiftRecProps {

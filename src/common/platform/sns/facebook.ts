@@ -6,7 +6,7 @@ import {
   Settings,
 } from 'react-native-fbsdk-next';
 
-import { SnsConfig } from '../SnsConfig';
+import { SnsConfig } from './SnsConfig';
 import { describeSdkFailure, SnsSdkError } from './SnsSdkError';
 import type { FacebookLoginResult } from './types';
 

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../app/navigation/NavigationService';
-import { useLocale } from '../app/store';
-import { shopText } from '../common/i18n/ShopTexts';
-import { Text } from '../common/ui/Text';
+import { NavigationService } from '../../navigation/NavigationService';
+import { useLocale } from '../../store';
+import { shopText } from '../../i18n/ShopTexts';
+import { Text } from '../Text';
 import { VoucherIcon } from './ShopIcons';
 
 /** One bought voucher of the order history; other fields of the answer ride along unread. */

@@ -1,9 +1,17 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
-import { Text } from '../common/ui/Text';
-import type { LangLabel, PhoneEntry } from './addressBook';
+import { Text } from '../Text';
 import { CheckMark } from './ShopIcons';
+
+/** Character classes: own script, other script, digit, symbol, anything else. */
+export type LangLabel = 0 | 1 | 2 | 3 | 4;
+
+/** One phone-book row: the composed name and the one mobile number taken. */
+export interface PhoneEntry {
+  name: string;
+  phoneNumbers: string;
+}
 
 /** A contact chosen as a voucher recipient. */
 export interface PickedContact {

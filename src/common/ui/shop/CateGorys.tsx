@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../common/ui/Text';
+import { Text } from '../Text';
 import { SelectOnIcon } from './ShopIcons';
 
 /** A category of the catalogue, or a brand when it has a `companyName`. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../common/ui/Text';
+import { Text } from './Text';
 
 export interface Choice {
   label: string;

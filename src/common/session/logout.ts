@@ -1,7 +1,7 @@
-import { facebookLogout } from '../../account/sns/providers/facebook';
-import { kakaoLogout } from '../../account/sns/providers/kakao';
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
+import { facebookLogout } from '../platform/sns/facebook';
+import { kakaoLogout } from '../platform/sns/kakao';
+import { NavigationService } from '../navigation/NavigationService';
+import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 
 /**
  * Signs the customer out on this phone. The provider SDKs are told first, but their failures

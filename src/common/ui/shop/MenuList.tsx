@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useShopText } from '../common/i18n/ShopTexts';
-import { Text } from '../common/ui/Text';
+import { useShopText } from '../../i18n/ShopTexts';
+import { Text } from '../Text';
 import { isDiscounted } from './shopRules';
 
 /** One voucher product of the catalogue. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { renderWithStore } from '../../../../jest/renderWithStore';
-import { createAppStore, setLocale, setPrivateInfo } from '../../../app/store';
+import { renderWithStore } from '../../../../../jest/renderWithStore';
+import { createAppStore, setLocale, setPrivateInfo } from '../../../store';
 import { AuthCodeInput, type AuthCodeInputProps } from '../AuthCodeInput';
 
 beforeEach(() => jest.useFakeTimers());

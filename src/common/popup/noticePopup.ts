@@ -1,6 +1,6 @@
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
-import { AppConfig } from '../../common/config/AppConfig';
-import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
+import { CustomerApiClient } from '../api/CustomerApiClient';
+import { AppConfig } from '../config/AppConfig';
+import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { NavigationService } from '../navigation/NavigationService';
 import type { EtcInfo } from '../store';
 import { isNoticeHidden, loginPopValue } from './loginPop';

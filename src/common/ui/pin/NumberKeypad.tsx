@@ -2,8 +2,8 @@ import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } fro
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
-import { KEYPAD_WINDOW_MS, useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
-import { Text } from '../../common/ui/Text';
+import { KEYPAD_WINDOW_MS, useSubmitDebounce } from '../../patterns/SubmitDebounce';
+import { Text } from '../Text';
 
 export const PIN_LENGTH = 6;
 export const KEYPAD_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;

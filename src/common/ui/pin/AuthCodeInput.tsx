@@ -1,12 +1,12 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { NavigationService } from '../../app/navigation/NavigationService';
-import { useAppSelector } from '../../app/store';
-import { TranslatedText } from '../../common/i18n/TranslatedText';
-import { HeaderBar } from '../../common/ui/HeaderBar';
-import { BackArrowIcon } from '../../common/ui/Icons';
-import { ACCENT } from '../../common/ui/SharedStyles';
-import { Text } from '../../common/ui/Text';
+import { NavigationService } from '../../navigation/NavigationService';
+import { useAppSelector } from '../../store';
+import { TranslatedText } from '../../i18n/TranslatedText';
+import { HeaderBar } from '../HeaderBar';
+import { BackArrowIcon } from '../Icons';
+import { ACCENT } from '../SharedStyles';
+import { Text } from '../Text';
 import { AuthPaymentCode } from './AuthPaymentCode';
 import { AuthPaymentCodeReset } from './AuthPaymentCodeReset';
 

@@ -41,11 +41,11 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocale } from '../../app/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { translate } from '../../common/i18n/translate';
-import { TranslatedText } from '../../common/i18n/TranslatedText';
-import { Text, TextInput } from '../../common/ui/Text';
+import { useLocale } from '../../store';
+import { CustomerApiClient, type ResultEnvelope } from '../../api/CustomerApiClient';
+import { translate } from '../../i18n/translate';
+import { TranslatedText } from '../../i18n/TranslatedText';
+import { Text, TextInput } from '../Text';
 
 export type AuthCodeFamily = 'anm' | 'cmm';
 export type AuthCodeButton = 'send' | 'authenticate' | 'resend';

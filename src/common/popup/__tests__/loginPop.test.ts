@@ -11,7 +11,7 @@ const ROOT = path.resolve(__dirname, '../../../..');
  */
 function loginPopValuesIn(timeZone: string, localTimes: number[][]): string[] {
   const script = `
-    const { loginPopValue } = require('./src/app/popup/loginPop.ts');
+    const { loginPopValue } = require('./src/common/popup/loginPop.ts');
     const times = ${JSON.stringify(localTimes)};
     console.log(JSON.stringify(times.map((t) => loginPopValue(new Date(...t)))));
   `;
