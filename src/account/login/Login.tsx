@@ -28,6 +28,7 @@ import {
   FormInput,
   useMessageDialog,
 } from '../signup/formParts';
+import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import { SnsIcon } from '../signup/SnsIcons';
 
 export const PUSH_SETTING_PATH = '/api/customer/v1/me/push/setting';
@@ -278,27 +279,17 @@ export function Login(_props: Partial<Props>) {
           <Logo />
         </View>
 
-        <Text style={styles.label}>
-          <TranslatedText translationKey="login_id" />
-        </Text>
-        <View style={styles.idRow}>
-          <Pressable
-            style={styles.countryField}
-            onPress={() => setCountryTelVisible(true)}
-            accessibilityRole="button"
-            testID="login-country"
-          >
-            <Text style={styles.countryText}>{countryLabel}</Text>
-          </Pressable>
-          <FormInput
-            style={[styles.input, styles.phoneInput]}
-            value={userID}
-            onChangeText={setUserID}
-            keyboardType="numeric"
-            placeholderKey="login_placeholder_id"
-            testID="login-phone"
-          />
-        </View>
+        <PhoneNumberRow
+          labelKey="login_id"
+          labelStyle={styles.label}
+          countryText={countryLabel}
+          onCountryPress={() => setCountryTelVisible(true)}
+          number={userID}
+          onNumberChange={setUserID}
+          placeholderKey="login_placeholder_id"
+          countryTestID="login-country"
+          numberTestID="login-phone"
+        />
 
         <Text style={styles.label}>
           <TranslatedText translationKey="login_password" />
@@ -415,17 +406,6 @@ const styles = StyleSheet.create({
   logoMark: { flexDirection: 'row', alignItems: 'center' },
   logoText: { marginLeft: 10, fontSize: 28, fontWeight: 'bold', color: '#1b1f3b' },
   label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
-  idRow: { flexDirection: 'row', alignItems: 'center' },
-  countryField: {
-    minWidth: 96,
-    height: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
-    marginRight: 8,
-  },
-  countryText: { fontSize: 15, color: '#000000' },
   input: {
     height: 48,
     borderBottomWidth: 1,
@@ -434,7 +414,6 @@ const styles = StyleSheet.create({
     color: '#000000',
     paddingHorizontal: 4,
   },
-  phoneInput: { flex: 1 },
   loginButton: {
     marginTop: 32,
     height: 52,

@@ -5,9 +5,8 @@ import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
-import { useAppSelector, useLocale, type RootState } from '../../common/store';
+import { useAppSelector, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import {
@@ -17,7 +16,8 @@ import {
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
-import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
+import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
+import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
 export const ID_CHECK_PATH = '/api/customer/v1/anm/id/check';
@@ -77,7 +77,6 @@ interface Country {
 /** Registers a phone number, or replaces the registered one, after an SMS code. */
 export function ChangeMobile(_props: Props) {
   const store = useStore<RootState>();
-  const locale = useLocale();
   const addMode = useAppSelector((s) => !s.privateInfo.id);
   const [oldCustId] = useState(() => {
     const info = store.getState().privateInfo;
@@ -248,28 +247,18 @@ export function ChangeMobile(_props: Props) {
             testID="mobile-old"
           />
         )}
-        <View style={styles.numberRow}>
-          <Pressable
-            style={styles.callCode}
-            onPress={() => setCountryTelVisible(true)}
-            accessibilityRole="button"
-            testID="mobile-call-code"
-          >
-            <Text style={styles.callCodeText}>{callCodeText}</Text>
-          </Pressable>
-          <TextInput
-            style={[styles.input, styles.numberInput]}
-            value={newCustId}
-            onChangeText={setNewCustId}
-            keyboardType="numeric"
-            autoCapitalize="none"
-            returnKeyType="done"
-            placeholder={translate('change_mobile_new_mobile', locale) ?? ''}
-            placeholderTextColor="#aaaaaa"
-            testID="mobile-new"
-          />
-        </View>
-        <AuthCodeRow verifier={verifier} hideLabel />
+        <PhoneNumberRow
+          countryText={callCodeText}
+          onCountryPress={() => setCountryTelVisible(true)}
+          number={newCustId}
+          onNumberChange={setNewCustId}
+          placeholderKey="change_mobile_new_mobile"
+          inputProps={{ autoCapitalize: 'none', returnKeyType: 'done' }}
+          countryTestID="mobile-call-code"
+          numberTestID="mobile-new"
+          verifier={verifier}
+          hideCodeLabel
+        />
       </ScrollView>
       <Pressable
         style={styles.save}
@@ -315,17 +304,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   readOnly: { color: '#888888', marginBottom: 16 },
-  numberRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  callCode: {
-    minWidth: 96,
-    height: 48,
-    justifyContent: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
-    marginRight: 8,
-  },
-  callCodeText: { fontSize: 15, color: '#000000' },
-  numberInput: { flex: 1 },
   save: {
     height: 56,
     backgroundColor: '#25C1F2',

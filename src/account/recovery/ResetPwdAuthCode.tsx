@@ -10,7 +10,7 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
+import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
 import {
   type ChosenCountry,
@@ -19,6 +19,7 @@ import {
   isPhoneNumber,
   useMessageDialog,
 } from '../signup/formParts';
+import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 
 export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
@@ -128,30 +129,18 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
         pattern={{ type: 'T1', titleKey: 'reset_pwd_title', onBackpressNav: { screen: 'Login' } }}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>
-          <TranslatedText translationKey="login_id" />
-        </Text>
-        <View style={styles.inline}>
-          <Pressable
-            style={styles.countryField}
-            onPress={() => setCountryTelVisible(true)}
-            accessibilityRole="button"
-            testID="reset-country"
-          >
-            <Text style={styles.countryText}>{countryLabel}</Text>
-            {country ? <Text style={styles.arrow}>▼ </Text> : null}
-          </Pressable>
-          <FormInput
-            style={[styles.input, styles.grow]}
-            value={custId}
-            onChangeText={setCustId}
-            keyboardType="numeric"
-            placeholderKey="login_placeholder_id"
-            testID="reset-phone"
-          />
-        </View>
-
-        <AuthCodeRow verifier={verifier} />
+        <PhoneNumberRow
+          labelKey="login_id"
+          countryText={countryLabel}
+          arrow={!!country}
+          onCountryPress={() => setCountryTelVisible(true)}
+          number={custId}
+          onNumberChange={setCustId}
+          placeholderKey="login_placeholder_id"
+          countryTestID="reset-country"
+          numberTestID="reset-phone"
+          verifier={verifier}
+        />
 
         {changePwdVisible ? (
           <View style={styles.section} testID="reset-new-password">
@@ -216,22 +205,6 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingHorizontal: 24, paddingBottom: 48 },
-  label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
-  inline: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  countryField: {
-    minWidth: 96,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-    borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
-    marginRight: 8,
-  },
-  countryText: { fontSize: 15, color: '#000000' },
-  arrow: { fontSize: 10, color: '#888888' },
   input: {
     height: 48,
     borderBottomWidth: 1,

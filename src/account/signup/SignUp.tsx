@@ -24,6 +24,7 @@ import {
   PushConsentRow,
   useMessageDialog,
 } from './formParts';
+import { PhoneNumberRow } from './PhoneNumberRow';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
@@ -246,28 +247,17 @@ export function SignUp(_props: Partial<Props>) {
         <PolicyRow titleKey="settings_terms" route="TermsOfService" testID="signup-terms" />
         <PolicyRow titleKey="signup_privacy" route="PrivacyPolicy" testID="signup-privacy" />
 
-        <Text style={styles.label}>
-          <TranslatedText translationKey="login_id" />
-        </Text>
-        <View style={styles.inline}>
-          <Pressable
-            style={styles.countryField}
-            onPress={() => setCountryTelVisible(true)}
-            accessibilityRole="button"
-            testID="signup-country"
-          >
-            <Text style={styles.countryText}>{countryLabel(country)}</Text>
-            <Text style={styles.arrow}>▼</Text>
-          </Pressable>
-          <FormInput
-            style={[styles.input, styles.grow]}
-            value={mobile}
-            onChangeText={setMobile}
-            keyboardType="numeric"
-            placeholderKey="login_placeholder_id"
-            testID="signup-mobile"
-          />
-        </View>
+        <PhoneNumberRow
+          labelKey="login_id"
+          countryText={countryLabel(country)}
+          arrow
+          onCountryPress={() => setCountryTelVisible(true)}
+          number={mobile}
+          onNumberChange={setMobile}
+          placeholderKey="login_placeholder_id"
+          countryTestID="signup-country"
+          numberTestID="signup-mobile"
+        />
 
         <Text style={styles.label}>
           <TranslatedText translationKey="login_placeholder_nickname" />
@@ -337,27 +327,17 @@ export function SignUp(_props: Partial<Props>) {
         <Text style={styles.note}>
           <TranslatedText translationKey="sign_up_commander_text_2" />
         </Text>
-        <Text style={styles.label}>
-          <TranslatedText translationKey="recommander_placeholder" />
-        </Text>
-        <View style={styles.inline}>
-          <Pressable
-            style={styles.countryField}
-            onPress={() => setRecommendCountryTelVisible(true)}
-            accessibilityRole="button"
-            testID="signup-recommender-country"
-          >
-            <Text style={styles.countryText}>{countryLabel(recommendCountry)}</Text>
-            <Text style={styles.arrow}>▼</Text>
-          </Pressable>
-          <FormInput
-            style={[styles.input, styles.grow]}
-            value={recommenderId}
-            onChangeText={setRecommenderId}
-            keyboardType="numeric"
-            placeholderKey="recommander_placeholder"
-            testID="signup-recommender"
-          />
+        <PhoneNumberRow
+          labelKey="recommander_placeholder"
+          countryText={countryLabel(recommendCountry)}
+          arrow
+          onCountryPress={() => setRecommendCountryTelVisible(true)}
+          number={recommenderId}
+          onNumberChange={setRecommenderId}
+          placeholderKey="recommander_placeholder"
+          countryTestID="signup-recommender-country"
+          numberTestID="signup-recommender"
+        >
           <Pressable
             style={styles.smallButton}
             onPress={checkRecommender}
@@ -368,7 +348,7 @@ export function SignUp(_props: Partial<Props>) {
               <TranslatedText translationKey="payment_code_set_btn_confirm" />
             </Text>
           </Pressable>
-        </View>
+        </PhoneNumberRow>
 
         <Pressable
           style={styles.submit}
@@ -448,21 +428,6 @@ const styles = StyleSheet.create({
   policyText: { fontSize: 14, color: '#444444', flex: 1 },
   link: { fontSize: 13, color: '#25C1F2', textDecorationLine: 'underline' },
   label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
-  inline: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  countryField: {
-    minWidth: 96,
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
-    marginRight: 8,
-  },
-  countryText: { fontSize: 15, color: '#000000' },
-  arrow: { fontSize: 10, color: '#888888', marginLeft: 4 },
   input: {
     height: 48,
     borderBottomWidth: 1,

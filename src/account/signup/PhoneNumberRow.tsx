@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { Text } from '../../common/ui/Text';
+import { AuthCodeRow, type AuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
+import { FormInput } from './formParts';
+
+export interface PhoneNumberRowProps {
+  /** Text key of the heading above the row; none for a screen that shows its own. */
+  labelKey?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  /** The calling-code field's text, worded by each screen. */
+  countryText: string;
+  /** A small ▼ after that text, for screens that do not word it into the text. */
+  arrow?: boolean;
+  onCountryPress: () => void;
+  number: string;
+  onNumberChange: (text: string) => void;
+  placeholderKey?: string;
+  /** Further settings of the number field (placeholder text, return key, …). */
+  inputProps?: TextInputProps;
+  countryTestID: string;
+  numberTestID: string;
+  /** The SMS code step that proves the number, shown under the row. */
+  verifier?: AuthCodeVerifier;
+  /** Leave out the SMS code step's own label. */
+  hideCodeLabel?: boolean;
+  /** Anything the row carries after the number field (a check button, say). */
+  children?: ReactNode;
+}
+
+/**
+ * A phone number as the account forms take it: the calling-code field that opens the country
+ * picker, the number field, and, where the number must be proved, the SMS code step below.
+ */
+export function PhoneNumberRow({
+  labelKey,
+  labelStyle,
+  countryText,
+  arrow = false,
+  onCountryPress,
+  number,
+  onNumberChange,
+  placeholderKey,
+  inputProps,
+  countryTestID,
+  numberTestID,
+  verifier,
+  hideCodeLabel,
+  children,
+}: PhoneNumberRowProps) {
+  return (
+    <>
+      {labelKey ? (
+        <Text style={[styles.label, labelStyle]}>
+          <TranslatedText translationKey={labelKey} />
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        <Pressable
+          style={styles.countryField}
+          onPress={onCountryPress}
+          accessibilityRole="button"
+          testID={countryTestID}
+        >
+          <Text style={styles.countryText}>{countryText}</Text>
+          {arrow ? <Text style={styles.arrow}>▼</Text> : null}
+        </Pressable>
+        <FormInput
+          style={styles.input}
+          value={number}
+          onChangeText={onNumberChange}
+          keyboardType="numeric"
+          placeholderKey={placeholderKey}
+          testID={numberTestID}
+          {...inputProps}
+        />
+        {children}
+      </View>
+      {verifier ? <AuthCodeRow verifier={verifier} hideLabel={hideCodeLabel} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  countryField: {
+    minWidth: 96,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    marginRight: 8,
+  },
+  countryText: { fontSize: 15, color: '#000000' },
+  arrow: { fontSize: 10, color: '#888888', marginLeft: 4 },
+  input: {
+    flex: 1,
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    fontSize: 15,
+    color: '#000000',
+    paddingHorizontal: 4,
+  },
+});
