@@ -5,6 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import {
   getCoinWithUnit,
   getCoinWithUnitInput,
@@ -19,7 +20,7 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
+import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 
@@ -110,8 +111,13 @@ export function Charge({ route }: Props) {
   const charging = form.sending;
 
   const [items, setItems] = useState<ChoiceItem[]>([]);
-  // The coin the picker shows while closed: the one whose data was asked for last.
+  // The coin the picker shows while closed: the one whose data was asked for last, or, after a
+  // load that got no answer, the coin the form still holds.
   const [chosenCoin, setChosenCoin] = useState<string | null>(null);
+  const heldCoin = useRef<string | null>(null);
+  // A picked coin's data is on its way: the form still holds the coin before it, so no charge
+  // may leave until the picker and the form name the same coin again.
+  const [coinLoading, setCoinLoading] = useState(false);
   const [coinSymbol, setCoinSymbol] = useState('');
   const [coinBalance, setCoinBalance] = useState<CoinValue>(undefined);
   const [decimalPlace, setDecimalPlace] = useState<Decimals>(undefined);
@@ -124,44 +130,54 @@ export function Charge({ route }: Props) {
   const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
   // Only the answer to the latest coin data or estimate request counts: an older one that comes
   // late would otherwise put another coin's data, or another amount's estimate, on the form.
-  const coinSeq = useRef(0);
-  const estimateSeq = useRef(0);
+  const coinLoad = useLatestRequest();
+  const estimateLoad = useLatestRequest();
 
   const getDataByCoin = useCallback(
     (symbol: string) => {
-      const seq = ++coinSeq.current;
+      const ticket = coinLoad.begin();
       setChosenCoin(symbol);
-      postForOutcome(CHARGE_PATHS.coinData, { coinSymbol: symbol }, (outcome) => {
-        if (!mounted.current || seq !== coinSeq.current) return;
-        setAnimating(false);
-        if (outcome.kind === 'failed') {
-          showDialog('common_server_request_fail');
-          return;
-        }
-        if (outcome.resultCode === '0000') {
-          const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
-          setCoinSymbol(symbol);
-          setCoinBalance(coin.coinBalance as CoinValue);
-          setDecimalPlace(coin.decimalPlace as Decimals);
-          setWalletAddr(textOf(coin.walletAddr));
-          setMinChargeqty(coin.minChargeqty);
-          setPercentItem(percentItems(symbol));
-          return;
-        }
-        if (outcome.resultCode === '2810') {
-          setCoinSymbol(textOf(outcome.data.coinSymbol));
-          setCoinBalance(0);
+      setCoinLoading(true);
+      const take = (held: string) => {
+        heldCoin.current = held;
+        setCoinSymbol(held);
+      };
+      postForOutcome(
+        CHARGE_PATHS.coinData,
+        { coinSymbol: symbol },
+        ticket.guard((outcome) => {
+          setCoinLoading(false);
+          setAnimating(false);
+          if (outcome.kind === 'failed') {
+            setChosenCoin(heldCoin.current);
+            showDialog('common_server_request_fail');
+            return;
+          }
+          if (outcome.resultCode === '0000') {
+            const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
+            take(symbol);
+            setCoinBalance(coin.coinBalance as CoinValue);
+            setDecimalPlace(coin.decimalPlace as Decimals);
+            setWalletAddr(textOf(coin.walletAddr));
+            setMinChargeqty(coin.minChargeqty);
+            setPercentItem(percentItems(symbol));
+            return;
+          }
+          if (outcome.resultCode === '2810') {
+            take(textOf(outcome.data.coinSymbol));
+            setCoinBalance(0);
+            setWalletAddr('');
+            showDialog('pay_qr_process_2810');
+            return;
+          }
+          take('');
           setWalletAddr('');
-          showDialog('pay_qr_process_2810');
-          return;
-        }
-        setCoinSymbol('');
-        setWalletAddr('');
-        setCoinBalance(0);
-        showDialog('deposit_process_failed');
-      });
+          setCoinBalance(0);
+          showDialog('deposit_process_failed');
+        }),
+      );
     },
-    [mounted, setAnimating, showDialog],
+    [coinLoad, setAnimating, showDialog],
   );
 
   const loadCoins = useCallback(() => {
@@ -192,9 +208,9 @@ export function Charge({ route }: Props) {
     setUseCoinQtyVal('0');
     setPaymentCode('');
     setEstimatePrice(0);
-    estimateSeq.current += 1;
+    estimateLoad.cancel();
     loadCoins();
-  }, [loadCoins, setPaymentCode]);
+  }, [loadCoins, setPaymentCode, estimateLoad]);
   const refresh = init;
 
   useEffect(() => {
@@ -204,7 +220,7 @@ export function Charge({ route }: Props) {
   const checkCoinCharge = (amount?: number) => {
     let qty: number | string;
     if (amount === 0) {
-      estimateSeq.current += 1;
+      estimateLoad.cancel();
       setEstimatePrice(0);
       return;
     }
@@ -214,15 +230,22 @@ export function Charge({ route }: Props) {
       setEstimatePrice(0);
       qty = getStringWithCoin(useCoinQtyVal);
     }
-    const seq = ++estimateSeq.current;
-    postForOutcome(CHARGE_PATHS.check, { useCoinSymbol: coinSymbol, coinQty: qty }, (outcome) => {
-      if (!mounted.current || seq !== estimateSeq.current || outcome.kind === 'failed') return;
-      setEstimatePrice(outcome.resultCode === '0000' ? (outcome.data.payCoinQty as CoinValue) : 0);
-    });
+    const ticket = estimateLoad.begin();
+    postForOutcome(
+      CHARGE_PATHS.check,
+      { useCoinSymbol: coinSymbol, coinQty: qty },
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'failed') return;
+        setEstimatePrice(
+          outcome.resultCode === '0000' ? (outcome.data.payCoinQty as CoinValue) : 0,
+        );
+      }),
+    );
   };
 
   const applyFraction = (fraction: string) => {
-    const p = numberOf(coinBalance) * Number(fraction);
+    // On the decimal digits: 1.4 x 0.75 is 1.05, not the float 1.0499999999999998 cut to 1.04.
+    const p = times(numberOf(coinBalance), Number(fraction));
     setUseCoinQtyVal(getCoinWithUnit(p, decimalPlace));
     checkCoinCharge(p);
   };
@@ -230,7 +253,7 @@ export function Charge({ route }: Props) {
   const takeCoin = (symbol: string) => {
     setUseCoinQtyVal('');
     setEstimatePrice(0);
-    estimateSeq.current += 1;
+    estimateLoad.cancel();
     setFavColor('');
     getDataByCoin(symbol);
   };
@@ -252,13 +275,13 @@ export function Charge({ route }: Props) {
       applyFraction(favColor);
     } else {
       setUseCoinQtyVal('0');
-      estimateSeq.current += 1;
+      estimateLoad.cancel();
       setEstimatePrice(0);
     }
   };
 
   const requestCharge = () => {
-    if (form.isSending()) return;
+    if (form.isSending() || coinLoading) return;
     const stop = chargeCheck({
       amountText: useCoinQtyVal,
       paymentCode,

@@ -222,6 +222,20 @@ describe('amount and estimate', () => {
     expect(customerApi.last(check).body).toEqual({ useCoinSymbol: 'ETH', coinQty: 0.061728 });
   });
 
+  test.each([
+    [1.4, 2, 2, '1.05', 1.05],
+    [0.7, 2, 2, '0.52', 0.525],
+    [1.1, 8, 1, '1.10000000', 1.1],
+  ])(
+    'a preset of a balance of %d with %d decimals (row %d) fills %s and asks for %d',
+    (coinBalance, decimalPlace, row, shown, asked) => {
+      openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance, decimalPlace } });
+      pick('percent-picker', row);
+      expect(amountField().props.value).toBe(shown);
+      expect(customerApi.last(check).body).toEqual({ useCoinSymbol: 'ETH', coinQty: asked });
+    },
+  );
+
   test('Android: the first preset row only records; a zero balance asks nothing', () => {
     openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 0 } });
     pick('percent-picker', 0);
@@ -294,6 +308,33 @@ describe('coin picker', () => {
     btc.answer('0000', BTC);
     expect(screen.getByTestId('coin-balance')).toHaveTextContent('0.1234 ETH', { exact: false });
     expect(screen.getByTestId('coin-picker')).toHaveTextContent('ETH - Ethereum', { exact: false });
+  });
+
+  test('a pick that gets no answer puts the picker back on the coin the form holds and charges', () => {
+    openReady();
+    enterPin('123456');
+    pick('coin-picker', 1);
+    customerApi.last(coinData).fail();
+    expectDialog('Server connection failed. Please try again.');
+    dialogOk();
+    expect(screen.getByTestId('coin-picker')).toHaveTextContent('ETH - Ethereum', { exact: false });
+    expect(screen.getByTestId('coin-balance')).toHaveTextContent('0.1234 ETH', { exact: false });
+    typeAmount('0.05');
+    tapCharge();
+    expect(charges()[0].body.useCoinSymbol).toBe('ETH');
+  });
+
+  test('while a picked coin loads, a tap sends nothing; once it has come, the charge names it', () => {
+    openReady();
+    enterPin('123456');
+    pick('coin-picker', 1);
+    typeAmount('0.05');
+    tapCharge();
+    expect(charges()).toHaveLength(0);
+    customerApi.last(coinData).answer('0000', BTC);
+    typeAmount('0.05');
+    tapCharge();
+    expect(charges()[0].body.useCoinSymbol).toBe('BTC');
   });
 });
 
