@@ -5,6 +5,7 @@ import { Platform, ScrollView, View } from 'react-native';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import {
   getCoinWithUnit,
   getCoinWithUnitInput,
@@ -75,10 +76,13 @@ export function Exchange({ route }: Props) {
   const [favColor, setFavColor] = useState<string | null>(null);
   const favAtOpen = useRef<string | null>(null);
   const [estimatePrice, setEstimatePrice] = useState<unknown>(0);
+  // Only the estimate of the latest amount and coin is shown, whatever order the answers come in.
+  const estimateLoad = useLatestRequest();
 
   const init = () => {
     setAnimating(true);
     setPayCoinQtyVal(0);
+    estimateLoad.cancel();
     setEstimatePrice(0);
     setPaymentCode('');
     postForOutcome(EXCHANGE_PATHS.balance, {}, (outcome) => {
@@ -138,16 +142,22 @@ export function Exchange({ route }: Props) {
     if (amount !== undefined && amountValue(amount) > 0) {
       coinQty = amount;
     } else if (amount !== undefined && isZeroAmount(amount)) {
+      estimateLoad.cancel();
       setEstimatePrice(0);
       return;
     } else {
       setEstimatePrice(0);
       coinQty = getStringWithCoin(String(payCoinQtyVal));
     }
-    postForOutcome(EXCHANGE_PATHS.check, { useCoinSymbol: coin, coinQty }, (outcome) => {
-      if (!mounted.current || outcome.kind === 'failed') return;
-      setEstimatePrice(outcome.resultCode === '0000' ? outcome.data.useCoinQty : 0);
-    });
+    const ticket = estimateLoad.begin();
+    postForOutcome(
+      EXCHANGE_PATHS.check,
+      { useCoinSymbol: coin, coinQty },
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'failed') return;
+        setEstimatePrice(outcome.resultCode === '0000' ? outcome.data.useCoinQty : 0);
+      }),
+    );
   };
 
   const applyShare = (share: number) => {
@@ -197,19 +207,27 @@ export function Exchange({ route }: Props) {
       return;
     }
     const body = { exchangeCoinSymbol: coinSymbol, exchangeTokenQtyVal: amount, paymentCode };
-    // Without an answer the exchange may have gone through: the dialog leads to the history,
-    // since sending the same form again could exchange twice.
-    form.send(EXCHANGE_PATHS.request, body, (outcome) => {
-      if (outcome.resultCode === '0000') {
-        showDialog('exchange_request_success');
-      } else if (outcome.resultCode === '1126') {
-        showDialog('pay_qr_process_1126');
-      } else if (outcome.resultCode === '2810') {
-        showDialog('pay_qr_process_2810');
-      } else {
-        showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.resultCode]);
-      }
-    });
+    // Without an answer the exchange may have gone through: the dialog leads to the history, and
+    // the PIN goes, since sending the same form again could exchange twice.
+    form.send(
+      EXCHANGE_PATHS.request,
+      body,
+      (outcome) => {
+        if (outcome.resultCode === '0000') {
+          // A registered exchange needs the PIN again: coming back to this form by the system's
+          // back button (which reloads nothing) must not send the same exchange a second time.
+          setPaymentCode('');
+          showDialog('exchange_request_success');
+        } else if (outcome.resultCode === '1126') {
+          showDialog('pay_qr_process_1126');
+        } else if (outcome.resultCode === '2810') {
+          showDialog('pay_qr_process_2810');
+        } else {
+          showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.resultCode]);
+        }
+      },
+      { clearPinOnUnknown: true },
+    );
   };
   const requestExchange = useSubmitDebounce(sendExchange);
 

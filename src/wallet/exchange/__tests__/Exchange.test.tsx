@@ -204,6 +204,34 @@ describe('amount and estimate', () => {
     expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: '500' });
   });
 
+  test.each([
+    ['the newer first', [1, 0]],
+    ['the older first', [0, 1]],
+  ])('200, then 300, answered %s: the estimate is the one for 300', (_order, order) => {
+    open();
+    type('200');
+    const for200 = customerApi.last(check);
+    type('300');
+    const for300 = customerApi.last(check);
+    const answers = [
+      () => for200.answer('0000', { useCoinQty: 0.002 }),
+      () => for300.answer('0000', { useCoinQty: 0.003 }),
+    ];
+    for (const i of order) answers[i]();
+    expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0\.00300000 BTC$/);
+  });
+
+  test('an estimate asked for the coin before a coin change is not shown for the new coin', () => {
+    open();
+    type('500');
+    const forBtc = customerApi.last(check);
+    pick('coin-picker', 'ETH');
+    const forEth = customerApi.last(check);
+    forEth.answer('0000', { useCoinQty: 0.11 });
+    forBtc.answer('0000', { useCoinQty: 0.0055 });
+    expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0\.110000 ETH$/);
+  });
+
   test('a refused estimate shows 0; a failed one keeps the shown value', () => {
     open();
     pick('percent-picker', '0.5');
@@ -314,6 +342,24 @@ describe('the exchange button', () => {
     dialogOk();
     expect(nav.navigate).toHaveBeenCalledWith('History', { onRefresh: expect.any(Function) });
   });
+
+  test.each([
+    ['"0000"', (p: { answer: (code: string) => void }) => p.answer('0000')],
+    ['no answer', (p: { fail: () => void }) => p.fail()],
+  ])(
+    'after %s the PIN is gone: back on the form without a reload, one more tap sends nothing',
+    (_what, settle) => {
+      open();
+      type('500');
+      enterPin();
+      tapExchange();
+      settle(customerApi.last(request));
+      dialogOk();
+      tapExchange();
+      expect(screen.getByText('Please enter your PIN code.')).toBeTruthy();
+      expect(requests()).toHaveLength(1);
+    },
+  );
 
   test("after a wrong PIN the same PIN is sent again; the history's refresh reloads the form", () => {
     open();
