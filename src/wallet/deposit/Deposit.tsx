@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -13,7 +14,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
 import {
-  coinNoOf,
+  coinBySymbol,
   FormButton,
   formStyles,
   getCoinListFormat,
@@ -34,6 +35,24 @@ export const DEPOSIT_PATHS = {
   createWallet: '/api/customer/v1/me/requestCreateCoinWallet',
 } as const;
 
+/** The coin on the screen: picker, symbol, balance and address always come from one answer. */
+interface ShownCoin {
+  coinSymbol: string;
+  coinBalance: unknown;
+  decimalPlace: unknown;
+  walletAddr: string;
+  /** True shows the address area, false the "Create Wallet" button. */
+  isWalletAddr: boolean;
+}
+
+const NO_COIN: ShownCoin = {
+  coinSymbol: '',
+  coinBalance: 0,
+  decimalPlace: undefined,
+  walletAddr: '',
+  isWalletAddr: true,
+};
+
 /**
  * Deposit: for each coin the back-end takes in, the customer's balance and the address an outside
  * wallet sends it to, as a QR code and as text; a coin without an address offers "Create Wallet".
@@ -44,49 +63,62 @@ export function Deposit({ route }: Props) {
   const mounted = useMounted();
 
   const [items, setItems] = useState<PickerItem[]>([]);
-  const [selectSymbol, setSelectSymbol] = useState<string | null>(null);
-  const [coinSymbol, setCoinSymbol] = useState('');
-  const [coinBalance, setCoinBalance] = useState<unknown>(0);
-  const [decimalPlace, setDecimalPlace] = useState<unknown>(undefined);
-  const [walletAddr, setWalletAddr] = useState('');
-  const [isWalletAddr, setIsWalletAddr] = useState(true);
+  const [shown, setShown] = useState<ShownCoin>(NO_COIN);
+  // The coin picked last while its data is on the way; the picker shows it, and nothing of the
+  // coin shown before may stand under its name meanwhile.
+  const [loading, setLoading] = useState<string | null>(null);
   const [animating, setAnimating] = useState(true);
   const [messageKey, setMessageKey] = useState<string | null>(null);
+  // A coin's data or its wallet creation: a newer pick makes the older answers count no more.
+  const coinLoad = useLatestRequest();
+  // One wallet creation at a time: a second one would ask the back-end for another wallet.
+  const creatingRef = useRef(false);
+  const [creating, setCreating] = useState(false);
 
-  const clearCoin = () => {
-    setCoinSymbol('');
-    setCoinBalance(0);
-    setWalletAddr('');
-  };
+  const { coinSymbol, coinBalance, decimalPlace, walletAddr, isWalletAddr } = shown;
+  const clearCoin = () =>
+    setShown((coin) => ({ ...coin, coinSymbol: '', coinBalance: 0, walletAddr: '' }));
 
   const getDataByCoin = (symbol: string) => {
-    postForOutcome(DEPOSIT_PATHS.coinData, { coinSymbol: symbol }, (outcome) => {
-      if (!mounted.current) return;
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        setMessageKey('common_server_request_fail');
-        return;
-      }
-      if (outcome.resultCode === '0000') {
-        const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
-        const address = typeof coin.walletAddr === 'string' ? coin.walletAddr : '';
-        setCoinSymbol(symbol);
-        setCoinBalance(coin.coinBalance);
-        setDecimalPlace(coin.decimalPlace);
-        setWalletAddr(address);
-        setIsWalletAddr(address !== '');
-      } else if (outcome.resultCode === '2810') {
-        // The coin has no wallet yet: offer to create one rather than an empty address.
-        setCoinSymbol(textOf(outcome.data.coinSymbol));
-        setCoinBalance(0);
-        setWalletAddr('');
-        setIsWalletAddr(false);
-        setMessageKey('pay_qr_process_2810');
-      } else {
-        clearCoin();
-        setMessageKey('deposit_process_failed');
-      }
-    });
+    const ticket = coinLoad.begin();
+    setLoading(symbol);
+    postForOutcome(
+      DEPOSIT_PATHS.coinData,
+      { coinSymbol: symbol },
+      ticket.guard((outcome) => {
+        setLoading(null);
+        setAnimating(false);
+        if (outcome.kind === 'failed') {
+          // The coin shown before stays, and the picker goes back to it.
+          setMessageKey('common_server_request_fail');
+          return;
+        }
+        if (outcome.resultCode === '0000') {
+          const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
+          const address = typeof coin.walletAddr === 'string' ? coin.walletAddr : '';
+          setShown({
+            coinSymbol: symbol,
+            coinBalance: coin.coinBalance,
+            decimalPlace: coin.decimalPlace,
+            walletAddr: address,
+            isWalletAddr: address !== '',
+          });
+        } else if (outcome.resultCode === '2810') {
+          // The coin has no wallet yet: offer to create one rather than an empty address.
+          setShown((coin) => ({
+            ...coin,
+            coinSymbol: textOf(outcome.data.coinSymbol) || symbol,
+            coinBalance: 0,
+            walletAddr: '',
+            isWalletAddr: false,
+          }));
+          setMessageKey('pay_qr_process_2810');
+        } else {
+          clearCoin();
+          setMessageKey('deposit_process_failed');
+        }
+      }),
+    );
   };
 
   useEffect(() => {
@@ -104,7 +136,6 @@ export function Deposit({ route }: Props) {
         return;
       }
       setItems(rows);
-      setSelectSymbol(rows[0].value);
       getDataByCoin(rows[0].value);
     });
     // The screen loads its coins once, when it opens.
@@ -112,17 +143,26 @@ export function Deposit({ route }: Props) {
   }, []);
 
   const onCoin = (value: string | null) => {
-    if (!value) return;
-    setSelectSymbol(value);
-    setCoinSymbol(value);
-    getDataByCoin(value);
+    if (value) getDataByCoin(value);
   };
 
   const createCoinWallet = () => {
-    const body = { coinNo: coinNoOf(cryptoCoin, coinSymbol) };
+    if (creatingRef.current) return;
     const symbol = coinSymbol;
-    postForOutcome(DEPOSIT_PATHS.createWallet, body, (outcome) => {
+    const coinNo = coinBySymbol(cryptoCoin, symbol)?.coinNo;
+    if (coinNo === undefined || coinNo === null || coinNo === '') {
+      // A coin the app has no number for: no request could name it.
+      setMessageKey('deposit_process_failed');
+      return;
+    }
+    creatingRef.current = true;
+    setCreating(true);
+    const ticket = coinLoad.begin();
+    postForOutcome(DEPOSIT_PATHS.createWallet, { coinNo }, (outcome) => {
+      creatingRef.current = false;
       if (!mounted.current) return;
+      setCreating(false);
+      if (!ticket.isLatest()) return;
       if (outcome.kind === 'failed') {
         setMessageKey('common_server_request_fail');
       } else if (outcome.resultCode === '0000') {
@@ -135,6 +175,7 @@ export function Deposit({ route }: Props) {
   };
 
   const copy = async () => {
+    if (!walletAddr) return;
     const copied = await putClipboardText(walletAddr);
     if (copied) showToast(translate('deposit_copy_success', locale) ?? '');
   };
@@ -144,6 +185,8 @@ export function Deposit({ route }: Props) {
     setMessageKey(null);
     if (key === 'common_coin_list_failed') NavigationService.resetTo('Home');
   };
+
+  const pickerValue = loading ?? coinSymbol;
 
   return (
     <View style={formStyles.screen}>
@@ -156,13 +199,10 @@ export function Deposit({ route }: Props) {
           <SelectPicker
             testID="coin-picker"
             items={items}
-            value={selectSymbol}
+            value={pickerValue}
             onValueChange={onCoin}
             // The iOS wheel already loaded each coin it turned to; Done loads the last once more.
-            onDonePress={() => {
-              if (selectSymbol) getDataByCoin(selectSymbol);
-            }}
-            onClose={() => setSelectSymbol(coinSymbol)}
+            onDonePress={() => onCoin(pickerValue)}
           />
         ) : (
           <View style={styles.emptyLine} />
@@ -172,10 +212,12 @@ export function Deposit({ route }: Props) {
             <TranslatedText translationKey="deposit_balance" />
           </Text>
           <Text style={formStyles.balanceValue} testID="deposit-balance">
-            {getCoinWithUnit(coinBalance as number, decimalPlace as number)} {coinSymbol}
+            {loading === null
+              ? `${getCoinWithUnit(coinBalance as number, decimalPlace as number)} ${coinSymbol}`
+              : ''}
           </Text>
         </View>
-        {isWalletAddr ? (
+        {loading !== null ? null : isWalletAddr ? (
           <View style={styles.addressArea}>
             {walletAddr ? <QrContainer value={walletAddr} /> : null}
             <View style={styles.addressLine}>
@@ -184,8 +226,10 @@ export function Deposit({ route }: Props) {
               </Text>
               <Pressable
                 onPress={() => void copy()}
-                style={styles.copy}
+                disabled={!walletAddr}
+                style={[styles.copy, walletAddr ? null : styles.copyOff]}
                 accessibilityRole="button"
+                accessibilityState={{ disabled: !walletAddr }}
                 testID="deposit-copy"
               >
                 <Text
@@ -201,6 +245,7 @@ export function Deposit({ route }: Props) {
           <FormButton
             labelKey="deposit_create_wallet"
             onPress={createCoinWallet}
+            inert={creating}
             testID="deposit-create-wallet"
             color={NAVY}
           />
@@ -238,5 +283,6 @@ const styles = StyleSheet.create({
   },
   address: { flex: 1, paddingHorizontal: 12, fontSize: 14, color: '#000000' },
   copy: { backgroundColor: LIGHT_BLUE, paddingHorizontal: 16, paddingVertical: 12 },
+  copyOff: { opacity: 0.5 },
   copyText: { color: '#ffffff', fontWeight: 'bold' },
 });

@@ -140,18 +140,96 @@ test('Create Wallet sends the coin number, then reloads the coin and shows the n
   expect(screen.getByTestId('deposit-address')).toHaveTextContent('bc1qnew');
 });
 
-test('a coin the app does not know sends coinNo 0; after a refused creation the coin is cleared', () => {
+test('a coin the app does not know: Create Wallet sends nothing and says the deposit failed', () => {
   openWith();
   pick('VEMC');
   customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, walletAddr: '' } });
   fireEvent.press(screen.getByTestId('deposit-create-wallet'));
-  expect(customerApi.last(createWallet).body).toEqual({ coinNo: 0 });
+  expect(customerApi.paths()).not.toContain(createWallet);
+  expect(screen.getByText('An error occurred while processing the deposit')).toBeTruthy();
+});
+
+test('after a refused creation the coin is cleared, and a further tap sends nothing', () => {
+  openWith({ ...BTC, walletAddr: '' });
+  fireEvent.press(screen.getByTestId('deposit-create-wallet'));
   customerApi.last(createWallet).answer('2999');
   expect(screen.getByText('An error occurred while processing the deposit')).toBeTruthy();
   dialogOk();
   expect(screen.getByTestId('deposit-balance')).toHaveTextContent(/^0\s*$/);
   fireEvent.press(screen.getByTestId('deposit-create-wallet'));
-  expect(customerApi.last(createWallet).body).toEqual({ coinNo: 0 });
+  expect(customerApi.posts.filter((p) => p.path === createWallet)).toHaveLength(1);
+  expect(screen.getByText('An error occurred while processing the deposit')).toBeTruthy();
+});
+
+test('one wallet creation at a time: taps while it is on its way send nothing more', () => {
+  openWith({ ...BTC, walletAddr: '' });
+  fireEvent.press(screen.getByTestId('deposit-create-wallet'));
+  fireEvent.press(screen.getByTestId('deposit-create-wallet'));
+  expect(customerApi.posts.filter((p) => p.path === createWallet)).toHaveLength(1);
+  customerApi.last(createWallet).answer('0000');
+  customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, walletAddr: 'bc1qnew' } });
+  expect(screen.getByTestId('deposit-address')).toHaveTextContent('bc1qnew');
+});
+
+describe('the coin shown is the coin picked last, with its own address', () => {
+  const ETH = { coinBalance: 2, decimalPlace: 4, walletAddr: '0xeth' };
+  const VEMC = { coinBalance: 300, decimalPlace: 2, walletAddr: '0xvemc' };
+  const shows = (picker: string, balance: string, address: string) => {
+    expect(screen.getByTestId('coin-picker')).toHaveTextContent(picker);
+    expect(screen.getByTestId('deposit-balance')).toHaveTextContent(balance);
+    expect(screen.getByTestId('deposit-address')).toHaveTextContent(address);
+  };
+
+  test('while a picked coin loads, no address, QR code or copy button, and no balance of another coin', () => {
+    openWith();
+    pick('ETH');
+    expect(screen.getByTestId('coin-picker')).toHaveTextContent('ETH - Ethereum');
+    expect(screen.queryByTestId('deposit-address')).toBeNull();
+    expect(screen.queryByTestId('deposit-copy')).toBeNull();
+    expect(screen.queryByTestId('deposit-create-wallet')).toBeNull();
+    expect(screen.queryByText('bc1qexampleaddress')).toBeNull();
+    expect(screen.getByTestId('deposit-balance')).not.toHaveTextContent('BTC');
+    customerApi.last(coinData).answer('0000', { crpytoCoin: ETH });
+    shows('ETH - Ethereum', '2.0000 ETH', '0xeth');
+  });
+
+  test.each([
+    ['the older last', ['VEMC', 'ETH']],
+    ['the newer last', ['ETH', 'VEMC']],
+  ])('ETH, then VEMC, answered with %s: VEMC and its address', (_order, order) => {
+    openWith();
+    pick('ETH');
+    const answers: Record<string, () => void> = {};
+    const eth = customerApi.last(coinData);
+    answers.ETH = () => eth.answer('0000', { crpytoCoin: ETH });
+    pick('VEMC');
+    const vemc = customerApi.last(coinData);
+    answers.VEMC = () => vemc.answer('0000', { crpytoCoin: VEMC });
+    for (const coin of order) answers[coin]();
+    shows('VEMC - VEMC', '300.00 VEMC', '0xvemc');
+  });
+
+  test('a pick that gets no answer puts the picker back on the coin still shown', () => {
+    openWith();
+    pick('ETH');
+    customerApi.last(coinData).fail();
+    dialogOk();
+    shows('BTC - Bitcoin', '1,234.5678 BTC', 'bc1qexampleaddress');
+  });
+});
+
+test('COPY is disabled while the address is empty', async () => {
+  openWith();
+  pick('ETH');
+  customerApi.last(coinData).answer('9999');
+  dialogOk();
+  expect(screen.getByTestId('deposit-address')).toHaveTextContent(/^$/);
+  expect(screen.getByTestId('deposit-copy')).toBeDisabled();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('deposit-copy'));
+  });
+  expect(putClipboardText).not.toHaveBeenCalled();
+  expect(showToast).not.toHaveBeenCalled();
 });
 
 test('coin data without an answer keeps the shown coin', () => {
