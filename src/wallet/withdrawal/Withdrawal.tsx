@@ -6,6 +6,7 @@ import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthC
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import {
   getCoinWithUnit,
   getCoinWithUnitInput,
@@ -59,7 +60,10 @@ export function Withdrawal({ route, navigation }: Props) {
   const ios = Platform.OS === 'ios';
 
   const [items, setItems] = useState<PickerItem[]>([]);
-  const [pickedSymbol, setPickedSymbol] = useState<string | null>(null);
+  // The coin picked last while its data and fee are on the way. The picker shows it; the form
+  // keeps the coin loaded before, so nothing is sent until both name the same coin again.
+  const [pendingSymbol, setPendingSymbol] = useState<string | null>(null);
+  const coinLoad = useLatestRequest();
   const [coinSymbol, setCoinSymbol] = useState(cryptoCoin[0]?.coinSymbol ?? '');
   const [coinNo, setCoinNo] = useState<unknown>(undefined);
   const [coinBalance, setCoinBalance] = useState<unknown>(undefined);
@@ -112,50 +116,62 @@ export function Withdrawal({ route, navigation }: Props) {
     verifier.setAuthCode('');
   };
 
+  /**
+   * Loads a coin: its data, then its fee, and only then takes the two over together. Every
+   * failure leaves the form on the coin loaded before, and the picker goes back to it.
+   */
   const getDataByCoin = (symbol: string) => {
-    postForOutcome(WITHDRAWAL_PATHS.coinData, { coinSymbol: symbol }, (coinAnswer) => {
-      if (!mounted.current) return;
-      if (coinAnswer.kind === 'failed' || coinAnswer.resultCode !== '0000') {
-        setAnimating(false);
-        clearSms();
-        if (coinAnswer.kind === 'failed') {
-          showDialog('common_server_request_fail');
+    const ticket = coinLoad.begin();
+    setPendingSymbol(symbol);
+    const fail = (key: string, params?: MessageParam[]) => {
+      setPendingSymbol(null);
+      setAnimating(false);
+      showDialog(key, params);
+    };
+    postForOutcome(
+      WITHDRAWAL_PATHS.coinData,
+      { coinSymbol: symbol },
+      ticket.guard((coinAnswer) => {
+        if (coinAnswer.kind === 'failed' || coinAnswer.resultCode !== '0000') {
+          clearSms();
+          if (coinAnswer.kind === 'failed') fail('common_server_request_fail');
+          else if (coinAnswer.resultCode === '2810') fail('pay_qr_process_2810');
+          else fail('deposit_process_failed');
           return;
         }
-        setCoinBalance(0);
-        showDialog(
-          coinAnswer.resultCode === '2810' ? 'pay_qr_process_2810' : 'deposit_process_failed',
+        const coin = (coinAnswer.data.crpytoCoin ?? {}) as Record<string, unknown>;
+        const feeBody = { useCoinSymbol: symbol, coinNo: coinNoOf(cryptoCoin, symbol) };
+        postForRawData(
+          WITHDRAWAL_PATHS.fee,
+          feeBody,
+          ticket.guard((feeAnswer) => {
+            if (feeAnswer.kind === 'failed') {
+              fail('common_server_request_fail');
+              return;
+            }
+            if (feeAnswer.resultCode !== '0000') {
+              fail('withdrawal_request_common_failed', ['ERROR_CODE : ', feeAnswer.resultCode]);
+              return;
+            }
+            const fee = feeAnswer.data;
+            setPendingSymbol(null);
+            setAnimating(false);
+            setCoinBalance(coin.coinBalance);
+            setDecimalPlace(coin.decimalPlace);
+            setMinWithdrawalqty(coin.minWithdrawalqty);
+            // The coin's own number, or the app's when the answer leaves it out.
+            setCoinNo(coin.coinNo ?? coinNoOf(cryptoCoin, symbol));
+            setCoinSymbol(symbol);
+            setFee(fee === undefined || fee === null || fee === '' || fee === 0 ? 0 : fee);
+            setAmount('');
+            setWithdrawalAddr('');
+            setFavColor(null);
+            typedSinceLoad.current = false;
+            clearSms();
+          }),
         );
-        return;
-      }
-      const coin = (coinAnswer.data.crpytoCoin ?? {}) as Record<string, unknown>;
-      const feeBody = { useCoinSymbol: symbol, coinNo: coinNoOf(cryptoCoin, symbol) };
-      postForRawData(WITHDRAWAL_PATHS.fee, feeBody, (feeAnswer) => {
-        if (!mounted.current) return;
-        setAnimating(false);
-        if (feeAnswer.kind === 'failed') {
-          showDialog('common_server_request_fail');
-          return;
-        }
-        if (feeAnswer.resultCode !== '0000') {
-          showDialog('withdrawal_request_common_failed', ['ERROR_CODE : ', feeAnswer.resultCode]);
-          return;
-        }
-        const fee = feeAnswer.data;
-        setCoinBalance(coin.coinBalance);
-        setDecimalPlace(coin.decimalPlace);
-        setMinWithdrawalqty(coin.minWithdrawalqty);
-        // The coin's own number, or the app's when the answer leaves it out.
-        setCoinNo(coin.coinNo ?? coinNoOf(cryptoCoin, symbol));
-        setCoinSymbol(symbol);
-        setFee(fee === undefined || fee === null || fee === '' || fee === 0 ? 0 : fee);
-        setAmount('');
-        setWithdrawalAddr('');
-        setFavColor(null);
-        typedSinceLoad.current = false;
-        clearSms();
-      });
-    });
+      }),
+    );
   };
 
   useEffect(() => {
@@ -213,13 +229,11 @@ export function Withdrawal({ route, navigation }: Props) {
   };
 
   const onCoin = (value: string | null) => {
-    if (!value) return;
-    setPickedSymbol(value);
-    getDataByCoin(value);
+    if (value) getDataByCoin(value);
   };
 
   const requestWithdrawal = () => {
-    if (form.isSending()) return;
+    if (form.isSending() || pendingSymbol !== null) return;
     const refusal = formRefusal();
     if (refusal) {
       showDialog(refusal);
@@ -276,7 +290,7 @@ export function Withdrawal({ route, navigation }: Props) {
           <SelectPicker
             testID="coin-picker"
             items={items}
-            value={pickedSymbol ?? coinSymbol}
+            value={pendingSymbol ?? coinSymbol}
             onValueChange={onCoin}
           />
         ) : null}
@@ -372,7 +386,7 @@ export function Withdrawal({ route, navigation }: Props) {
         <FormButton
           labelKey="withdrawal_withdrawal_btn"
           onPress={requestWithdrawal}
-          inert={sending}
+          inert={sending || pendingSymbol !== null}
           testID="withdrawal-button"
         />
       </ScrollView>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { customerApi, type PendingPost } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { NavigationService } from '../../../common/navigation/NavigationService';
@@ -139,16 +139,15 @@ describe('opening', () => {
     expect(nav.resetTo).toHaveBeenCalledWith('Home');
   });
 
-  test('"2810" for a picked coin: balance 0, and a later send is refused by the balance check', () => {
+  test('"2810" for a picked coin: its text; the form stays on the coin loaded before, and no fee is asked', () => {
     open();
     pick('coin-picker', 'ETH');
     customerApi.last(coinData).answer('2810', { coinSymbol: 'ETH' });
     expect(screen.getByText('Please create wallet')).toBeTruthy();
     dialogOk();
     expect(customerApi.paths().filter((p) => p === fee)).toHaveLength(1);
-    fillForm('0.01');
-    tapWithdraw();
-    expect(screen.getByText('You have exceeded the available amount.')).toBeTruthy();
+    expect(screen.getByTestId('coin-picker')).toHaveTextContent('BTC - Bitcoin');
+    expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
   });
 
   test('a refused fee keeps the coin shown before', () => {
@@ -158,6 +157,110 @@ describe('opening', () => {
     customerApi.last(fee).answer('3001');
     expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
     expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
+  });
+});
+
+describe('the coin picked, the coin shown and the coin sent are one', () => {
+  const ETH = { coinBalance: 2, decimalPlace: 4, minWithdrawalqty: 0.01, coinNo: 3 };
+  const VEMC = { coinBalance: 500, decimalPlace: 2, minWithdrawalqty: 100, coinNo: 4 };
+  const VEMC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+  /** The form and the picker show `coin`, and a full withdrawal sends its number. */
+  function showsAndSends(coin: string, label: string, balance: string, coinNo: number) {
+    expect(screen.getByTestId('coin-picker')).toHaveTextContent(label);
+    expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent(balance);
+    expect(
+      screen.getByText(
+        `You can withdraw ${coin} in your account to other external wallet addresses.`,
+      ),
+    ).toBeTruthy();
+    fillForm('100', coin === 'BTC' ? ADDRESS : VEMC_ADDRESS);
+    verifySms();
+    tapWithdraw();
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0].body.coinNo).toBe(coinNo);
+  }
+
+  function openThree() {
+    render();
+    customerApi.last(coinList).answer('0000', {
+      cryptoCoinList: [...LIST, { coinSymbol: 'VEMC', coinName: 'VEMC' }],
+    });
+    customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, coinBalance: 150 } });
+    customerApi.last(fee).answer('0000', 0.0005 as never);
+  }
+
+  test.each([
+    [
+      'the coin data without an answer',
+      (p: PendingPost) => p.fail(),
+      'Server connection failed. Please try again.',
+    ],
+    [
+      'the coin data refused',
+      (p: PendingPost) => p.answer('9999'),
+      'An error occurred while processing the deposit',
+    ],
+  ])(
+    '%s: the picker goes back to the loaded coin, which is the one sent',
+    (_what, settle, text) => {
+      openThree();
+      pick('coin-picker', 'ETH');
+      settle(customerApi.last(coinData));
+      expect(screen.getByText(text)).toBeTruthy();
+      dialogOk();
+      showsAndSends('BTC', 'BTC - Bitcoin', '150.0000 BTC', 2);
+    },
+  );
+
+  test.each([
+    ['refused', (p: PendingPost) => p.answer('3001')],
+    ['without an answer', (p: PendingPost) => p.fail()],
+  ])(
+    'the fee %s: the picker goes back to the loaded coin, which is the one sent',
+    (_what, settle) => {
+      openThree();
+      pick('coin-picker', 'ETH');
+      customerApi.last(coinData).answer('0000', { crpytoCoin: ETH });
+      settle(customerApi.last(fee));
+      dialogOk();
+      showsAndSends('BTC', 'BTC - Bitcoin', '150.0000 BTC', 2);
+    },
+  );
+
+  test('ETH, then VEMC, with the coin data of ETH answered last: VEMC is shown and sent, ETH asks no fee', () => {
+    openThree();
+    pick('coin-picker', 'ETH');
+    const ethData = customerApi.last(coinData);
+    pick('coin-picker', 'VEMC');
+    customerApi.last(coinData).answer('0000', { crpytoCoin: VEMC });
+    customerApi.last(fee).answer('0000', 10 as never);
+    ethData.answer('0000', { crpytoCoin: ETH });
+    expect(
+      customerApi.posts.filter((p) => p.path === fee).map((p) => p.body.useCoinSymbol),
+    ).toEqual(['BTC', 'VEMC']);
+    showsAndSends('VEMC', 'VEMC - VEMC', '500.00 VEMC', 4);
+  });
+
+  test('ETH, then VEMC, with the fee of ETH answered last: VEMC is shown and sent', () => {
+    openThree();
+    pick('coin-picker', 'ETH');
+    customerApi.last(coinData).answer('0000', { crpytoCoin: ETH });
+    const ethFee = customerApi.last(fee);
+    pick('coin-picker', 'VEMC');
+    customerApi.last(coinData).answer('0000', { crpytoCoin: VEMC });
+    customerApi.last(fee).answer('0000', 10 as never);
+    ethFee.answer('0000', 0.005 as never);
+    showsAndSends('VEMC', 'VEMC - VEMC', '500.00 VEMC', 4);
+  });
+
+  test('while a picked coin loads, the withdrawal button sends nothing', () => {
+    open();
+    fillForm();
+    verifySms();
+    pick('coin-picker', 'ETH');
+    tapWithdraw();
+    expect(requests()).toHaveLength(0);
   });
 });
 
