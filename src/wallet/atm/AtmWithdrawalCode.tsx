@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
-import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
@@ -56,7 +56,7 @@ export function AtmWithdrawalCode({ route }: Props) {
   const [atmAuthcode] = useState(() =>
     typeof params.atmAuthcode === 'string' ? params.atmAuthcode.split('') : [],
   );
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [message, setMessage] = useState<{ key: string; params?: MessageParam[] } | null>(null);
   const completing = useRef(false);
 
   useEffect(() => {
@@ -78,7 +78,15 @@ export function AtmWithdrawalCode({ route }: Props) {
       if (!mounted.current) return;
       if (outcome.kind === 'failed') {
         // No answer: whether the withdrawal was recorded is not known; the history tells.
-        setMessageKey(OUTCOME_UNKNOWN_KEY);
+        setMessage({ key: OUTCOME_UNKNOWN_KEY });
+        return;
+      }
+      if (outcome.resultCode !== '0000') {
+        // Refused: the withdrawal is not recorded as done, so the code stays for another try.
+        setMessage({
+          key: 'withdrawal_request_common_failed',
+          params: ['ERROR_CODE : ', outcome.resultCode],
+        });
         return;
       }
       NavigationService.navigate('Main');
@@ -120,12 +128,14 @@ export function AtmWithdrawalCode({ route }: Props) {
         />
       </View>
       <DialogComponent
-        visible={messageKey !== null}
+        visible={message !== null}
         title="atm_exchange_title"
-        description={messageKey ?? ''}
+        description={message?.key ?? ''}
+        messageParams={message?.params}
         confirm={() => {
-          setMessageKey(null);
-          NavigationService.resetTo('History');
+          const key = message?.key;
+          setMessage(null);
+          if (key === OUTCOME_UNKNOWN_KEY) NavigationService.resetTo('History');
         }}
       />
     </View>

@@ -190,14 +190,30 @@ describe('AtmWithdrawalCode', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
   });
 
-  test.each(['0000', '4300'])('after the countdown, completion answered %s opens Main', (code) => {
+  test('after the countdown, completion answered "0000" opens Main', () => {
     open();
     tick(200);
     fireEvent.press(screen.getByTestId('atm-complete'));
     expect(customerApi.last(complete).body).toEqual({ atmAuthno: 31 });
-    customerApi.last(complete).answer(code);
+    customerApi.last(complete).answer('0000');
     expect(nav.navigate).toHaveBeenCalledWith('Main');
   });
+
+  test.each(['4300', '4104', ''])(
+    'a completion answered %j shows the failure text; the screen and its code stay',
+    (code) => {
+      open();
+      fireEvent.press(screen.getByTestId('atm-complete'));
+      customerApi.last(complete).answer(code);
+      expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
+      dialogOk();
+      expect(nav.navigate).not.toHaveBeenCalled();
+      expect(nav.resetTo).not.toHaveBeenCalled();
+      expect(screen.getByTestId('atm-code').props.children).toBe('4 8 2 9 1 3 ');
+      fireEvent.press(screen.getByTestId('atm-complete'));
+      expect(customerApi.posts.filter((p) => p.path === complete)).toHaveLength(2);
+    },
+  );
 
   test('a completion without an answer says the outcome is unknown and leads to the history', () => {
     open();
@@ -218,7 +234,8 @@ describe('AtmWithdrawalCode', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('atm-complete'));
     customerApi.last(complete).answer('4102');
-    expect(nav.navigate).toHaveBeenCalledWith('Main');
+    expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
+    expect(nav.navigate).not.toHaveBeenCalled();
   });
 
   test.each([
