@@ -174,7 +174,11 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     interval.current = setInterval(() => {
       const left = remainingTime(deadline, Date.now());
       if (!left) {
+        // A late tick (the app was paused) can skip the zero second: the code has run out all
+        // the same, so the row says so and offers a new one.
         stop();
+        setTime({ min: 0, sec: 0 });
+        setButton(latest.current.expiryButton ?? 'resend');
         return;
       }
       setTime({ min: left.min, sec: left.sec });

@@ -265,17 +265,25 @@ describe('the countdown', () => {
     expect(timeShown()).toHaveTextContent('00 : 00');
   });
 
-  test('when no tick falls on the zero second, the next one ends the timer and leaves everything shown', () => {
-    open();
-    sendCode();
-    tick(10_000);
-    expect(timeShown()).toHaveTextContent('04 : 50');
-    act(() => jest.setSystemTime(Date.now() + 10 * 60_000));
-    tick();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(timeShown()).toHaveTextContent('04 : 50');
-    expect(buttonShown()).toHaveTextContent('Authenticate');
-  });
+  test.each<[Extra, string]>([
+    [{}, 'Resend'],
+    [{ expiryButton: 'send' }, 'Send'],
+  ])(
+    'when no tick falls on the zero second, the next one shows 00 : 00, expires and ends (%p)',
+    (extra, label) => {
+      open(extra);
+      sendCode();
+      tick(10_000);
+      expect(timeShown()).toHaveTextContent('04 : 50');
+      act(() => jest.setSystemTime(Date.now() + 10 * 60_000));
+      tick();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(timeShown()).toHaveTextContent('00 : 00');
+      expect(buttonShown()).toHaveTextContent(label);
+      tap();
+      expect(customerApi.posts.filter((p) => p.path === anm.send)).toHaveLength(2);
+    },
+  );
 
   test('a new send restarts the countdown with a single timer', () => {
     open();
