@@ -6,7 +6,7 @@ import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
-import { isNoAnswer } from '../common/api/DualChannelApiClient';
+import { isNoAnswer, isServerError } from '../common/api/DualChannelApiClient';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
@@ -137,12 +137,13 @@ export function PaymentDetails({ route, navigation }: Props) {
       orderRecord,
       () => complete(),
       (failure) => {
-        if (!isNoAnswer(failure)) return;
-        // Cancelled or unanswered: the order may have gone through.
+        if (!isNoAnswer(failure) && !isServerError(failure)) return;
+        // Cancelled, unanswered, or the shop's server failed while on it: the order may have gone
+        // through, so the order history tells, and this screen offers no second purchase.
         locked.current = true;
         errorView(t('notification'), t('purchaseunknowncontent'), openPaymentList);
       },
-      { ...options, ownNoAnswer: true },
+      { ...options, ownNoAnswer: true, ownServerError: true },
     );
   };
 

@@ -48,6 +48,12 @@ export interface CallOptions {
    */
   ownNoAnswer?: boolean;
   /**
+   * The caller tells the customer itself when the server answered with an error status of 500
+   * or above: the client shows nothing then and only reports the failure. For requests that move
+   * money, which the server may have carried out before it failed.
+   */
+  ownServerError?: boolean;
+  /**
    * This GET carries the stored bearer token too: for answers that belong to one customer (the
    * order history with its coupon codes), so the server can check whose data is asked for.
    */
@@ -137,6 +143,11 @@ export function isNoAnswer(failure: unknown): boolean {
 /** The HTTP status of a failure that came with an answer. */
 export function failureStatus(failure: unknown): number | undefined {
   return isAxiosError(failure) ? failure.response?.status : undefined;
+}
+
+/** An answer with a server error status (500 and above). */
+export function isServerError(failure: unknown): boolean {
+  return (failureStatus(failure) ?? 0) >= 500;
 }
 
 const notice = (langType: string, content: string, goBack: boolean): Notice => ({
@@ -353,8 +364,11 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
 
   private fail(ctx: FailureContext<O>, onFailure: OnFailure): void {
     const silent =
-      ctx.options.ownNoAnswer === true &&
-      (ctx.failureKind === 'cancelled' || ctx.failureKind === 'noAnswer');
+      (ctx.options.ownNoAnswer === true &&
+        (ctx.failureKind === 'cancelled' || ctx.failureKind === 'noAnswer')) ||
+      (ctx.options.ownServerError === true &&
+        ctx.failureKind === 'status' &&
+        (ctx.status ?? 0) >= 500);
     if (!silent) {
       const toNotice = this.design.failureNotice ?? statusOrConnectionNotice;
       this.show(toNotice(ctx), ctx.options);

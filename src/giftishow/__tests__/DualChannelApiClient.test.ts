@@ -5,6 +5,7 @@ import { deviceStorage } from '../../common/storage/deviceStorage';
 import {
   DualChannelApiClient,
   isNoAnswer,
+  isServerError,
   type CallOptions,
 } from '../../common/api/DualChannelApiClient';
 
@@ -270,6 +271,23 @@ describe('time-outs', () => {
       ownNoAnswer: true,
     });
     expect(t.errorView).toHaveBeenCalledWith('Notice', `${en.errormsg}500)`, expect.any(Function));
+  });
+
+  test.each([
+    [500, false],
+    [503, false],
+    [504, false],
+    [404, true],
+    [499, true],
+  ])('with ownServerError a status %d is shown by the client: %p', async (status, shown) => {
+    const t = setUp(() => ({ status }));
+    await t.client.post('/api/a', {}, t.onSuccess, t.onFailure, {
+      ...t.options,
+      ownServerError: true,
+    });
+    expect(t.errorView).toHaveBeenCalledTimes(shown ? 1 : 0);
+    expect(t.onFailure).toHaveBeenCalledTimes(1);
+    expect(isServerError(t.onFailure.mock.calls[0][0])).toBe(!shown);
   });
 });
 

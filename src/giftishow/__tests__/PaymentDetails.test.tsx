@@ -215,6 +215,36 @@ test.each([
   },
 );
 
+test.each([500, 502, 503, 504])(
+  'an order answered %d has an unknown outcome: the customer is told, PaymentList opens, no second order',
+  async (status) => {
+    const { posts } = open({ replies: { order: { status, data: { error: 'down' } } } });
+    await flush();
+    consentAndBuy();
+    await flush();
+    expect(screen.getByText(ko.purchaseunknowncontent)).toBeTruthy();
+    expect(screen.queryByText(`${ko.errormsg}${status})`)).toBeNull();
+    fireEvent.press(screen.getByTestId('info-modal-confirm'));
+    expect(navigate).toHaveBeenCalledWith('PaymentList');
+    expect(screen.getByTestId('purchase')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('purchase'));
+    await flush();
+    expect(posts().filter((r) => r.path === '/api/process-coupon')).toHaveLength(1);
+  },
+);
+
+test.each([400, 404, 409])(
+  'an order answered %d keeps the error text with its status',
+  async (status) => {
+    open({ replies: { order: { status, data: { error: 'no' } } } });
+    await flush();
+    consentAndBuy();
+    await flush();
+    expect(screen.getByText(`${ko.errormsg}${status})`)).toBeTruthy();
+    expect(screen.queryByText(ko.purchaseunknowncontent)).toBeNull();
+  },
+);
+
 test('an order refused by the shop shows its code and the button works again', async () => {
   const { posts } = open({
     replies: { order: { status: 200, data: { resultCode: '3004', data: null } } },
