@@ -6,7 +6,7 @@ import { resetState, state, type InitMode } from './state';
 /**
  * Test controls, on the main server (127.0.0.1 only):
  *   POST /__sandbox/reset                      seeded state back, no faults
- *   POST /__sandbox/faults  {server,path,mode,…} add a failure switch
+ *   POST /__sandbox/faults  {server,path,mode,…} add a failure switch (see faults.ts)
  *   DELETE /__sandbox/faults                   remove them all
  *   POST /__sandbox/state   {initMode, initMenu, dispLang, accessTokenLifetime}
  *   GET  /__sandbox/state                      what the stand-ins hold now

@@ -2,7 +2,15 @@ import type { NextFunction, Request, Response } from 'express';
 
 /**
  * Failure switches for tests. A fault matches a path (exact, or a prefix ending in "*") on one
- * server and is used up after `times` requests (forever when absent).
+ * server, and with `match` only the requests whose JSON body holds those fields with those
+ * values (so that one coin's request can be held back while another's goes through). It is used
+ * up after `times` matching requests (forever when absent).
+ *
+ *   resultCode  answers the result code (or `body`) without running the path
+ *   status      answers the HTTP status; with `carriedOut` the path runs first, and only its
+ *               answer is lost to the status (the server failed after doing the work)
+ *   delay       runs the path `delayMs` later, so its answer arrives after those of later requests
+ *   drop        closes the connection without an answer
  */
 export type FaultMode = 'resultCode' | 'status' | 'delay' | 'drop';
 export interface Fault {
@@ -14,6 +22,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   times?: number;
+  match?: Record<string, unknown>;
+  carriedOut?: boolean;
 }
 
 let faults: Fault[] = [];
@@ -28,14 +38,17 @@ export function listFaults(): Fault[] {
   return faults;
 }
 
-function matches(f: Fault, server: string, path: string): boolean {
+function matches(f: Fault, server: string, path: string, body: unknown): boolean {
   if (f.server !== server) return false;
-  return f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
+  const onPath = f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path;
+  if (!onPath || !f.match) return onPath;
+  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  return Object.entries(f.match).every(([key, value]) => fields[key] === value);
 }
 
 export function faultMiddleware(server: string) {
   return (req: Request, res: Response, next: NextFunction) => {
-    const f = faults.find((x) => matches(x, server, req.path));
+    const f = faults.find((x) => matches(x, server, req.path, req.body));
     if (!f) return next();
     if (f.times !== undefined) {
       f.times -= 1;
@@ -45,9 +58,21 @@ export function faultMiddleware(server: string) {
       case 'resultCode':
         res.json(f.body ?? { resultCode: f.resultCode ?? '9999', data: {} });
         return;
-      case 'status':
-        res.status(f.status ?? 500).json(f.body ?? { error: 'sandbox_fault' });
+      case 'status': {
+        const status = f.status ?? 500;
+        const failed = f.body ?? { error: 'sandbox_fault' };
+        if (!f.carriedOut) {
+          res.status(status).json(failed);
+          return;
+        }
+        const answer = res.json.bind(res);
+        res.json = () => {
+          res.status(status);
+          return answer(failed);
+        };
+        next();
         return;
+      }
       case 'delay':
         setTimeout(() => next(), f.delayMs ?? 15000);
         return;
