@@ -36,6 +36,24 @@ export async function demoBalances(): Promise<{
   return state.features.customers.find((c) => c.custNo === 1)!;
 }
 
+/** The phone's own back button (not the header's): one screen back, without the opener's refresh. */
+export function systemBack(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (window as unknown as { __qaloSystemBack: () => void }).__qaloSystemBack(),
+  );
+}
+
+/** Bodies of the requests the page posts to a path of the main back-end, in the order sent. */
+export function postedBodies(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname === path) {
+      bodies.push((req.postDataJSON() ?? {}) as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
 /** Types a PIN on the payment-code sheet opened from the front screen's PIN field. */
 export async function enterPin(page: Page, pin: string) {
   await front(page, 'pin-field').click();

@@ -7,4 +7,8 @@ export function installTestHooks(): void {
     NavigationService.navigate(name, params);
   w.__qaloRoute = () => navigationRef.getCurrentRoute()?.name;
   w.__qaloReady = () => navigationRef.isReady();
+  // The phone's own back button: the stack goes back one screen, and no screen's refresh runs.
+  w.__qaloSystemBack = () => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  };
 }
