@@ -17,6 +17,7 @@ import {
   setUp,
   tearDown,
 } from './support/harness';
+import { goodsParam } from './support/steps';
 
 let browser: Browser;
 before(async () => {
@@ -99,15 +100,7 @@ test('recipients picked from the phone book fill the empty order row', async () 
   const { page, context } = await openApp(browser, { storage });
   const g = catalogue().goods[0];
   await openRoute(page, 'GiftDetails', {
-    menudata: {
-      goodsId: g.goodsId,
-      goodsCompanyName: g.goodsCompanyName,
-      realPrice: g.realPrice,
-      discountRatio: g.discountRatio,
-      goodsImage: g.goodsImage,
-      goodsName: g.goodsName,
-      discountPrice: g.discountPrice,
-    },
+    menudata: goodsParam(g),
   });
   await page.getByTestId('gift-details').waitFor();
   await page.getByTestId('open-phone-book').click();

@@ -2,10 +2,16 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { transactionsOf, TX_COIN_NO } from '../sandbox/src/main/transactions';
-import { WALLET_PATHS } from '../sandbox/src/main/wallet';
 import { MOVE_PATHS } from '../sandbox/src/main/walletMoves';
-import { openApp, openRoute, sandbox, setUp, signedInStorage, tearDown } from './support/harness';
-import { demoBalances, enterPin, front, postedBodies, waitForRoute } from './support/steps';
+import { openApp, openRoute, setUp, signedInStorage, tearDown } from './support/harness';
+import {
+  demoBalances,
+  enterPin,
+  front,
+  holdCoinData,
+  postedBodies,
+  waitForRoute,
+} from './support/steps';
 
 afterEach(tearDown);
 
@@ -21,13 +27,7 @@ test('withdrawal: a late coin answer for the first pick changes nothing; the sec
   await front(page, 'withdrawal-balance').filter({ hasText: '0.12345678 BTC' }).waitFor();
 
   // ETH's coin data is held back until well after VEMC's has come with its fee.
-  await sandbox('/__sandbox/faults', {
-    path: WALLET_PATHS.coinBalance,
-    mode: 'delay',
-    delayMs: 2500,
-    match: { coinSymbol: 'ETH' },
-    times: 1,
-  });
+  await holdCoinData('ETH', 2500);
   await front(page, 'coin-picker').click();
   await page.getByTestId('coin-picker-row-ETH').click();
   await front(page, 'coin-picker').click();

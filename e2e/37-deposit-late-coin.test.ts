@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import { walletAddressOf, WALLET_PATHS } from '../sandbox/src/main/wallet';
-import { openApp, openRoute, sandbox, setUp, signedInStorage, tearDown } from './support/harness';
-import { front, waitForRoute } from './support/steps';
+import { walletAddressOf } from '../sandbox/src/main/wallet';
+import { openApp, openRoute, setUp, signedInStorage, tearDown } from './support/harness';
+import { front, holdCoinData, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
 
@@ -12,15 +12,11 @@ test('deposit: a late coin answer for the first pick changes nothing; the addres
   const { page, outside } = await openApp(b, { storage: await signedInStorage() });
   await openRoute(page, 'Deposit');
   await waitForRoute(page, 'Deposit');
-  await front(page, 'deposit-address').filter({ hasText: walletAddressOf(1, 'BTC') }).waitFor();
+  await front(page, 'deposit-address')
+    .filter({ hasText: walletAddressOf(1, 'BTC') })
+    .waitFor();
 
-  await sandbox('/__sandbox/faults', {
-    path: WALLET_PATHS.coinBalance,
-    mode: 'delay',
-    delayMs: 2500,
-    match: { coinSymbol: 'ETH' },
-    times: 1,
-  });
+  await holdCoinData('ETH', 2500);
   await front(page, 'coin-picker').click();
   await page.getByTestId('coin-picker-row-ETH').click();
   // While ETH loads, BTC's address is not left under the new name.
@@ -30,7 +26,9 @@ test('deposit: a late coin answer for the first pick changes nothing; the addres
 
   await front(page, 'coin-picker').click();
   await page.getByTestId('coin-picker-row-VEMC').click();
-  await front(page, 'deposit-address').filter({ hasText: walletAddressOf(1, 'VEMC') }).waitFor();
+  await front(page, 'deposit-address')
+    .filter({ hasText: walletAddressOf(1, 'VEMC') })
+    .waitFor();
   await page.waitForTimeout(3500);
 
   await front(page, 'coin-picker').filter({ hasText: 'VEMC - VEMC' }).waitFor();

@@ -13,7 +13,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { postedBodies } from './support/steps';
+import { goodsParam, postedBodies } from './support/steps';
 
 afterEach(tearDown);
 
@@ -26,15 +26,7 @@ test('voucher purchase answered 500 after the order was placed: outcome unknown,
   const { page, outside } = await openApp(b, { storage: await signedInStorage() });
   const g = catalogue().goods[0];
   await openRoute(page, 'PaymentDetails', {
-    menudata: {
-      goodsId: g.goodsId,
-      goodsCompanyName: g.goodsCompanyName,
-      realPrice: g.realPrice,
-      discountRatio: g.discountRatio,
-      goodsImage: g.goodsImage,
-      goodsName: g.goodsName,
-      discountPrice: g.discountPrice,
-    },
+    menudata: goodsParam(g),
     sendcount: 1,
     phonelist: [{ name: 'Mina', phoneNumber: '01022223333', quantity: 1 }],
     message: 'Enjoy',

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { WALLET_PATHS } from '../../sandbox/src/main/wallet';
+import type { Goods } from '../../sandbox/src/shop/catalogue';
 import { TRANSLATIONS } from '../../src/common/i18n/TRANSLATIONS';
 import type { TranslationKey } from '../../src/common/i18n/translations/en';
 import { openRoute, sandbox } from './harness';
@@ -52,6 +54,29 @@ export function postedBodies(page: Page, path: string): Record<string, unknown>[
     }
   });
   return bodies;
+}
+
+/** Holds the next coin-data answer of one coin back, so that later answers overtake it. */
+export const holdCoinData = (coinSymbol: string, delayMs: number) =>
+  sandbox('/__sandbox/faults', {
+    path: WALLET_PATHS.coinBalance,
+    mode: 'delay',
+    delayMs,
+    match: { coinSymbol },
+    times: 1,
+  });
+
+/** A catalogue voucher as the shop's screens pass it on (`menudata`). */
+export function goodsParam(g: Goods) {
+  return {
+    goodsId: g.goodsId,
+    goodsCompanyName: g.goodsCompanyName,
+    realPrice: g.realPrice,
+    discountRatio: g.discountRatio,
+    goodsImage: g.goodsImage,
+    goodsName: g.goodsName,
+    discountPrice: g.discountPrice,
+  };
 }
 
 /** Types a PIN on the payment-code sheet opened from the front screen's PIN field. */
