@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { isNoAnswer } from '../../common/api/DualChannelApiClient';
+import { isNoAnswer, isServerError } from '../../common/api/DualChannelApiClient';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 
@@ -28,7 +28,7 @@ export function useStakingMove() {
     path: MovePath,
     body: Record<string, unknown>,
     doneKey: string,
-    options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer'>,
+    options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer' | 'ownServerError'>,
   ) => {
     if (busy()) return;
     sending.current = true;
@@ -43,12 +43,13 @@ export function useStakingMove() {
         );
       },
       (failure) => {
-        if (!isNoAnswer(failure)) return;
-        // Cancelled or unanswered: the VEMC may have moved already, so the history decides.
+        if (!isNoAnswer(failure) && !isServerError(failure)) return;
+        // Cancelled, unanswered, or a server failure that may have come after the work was done:
+        // the VEMC may have moved already, so the history decides.
         locked.current = true;
         show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
       },
-      { ...options, errorView, ownNoAnswer: true },
+      { ...options, errorView, ownNoAnswer: true, ownServerError: true },
     );
   };
 

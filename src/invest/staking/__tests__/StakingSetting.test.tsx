@@ -177,6 +177,10 @@ test('a refused application shows its box, keeps the entries, and can be sent ag
 test.each([
   ['no answer within the time-out', { hang: true }, 10000],
   ['a broken connection', { drop: true }, 0],
+  ['a 500 answer', { status: 500, data: {} }, 0],
+  ['a 502 answer', { status: 502, data: {} }, 0],
+  ['a 503 answer', { status: 503, data: {} }, 0],
+  ['a 504 answer', { status: 504, data: {} }, 0],
 ] as const)(
   '%s: the outcome is unknown, the form stays blocked and leads to the history',
   async (_n, reply, wait) => {
@@ -197,15 +201,15 @@ test.each([
   },
 );
 
-test('an HTTP error to the application shows the status box, whose confirmation goes back', async () => {
-  const t = open({ apply: { status: 500, data: {} } });
+test('a client error status to the application shows the status box, whose confirmation goes back', async () => {
+  const t = open({ apply: { status: 404, data: {} } });
   await flush();
   agree();
   type('3');
   press();
   fireEvent.press(screen.getByTestId('staking-modal-confirm'));
   await flush();
-  expect(boxText()).toHaveTextContent(`${en.errormsg}500)`);
+  expect(boxText()).toHaveTextContent(`${en.errormsg}404)`);
   fireEvent.press(screen.getByTestId('staking-modal-confirm'));
   expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
 });

@@ -120,16 +120,23 @@ test('a confirm tapped twice sends one cancellation', async () => {
   expect(t.cancels()).toHaveLength(1);
 });
 
-test('an unanswered cancellation is an unknown outcome that leads to the history', async () => {
-  const t = open({ cancel: { hang: true } });
+test.each([
+  ['an unanswered cancellation', { hang: true }, 10000],
+  ['a cancellation answered 500', { status: 500, data: {} }, 0],
+  ['a cancellation answered 502', { status: 502, data: {} }, 0],
+  ['a cancellation answered 503', { status: 503, data: {} }, 0],
+  ['a cancellation answered 504', { status: 504, data: {} }, 0],
+] as const)('%s is an unknown outcome that leads to the history', async (_n, cancel, wait) => {
+  const t = open({ cancel });
   await flush();
   fireEvent.press(screen.getByTestId('staking-agree'));
   press();
   fireEvent.press(screen.getByTestId('staking-modal-confirm'));
-  await act(() => jest.advanceTimersByTimeAsync(10000));
+  await act(() => jest.advanceTimersByTimeAsync(wait));
   expect(boxText()).toHaveTextContent(en.stakingrequestunknown);
   fireEvent.press(screen.getByTestId('staking-modal-confirm'));
   expect(navigate).toHaveBeenCalledWith('History');
+  expect(t.navigation.goBack).not.toHaveBeenCalled();
   press();
   expect(screen.queryByTestId('staking-modal')).toBeNull();
   expect(t.cancels()).toHaveLength(1);
