@@ -43,6 +43,9 @@ export function useStorePaySession(
       body,
       (outcome) => {
         if (outcome.resultCode === '0000') {
+          // The result screen's back button returns here: a paid form must not pay again on
+          // one tap with the same PIN.
+          form.setPaymentCode('');
           const next = completeParams(outcome.data, { ...store, onRefresh: params?.onRefresh });
           // The overlay stays up a moment on an accepted payment.
           later(PAY_COMPLETE_DELAY_MS, () => {

@@ -232,6 +232,20 @@ describe('paying', () => {
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 
+  test('back from the result screen, the same amount pays again only with the PIN entered anew', () => {
+    openReady();
+    typeAmount('1500');
+    enterPin('123456');
+    tapPay();
+    customerApi.last(mqrPay).answer('0000', { payQty: 1500 });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(nav.navigate).toHaveBeenCalledWith('MqrPayComplete', expect.anything());
+    expect(screen.getByTestId('amount-input').props.value).toBe('1,500');
+    tapPay();
+    expect(screen.getByText('Please enter your PIN code.')).toBeTruthy();
+    expect(customerApi.posts.filter((p) => p.path === mqrPay)).toHaveLength(1);
+  });
+
   test('"1126": the wrong-PIN text; its button clears the PIN, and the next payment sends the new one', () => {
     openReady();
     typeAmount('1500');

@@ -253,6 +253,18 @@ describe('paying', () => {
     });
   });
 
+  test('back from the result screen, the code pays again only with the PIN entered anew', async () => {
+    await openReady();
+    enterPin('123456');
+    tapPay();
+    payments()[0].answer('0000', { payQty: 1500 });
+    act(() => jest.advanceTimersByTime(3000));
+    expect(nav.navigate).toHaveBeenCalledWith('MqrPayComplete', expect.anything());
+    tapPay();
+    expect(screen.getByText('Please enter your PIN code.')).toBeTruthy();
+    expect(payments()).toHaveLength(1);
+  });
+
   test('"1126" clears the PIN; the next payment sends the same link with the new PIN', async () => {
     await openReady();
     enterPin('111111');
