@@ -24,6 +24,8 @@ const posts: PendingPost[] = [];
  * `jest.mock('…/CustomerApiClient', () => require('…/jest/fakeCustomerApi').customerApiModule)`.
  */
 export const customerApiModule = {
+  // The client's pure helpers (how a failure is read) stay the real ones.
+  ...(jest.requireActual('../src/common/api/CustomerApiClient') as object),
   CustomerApiClient: {
     post: ((path, body, onSuccess, onError) => {
       posts.push({

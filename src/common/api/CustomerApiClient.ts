@@ -73,6 +73,14 @@ export function isTransportFailure(failure: ApiFailure): failure is ApiCancellat
   return !isApiAnswer(failure);
 }
 
+/**
+ * True when the server may have carried the request out although it did not say so: no answer,
+ * or a server error status (500 and above). A client error status (4xx) is a refusal.
+ */
+export function isOutcomeUnknown(failure: ApiFailure): boolean {
+  return isTransportFailure(failure) || failure.status >= 500;
+}
+
 /** `error` and `error_description` of a failed token request; empty when no answer came. */
 export function oauthError(failure: ApiFailure): { error?: string; error_description?: string } {
   if (!isApiAnswer(failure) || typeof failure.data !== 'object' || failure.data === null) return {};

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isOutcomeUnknown } from '../../common/api/CustomerApiClient';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
@@ -163,7 +164,11 @@ export function Deposit({ route }: Props) {
       if (!mounted.current) return;
       setCreating(false);
       if (!ticket.isLatest()) return;
-      if (outcome.kind === 'failed') {
+      if (outcome.kind === 'failed' && isOutcomeUnknown(outcome.failure)) {
+        // The wallet may have been made all the same: the coin's own data tells, with its new
+        // address or with Create Wallet again, rather than a "try again" that asks for a second.
+        getDataByCoin(symbol);
+      } else if (outcome.kind === 'failed') {
         setMessageKey('common_server_request_fail');
       } else if (outcome.resultCode === '0000') {
         getDataByCoin(symbol);

@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { CustomerApiClient, type RequestBody } from '../../common/api/CustomerApiClient';
+import {
+  CustomerApiClient,
+  type ApiFailure,
+  type RequestBody,
+} from '../../common/api/CustomerApiClient';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { withFields } from './PaymentQrLink';
 
@@ -22,8 +26,8 @@ export const AMOUNT_MISMATCH_KEY = 'pay_qr_amount_mismatch';
 
 export type Answer = { resultCode: string; data: Record<string, unknown> };
 
-/** What a call came to: the envelope's result code and data, or no usable answer. */
-export type CallOutcome = ({ kind: 'answer' } & Answer) | { kind: 'failed' };
+/** What a call came to: the envelope's result code and data, or no usable answer and why. */
+export type CallOutcome = ({ kind: 'answer' } & Answer) | { kind: 'failed'; failure: ApiFailure };
 
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -47,7 +51,7 @@ export function postForOutcome(
         data: asRecord(envelope.data),
       });
     },
-    () => done({ kind: 'failed' }),
+    (failure) => done({ kind: 'failed', failure }),
   );
 }
 
