@@ -40,7 +40,8 @@ function bad(stack: string, data: unknown): ValidationResult {
  * Only fields a record actually carries are looked at: a key that holds `undefined` counts as
  * absent, a key that is not there at all is not looked for. With `type` "array" the value is taken
  * as a flat list of records and only their own fields are checked. `options.limit` bounds how deep
- * nested records are followed; at the bound the scan of that record stops without a finding.
+ * nested records are followed; at the bound the first nested record or null field ends the scan of
+ * that record without a finding.
  */
 export function dataValidated(
   value: unknown,
@@ -65,11 +66,14 @@ export function dataValidated(
   }
 
   const budget = options ? (options.limitcount ?? options.limit) : undefined;
+  const atDepthLimit = budget !== undefined && budget <= 0;
   for (const key of Object.keys(value)) {
     const field = value[key];
+    // At the depth limit a null is taken for a record that may not be looked into: the paged
+    // answers leave optional fields of their records null, and such a record is still shown.
+    if (atDepthLimit && (field === null || isContainer(field))) return result;
     if (isBadField(field)) return bad(start + key, field);
     if (isContainer(field)) {
-      if (budget !== undefined && budget <= 0) return result;
       const nested = dataValidated(
         field,
         undefined,

@@ -188,6 +188,23 @@ test('a voucher holding "err" shows the data-check code and the list stays', asy
   expect(screen.queryAllByTestId('menu-card')).toHaveLength(0);
 });
 
+test.each([
+  ['discountPrice', { discountPrice: null }],
+  ['goodsDesc', { goodsDesc: null }],
+])('a voucher whose %s is null is still shown with the rest of its page', async (_f, extra) => {
+  open({ companyName: 'Coffee', searchText: '' }, () => ({
+    status: 200,
+    data: {
+      resultCode: '0000',
+      data: { totalCount: 2, list: [goods(1, extra as unknown as Partial<GoodsRecord>), goods(2)] },
+    },
+  }));
+  await flush();
+  expect(screen.getAllByTestId('menu-card')).toHaveLength(2);
+  expect(screen.getByText('Voucher 1')).toBeTruthy();
+  expect(screen.queryByText(`${ShopTexts.en.errormsg}3000)`)).toBeNull();
+});
+
 test('cards show the discount only with a ratio; a tap opens the details with the whole record', async () => {
   const discounted = goods(2, { discountRatio: 10, discountPrice: '4,000' });
   open({ companyName: 'Coffee', searchText: '' }, () => ({

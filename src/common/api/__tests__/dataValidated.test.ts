@@ -71,14 +71,43 @@ describe('dataValidated', () => {
       });
     });
 
-    test('limit 0 still checks plain fields before the first nested record', () => {
-      expect(dataValidated({ a: null, b: { x: 1 } }, undefined, '', { limit: 0 }).stack).toBe('a');
+    test.each([
+      ['"err"', { a: 'err', b: { x: 1 } }, 'a', 'err'],
+      ['an absent value', { a: undefined, b: { x: 1 } }, 'a', undefined],
+      ['NaN', { a: NaN, b: { x: 1 } }, 'a', NaN],
+    ])('limit 0 still reports %s before the first nested record', (_name, value, stack, data) => {
+      expect(dataValidated(value, undefined, '', { limit: 0 })).toEqual({ err: true, stack, data });
+    });
+
+    test('limit 0: a null field ends the scan like a nested record, fields after it go unchecked', () => {
+      expect(dataValidated({ a: 1, b: null, c: 'err' }, undefined, '', { limit: 0 })).toEqual({
+        err: false,
+        stack: '',
+      });
+    });
+
+    test('limit 2 over a page: a record is checked up to its first null field, then the next one', () => {
+      const page = {
+        totalCount: 2,
+        list: [
+          { goodsId: 'G1', discountPrice: null, goodsName: 'err' },
+          { goodsId: 'G2', goodsName: 'err' },
+        ],
+      };
+      expect(dataValidated(page, undefined, '', { limit: 2 })).toEqual({
+        err: true,
+        stack: 'list-1-goodsName',
+        data: 'err',
+      });
     });
 
     test.each([
-      [1, { a: { b: null } }, true],
+      [1, { a: { b: null } }, false],
+      [1, { a: { b: 'err' } }, true],
+      [1, { a: null }, true],
       [1, { a: { b: { c: null } } }, false],
-      [2, { a: { b: { c: null } } }, true],
+      [2, { a: { b: { c: 'err' } } }, true],
+      [2, { a: { b: null } }, true],
     ])('limit %i over %j finds a value: %s', (limit, value, err) => {
       expect(dataValidated(value, undefined, '', { limit }).err).toBe(err);
     });
