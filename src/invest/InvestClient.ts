@@ -37,13 +37,20 @@ interface Attempt {
   renewed: boolean;
 }
 
+/** A path under the base address: one leading "/", since "//host/…" and "http:…" name other hosts. */
+const INVEST_PATH = /^\/(?![/\\])/;
+
+/** Keeps a body-less request's null as it is, where the JSON step would write "null". */
+const noBody = [() => null];
+
 /** The invest back-end: bare JSON answers, the token without a scheme word, a 100 s cancel. */
 export class InvestClientImpl {
   readonly timeout = 100000;
   readonly service: AxiosInstance;
 
   constructor(baseURL: string = serverPath.BASE_API_URL) {
-    this.service = create({ baseURL, headers: { csrf: 'token' } });
+    // The token goes only to the invest host, whatever path a caller builds.
+    this.service = create({ baseURL, headers: { csrf: 'token' }, allowAbsoluteUrls: false });
   }
 
   handleSuccess<T>(response: T): T {
@@ -105,6 +112,12 @@ export class InvestClientImpl {
 
   private async send(a: Attempt): Promise<void> {
     const { access_token } = await this.defaultInitData(a.token);
+    if (!INVEST_PATH.test(a.path)) {
+      // A caller's slip, not a server failure: nothing is sent, least of all the token.
+      this.log(a.path, undefined, 'refused: not a path of the invest back-end');
+      a.onError(undefined, this.errMessage(500));
+      return;
+    }
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -122,7 +135,9 @@ export class InvestClientImpl {
         url: a.path,
         method,
         headers,
-        data: a.kind === 'post' ? a.body : undefined,
+        // The XHR adapter strips Content-Type from a request whose body is undefined; a null body
+        // goes out as no body at all and keeps the header, which the invest back-end expects.
+        ...(a.kind === 'post' ? { data: a.body } : { data: null, transformRequest: noBody }),
         signal: controller.signal,
         responseType: 'json',
       });

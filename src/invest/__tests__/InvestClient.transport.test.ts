@@ -1,0 +1,106 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { JSDOM } from 'jsdom';
+
+import { deviceStorage } from '../../common/storage/deviceStorage';
+import type { InvestClientImpl, InvestOptions } from '../InvestClient';
+
+// What each real server received: the method, the path, the headers and the body as sent.
+type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
+
+function listen(): Promise<{ server: Server; origin: string; received: Received[] }> {
+  const received: Received[] = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.setHeader('Content-Type', 'application/json');
+      res.end('{"data":"ok"}');
+    });
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        server,
+        origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        received,
+      }),
+    ),
+  );
+}
+
+let invest: Awaited<ReturnType<typeof listen>>;
+let other: Awaited<ReturnType<typeof listen>>;
+let client: InvestClientImpl;
+
+beforeAll(async () => {
+  invest = await listen();
+  other = await listen();
+  // The XHR adapter as the browser and the phone run it, on a standards XMLHttpRequest that
+  // really sends: a fake adapter sees the headers before the adapter drops any of them.
+  // axios looks for XMLHttpRequest when it loads, so the client is loaded after it is in place.
+  const { window } = new JSDOM('', { url: `${invest.origin}/` });
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = window.XMLHttpRequest;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { InvestClientImpl } = require('../InvestClient') as typeof import('../InvestClient');
+  client = new InvestClientImpl(`${invest.origin}/api/v1`);
+  client.service.defaults.adapter = 'xhr';
+});
+
+afterAll(async () => {
+  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  await Promise.all([invest, other].map((s) => new Promise((r) => s.server.close(r))));
+});
+
+beforeEach(async () => {
+  invest.received.length = 0;
+  other.received.length = 0;
+  await deviceStorage.setItem('access_token', 'tok-1');
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function call(kind: 'get' | 'post', path: string, options?: InvestOptions) {
+  return new Promise<{ ok: boolean; body?: unknown; message?: string }>((resolve) => {
+    const onSuccess = (_status: number, body: unknown) => resolve({ ok: true, body });
+    const onError = (_failure: unknown, message?: string) => resolve({ ok: false, message });
+    if (kind === 'get') client.get(path, onSuccess, onError, options);
+    else client.post(path, { coins: ['BTC'] }, onSuccess, onError, options);
+  });
+}
+
+test.each([
+  ['a GET', 'get', undefined, 'GET', ''],
+  ['a POST', 'post', undefined, 'POST', '{"coins":["BTC"]}'],
+  ['a PUT', 'post', { method: 'put' }, 'PUT', '{"coins":["BTC"]}'],
+] as const)(
+  '%s really carries the JSON Content-Type, the bare token and csrf',
+  async (_name, kind, options, method, body) => {
+    expect(await call(kind, '/default', options)).toEqual({ ok: true, body: { data: 'ok' } });
+    expect(invest.received).toHaveLength(1);
+    const [seen] = invest.received;
+    expect(seen).toMatchObject({ method, url: '/api/v1/default', body });
+    expect(seen.headers['content-type']).toBe('application/json');
+    expect(seen.headers.authorization).toBe('tok-1');
+    expect(seen.headers.csrf).toBe('token');
+  },
+);
+
+test.each(['get', 'post'] as const)(
+  'a %s to an address of another host is refused: nothing reaches either host',
+  async (kind) => {
+    const otherHost = other.origin.replace('127.0.0.1', 'localhost');
+    for (const path of [`${other.origin}/x`, `//${otherHost.slice('http://'.length)}/x`]) {
+      expect(await call(kind, path)).toEqual({
+        ok: false,
+        message: 'Server connection is not smooth. 500',
+      });
+    }
+    expect(other.received).toEqual([]);
+    expect(invest.received).toEqual([]);
+  },
+);
