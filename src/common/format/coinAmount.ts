@@ -21,18 +21,21 @@ const MAX_DECIMALS = 100;
 
 /**
  * The digits of a number (by its shortest form, so 0.1 is "0.1", 1e-7 is "0.0000001") or of a
- * numeric text. Null when it is not a finite number.
+ * numeric text. Null when it is not a finite number, a text past the range of numbers included,
+ * and for anything else an answer may carry in its place (true, a record).
  */
-function toDigits(value: number | string): DecimalDigits | null {
+function toDigits(value: unknown): DecimalDigits | null {
   let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     text = String(value);
-  } else {
+  } else if (typeof value === 'string') {
     text = value.trim();
+  } else {
+    return null;
   }
   const match = NUMERIC_TEXT.exec(text);
-  if (!match) return null;
+  if (!match || !Number.isFinite(Number(text))) return null;
   const [, sign, intPart = '', fracPart = '', exponentText] = match;
   if (intPart === '' && fracPart === '') return null;
   const exponent = exponentText === undefined ? 0 : Number(exponentText);
@@ -70,13 +73,45 @@ function incrementDigits(digits: string): string {
  * The count of decimal places: a whole number is the count; a step such as 0.001 counts the
  * digits after its point; nothing, or anything that is not a number, gives 0.
  */
-export function decimalCount(decimals: Decimals): number {
+export function decimalCount(decimals: unknown): number {
   if (decimals === null || decimals === undefined || decimals === '') return 0;
   const digits = toDigits(decimals);
   if (!digits || digits.negative) return 0;
-  const frac = digits.frac.replace(/0+$/, '');
+  // Counted by hand: /0+$/ retries from every zero of a long run and takes quadratic time.
+  let significant = digits.frac.length;
+  while (significant > 0 && digits.frac[significant - 1] === '0') significant -= 1;
+  const frac = digits.frac.slice(0, significant);
   if (frac === '') return Math.min(Number(digits.int), MAX_DECIMALS);
   return Math.min(frac.length, MAX_DECIMALS);
+}
+
+const isDigit = (code: number) => code >= 48 && code <= 57;
+const WORD_CHARACTER = /\w/;
+
+/**
+ * A "," after every digit that is followed by a multiple of three digits up to the end of its run
+ * of digits, as `/\B(?=(\d{3})+(?!\d))/g` places them, in one pass: that expression looks ahead to
+ * the end of the run from every digit, which takes seconds on a long text.
+ */
+export function groupThousands(text: string): string {
+  const parts: string[] = [];
+  let i = 0;
+  while (i < text.length) {
+    if (!isDigit(text.charCodeAt(i))) {
+      parts.push(text[i]);
+      i += 1;
+      continue;
+    }
+    let end = i;
+    while (end < text.length && isDigit(text.charCodeAt(end))) end += 1;
+    const lead = (end - i) % 3 || 3;
+    // Before the run's first digit the expression needs a word character there, a letter or "_".
+    if (lead === 3 && i > 0 && WORD_CHARACTER.test(text[i - 1])) parts.push(',');
+    parts.push(text.slice(i, i + lead));
+    for (let p = i + lead; p < end; p += 3) parts.push(',', text.slice(p, p + 3));
+    i = end;
+  }
+  return parts.join('');
 }
 
 /** The integer part grouped by thousands; whatever follows the first point is kept, a bare point dropped. */
@@ -89,7 +124,7 @@ export function comma(value: unknown): string {
       text = `${digits.negative ? '-' : ''}${digits.int}${digits.frac ? `.${digits.frac}` : ''}`;
   }
   const [whole, fraction] = text.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = groupThousands(whole);
   return fraction ? `${grouped}.${fraction}` : grouped;
 }
 
@@ -97,7 +132,8 @@ export function comma(value: unknown): string {
  * The amount cut down (towards minus infinity) to the coin's decimals, written with exactly that
  * many decimals and grouped. An empty amount (numeric 0, empty text, null, not a number) is "0".
  */
-export function getCoinWithUnit(value: CoinValue, decimals?: Decimals): string {
+// Typed `unknown`: an answer may carry true or a record where an amount belongs.
+export function getCoinWithUnit(value: unknown, decimals?: unknown): string {
   if (value === null || value === undefined || value === '' || value === 0) return '0';
   const digits = toDigits(value);
   if (!digits) return '0';

@@ -1,8 +1,6 @@
 import { decode as decodeBase64 } from 'base-64';
 
-function withCommas(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
+import { groupThousands } from '../../common/format/coinAmount';
 
 /**
  * The first two significant digits of 0 < m < 1 after the zeros behind the point, cut off;
@@ -35,12 +33,12 @@ export function setPriceTypeComma(value: unknown, _unused?: unknown): string {
   const r = Number(R);
   let text: string;
   if (Number.isInteger(r) && (m >= 1 || m === 0)) {
-    text = withCommas(String(Math.floor(m)));
+    text = groupThousands(String(Math.floor(m)));
   } else if (r < 1) {
     text = `0.${tailOf(m)}`;
   } else {
     const [whole, decimals] = R.split('.');
-    text = `${withCommas(whole)}.${decimals}`;
+    text = `${groupThousands(whole)}.${decimals}`;
   }
   return negative ? `-${text}` : text;
 }

@@ -1,10 +1,12 @@
+import { groupThousands } from '../../common/format/coinAmount';
+
 /** Commas every three digits of the whole part; the decimals stay as they are. */
 export function setNumber(value: number | string | null | undefined): string {
   const text = value === null || value === undefined ? '' : String(value);
   const [whole, ...rest] = text.split('.');
   const sign = whole.startsWith('-') ? '-' : '';
   const digits = sign ? whole.slice(1) : whole;
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = groupThousands(digits);
   return rest.length ? `${sign}${grouped}.${rest.join('.')}` : `${sign}${grouped}`;
 }
 

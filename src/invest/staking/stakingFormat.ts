@@ -2,6 +2,8 @@
  * Amounts and dates as every staking screen shows them.
  */
 
+import { groupThousands } from '../../common/format/coinAmount';
+
 export interface AmountTextOptions {
   /** Keep a fraction of zeros as sent (the staking home's total). */
   keepZeroFraction?: boolean;
@@ -16,7 +18,7 @@ export function replaceLocalString(value: unknown, options: AmountTextOptions = 
   const match = /^(-?)(\d+)(?:\.(\d*))?$/.exec(text);
   if (!match) return text;
   const [, sign, whole, fraction] = match;
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = groupThousands(whole);
   const dropFraction =
     fraction === undefined || (!options.keepZeroFraction && /^0*$/.test(fraction));
   return `${sign}${grouped}${dropFraction ? '' : `.${fraction}`}`;

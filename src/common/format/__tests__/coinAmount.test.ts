@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import {
   comma,
   decimalCount,
@@ -75,6 +78,33 @@ describe('getCoinWithUnit', () => {
     [undefined, '0'],
   ])('%p that is no amount gives %p', (value, expected) => {
     expect(getCoinWithUnit(value, 2)).toBe(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['true', true],
+    ['false', false],
+    ['a record', {}],
+    ['a list', [5]],
+    ['a function', () => 5],
+    ['a big integer', BigInt(5)],
+    ['a symbol', Symbol('5')],
+  ])('%s sent in place of an amount or of decimals formats as "0" / counts 0', (_name, value) => {
+    expect(getCoinWithUnit(value, 2)).toBe('0');
+    expect(decimalCount(value)).toBe(0);
+    expect(getCoinWithUnit(5, value)).toBe('5');
+  });
+
+  test.each([
+    ['1e400', '1e400'],
+    ['-1e400', '-1e400'],
+    ['400 nines', '9'.repeat(400)],
+    ['a 20-digit exponent', `0.5e${'9'.repeat(20)}`],
+  ])('a text past the range of numbers (%s) is no amount', (_name, text) => {
+    expect(getCoinWithUnit(text, 2)).toBe('0');
+  });
+
+  test('the largest amounts within the range of numbers are still written out whole', () => {
+    expect(getCoinWithUnit('1e308', 0)).toBe(`100${',000'.repeat(102)}`);
   });
 
   test('leading zeros of a numeric text are not shown', () => {
@@ -171,4 +201,29 @@ describe('comma', () => {
   ])('%p gives %p', (value, expected) => {
     expect(comma(value)).toBe(expected);
   });
+});
+
+/**
+ * A million-digit text grouped by the formatters, in a separate process that is stopped after
+ * twenty seconds: a grouping that looks ahead from every digit would take hours, and Jest cannot
+ * stop a synchronous loop of its own.
+ */
+test('a million-digit amount is grouped and counted well within a stopped process', () => {
+  const module = path.resolve(__dirname, '../coinAmount.ts');
+  const script = `
+    const f = require(${JSON.stringify(module)});
+    const digits = '1'.repeat(1000000);
+    process.stdout.write(JSON.stringify([
+      f.comma(digits + '.5').length,
+      f.comma(digits).slice(0, 9),
+      f.getCoinWithUnitInput(digits.slice(0, 300) + '.5', 2).length,
+      f.decimalCount('0.' + '0'.repeat(1000000) + '1'),
+      f.decimalCount('2.' + '0'.repeat(1000000)),
+    ]));
+  `;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    encoding: 'utf8',
+    timeout: 20000,
+  });
+  expect(JSON.parse(output)).toEqual([1333335, '1,111,111', 401, 100, 2]);
 });
