@@ -3,6 +3,8 @@
  * the receiver list of an order.
  */
 
+import { groupThousands } from '../../format/coinAmount';
+
 /** An optional "0", then "1", then any one character, then 7 or 8 digits. */
 const KOREAN_MOBILE = /^0?1[\s\S][0-9]{7,8}$/;
 
@@ -33,7 +35,7 @@ export function priceNumber(text: unknown): number {
 /** The decimal text with a comma before every group of three digits from the right. */
 export function setComMa(value: number): string {
   const [whole, fraction] = String(value).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = groupThousands(whole);
   return fraction === undefined ? grouped : `${grouped}.${fraction}`;
 }
 
