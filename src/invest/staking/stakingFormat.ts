@@ -40,27 +40,38 @@ export function fixedAmount(value: unknown, places: number): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// The service names its dates at UTC+9 (Korea), which keeps no summer time: one offset all year.
+const SERVICE_OFFSET_MS = 9 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+// A date and clock time without a zone, as the back-end writes its own times.
+const ZONELESS_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)$/;
+
 /**
- * The date text: year, month and day in the phone's time zone, then " (GMT+9)", the zone the
- * service names its dates in. No date, or one the parser could not read, shows as the empty text.
+ * The date text: year, month and day at UTC+9, then " (GMT+9)", the zone the service names its
+ * dates in, so that the label holds in any zone of the phone. No date, or one the parser could
+ * not read, shows as the empty text.
  */
 export function getFormatDate(date: Date | '' | null | undefined): string {
   if (!(date instanceof Date) || Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} (GMT+9)`;
+  const service = new Date(date.getTime() + SERVICE_OFFSET_MS);
+  const [y, m, d] = [service.getUTCFullYear(), service.getUTCMonth() + 1, service.getUTCDate()];
+  return `${y}-${two(m)}-${two(d)} (GMT+9)`;
 }
 
-/** A date text of an answer read by the phone's date parser; null when it cannot be read. */
+/**
+ * A date text of an answer as a moment; null when it cannot be read. A date and time without a
+ * zone is the service's clock time at UTC+9, not the phone's.
+ */
 export function readDate(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
+  const zoneless = typeof value === 'string' ? ZONELESS_DATE_TIME.exec(value.trim()) : null;
+  const date = new Date(zoneless ? `${zoneless[1]}T${zoneless[2]}+09:00` : value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** `date` plus `days` calendar days in the phone's time zone. */
+/** `date` plus `days` calendar days at UTC+9, where every day has 24 hours. */
 export function addCalendarDays(date: Date, days: number): Date {
-  const next = new Date(date.getTime());
-  next.setDate(next.getDate() + days);
-  return next;
+  return new Date(date.getTime() + days * DAY_MS);
 }
 
 /**

@@ -1,9 +1,13 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import {
   addCalendarDays,
   applicationWindow,
   fixedAmount,
   getFormatDate,
   quantityInput,
+  readDate,
   replaceLocalString,
   rewardOf,
 } from '../stakingFormat';
@@ -32,11 +36,58 @@ test.each([
   expect(fixedAmount(value, places)).toBe(text);
 });
 
-test('date texts: phone-zone calendar day with the service zone name; none stays empty', () => {
-  expect(getFormatDate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05 (GMT+9)');
+test('date texts: none, or one that cannot be read, stays empty', () => {
   expect(getFormatDate('')).toBe('');
   expect(getFormatDate(new Date('not a date'))).toBe('');
+  expect(getFormatDate(readDate('soon'))).toBe('');
+  expect(readDate({})).toBeNull();
 });
+
+/**
+ * The staking dates as a phone in another zone computes them: Jest's process cannot change its
+ * own zone, so a plain Node process started with TZ set runs the same module.
+ */
+function stakingDatesIn(zone: string, cases: [string, number][]): string[][] {
+  const script = `
+    const f = require(${JSON.stringify(path.resolve(__dirname, '../stakingFormat.ts'))});
+    const out = ${JSON.stringify(cases)}.map(([text, days]) => {
+      const from = f.readDate(text);
+      return [f.getFormatDate(from), f.getFormatDate(f.addCalendarDays(from, days))];
+    });
+    process.stdout.write(JSON.stringify(out));
+  `;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as string[][];
+}
+
+describe.each(['Asia/Seoul', 'America/Los_Angeles', 'Europe/London', 'Pacific/Kiritimati'])(
+  'staking dates on a phone in %s are those of UTC+9',
+  (zone) => {
+    test('application and release dates near midnight at UTC+9 and across summer time', () => {
+      const dates = stakingDatesIn(zone, [
+        // 00:30 on 1 February at UTC+9, still 31 January in London and Los Angeles.
+        ['2027-01-31T15:30:00.000Z', 30],
+        // 23:30 on 31 January at UTC+9, already 1 February at UTC+14.
+        ['2027-01-31T14:30:00.000Z', 30],
+        // The back-end's own clock time without a zone is a time at UTC+9.
+        ['2027-01-31T23:30:00', 30],
+        ['2027-01-31 00:10:00', 0],
+        // Los Angeles moves its clocks on 14 March; a day at UTC+9 stays 24 hours.
+        ['2027-03-13T23:30:00', 1],
+      ]);
+      expect(dates).toEqual([
+        ['2027-02-01 (GMT+9)', '2027-03-03 (GMT+9)'],
+        ['2027-01-31 (GMT+9)', '2027-03-02 (GMT+9)'],
+        ['2027-01-31 (GMT+9)', '2027-03-02 (GMT+9)'],
+        ['2027-01-31 (GMT+9)', '2027-01-31 (GMT+9)'],
+        ['2027-03-13 (GMT+9)', '2027-03-14 (GMT+9)'],
+      ]);
+    });
+  },
+);
 
 test('calendar days: 30 days after 31 January is 2 March in a common year', () => {
   expect(getFormatDate(addCalendarDays(new Date(2027, 0, 31, 10), 30))).toBe('2027-03-02 (GMT+9)');
