@@ -47,13 +47,6 @@ async function confirmMessage(page: Page, key: TranslationKey) {
   await page.getByTestId('dialog-box').waitFor({ state: 'detached' });
 }
 
-async function demoPaymentCode(): Promise<string> {
-  const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as {
-    features: { customers: { custNo: number; paymentCode: string }[] };
-  };
-  return state.features.customers.find((c) => c.custNo === 1)!.paymentCode;
-}
-
 test('the demo customer changes the PIN with an SMS code, and the PIN check takes the new one', async () => {
   const browser = await setUp();
   await sandbox('/__sandbox/state', { initMenu: 'ChangePayCode' });
@@ -80,9 +73,9 @@ test('the demo customer changes the PIN with an SMS code, and the PIN check take
   await page.getByTestId('save-button').click();
   await confirmMessage(page, 'change_paycode_success');
   await waitForRoute(page, 'MyProfile');
-  assert.equal(await demoPaymentCode(), '902468');
 
-  // The check after a start refuses the old PIN and lets the new one through.
+  // The back-end keeps the new PIN: the check after a start refuses the old one and lets the new
+  // one through (the sandbox's state answer shows no PINs).
   await openRoute(page, 'AuthCode');
   await waitForRoute(page, 'AuthCode');
   await typeOn(page, 'pin-panel', '123456');

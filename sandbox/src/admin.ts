@@ -1,7 +1,20 @@
 import type { Express } from 'express';
 
 import { addFault, clearFaults, listFaults, type Fault } from './faults';
+import { ADMIN_PATH } from './http';
+import { APP_ORIGINS } from './ports';
 import { resetState, state, type InitMode } from './state';
+
+// The customers' log-in secrets stay in the sandbox: a state answer is for checking balances,
+// records and settings.
+const SECRET_FIELDS = new Set(['password', 'oldPasswords', 'paymentCode']);
+
+/** The state as JSON text without the customers' passwords and PINs. */
+function stateWithoutSecrets(): string {
+  return JSON.stringify(state, (key, value: unknown) =>
+    SECRET_FIELDS.has(key) ? undefined : value,
+  );
+}
 
 /**
  * Test controls, on the main server (127.0.0.1 only):
@@ -9,9 +22,17 @@ import { resetState, state, type InitMode } from './state';
  *   POST /__sandbox/faults  {server,path,mode,…} add a failure switch (see faults.ts)
  *   DELETE /__sandbox/faults                   remove them all
  *   POST /__sandbox/state   {initMode, initMenu, dispLang, accessTokenLifetime}
- *   GET  /__sandbox/state                      what the stand-ins hold now
+ *   GET  /__sandbox/state                      what the stand-ins hold now (no passwords or PINs)
+ * A request from a page is answered only when the page is the app's own (APP_ORIGINS).
  */
 export function mountAdmin(app: Express): void {
+  // Test scripts send no Origin; a page does. CORS only keeps a foreign page from reading the
+  // answer, while a plain form post would still take effect, so such a request is refused here.
+  app.use(ADMIN_PATH, (req, res, next) => {
+    const from = req.headers.origin;
+    if (from === undefined || APP_ORIGINS.includes(from)) return next();
+    res.status(403).json({ ok: false, message: 'the test controls answer only the app' });
+  });
   app.post('/__sandbox/reset', (_req, res) => {
     resetState();
     clearFaults();
@@ -38,7 +59,7 @@ export function mountAdmin(app: Express): void {
     if (body.dispLang !== undefined) state.dispLang = body.dispLang;
     if (body.accessTokenLifetime !== undefined)
       state.accessTokenLifetime = body.accessTokenLifetime;
-    res.json({ ok: true, state });
+    res.type('json').send(`{"ok":true,"state":${stateWithoutSecrets()}}`);
   });
-  app.get('/__sandbox/state', (_req, res) => res.json(state));
+  app.get('/__sandbox/state', (_req, res) => res.type('json').send(stateWithoutSecrets()));
 }

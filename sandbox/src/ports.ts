@@ -15,3 +15,12 @@ export const PORTS = {
   web: base + 80,
 };
 export const origin = (port: number) => `http://${HOST}:${port}`;
+
+// Expo's development server (`npm run dev`) serves the app on Metro's port.
+const DEV_SERVER_PORT = 8081;
+
+/** The pages of the app itself: the web build the sandbox serves, and the development server. */
+export const APP_ORIGINS = [PORTS.web, DEV_SERVER_PORT].flatMap((port) => [
+  origin(port),
+  `http://localhost:${port}`,
+]);
