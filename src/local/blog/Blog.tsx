@@ -17,6 +17,7 @@ import { originOf } from '../../common/platform/WebPage.types';
 import { translateTexts } from '../outside/translateApi';
 import { BLOG_BASE_URI, isBlogOrigin, SEARCH_PATTERN, translatedPostUrl } from './blogAddresses';
 import { BlogInjectedScript } from './BlogInjectedScript';
+import { decodedList, parseBlogMessage, type PageMessage } from './blogMessage';
 
 export const PROGRESS_TIMEOUT_MS = 20000;
 export const NO_RESULT_TITLE = 'Your search will be found in Naver blog';
@@ -70,24 +71,6 @@ const initialState: BlogState = {
 };
 
 const isEmptyRecord = (r: ResData) => Object.keys(r).length === 0;
-
-function decodedList(text: unknown): string[] {
-  if (typeof text !== 'string') return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.map((t) => (typeof t === 'string' ? t : String(t))) : [];
-  } catch {
-    return [];
-  }
-}
-
-interface PageMessage {
-  type?: unknown;
-  titles?: unknown;
-  texts?: unknown;
-  top?: unknown;
-  searchTitle?: unknown;
-}
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'Blog'>>;
 
@@ -247,14 +230,8 @@ export function Blog({ navigation }: Props) {
 
   const onPageMessage = (data: string, origin: string) => {
     if (!isBlogOrigin(origin)) return;
-    let message: PageMessage;
-    try {
-      const parsed: unknown = JSON.parse(data);
-      if (typeof parsed !== 'object' || parsed === null) return;
-      message = parsed as PageMessage;
-    } catch {
-      return;
-    }
+    const message = parseBlogMessage(data);
+    if (!message) return;
     const s = current.current;
     switch (message.type) {
       case 'ready':

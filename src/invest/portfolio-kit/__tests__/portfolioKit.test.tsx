@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { seededRandom } from '../../../../jest/fuzz';
 import { Text } from '../../../common/ui/Text';
 import { groupCoins, trackSection, type CoinEntry, type SectionReport } from '../coinGrouping';
 import { shufflePad } from '../PinBtn';
@@ -264,14 +265,8 @@ describe('PIN pad', () => {
   });
 
   test('every digit lands in every place about equally often', () => {
-    // mulberry32: a small seeded generator keeps the test repeatable.
-    let seed = 42;
-    const random = () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
+    // A seeded generator keeps the test repeatable.
+    const random = seededRandom(42);
     const counts = Array.from({ length: 10 }, () => new Array<number>(10).fill(0));
     const runs = 20000;
     for (let n = 0; n < runs; n += 1) {
