@@ -56,3 +56,7 @@ jest.mock('../src/local/maps/MapSurface', () => require('./mocks/mapSurface'));
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-location', () => require('./mocks/expoLocation'));
+
+// The PIN pad's random source; steered through `__crypto`.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-crypto', () => require('./mocks/expoCrypto'));

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
+import { fillSecureRandom } from '../../common/platform/secureRandom';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 
@@ -9,10 +10,18 @@ import { Text } from '../../common/ui/Text';
 export type PinKey = number | '' | 'remove';
 
 /**
+ * A fraction in [0, 1) from the platform's cryptographic source: the order of the keys must not
+ * be foreseeable from earlier draws, as `Math.random`'s can be.
+ */
+function secureFraction(): number {
+  return fillSecureRandom(new Uint32Array(1))[0] / 2 ** 32;
+}
+
+/**
  * The ten digits in a fresh random order: three rows of three, then blank, the last digit and
  * delete. Each draw is uniform over the digits left, so every order is equally likely.
  */
-export function shufflePad(random: () => number = Math.random): PinKey[][] {
+export function shufflePad(random: () => number = secureFraction): PinKey[][] {
   const pool = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
   const rows: PinKey[][] = [];
   let row: PinKey[] = [];

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { seededRandom } from '../../../../jest/fuzz';
+import { __crypto } from '../../../../jest/mocks/expoCrypto';
 import { Text } from '../../../common/ui/Text';
 import { groupCoins, trackSection, type CoinEntry, type SectionReport } from '../coinGrouping';
 import { shufflePad } from '../PinBtn';
@@ -277,6 +278,24 @@ describe('PIN pad', () => {
     }
     for (const row of counts)
       for (const c of row) expect(Math.abs(c - runs / 10)).toBeLessThan((runs / 10) * 0.1);
+  });
+
+  test("a pad shown draws its order from the platform's cryptographic source", () => {
+    // Zeros from the cryptographic source put the digits in order; Math.random would reverse them.
+    __crypto.fill = (values) => values.fill(0);
+    const fromMath = jest.spyOn(Math, 'random').mockReturnValue(0.999999);
+    try {
+      render(<PinBtn onChangeText={jest.fn()} />);
+      const digits = screen
+        .getAllByRole('button')
+        .map((b) => b.props.testID as string)
+        .filter((id) => /^pin-key-\d$/.test(id));
+      expect(digits).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => `pin-key-${d}`));
+      expect(fromMath).not.toHaveBeenCalled();
+    } finally {
+      __crypto.fill = undefined;
+      fromMath.mockRestore();
+    }
   });
 
   test('keys report the number or "remove"; the blank ignores touches; the order holds', () => {
