@@ -24,9 +24,12 @@ export const PURCHASE_PATH = '/api/purchase';
 
 type Props = StackScreenProps<RootStackParamList, 'PaymentList'>;
 
-/** The purchase query of the customer's number; the number is digits and goes unencoded. */
+/**
+ * The purchase query of the customer's number. The number check lets any one character through
+ * after "01", so the number is encoded: a "#" or "&" there would cut or split the query.
+ */
 export const getPaymentListUrl = (phoneNumber: string, page: number) =>
-  `${PURCHASE_PATH}?phoneNumber=${phoneNumber}&pageNum=${page}`;
+  `${PURCHASE_PATH}?phoneNumber=${encodeURIComponent(phoneNumber)}&pageNum=${page}`;
 
 /**
  * The recipient as the order history shows them: the customer's own number is "me"; another

@@ -189,6 +189,10 @@ async function storedToken(): Promise<string> {
   }
 }
 
+// A "." or ".." segment, also percent-encoded: address parsers resolve it as a step up the path,
+// so a value that is only dots would take the request to another path of the host.
+const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=\/|$)/i;
+
 function once(action: () => void): () => void {
   let done = false;
   return () => {
@@ -296,14 +300,14 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     const tokenOn = d.tokenOn ?? 'post';
     const timeoutOn = d.timeoutOn ?? 'post';
 
-    if (!path.startsWith('/')) {
+    if (!path.startsWith('/') || DOT_SEGMENT.test(path.split(/[?#]/)[0])) {
       // A caller's slip, not a server failure: nothing is sent.
       this.fail(
         {
           kind,
           url,
           channel,
-          failure: new TypeError('path must begin with "/"'),
+          failure: new TypeError('path must begin with "/" and hold no "." or ".." step'),
           failureKind: 'noAnswer',
           options,
         },

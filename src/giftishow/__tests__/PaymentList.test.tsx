@@ -127,6 +127,19 @@ test('a stored number with its 0 is sent unchanged', async () => {
   expect(seen[0].path).toBe('/api/purchase?phoneNumber=01012345678&pageNum=1');
 });
 
+test.each([
+  ['a "#"', '01#12345678', '01%2312345678'],
+  ['an "&"', '01&12345678', '01%2612345678'],
+])(
+  'a stored number with %s in its free place reaches the server whole',
+  async (_n, stored, sent) => {
+    const { seen } = open({ custIdOrig: stored });
+    await settle();
+    expect(seen[0].path).toBe(`/api/purchase?phoneNumber=${sent}&pageNum=1`);
+    expect(new URL(seen[0].url).searchParams.get('phoneNumber')).toBe(stored);
+  },
+);
+
 test('a stored number that is no Korean mobile number asks for nothing and leads to the shop home', async () => {
   const { seen } = open({ custIdOrig: '88112233' });
   await settle();

@@ -72,9 +72,10 @@ export const ASSET_PATHS = {
   request: '/asset/request',
   add: '/asset/add',
   edit: '/asset/edit',
-  remove: (symbol: string) => `/asset/${symbol}`,
+  // A symbol is one path segment whatever it holds: a "/" or "../" in it reaches no other path.
+  remove: (symbol: string) => `/asset/${encodeURIComponent(symbol)}`,
   coins: '/coins',
-  transactions: (symbol: string) => `/transactions/${symbol}`,
+  transactions: (symbol: string) => `/transactions/${encodeURIComponent(symbol)}`,
 } as const;
 
 /** The asset server's refusal of a coin that is already in the portfolio. */
