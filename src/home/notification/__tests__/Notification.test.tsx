@@ -253,20 +253,6 @@ describe('delete', () => {
   test.each([
     ['the delete is refused', (d: Call) => act(async () => d.ok(200, { resultCode: '9001' }))],
     ['the delete fails', (d: Call) => act(async () => d.fail(undefined))],
-    [
-      'the check is refused',
-      async (d: Call) => {
-        await act(async () => d.ok(200, { resultCode: '0000' }));
-        await act(async () => last(listCalls()).ok(200, { resultCode: '9999' }));
-      },
-    ],
-    [
-      'the check fails',
-      async (d: Call) => {
-        await act(async () => d.ok(200, { resultCode: '0000' }));
-        await act(async () => last(listCalls()).fail(undefined));
-      },
-    ],
   ])('when %s: the failure message, and the list stays', async (_name, reply) => {
     const rows = await openWithRows();
     fireEvent.press(screen.getByTestId(`notification-delete-${rows[0].notiNo}`));
@@ -279,6 +265,26 @@ describe('delete', () => {
     await settle();
     expect(listCalls()).toHaveLength(before);
     expect(screen.getByText(`Paid ${rows[0].notiNo}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', (check: Call) => check.ok(200, { resultCode: '9999' })],
+    ['failed', (check: Call) => check.fail(undefined)],
+  ])('a delete answered "0000" is a success though the check after it is %s', async (_n, reply) => {
+    const rows = await openWithRows();
+    fireEvent.press(screen.getByTestId(`notification-delete-${rows[0].notiNo}`));
+    await act(async () => deleteCalls()[0].ok(200, { resultCode: '0000' }));
+    const check = last(listCalls());
+    expect(check.path).toBe(NOTIFICATION_LIST_PATH);
+    await act(async () => reply(check));
+    expect(screen.getByText('Successfully Deleted.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await settle();
+    const reload = last(listCalls());
+    expect(reload.path).toBe(`${NOTIFICATION_LIST_PATH}?lang=en`);
+    await answer(reload, 1, [rows[1]]);
+    expect(screen.queryByText(`Paid ${rows[0].notiNo}`)).toBeNull();
+    expect(screen.getByText(`Paid ${rows[1].notiNo}`)).toBeTruthy();
   });
 
   test('a second tap while the delete is on its way sends nothing more', async () => {
