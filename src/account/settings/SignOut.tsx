@@ -8,7 +8,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, type CoinRecord } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogConfirm } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -61,7 +61,7 @@ export function SignOut(_props: Props) {
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paymentCoinNow = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [paymentCoin] = useState<Partial<CoinRecord>>(() => paymentCoinNow);
-  const [payCoinAmount, setPayCoinAmount] = useState<number | string>(0);
+  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>(0);
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>(0);
   const [messageKey, setMessageKey] = useState('');
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
@@ -72,24 +72,43 @@ export function SignOut(_props: Props) {
 
   useEffect(() => {
     mounted.current = true;
+    // A balance that could not be read shows "-": a "0" would tell the customer that nothing is
+    // left to hold the membership back.
+    const unread = () => {
+      if (mounted.current) setPayCoinAmount(BALANCE_UNREAD);
+    };
     CustomerApiClient.post<ResultEnvelope<BalanceData>>(
       PAYMENT_BALANCE_PATH,
       { coinSymbol: paymentCoin.coinSymbol },
       (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
+        if (!mounted.current) return;
+        if (body?.resultCode !== '0000') {
+          unread();
+          return;
+        }
         const kept = { amount: body.data?.coinBalance, decimals: body.data?.decimalPlace };
         CustomerApiClient.post<ResultEnvelope<unknown>>(
           CRYPTO_BALANCE_PATH,
           {},
           (_s, crypto) => {
-            if (!mounted.current || crypto?.resultCode !== '0000') return;
+            if (!mounted.current) return;
+            if (crypto?.resultCode !== '0000') {
+              unread();
+              return;
+            }
             setPayCoinAmount(kept.amount ?? 0);
             setPayCoinDecimalPlace(kept.decimals ?? 0);
           },
-          () => log('crypto balance failed'),
+          () => {
+            log('crypto balance failed');
+            unread();
+          },
         );
       },
-      () => log('payment balance failed'),
+      () => {
+        log('payment balance failed');
+        unread();
+      },
     );
     return () => {
       mounted.current = false;
@@ -143,7 +162,7 @@ export function SignOut(_props: Props) {
   };
 
   const { profilePath, custIdOrig, nickName, countryCallCode } = privateInfo;
-  const balance = `${getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)} ${
+  const balance = `${balanceText(payCoinAmount, payCoinDecimalPlace)} ${
     paymentCoinNow.coinSymbol ?? ''
   }`;
 

@@ -150,6 +150,15 @@ export function getCoinWithUnit(value: unknown, decimals?: unknown): string {
   return `${negative ? '-' : ''}${comma(int)}${d > 0 ? `.${frac}` : ''}`;
 }
 
+/** A balance whose reading failed, before any balance was answered. */
+export const BALANCE_UNREAD: unique symbol = Symbol('balance unread');
+export type BalanceValue = CoinValue | typeof BALANCE_UNREAD;
+
+/** A balance as a card shows it: one that could not be read is "-", never taken for a zero. */
+export function balanceText(value: BalanceValue, decimals: unknown): string {
+  return value === BALANCE_UNREAD ? '-' : getCoinWithUnit(value, decimals);
+}
+
 /**
  * A typed amount without grouping: the digits before the first point (anything else there,
  * commas and a minus sign included, goes) and the part up to a second point as typed. An empty

@@ -1,10 +1,10 @@
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppSelector, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
@@ -20,22 +20,37 @@ interface BalanceData {
  * The payment-coin balance of a logged-in customer and its reader (nobody logged in: no call).
  * A failed read shows `common_server_request_fail`; nothing changes once `mounted` is false.
  */
-export function usePayBalance(mounted: RefObject<boolean>, showMessage: (key: string) => void) {
+export function usePayBalance(
+  mounted: RefObject<boolean>,
+  showMessage: (key: string) => void,
+): { payCoinAmount: BalanceValue; payCoinDecimalPlace: number | string; getBalance: () => void } {
   const store = useStore<RootState>();
-  const [payCoinAmount, setPayCoinAmount] = useState<number | string>('');
+  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
+  // A failed read keeps a balance answered before; without one the card shows "-", not "0".
+  const answered = useRef(false);
   const getBalance = useCallback(() => {
     if (!store.getState().tokenInfo.accessToken) return;
+    const unread = () => {
+      if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
+    };
     CustomerApiClient.post<ResultEnvelope<BalanceData>>(
       BALANCE_PATH,
       {},
       (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
+        if (!mounted.current) return;
+        if (body?.resultCode !== '0000') {
+          unread();
+          return;
+        }
+        answered.current = true;
         setPayCoinAmount(body.data?.coinBalance ?? '');
         setPayCoinDecimalPlace(body.data?.decimalPlace ?? '');
       },
       () => {
-        if (mounted.current) showMessage('common_server_request_fail');
+        if (!mounted.current) return;
+        unread();
+        showMessage('common_server_request_fail');
       },
     );
   }, [store, mounted, showMessage]);
@@ -44,7 +59,7 @@ export function usePayBalance(mounted: RefObject<boolean>, showMessage: (key: st
 
 export interface BalanceCardProps {
   isLogin: boolean;
-  payCoinAmount: number | string;
+  payCoinAmount: BalanceValue;
   payCoinDecimalPlace: number | string;
   openBalance: () => void;
   openLogin: () => void;
@@ -106,7 +121,7 @@ export function BalanceCard({
         </Pressable>
         <Pressable onPress={openBalance}>
           <Text style={styles.cardBalance} testID={testIDs.balance}>
-            {`${getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)} ${paymentCoin?.coinSymbol ?? ''}`}
+            {`${balanceText(payCoinAmount, payCoinDecimalPlace)} ${paymentCoin?.coinSymbol ?? ''}`}
           </Text>
         </Pressable>
       </View>

@@ -1,12 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
 import { AppConfig } from '../../common/config/AppConfig';
-import { getCoinWithUnit, type CoinValue, type Decimals } from '../../common/format/coinAmount';
+import {
+  BALANCE_UNREAD,
+  balanceText,
+  type BalanceValue,
+  type CoinValue,
+  type Decimals,
+} from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -87,19 +93,24 @@ export function HomeContent({ route }: Props) {
   const paySymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol) ?? '';
   const mounted = useMountedRef();
 
-  const [payCoinAmount, setPayCoinAmount] = useState<CoinValue>('');
+  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [, setPayCoinUnit] = useState('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>('');
   const [messageKey, setMessageKey] = useState<string | null>(null);
 
+  // A failed read keeps a balance answered before; without one the card shows "-", not "0".
+  const answered = useRef(false);
+
   const getBalance = useCallback(() => {
     postForOutcome(WALLET_BALANCE_PATH, {}, (outcome) => {
       if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
-        setMessageKey('common_server_request_fail');
+      const failed = outcome.kind === 'failed';
+      if (failed || outcome.resultCode !== '0000') {
+        if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
+        if (failed) setMessageKey('common_server_request_fail');
         return;
       }
-      if (outcome.resultCode !== '0000') return;
+      answered.current = true;
       setPayCoinAmount(outcome.data.coinBalance as CoinValue);
       setPayCoinUnit(textOf(outcome.data.coinSymbol));
       setPayCoinDecimalPlace(outcome.data.decimalPlace as Decimals);
@@ -154,7 +165,7 @@ export function HomeContent({ route }: Props) {
             <Pressable onPress={openBalance} accessibilityRole="button" testID="wallet-balance">
               <Text style={styles.balance}>
                 <Text style={styles.balanceAmount}>
-                  {getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)}
+                  {balanceText(payCoinAmount, payCoinDecimalPlace)}
                 </Text>{' '}
                 {paySymbol}
               </Text>
@@ -196,7 +207,7 @@ export function HomeContent({ route }: Props) {
       </ScrollView>
       <DialogComponent
         visible={messageKey !== null}
-        title="exchange_title"
+        title="main_category_wallet"
         description={messageKey ?? ''}
         confirm={closeDialog}
       />

@@ -72,14 +72,25 @@ describe('card', () => {
     expect(screen.getByTestId('signout-phone')).toHaveTextContent('+82 01012345678');
   });
 
+  type Call = { fail(): void; answer(c: string, d?: unknown): void };
   test.each([
-    ['the crypto request fails', (p: { fail(): void }) => p.fail()],
-    ['the crypto request is refused', (p: { answer(c: string): void }) => p.answer('9999')],
-  ])('the card keeps 0 when %s', (_n, end) => {
+    ['the crypto request fails', (c: Call) => c.fail()],
+    ['the crypto request is refused', (c: Call) => c.answer('9999')],
+  ])('the card shows "-" for the balance when %s', (_n, end) => {
     open();
     customerApi.last(PAYMENT_BALANCE_PATH).answer('0000', { coinBalance: 50, decimalPlace: 2 });
     end(customerApi.last(CRYPTO_BALANCE_PATH) as never);
-    expect(screen.getByTestId('signout-balance')).toHaveTextContent('0 VEMP');
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
+  });
+
+  test.each([
+    ['fails', (c: Call) => c.fail()],
+    ['is refused', (c: Call) => c.answer('9999')],
+  ])('the card shows "-" for the balance when the balance request %s', (_n, end) => {
+    open();
+    end(customerApi.last(PAYMENT_BALANCE_PATH) as never);
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
+    expect(customerApi.paths()).not.toContain(CRYPTO_BALANCE_PATH);
   });
 
   test('no phone number: a blank phone line, the nickname, the default photo', () => {

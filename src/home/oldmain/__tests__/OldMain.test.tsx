@@ -221,7 +221,8 @@ test('a refused balance or ad answer changes nothing and shows nothing', async (
     { advList: [{ illustration: 'x', url: 'y', advKind: 'PW' }] },
     '9999',
   );
-  expect(screen.getByTestId('oldmain-balance')).toHaveTextContent('0 VEMP');
+  // The same card as the side menu's: a balance that could not be read is "-", not a zero.
+  expect(screen.getByTestId('oldmain-balance')).toHaveTextContent('- VEMP');
   expect(screen.queryByTestId('ad-carousel')).toBeNull();
   expect(screen.queryByTestId('dialog-box')).toBeNull();
 });

@@ -182,9 +182,21 @@ describe('logged in', () => {
     open();
     act(() => balanceCalls()[0].ok(200, { resultCode: '9999', data: {} }));
     expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('- VEMP');
     act(() => lastNavigationRefresh());
     act(() => balanceCalls()[1].fail(undefined));
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('- VEMP');
+  });
+
+  test('a balance read that fails after an answer keeps the balance answered', () => {
+    open();
+    act(() =>
+      balanceCalls()[0].ok(200, { resultCode: '0000', data: { coinBalance: 5, decimalPlace: 0 } }),
+    );
+    act(() => lastNavigationRefresh());
+    act(() => balanceCalls()[1].fail(undefined));
+    expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('5 VEMP');
   });
 
   function lastNavigationRefresh() {

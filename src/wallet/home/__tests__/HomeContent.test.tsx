@@ -108,9 +108,19 @@ describe('balance', () => {
     act(() => lastRefresh()());
     customerApi.last(WALLET_BALANCE_PATH).fail();
     expect(screen.getByTestId('dialog-box')).toHaveTextContent(
-      'ExchangeServer connection failed. Please try again.Yes',
+      'WalletServer connection failed. Please try again.Yes',
     );
     expect(balanceText()).toHaveTextContent('10.00 VEMP');
+  });
+
+  test.each([
+    ['no answer comes', () => customerApi.last(WALLET_BALANCE_PATH).fail(), true],
+    ['the answer is refused', () => customerApi.last(WALLET_BALANCE_PATH).answer('9999'), false],
+  ])('when %s before any balance, the card shows "-", not 0', (_n, reply, message) => {
+    open();
+    reply();
+    expect(balanceText()).toHaveTextContent('- VEMP');
+    expect(screen.queryByTestId('dialog-box') !== null).toBe(message);
   });
 
   test('the refresh handed to an opened screen reloads the balance', () => {
