@@ -1,7 +1,15 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -83,6 +91,8 @@ export function History({ route, navigation }: Props) {
   const [filter, setFilter] = useState<HistoryFilter>(initialFilter);
   const [list, setList] = useState<ListState>(INITIAL_LIST);
   const [busy, setBusy] = useState(true);
+  // The last first page failed: an empty list then says so, and a pull or a tap asks again.
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [fromPickerVisible, setFromPickerVisible] = useState(false);
   const [toPickerVisible, setToPickerVisible] = useState(false);
@@ -129,13 +139,23 @@ export function History({ route, navigation }: Props) {
     generation.current += 1;
     const gen = generation.current;
     commit({ ...listRef.current, pageNo: 1 });
+    setFirstPageFailed(false);
+    const failed = () => {
+      if (!mounted.current || gen !== generation.current) return;
+      setBusy(false);
+      // Rows already shown stay as they are; an empty list says that the page did not come.
+      setFirstPageFailed(true);
+    };
     CustomerApiClient.post<ResultEnvelope<ListData>>(
       withLang(TX_HISTORY_PATH, localeRef.current),
       { ...txHistoryBody(filterRef.current, 1) },
       (_status, body) => {
         if (!mounted.current || gen !== generation.current) return;
+        if (body?.resultCode !== '0000') {
+          failed();
+          return;
+        }
         setBusy(false);
-        if (body?.resultCode !== '0000') return;
         const totalCount = Number(body.data?.totalCount) || 0;
         const items = rowsOf(body.data);
         if (totalCount > 0) {
@@ -152,9 +172,7 @@ export function History({ route, navigation }: Props) {
           commit({ ...INITIAL_LIST, dataExist: false, generation: gen });
         }
       },
-      () => {
-        if (mounted.current && gen === generation.current) setBusy(false);
-      },
+      failed,
     );
     getBalance();
     setModalVisible(false);
@@ -299,6 +317,18 @@ export function History({ route, navigation }: Props) {
             ) : null
           }
         />
+      ) : firstPageFailed ? (
+        <ScrollView
+          contentContainerStyle={styles.failed}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          testID="history-failed"
+        >
+          <Pressable onPress={reload} accessibilityRole="button" testID="history-retry">
+            <Text style={styles.noDataText}>
+              <TranslatedText translationKey="common_server_request_fail" />
+            </Text>
+          </Pressable>
+        </ScrollView>
       ) : !list.dataExist ? (
         <View style={styles.noData}>
           <Text style={styles.noDataText}>
@@ -348,5 +378,6 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 50 },
   footer: { marginVertical: 20 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noDataText: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
 });

@@ -202,6 +202,30 @@ test('a failed first page ends the busy overlay and keeps the list, silently', (
   expect(showToast).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['a failed request', (c: Call) => act(() => c.fail(undefined))],
+  ['another result code', (c: Call) => answer(c, 40, [], '9999')],
+])(
+  'after %s for the first page the empty list says so; a tap or a pull asks again',
+  (_n, failPage) => {
+    open();
+    failPage(lastList());
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('No Data')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('history-retry'));
+    expect(listCalls()).toHaveLength(2);
+    expect(lastList().body.pageNo).toBe(1);
+    failPage(lastList());
+    act(() => screen.getByTestId('history-failed').props.refreshControl.props.onRefresh());
+    expect(listCalls()).toHaveLength(3);
+    answer(lastList(), 1, rows(1, 'Shop'));
+    expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
+    expect(screen.getByText('Shop 1')).toBeTruthy();
+  },
+);
+
 test('no records shows "No Data" until a first page brings some', () => {
   open();
   answer(lastList(), 0, []);
