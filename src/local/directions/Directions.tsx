@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setErrorCode } from '../../common/api/setErrorCode';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
@@ -34,6 +35,9 @@ export const DIRECTIONS_TEXTS = {
 } as const;
 
 export const CURRENT_LOCATION = 'Current location';
+
+/** The answers of a search that was carried out: routes, or none to be found. */
+const SEARCHED_STATUSES = ['OK', 'NOT_FOUND', 'ZERO_RESULTS'];
 
 interface Box {
   isVisible: boolean;
@@ -163,10 +167,18 @@ export function Directions({ route, navigation }: Props) {
       return;
     }
     const searchedParams = rawParams;
+    const url = directionsUrl(o, d, 'en');
     void MapsApiClient.get(
-      directionsUrl(o, d, 'en'),
+      url,
       (_status, body: DirectionsAnswer) => {
         if (!alive.current) return;
+        if (!SEARCHED_STATUSES.includes(String(body.status))) {
+          // A refusal (a refused key, a spent quota, a request the service cannot read) is not
+          // "no route": the customer is told, and the places and parameters stay for another try.
+          const code = setErrorCode(undefined, url, langType, { resultCode: String(body.status) });
+          errorView(shopText('notification', langType), code ?? '');
+          return;
+        }
         const found = Array.isArray(body.routes) ? body.routes : [];
         if (
           body.status === 'NOT_FOUND' ||

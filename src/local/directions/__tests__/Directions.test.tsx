@@ -12,6 +12,7 @@ import { createAppStore, setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { readPosition, requestPositionAccess } from '../../../common/platform/devicePosition';
 import { MapsApiClient } from '../../maps/MapsApiClient';
+import { DirectionMainContent } from '../DirectionMainContent';
 import { Directions } from '../Directions';
 import type { DirectionsRoute } from '../directionsTypes';
 import { ride, route, transferLeg, walk } from '../__fixtures__/routes';
@@ -59,7 +60,6 @@ const settle = () => act(async () => {});
 const query = (r: SeenRequest) => new URL(r.url).searchParams;
 const origin = () => screen.getByTestId('directions-origin');
 const destination = () => screen.getByTestId('directions-destination');
-const message = () => screen.queryByTestId('info-modal') && screen.getByTestId('info-modal');
 
 beforeEach(() => {
   navigate.mockClear();
@@ -185,15 +185,32 @@ describe('Directions', () => {
     expect(screen.getByTestId('direction-map')).toBeTruthy();
   });
 
-  it('ends the progress without a message on another status and leaves the map', async () => {
+  it.each(['REQUEST_DENIED', 'OVER_QUERY_LIMIT', 'INVALID_REQUEST', 'UNKNOWN_ERROR'])(
+    'a %s answer is told as a refused answer; the map and the parameters stay',
+    async (status) => {
+      const params = { origin: 'Seoul Station', destination: 'Gangnam' };
+      const { seen } = open(params, () => ({
+        status: 200,
+        data: { status, error_message: 'The provided API key is invalid.' },
+      }));
+      await settle();
+      expect(seen).toHaveLength(1);
+      expect(screen.getByText(`${ShopTexts.en.errormsg}2004)`)).toBeTruthy();
+      expect(screen.getByText(ShopTexts.en.notification)).toBeTruthy();
+      expect(screen.queryByTestId('loading-spinner')).toBeNull();
+      expect(screen.getByTestId('direction-map')).toBeTruthy();
+      expect(origin().props.value).toBe('Seoul Station');
+      expect(screen.UNSAFE_getByType(DirectionMainContent).props.params).toBe(params);
+    },
+  );
+
+  it('ZERO_RESULTS for places from the parameters keeps the no-result message', async () => {
     open({ origin: 'Seoul Station', destination: 'Gangnam' }, () => ({
       status: 200,
-      data: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' },
+      data: { status: 'ZERO_RESULTS' },
     }));
     await settle();
-    expect(message()).toBeNull();
-    expect(screen.queryByTestId('loading-spinner')).toBeNull();
-    expect(screen.getByTestId('direction-map')).toBeTruthy();
+    expect(screen.getByText('Incorrect path.')).toBeTruthy();
   });
 
   it.each<[string, FakeReply, string]>([
