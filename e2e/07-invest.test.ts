@@ -38,10 +38,15 @@ test('logged out, the start lands on Main, whose invest page gets an empty token
 test('signed in with Japanese, the page gets the token and "jp"; its login button opens Login', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'ja' });
   const storage = await signedInStorage();
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context, consoleIssues } = await openApp(browser, { storage });
   const frame = investFrame(page);
   await frame.locator('#lang', { hasText: 'jp' }).waitFor({ timeout: 15000 });
   await frame.locator('#token', { hasText: storage.access_token }).waitFor();
+  // The token went to the page once it had loaded, not to the blank frame before it.
+  assert.deepEqual(
+    consoleIssues.filter((text) => text.includes('postMessage')),
+    [],
+  );
 
   await frame.locator('#login').click();
   await page.waitForFunction(

@@ -67,7 +67,7 @@ export const resetSandbox = () => sandbox('/__sandbox/reset');
 export async function openApp(
   b: Browser,
   opts: { storage?: Record<string, string>; path?: string; permissions?: string[] } = {},
-): Promise<{ context: BrowserContext; page: Page; outside: string[] }> {
+): Promise<{ context: BrowserContext; page: Page; outside: string[]; consoleIssues: string[] }> {
   // `permissions` grants browser permissions to the app's origin (e.g. "camera").
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
@@ -89,9 +89,15 @@ export async function openApp(
       sessionStorage.setItem('__seeded', '1');
     }, opts.storage);
   }
+  // Warnings and errors the pages and their frames log (the browser's own among them), from the
+  // very first script on.
+  const consoleIssues: string[] = [];
+  context.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) consoleIssues.push(message.text());
+  });
   const page = await context.newPage();
   await page.goto(`${APP_URL}${opts.path ?? '/'}`);
-  return { context, page, outside };
+  return { context, page, outside, consoleIssues };
 }
 
 /** The name of the route on top of the stack. */

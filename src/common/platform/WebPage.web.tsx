@@ -13,12 +13,18 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  // Until its page has loaded, the frame holds a blank page of the app's own origin, which the
+  // browser refuses a message for another origin with an error. Such a message is dropped, as a
+  // native view drops one for a page it does not show; the page is told again at its load end.
+  const loaded = useRef(false);
   const handlers = useRef({ onMessage, onLoadEnd });
   handlers.current = { onMessage, onLoadEnd };
 
   useImperativeHandle(ref, () => ({
     postMessage(text, targetOrigin) {
-      if (targetOrigin) frame.current?.contentWindow?.postMessage(text, targetOrigin);
+      if (targetOrigin && loaded.current) {
+        frame.current?.contentWindow?.postMessage(text, targetOrigin);
+      }
     },
     reload() {
       if (frame.current) frame.current.src = uri;
@@ -44,6 +50,9 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     title: testID ?? 'web page',
     scrolling: scrollEnabled === false ? 'no' : undefined,
     style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' },
-    onLoad: () => handlers.current.onLoadEnd?.(uri),
+    onLoad: () => {
+      loaded.current = true;
+      handlers.current.onLoadEnd?.(uri);
+    },
   });
 });
