@@ -34,7 +34,7 @@ import {
   withLang,
 } from './historyRequest';
 import { HistoryOptions } from './HistoryOptions';
-import { Transaction, type TransactionProps } from './Transaction';
+import { Transaction } from './Transaction';
 import type { HistoryFilter, SortButton, TxHistoryRecord } from './types';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
@@ -81,7 +81,7 @@ const rowsOf = (data: ListData | undefined): TxHistoryRecord[] =>
  * counts a generation; an answer is used only while its generation is the latest, so a slow
  * answer to an older filter never replaces the list of a newer one.
  */
-export function History({ route, navigation }: Props) {
+export function History({ route }: Props) {
   const store = useStore<RootState>();
   const locale = useLocale();
   const privateInfo = useAppSelector((s) => s.privateInfo);
@@ -248,10 +248,9 @@ export function History({ route, navigation }: Props) {
     [],
   );
 
-  const rowNavigation = navigation as unknown as TransactionProps['navigation'];
   const renderItem = useCallback(
-    ({ item }: { item: TxHistoryRecord }) => <Transaction item={item} navigation={rowNavigation} />,
-    [rowNavigation],
+    ({ item }: { item: TxHistoryRecord }) => <Transaction item={item} />,
+    [],
   );
   const t = (key: string) => translate(key, locale) ?? '';
 

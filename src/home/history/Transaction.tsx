@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { useAppSelector } from '../../common/store';
 import { Text } from '../../common/ui/Text';
 import { transactionRowModel } from './transactionModel';
@@ -8,20 +9,18 @@ import type { TxHistoryRecord } from './types';
 
 export interface TransactionProps {
   item: TxHistoryRecord;
-  /** The list screen's navigator. */
-  navigation: { navigate: (name: 'HistoryDetail', params: { data: TxHistoryRecord }) => void };
 }
 
 /**
  * One row of the history: day, title, time with type and state, the signed amount and the balance
  * after it. A pure component, so rows that did not change are not drawn again while scrolling.
  */
-export const Transaction = memo(function Transaction({ item, navigation }: TransactionProps) {
+export const Transaction = memo(function Transaction({ item }: TransactionProps) {
   const coinInfo = useAppSelector((s) => s.coinInfo);
   const row = transactionRowModel(item, coinInfo);
   return (
     <Pressable
-      onPress={() => navigation.navigate('HistoryDetail', { data: item })}
+      onPress={() => NavigationService.navigate('HistoryDetail', { data: item })}
       style={styles.row}
       accessibilityRole="button"
       testID="tx-row"

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { dispatchDefaultData, useAppDispatch, useAppSelector } from '../../common/store';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
@@ -39,8 +40,8 @@ export function Main({ navigation }: Props) {
   const refresh = useCallback(() => void send({ refresh: true }), [send]);
 
   const openBell = () => {
-    if (accessToken) navigation.navigate('Notification', { onRefresh: refresh });
-    else navigation.navigate('Login', { backScreen: 'SideMenu' });
+    if (accessToken) NavigationService.navigate('Notification', { onRefresh: refresh });
+    else NavigationService.navigate('Login', { backScreen: 'SideMenu' });
   };
 
   const header = () => (
@@ -50,7 +51,7 @@ export function Main({ navigation }: Props) {
       </Pressable>
       <View style={styles.spacer} />
       <Pressable
-        onPress={() => navigation.navigate('SideMenu', { onRefresh: refresh })}
+        onPress={() => NavigationService.navigate('SideMenu', { onRefresh: refresh })}
         accessibilityRole="button"
         accessibilityLabel="menu"
         testID="main-menu"

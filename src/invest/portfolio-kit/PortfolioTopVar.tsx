@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { BackArrowIcon } from '../../common/ui/Icons';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 
 export interface PortfolioNavigation {
-  navigate: (...args: never[]) => unknown;
   goBack: () => unknown;
 }
 
@@ -15,7 +15,7 @@ export interface PortfolioTopVarProps {
   navigation?: PortfolioNavigation;
   /** "1" shows the back arrow. */
   styleType?: string;
-  /** A route to open from the arrow instead of going back. */
+  /** A route to open from the arrow instead of going back (back to it when it is open). */
   back?: string;
   children?: ReactNode;
 }
@@ -29,7 +29,7 @@ export function PortfolioTopVar({
   children,
 }: PortfolioTopVarProps) {
   const pressBack = () => {
-    if (back) (navigation?.navigate as unknown as ((name: string) => void) | undefined)?.(back);
+    if (back) NavigationService.navigate(back);
     else navigation?.goBack();
   };
   return (

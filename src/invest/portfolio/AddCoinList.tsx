@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { SearchIcon } from '../../common/ui/Icons';
@@ -65,7 +66,7 @@ export function AddCoinList({ navigation }: Props) {
     void AssetClient.post(
       ASSET_PATHS.add,
       { symbol },
-      () => navigation.navigate('Portfolio', { change: true }),
+      () => NavigationService.navigate('Portfolio', { change: true }),
       (failure) => {
         // The coin is there already: say so and stay on the list.
         if (alreadyAdded(failure)) errorView('errortitle', 'assetsAlreadyExists');

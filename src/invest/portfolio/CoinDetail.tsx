@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { Text } from '../../common/ui/Text';
 import { QrScanner } from '../../common/platform/QrScanner';
@@ -114,7 +115,7 @@ export function PortfolioWithdrawalScan({
   const onRead = (data: string) => {
     if (left.current) return;
     left.current = true;
-    navigation.navigate('CoinDetail', { qrData: data });
+    NavigationService.navigate('CoinDetail', { qrData: data });
   };
   return (
     <View style={styles.root}>

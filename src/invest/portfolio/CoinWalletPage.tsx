@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { Text, TextInput } from '../../common/ui/Text';
 import { putClipboardText } from '../../common/platform/clipboard';
 import { Translation } from '../portfolio-kit/PortfolioComponents';
@@ -46,7 +47,6 @@ export function withdrawalDataCheck(
 
 export interface CoinWalletPageProps {
   walletData: Partial<AssetRecord>;
-  navigation: { navigate: (name: 'PortfolioWithdrawalScan') => void };
   errorView: DetailErrorView;
   withdrawalAddr: string;
   onChnageWithdrawalAddr: (text: string) => void;
@@ -55,7 +55,6 @@ export interface CoinWalletPageProps {
 /** The holding of one coin; for BTC also the deposit address and the withdrawal form. */
 export function CoinWalletPage({
   walletData,
-  navigation,
   errorView,
   withdrawalAddr,
   onChnageWithdrawalAddr,
@@ -167,7 +166,7 @@ export function CoinWalletPage({
             />
             <Pressable
               style={styles.btn}
-              onPress={() => navigation.navigate('PortfolioWithdrawalScan')}
+              onPress={() => NavigationService.navigate('PortfolioWithdrawalScan')}
               testID="wallet-scan"
             >
               <Text style={styles.btnText}>

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { Text } from '../../common/ui/Text';
 import { WebPage } from '../../common/platform/WebPage';
@@ -46,7 +47,7 @@ export function PortfolioSetting({
       <TopVar title={<Translation msg="설정" />} navigation={navigation} styleType="1" />
       <Pressable
         style={styles.row}
-        onPress={() => navigation.navigate('Policy')}
+        onPress={() => NavigationService.navigate('Policy')}
         accessibilityRole="button"
       >
         <Text>
@@ -55,7 +56,7 @@ export function PortfolioSetting({
       </Pressable>
       <Pressable
         style={styles.row}
-        onPress={() => navigation.navigate('PolicyFee')}
+        onPress={() => NavigationService.navigate('PolicyFee')}
         accessibilityRole="button"
       >
         <Text>

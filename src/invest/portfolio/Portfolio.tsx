@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -182,7 +183,7 @@ export function Portfolio({ navigation, route }: Props) {
       return;
     }
     closeMenus();
-    navigation.navigate('SetAssets');
+    NavigationService.navigate('SetAssets');
   };
 
   const pieList = checkTop5(loaded.pie);
@@ -273,7 +274,7 @@ export function Portfolio({ navigation, route }: Props) {
               disabled={deleting && isBtc}
               onPress={() => {
                 closeMenus();
-                navigation.navigate('CoinDetail', { walletData: loaded.walletData[i] });
+                NavigationService.navigate('CoinDetail', { walletData: loaded.walletData[i] });
               }}
               testID={`portfolio-row-${row.simbol}`}
             >
@@ -337,7 +338,7 @@ export function Portfolio({ navigation, route }: Props) {
           style={SharedStyles.DropDownBtn}
           onPress={() => {
             closeMenus();
-            navigation.navigate('AddCoinList');
+            NavigationService.navigate('AddCoinList');
           }}
           testID="menu-add"
         >

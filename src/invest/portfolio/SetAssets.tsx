@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
@@ -67,12 +68,12 @@ export function SetAssets({ navigation }: Props) {
       type: 'CTL',
       callback: {
         allow: () =>
-          navigation.navigate('UserPayConfirm', {
+          NavigationService.navigate('UserPayConfirm', {
             confirm: () =>
               AssetClient.post(
                 ASSET_PATHS.edit,
                 edit,
-                () => navigation.navigate('Portfolio', { change: true }),
+                () => NavigationService.navigate('Portfolio', { change: true }),
                 () => undefined,
                 { method: 'put', navigation, errorView },
               ),

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useState } from 'react';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -35,7 +36,7 @@ export function TermsPolicy({ navigation }: Props) {
           console.log('portfolio terms mark not saved', e);
         }
         setProgress(false);
-        navigation.navigate('Portfolio', { change: true });
+        NavigationService.navigate('Portfolio', { change: true });
       },
       (e: unknown) => console.log('portfolio start failed', e),
       { navigation, errorView },
@@ -67,7 +68,7 @@ export function TermsPolicy({ navigation }: Props) {
         <Text style={styles.agreeText}>
           <Text
             style={styles.link}
-            onPress={() => navigation.navigate('Policy')}
+            onPress={() => NavigationService.navigate('Policy')}
             accessibilityRole="link"
             testID="terms-precautions"
           >

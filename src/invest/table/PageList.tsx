@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { NavigationService } from '../../common/navigation/NavigationService';
 import { Text } from '../../common/ui/Text';
 import { tableConfig } from './tableConfig';
 
@@ -10,20 +11,17 @@ export interface PageListEntry {
 
 export interface PageListProps {
   data: readonly PageListEntry[];
-  /** The screen's navigation handle. */
-  navigation: { navigate: (...args: never[]) => unknown };
 }
 
 /** A column of links, one route per row. */
-export function PageList({ data, navigation }: PageListProps) {
-  const open = (name: string) => (navigation.navigate as unknown as (name: string) => void)(name);
+export function PageList({ data }: PageListProps) {
   return (
     <View style={styles.column}>
       {data.map((entry, i) => (
         <Pressable
           key={`${entry.movePage}-${i}`}
           style={styles.row}
-          onPress={() => open(entry.movePage)}
+          onPress={() => NavigationService.navigate(entry.movePage)}
           accessibilityRole="button"
           testID={`page-list-${i}`}
         >

@@ -12,15 +12,9 @@ export const PATTERN_HEADER_BACKGROUND = '#1b1f3b';
 
 export type HeaderPatternName = 't1' | 't2' | 't3';
 
-/** What the navigation prop must offer: the header opens its routes without parameters. */
-export interface PatternHeaderNavigation {
-  navigate: (name: string) => void;
-}
-
 export interface PatternHeaderProps {
   /** "t1", "t2" or "t3"; any other value draws the title alone. */
   pattern?: HeaderPatternName | (string & {});
-  navigation?: PatternHeaderNavigation;
   title?: ReactNode;
   /** "t2" only: a function is called, "goBack" goes back, any other text opens that route. */
   onBackpressNav?: (() => void) | string;
@@ -100,12 +94,11 @@ function pressBack(onBackpressNav: NonNullable<PatternHeaderProps['onBackpressNa
 /** The older header bar with its three fixed patterns. */
 export function PatternHeader({
   pattern,
-  navigation,
   title,
   onBackpressNav,
   androidStatusBarColor,
 }: PatternHeaderProps) {
-  const open = (name: string) => navigation?.navigate(name);
+  const open = (name: string) => NavigationService.navigate(name);
   let left: ReactNode = null;
   let right: ReactNode = null;
   let sideWeight: number | undefined;

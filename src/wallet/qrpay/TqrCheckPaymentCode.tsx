@@ -36,7 +36,7 @@ const LEAVE_TO: Record<string, 'History' | 'Home'> = {
  * A full-screen PIN pad that pays a merchant-amount store code as soon as the PIN is complete.
  * It pays only with the fields of such a code; opened without them it has nothing to pay.
  */
-export function TqrCheckPaymentCode({ route, navigation }: Props) {
+export function TqrCheckPaymentCode({ route }: Props) {
   const params = route?.params;
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
   const mounted = useMountedRef();
@@ -96,7 +96,6 @@ export function TqrCheckPaymentCode({ route, navigation }: Props) {
       />
       <PatternHeader
         pattern="t2"
-        navigation={navigation}
         onBackpressNav="Home"
         title={
           <Text style={styles.title}>

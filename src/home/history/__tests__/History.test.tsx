@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { showToast } from '../../../common/ui/RootContainer';
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
 import { renderWithStore } from '../../../../jest/renderWithStore';
+import { navigationRef } from '../../../common/navigation/NavigationService';
 import { COINS } from '../__fixtures__/coins';
 import { localDate, periodDates } from '../dates';
 import { History } from '../History';
@@ -69,18 +71,18 @@ function endReached() {
   act(() => list.props.onEndReached());
 }
 
-const navigation = { navigate: jest.fn() };
 
-function open() {
+function englishStore() {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   store.dispatch(setCoinInfo(COINS));
-  renderWithStore(
-    <History route={{ key: 'h', name: 'History' } as never} navigation={navigation as never} />,
-    {
-      store,
-    },
-  );
+  return store;
+}
+
+function open() {
+  renderWithStore(<History route={{ key: 'h', name: 'History' } as never} navigation={{} as never} />, {
+    store: englishStore(),
+  });
 }
 
 function applySheet(choose: () => void) {
@@ -94,7 +96,6 @@ beforeEach(() => {
   post.mockReset();
   post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
   (showToast as jest.Mock).mockReset();
-  navigation.navigate.mockReset();
 });
 
 test('opening asks for the first page of the last week, the balance and the type list', () => {
@@ -332,7 +333,7 @@ test('a picked from-date switches to typed dates and is sent as picked; "Week" a
 });
 
 test('the header shows the balance answer; a row opens the detail with its record', () => {
-  open();
+  renderAppStack('History', { History }, { store: englishStore() });
   act(() =>
     calls
       .find((c) => c.path === BALANCE_PATH)!
@@ -342,5 +343,6 @@ test('the header shows the balance answer; a row opens the detail with its recor
   const records = rows(2, 'Shop');
   answer(lastList(), 2, records);
   fireEvent.press(screen.getByText('Shop 2'));
-  expect(navigation.navigate).toHaveBeenCalledWith('HistoryDetail', { data: records[1] });
+  expect(stackNames()).toEqual(['History', 'HistoryDetail']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: records[1] });
 });

@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { seededRandom } from '../../../../jest/fuzz';
 import { __crypto } from '../../../../jest/mocks/expoCrypto';
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { NavigationService } from '../../../common/navigation/NavigationService';
 import { Text } from '../../../common/ui/Text';
 import { groupCoins, trackSection, type CoinEntry, type SectionReport } from '../coinGrouping';
 import { shufflePad } from '../PinBtn';
@@ -156,23 +158,34 @@ describe('PopupModal', () => {
 });
 
 describe('TopVar', () => {
-  test.each([
-    ['Main', 'navigate', ['Main']],
-    [undefined, 'goBack', []],
-  ])('back %p: the arrow calls %s', (back, call, args) => {
-    const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  test('without back, the arrow goes back on the screen\'s navigation', () => {
+    const navigation = { goBack: jest.fn() };
     render(
-      <TopVar title="포트폴리오" navigation={navigation} styleType="1" back={back}>
+      <TopVar title="포트폴리오" navigation={navigation} styleType="1">
         <Text>R</Text>
       </TopVar>,
     );
     fireEvent.press(screen.getByTestId('portfolio-top-var-back'));
-    expect(navigation[call as 'navigate' | 'goBack']).toHaveBeenCalledWith(...args);
+    expect(navigation.goBack).toHaveBeenCalledWith();
     expect(screen.getByText('R')).toBeTruthy();
   });
 
+  test.each([
+    ['SideMenu', ['SideMenu']],
+    ['Main', ['SideMenu', 'Notice', 'Portfolio', 'Main']],
+  ])('back %p: the arrow opens that route, or returns to it when it is open', (back, stack) => {
+    const Screen = ({ navigation }: { navigation: { goBack: () => void } }) => (
+      <TopVar title="T" navigation={navigation} styleType="1" back={back} />
+    );
+    renderAppStack('SideMenu', { Portfolio: Screen });
+    act(() => NavigationService.navigate('Notice'));
+    act(() => NavigationService.navigate('Portfolio'));
+    fireEvent.press(screen.getByTestId('portfolio-top-var-back'));
+    expect(stackNames()).toEqual(stack);
+  });
+
   test('without styleType "1" there is no arrow', () => {
-    render(<TopVar title="T" navigation={{ navigate: jest.fn(), goBack: jest.fn() }} />);
+    render(<TopVar title="T" navigation={{ goBack: jest.fn() }} />);
     expect(screen.queryByTestId('portfolio-top-var-back')).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { AddCoinList } from '../AddCoinList';
-import { fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
-
-type Props = Parameters<typeof AddCoinList>[0];
+import { fakeAssetServer, settle } from '../../../../jest/fakeAssetServer';
 
 const COINS = [
   { name: 'Cardano', symbol: 'ADA', imageUrl: 'a.png' },
@@ -13,15 +12,10 @@ const COINS = [
   { name: 'Ethereum', symbol: 'ETH', imageUrl: 'd.png' },
 ];
 
+/** The list opened from the portfolio (a placeholder here) on the real stack. */
 function show() {
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <AddCoinList
-      navigation={navigation as never}
-      route={{ key: 'A', name: 'AddCoinList' } as Props['route']}
-    />,
-  );
-  return navigation;
+  renderAppStack('Portfolio', { AddCoinList });
+  act(() => NavigationService.navigate('AddCoinList'));
 }
 
 const sections = () =>
@@ -63,7 +57,7 @@ test('adding a coin returns to the portfolio with change', async () => {
   const seen = fakeAssetServer((req) =>
     req.method === 'POST' ? { status: 200, data: {} } : { status: 200, data: COINS },
   );
-  const navigation = show();
+  show();
   await settle();
   fireEvent.press(screen.getByTestId('coin-row-ETH'));
   fireEvent.press(screen.getByTestId('coin-row-ADA'));
@@ -72,7 +66,8 @@ test('adding a coin returns to the portfolio with change', async () => {
     { symbol: 'ETH' },
     { symbol: 'ADA' },
   ]);
-  expect(navigation.navigate).toHaveBeenCalledWith('Portfolio', { change: true });
+  expect(stackNames()).toEqual(['Portfolio']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ change: true });
 });
 
 test('a coin already in the portfolio (8888) says so and stays on the list', async () => {
@@ -81,12 +76,11 @@ test('a coin already in the portfolio (8888) says so and stays on the list', asy
       ? { status: 400, data: { resultCode: 8888 } }
       : { status: 200, data: COINS },
   );
-  const navigation = show();
+  show();
   await settle();
   fireEvent.press(screen.getByTestId('coin-row-ETH'));
   await settle();
   expect(screen.getByText('이미 추가된 종목입니다.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('popup-confirm'));
-  expect(navigation.goBack).not.toHaveBeenCalled();
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(stackNames()).toEqual(['Portfolio', 'AddCoinList']);
 });

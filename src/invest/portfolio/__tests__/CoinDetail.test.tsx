@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
 import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { putClipboardText } from '../../../common/platform/clipboard';
 import { CoinDetail } from '../CoinDetail';
 import { TermsPolicy } from '../TermsPolicy';
@@ -123,21 +124,15 @@ test('BTC cards: a withdrawal in blue with its address line, a deposit in red wi
 });
 
 describe('terms', () => {
-  type TProps = Parameters<typeof TermsPolicy>[0];
+  // A push message can open the terms above any screen.
   const showTerms = () => {
-    const navigation = fakeNavigation();
-    renderWithStore(
-      <TermsPolicy
-        navigation={navigation as never}
-        route={{ key: 'T', name: 'TermsPolicy' } as TProps['route']}
-      />,
-    );
-    return navigation;
+    renderAppStack('Notice', { TermsPolicy });
+    act(() => NavigationService.navigate('TermsPolicy'));
   };
 
   test('next without the box ticked says so and sends nothing; ticked, it starts the portfolio', async () => {
     const seen = fakeAssetServer(() => ({ status: 200, data: {} }));
-    const navigation = showTerms();
+    showTerms();
     fireEvent.press(screen.getByTestId('terms-next'));
     expect(screen.getByText('오류')).toBeTruthy();
     expect(seen).toHaveLength(0);
@@ -146,12 +141,13 @@ describe('terms', () => {
     fireEvent.press(screen.getByTestId('terms-next'));
     await settle();
     expect(seen.map((r) => r.path)).toEqual(['/asset/request']);
-    expect(navigation.navigate).toHaveBeenCalledWith('Portfolio', { change: true });
+    expect(stackNames()).toEqual(['Notice', 'TermsPolicy', 'Portfolio']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ change: true });
   });
 
   test('the back arrow opens the side menu', () => {
-    const navigation = showTerms();
+    showTerms();
     fireEvent.press(screen.getByTestId('portfolio-top-var-back'));
-    expect(navigation.navigate).toHaveBeenCalledWith('SideMenu');
+    expect(stackNames()).toEqual(['Notice', 'TermsPolicy', 'SideMenu']);
   });
 });

@@ -1,24 +1,21 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { Portfolio } from '../Portfolio';
-import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
+import { asset, fakeAssetServer, settle } from '../../../../jest/fakeAssetServer';
 
-type Props = Parameters<typeof Portfolio>[0];
-
-function show(params?: Record<string, unknown>) {
-  const navigation = fakeNavigation();
-  const route = { key: 'Portfolio-1', name: 'Portfolio' as const, params };
-  const view = renderWithStore(
-    <Portfolio navigation={navigation as never} route={route as Props['route']} />,
-  );
-  const rerender = (next?: Record<string, unknown>) =>
-    view.rerender(
-      <Portfolio navigation={navigation as never} route={{ ...route, params: next } as Props['route']} />,
-    );
-  return { navigation, rerender };
+/** The portfolio opened above `Main` on the real stack; `reopen` returns to it with params. */
+function show() {
+  renderAppStack('Main', { Portfolio });
+  act(() => NavigationService.navigate('Portfolio'));
+  const reopen = (params: Record<string, unknown>) =>
+    act(() => NavigationService.navigate('Portfolio', params));
+  return { reopen };
 }
+
+const openParams = () => navigationRef.getCurrentRoute()?.params;
 
 const status = (assets: unknown[], totalValue: object = { BTC: 0.5, KRW: 1234567.891, USDT: 2 }) => ({
   status: 200,
@@ -47,10 +44,11 @@ test('the total in the chosen currency, the rows and the total profit in red', a
 test('a row opens the coin detail with its own record', async () => {
   const eth = asset('ETH', 50);
   fakeAssetServer(() => status([asset('BTC', 50), eth]));
-  const { navigation } = show();
+  show();
   await settle();
   fireEvent.press(screen.getByTestId('portfolio-row-ETH'));
-  expect(navigation.navigate).toHaveBeenCalledWith('CoinDetail', { walletData: eth });
+  expect(stackNames()).toEqual(['Main', 'Portfolio', 'CoinDetail']);
+  expect(openParams()).toEqual({ walletData: eth });
 });
 
 test.each([
@@ -58,19 +56,19 @@ test.each([
   ['no BTC', [asset('ETH', 100)]],
 ])('%s: the share editor is refused with the BTC message', async (_label, assets) => {
   fakeAssetServer(() => status(assets));
-  const { navigation } = show();
+  show();
   await settle();
   fireEvent.press(screen.getByTestId('portfolio-menu'));
   fireEvent.press(screen.getByTestId('menu-ratio'));
   expect(screen.getByText('포트폴리오를 진행하기 위한 BTC 금액이 부족합니다.')).toBeTruthy();
-  expect(navigation.navigate).not.toHaveBeenCalledWith('SetAssets');
+  expect(stackNames()).toEqual(['Main', 'Portfolio']);
 });
 
 test('delete mode: a coin with a share is refused, a coin at 0 is deleted and the list reloads', async () => {
   const seen = fakeAssetServer((req) =>
     req.method === 'DELETE' ? { status: 200, data: {} } : status([asset('BTC', 95), asset('ETH', 5), asset('XRP', 0)]),
   );
-  const { navigation } = show();
+  show();
   await settle();
   fireEvent.press(screen.getByTestId('portfolio-menu'));
   fireEvent(screen.getByTestId('menu-delete'), 'pressIn');
@@ -82,7 +80,7 @@ test('delete mode: a coin with a share is refused, a coin at 0 is deleted and th
   // BTC can neither be removed nor opened while deleting.
   expect(screen.getByTestId('portfolio-remove-BTC')).toBeDisabled();
   fireEvent.press(screen.getByTestId('portfolio-row-BTC'));
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(stackNames()).toEqual(['Main', 'Portfolio']);
 
   fireEvent.press(screen.getByTestId('portfolio-remove-XRP'));
   await settle();
@@ -106,24 +104,24 @@ test('an empty portfolio is started, marked in storage and loaded again, once', 
 
 test('returning with change reloads once; a return without it does not', async () => {
   const seen = fakeAssetServer(() => status([asset('BTC', 100)]));
-  const { navigation, rerender } = show();
+  const { reopen } = show();
   await settle();
-  rerender({ change: true });
+  reopen({ change: true });
   await settle();
-  expect(navigation.setParams).toHaveBeenCalledWith({ change: false });
-  rerender({ change: false });
+  expect(openParams()).toEqual({ change: false });
+  reopen({ change: false });
   await settle();
-  rerender(undefined);
+  reopen({});
   await settle();
   expect(statusCalls(seen)).toBe(2);
 });
 
 test('a failed load shows the server message, ends the overlay, and confirming goes back', async () => {
   fakeAssetServer(() => ({ status: 503, data: { message: '점검 중입니다.' } }));
-  const { navigation } = show();
+  show();
   await settle();
   expect(screen.getByText('점검 중입니다.')).toBeTruthy();
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   fireEvent.press(screen.getByTestId('popup-confirm'));
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(stackNames()).toEqual(['Main']);
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { SetAssets } from '../SetAssets';
@@ -14,18 +16,12 @@ jest.mock(
 
 beforeEach(() => customerApi.reset());
 
-type SetProps = Parameters<typeof SetAssets>[0];
 type PinProps = Parameters<typeof UserPayConfirm>[0];
 
+/** The share editor opened from the portfolio (a placeholder here) on the real stack. */
 function showSetAssets() {
-  const navigation = fakeNavigation();
-  renderWithStore(
-    <SetAssets
-      navigation={navigation as never}
-      route={{ key: 'S', name: 'SetAssets' } as SetProps['route']}
-    />,
-  );
-  return navigation;
+  renderAppStack('Portfolio', { SetAssets });
+  act(() => NavigationService.navigate('SetAssets'));
 }
 
 const loaded = [asset('BTC', 50), asset('ETH', 30), asset('XRP', 20)];
@@ -38,22 +34,20 @@ test('new shares within the BTC share: confirm, then the PIN screen whose step s
       ? { status: 200, data: {} }
       : { status: 200, data: { assets: loaded, totalValue: {} } },
   );
-  const navigation = showSetAssets();
+  showSetAssets();
   await settle();
   type('BTC', '40');
   type('ETH', '40');
   expect(screen.getByTestId('set-assets-total')).toHaveTextContent('100 %');
   fireEvent.press(screen.getByTestId('set-assets-save'));
   expect(screen.getByText(/그래도 진행하시겠습니까/)).toBeTruthy();
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(stackNames()).toEqual(['Portfolio', 'SetAssets']);
   fireEvent.press(screen.getByTestId('popup-confirm'));
-  expect(navigation.navigate).toHaveBeenCalledWith('UserPayConfirm', {
-    confirm: expect.any(Function),
-  });
+  expect(stackNames()).toEqual(['Portfolio', 'SetAssets', 'UserPayConfirm']);
   // Nothing is sent before the PIN is accepted.
   expect(seen.some((r) => r.method === 'PUT')).toBe(false);
 
-  const { confirm } = navigation.navigate.mock.calls[0][1];
+  const { confirm } = navigationRef.getCurrentRoute()?.params as { confirm: () => void };
   await act(async () => confirm());
   await settle();
   const put = seen.find((r) => r.method === 'PUT');
@@ -62,7 +56,8 @@ test('new shares within the BTC share: confirm, then the PIN screen whose step s
     { id: 'id-ETH', symbol: 'ETH', ratio: 40 },
     { id: 'id-XRP', symbol: 'XRP', ratio: 20 },
   ]);
-  expect(navigation.navigate).toHaveBeenLastCalledWith('Portfolio', { change: true });
+  expect(stackNames()).toEqual(['Portfolio']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ change: true });
 });
 
 test('growth beyond the BTC share is refused', async () => {
@@ -70,7 +65,7 @@ test('growth beyond the BTC share is refused', async () => {
     status: 200,
     data: { assets: [asset('BTC', 10), asset('ETH', 90), asset('XRP', 0)], totalValue: {} },
   }));
-  const navigation = showSetAssets();
+  showSetAssets();
   await settle();
   type('BTC', '0');
   type('ETH', '60');
@@ -79,7 +74,7 @@ test('growth beyond the BTC share is refused', async () => {
   expect(screen.getByText(/BTC를 제외한 자산비율/)).toBeTruthy();
   expect(screen.queryByTestId('popup-cancel')).toBeNull();
   fireEvent.press(screen.getByTestId('popup-confirm'));
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(stackNames()).toEqual(['Portfolio', 'SetAssets']);
 });
 
 test.each([

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Text as RNText } from '../../../common/ui/Text';
 
 import { createAppStore, setCoinImages, setLocale } from '../../../common/store';
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { LargeListView } from '../LargeListView';
 import { MainTable, type TableData } from '../MainTable';
@@ -250,8 +251,8 @@ test('LargeListView draws 61 items in chunks of 30, 30 and 1', () => {
 });
 
 test('PageList opens the route of a row', () => {
-  const navigate = jest.fn();
-  render(<PageList data={[{ movePage: 'Notice', text: 'Notices' }]} navigation={{ navigate }} />);
+  const Links = () => <PageList data={[{ movePage: 'Notice', text: 'Notices' }]} />;
+  renderAppStack('Main', { Main: Links });
   fireEvent.press(screen.getByText('Notices'));
-  expect(navigate).toHaveBeenCalledWith('Notice');
+  expect(stackNames()).toEqual(['Main', 'Notice']);
 });

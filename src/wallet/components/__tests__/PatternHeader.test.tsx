@@ -15,35 +15,32 @@ const nav = NavigationService as jest.Mocked<typeof NavigationService>;
 beforeEach(() => jest.clearAllMocks());
 
 function open(props: Partial<PatternHeaderProps>) {
-  const navigation = { navigate: jest.fn() };
   const store = createAppStore();
   store.dispatch(setLocale('en'));
-  renderWithStore(<PatternHeader navigation={navigation} title="Pay code" {...props} />, { store });
-  return navigation;
+  renderWithStore(<PatternHeader title="Pay code" {...props} />, { store });
 }
 
 test.each([
   ['notification', 'Notification'],
   ['settings', 'Settings'],
   ['my_profile', 'MyProfile'],
-])('"t1": the %s icon opens %s through the navigation prop, without parameters', (icon, route) => {
-  const navigation = open({ pattern: 't1' });
+])('"t1": the %s icon opens %s through the navigation service, without parameters', (icon, route) => {
+  open({ pattern: 't1' });
   expect(screen.getByLabelText('logo_wide')).toBeTruthy();
   fireEvent.press(screen.getByTestId(`pattern-header-${icon}`));
-  expect(navigation.navigate).toHaveBeenCalledWith(route);
+  expect(nav.navigate).toHaveBeenCalledWith(route);
 });
 
 test('"t3": the Login link opens Login', () => {
-  const navigation = open({ pattern: 't3' });
+  open({ pattern: 't3' });
   fireEvent.press(screen.getByText('Login'));
-  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  expect(nav.navigate).toHaveBeenCalledWith('Login');
 });
 
 test('"t2" without onBackpressNav has no back button; the small logo does nothing', () => {
-  const navigation = open({ pattern: 't2' });
+  open({ pattern: 't2' });
   expect(screen.queryByTestId('pattern-header-back')).toBeNull();
   fireEvent.press(screen.getByTestId('pattern-header-logo'));
-  expect(navigation.navigate).not.toHaveBeenCalled();
   expect(nav.navigate).not.toHaveBeenCalled();
 });
 
