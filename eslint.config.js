@@ -59,4 +59,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      // React Navigation 7's navigate pushes a second copy of a route that is already open.
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "MemberExpression[object.name='navigation'][property.name='navigate']",
+          "MemberExpression[object.property.name='navigation'][property.name='navigate']",
+          "MemberExpression[object.callee.name='useNavigation'][property.name='navigate']",
+          "VariableDeclarator[init.name='navigation'] > ObjectPattern > Property[key.name='navigate']",
+          "VariableDeclarator[init.property.name='navigation'] > ObjectPattern > Property[key.name='navigate']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Open routes through NavigationService.navigate: it returns to a route already on the stack.',
+        })),
+      ],
+    },
+  },
 ]);

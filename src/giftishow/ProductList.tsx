@@ -10,7 +10,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
@@ -208,7 +207,7 @@ export function ProductList({ route, navigation }: Props) {
         testID="goods-scroll"
       >
         {list.listdata.map((g, i) => (
-          <MenuListRow key={`${String(g.goodsId)}-${i}`} list={g} navigation={NavigationService} />
+          <MenuListRow key={`${String(g.goodsId)}-${i}`} list={g} />
         ))}
       </ScrollView>
       <Modal

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useShopText } from '../../i18n/ShopTexts';
+import { NavigationService } from '../../navigation/NavigationService';
 import { Text } from '../Text';
 import { isDiscounted } from './shopRules';
 
@@ -47,7 +48,6 @@ export interface MenuListProps {
   imageUrl?: string;
   /** The card on the order screens: no lines, no touch feedback. */
   payment?: boolean;
-  navigation?: { navigate: (name: 'ProductDetails', params: { menudata: OrderGoods }) => void };
 }
 
 /** The price line: the (discount) price with the currency word, and the struck list price. */
@@ -70,7 +70,7 @@ function PriceLine({ data }: { data: OrderGoods }) {
 }
 
 /** The product card of the list and of the order screens. */
-export function MenuList({ data, name, imageUrl, payment, navigation }: MenuListProps) {
+export function MenuList({ data, name, imageUrl, payment }: MenuListProps) {
   const body = (
     <>
       <View style={styles.picture}>
@@ -95,7 +95,7 @@ export function MenuList({ data, name, imageUrl, payment, navigation }: MenuList
   return (
     <Pressable
       style={({ pressed }) => [styles.card, styles.lines, pressed ? styles.pressed : null]}
-      onPress={() => navigation?.navigate('ProductDetails', { menudata: data })}
+      onPress={() => NavigationService.navigate('ProductDetails', { menudata: data })}
       accessibilityRole="button"
       testID="menu-card"
     >
@@ -106,11 +106,10 @@ export function MenuList({ data, name, imageUrl, payment, navigation }: MenuList
 
 export interface MenuListRowProps {
   list: GoodsRecord;
-  navigation?: MenuListProps['navigation'];
 }
 
 /** One row of the product list. */
-export function MenuListRow({ list, navigation }: MenuListRowProps) {
+export function MenuListRow({ list }: MenuListRowProps) {
   return (
     <View style={styles.row}>
       <MenuList
@@ -118,7 +117,6 @@ export function MenuListRow({ list, navigation }: MenuListRowProps) {
         name={list.goodsName}
         imageUrl={list.goodsImage}
         payment={false}
-        navigation={navigation}
       />
     </View>
   );
