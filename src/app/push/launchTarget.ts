@@ -1,5 +1,5 @@
-import { NavigationService } from '../../common/navigation/NavigationService';
 import { storedAccessToken } from './accessToken';
+import { openPushTarget } from './openPushTarget';
 
 /**
  * The route named by the message that launched the app. Opened at launch it would be wiped out by
@@ -18,12 +18,12 @@ export function hasLaunchTarget(): boolean {
 
 /**
  * Called once the stack is set: the waiting target opens for a customer who is signed in then,
- * `Login` for anyone else. It opens only once.
+ * `Login` for anyone else, and not before the PIN check has passed. It opens only once.
  */
 export async function openLaunchTarget(): Promise<void> {
   if (pending === null) return;
   const target = pending;
   pending = null;
   const token = await storedAccessToken();
-  NavigationService.navigate(token ? target : 'Login');
+  openPushTarget(token ? target : 'Login');
 }

@@ -1,10 +1,10 @@
 import { AppState, Platform, Vibration } from 'react-native';
 
 import { showToast } from '../../common/ui/RootContainer';
-import { NavigationService } from '../../common/navigation/NavigationService';
 import { setAlarmInfo, type AppDispatch } from '../../common/store';
 import { storedAccessToken } from './accessToken';
 import { setLaunchTarget } from './launchTarget';
+import { openPushTarget } from './openPushTarget';
 import {
   configureNotifications,
   launchResponse,
@@ -40,7 +40,7 @@ const notificationOf = (response: unknown): unknown =>
 /** A tap on one of the app's own local notifications. */
 export async function onNotification(notification: unknown): Promise<void> {
   const token = await storedAccessToken();
-  NavigationService.navigate(token ? localTarget(notification) : 'Login', {});
+  openPushTarget(token ? localTarget(notification) : 'Login', {});
 }
 
 let uninstall: (() => void) | null = null;
@@ -94,7 +94,7 @@ export function installPushHandlers({
     const target = recordTarget(notification);
     if (!target) return;
     const token = await storedAccessToken();
-    NavigationService.navigate(token ? target : 'Login');
+    openPushTarget(token ? target : 'Login');
   };
 
   const openedFromBackground = async (notification: unknown) => {
@@ -108,7 +108,7 @@ export function installPushHandlers({
       if (json !== undefined) target = parsePushData(json)?.targetScreen ?? '';
     }
     if (!target) return;
-    NavigationService.navigate(token ? target : 'Login');
+    openPushTarget(token ? target : 'Login');
   };
 
   const stopReceived = onMessageReceived((notification) => {

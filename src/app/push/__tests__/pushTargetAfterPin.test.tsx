@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { mainBackend } from '../../../../jest/fakeMainBackend';
+import { __push } from '../../../../jest/mocks/expoNotifications';
+import { CheckPaymentCode } from '../../../account/paycode/CheckPaymentCode';
+import { PAY_CODE_PATHS } from '../../../account/paycode/payCodeForm';
+import { createAppStore, setLocale } from '../../../common/store';
+import { APP_INIT_PATH, AuthLoading, RESTORE_DELAY_MS } from '../../screens/AuthLoading';
+import { installPushHandlers } from '../pushHandlers';
+
+jest.mock('../../../common/api/CustomerApiClient', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+);
+
+const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
+
+let nextId = 1;
+const tap = (data: Record<string, unknown>, trigger: object | null) => ({
+  notification: {
+    date: 0,
+    request: {
+      identifier: `n-${nextId++}`,
+      content: { title: 'Qalo Pay', body: 'hi', data },
+      trigger,
+    },
+  },
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+});
+/** A push message whose data field names the target (Android, or any launching message). */
+const pushMessage = (targetScreen: string) =>
+  tap({ data: JSON.stringify({ targetScreen }) }, { type: 'push' });
+/** The app's own local notification, shown for a message that came while the app was in front. */
+const localNotification = (targetScreen: string) => tap({ data: targetScreen }, null);
+
+async function run(ms = 0) {
+  for (let i = 0; i < 8; i += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(i === 0 ? ms : 0);
+    });
+  }
+}
+
+let uninstall: () => void = () => undefined;
+
+/** A signed-in start whose app start answer puts the PIN check first. */
+async function startOnThePinCheck() {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  uninstall = installPushHandlers({ dispatch: store.dispatch, os: 'android' });
+  renderAppStack('AuthLoading', { AuthLoading, AuthCode: CheckPaymentCode }, { store });
+  await run(RESTORE_DELAY_MS);
+  expect(stackNames()).toEqual(['AuthCode']);
+}
+
+async function passThePinCheck() {
+  for (const digit of '123456') {
+    await run(150);
+    fireEvent.press(screen.getByLabelText(digit));
+  }
+  await run(1000);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  __push.reset();
+  mainBackend.reset();
+  secure.clear();
+  secure.set('access_token', 'at-1');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  mainBackend.answer({
+    [`POST ${APP_INIT_PATH}`]: {
+      status: 200,
+      body: { resultCode: '0000', data: { isValid: true, initMenu: 'AuthCode', nickName: 'Demo' } },
+    },
+    [`POST ${PAY_CODE_PATHS.check}`]: { status: 200, body: { resultCode: '0000' } },
+  });
+});
+afterEach(() => {
+  uninstall();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the message that launched the app opens only once the PIN check has passed', async () => {
+  __push.lastResponse = pushMessage('History');
+  await startOnThePinCheck();
+  await passThePinCheck();
+  expect(stackNames()).toEqual(['Main', 'History']);
+});
+
+test.each([
+  ['a message opened from the background', pushMessage('History'), 'History'],
+  ['a local notification', localNotification('Notice'), 'Notice'],
+])('%s tapped during the PIN check opens after it', async (_kind, response, target) => {
+  await startOnThePinCheck();
+  __push.emitResponse(response);
+  await run();
+  expect(stackNames()).toEqual(['AuthCode']);
+  await passThePinCheck();
+  expect(stackNames()).toEqual(['Main', target]);
+});
