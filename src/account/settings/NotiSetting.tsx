@@ -70,15 +70,23 @@ function log(line: string) {
   if (__DEV__) console.log(`[NotiSetting] ${line}`);
 }
 
-/** The three notification switches; every move saves all six flags at once. */
+/**
+ * The three notification switches; every move saves all six flags at once. Each save carries the
+ * other switches' flags too, so the switches wait for the view's flags (a save before them would
+ * send empty flags, and the late view answer would move a switch back) and for the previous
+ * save's answer (two saves in flight could land in either order).
+ */
 export function NotiSetting() {
-  // The flags as last read or set: a save sends them as they are at that moment.
+  // The flags as last read or saved: a save sends them as they are at that moment.
   const flags = useRef<NotificationFlags>({ ...EMPTY_FLAGS });
   const [positions, setPositions] = useState<SwitchPositions>({
     payment: true,
     deposit: true,
     event: true,
   });
+  const [viewed, setViewed] = useState(false);
+  const saving = useRef(false);
+  const [savingShown, setSavingShown] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [messageKey, setMessageKey] = useState('');
   const mounted = useRef(true);
@@ -96,6 +104,7 @@ export function NotiSetting() {
         }
         flags.current = readFlags(body.data);
         setPositions(setToggleData(flags.current));
+        setViewed(true);
       },
       () => log('view failed'),
     );
@@ -104,33 +113,49 @@ export function NotiSetting() {
     };
   }, []);
 
-  const showFail = () => {
+  const saved = () => {
+    saving.current = false;
+    if (mounted.current) setSavingShown(false);
+  };
+
+  /** The save did not take: the switch goes back to the flags the back-end still holds. */
+  const notSaved = (before: NotificationFlags) => {
+    saved();
+    flags.current = before;
     if (!mounted.current) return;
+    setPositions(setToggleData(before));
     setMessageKey('notisetting_process_fail');
     setDialogVisible(true);
   };
 
-  const setNotiData = () => {
+  const setNotiData = (before: NotificationFlags) => {
     const body: Record<string, string> = {};
     for (const name of FLAG_NAMES) body[name] = flags.current[name];
+    saving.current = true;
+    setSavingShown(true);
     CustomerApiClient.post<ResultEnvelope<unknown>>(
       NOTI_SETTING_PATH,
       body,
       (_status, answer) => {
-        if (answer?.resultCode !== '0000') showFail();
+        if (answer?.resultCode === '0000') saved();
+        else notSaved(before);
       },
-      showFail,
+      () => notSaved(before),
     );
   };
 
   const toggle = (name: SwitchName, value: boolean) => {
+    if (!viewed || saving.current) return;
+    const before = flags.current;
     const flag: Flag = value ? 'Y' : 'N';
-    const next = { ...flags.current };
+    const next = { ...before };
     for (const f of SWITCH_FLAGS[name]) next[f] = flag;
     flags.current = next;
     setPositions((p) => ({ ...p, [name]: value }));
-    setNotiData();
+    setNotiData(before);
   };
+
+  const disabled = !viewed || savingShown;
 
   return (
     <View testID="noti-setting">
@@ -140,6 +165,7 @@ export function NotiSetting() {
         value={positions.payment}
         name="payment"
         onToggle={toggle}
+        disabled={disabled}
         testID="noti-switch-payment"
       />
       <SwitchRow
@@ -147,6 +173,7 @@ export function NotiSetting() {
         value={positions.deposit}
         name="deposit"
         onToggle={toggle}
+        disabled={disabled}
         testID="noti-switch-deposit"
       />
       <SwitchRow
@@ -154,6 +181,7 @@ export function NotiSetting() {
         value={positions.event}
         name="event"
         onToggle={toggle}
+        disabled={disabled}
         testID="noti-switch-event"
       />
       <DialogComponent
@@ -172,6 +200,7 @@ function SwitchRow({
   name,
   value,
   onToggle,
+  disabled,
   testID,
 }: {
   titleKey: string;
@@ -179,6 +208,7 @@ function SwitchRow({
   name: SwitchName;
   value: boolean;
   onToggle: (name: SwitchName, value: boolean) => void;
+  disabled: boolean;
   testID: string;
 }) {
   return (
@@ -193,7 +223,11 @@ function SwitchRow({
           </Text>
         ) : null}
       </View>
-      <SwitchComponent switchValue={value} toggleSwitch={(v) => onToggle(name, v)} />
+      <SwitchComponent
+        switchValue={value}
+        toggleSwitch={(v) => onToggle(name, v)}
+        disabled={disabled}
+      />
     </View>
   );
 }

@@ -212,14 +212,16 @@ export interface SwitchComponentProps {
   switchValue: boolean;
   /** Called with the new position; the switch moves when the caller passes it back. */
   toggleSwitch: (value: boolean) => void;
+  disabled?: boolean;
 }
 
 /** A platform switch drawn at 1.3 times its size. */
-export function SwitchComponent({ switchValue, toggleSwitch }: SwitchComponentProps) {
+export function SwitchComponent({ switchValue, toggleSwitch, disabled }: SwitchComponentProps) {
   return (
     <Switch
       value={switchValue}
       onValueChange={toggleSwitch}
+      disabled={disabled}
       trackColor={{ false: '#cccccc', true: DIALOG_ACCENT }}
       style={styles.switch}
     />

@@ -114,44 +114,72 @@ describe('notification switches', () => {
     ]);
   });
 
-  test('a move before the view answer sends the other flags empty; two moves send two saves', () => {
+  const ALL_ON = {
+    depositNotiyn: 'Y',
+    paymentNotiyn: 'Y',
+    chargeNotiyn: 'Y',
+    withdrawalNotiyn: 'Y',
+    exchangeNotiyn: 'Y',
+    eventNotiyn: 'Y',
+  };
+  const disabled = (id: string) => switchOf(id).props.disabled === true;
+
+  test.each([
+    ['before the view answer', () => undefined],
+    ['after a failed view', () => customerApi.last(NOTI_VIEW_PATH).fail()],
+    ['after a refused view', () => customerApi.last(NOTI_VIEW_PATH).answer('9999')],
+  ])('%s the switches are disabled and a move sends nothing', (_when, view) => {
     open();
-    expect(switchOf('noti-switch-payment').props.value).toBe(true);
+    view();
+    for (const id of ['noti-switch-payment', 'noti-switch-deposit', 'noti-switch-event']) {
+      expect(disabled(id)).toBe(true);
+    }
     move('noti-switch-event', false);
+    expect(saves()).toHaveLength(0);
+  });
+
+  test('once the view has answered, a move saves its flags with the ones read', () => {
+    open();
+    customerApi.last(NOTI_VIEW_PATH).answer('0000', { ...ALL_ON, eventNotiyn: 'N' });
+    expect(disabled('noti-switch-deposit')).toBe(false);
     move('noti-switch-deposit', false);
-    expect(saves().map((s) => s.body)).toEqual([
-      {
-        depositNotiyn: '',
-        paymentNotiyn: '',
-        chargeNotiyn: '',
-        withdrawalNotiyn: '',
-        exchangeNotiyn: '',
-        eventNotiyn: 'N',
-      },
-      {
-        depositNotiyn: 'N',
-        paymentNotiyn: '',
-        chargeNotiyn: '',
-        withdrawalNotiyn: 'N',
-        exchangeNotiyn: '',
-        eventNotiyn: 'N',
-      },
+    expect(saves().map((p) => p.body)).toEqual([
+      { ...ALL_ON, depositNotiyn: 'N', withdrawalNotiyn: 'N', eventNotiyn: 'N' },
+    ]);
+  });
+
+  test('one save at a time: the switches wait for the answer, then the next save carries it', () => {
+    open();
+    customerApi.last(NOTI_VIEW_PATH).answer('0000', ALL_ON);
+    move('noti-switch-event', false);
+    expect(disabled('noti-switch-deposit')).toBe(true);
+    move('noti-switch-deposit', false);
+    expect(saves()).toHaveLength(1);
+    saves()[0].answer('0000');
+    expect(disabled('noti-switch-deposit')).toBe(false);
+    move('noti-switch-deposit', false);
+    expect(saves().map((p) => p.body)).toEqual([
+      { ...ALL_ON, eventNotiyn: 'N' },
+      { ...ALL_ON, eventNotiyn: 'N', depositNotiyn: 'N', withdrawalNotiyn: 'N' },
     ]);
   });
 
   test.each([
     ['a refused save', (p: { answer: (c: string) => void }) => p.answer('9999')],
     ['a failed save', (p: { fail: () => void }) => p.fail()],
-  ])('%s shows the failure dialog and keeps the new position', (_name, end) => {
+  ])('%s shows the failure dialog and puts the switch back', (_name, end) => {
     open();
-    customerApi.last(NOTI_VIEW_PATH).fail();
+    customerApi.last(NOTI_VIEW_PATH).answer('0000', ALL_ON);
     move('noti-switch-event', false);
     end(customerApi.last(NOTI_SETTING_PATH) as never);
     expect(
       screen.getByText('An error occurred while setting notifications. please try again.'),
     ).toBeTruthy();
     expect(screen.getByText('Notification Settings')).toBeTruthy();
-    expect(switchOf('noti-switch-event').props.value).toBe(false);
+    expect(switchOf('noti-switch-event').props.value).toBe(true);
+    // The flag went back too: the next save does not send the move that failed.
+    move('noti-switch-deposit', false);
+    expect(saves()[1].body).toEqual({ ...ALL_ON, depositNotiyn: 'N', withdrawalNotiyn: 'N' });
   });
 });
 
