@@ -25,7 +25,8 @@ const SUCCESS = 'payment_code_init_success';
 
 /**
  * Registration of the first payment PIN: typed twice, then sent once. The first entry is kept in
- * this screen's memory only, and forgotten after every outcome but success.
+ * this screen's memory only, and forgotten after every outcome but success; the panel then starts
+ * over with the first prompt, so what it shows matches what the screen waits for.
  */
 export function SetPaymentCode(_props: Partial<Props>) {
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
@@ -38,22 +39,33 @@ export function SetPaymentCode(_props: Partial<Props>) {
   const [inputTextKey, setInputTextKey] = useState(FIRST_PROMPT);
   const [messageKey, setMessageKey] = useState<string | null>(null);
 
+  const startOver = () => {
+    firstPin.current = '';
+    panel.current?.clearCode();
+    setInputTextKey(FIRST_PROMPT);
+  };
+
+  const notRegistered = (outcomeKey: string) => {
+    registering.current = false;
+    if (!mounted.current) return;
+    startOver();
+    setMessageKey(outcomeKey);
+  };
+
   const register = (paymentCode: string) => {
     registering.current = true;
     CustomerApiClient.post(
       PAY_CODE_PATHS.init,
       { paymentCode },
       (_status, body) => {
+        if (resultCodeOf(body) !== '0000') {
+          notRegistered('payment_code_init_fail');
+          return;
+        }
         registering.current = false;
-        if (!mounted.current) return;
-        setMessageKey(resultCodeOf(body) === '0000' ? SUCCESS : 'payment_code_init_fail');
+        if (mounted.current) setMessageKey(SUCCESS);
       },
-      () => {
-        registering.current = false;
-        firstPin.current = '';
-        if (!mounted.current) return;
-        setMessageKey('common_server_request_fail');
-      },
+      () => notRegistered('common_server_request_fail'),
     );
   };
 
@@ -69,9 +81,7 @@ export function SetPaymentCode(_props: Partial<Props>) {
       register(digits);
       return;
     }
-    firstPin.current = '';
-    panel.current?.clearCode();
-    setInputTextKey(FIRST_PROMPT);
+    startOver();
     setMessageKey('payment_code_set_confirm_fail');
   };
 
@@ -80,8 +90,8 @@ export function SetPaymentCode(_props: Partial<Props>) {
     if (shown === null) return;
     setMessageKey(null);
     later(AFTER_DIALOG_MS, () => {
-      if (shown === SUCCESS) NavigationService.navigate('Main');
-      else firstPin.current = '';
+      // The registration is done: nothing below Main leads back to it.
+      if (shown === SUCCESS) NavigationService.resetTo('Main');
     });
   };
 

@@ -46,20 +46,20 @@ test('asks twice, then sends one registration with the digits', () => {
   expect(filledCells()).toBe(6);
 });
 
-test('opens Main 500 ms after the success dialog is confirmed, not on the answer', () => {
+test('leaves for Main alone 500 ms after the success dialog is confirmed, not on the answer', () => {
   open();
   typePin('135790');
   typePin('135790');
   customerApi.last(PAY_CODE_PATHS.init).answer('0000');
   expect(screen.getByText('PIN code registration succeeded.')).toBeTruthy();
   act(() => jest.advanceTimersByTime(5000));
-  expect(nav.navigate).not.toHaveBeenCalled();
+  expect(nav.resetTo).not.toHaveBeenCalled();
   confirmDialog();
   act(() => jest.advanceTimersByTime(499));
-  expect(nav.navigate).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(1));
-  expect(nav.navigate).toHaveBeenCalledWith('Main');
   expect(nav.resetTo).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(nav.resetTo).toHaveBeenCalledWith('Main');
+  expect(nav.navigate).not.toHaveBeenCalled();
 });
 
 test('two different PINs send nothing and start over with the first prompt', () => {
@@ -89,22 +89,23 @@ test.each([
     (p: { fail: () => void }) => p.fail(),
     'Server connection failed. Please try again.',
   ],
-])('%s registration shows its text and the next PIN is a first PIN again', (_label, end, text) => {
+])('%s registration shows its text and starts over on an empty panel with the first prompt', (_label, end, text) => {
   open();
   typePin('135790');
   typePin('135790');
   end(customerApi.last(PAY_CODE_PATHS.init));
   expect(screen.getByText(text)).toBeTruthy();
+  expect(filledCells()).toBe(0);
+  expect(screen.getByText('Register your PIN code to use for payment.')).toBeTruthy();
   confirmDialog();
   act(() => jest.advanceTimersByTime(500));
-  expect(nav.navigate).not.toHaveBeenCalled();
-  // The six marks stay: back, then one digit completes a new first PIN.
-  typeKeys('<');
-  typePin('1');
+  expect(nav.resetTo).not.toHaveBeenCalled();
+  // A new first PIN, then its confirmation, sends the new pair.
+  typePin('246802');
   expect(inits()).toHaveLength(1);
-  expect(filledCells()).toBe(0);
-  typePin('135791');
-  expect(inits().map((p) => p.body.paymentCode)).toEqual(['135790', '135791']);
+  expect(screen.getByText('Please enter your payment password once more.')).toBeTruthy();
+  typePin('246802');
+  expect(inits().map((p) => p.body.paymentCode)).toEqual(['135790', '246802']);
 });
 
 test('an entry completed while the registration is under way sends nothing', () => {

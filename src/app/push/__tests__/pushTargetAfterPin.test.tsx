@@ -6,6 +6,7 @@ import { mainBackend } from '../../../../jest/fakeMainBackend';
 import { __push } from '../../../../jest/mocks/expoNotifications';
 import { CheckPaymentCode } from '../../../account/paycode/CheckPaymentCode';
 import { PAY_CODE_PATHS } from '../../../account/paycode/payCodeForm';
+import { SetPaymentCode } from '../../../account/paycode/SetPaymentCode';
 import { createAppStore, setLocale } from '../../../common/store';
 import { APP_INIT_PATH, AuthLoading, RESTORE_DELAY_MS } from '../../screens/AuthLoading';
 import { installPushHandlers } from '../pushHandlers';
@@ -45,22 +46,48 @@ async function run(ms = 0) {
 
 let uninstall: () => void = () => undefined;
 
-/** A signed-in start whose app start answer puts the PIN check first. */
-async function startOnThePinCheck() {
-  const store = createAppStore();
-  store.dispatch(setLocale('en'));
-  uninstall = installPushHandlers({ dispatch: store.dispatch, os: 'android' });
-  renderAppStack('AuthLoading', { AuthLoading, AuthCode: CheckPaymentCode }, { store });
-  await run(RESTORE_DELAY_MS);
-  expect(stackNames()).toEqual(['AuthCode']);
-}
-
-async function passThePinCheck() {
-  for (const digit of '123456') {
+async function typeDigits(digits: string) {
+  for (const digit of digits) {
     await run(150);
     fireEvent.press(screen.getByLabelText(digit));
   }
-  await run(1000);
+}
+
+/** The two PIN screens an app start answer can put first, and how the customer gets past each. */
+const PIN_FIRST = {
+  AuthCode: async () => {
+    await typeDigits('123456');
+    await run(1000);
+  },
+  SetPaymentCode: async () => {
+    await typeDigits('123456');
+    await run(500);
+    await typeDigits('123456');
+    await run(500);
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await run(500);
+  },
+};
+type PinRoute = keyof typeof PIN_FIRST;
+
+/** A signed-in start whose app start answer puts a PIN screen first. */
+async function startOn(first: PinRoute) {
+  mainBackend.answer({
+    [`POST ${APP_INIT_PATH}`]: {
+      status: 200,
+      body: { resultCode: '0000', data: { isValid: true, initMenu: first, nickName: 'Demo' } },
+    },
+  });
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  uninstall = installPushHandlers({ dispatch: store.dispatch, os: 'android' });
+  renderAppStack(
+    'AuthLoading',
+    { AuthLoading, AuthCode: CheckPaymentCode, SetPaymentCode },
+    { store },
+  );
+  await run(RESTORE_DELAY_MS);
+  expect(stackNames()).toEqual([first]);
 }
 
 beforeEach(() => {
@@ -71,11 +98,8 @@ beforeEach(() => {
   secure.set('access_token', 'at-1');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mainBackend.answer({
-    [`POST ${APP_INIT_PATH}`]: {
-      status: 200,
-      body: { resultCode: '0000', data: { isValid: true, initMenu: 'AuthCode', nickName: 'Demo' } },
-    },
     [`POST ${PAY_CODE_PATHS.check}`]: { status: 200, body: { resultCode: '0000' } },
+    [`POST ${PAY_CODE_PATHS.init}`]: { status: 200, body: { resultCode: '0000' } },
   });
 });
 afterEach(() => {
@@ -84,21 +108,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('the message that launched the app opens only once the PIN check has passed', async () => {
-  __push.lastResponse = pushMessage('History');
-  await startOnThePinCheck();
-  await passThePinCheck();
-  expect(stackNames()).toEqual(['Main', 'History']);
-});
+const FIRST_ROUTES = Object.keys(PIN_FIRST) as PinRoute[];
+
+test.each(FIRST_ROUTES)(
+  'the message that launched the app opens only once %s is passed, above Main alone',
+  async (first) => {
+    __push.lastResponse = pushMessage('History');
+    await startOn(first);
+    await PIN_FIRST[first]();
+    expect(stackNames()).toEqual(['Main', 'History']);
+  },
+);
 
 test.each([
   ['a message opened from the background', pushMessage('History'), 'History'],
   ['a local notification', localNotification('Notice'), 'Notice'],
 ])('%s tapped during the PIN check opens after it', async (_kind, response, target) => {
-  await startOnThePinCheck();
+  await startOn('AuthCode');
   __push.emitResponse(response);
   await run();
   expect(stackNames()).toEqual(['AuthCode']);
-  await passThePinCheck();
+  await PIN_FIRST.AuthCode();
   expect(stackNames()).toEqual(['Main', target]);
 });
