@@ -21,7 +21,7 @@ import { Text, TextInput } from '../../common/ui/Text';
 import { resultCodeOf } from '../paycode/payCodeForm';
 import { FormButton, formStyles } from '../paycode/PayCodeParts';
 import { useMountedRef } from '../paycode/screenHooks';
-import { containsIdTail, passesPasswordRule, passwordRefusal } from './passwordRule';
+import { containsIdTail, hasPassword, passesPasswordRule, passwordRefusal } from './passwordRule';
 
 // The password change's refusal texts, which the nickname change shares.
 export { passwordRefusal };
@@ -31,11 +31,6 @@ type Props = StackScreenProps<RootStackParamList, 'ChangePasswd'>;
 export const PASSWORD_UPDATE_PATH = '/api/customer/v1/me/password/update';
 
 const SUCCESS = 'change_pwd_success';
-
-/** Whether the customer has a login password (the back-end may send a flag or its text). */
-export function hasPassword(isPassword: unknown): boolean {
-  return isPassword === true || isPassword === 'true' || isPassword === 'Y';
-}
 
 /**
  * The checks before the password update, in order; the text key of the first that fails, or

@@ -1,3 +1,12 @@
+/**
+ * Whether the customer has a login password: the back-end sends `isPassword` as a flag, older
+ * answers carried it as the text "true" or "Y". The profile menu and the password screen must
+ * read it alike, or the menu offers a change where the screen shows the form to set one.
+ */
+export function hasPassword(isPassword: unknown): boolean {
+  return isPassword === true || isPassword === 'true' || isPassword === 'Y';
+}
+
 /** The special characters of which a new password needs at least one. */
 export const PASSWORD_SPECIALS = '#?!@$%^&*+_=~-';
 export const PASSWORD_MIN_LENGTH = 8;

@@ -22,7 +22,8 @@ import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
 import { ChangeNickname } from './ChangeNickname';
 import { showImagePicker, type PickedImage } from '../../common/platform/imagePicker';
 import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
-import { buildSubMenu, hasPassword, mobileHint, type ProfileMenuRow } from './profileRules';
+import { hasPassword } from '../password/passwordRule';
+import { buildSubMenu, mobileHint, type ProfileMenuRow } from './profileRules';
 
 export const PROFILE_UPDATE_PATH = '/api/customer/v1/me/profile/update';
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
@@ -56,7 +57,7 @@ export async function profileForm(image: PickedImage): Promise<MultipartPart[]> 
 
 /** The rows of the account screens under the profile. */
 function ProfileMenu({ data }: { data: readonly ProfileMenuRow[] }) {
-  const isPasswordSet = useAppSelector((s) => hasPassword(s.privateInfo));
+  const isPasswordSet = useAppSelector((s) => hasPassword(s.privateInfo.isPassword));
   const store = useStore<RootState>();
   // The number as known when the menu was made.
   const [hint] = useState(() => mobileHint(store.getState().privateInfo));

@@ -1,10 +1,5 @@
 import type { PrivateInfo } from '../../common/store';
-import { passwordRefusal } from '../password/passwordRule';
-
-/** The back-end sends `isPassword` as a flag; older answers carried it as text. */
-export function hasPassword(info: Pick<PrivateInfo, 'isPassword'>): boolean {
-  return info.isPassword === true || info.isPassword === 'true';
-}
+import { hasPassword, passwordRefusal } from '../password/passwordRule';
 
 const noValue = (value: unknown) => value === null || value === undefined || value === '';
 
@@ -21,7 +16,7 @@ export function buildSubMenu(info: PrivateInfo): ProfileMenuRow[] {
   return [
     {
       id: 1,
-      name: hasPassword(info) ? 'profile_password' : 'profile_mobile_pwd',
+      name: hasPassword(info.isPassword) ? 'profile_password' : 'profile_mobile_pwd',
       contentType: 'PW',
       linkNav: 'ChangePasswd',
     },

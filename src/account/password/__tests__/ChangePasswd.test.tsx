@@ -72,6 +72,18 @@ test.each([
   expect(updates()).toHaveLength(0);
 });
 
+test.each([
+  [true, true],
+  ['true', true],
+  ['Y', true],
+  [false, false],
+  ['', false],
+  ['N', false],
+])('isPassword %j: the current password box shows: %j', (isPassword, shown) => {
+  renderAs(<ChangePasswd />, { ...WITH_PASSWORD, isPassword });
+  expect(screen.queryByTestId('password-current') !== null).toBe(shown);
+});
+
 test('a first password: an empty current password is sent, and success turns the form round', () => {
   const { store } = renderAs(<ChangePasswd />, WITHOUT_PASSWORD);
   expect(screen.getAllByText('Reset password').length).toBeGreaterThan(0);

@@ -103,6 +103,20 @@ describe('menu', () => {
     expect(hint('PC')).toBeNull();
   });
 
+  // The password screen reads the flag by the same rule (see its own tests).
+  test.each([
+    [true, 'Change password', false],
+    ['true', 'Change password', false],
+    ['Y', 'Change password', false],
+    [false, 'Reset password', true],
+    ['', 'Reset password', true],
+    ['N', 'Reset password', true],
+  ])('isPassword %j: the row reads %j', (isPassword, label, hinted) => {
+    open({ ...WITH_NUMBER, isPassword });
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(hint('PW') !== null).toBe(hinted);
+  });
+
   test('without password or number: register hints; a password set later removes only the hint', () => {
     const { store } = open(SNS_ONLY);
     expect(screen.getByText('Reset password')).toBeTruthy();
