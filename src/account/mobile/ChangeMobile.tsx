@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { endSession } from '../../common/session/logout';
 import { useAppSelector, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -15,7 +15,7 @@ import {
 } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text, TextInput } from '../../common/ui/Text';
-import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
+import { StorageKeys } from '../../common/storage/deviceStorage';
 import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 
@@ -51,20 +51,11 @@ function log(line: string) {
 }
 
 /** The new number is the next login: this device signs out, its calling code with it. */
-async function signOutAsync(): Promise<void> {
-  for (const key of [
-    StorageKeys.accessToken,
-    StorageKeys.refreshToken,
-    StorageKeys.countryCallCode,
-  ]) {
-    try {
-      await deviceStorage.removeItem(key);
-    } catch {
-      // Remove what can be removed; AuthLoading reads what is left.
-    }
-  }
-  NavigationService.navigate('AuthLoading');
-}
+const SIGNED_OUT_KEYS = [
+  StorageKeys.accessToken,
+  StorageKeys.refreshToken,
+  StorageKeys.countryCallCode,
+] as const;
 
 type Props = StackScreenProps<RootStackParamList, 'ChangeMobile'>;
 
@@ -206,7 +197,7 @@ export function ChangeMobile(_props: Props) {
 
   const confirmOne = () => {
     closeDialog();
-    if (messageKey === SUCCESS_KEY) void signOutAsync();
+    if (messageKey === SUCCESS_KEY) void endSession(store.dispatch, SIGNED_OUT_KEYS);
   };
 
   const answerNo = () => {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { useAppDispatch } from '../../common/store';
 import { AppConfig } from '../../common/config/AppConfig';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogConfirm } from '../../common/ui/CommonComponents';
@@ -38,6 +39,7 @@ type Props = StackScreenProps<RootStackParamList, 'Settings'>;
 
 /** The settings of a logged-in customer. The opener's refresh is not called on the way back. */
 export function Settings(_props: Props) {
+  const dispatch = useAppDispatch();
   const [localeVisible, setLocaleVisible] = useState(false);
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
 
@@ -50,7 +52,7 @@ export function Settings(_props: Props) {
     else NavigationService.navigate(navigation);
   };
 
-  const signOutAsync = () => logout(() => setDialogVisibleConfirm(false));
+  const signOutAsync = () => logout(dispatch, () => setDialogVisibleConfirm(false));
 
   const row = (entry: SettingsEntry) => (
     <Pressable

@@ -4,16 +4,15 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { facebookLogout } from '../../common/platform/sns/facebook';
-import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
-import { useAppSelector, type CoinRecord } from '../../common/store';
+import { endSession } from '../../common/session/logout';
+import { useAppDispatch, useAppSelector, type CoinRecord } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogConfirm } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../common/ui/MenuIcons';
 
 export const PAYMENT_BALANCE_PATH = '/api/customer/v1/balance/payment';
@@ -31,21 +30,6 @@ function log(line: string) {
   if (__DEV__) console.log(`[SignOut] ${line}`);
 }
 
-/** Removes the sign-in of this phone and lets the start-up find no customer. */
-async function signOutAsync(): Promise<void> {
-  try {
-    await deviceStorage.removeItem(StorageKeys.accessToken);
-  } catch {
-    // Go on: the refresh token must not stay behind either.
-  }
-  try {
-    await deviceStorage.removeItem(StorageKeys.refreshToken);
-  } catch {
-    // AuthLoading reads what is left.
-  }
-  NavigationService.navigate('AuthLoading');
-}
-
 function CautionIcon() {
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16">
@@ -58,6 +42,7 @@ function CautionIcon() {
 
 /** The end of membership: who is leaving, the balance, the conditions, and the request. */
 export function SignOut(_props: Props) {
+  const dispatch = useAppDispatch();
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paymentCoinNow = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [paymentCoin] = useState<Partial<CoinRecord>>(() => paymentCoinNow);
@@ -153,7 +138,7 @@ export function SignOut(_props: Props) {
 
   const confirmDelete = () => {
     setDialogVisibleConfirm(false);
-    if (messageKey === 'signout_success') void signOutAsync();
+    if (messageKey === 'signout_success') void endSession(dispatch);
     else if (messageKey !== 'signout_fail_balance') signOut();
   };
 

@@ -2,13 +2,34 @@ import { facebookLogout } from '../platform/sns/facebook';
 import { kakaoLogout } from '../platform/sns/kakao';
 import { NavigationService } from '../navigation/NavigationService';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { forgetCustomer, type AppDispatch } from '../store';
+
+/**
+ * Ends the customer's sign-in on this phone: the stored keys go, one after the other, then the
+ * store forgets the customer, and `AuthLoading` finds no token and lands on `Main`. Without the
+ * store's reset the next screens (the chat, the side menu) would go on showing the previous
+ * customer, since nothing else writes those slices for a customer who is not signed in.
+ */
+export async function endSession(
+  dispatch: AppDispatch,
+  keys: readonly string[] = [StorageKeys.accessToken, StorageKeys.refreshToken],
+): Promise<void> {
+  for (const key of keys) {
+    try {
+      await deviceStorage.removeItem(key);
+    } catch {
+      // Still try the next key: a refresh token left behind would sign the customer in again.
+    }
+  }
+  dispatch(forgetCustomer());
+  NavigationService.navigate('AuthLoading');
+}
 
 /**
  * Signs the customer out on this phone. The provider SDKs are told first, but their failures
- * (nobody logged in to them, an SDK missing from the build) never keep the tokens in place: both
- * are removed, one after the other, before `AuthLoading` finds none and lands on `Main`.
+ * (nobody logged in to them, an SDK missing from the build) never keep the tokens in place.
  */
-export async function logout(hideConfirmation: () => void): Promise<void> {
+export async function logout(dispatch: AppDispatch, hideConfirmation: () => void): Promise<void> {
   try {
     facebookLogout();
   } catch {
@@ -21,15 +42,5 @@ export async function logout(hideConfirmation: () => void): Promise<void> {
     // As above.
   }
   hideConfirmation();
-  try {
-    await deviceStorage.removeItem(StorageKeys.accessToken);
-  } catch {
-    // Still try the second key: a refresh token left behind would sign the customer in again.
-  }
-  try {
-    await deviceStorage.removeItem(StorageKeys.refreshToken);
-  } catch {
-    // AuthLoading reads what is left; there is no better place to go.
-  }
-  NavigationService.navigate('AuthLoading');
+  await endSession(dispatch);
 }

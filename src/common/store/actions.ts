@@ -19,3 +19,8 @@ export const setOriginData = createAction<Record<string, unknown>>('SET_ORIGIN_D
 export const clearDefaultData = createAction('CLAER_DEFAULT_DATA', (value?: unknown) => ({
   payload: value,
 }));
+/**
+ * The customer has signed out on this phone (logout, end of membership, phone change): every
+ * slice that describes the customer, and the bell mark, go back to their values at launch.
+ */
+export const forgetCustomer = createAction('FORGET_CUSTOMER');

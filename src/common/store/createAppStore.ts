@@ -8,6 +8,7 @@ import {
 
 import {
   clearDefaultData,
+  forgetCustomer,
   setAlarmInfo,
   setCoinImages,
   setCoinInfo,
@@ -36,22 +37,31 @@ const initialMainDefault = () => ({
 const locale = createReducer({ locale: 'ko' } as { locale: string }, (b) =>
   b.addCase(setLocale, (_s, a) => ({ locale: a.payload })),
 );
-const privateInfo = createReducer(
-  { id: '', nickName: '', countryCallCode: '', custIdOrig: '', isPassword: '' } as PrivateInfo,
-  (b) => b.addCase(setPrivateInfo, (_s, a) => a.payload),
+const noCustomer = (): PrivateInfo => ({
+  id: '',
+  nickName: '',
+  countryCallCode: '',
+  custIdOrig: '',
+  isPassword: '',
+});
+const privateInfo = createReducer(noCustomer(), (b) =>
+  b.addCase(setPrivateInfo, (_s, a) => a.payload).addCase(forgetCustomer, noCustomer),
 );
-const coinInfo = createReducer({ cryptoCoin: [], paymentCoin: {}, fiatCoin: {} } as CoinInfo, (b) =>
-  b.addCase(setCoinInfo, (_s, a) => a.payload),
+const noCoins = (): CoinInfo => ({ cryptoCoin: [], paymentCoin: {}, fiatCoin: {} });
+const coinInfo = createReducer(noCoins(), (b) =>
+  b.addCase(setCoinInfo, (_s, a) => a.payload).addCase(forgetCustomer, noCoins),
 );
 const etcInfo = createReducer(
   { popup_login_open: false, popup_url: '', popup_file_name: '' } as Partial<EtcInfo>,
   (b) => b.addCase(setEtcInfo, (_s, a) => a.payload),
 );
-const tokenInfo = createReducer({ accessToken: '', refreshToken: '' } as TokenInfo, (b) =>
-  b.addCase(setTokenInfo, (_s, a) => a.payload),
+const noTokens = (): TokenInfo => ({ accessToken: '', refreshToken: '' });
+const tokenInfo = createReducer(noTokens(), (b) =>
+  b.addCase(setTokenInfo, (_s, a) => a.payload).addCase(forgetCustomer, noTokens),
 );
-const alarmInfo = createReducer({ newAlarm: false } as { newAlarm: boolean }, (b) =>
-  b.addCase(setAlarmInfo, (_s, a) => a.payload),
+const noAlarm = () => ({ newAlarm: false });
+const alarmInfo = createReducer(noAlarm() as { newAlarm: boolean }, (b) =>
+  b.addCase(setAlarmInfo, (_s, a) => a.payload).addCase(forgetCustomer, noAlarm),
 );
 const parameterInfo = createReducer({ paramInfo: [] } as { paramInfo: unknown[] }, (b) =>
   b.addCase(setParameterInfo, (s, a) => ({ paramInfo: [...s.paramInfo, a.payload] })),
@@ -73,7 +83,9 @@ const mainDefault = createReducer(initialMainDefault() as Record<string, unknown
       ...a.payload,
       prevDefaultData: previousOf(JSON.parse(JSON.stringify(s)) as Record<string, unknown>),
     }))
-    .addCase(clearDefaultData, () => initialMainDefault()),
+    .addCase(clearDefaultData, () => initialMainDefault())
+    // The invest home's data holds the customer's portfolio.
+    .addCase(forgetCustomer, () => initialMainDefault()),
 );
 
 export const rootReducer = combineReducers({

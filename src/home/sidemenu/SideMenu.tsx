@@ -299,7 +299,7 @@ export function SideMenu({ route }: Props) {
         title="settings_logout"
         description="logout_confirm"
         button1={() => setConfirmVisible(false)}
-        button2={() => void logout(() => setConfirmVisible(false))}
+        button2={() => void logout(store.dispatch, () => setConfirmVisible(false))}
       />
     </View>
   );

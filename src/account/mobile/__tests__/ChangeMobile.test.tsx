@@ -160,7 +160,7 @@ describe('save', () => {
     await deviceStorage.setItem('refresh_token', 'r');
     await deviceStorage.setItem('countryCallCode', '82');
     await deviceStorage.setItem('refreshUsername', '82:01012345678');
-    open();
+    const { store } = open();
     verify();
     save();
     expect(customerApi.last(ID_CHECK_PATH).body).toEqual({
@@ -186,6 +186,8 @@ describe('save', () => {
     expect(await deviceStorage.getItem('countryCallCode')).toBeNull();
     expect(await deviceStorage.getItem('refreshUsername')).toBe('82:01012345678');
     expect(navigate).toHaveBeenCalledWith('AuthLoading');
+    // The old number is forgotten with the sign-in.
+    expect(store.getState().privateInfo.custIdOrig).toBe('');
   });
 
   test('a taken number asks: No starts over, with an empty number and code', () => {

@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { facebookLogout } from '../../../common/platform/sns/facebook';
 import { kakaoLogout } from '../../../common/platform/sns/kakao';
 import { NavigationService } from '../../../common/navigation/NavigationService';
-import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
+import {
+  createAppStore,
+  setAlarmInfo,
+  setCoinInfo,
+  setLocale,
+  setPrivateInfo,
+} from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
@@ -106,7 +112,8 @@ describe('the request', () => {
     await deviceStorage.setItem('access_token', 'a');
     await deviceStorage.setItem('refresh_token', 'r');
     await deviceStorage.setItem('countryCallCode', '82');
-    open();
+    const { store } = open();
+    store.dispatch(setAlarmInfo({ newAlarm: true }));
     tapButton();
     expect(screen.getByText('Do you really want to withdraw your membership? ')).toBeTruthy();
     expect(screen.getByTestId('dialog-button1')).toBeTruthy();
@@ -123,6 +130,9 @@ describe('the request', () => {
     expect(await deviceStorage.getItem('refresh_token')).toBeNull();
     expect(await deviceStorage.getItem('countryCallCode')).toBe('82');
     expect(navigate).toHaveBeenCalledWith('AuthLoading');
+    // The store forgets the customer who left, and the bell mark.
+    expect(store.getState().privateInfo.id).toBe('');
+    expect(store.getState().alarmInfo.newAlarm).toBe(false);
   });
 
   test('1118: the balance message; the button shows it again and Yes sends nothing', () => {
