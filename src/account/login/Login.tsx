@@ -91,6 +91,10 @@ async function storeLogin(
     return true;
   } catch {
     log('the login could not be stored');
+    // Half a login must not sign the device in at the next start while this one says it failed.
+    for (const key of [StorageKeys.accessToken, StorageKeys.refreshToken]) {
+      await deviceStorage.removeItem(key).catch(() => undefined);
+    }
     return false;
   }
 }
@@ -168,8 +172,11 @@ export function Login(_props: Partial<Props>) {
 
   const completeLogin = (tokens: TokenAnswer, callCode: string | undefined, username?: string) => {
     const accessToken = String(tokens.access_token);
-    const stored = storeLogin(tokens, callCode, username);
-    dispatch(setTokenInfo({ accessToken, refreshToken: tokens.refresh_token ?? null }));
+    // The store says signed in only once the device is: a refused write leaves both signed out.
+    const stored = storeLogin(tokens, callCode, username).then((ok) => {
+      if (ok) dispatch(setTokenInfo({ accessToken, refreshToken: tokens.refresh_token ?? null }));
+      return ok;
+    });
     void sendPushToken(accessToken, stored);
   };
 

@@ -169,8 +169,8 @@ describe('password login', () => {
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 
-  test('AuthLoading opens only once the token writes have landed', async () => {
-    await renderLogin();
+  test('the store and AuthLoading show the login only once the token writes have landed', async () => {
+    const { store } = await renderLogin();
     await countryShown('KR  +82▼ ');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -185,11 +185,37 @@ describe('password login', () => {
     await waitFor(() => expect(pushCalls()).toHaveLength(1));
     await settle();
     expect(authLoadingOpened()).toBe(false);
+    expect(store.getState().tokenInfo.accessToken).toBe('');
 
     await act(async () => release());
     await waitFor(() => expect(authLoadingOpened()).toBe(true));
     expect(secureValues.get('access_token')).toBe('access-1');
+    expect(store.getState().tokenInfo.accessToken).toBe('access-1');
   });
+
+  test.each(['access_token', 'refresh_token'])(
+    'a refused write of %s leaves the store and the device signed out, and says so',
+    async (refusedKey) => {
+      const { store } = await renderLogin();
+      await countryShown('KR  +82▼ ');
+      const setItem = SecureStore.setItemAsync as jest.Mock;
+      const original = setItem.getMockImplementation()!;
+      setItem.mockImplementation(async (k: string, v: string) => {
+        if (k === refusedKey) throw new Error('keystore refused');
+        return original(k, v);
+      });
+      try {
+        typeAndSubmit('01012345678', 'Secret!1');
+        await screen.findByText('Server connection failed. Please try again.');
+        expect(store.getState().tokenInfo.accessToken).toBe('');
+        expect(secureValues.has('access_token')).toBe(false);
+        expect(secureValues.has('refresh_token')).toBe(false);
+        expect(authLoadingOpened()).toBe(false);
+      } finally {
+        setItem.mockImplementation(original);
+      }
+    },
+  );
 
   test.each<[string, Outcome]>([
     ['fails in transport', { fail: undefined }],
