@@ -19,6 +19,10 @@ export interface FakeWebView {
   loadEnd(url?: string): void;
   /** The page posts `data`; `url` is the sending page's address. */
   message(data: string, url?: string): void;
+  /** The view is about to load `url`: whether the app lets it (true when the app does not ask). */
+  shouldLoad(url: string, isTopFrame?: boolean): boolean;
+  /** The page asks for a new window on `url`. */
+  openWindow(url: string): void;
 }
 
 const instances: FakeWebView[] = [];
@@ -45,6 +49,15 @@ function makeInstance(props: Props): FakeWebView {
     message(data, url) {
       const at = url ?? (inst.props.source as { uri?: string } | undefined)?.uri ?? '';
       (inst.props.onMessage as Handler)?.({ nativeEvent: { data, url: at } });
+    },
+    shouldLoad(url, isTopFrame = true) {
+      const ask = inst.props.onShouldStartLoadWithRequest as
+        | ((e: { url: string; isTopFrame: boolean }) => boolean)
+        | undefined;
+      return ask ? ask({ url, isTopFrame }) : true;
+    },
+    openWindow(url) {
+      (inst.props.onOpenWindow as Handler)?.({ nativeEvent: { targetUrl: url } });
     },
   };
   instances.push(inst);

@@ -18,6 +18,7 @@ import {
   TERMS_FILE,
   termsUrl,
 } from './contentFiles';
+import { keepOnContentHost } from './contentLinks';
 
 const PAGE_BACKGROUND = '#F2F2F2';
 
@@ -55,6 +56,7 @@ function ContentPage({
         scrollEnabled={scrollEnabled}
         scalesPageToFit={false}
         automaticInsets={false}
+        onShouldLoad={keepOnContentHost}
       />
       {loadedUri !== uri ? (
         <View style={styles.loading} pointerEvents="none">

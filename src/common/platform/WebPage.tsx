@@ -20,6 +20,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     scalesPageToFit,
     automaticInsets,
     textZoom,
+    onShouldLoad,
   },
   ref,
 ) {
@@ -50,6 +51,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       injectedJavaScript={injectedJavaScript}
+      // A frame inside the page does not move the view; only the page's own navigations count.
+      onShouldStartLoadWithRequest={
+        onShouldLoad ? (e) => e.isTopFrame === false || onShouldLoad(e.url) : undefined
+      }
+      onOpenWindow={onShouldLoad ? (e) => void onShouldLoad(e.nativeEvent.targetUrl) : undefined}
       onNavigationStateChange={(e) => {
         currentUrl.current = e.url;
         onUrlChange?.(e.url, e.loading);

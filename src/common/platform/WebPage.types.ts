@@ -27,6 +27,13 @@ export interface WebPageProps {
   automaticInsets?: boolean;
   /** The page's text size in percent (honoured by Android's web view only). */
   textZoom?: number;
+  /**
+   * Asked before the view leaves for another address (a link, a redirect, a script) or the page
+   * opens a window; false keeps the view where it is. Native views ask for every such address;
+   * the browser's frame cannot ask, so there it only keeps the page from taking over the app
+   * (its new windows open as the browser's own tabs).
+   */
+  onShouldLoad?: (url: string) => boolean;
 }
 
 export function originOf(url: string | undefined): string {

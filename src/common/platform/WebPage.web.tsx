@@ -4,12 +4,15 @@ import type { WebPageHandle, WebPageProps } from './WebPage.types';
 
 export type { WebPageHandle, WebPageProps } from './WebPage.types';
 
+const CHECKED_FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
 /**
  * The web build's web view: an iframe. Messages go out with the target origin, so the browser
  * drops them when the frame shows another site, and only messages from this frame are taken in.
  */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { uri, onMessage, onLoadEnd, testID, scrollEnabled },
+  { uri, onMessage, onLoadEnd, testID, scrollEnabled, onShouldLoad },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -49,6 +52,10 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     'data-testid': testID,
     title: testID ?? 'web page',
     scrolling: scrollEnabled === false ? 'no' : undefined,
+    // Cross-origin, the frame's navigations cannot be asked about: a page whose addresses are
+    // checked gets a frame that can never navigate the app itself, and whose new windows open
+    // as the browser's tabs.
+    sandbox: onShouldLoad ? CHECKED_FRAME_SANDBOX : undefined,
     style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' },
     onLoad: () => {
       loaded.current = true;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Linking } from 'react-native';
 
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { setLocale } from '../../../common/store';
@@ -90,4 +91,55 @@ test('the privacy policy loads in the display language with a time stamp; a spin
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
   act(() => __webviews.last().loadEnd());
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+});
+
+describe('links in a content page', () => {
+  const SCREENS: [string, () => ReactElement][] = [
+    [
+      'the guide page',
+      () => <ServiceGuideDetail {...props({ title: 't', uriFileName: 'a.html' })} />,
+    ],
+    ['the terms', () => <TermsOfService {...props()} />],
+    ['the privacy policy', () => <PrivacyPolicy {...props()} />],
+  ];
+  const host = AppConfig.BASE_URL.replace(/\/$/, '');
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The preset's Linking is a mock already: its calls outlive a restore.
+    openURL.mockClear();
+  });
+
+  test.each(SCREENS)('%s stays on the content host', (_name, screenOf) => {
+    renderWithStore(screenOf(), { store: storeIn('en') });
+    for (const view of __webviews.all) {
+      expect(view.shouldLoad(`${host}/resource/content/other.html`)).toBe(true);
+      // A frame inside the page does not move the view.
+      expect(view.shouldLoad('https://video.example/embed', false)).toBe(true);
+    }
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each(SCREENS)('%s opens outside web addresses in the system browser', (_name, screenOf) => {
+    renderWithStore(screenOf(), { store: storeIn('en') });
+    const view = __webviews.last();
+    expect(view.shouldLoad('https://elsewhere.example/page?a=1')).toBe(false);
+    // The content host's address as a user name does not make a page of it.
+    expect(view.shouldLoad(`${host}@elsewhere.example/`)).toBe(false);
+    view.openWindow('http://elsewhere.example/new');
+    expect(openURL.mock.calls).toEqual([
+      ['https://elsewhere.example/page?a=1'],
+      [`${host}@elsewhere.example/`],
+      ['http://elsewhere.example/new'],
+    ]);
+  });
+
+  test.each(['tel:0212345678', 'javascript:alert(1)', 'intent://scan#Intent;end', 'not a url'])(
+    'another scheme (%s) opens nothing',
+    (url) => {
+      renderWithStore(<PrivacyPolicy {...props()} />, { store: storeIn('en') });
+      expect(__webviews.last().shouldLoad(url)).toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
 });
