@@ -6,6 +6,7 @@ export function installTestHooks(): void {
   w.__qaloNavigate = (name: string, params?: Record<string, unknown>) =>
     NavigationService.navigate(name, params);
   w.__qaloRoute = () => navigationRef.getCurrentRoute()?.name;
+  w.__qaloStack = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
   w.__qaloReady = () => navigationRef.isReady();
   // The phone's own back button: the stack goes back one screen, and no screen's refresh runs.
   w.__qaloSystemBack = () => {

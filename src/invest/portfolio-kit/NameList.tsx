@@ -121,27 +121,41 @@ export function ListSort({
       <View style={styles.band}>
         <Text style={styles.bandText}>{sortVal}</Text>
       </View>
-      {coinlist.map((entry, index) =>
-        type === 'addcoinlist' && entry.symbol === 'BTC' ? (
-          <View key={`${entry.name}-${index}`} testID="coin-row-placeholder" />
-        ) : (
+      {coinlist.map((entry, index) => {
+        const key = `${entry.name}-${index}`;
+        if (type === 'addcoinlist' && entry.symbol === 'BTC') {
+          return <View key={key} testID="coin-row-placeholder" />;
+        }
+        const row = (
+          <CoinListRow
+            styleType={styleType}
+            data={{ ...entry }}
+            num={index}
+            lastNum={coinlist.length}
+            onChangeAssets={onChangeAssets}
+          />
+        );
+        const testID = `coin-row-${entry.symbol ?? entry.name}`;
+        // The share rows take no taps. They are no disabled button either: in the browser a
+        // disabled button disables the share input inside it.
+        if (styleType) {
+          return (
+            <View key={key} testID={testID}>
+              {row}
+            </View>
+          );
+        }
+        return (
           <Pressable
-            key={`${entry.name}-${index}`}
-            disabled={!!styleType}
+            key={key}
             onPress={() => addCoinList?.(entry.symbol)}
             accessibilityRole="button"
-            testID={`coin-row-${entry.symbol ?? entry.name}`}
+            testID={testID}
           >
-            <CoinListRow
-              styleType={styleType}
-              data={{ ...entry }}
-              num={index}
-              lastNum={coinlist.length}
-              onChangeAssets={onChangeAssets}
-            />
+            {row}
           </Pressable>
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }

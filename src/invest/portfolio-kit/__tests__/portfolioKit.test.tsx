@@ -398,7 +398,15 @@ describe('coin name list', () => {
     expect(ref.current?.coinfirstvarlist).toHaveLength(26);
 
     first.unmount();
-    render(<NameList nameList={coins} styleType="asset" onChangeAssets={onChangeAssets} />);
+    addCoinList.mockClear();
+    render(
+      <NameList
+        nameList={coins}
+        styleType="asset"
+        onChangeAssets={onChangeAssets}
+        addCoinList={addCoinList}
+      />,
+    );
     const input = screen.getByTestId('coin-ratio-Bitcoin (BTC)');
     expect(input.props.value).toBe('25');
     expect(screen.getByText('25%')).toBeTruthy();
@@ -406,9 +414,9 @@ describe('coin name list', () => {
     expect(screen.getByTestId('coin-ratio-Bitcoin (BTC)').props.value).toBe('125');
     fireEvent.changeText(screen.getByTestId('coin-ratio-Bitcoin (BTC)'), '-5');
     expect(onChangeAssets).toHaveBeenLastCalledWith('5', 'Bitcoin (BTC)');
-    // Ratio rows ignore touches.
-    expect(screen.getByTestId('coin-row-BTC').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    // Ratio rows ignore touches, and are no button (which would disable the input in a browser).
+    fireEvent.press(screen.getByTestId('coin-row-BTC'));
+    expect(addCoinList).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: /Bitcoin/ })).toBeNull();
   });
 });
