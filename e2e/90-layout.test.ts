@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { setUp, tearDown } from './support/harness';
+import { layoutFaults } from './support/layoutCheck';
+import { startTour, type Language } from './support/routeTour';
+
+// A phone's window keeps its size, and some screens size their parts once from it when their
+// module loads: each size gets a tour of its own, in a page that starts at that size.
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+const LANGUAGES: Language[] = ['en', 'ko'];
+
+let browser: Browser;
+before(async () => {
+  browser = await setUp();
+});
+after(tearDown);
+
+for (const lang of LANGUAGES) {
+  for (const size of SIZES) {
+    test(`every route fits a ${size.width} x ${size.height} window in ${lang}`, async () => {
+      const faults: string[] = [];
+      const check = async (page: Page, name: string) => {
+        for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
+      };
+      const tour = await startTour(browser, lang, size, check);
+      for (const stop of tour.stops) {
+        if (await tour.open(stop)) await check(tour.page, stop.name);
+        else faults.push(`${stop.name}: another route took over`);
+      }
+      assert.deepEqual(tour.outside, []);
+      await tour.context.close();
+      if (faults.length > 0) assert.fail(`${faults.length} layout faults:\n${faults.join('\n')}`);
+    });
+  }
+}
