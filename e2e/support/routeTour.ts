@@ -107,11 +107,17 @@ function stopsFor(lang: Language): TourStop[] {
     GiftDetails: { params: { menudata: orderGoods } },
     PhoneBook: { params: { menudata: orderGoods, maxCount: 20 } },
     PaymentDetails: {
-      params: { menudata: orderGoods, sendcount: 1, phonelist: [{ name: FRIEND.name, phoneNumber: FRIEND.phone, quantity: 1 }], message: 'Enjoy' },
+      params: {
+        menudata: orderGoods,
+        sendcount: 1,
+        phonelist: [{ name: FRIEND.name, phoneNumber: FRIEND.phone, quantity: 1 }],
+        message: 'Enjoy',
+      },
     },
     BrandList: { params: { category: goods[0].category } },
     PaymentBuyProduct: { params: { ...coupon, name: FRIEND.name, lang } },
     DirectionsDetails: { params: details },
+    DirectionsMap: { via: { name: 'DirectionsDetails', params: details, tap: 'step-info' } },
     UsageLocationGiftishow: { params: { storeName: 'Crumb & Co' } },
     SignUpCheck: { params: { accessToken: 'sandbox-kakao-token', snsCode: 'KA' } },
     PopupLogin: { params: { screenName: 'Main' } },
@@ -122,8 +128,8 @@ function stopsFor(lang: Language): TourStop[] {
   };
   return ROUTE_NAMES.filter((name) => !(name in SKIPPED) && !START_ROUTES.includes(name)).map(
     (name) => ({
-    name,
-    ...special[name],
+      name,
+      ...special[name],
     }),
   );
 }
