@@ -4,7 +4,7 @@ import { directions } from '../../sandbox/src/outside/directions';
 import { origin, PORTS } from '../../sandbox/src/ports';
 import { purchasesOf } from '../../sandbox/src/shop';
 import { catalogue } from '../../sandbox/src/shop/catalogue';
-import { ROUTE_NAMES, type RouteName } from '../../src/app/navigation/routeNames';
+import { ROUTE_NAMES, type RouteName } from '../../src/common/navigation/routeNames';
 import { openApp, passwordTokens, resetSandbox, sandbox, signedInStorage } from './harness';
 
 /**
