@@ -31,7 +31,7 @@ for (const lang of LANGUAGES) {
       const tour = await startTour(browser, lang, size, check);
       for (const stop of tour.stops) {
         if (await tour.open(stop)) await check(tour.page, stop.name);
-        else faults.push(`${stop.name}: another route took over`);
+        else faults.push(`${stop.name}: did not open, or another route took over`);
       }
       assert.deepEqual(tour.outside, []);
       await tour.context.close();

@@ -66,11 +66,12 @@ async function main() {
       };
       const tour = await startTour(browser, lang, SIZE, shoot);
       for (const stop of tour.stops) {
-        const stayed = await tour.open(stop).catch((err: Error) => {
-          console.error(`${lang} ${stop.name}: ${err.message}`);
-          return false;
-        });
-        await shoot(tour.page, stop.name, stayed ? undefined : 'another route took over');
+        const shown = await tour.open(stop);
+        await shoot(
+          tour.page,
+          stop.name,
+          shown ? undefined : 'did not open, or another route took over',
+        );
       }
       await tour.context.close();
       console.log(`gallery: ${lang} done`);

@@ -96,7 +96,8 @@ function layoutFaultsInPage([keys, cutByDesign]: [readonly string[], readonly st
     if (!shown(button) || cutAllowed(button)) continue;
     for (const node of textNodes(button)) {
       const text = node.parentElement;
-      if (!text || !shown(text)) continue;
+      // A text already out past the window's edge is reported as such.
+      if (!text || !shown(text) || reported.has(text)) continue;
       const line = boxOf(node);
       if (line.width < 1) continue;
       for (let up: Element | null = text; up; up = up.parentElement) {

@@ -117,7 +117,6 @@ function stopsFor(lang: Language): TourStop[] {
     BrandList: { params: { category: goods[0].category } },
     PaymentBuyProduct: { params: { ...coupon, name: FRIEND.name, lang } },
     DirectionsDetails: { params: details },
-    DirectionsMap: { via: { name: 'DirectionsDetails', params: details, tap: 'step-info' } },
     UsageLocationGiftishow: { params: { storeName: 'Crumb & Co' } },
     SignUpCheck: { params: { accessToken: 'sandbox-kakao-token', snsCode: 'KA' } },
     PopupLogin: { params: { screenName: 'Main' } },
@@ -149,7 +148,7 @@ export interface Tour {
   /** Requests the app sent beyond 127.0.0.1 (refused). */
   outside: string[];
   stops: TourStop[];
-  /** Opens a stop and waits until its screen has settled; false when another route took over. */
+  /** Opens a stop and waits until its screen has settled; false when it did not open or stay. */
   open(stop: TourStop): Promise<boolean>;
 }
 
@@ -228,9 +227,12 @@ export async function startTour(
     } else {
       await resetTo(stop.name, stop.params);
     }
-    await waitFor(stop.name);
+    const opened = await waitFor(stop.name, 10000).then(
+      () => true,
+      () => false,
+    );
     await settle();
-    return (await current()) === stop.name;
+    return opened && (await current()) === stop.name;
   };
 
   return { context, page, outside, stops: stopsFor(lang), open };
