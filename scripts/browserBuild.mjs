@@ -5,8 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 
-/** The sandbox's web address for a port base: its web server listens at base + 80. */
-export const webAddress = (base) => `http://127.0.0.1:${base + 80}`;
+import { backEndSettings } from './addresses.mjs';
 
 export function portBase() {
   return Number(process.env.E2E_PORT_BASE ?? 4000);
@@ -14,7 +13,6 @@ export function portBase() {
 
 /** Environment of a build and of the sandbox that serves it, for one port base. */
 export function buildEnv(base) {
-  const at = (offset) => `http://127.0.0.1:${base + offset}`;
   const outDir = base === 4000 ? 'dist-e2e' : `dist-e2e-${base}`;
   const tmp = `/tmp/qalo-e2e-${base}`;
   mkdirSync(tmp, { recursive: true });
@@ -26,12 +24,7 @@ export function buildEnv(base) {
     SANDBOX_WEB_DIR: outDir,
     // Each build gets its own bundler cache, since the addresses are baked into the bundle.
     TMPDIR: tmp,
-    EXPO_PUBLIC_BASE_URL: `${at(0)}/`,
-    EXPO_PUBLIC_SHOP_URL: at(1),
-    EXPO_PUBLIC_INVEST_API_URL: at(2),
-    EXPO_PUBLIC_INVEST_WEB_URL: at(3),
-    EXPO_PUBLIC_ASSET_URL: at(4),
-    EXPO_PUBLIC_OUTSIDE_URL: at(5),
+    ...backEndSettings(base),
   };
 }
 
