@@ -260,8 +260,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e5e5e5',
   },
-  // The label keeps its one line; the hint beside it gives way.
-  menuLabel: { flexShrink: 0, fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  menuLabel: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
   menuEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   hint: { fontSize: 13, color: '#8a8fa3', marginRight: 8, flexShrink: 1, textAlign: 'right' },
 });
