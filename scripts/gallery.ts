@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { setUp, tearDown } from '../e2e/support/harness';
-import { LANGUAGES, SKIPPED, startTour, type Language } from '../e2e/support/routeTour';
+import { LANGUAGES, startTour, type Language } from '../e2e/support/routeTour';
 
 const OUT = path.resolve(__dirname, '..', 'gallery');
 const SIZE = { width: 390, height: 844 };
@@ -28,9 +28,6 @@ function indexHtml(shots: Shots): string {
       return `<tr><th class="route">${name}</th>${cells}</tr>`;
     })
     .join('\n');
-  const skipped = Object.entries(SKIPPED)
-    .map(([name, why]) => `<li><b>${name}</b>: ${escape(why ?? '')}</li>`)
-    .join('');
   return `<!doctype html>
 <html><head><meta charset="utf-8"><title>Qalo Pay screens</title>
 <style>
@@ -47,7 +44,6 @@ img { width: 195px; display: block; }
 <table><thead><tr><th>route</th>${head}</tr></thead><tbody>
 ${rows}
 </tbody></table>
-${skipped ? `<h2>Not shown</h2><ul>${skipped}</ul>` : ''}
 </body></html>
 `;
 }

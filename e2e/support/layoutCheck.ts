@@ -21,6 +21,7 @@ export const TEXT_KEYS: readonly string[] = textKeys();
 export const CUT_BY_DESIGN: readonly { testID: RegExp; why: string }[] = [
   { testID: /^tx-row$/, why: 'a transaction row shows the wallet address on one line' },
   { testID: /^guide-\d+$/, why: 'a service guide row cuts its title to one line' },
+  { testID: /^notice-header-\d+$/, why: "a notice's title stands on one line, open or closed" },
 ];
 
 /**

@@ -31,9 +31,6 @@ export interface TourStop {
 /** The start-up's screens: the tour sees them as the app starts, before its stops. */
 const START_ROUTES: readonly RouteName[] = ['Common', 'AuthLoading'];
 
-/** Routes the tour leaves out, and why. */
-export const SKIPPED: Partial<Record<RouteName, string>> = {};
-
 const DEMO_PHONE = '01012345678';
 const FRIEND = { name: '김민지', phone: '01022223333' };
 const STORE = { storeNo: '12', managerNo: '1201' };
@@ -125,12 +122,10 @@ function stopsFor(lang: Language): TourStop[] {
     CoinDetail: { via: { name: 'Portfolio', tap: 'portfolio-row-BTC' } },
     EditCoin: { params: { type: 'timeMachine', originExchange: 'binance' } },
   };
-  return ROUTE_NAMES.filter((name) => !(name in SKIPPED) && !START_ROUTES.includes(name)).map(
-    (name) => ({
-      name,
-      ...special[name],
-    }),
-  );
+  return ROUTE_NAMES.filter((name) => !START_ROUTES.includes(name)).map((name) => ({
+    name,
+    ...special[name],
+  }));
 }
 
 /** Counts the page's requests in flight, so that a stop waits until its answers have come. */
