@@ -6,7 +6,7 @@ import { test } from 'node:test';
 const base = Number(process.env.SANDBOX_PORT_BASE ?? 4000) + 10;
 
 test('npm start with moved ports prints the address it serves, and the app there talks to the moved back-end', async () => {
-  const env = { ...process.env, SANDBOX_PORT_BASE: String(base) };
+  const env: NodeJS.ProcessEnv = { ...process.env, SANDBOX_PORT_BASE: String(base) };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
   const start = spawn('node', ['scripts/start.mjs'], { env, detached: true, stdio: 'pipe' });
   let printed = '';
