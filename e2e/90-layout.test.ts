@@ -39,3 +39,28 @@ for (const lang of LANGUAGES) {
     });
   }
 }
+
+test('the check reports each kind of fault, and leaves sideways scrollers and shown texts alone', async () => {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  await page.setContent(`
+    <body style="margin:0">
+      <div data-testid="wide-row" style="width:400px;height:20px"></div>
+      <div style="overflow-x:auto;width:360px"><div style="width:900px;height:20px"></div></div>
+      <div role="button" data-testid="short-button" style="width:60px">
+        <div style="overflow:hidden;white-space:nowrap">Authenticate</div>
+      </div>
+      <div role="button" data-testid="cut-by-design" style="width:60px">
+        <div style="overflow:hidden;white-space:nowrap">Bitcoin address</div>
+      </div>
+      <div>sign_up_title</div>
+      <div>staking</div>
+    </body>`);
+  const faults = await layoutFaults(page, [/^cut-by-design$/]);
+  assert.deepEqual(faults, [
+    'the document scrolls sideways: 400 px wide in 360',
+    'past the right edge by 40 px: div in [wide-row]',
+    'button label cut: "Authenticate" in div in [short-button] "Authenticate"',
+    'raw text key on screen: sign_up_title',
+  ]);
+  await page.close();
+});

@@ -4,7 +4,7 @@ import { TRANSLATIONS } from '../../src/common/i18n/TRANSLATIONS';
 import { ShopTexts } from '../../src/common/i18n/ShopTexts';
 
 /**
- * Every text key the app looks up, but for those that are also a text (the shop's "quantities"):
+ * Every text key the app looks up, but for those that are also a text ("staking"):
  * one of them on screen is a text that was never translated.
  */
 function textKeys(): string[] {
@@ -128,11 +128,14 @@ function layoutFaultsInPage([keys, cutByDesign]: [readonly string[], readonly st
 }
 
 /** What does not fit the window in the page as it is now. */
-export async function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(
+  page: Page,
+  cutByDesign: readonly RegExp[] = CUT_BY_DESIGN.map((c) => c.testID),
+): Promise<string[]> {
   // The test runner's compiler names inner functions with a helper the page does not have.
   await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
-  return page.evaluate(layoutFaultsInPage, [
-    TEXT_KEYS,
-    CUT_BY_DESIGN.map((c) => c.testID.source),
-  ] as [readonly string[], readonly string[]]);
+  return page.evaluate(layoutFaultsInPage, [TEXT_KEYS, cutByDesign.map((r) => r.source)] as [
+    readonly string[],
+    readonly string[],
+  ]);
 }
