@@ -66,11 +66,19 @@ export const resetSandbox = () => sandbox('/__sandbox/reset');
  */
 export async function openApp(
   b: Browser,
-  opts: { storage?: Record<string, string>; path?: string; permissions?: string[] } = {},
+  opts: {
+    storage?: Record<string, string>;
+    path?: string;
+    permissions?: string[];
+    locale?: string;
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page; outside: string[]; consoleIssues: string[] }> {
-  // `permissions` grants browser permissions to the app's origin (e.g. "camera").
+  // `permissions` grants browser permissions to the app's origin (e.g. "camera"); `locale` is
+  // the device language the start-up reads.
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    ...(opts.locale ? { locale: opts.locale } : {}),
     ...(opts.permissions ? { permissions: opts.permissions } : {}),
   });
   const outside: string[] = [];

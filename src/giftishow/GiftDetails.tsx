@@ -6,7 +6,7 @@ import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useShopText } from '../common/i18n/ShopTexts';
 import { SharedStyles } from '../common/ui/SharedStyles';
-import { Text, TextInput } from '../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import {
   addRow,
@@ -149,6 +149,7 @@ export function GiftDetails({ route, navigation }: Props) {
             multiline
             value={message}
             placeholder={t('writemessage')}
+            placeholderTextColor={PLACEHOLDER_COLOR}
             onChangeText={changeMessage}
             textAlignVertical="top"
             testID="gift-message"

@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   countryField: {
+    flexShrink: 0,
     minWidth: 96,
     height: 48,
     flexDirection: 'row',
@@ -106,8 +107,10 @@ const styles = StyleSheet.create({
   },
   countryText: { fontSize: 15, color: '#000000' },
   arrow: { fontSize: 10, color: '#888888', marginLeft: 4 },
+  // The number field takes what the calling code and a trailing button leave.
   input: {
     flex: 1,
+    minWidth: 0,
     height: 48,
     borderBottomWidth: 1,
     borderBottomColor: '#cccccc',

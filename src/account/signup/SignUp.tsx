@@ -441,6 +441,7 @@ const styles = StyleSheet.create({
   emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: '#cccccc' },
   note: { fontSize: 12, color: '#888888', marginTop: 18 },
   smallButton: {
+    flexShrink: 0,
     marginLeft: 8,
     height: 40,
     paddingHorizontal: 12,

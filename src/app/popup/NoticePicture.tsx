@@ -94,7 +94,8 @@ export function NoticePicture({ uri, onHideForToday, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  // The bar's white behind a picture shorter than its area, not a dark band above the buttons.
+  root: { flex: 1, backgroundColor: '#ffffff' },
   scroll: { flex: 1 },
   bar: { height: NOTICE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: '#ffffff' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -8,11 +8,13 @@ export type { QrScannerProps } from './QrScanner.types';
 const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
 
 /** The phone's camera reading QR codes. Pausing, re-arming and vibration are the caller's. */
-export function QrScanner({ onRead, style }: QrScannerProps) {
+export function QrScanner({ onRead, style, onUnavailable }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+    if (!permission || permission.granted) return;
+    if (permission.canAskAgain) void requestPermission();
+    else onUnavailable?.();
+  }, [permission, requestPermission, onUnavailable]);
 
   return (
     <CameraView
@@ -20,6 +22,7 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
       facing="back"
       barcodeScannerSettings={BARCODE_SETTINGS}
       onBarcodeScanned={onRead ? (result) => onRead(result.data) : undefined}
+      onMountError={onUnavailable ? () => onUnavailable() : undefined}
     />
   );
 }

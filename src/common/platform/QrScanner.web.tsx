@@ -19,7 +19,7 @@ setZXingModuleOverrides({
 const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
 
 /** The browser's camera reading QR codes. Pausing, re-arming and vibration are the caller's. */
-export function QrScanner({ onRead, style }: QrScannerProps) {
+export function QrScanner({ onRead, style, onUnavailable }: QrScannerProps) {
   // The web scanner keeps the callback it started with, so it gets one that reads the latest.
   const latest = useRef(onRead);
   useLayoutEffect(() => {
@@ -33,6 +33,8 @@ export function QrScanner({ onRead, style }: QrScannerProps) {
       facing="back"
       barcodeScannerSettings={BARCODE_SETTINGS}
       onBarcodeScanned={onRead ? read : undefined}
+      // The browser refused the camera, or has none.
+      onMountError={onUnavailable ? () => onUnavailable() : undefined}
     />
   );
 }

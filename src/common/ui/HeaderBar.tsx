@@ -113,11 +113,11 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
     case 'T2':
       content = (
         <>
-          <View style={styles.half}>
+          <View style={styles.start}>
             {backButton}
             {title}
           </View>
-          <View style={[styles.half, styles.end]}>
+          <View style={styles.end}>
             <Pressable
               onPress={() => NavigationService.navigate('SideMenu')}
               style={styles.menu}
@@ -159,7 +159,9 @@ const styles = StyleSheet.create({
   title: { flex: 1, justifyContent: 'center' },
   titleFrame: { fontSize: 20 },
   titleText: { color: '#000000', fontWeight: 'bold' },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  end: { justifyContent: 'flex-end' },
+  // The back button and the title take all the row but the menu button, which stays at the
+  // right edge: a title in half the row broke onto two lines on a phone.
+  start: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  end: { flexShrink: 0, flexDirection: 'row', justifyContent: 'flex-end' },
   menu: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

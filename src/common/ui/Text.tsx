@@ -14,6 +14,9 @@ export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function 
   return <RNText allowFontScaling={false} {...props} ref={ref} />;
 });
 
+/** The grey of a field's placeholder, so that it never reads as a typed value. */
+export const PLACEHOLDER_COLOR = '#aaaaaa';
+
 export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
   function TextInput(props, ref) {
     return <RNTextInput allowFontScaling={false} {...props} ref={ref} />;

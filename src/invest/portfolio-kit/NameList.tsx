@@ -292,6 +292,14 @@ const styles = StyleSheet.create({
     borderColor: '#c0c0c0',
     paddingHorizontal: 6,
   },
-  ratioInput: { flex: 1, textAlign: 'right', paddingVertical: 4, fontSize: 14, color: '#000000' },
+  // A text field is as wide as its default size unless told it may shrink: the column's share.
+  ratioInput: {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'right',
+    paddingVertical: 4,
+    fontSize: 14,
+    color: '#000000',
+  },
   ratioText: { fontSize: 14, color: '#333333', textAlign: 'right' },
 });

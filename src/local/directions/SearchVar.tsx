@@ -37,7 +37,7 @@ export function SearchVar({
       <View style={styles.fields}>
         <View style={styles.line}>
           <TextInput
-            style={[styles.input, styles.originInput]}
+            style={[styles.field, styles.originInput]}
             value={origin}
             placeholder="Enter starting point"
             returnKeyType="done"
@@ -61,7 +61,7 @@ export function SearchVar({
         </View>
         <View style={styles.line}>
           <TextInput
-            style={styles.input}
+            style={[styles.field, styles.destinationInput]}
             value={destination}
             placeholder="Enter destination"
             returnKeyType="done"
@@ -103,15 +103,17 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#ffffff', paddingLeft: 10 },
   fields: { flex: 1 },
   line: { height: 50, flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
+  field: {
     height: 40,
     backgroundColor: '#f2f4f6',
     borderRadius: 4,
     paddingHorizontal: 10,
     color: '#000000',
   },
-  originInput: { flex: 0, width: '85%' },
+  // A width, not a flex share: a flex of 0 starts from no width at all, which left the field as
+  // wide as its padding.
+  originInput: { width: '85%' },
+  destinationInput: { flex: 1, minWidth: 0 },
   posButton: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 40 },
   buttons: { width: 50 },
   square: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -55,6 +55,9 @@ export function ScanScreen({ route, navigation }: Props) {
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<unknown>('');
   const [cameraWidth] = useState(() => Dimensions.get('window').width);
   const [messageKey, setMessageKey] = useState<string | null>(null);
+  // The camera was refused or would not start: the box says so instead of staying black.
+  const [cameraRefused, setCameraRefused] = useState(false);
+  const cameraUnavailable = useCallback(() => setCameraRefused(true), []);
   // Set once a link has been accepted: later reads no longer vibrate.
   const disable = useRef(false);
   const armedRef = useRef(true);
@@ -129,6 +132,15 @@ export function ScanScreen({ route, navigation }: Props) {
   const { id, nickName, countryCallCode, profilePath } = privateInfo;
   const identity = id ? `+${countryCallCode} ${id}` : nickName;
   const openBalance = () => NavigationService.navigate('Balance');
+  // As the header's back button, and to the wallet home when nothing lies below.
+  const leaveScanner = () => {
+    const opener = (route?.params as { onRefresh?: unknown } | undefined)?.onRefresh;
+    if (navigation.canGoBack()) {
+      NavigationService.navigateBack(typeof opener === 'function' ? () => opener() : undefined);
+    } else {
+      NavigationService.navigate('Home');
+    }
+  };
 
   return (
     <View style={styles.screen}>
@@ -151,10 +163,27 @@ export function ScanScreen({ route, navigation }: Props) {
           </Pressable>
         </View>
       </View>
-      {isScannerEnabled ? (
+      {isScannerEnabled && cameraRefused ? (
+        <View style={[styles.camera, styles.refused, { width: cameraWidth }]} testID="qr-camera">
+          <Text style={styles.refusedText} testID="qr-camera-refused">
+            <TranslatedText translationKey="scan_camera_refused" />
+          </Text>
+          <Pressable
+            style={styles.refusedButton}
+            onPress={leaveScanner}
+            accessibilityRole="button"
+            testID="qr-camera-leave"
+          >
+            <Text style={styles.refusedButtonText}>
+              <TranslatedText translationKey="popup_close" />
+            </Text>
+          </Pressable>
+        </View>
+      ) : isScannerEnabled ? (
         <View style={[styles.camera, { width: cameraWidth }]} testID="qr-camera">
           <QrScanner
             onRead={armed && messageKey === null ? onRead : undefined}
+            onUnavailable={cameraUnavailable}
             style={StyleSheet.absoluteFill}
           />
           <View style={styles.markerLayer} pointerEvents="none">
@@ -192,6 +221,18 @@ const styles = StyleSheet.create({
   identity: { fontSize: 14, color: '#555555' },
   balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: '#000000' },
   camera: { height: CAMERA_HEIGHT, backgroundColor: '#000000', overflow: 'hidden' },
+  refused: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  refusedText: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  refusedButton: {
+    marginTop: 20,
+    height: 44,
+    paddingHorizontal: 28,
+    borderRadius: 6,
+    backgroundColor: '#25C1F2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refusedButtonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
   markerLayer: {
     position: 'absolute',
     top: 0,

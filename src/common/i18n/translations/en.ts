@@ -242,6 +242,8 @@ export const en = {
   reset_pwd_fail: 'Recovering password is failed.',
   reset_pwd_first_phrase: 'Enter new password for ID.',
   reset_pwd_title: 'Recover Password',
+  scan_camera_refused:
+    'The camera is off for Qalo Pay. Allow the camera in your settings to scan a code.',
   scan_guide: 'Scan QR code / bar code',
   server_check_description: 'System under maintenance. Please try again later.',
   server_check_title: ' System Maintenance Alert',

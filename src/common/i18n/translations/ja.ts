@@ -244,6 +244,8 @@ export const ja: TranslationColumn = {
   reset_pwd_fail: 'パスワードの再設定に失敗しました。',
   reset_pwd_first_phrase: 'IDの新しいパスワードを入力してください。',
   reset_pwd_title: 'パスワードの再設定',
+  scan_camera_refused:
+    'Qalo Payのカメラがオフになっています。コードをスキャンするには設定でカメラを許可してください。',
   scan_guide: 'QRコード / バーコードをスキャンしてください',
   server_check_description: 'システムメンテナンス中です。しばらくしてから再度お試しください。',
   server_check_title: ' システムメンテナンスのお知らせ',

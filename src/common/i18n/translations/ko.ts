@@ -243,6 +243,8 @@ export const ko: TranslationColumn = {
   reset_pwd_fail: '비밀번호 찾기에 실패하였습니다.',
   reset_pwd_first_phrase: '아이디의 새 비밀번호를 입력해 주세요.',
   reset_pwd_title: '비밀번호 찾기',
+  scan_camera_refused:
+    'Qalo Pay의 카메라 사용이 꺼져 있습니다. 코드를 스캔하려면 설정에서 카메라를 허용해 주세요.',
   scan_guide: 'QR 코드 / 바코드를 스캔해 주세요',
   server_check_description: '시스템 점검 중입니다. 잠시 후 다시 시도해 주세요.',
   server_check_title: ' 시스템 점검 안내',

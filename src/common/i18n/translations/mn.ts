@@ -246,6 +246,8 @@ export const mn: TranslationColumn = {
   reset_pwd_fail: 'Нууц үг сэргээхэд алдаа гарлаа.',
   reset_pwd_first_phrase: 'ID-дээ шинэ нууц үг оруулна уу.',
   reset_pwd_title: 'Нууц үг сэргээх',
+  scan_camera_refused:
+    'Qalo Pay-д камер ашиглахыг хаасан байна. Код уншуулахын тулд тохиргооноос камерыг зөвшөөрнө үү.',
   scan_guide: 'QR код / бар код уншуулна уу',
   server_check_description: 'Систем засвартай байна. Дараа дахин оролдоно уу.',
   server_check_title: ' Системийн засварын мэдэгдэл',

@@ -352,8 +352,11 @@ export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
 const styles = StyleSheet.create({
   label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The field takes what the time and the button leave: a text field's own default width would
+  // push the button past a small phone's edge.
   input: {
     flex: 1,
+    minWidth: 0,
     height: 48,
     borderBottomWidth: 1,
     borderBottomColor: '#cccccc',
@@ -361,9 +364,17 @@ const styles = StyleSheet.create({
     color: '#000000',
     paddingHorizontal: 4,
   },
-  time: { marginHorizontal: 8, fontSize: 14, color: '#e04040', minWidth: 64, textAlign: 'center' },
+  time: {
+    flexShrink: 0,
+    marginHorizontal: 8,
+    fontSize: 14,
+    color: '#e04040',
+    minWidth: 64,
+    textAlign: 'center',
+  },
   success: { color: '#1aa260' },
   button: {
+    flexShrink: 0,
     height: 40,
     minWidth: 88,
     paddingHorizontal: 10,

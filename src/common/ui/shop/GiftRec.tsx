@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShopText } from '../../i18n/ShopTexts';
-import { Text, TextInput } from '../Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
 import type { RecipientRow } from './shopRules';
 
 export interface GiftRecProps {
@@ -35,6 +35,7 @@ export function GiftRec({
           style={[styles.input, styles.nameInput, frame]}
           value={data.name ?? ''}
           placeholder={t('name')}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           onChangeText={(text) => changeName(text, num)}
           testID={`gift-rec-name-${num}`}
         />
@@ -42,6 +43,7 @@ export function GiftRec({
           style={[styles.input, styles.phoneInput, frame]}
           value={data.phoneNumber ?? ''}
           placeholder={t('phonenumber')}
+          placeholderTextColor={PLACEHOLDER_COLOR}
           keyboardType="numeric"
           onChangeText={(text) => changePhoneNumber(text, num)}
           testID={`gift-rec-phone-${num}`}

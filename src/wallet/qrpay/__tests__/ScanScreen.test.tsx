@@ -23,11 +23,14 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
   },
 }));
 
-// The camera seam: the test reads codes through the `onRead` the screen hands it.
+// The camera seam: the test reads codes through the `onRead` the screen hands it, and refuses
+// the camera through its `onUnavailable`.
 let mockOnRead: ((data: string) => void) | undefined;
+let mockOnUnavailable: (() => void) | undefined;
 jest.mock('../../../common/platform/QrScanner', () => ({
-  QrScanner: (props: { onRead?: (data: string) => void }) => {
+  QrScanner: (props: { onRead?: (data: string) => void; onUnavailable?: () => void }) => {
     mockOnRead = props.onRead;
+    mockOnUnavailable = props.onUnavailable;
     return null;
   },
 }));
@@ -39,13 +42,15 @@ beforeEach(() => {
   customerApi.reset();
   jest.clearAllMocks();
   mockOnRead = undefined;
+  mockOnUnavailable = undefined;
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 
-function fakeNavigation() {
+function fakeNavigation(canGoBack = true) {
   const listeners: Record<string, (() => void)[]> = {};
   return {
+    canGoBack: () => canGoBack,
     addListener: (event: string, fn: () => void) => {
       (listeners[event] ??= []).push(fn);
       return () => undefined;
@@ -54,7 +59,7 @@ function fakeNavigation() {
   };
 }
 
-function open(id = '01012345678') {
+function open(id = '01012345678', opts: { canGoBack?: boolean; onRefresh?: () => void } = {}) {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   store.dispatch(
@@ -73,8 +78,9 @@ function open(id = '01012345678') {
       fiatCoin: {},
     }),
   );
-  const navigation = fakeNavigation();
-  const route = { key: 'ScanScreen-1', name: 'ScanScreen' as const, params: undefined };
+  const navigation = fakeNavigation(opts.canGoBack);
+  const params = opts.onRefresh ? { onRefresh: opts.onRefresh } : undefined;
+  const route = { key: 'ScanScreen-1', name: 'ScanScreen' as const, params };
   renderWithStore(<ScanScreen route={route} navigation={navigation as never} />, { store });
   return navigation;
 }
@@ -185,4 +191,25 @@ test('the camera is off while another screen is in front', () => {
   expect(screen.queryByTestId('qr-camera')).toBeNull();
   navigation.emit('focus');
   expect(screen.getByTestId('qr-camera')).toBeTruthy();
+});
+
+test.each([
+  ['back to the opener, which reads its balance again', true],
+  ['to the wallet home when nothing lies below', false],
+])('a refused camera is explained in the camera box, whose button leads %s', (_way, below) => {
+  const onRefresh = jest.fn();
+  open('01012345678', { canGoBack: below, onRefresh });
+  expect(screen.queryByTestId('qr-camera-refused')).toBeNull();
+  act(() => mockOnUnavailable?.());
+  expect(screen.getByTestId('qr-camera-refused')).toHaveTextContent(
+    'The camera is off for Qalo Pay. Allow the camera in your settings to scan a code.',
+  );
+  fireEvent.press(screen.getByTestId('qr-camera-leave'));
+  if (below) {
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    nav.navigateBack.mock.calls[0][0]?.();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  } else {
+    expect(nav.navigate).toHaveBeenCalledWith('Home');
+  }
 });

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { setUp, tearDown } from './support/harness';
+import { layoutFaults } from './support/layoutCheck';
+import { startTour, type Language } from './support/routeTour';
+
+// A phone's window keeps its size, and some screens size their parts once from it when their
+// module loads: each size gets a tour of its own, in a page that starts at that size.
+const SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+const LANGUAGES: Language[] = ['en', 'ko'];
+
+let browser: Browser;
+before(async () => {
+  browser = await setUp();
+});
+after(tearDown);
+
+for (const lang of LANGUAGES) {
+  for (const size of SIZES) {
+    test(`every route fits a ${size.width} x ${size.height} window in ${lang}`, async () => {
+      const faults: string[] = [];
+      const check = async (page: Page, name: string) => {
+        for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
+      };
+      const tour = await startTour(browser, lang, size, check);
+      for (const stop of tour.stops) {
+        if (await tour.open(stop)) await check(tour.page, stop.name);
+        else faults.push(`${stop.name}: did not open, or another route took over`);
+      }
+      assert.deepEqual(tour.outside, []);
+      await tour.context.close();
+      if (faults.length > 0) assert.fail(`${faults.length} layout faults:\n${faults.join('\n')}`);
+    });
+  }
+}
+
+test('the check reports each kind of fault, and leaves sideways scrollers and shown texts alone', async () => {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  await page.setContent(`
+    <body style="margin:0">
+      <div data-testid="wide-row" style="width:400px;height:20px"></div>
+      <div style="overflow-x:auto;width:360px"><div style="width:900px;height:20px"></div></div>
+      <div role="button" data-testid="short-button" style="width:60px">
+        <div style="overflow:hidden;white-space:nowrap">Authenticate</div>
+      </div>
+      <div role="button" data-testid="cut-by-design" style="width:60px">
+        <div style="overflow:hidden;white-space:nowrap">Bitcoin address</div>
+      </div>
+      <div>sign_up_title</div>
+      <div>staking</div>
+    </body>`);
+  const faults = await layoutFaults(page, [/^cut-by-design$/]);
+  assert.deepEqual(faults, [
+    'the document scrolls sideways: 400 px wide in 360',
+    'past the right edge by 40 px: div in [wide-row]',
+    'button label cut: "Authenticate" in div in [short-button] "Authenticate"',
+    'raw text key on screen: sign_up_title',
+  ]);
+  await page.close();
+});
