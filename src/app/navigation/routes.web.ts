@@ -1,8 +1,7 @@
 import { AuthLoading } from '../screens/AuthLoading';
 import { Common } from '../screens/Common';
-import type { Screen } from './lazyScreen';
 import { ROUTE_NAMES, type RouteName } from '../../common/navigation/routeNames';
-import { LATER_SCREENS, type StartRoute } from './screenChunks.web';
+import { LATER_SCREENS, type Screen, type StartRoute } from './screenChunks.web';
 
 const START_SCREENS: Record<StartRoute, Screen> = { Common, AuthLoading };
 
@@ -10,7 +9,7 @@ const START_SCREENS: Record<StartRoute, Screen> = { Common, AuthLoading };
 function screenOf(name: RouteName): Screen {
   return name === 'Common' || name === 'AuthLoading'
     ? START_SCREENS[name]
-    : LATER_SCREENS[name].Route;
+    : LATER_SCREENS[name].Component;
 }
 
 export const ROUTES = ROUTE_NAMES.map((name) => ({ name, getComponent: () => screenOf(name) }));

@@ -1,9 +1,14 @@
-import { lazyScreen, type LazyScreen, type Screen } from './lazyScreen';
+import type { ComponentType } from 'react';
+
+import { lazyComponent, type LazyComponent } from '../../common/ui/lazyComponent';
 import type { RouteName } from '../../common/navigation/routeNames';
 
 /** The routes of the start-up, whose screens are in the first chunk. */
 export type StartRoute = 'Common' | 'AuthLoading';
 export type LaterRoute = Exclude<RouteName, StartRoute>;
+
+// Screens take the navigator-given route and navigation; each declares its own props.
+export type Screen = ComponentType<any>;
 
 /*
  * The web build's route table. A browser has to download and parse every module it is given
@@ -137,8 +142,8 @@ const LATER: Record<LaterRoute, () => Promise<Screen>> = {
 };
 
 export const LATER_SCREENS = Object.fromEntries(
-  Object.entries(LATER).map(([name, load]) => [name, lazyScreen(load)]),
-) as Record<LaterRoute, LazyScreen>;
+  Object.entries(LATER).map(([name, load]) => [name, lazyComponent(load)]),
+) as Record<LaterRoute, LazyComponent<any>>;
 
 /**
  * Fetches the screens of routes the customer is about to open, so that their first opening does
