@@ -131,7 +131,27 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Runs `measure` on a fresh page (empty storage and cache) of the build, RUNS times. */
+/** The screens and controls whose first appearance the bench times. */
+const WATCHED = [
+  'splash',
+  'baseline-screen',
+  'login-phone',
+  'history',
+  'gifti-show',
+  'charge-button',
+];
+
+interface Timings {
+  /** When each watched test id was first in the page, from navigation start. */
+  seen: Record<string, number>;
+  pressedAt?: number;
+}
+
+/**
+ * Runs `measure` on a fresh page (empty storage and cache) of the build, RUNS times. The page
+ * notes the moment each watched element first appears itself: polling from outside would add
+ * its own delay to every figure.
+ */
 async function medianOver(
   browser: Browser,
   url: string,
@@ -141,11 +161,24 @@ async function medianOver(
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (storage) {
-      await context.addInitScript((entries: Record<string, string>) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, storage);
-    }
+    await context.addInitScript(
+      ([ids, entries]: [string[], Record<string, string> | undefined]) => {
+        for (const [k, v] of Object.entries(entries ?? {})) localStorage.setItem(k, v);
+        const timings: Timings = { seen: {} };
+        (window as unknown as { __bench: Timings }).__bench = timings;
+        new MutationObserver(() => {
+          for (const id of ids) {
+            if (!(id in timings.seen) && document.querySelector(`[data-testid="${id}"]`)) {
+              timings.seen[id] = performance.now();
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+        window.addEventListener('pointerdown', () => (timings.pressedAt = performance.now()), {
+          capture: true,
+        });
+      },
+      [WATCHED, storage] as [string[], Record<string, string> | undefined],
+    );
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     times.push(await measure(page));
@@ -154,13 +187,16 @@ async function medianOver(
   return median(times);
 }
 
+const timings = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Timings }).__bench);
+
 /**
  * Milliseconds from navigation start until the first screen shows (is in the page: the app's
  * start-up screen may already be covered by the next one when the test looks).
  */
 const firstScreen = (testId: string) => async (page: Page) => {
   await page.getByTestId(testId).first().waitFor({ state: 'attached', timeout: 30000 });
-  return page.evaluate(() => performance.now());
+  return (await timings(page)).seen[testId];
 };
 
 /**
@@ -170,30 +206,21 @@ const firstScreen = (testId: string) => async (page: Page) => {
 async function loginTakesInput(page: Page): Promise<number> {
   await page.getByTestId('main-bell').click({ timeout: 30000 });
   await page.getByTestId('login-phone').waitFor();
-  return page.evaluate(() => performance.now());
+  return (await timings(page)).seen['login-phone'];
 }
 
 /**
- * Milliseconds from the press of a side-menu entry until the screen it opens shows, after sign-in.
- * The press is timed in the page, from the pointer going down.
+ * Milliseconds from the press of a side-menu entry until the screen it opens shows, after sign-in:
+ * from the pointer going down on the entry.
  */
 function opening(group: string, entry: string, screenTestId: string) {
   return async (page: Page) => {
     await page.getByTestId('main-menu').click({ timeout: 30000 });
     await page.getByTestId(group).click();
-    await page.evaluate(() => {
-      const w = window as unknown as { __pressedAt?: number };
-      window.addEventListener('pointerdown', () => (w.__pressedAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-    });
     await page.getByTestId(entry).click();
-    await page.getByTestId(screenTestId).waitFor({ timeout: 30000 });
-    return page.evaluate(() => {
-      const w = window as unknown as { __pressedAt: number };
-      return performance.now() - w.__pressedAt;
-    });
+    await page.getByTestId(screenTestId).waitFor({ state: 'attached', timeout: 30000 });
+    const t = await timings(page);
+    return t.seen[screenTestId] - t.pressedAt!;
   };
 }
 

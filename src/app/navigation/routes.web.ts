@@ -5,7 +5,7 @@ import { LATER_SCREENS, type Screen, type StartRoute } from './screenChunks.web'
 
 const START_SCREENS: Record<StartRoute, Screen> = { Common, AuthLoading };
 
-/** Which component each route shows: the start-up screens at once, every other one when first opened. */
+/** Which component each route shows: the start-up screens at once, the others when first opened. */
 function screenOf(name: RouteName): Screen {
   return name === 'Common' || name === 'AuthLoading'
     ? START_SCREENS[name]

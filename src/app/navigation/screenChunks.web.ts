@@ -11,10 +11,10 @@ export type LaterRoute = Exclude<RouteName, StartRoute>;
 export type Screen = ComponentType<any>;
 
 /*
- * The web build's route table. A browser has to download and parse every module it is given
- * before the first screen shows, so each screen but the start-up ones comes from a dynamic
- * import: the bundler writes it as a chunk of its own, fetched when its route first opens.
- * Nothing else may import a screen module statically, or it lands in the first chunk again.
+ * The web build's screens after the start-up. A browser downloads and parses every module it is
+ * given before the first screen shows, so each of these comes from a dynamic import: the bundler
+ * writes it as a chunk of its own, fetched when its route first opens. Nothing else may import a
+ * screen module statically, or it lands in the first chunk again.
  */
 
 /** One export of a module that is fetched when first asked for. */
