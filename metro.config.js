@@ -2,6 +2,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The text tables are Korean, Japanese and Mongolian: written out as UTF-8 they take a third to a
+// half of the bytes that ASCII escapes take, and the first web chunk carries all four.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 // The browser-test build prefers `*.e2e.ts(x)` siblings: test doubles for the camera and the
 // test hooks are chosen by the bundler, so the app itself never asks whether it runs under test.
 if (process.env.QALO_E2E_BUILD === '1') {
@@ -19,6 +26,20 @@ if (process.env.QALO_BENCH_BASELINE === '1') {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === './src/app/AppRoot') return { type: 'sourceFile', filePath: baseline };
     return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+// The benchmark's build without screen chunks: the web build takes the phones' route table, whose
+// screens are all in the one bundle, so the cost of fetching a chunk can be measured against it.
+if (process.env.QALO_WEB_UNSPLIT === '1') {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const found = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    const chunked = /[\\/]navigation[\\/](routes|screenChunks)\.web\.ts$/;
+    if (found.type === 'sourceFile' && chunked.test(found.filePath)) {
+      return { type: 'sourceFile', filePath: found.filePath.replace(/\.web\.ts$/, '.ts') };
+    }
+    return found;
   };
 }
 

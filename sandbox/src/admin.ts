@@ -24,6 +24,8 @@ function stateWithoutSecrets(): string {
  *   POST /__sandbox/state   {initMode, initMenu, dispLang, accessTokenLifetime}
  *   GET  /__sandbox/state                      what the stand-ins hold now (no passwords or PINs)
  * A request from a page is answered only when the page is the app's own (APP_ORIGINS).
+ * A fault's server is "main" unless given: "shop", "investApi", "investWeb", "outside", "asset",
+ * or "web" (the app's own files, such as one screen's chunk).
  */
 export function mountAdmin(app: Express): void {
   // Test scripts send no Origin; a page does. CORS only keeps a foreign page from reading the

@@ -6,6 +6,7 @@ import express from 'express';
 
 import { mountAdmin } from './admin';
 import { mountAsset } from './asset';
+import { faultMiddleware } from './faults';
 import { createServer } from './http';
 import { mountInvestApi } from './invest/api';
 import { mountExchangeStream } from './invest/stream';
@@ -35,6 +36,8 @@ function listen(app: express.Express, port: number, name: string): Promise<Serve
 /** The web build, with every unknown path answered by the app's page. */
 function webServer() {
   const app = express();
+  // Tests can fail the app's own files too, such as one screen's chunk (server "web").
+  app.use(faultMiddleware('web'));
   // The browser's QR scanner decodes with this WebAssembly file; the app loads it from here
   // rather than from a public CDN.
   app.get('/zxing/zxing_reader.wasm', (_req, res) => {

@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import './gestureHandler';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { Buffer } from 'buffer';

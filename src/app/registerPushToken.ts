@@ -1,5 +1,4 @@
-import * as Notifications from 'expo-notifications';
-
+import { pushService } from '../common/platform/pushService';
 import { deviceStorage, StorageKeys } from '../common/storage/deviceStorage';
 
 /**
@@ -9,9 +8,9 @@ import { deviceStorage, StorageKeys } from '../common/storage/deviceStorage';
  */
 export async function registerPushToken(): Promise<void> {
   try {
-    await Notifications.requestPermissionsAsync();
+    await pushService.requestPermission();
     // Asking for the device token is also what registers the device for remote messages.
-    const token = await Notifications.getDevicePushTokenAsync();
+    const token = await pushService.deviceToken();
     const value = typeof token?.data === 'string' ? token.data : '';
     if (!value) throw new Error('empty token');
     await deviceStorage.setItem(StorageKeys.fcmToken, value);

@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import * as Notifications from 'expo-notifications';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -16,6 +15,7 @@ import {
 } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { pushService } from '../../common/platform/pushService';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
@@ -59,7 +59,7 @@ async function askDeviceToken(): Promise<string> {
     const waited = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), PUSH_TOKEN_WAIT_MS);
     });
-    const answer = await Promise.race([Notifications.getDevicePushTokenAsync(), waited]);
+    const answer = await Promise.race([pushService.deviceToken(), waited]);
     return typeof answer?.data === 'string' ? answer.data : '';
   } catch {
     log('no device token from the push service');

@@ -10,7 +10,12 @@ import {
 } from '../../common/api/CustomerApiClient';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { isRouteName, type RootStackParamList } from '../../common/navigation/routeNames';
+import {
+  isRouteName,
+  type RootStackParamList,
+  type RouteName,
+} from '../../common/navigation/routeNames';
+import { prefetchScreens } from '../navigation/screenChunks';
 import { openLaunchTarget } from '../push/launchTarget';
 import {
   setCoinInfo,
@@ -26,6 +31,8 @@ import { RestoreSplash } from './Splash';
 
 export const APP_INIT_PATH = '/api/customer/v1/app/init';
 export const RESTORE_DELAY_MS = 2000;
+/** Where customers go from here: fetched during the wait, so the first step does not wait. */
+export const NEXT_ROUTES: readonly RouteName[] = ['Main', 'Login', 'SideMenu'];
 
 /**
  * Errors that mean the customer can no longer be signed in: the token renewal behind the call
@@ -150,6 +157,7 @@ export function AuthLoading(_props: StackScreenProps<RootStackParamList, 'AuthLo
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let closed = false;
+    prefetchScreens(NEXT_ROUTES);
     void (async () => {
       const accessToken = await readStored(StorageKeys.accessToken);
       const refreshToken = await readStored(StorageKeys.refreshToken);

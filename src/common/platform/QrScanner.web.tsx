@@ -1,40 +1,10 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-import { CameraView } from 'expo-camera';
-import { useCallback, useLayoutEffect, useRef } from 'react';
-
+import { lazyComponent } from '../ui/lazyComponent';
 import type { QrScannerProps } from './QrScanner.types';
 
 export type { QrScannerProps } from './QrScanner.types';
 
-/** Where the web build serves the QR decoder, beside the app's own files. */
-export const ZXING_WASM_DIR = '/zxing/';
-
-// The browser's camera scanner decodes with a WebAssembly module that the library would fetch
-// from a public CDN; the app loads it from its own origin instead.
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith('.wasm') ? `${ZXING_WASM_DIR}${path}` : prefix + path,
-});
-
-const BARCODE_SETTINGS = { barcodeTypes: ['qr' as const] };
-
-/** The browser's camera reading QR codes. Pausing, re-arming and vibration are the caller's. */
-export function QrScanner({ onRead, style, onUnavailable }: QrScannerProps) {
-  // The web scanner keeps the callback it started with, so it gets one that reads the latest.
-  const latest = useRef(onRead);
-  useLayoutEffect(() => {
-    latest.current = onRead;
-  });
-  const read = useCallback((result: { data: string }) => latest.current?.(result.data), []);
-
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      barcodeScannerSettings={BARCODE_SETTINGS}
-      onBarcodeScanned={onRead ? read : undefined}
-      // The browser refused the camera, or has none.
-      onMountError={onUnavailable ? () => onUnavailable() : undefined}
-    />
-  );
-}
+// The camera and the QR decoder are the heaviest code of the three scanning screens: they come in
+// chunks of their own when a scanner first shows, not with each screen (nor with the first).
+export const QrScanner = lazyComponent<QrScannerProps>(() =>
+  import('./QrCamera.web').then((m) => m.loadQrCamera()),
+).Component;

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useLocale } from '../store';
 import { translate } from '../i18n/translate';
@@ -228,24 +227,6 @@ export function SwitchComponent({ switchValue, toggleSwitch, disabled }: SwitchC
   );
 }
 
-export interface QrContainerProps {
-  value: string;
-}
-
-/** The QR code of `value`, 200 points square and centred in its row. */
-export function QrContainer({ value }: QrContainerProps) {
-  return (
-    <View style={styles.qrRow}>
-      {/* An empty text has no QR code (an address not read yet): keep the place free. */}
-      {value ? (
-        <QRCode value={value} size={200} />
-      ) : (
-        <View style={styles.qrEmpty} testID="qr-empty" />
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   spinnerBackdrop: {
     flex: 1,
@@ -279,6 +260,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
   switch: { transform: [{ scaleX: 1.3 }, { scaleY: 1.3 }] },
-  qrRow: { alignItems: 'center' },
-  qrEmpty: { width: 200, height: 200 },
 });

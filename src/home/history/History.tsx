@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -22,6 +21,7 @@ import { LoadingSpinner, SPINNER_COLOR } from '../../common/ui/CommonComponents'
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
+import { VirtualList, type VirtualListRef } from '../VirtualList';
 import { periodDates } from './dates';
 import { DefaultProfileImage, DownArrowIcon, RefreshIcon } from './HistoryIcons';
 import {
@@ -101,7 +101,7 @@ export function History({ route }: Props) {
     decimals: 0,
   });
 
-  const listView = useRef<FlashListRef<TxHistoryRecord>>(null);
+  const listView = useRef<VirtualListRef<TxHistoryRecord>>(null);
   const mounted = useRef(true);
   const generation = useRef(0);
   // The latest values, for callbacks that run between renders (list events, answers).
@@ -295,7 +295,7 @@ export function History({ route }: Props) {
         </Pressable>
       </View>
       {list.items.length > 0 ? (
-        <FlashList
+        <VirtualList
           ref={listView}
           data={list.items}
           renderItem={renderItem}

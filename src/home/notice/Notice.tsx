@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { Text } from '../../common/ui/Text';
 import { formatDateTime } from '../history/dates';
 import { isToday } from '../notification/notificationModel';
 import { GroupArrow } from '../../common/ui/MenuIcons';
+import { VirtualList } from '../VirtualList';
 import { NewNoticeIcon } from './NewNoticeIcon';
 import {
   NOTICE_LIST_PATH,
@@ -169,7 +169,7 @@ export function Notice({ route }: Props) {
     <View style={styles.root} testID="notice">
       <HeaderBar pattern={{ type: 'T1', titleKey: 'notice_title' }} navigationRef={route} />
       {list.items.length > 0 ? (
-        <FlashList
+        <VirtualList
           data={list.items}
           renderItem={renderItem}
           extraData={selected}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { DialogComponent, LoadingSpinner, SPINNER_COLOR } from '../../common/ui/
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { QaloLogo } from '../../common/ui/MenuIcons';
+import { VirtualList } from '../VirtualList';
 import { DeleteIcon } from './DeleteIcon';
 import { NotificationList } from './NotificationList';
 import {
@@ -249,7 +249,7 @@ export function Notification({ route }: Props) {
     <View style={styles.root} testID="notification">
       <HeaderBar pattern={{ type: 'custom' }} customView={header} />
       {list.items.length > 0 ? (
-        <FlashList
+        <VirtualList
           data={list.items}
           renderItem={renderItem}
           extraData={firstItem}

@@ -10,9 +10,9 @@ import {
   DialogComponent,
   DialogConfirm,
   LoadingSpinner,
-  QrContainer,
   SwitchComponent,
 } from '../CommonComponents';
+import { QrContainer } from '../QrContainer';
 
 function show(ui: ReactElement) {
   const result = renderWithStore(ui);

@@ -1,0 +1,156 @@
+import type { ComponentType } from 'react';
+
+import { lazyComponent, type LazyComponent } from '../../common/ui/lazyComponent';
+import type { RouteName } from '../../common/navigation/routeNames';
+
+/** The routes of the start-up, whose screens are in the first chunk. */
+export type StartRoute = 'Common' | 'AuthLoading';
+export type LaterRoute = Exclude<RouteName, StartRoute>;
+
+// Screens take the navigator-given route and navigation; each declares its own props.
+export type Screen = ComponentType<any>;
+
+/*
+ * The web build's screens after the start-up. A browser downloads and parses every module it is
+ * given before the first screen shows, so each of these comes from a dynamic import: the bundler
+ * writes it as a chunk of its own, fetched when its route first opens. Nothing else may import a
+ * screen module statically, or it lands in the first chunk again.
+ */
+
+/** One export of a module that is fetched when first asked for. */
+function from<M, K extends keyof M>(load: () => Promise<M>, name: K): () => Promise<Screen> {
+  return () => load().then((m) => m[name] as Screen);
+}
+
+const LATER: Record<LaterRoute, () => Promise<Screen>> = {
+  OldMain: from(() => import('../../home/oldmain/OldMain'), 'OldMain'),
+  Main: from(() => import('../../invest/home/Main'), 'Main'),
+  Login: from(() => import('../../account/login/Login'), 'Login'),
+  Home: from(() => import('../../wallet/home/WalletHomeScreens'), 'HomeContent'),
+  History: from(() => import('../../home/history/History'), 'History'),
+  HistoryDetail: from(() => import('../../home/history/HistoryDetail'), 'HistoryDetail'),
+  Charge: from(() => import('../../wallet/charge/Charge'), 'Charge'),
+  Exchange: from(() => import('../../wallet/exchange/Exchange'), 'Exchange'),
+  Withdrawal: from(() => import('../../wallet/withdrawal/Withdrawal'), 'Withdrawal'),
+  Deposit: from(() => import('../../wallet/deposit/Deposit'), 'Deposit'),
+  TqrPayConfirm: from(() => import('../../wallet/qrpay/QrPayScreens'), 'TqrPayConfirm'),
+  SetPaymentCode: from(() => import('../../account/paycode/SetPaymentCode'), 'SetPaymentCode'),
+  TqrCheckPaymentCode: from(() => import('../../wallet/qrpay/QrPayScreens'), 'TqrCheckPaymentCode'),
+  Notification: from(() => import('../../home/notification/Notification'), 'Notification'),
+  Settings: from(() => import('../../account/settings/SettingsScreens'), 'Settings'),
+  NotiSetting: from(() => import('../../account/settings/SettingsScreens'), 'NotiSettingScreen'),
+  SignOut: from(() => import('../../account/settings/SettingsScreens'), 'SignOut'),
+  ChooseSignUp: from(() => import('../../account/signup/ChooseSignUp'), 'ChooseSignUp'),
+  ChangePasswd: from(() => import('../../account/password/ChangePasswd'), 'ChangePasswd'),
+  ChangeMobile: from(() => import('../../account/mobile/ChangeMobile'), 'ChangeMobile'),
+  ChangePayCode: from(() => import('../../account/paycode/ChangePayCode'), 'ChangePayCode'),
+  ChangeSns: from(() => import('../../account/sns-links/ChangeSns'), 'ChangeSns'),
+  ChangeProfile: from(() => import('../../account/profile/ProfileScreens'), 'ChangeProfile'),
+  MqrPayConfirm: from(() => import('../../wallet/qrpay/QrPayScreens'), 'MqrPayConfirm'),
+  MqrPayComplete: from(() => import('../../wallet/qrpay/QrPayScreens'), 'MqrPayComplete'),
+  MyProfile: from(() => import('../../account/profile/ProfileScreens'), 'MyProfile'),
+  LocaleSetting: from(
+    () => import('../../account/settings/SettingsScreens'),
+    'LocaleSettingScreen',
+  ),
+  AuthCode: from(() => import('../../account/paycode/CheckPaymentCode'), 'CheckPaymentCode'),
+  Notice: from(() => import('../../home/notice/NoticeScreens'), 'Notice'),
+  Balance: from(() => import('../../wallet/home/WalletHomeScreens'), 'BalanceContent'),
+  AtmWithdrawal: from(() => import('../../wallet/atm/AtmWithdrawal'), 'AtmWithdrawal'),
+  AtmWithdrawalCode: from(() => import('../../wallet/atm/AtmWithdrawalCode'), 'AtmWithdrawalCode'),
+  ScanScreen: from(() => import('../../wallet/qrpay/QrPayScreens'), 'ScanScreen'),
+  WithdrawalScan: from(() => import('../../wallet/withdrawal/WithdrawalScan'), 'WithdrawalScan'),
+  ServiceGuide: from(() => import('../../account/content/ContentScreens'), 'ServiceGuide'),
+  ServiceGuideDetail: from(
+    () => import('../../account/content/ContentScreens'),
+    'ServiceGuideDetail',
+  ),
+  TermsOfService: from(() => import('../../account/content/ContentScreens'), 'TermsOfService'),
+  PrivacyPolicy: from(() => import('../../account/content/ContentScreens'), 'PrivacyPolicy'),
+  GiftiShow: from(() => import('../../giftishow/GiftiShow'), 'GiftiShow'),
+  PaymentList: from(() => import('../../giftishow/PaymentList'), 'PaymentList'),
+  ProductList: from(() => import('../../giftishow/ProductList'), 'ProductList'),
+  ProductDetails: from(() => import('../../giftishow/ProductDetails'), 'ProductDetails'),
+  GiftDetails: from(() => import('../../giftishow/GiftDetails'), 'GiftDetails'),
+  PhoneBook: from(() => import('../../giftishow/PhoneBook'), 'PhoneBook'),
+  PaymentDetails: from(() => import('../../giftishow/PaymentDetails'), 'PaymentDetails'),
+  BrandList: from(() => import('../../giftishow/BrandList'), 'BrandList'),
+  PaymentBuyProduct: from(() => import('../../giftishow/PaymentBuyProduct'), 'PaymentBuyProduct'),
+  Telegram: from(() => import('../../local/chat/Telegram'), 'Telegram'),
+  CoinPriceMain: from(() => import('../../invest/coinprice/CoinPriceMain'), 'CoinPriceMain'),
+  Blog: from(() => import('../../local/blog/Blog'), 'Blog'),
+  Directions: from(() => import('../../local/directions/DirectionsScreens'), 'Directions'),
+  DirectionsDetails: from(
+    () => import('../../local/directions/DirectionsScreens'),
+    'DirectionsDetails',
+  ),
+  DirectionsMap: from(() => import('../../local/directions/DirectionsScreens'), 'DirectionsMap'),
+  UsageLocationATM: from(() => import('../../local/maps/UsageLocationATM'), 'UsageLocationATM'),
+  UsageLocationGiftishow: from(
+    () => import('../../local/maps/UsageLocationGiftishow'),
+    'UsageLocationGiftishow',
+  ),
+  SideMenu: from(() => import('../../home/sidemenu/SideMenu'), 'SideMenu'),
+  AuthCodeInput: from(() => import('../../common/ui/pin/AuthCodeInput'), 'AuthCodeInputScreen'),
+  SignUp: from(() => import('../../account/signup/SignUp'), 'SignUp'),
+  Coinfeed: from(() => import('../../local/coinfeed/Coinfeed'), 'Coinfeed'),
+  ResetPayCode: from(() => import('../../account/paycode/ResetPayCode'), 'ResetPayCode'),
+  ResetPwdAuthCode: from(
+    () => import('../../account/recovery/ResetPwdAuthCode'),
+    'ResetPwdAuthCode',
+  ),
+  SignUpCheck: from(() => import('../../account/signup/SignUpCheck'), 'SignUpCheck'),
+  Popup: from(() => import('../screens/Popup'), 'Popup'),
+  PopupLogin: from(() => import('../screens/PopupLogin'), 'PopupLogin'),
+  Staking: from(() => import('../../invest/staking/StakingScreens'), 'Staking'),
+  StakingSetting: from(() => import('../../invest/staking/StakingScreens'), 'StakingSetting'),
+  Unstacked: from(() => import('../../invest/staking/StakingScreens'), 'Unstacked'),
+  SteakPrecaution: from(() => import('../../invest/staking/StakingScreens'), 'SteakPrecaution'),
+  TermsPolicy: from(() => import('../../invest/portfolio/PortfolioScreens'), 'TermsPolicy'),
+  Portfolio: from(() => import('../../invest/portfolio/PortfolioScreens'), 'Portfolio'),
+  Policy: from(() => import('../../invest/portfolio/PortfolioScreens'), 'Policy'),
+  AddCoinList: from(() => import('../../invest/portfolio/PortfolioScreens'), 'AddCoinList'),
+  SetAssets: from(() => import('../../invest/portfolio/PortfolioScreens'), 'SetAssets'),
+  CoinDetail: from(() => import('../../invest/portfolio/PortfolioScreens'), 'CoinDetail'),
+  PortfolioWithdrawalScan: from(
+    () => import('../../invest/portfolio/PortfolioScreens'),
+    'PortfolioWithdrawalScan',
+  ),
+  UserPayConfirm: from(() => import('../../invest/portfolio/PortfolioScreens'), 'UserPayConfirm'),
+  CoinDatilChart: from(() => import('../../invest/portfolio/PortfolioScreens'), 'CoinDatilChart'),
+  PortfolioSetting: from(
+    () => import('../../invest/portfolio/PortfolioScreens'),
+    'PortfolioSetting',
+  ),
+  PolicyFee: from(() => import('../../invest/portfolio/PortfolioScreens'), 'PolicyFee'),
+  TimeMachine: from(() => import('../../invest/web/TimeMachine'), 'TimeMachine'),
+  ExchangePrice: from(() => import('../../invest/web/ExchangePrice'), 'ExchangePrice'),
+  CoinRank: from(() => import('../../invest/rank/CoinRank'), 'CoinRank'),
+  MainPortfolioSetting: from(
+    () => import('../../invest/rank/MainPortfolioSetting'),
+    'MainPortfolioSetting',
+  ),
+  PortfolioTimeMachine: from(
+    () => import('../../invest/portfolio/PortfolioScreens'),
+    'PortfolioTimeMachine',
+  ),
+  CoinEvalIndex: from(() => import('../../invest/portfolio/PortfolioScreens'), 'CoinEvalIndex'),
+  CoinGoodNews: from(() => import('../../invest/portfolio/PortfolioScreens'), 'CoinGoodNews'),
+  CoinGreed: from(() => import('../../invest/portfolio/PortfolioScreens'), 'CoinGreed'),
+  KimchiPremium: from(() => import('../../invest/portfolio/PortfolioScreens'), 'KimchiPremium'),
+  EditCoin: from(() => import('../../invest/editor/EditCoin'), 'EditCoin'),
+};
+
+export const LATER_SCREENS = Object.fromEntries(
+  Object.entries(LATER).map(([name, load]) => [name, lazyComponent(load)]),
+) as Record<LaterRoute, LazyComponent<any>>;
+
+/**
+ * Fetches the screens of routes the customer is about to open, so that their first opening does
+ * not wait for the network. A failure is left to the route itself, which asks again when opened.
+ */
+export function prefetchScreens(names: readonly RouteName[]): void {
+  for (const name of names) {
+    if (name in LATER_SCREENS) LATER_SCREENS[name as LaterRoute].load().catch(() => undefined);
+  }
+}
