@@ -34,10 +34,16 @@ test('npm start with moved ports prints the address it serves, and the app there
       if (!page?.ok) await new Promise((r) => setTimeout(r, 200));
     }
     const html = await page!.text();
-    const script = /src="([^"]+\.js)"/.exec(html)?.[1];
-    assert.ok(script, html);
-    const bundle = await (await fetch(new URL(script, address))).text();
-    assert.ok(bundle.includes(`http://127.0.0.1:${base}/`), 'the bundle names the moved back-end');
+    // The page loads the entry and the chunk of shared modules; one of them holds the settings.
+    const scripts = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]);
+    assert.ok(scripts.length > 0, html);
+    const bundles = await Promise.all(
+      scripts.map(async (script) => (await fetch(new URL(script, address))).text()),
+    );
+    assert.ok(
+      bundles.some((bundle) => bundle.includes(`http://127.0.0.1:${base}/`)),
+      'the bundle names the moved back-end',
+    );
     assert.equal(
       (await fetch(`http://127.0.0.1:${base}/resource/content/init/customer/init.json`)).status,
       200,
