@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
 import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
@@ -61,13 +62,12 @@ export function PaymentList({ navigation }: Props) {
   const [data, setData] = useState<PurchaseRecord[]>([]);
   const page = 1;
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
-  const mounted = useRef(true);
   // A refresh replaces an earlier run whose answers may still come in.
-  const run = useRef(0);
+  const runs = useLatestRequest();
 
   const openShopHome = () => NavigationService.navigate('GiftiShow');
 
-  const getPaymentList = (runNo: number, contacts: DeviceContact[]) => {
+  const getPaymentList = (run: LatestTicket, contacts: DeviceContact[]) => {
     const number = normaliseKoreanMobile(myPhoneNumber);
     if (number === undefined) {
       // The shop serves Korean mobile numbers only; there is no history to ask for.
@@ -76,8 +76,7 @@ export function PaymentList({ navigation }: Props) {
     }
     void ShopApiClient.get(
       getPaymentListUrl(number, page),
-      (_status, body: { data?: unknown }) => {
-        if (!mounted.current || runNo !== run.current) return;
+      run.guard((_status, body: { data?: unknown }) => {
         const list = body.data;
         if (list === null) {
           setData([]);
@@ -98,40 +97,34 @@ export function PaymentList({ navigation }: Props) {
           })),
         );
         setProgress(false);
-      },
+      }),
       () => {},
       { langType, navigation, errorView, withToken: true },
     );
   };
 
   const getPermissions = () => {
-    run.current += 1;
-    const runNo = run.current;
+    const run = runs.begin();
     void readContactsWithPermission(
       { title: t('errortitle'), message: t('phonebookauthorizationerror') },
-      () => {
-        if (mounted.current && runNo === run.current) setProgress(true);
-      },
-    ).then((outcome) => {
-      if (!mounted.current || runNo !== run.current) return;
-      if (!outcome.ok) {
-        const content =
-          outcome.refusal === 'never'
-            ? 'phonebookauthorizationdenyneverask'
-            : 'phonebookauthorizationdeny';
-        errorView(t('acceptdenied'), t(content), openShopHome);
-        return;
-      }
-      getPaymentList(runNo, outcome.contacts);
-    });
+      run.guard(() => setProgress(true)),
+    ).then(
+      run.guard((outcome) => {
+        if (!outcome.ok) {
+          const content =
+            outcome.refusal === 'never'
+              ? 'phonebookauthorizationdenyneverask'
+              : 'phonebookauthorizationdeny';
+          errorView(t('acceptdenied'), t(content), openShopHome);
+          return;
+        }
+        getPaymentList(run, outcome.contacts);
+      }),
+    );
   };
 
   useEffect(() => {
-    mounted.current = true;
     getPermissions();
-    return () => {
-      mounted.current = false;
-    };
     // Runs once, when the screen opens; the refresh icon runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLatestRequest } from '../common/async/useLatestRequest';
 import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -89,7 +90,7 @@ export function PhoneBook({ route, navigation }: Props) {
   const counter = useRef<CheckPhoneHandle>(null);
   const scrollRef = useRef<ScrollView>(null);
   // Search answers may come back out of order: only the latest search is shown.
-  const searchSeq = useRef(0);
+  const searches = useLatestRequest();
   const mounted = useRef(true);
 
   const backToGiftDetails = () => NavigationService.navigate('GiftDetails');
@@ -132,13 +133,13 @@ export function PhoneBook({ route, navigation }: Props) {
 
   const seachPhoneList = (text: string) => {
     setSearchText(text);
-    searchSeq.current += 1;
-    const seq = searchSeq.current;
+    const search = searches.begin();
     void Contacts.getContactsMatchingString(text)
-      .then((read) => {
-        if (!mounted.current || seq !== searchSeq.current || read.refused) return;
-        showSections(settingData(read.contacts, langType));
-      })
+      .then(
+        search.guard((read) => {
+          if (!read.refused) showSections(settingData(read.contacts, langType));
+        }),
+      )
       .catch(() => {
         // A failed search changes nothing on the screen.
       });

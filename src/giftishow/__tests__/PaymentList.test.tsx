@@ -284,3 +284,20 @@ describe('getReceiverName', () => {
     expect(getReceiverName(number, contacts as DeviceContact[], '1012345678', me)).toBe(label);
   });
 });
+
+test('the answer of a run the refresh replaced changes nothing, however late it comes', async () => {
+  let asked = 0;
+  open({
+    reply: () =>
+      (asked += 1) === 1
+        ? { status: 200, delayMs: 40, data: { resultCode: '0000', data: [record(), record()] } }
+        : { status: 200, data: { resultCode: '0000', data: [record()] } },
+  });
+  await act(async () => {});
+  fireEvent.press(screen.getByTestId('payment-list-refresh'));
+  await act(() => new Promise((r) => setTimeout(r, 80)));
+  expect(asked).toBe(2);
+  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
+    `${en.total} 1${en.quantities}`,
+  );
+});

@@ -6,7 +6,8 @@ import { renderWithStore } from '../../../jest/renderWithStore';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
-import type { DeviceContact } from '../../common/platform/contacts.types';
+import { Contacts } from '../../common/platform/contacts';
+import type { ContactsRead, DeviceContact } from '../../common/platform/contacts.types';
 import type { OrderGoods } from '../../common/ui/shop/MenuList';
 import { PhoneBook } from '../PhoneBook';
 
@@ -245,4 +246,20 @@ test('a refused search keeps the sections and the picks', async () => {
   await act(async () => {});
   expect(screen.getByText('Ann')).toBeTruthy();
   expect(counter()).toHaveTextContent('1');
+});
+
+test('a search that answers after a newer one changes nothing: the newer result stays', async () => {
+  __contacts.contacts = [person('', 'Ann', '01011110001'), person('', 'Bob', '01011110002')];
+  await open();
+  let answerOlder: (read: ContactsRead) => void = () => undefined;
+  (Contacts.getContactsMatchingString as jest.Mock).mockImplementationOnce(
+    () => new Promise<ContactsRead>((resolve) => (answerOlder = resolve)),
+  );
+  fireEvent.changeText(screen.getByTestId('phone-book-search'), 'a');
+  fireEvent.changeText(screen.getByTestId('phone-book-search'), 'bo');
+  await act(async () => {});
+  expect(screen.queryByText('Ann')).toBeNull();
+  await act(async () => answerOlder({ refused: false, contacts: [__contacts.contacts[0]] }));
+  expect(screen.getByText('Bob')).toBeTruthy();
+  expect(screen.queryByText('Ann')).toBeNull();
 });

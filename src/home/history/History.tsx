@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
@@ -53,8 +54,8 @@ export interface ListState {
   totalCount: number;
   rowCount: number;
   dataExist: boolean;
-  /** The reload whose first page these rows belong to. */
-  generation: number;
+  /** The reload whose first page these rows belong to; none before the first page came. */
+  reload?: LatestTicket;
 }
 
 const INITIAL_LIST: ListState = {
@@ -64,7 +65,6 @@ const INITIAL_LIST: ListState = {
   totalCount: 0,
   rowCount: 0,
   dataExist: true,
-  generation: 0,
 };
 
 const SEPARATOR = '  •  ';
@@ -77,9 +77,9 @@ const rowsOf = (data: ListData | undefined): TxHistoryRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
 
 /**
- * The customer's transactions, page by page, filtered by period, type and sort. Every reload
- * counts a generation; an answer is used only while its generation is the latest, so a slow
- * answer to an older filter never replaces the list of a newer one.
+ * The customer's transactions, page by page, filtered by period, type and sort. An answer is used
+ * only while its reload is the latest, so a slow answer to an older filter never replaces the list
+ * of a newer one; a next page asks under the reload of the rows it extends.
  */
 export function History({ route }: Props) {
   const store = useStore<RootState>();
@@ -103,7 +103,7 @@ export function History({ route }: Props) {
 
   const listView = useRef<VirtualListRef<TxHistoryRecord>>(null);
   const mounted = useRef(true);
-  const generation = useRef(0);
+  const listLoad = useLatestRequest();
   // The latest values, for callbacks that run between renders (list events, answers).
   const listRef = useRef(list);
   const filterRef = useRef(filter);
@@ -136,21 +136,18 @@ export function History({ route }: Props) {
   const reload = useCallback(() => {
     listView.current?.scrollToOffset({ offset: 0, animated: true });
     setBusy(true);
-    generation.current += 1;
-    const gen = generation.current;
+    const ticket = listLoad.begin();
     commit({ ...listRef.current, pageNo: 1 });
     setFirstPageFailed(false);
-    const failed = () => {
-      if (!mounted.current || gen !== generation.current) return;
+    const failed = ticket.guard(() => {
       setBusy(false);
       // Rows already shown stay as they are; an empty list says that the page did not come.
       setFirstPageFailed(true);
-    };
+    });
     CustomerApiClient.post<ResultEnvelope<ListData>>(
       withLang(TX_HISTORY_PATH, localeRef.current),
       { ...txHistoryBody(filterRef.current, 1) },
-      (_status, body) => {
-        if (!mounted.current || gen !== generation.current) return;
+      ticket.guard((_status, body) => {
         if (body?.resultCode !== '0000') {
           failed();
           return;
@@ -166,38 +163,36 @@ export function History({ route }: Props) {
             totalCount,
             rowCount: items.length,
             dataExist: true,
-            generation: gen,
+            reload: ticket,
           });
         } else {
-          commit({ ...INITIAL_LIST, dataExist: false, generation: gen });
+          commit({ ...INITIAL_LIST, dataExist: false, reload: ticket });
         }
-      },
+      }),
       failed,
     );
     getBalance();
     setModalVisible(false);
-  }, [commit, getBalance]);
+  }, [commit, getBalance, listLoad]);
 
   const loadMore = useCallback(() => {
     const current = listRef.current;
-    // Rows of an older filter (a reload still on its way, or one that failed) are never extended.
-    if (current.generation !== generation.current) return;
+    const ticket = current.reload;
+    // Rows of an older filter (a reload still on its way, or one that failed) are never extended;
+    // nor is anything asked once the screen has closed.
+    if (!ticket?.isLatest()) return;
     if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
     commit({ ...current, type: 'loading' });
-    if (!mounted.current) return;
-    const gen = generation.current;
     const pageNo = current.pageNo + 1;
-    const failed = () => {
-      if (!mounted.current || gen !== generation.current) return;
+    const failed = ticket.guard(() => {
       // Back to ready, so that scrolling to the end again asks once more.
       commit({ ...listRef.current, type: 'ready' });
       showToast(translate('common_server_request_fail', localeRef.current) ?? '');
-    };
+    });
     CustomerApiClient.post<ResultEnvelope<ListData>>(
       withLang(TX_HISTORY_PATH, localeRef.current),
       { ...txHistoryBody(filterRef.current, pageNo) },
-      (_status, body) => {
-        if (!mounted.current || gen !== generation.current) return;
+      ticket.guard((_status, body) => {
         if (body?.resultCode !== '0000') {
           failed();
           return;
@@ -213,7 +208,7 @@ export function History({ route }: Props) {
           rowCount: before.rowCount + rows.length,
           dataExist: true,
         });
-      },
+      }),
       failed,
     );
   }, [commit]);

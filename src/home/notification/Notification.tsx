@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { setAlarmInfo, useAppDispatch, useLocale, type RootState } from '../../common/store';
@@ -38,8 +39,8 @@ interface ListState {
   pageNo: number;
   type: 'ready' | 'loading';
   dataExist: boolean;
-  /** The opening (or reload) these rows belong to. */
-  generation: number;
+  /** The opening (or reload) whose first page these rows belong to; none before it came. */
+  opening?: LatestTicket;
 }
 
 const EMPTY: ListState = {
@@ -49,7 +50,6 @@ const EMPTY: ListState = {
   pageNo: 1,
   type: 'ready',
   dataExist: true,
-  generation: 0,
 };
 
 const rowsOf = (data: NotificationPage | undefined): NotificationRecord[] =>
@@ -62,8 +62,8 @@ function openerRefreshOf(params: unknown): (() => void) | undefined {
 
 /**
  * The customer's notification inbox, page by page and grouped by day. Opening it clears the
- * unseen-notification mark. Each opening and reload counts a generation; an answer that belongs
- * to an older one (or arrives after the screen closed) is dropped.
+ * unseen-notification mark. Only the answers of the latest opening or reload count; one that
+ * belongs to an older one (or arrives after the screen closed) is dropped.
  */
 export function Notification({ route }: Props) {
   const store = useStore<RootState>();
@@ -75,7 +75,7 @@ export function Notification({ route }: Props) {
   const [messageKey, setMessageKey] = useState<string | null>(null);
 
   const mounted = useRef(true);
-  const generation = useRef(0);
+  const listLoad = useLatestRequest();
   const listRef = useRef(list);
   const pageLastRowDate = useRef<string | number | undefined>(undefined);
   const localeRef = useRef(locale);
@@ -97,14 +97,12 @@ export function Notification({ route }: Props) {
       // The stored mark is not read back anywhere; the list matters more.
     }
     if (!mounted.current) return;
-    generation.current += 1;
-    const gen = generation.current;
+    const ticket = listLoad.begin();
     setBusy(true);
     CustomerApiClient.post<ResultEnvelope<NotificationPage>>(
       listPathFor(localeRef.current),
       { pageNo: 1, pageSize: NOTIFICATION_PAGE_SIZE },
-      (_status, body) => {
-        if (!mounted.current || gen !== generation.current) return;
+      ticket.guard((_status, body) => {
         setBusy(false);
         if (body?.resultCode !== '0000' || !body.data) return;
         const totalCount = Number(body.data.totalCount) || 0;
@@ -116,24 +114,23 @@ export function Notification({ route }: Props) {
             items: page.rows,
             totalCount,
             rowCount: page.rows.length,
-            generation: gen,
+            opening: ticket,
           });
         } else {
-          commit({ ...EMPTY, dataExist: false, generation: gen });
+          commit({ ...EMPTY, dataExist: false, opening: ticket });
         }
-      },
-      () => {
-        if (mounted.current && gen === generation.current) setBusy(false);
-      },
+      }),
+      ticket.guard(() => setBusy(false)),
     );
-  }, [commit, dispatch, store]);
+  }, [commit, dispatch, listLoad, store]);
 
   const reload = useCallback(() => {
-    generation.current += 1;
+    // The earlier answers stop counting now, not only once the new opening asks.
+    listLoad.cancel();
     pageLastRowDate.current = undefined;
-    commit({ ...EMPTY, generation: generation.current });
+    commit(EMPTY);
     void open();
-  }, [commit, open]);
+  }, [commit, listLoad, open]);
 
   useEffect(() => {
     mounted.current = true;
@@ -145,22 +142,17 @@ export function Notification({ route }: Props) {
 
   const loadMore = useCallback(() => {
     const current = listRef.current;
-    if (current.generation !== generation.current) return;
+    const ticket = current.opening;
+    if (!ticket?.isLatest()) return;
     if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
-    const gen = generation.current;
     const pageNo = current.pageNo + 1;
     commit({ ...current, type: 'loading' });
     // A refused or failed page is asked again the next time the end of the list is reached.
-    const failed = () => {
-      if (mounted.current && gen === generation.current) {
-        commit({ ...listRef.current, type: 'ready' });
-      }
-    };
+    const failed = ticket.guard(() => commit({ ...listRef.current, type: 'ready' }));
     CustomerApiClient.post<ResultEnvelope<NotificationPage>>(
       listPathFor(localeRef.current),
       { pageNo, pageSize: NOTIFICATION_PAGE_SIZE },
-      (_status, body) => {
-        if (!mounted.current || gen !== generation.current) return;
+      ticket.guard((_status, body) => {
         if (body?.resultCode !== '0000') {
           failed();
           return;
@@ -176,7 +168,7 @@ export function Notification({ route }: Props) {
           totalCount: Number(body.data?.totalCount) || 0,
           type: 'ready',
         });
-      },
+      }),
       failed,
     );
   }, [commit]);
