@@ -286,6 +286,7 @@ describe('getReceiverName', () => {
 });
 
 test('the answer of a run the refresh replaced changes nothing, however late it comes', async () => {
+  jest.useFakeTimers();
   let asked = 0;
   open({
     reply: () =>
@@ -295,9 +296,11 @@ test('the answer of a run the refresh replaced changes nothing, however late it 
   });
   await act(async () => {});
   fireEvent.press(screen.getByTestId('payment-list-refresh'));
-  await act(() => new Promise((r) => setTimeout(r, 80)));
+  await act(() => jest.advanceTimersByTimeAsync(80));
   expect(asked).toBe(2);
   expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
     `${en.total} 1${en.quantities}`,
   );
+  screen.unmount();
+  jest.useRealTimers();
 });
