@@ -17,7 +17,7 @@ import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { resultCodeOf } from '../paycode/payCodeForm';
 import { FormButton, formStyles } from '../paycode/PayCodeParts';
 import { useMountedRef } from '../paycode/screenHooks';
@@ -70,7 +70,7 @@ function PasswordBox({
       autoCorrect={false}
       returnKeyType="done"
       placeholder={translate(placeholderKey, locale) ?? ''}
-      placeholderTextColor="#aaaaaa"
+      placeholderTextColor={PLACEHOLDER_COLOR}
       style={styles.box}
       testID={testID}
     />

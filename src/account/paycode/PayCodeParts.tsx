@@ -7,7 +7,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 
 /** The service's mark at the right of a header; it does nothing. */
@@ -64,7 +64,7 @@ export function MaskedPinField({
           secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}
-          placeholderTextColor="#aaaaaa"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.fieldInput}
           testID={`${testID}-input`}
         />

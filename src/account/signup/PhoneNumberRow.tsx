@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, type AuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { FormInput } from './formParts';
@@ -75,7 +76,7 @@ export function PhoneNumberRow({
           {arrow ? <Text style={styles.arrow}>▼</Text> : null}
         </Pressable>
         <FormInput
-          style={styles.input}
+          style={[SharedStyles.fieldLine, styles.input]}
           value={number}
           onChangeText={onNumberChange}
           keyboardType="numeric"
@@ -108,14 +109,5 @@ const styles = StyleSheet.create({
   countryText: { fontSize: 15, color: '#000000' },
   arrow: { fontSize: 10, color: '#888888', marginLeft: 4 },
   // The number field takes what the calling code and a trailing button leave.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
-    fontSize: 15,
-    color: '#000000',
-    paddingHorizontal: 4,
-  },
+  input: { flex: 1, minWidth: 0 },
 });

@@ -13,7 +13,7 @@ import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import type { CountryTelRecord } from '../../common/ui/CountryCallCodePicker';
-import { Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 
 /**
  * A phone number as the account forms take it: at least 8 characters, digits only (a blank, a
@@ -101,7 +101,7 @@ export function FormInput({
   return (
     <TextInput
       placeholder={placeholderKey ? (translate(placeholderKey, locale) ?? '') : placeholder}
-      placeholderTextColor="#aaaaaa"
+      placeholderTextColor={PLACEHOLDER_COLOR}
       autoCorrect={false}
       {...(secure ? { secureTextEntry: true, autoCapitalize: 'none' as const } : null)}
       {...rest}

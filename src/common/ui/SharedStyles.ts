@@ -10,6 +10,15 @@ const android = Platform.OS === 'android';
 
 /** The named styles that the newer screens combine with styles of their own. */
 export const SharedStyles = StyleSheet.create({
+  /** The account forms' underlined text field. */
+  fieldLine: {
+    height: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    fontSize: 15,
+    color: '#000000',
+    paddingHorizontal: 4,
+  },
   fontBig: { fontSize: 18 },
   fontMid: { fontSize: 15 },
   fontSmall: { fontSize: 13 },

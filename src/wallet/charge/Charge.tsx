@@ -19,7 +19,7 @@ import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
@@ -414,7 +414,7 @@ export function Charge({ route }: Props) {
               secureTextEntry
               maxLength={6}
               placeholder={translate('charge_payment_code_placeholder', locale) ?? ''}
-              placeholderTextColor="#aaaaaa"
+              placeholderTextColor={PLACEHOLDER_COLOR}
               style={styles.pinInput}
             />
           </View>

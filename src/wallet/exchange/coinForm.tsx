@@ -20,7 +20,7 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
 
 /*
@@ -310,7 +310,7 @@ export function PinCodeField({
           secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}
-          placeholderTextColor="#aaaaaa"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.input}
         />
       </View>

@@ -4,7 +4,7 @@ import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 
 /** The store's logo, scaled to fit and centred, with its name under it. */
 export function StoreBanner({
@@ -89,7 +89,7 @@ export function PinField({
             editable={false}
             secureTextEntry
             placeholder={translate('exchange_valid_payment', locale) ?? ''}
-            placeholderTextColor="#aaaaaa"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             style={styles.pinInput}
           />
         </View>

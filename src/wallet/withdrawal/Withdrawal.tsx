@@ -15,7 +15,7 @@ import {
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import {
   AmountShareRow,
   amountValue,
@@ -351,7 +351,7 @@ export function Withdrawal({ route, navigation }: Props) {
               value={withdrawalAddr}
               onChangeText={setWithdrawalAddr}
               placeholder={translate('withdrawal_address', locale) ?? ''}
-              placeholderTextColor="#aaaaaa"
+              placeholderTextColor={PLACEHOLDER_COLOR}
               autoCapitalize="none"
               autoCorrect={false}
               style={formStyles.amountInput}

@@ -89,24 +89,27 @@ test.each([
     (p: { fail: () => void }) => p.fail(),
     'Server connection failed. Please try again.',
   ],
-])('%s registration shows its text and starts over on an empty panel with the first prompt', (_label, end, text) => {
-  open();
-  typePin('135790');
-  typePin('135790');
-  end(customerApi.last(PAY_CODE_PATHS.init));
-  expect(screen.getByText(text)).toBeTruthy();
-  expect(filledCells()).toBe(0);
-  expect(screen.getByText('Register your PIN code to use for payment.')).toBeTruthy();
-  confirmDialog();
-  act(() => jest.advanceTimersByTime(500));
-  expect(nav.resetTo).not.toHaveBeenCalled();
-  // A new first PIN, then its confirmation, sends the new pair.
-  typePin('246802');
-  expect(inits()).toHaveLength(1);
-  expect(screen.getByText('Please enter your payment password once more.')).toBeTruthy();
-  typePin('246802');
-  expect(inits().map((p) => p.body.paymentCode)).toEqual(['135790', '246802']);
-});
+])(
+  '%s registration shows its text and starts over on an empty panel with the first prompt',
+  (_label, end, text) => {
+    open();
+    typePin('135790');
+    typePin('135790');
+    end(customerApi.last(PAY_CODE_PATHS.init));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(filledCells()).toBe(0);
+    expect(screen.getByText('Register your PIN code to use for payment.')).toBeTruthy();
+    confirmDialog();
+    act(() => jest.advanceTimersByTime(500));
+    expect(nav.resetTo).not.toHaveBeenCalled();
+    // A new first PIN, then its confirmation, sends the new pair.
+    typePin('246802');
+    expect(inits()).toHaveLength(1);
+    expect(screen.getByText('Please enter your payment password once more.')).toBeTruthy();
+    typePin('246802');
+    expect(inits().map((p) => p.body.paymentCode)).toEqual(['135790', '246802']);
+  },
+);
 
 test('an entry completed while the registration is under way sends nothing', () => {
   open();

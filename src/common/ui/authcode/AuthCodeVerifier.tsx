@@ -45,7 +45,8 @@ import { useLocale } from '../../store';
 import { CustomerApiClient, type ResultEnvelope } from '../../api/CustomerApiClient';
 import { translate } from '../../i18n/translate';
 import { TranslatedText } from '../../i18n/TranslatedText';
-import { Text, TextInput } from '../Text';
+import { SharedStyles } from '../SharedStyles';
+import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
 
 export type AuthCodeFamily = 'anm' | 'cmm';
 export type AuthCodeButton = 'send' | 'authenticate' | 'resend';
@@ -316,12 +317,12 @@ export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
       )}
       <View style={styles.row}>
         <TextInput
-          style={styles.input}
+          style={[SharedStyles.fieldLine, styles.input]}
           value={verifier.authCode}
           onChangeText={verifier.setAuthCode}
           keyboardType="numeric"
           placeholder={translate('sign_up_auth_code', locale) ?? ''}
-          placeholderTextColor="#aaaaaa"
+          placeholderTextColor={PLACEHOLDER_COLOR}
           autoCorrect={false}
           testID="authcode-input"
         />
@@ -354,16 +355,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // The field takes what the time and the button leave: a text field's own default width would
   // push the button past a small phone's edge.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: 48,
-    borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
-    fontSize: 15,
-    color: '#000000',
-    paddingHorizontal: 4,
-  },
+  input: { flex: 1, minWidth: 0 },
   time: {
     flexShrink: 0,
     marginHorizontal: 8,

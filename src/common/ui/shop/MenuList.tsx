@@ -112,12 +112,7 @@ export interface MenuListRowProps {
 export function MenuListRow({ list }: MenuListRowProps) {
   return (
     <View style={styles.row}>
-      <MenuList
-        data={list}
-        name={list.goodsName}
-        imageUrl={list.goodsImage}
-        payment={false}
-      />
+      <MenuList data={list} name={list.goodsName} imageUrl={list.goodsImage} payment={false} />
     </View>
   );
 }

@@ -24,12 +24,15 @@ test.each([
   ['notification', 'Notification'],
   ['settings', 'Settings'],
   ['my_profile', 'MyProfile'],
-])('"t1": the %s icon opens %s through the navigation service, without parameters', (icon, route) => {
-  open({ pattern: 't1' });
-  expect(screen.getByLabelText('logo_wide')).toBeTruthy();
-  fireEvent.press(screen.getByTestId(`pattern-header-${icon}`));
-  expect(nav.navigate).toHaveBeenCalledWith(route);
-});
+])(
+  '"t1": the %s icon opens %s through the navigation service, without parameters',
+  (icon, route) => {
+    open({ pattern: 't1' });
+    expect(screen.getByLabelText('logo_wide')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`pattern-header-${icon}`));
+    expect(nav.navigate).toHaveBeenCalledWith(route);
+  },
+);
 
 test('"t3": the Login link opens Login', () => {
   open({ pattern: 't3' });
