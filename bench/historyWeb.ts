@@ -86,20 +86,19 @@ function listEndInPage(): { atEnd: boolean; loading: boolean } {
   return { atEnd, loading: document.querySelector('[data-testid="history-footer"]') !== null };
 }
 
-async function measure(
-  browser: Browser,
-  appUrl: string,
-  size: Size,
-  storage: Record<string, string>,
-): Promise<HistoryFigures> {
-  const { resetSandbox, sandbox } = await import('../e2e/support/harness');
+async function measure(browser: Browser, appUrl: string, size: Size): Promise<HistoryFigures> {
+  const { resetSandbox, sandbox, signedInStorage } = await import('../e2e/support/harness');
   await resetSandbox();
   await sandbox('/__sandbox/history', { count: size });
+  // Signed in after the reset, which forgets every token given before it.
+  const storage = await signedInStorage();
 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
+  // The runner's compiler names inner functions with a helper the page does not have.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)');
   await context.addInitScript(installRecorder);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -115,11 +114,13 @@ async function measure(
   const openedAt = await page.evaluate(() => performance.now());
   await page.getByTestId('menu-txhistory_title').click();
   const firstRow = page.getByTestId('tx-row').filter({ visible: true }).first();
-  await firstRow.waitFor({ timeout: 30000 });
+  await firstRow.waitFor({ timeout: 30000 }).catch(async (e: unknown) => {
+    await page.screenshot({ path: path.resolve(`bench/out/history-web-${size}-failed.png`) });
+    throw e;
+  });
   await page.waitForTimeout(QUIET_MS);
   const requestsBeforeWheel = requests;
 
-  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
   const box = await firstRow.boundingBox();
   if (!box) throw new Error('the first row has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -177,7 +178,6 @@ function chromiumPath(): string {
  * this process) and returns the figures as a Markdown table with the goals.
  */
 export async function benchHistoryWeb(appUrl: string): Promise<string> {
-  const { signedInStorage } = await import('../e2e/support/harness');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -190,8 +190,7 @@ export async function benchHistoryWeb(appUrl: string): Promise<string> {
   });
   const figures = {} as Record<Size, HistoryFigures>;
   try {
-    for (const size of SIZES)
-      figures[size] = await measure(browser, appUrl, size, await signedInStorage());
+    for (const size of SIZES) figures[size] = await measure(browser, appUrl, size);
   } finally {
     await browser.close();
   }
