@@ -26,6 +26,11 @@ const QUIET_MS = 3000;
 const MIN_WHEEL_MS = 3000;
 const MAX_WHEEL_MS = 180_000;
 const LIST_PATH = '/txhistory/list';
+/**
+ * Pixels a wheel event scrolls. The bench sends one event a frame, as a wheel's events come:
+ * 18,000 px (some 280 rows) a second, a fast fling.
+ */
+const WHEEL_PX = 300;
 
 export interface HistoryFigures {
   frameP50: number;
@@ -130,7 +135,9 @@ async function measure(browser: Browser, appUrl: string, size: Size): Promise<Hi
   const started = Date.now();
   let reachedEnd = false;
   for (let turn = 0; Date.now() - started < MAX_WHEEL_MS; turn++) {
-    await page.mouse.wheel(0, 1000);
+    // One wheel event a frame, as a wheel's events come.
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     if (turn % 5 !== 4) continue;
     const end = await page.evaluate(listEndInPage);
     reachedEnd = end.atEnd && !end.loading;
