@@ -74,7 +74,10 @@ const percentile = (xs: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-/** The list's scroller: the nearest ancestor of a row that scrolls, or the document. */
+/**
+ * Runs in the page: whether the list's scroller (the nearest ancestor of a row that scrolls, else
+ * the document) is at its end, and whether a page is still on its way (the footer's spinner).
+ */
 function listEndInPage(): { atEnd: boolean; loading: boolean } {
   const row = Array.from(document.querySelectorAll('[data-testid="tx-row"]')).find(
     (el) => !el.closest('[aria-hidden="true"]'),
@@ -204,7 +207,7 @@ export async function benchHistoryWeb(appUrl: string): Promise<string> {
   return historyTable(figures);
 }
 
-export function historyTable(f: Record<Size, HistoryFigures>): string {
+function historyTable(f: Record<Size, HistoryFigures>): string {
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const count = (n: number) => String(n);
