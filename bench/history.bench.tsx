@@ -2,6 +2,10 @@
  * The history screen with 15, 1,500 and 15,000 loaded rows: how long React takes to commit the
  * loaded list (React's Profiler, median of several runs), how many rows it draws, and the heap the
  * shown screen holds. Run with `npm run bench:history`.
+ *
+ * The list is measured here against a made-up window (every size below is mocked), so its rows
+ * drawn say what the list does when its parent bounds it, not what a browser draws: the figures
+ * that count come from the browser, in bench/historyWeb.ts (`npm run bench:history-web`).
  */
 import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
@@ -130,6 +134,10 @@ test('history list: render time and memory by loaded rows', () => {
     );
     expect(runs[0].rowsDrawn).toBeGreaterThan(0);
   }
+  lines.push(
+    '',
+    'Rows drawn in a mocked 390 x 844 window; the browser figures: npm run bench:history-web.',
+  );
   if (!gc) lines.push('', '(run with --expose-gc for steadier heap figures)');
   process.stdout.write(`\n${lines.join('\n')}\n\n`);
 });

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { setUp, tearDown } from './support/harness';
-import { layoutFaults } from './support/layoutCheck';
+import { layoutFaults, scrollFaults } from './support/layoutCheck';
 import { startTour, type Language } from './support/routeTour';
 
 // A phone's window keeps its size, and some screens size their parts once from it when their
@@ -27,6 +27,7 @@ for (const lang of LANGUAGES) {
       const faults: string[] = [];
       const check = async (page: Page, name: string) => {
         for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
+        for (const fault of await scrollFaults(page)) faults.push(`${name}: ${fault}`);
       };
       const tour = await startTour(browser, lang, size, check);
       for (const stop of tour.stops) {
@@ -62,5 +63,51 @@ test('the check reports each kind of fault, and leaves sideways scrollers and sh
     'button label cut: "Authenticate" in div in [short-button] "Authenticate"',
     'raw text key on screen: sign_up_title',
   ]);
+  await page.close();
+});
+
+test('the scroll check reports content below the window that the wheel cannot move, and only that', async () => {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  const tall = '<div data-testid="rows" style="height:2000px">rows</div>';
+  const cases: { page: string; faults: string[] }[] = [
+    {
+      page: `<body style="margin:0;overflow:hidden">${tall}</body>`,
+      faults: [
+        'runs 1360 px past the bottom of the window and the wheel does not move it: div in [rows] "rows"',
+      ],
+    },
+    // A card that grows with its content in a body that does not scroll: the stack's old cards.
+    {
+      page: `<body style="margin:0;overflow:hidden;height:100vh">
+        <div style="min-height:100%"><div style="overflow-y:auto">${tall}</div></div></body>`,
+      faults: [
+        'runs 1360 px past the bottom of the window and the wheel does not move it: div "rows"',
+      ],
+    },
+    { page: `<body style="margin:0">${tall}</body>`, faults: [] },
+    {
+      page: `<body style="margin:0;overflow:hidden">
+        <div style="height:640px;overflow-y:auto">${tall}</div></body>`,
+      faults: [],
+    },
+    // A bar drawn over the scroller's middle: the wheel is turned where the list shows.
+    {
+      page: `<body style="margin:0;overflow:hidden">
+        <div style="height:640px;overflow-y:auto">${tall}</div>
+        <div style="position:fixed;top:200px;height:240px;left:0;right:0;background:#fff"></div></body>`,
+      faults: [],
+    },
+    {
+      page: `<body style="margin:0;overflow:hidden">
+        <div style="height:100px;overflow:hidden">${tall}</div>
+        <div aria-hidden="true" style="position:absolute;top:0">${tall}</div></body>`,
+      faults: [],
+    },
+    { page: '<body style="margin:0;overflow:hidden"><div>short</div></body>', faults: [] },
+  ];
+  for (const c of cases) {
+    await page.setContent(c.page);
+    assert.deepEqual(await scrollFaults(page), c.faults, c.page);
+  }
   await page.close();
 });

@@ -139,3 +139,135 @@ export async function layoutFaults(
     readonly string[],
   ]);
 }
+
+interface BelowWindow {
+  /** How far the lowest shown content reaches past the window's bottom, in px. */
+  below: number;
+  what: string;
+  /** Where a customer would turn the wheel: over the content's scroller, inside the window. */
+  x: number;
+  y: number;
+}
+
+/**
+ * Runs in the page. Finds the lowest shown content of the focused screen that reaches past the
+ * bottom of the window (content a clipping box hides by design does not count, nor screens under
+ * the focused one), marks it, and says where to turn the wheel over it; null when all fits.
+ */
+function lowestBelowWindowInPage(): BelowWindow | null {
+  const height = window.innerHeight;
+  const width = window.innerWidth;
+  const scrollsY = (el: Element): boolean => {
+    const y = getComputedStyle(el).overflowY;
+    return y === 'auto' || y === 'scroll';
+  };
+  const clipsY = (el: Element): boolean => {
+    const y = getComputedStyle(el).overflowY;
+    return y === 'hidden' || y === 'clip';
+  };
+  for (const old of Array.from(document.querySelectorAll('[data-layout-below]'))) {
+    old.removeAttribute('data-layout-below');
+  }
+
+  // The part of an element that boxes which clip without scrolling leave shown, up to its
+  // scroller (which moves the rest into view), provided that scroller shows itself; null when
+  // nothing of it shows. What such a box cuts away is hidden by design.
+  const unclipped = (el: Element, box: DOMRect): { top: number; bottom: number } | null => {
+    let top = box.top;
+    let bottom = box.bottom;
+    for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      if (scrollsY(up)) {
+        return unclipped(up, up.getBoundingClientRect()) ? { top, bottom } : null;
+      }
+      if (!clipsY(up)) continue;
+      const clip = up.getBoundingClientRect();
+      top = Math.max(top, clip.top);
+      bottom = Math.min(bottom, clip.bottom);
+      if (bottom - top < 1) return null;
+    }
+    return { top, bottom };
+  };
+
+  let lowest: { el: Element; bottom: number } | undefined;
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+    if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) continue;
+    if (el.closest('[aria-hidden="true"]')) continue;
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom <= height + 1) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const cut = unclipped(el, box);
+    if (!cut) continue;
+    const { top, bottom } = cut;
+    if (bottom - top < 1 || bottom <= height + 1) continue;
+    if (!lowest || bottom > lowest.bottom + 0.5) lowest = { el, bottom };
+  }
+  if (!lowest) return null;
+  lowest.el.setAttribute('data-layout-below', '1');
+
+  let over: Element = lowest.el;
+  for (let up = lowest.el.parentElement; up; up = up.parentElement) {
+    if (scrollsY(up)) {
+      over = up;
+      break;
+    }
+  }
+  const box = over.getBoundingClientRect();
+  const left = Math.max(0, box.left);
+  const right = Math.min(width, box.right);
+  const top = Math.max(0, box.top);
+  const bottom = Math.min(height, box.bottom);
+  const x = right > left ? (left + right) / 2 : width / 2;
+  // A point inside the window over the scroller itself, not over a bar drawn on top of it.
+  let y = bottom > top ? (top + bottom) / 2 : height / 2;
+  for (const share of [0.5, 0.25, 0.75, 0.1, 0.9]) {
+    const at = top + (bottom - top) * share;
+    const hit = document.elementFromPoint(x, at);
+    if (hit && over.contains(hit)) {
+      y = at;
+      break;
+    }
+  }
+  const id = lowest.el.closest('[data-testid]')?.getAttribute('data-testid');
+  const text = (lowest.el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+  return {
+    below: Math.round(lowest.bottom - height),
+    what: `${lowest.el.tagName.toLowerCase()}${id ? ` in [${id}]` : ''}${text ? ` "${text}"` : ''}`,
+    x,
+    y,
+  };
+}
+
+/** Where the marked content is now, and how far every scroller of the page has scrolled. */
+function positionInPage(): { top: number | null; scrolled: number } {
+  const marked = document.querySelector('[data-layout-below]');
+  let scrolled = window.scrollY;
+  for (const el of Array.from(document.querySelectorAll('*'))) scrolled += el.scrollTop;
+  return { top: marked ? marked.getBoundingClientRect().top : null, scrolled };
+}
+
+/**
+ * When the screen's content runs past the bottom of the window, the wheel turned over it must
+ * move it up: otherwise the customer can never see the rest. Leaves the page scrolled.
+ */
+export async function scrollFaults(page: Page): Promise<string[]> {
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
+  const found = await page.evaluate(lowestBelowWindowInPage);
+  if (!found) return [];
+  const before = await page.evaluate(positionInPage);
+  await page.mouse.move(found.x, found.y);
+  for (let turn = 0; turn < 3; turn++) {
+    await page.mouse.wheel(0, 300);
+    const deadline = Date.now() + 400;
+    while (Date.now() < deadline) {
+      await page.waitForTimeout(50);
+      const now = await page.evaluate(positionInPage);
+      const moved =
+        now.scrolled !== before.scrolled ||
+        (now.top !== null && before.top !== null && now.top < before.top - 0.5);
+      if (moved) return [];
+    }
+  }
+  return [
+    `runs ${found.below} px past the bottom of the window and the wheel does not move it: ${found.what}`,
+  ];
+}

@@ -2,6 +2,7 @@ import type { Express } from 'express';
 
 import { addFault, clearFaults, listFaults, type Fault } from './faults';
 import { ADMIN_PATH } from './http';
+import { seedLongDemoHistory } from './main/transactions';
 import { APP_ORIGINS } from './ports';
 import { resetState, state, type InitMode } from './state';
 
@@ -23,6 +24,8 @@ function stateWithoutSecrets(): string {
  *   DELETE /__sandbox/faults                   remove them all
  *   POST /__sandbox/state   {initMode, initMenu, dispLang, accessTokenLifetime}
  *   GET  /__sandbox/state                      what the stand-ins hold now (no passwords or PINs)
+ *   POST /__sandbox/history {count}            the demo customer's history made of `count`
+ *                                              transactions of the last six days (until a reset)
  * A request from a page is answered only when the page is the app's own (APP_ORIGINS).
  * A fault's server is "main" unless given: "shop", "investApi", "investWeb", "outside", "asset",
  * or "web" (the app's own files, such as one screen's chunk).
@@ -62,6 +65,15 @@ export function mountAdmin(app: Express): void {
     if (body.accessTokenLifetime !== undefined)
       state.accessTokenLifetime = body.accessTokenLifetime;
     res.type('json').send(`{"ok":true,"state":${stateWithoutSecrets()}}`);
+  });
+  app.post('/__sandbox/history', (req, res) => {
+    const count = Number((req.body as { count?: unknown } | undefined)?.count);
+    if (!Number.isInteger(count) || count < 1 || count > 100000) {
+      res.status(400).json({ ok: false, message: 'count: a whole number from 1 to 100000' });
+      return;
+    }
+    seedLongDemoHistory(count);
+    res.json({ ok: true, count });
   });
   app.get('/__sandbox/state', (_req, res) => res.type('json').send(stateWithoutSecrets()));
 }

@@ -6,8 +6,12 @@ import { mountAdmin } from '../admin';
 import { createServer } from '../http';
 import { mountMain } from '../main';
 import { DEMO } from '../main/customers';
+import { transactionsOf } from '../main/transactions';
 import { PORTS } from '../ports';
 import { resetState, state } from '../state';
+
+/** The demo customer's number. */
+const DEMO_CUST_NO = 1;
 
 let base = '';
 let close: () => void = () => undefined;
@@ -116,4 +120,28 @@ test('the customer back-end still answers pages of any origin', async () => {
     'http://127.0.0.1:9999',
   );
   assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://127.0.0.1:9999');
+});
+
+test("the long-history setting gives the demo customer that many transactions, all in a week's list, until a reset", async () => {
+  const set = (count: unknown) =>
+    call('/__sandbox/history', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count }),
+    });
+  assert.equal((await set(3000)).status, 200);
+  const txs = transactionsOf(DEMO_CUST_NO);
+  assert.equal(txs.length, 3000);
+  assert.equal(new Set(txs.map((t) => t.txId)).size, 3000);
+  // Within the last six days, so that the list's default week holds them all.
+  const oldest = Date.now() - 6 * 24 * 3600 * 1000 - 2 * 3600 * 1000;
+  assert.ok(
+    txs.every((t) => Date.parse(t.requestDate) >= oldest && Date.parse(t.requestDate) < Date.now()),
+  );
+
+  for (const bad of [0, -5, 1.5, 'many', 100001]) assert.equal((await set(bad)).status, 400);
+  assert.equal(transactionsOf(DEMO_CUST_NO).length, 3000);
+
+  await call('/__sandbox/reset', { method: 'POST' });
+  assert.equal(transactionsOf(DEMO_CUST_NO).length, 360);
 });

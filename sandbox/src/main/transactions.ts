@@ -127,16 +127,16 @@ function currentBalances(): Record<Coin | 'VEMP', number> {
 }
 
 /**
- * The demo customer's history: 360 transactions over the last 120 days, with a few of every type
- * in the last days. Each record's balances are those after it, running on to today's balances.
+ * The demo customer's history: `count` transactions over the last `days` days (360 over 120 by
+ * default), with a few of every type in the last days. Each record's balances are those after it,
+ * running on to today's balances.
  */
-function seedDemo(s: Store): void {
+function seedDemo(s: Store, count = 360, days = 120): void {
   const next = generator(20240531);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const now = Date.now();
   const day = 24 * 3600 * 1000;
   const types: TxType[] = ['P2', 'P2', 'P2', 'P3', 'C1', 'C2', 'C4', 'E1', 'E2', 'S1', 'S2'];
-  const count = 360;
   // Pass one: the amounts, and how each record moves the balances.
   const drafts: {
     record: Omit<TxRecord, 'txId'>;
@@ -148,7 +148,7 @@ function seedDemo(s: Store): void {
     const at =
       now -
       3600 * 1000 -
-      Math.floor(((count - 1 - i) / count) * 120 * day) -
+      Math.floor(((count - 1 - i) / count) * days * day) -
       Math.floor(next() * 3600 * 1000);
     // Every type appears among the last eleven records, so that a week's list has them all.
     const recent = i >= count - types.length;
@@ -282,6 +282,15 @@ function seedDemo(s: Store): void {
     s.nextId += 1;
   }
   s.byCustomer.set(1, records);
+}
+
+/**
+ * Replaces the demo customer's history with `count` transactions of the last six days, so that a
+ * week's list holds every one of them: the long history the list bench scrolls through. A reset
+ * brings the usual history back.
+ */
+export function seedLongDemoHistory(count: number): void {
+  seedDemo(store(), count, 6);
 }
 
 registerSeed('transactions', (): Store => {

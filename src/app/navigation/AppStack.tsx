@@ -17,6 +17,9 @@ export const STACK_SCREEN_OPTIONS = {
   gestureEnabled: false,
   ...TransitionPresets.SlideFromRightIOS,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // Each card is as tall as the window, never taller: in a browser an unbounded card grows with
+  // its content inside a page that does not scroll, so lists neither scroll nor stop drawing rows.
+  cardStyle: { flex: 1 },
 } as const;
 
 export function screenOptionsFor(name: string) {

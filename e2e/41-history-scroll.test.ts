@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { formatDateTime } from '../src/home/history/dates';
+import {
+  openApp,
+  openRoute,
+  resetSandbox,
+  setUp,
+  signedInStorage,
+  tearDown,
+} from './support/harness';
+import { front } from './support/steps';
+
+let browser: Browser;
+before(async () => {
+  browser = await setUp();
+});
+after(tearDown);
+
+interface ListRecord {
+  requestDate: string;
+  txHistorytypeName: string;
+}
+
+/**
+ * The demo customer's History, with what its list requests have answered so far: the last row is
+ * known once every page has come.
+ */
+async function openHistory(): Promise<{
+  page: Page;
+  close: () => Promise<void>;
+  lastRowText: () => string | undefined;
+}> {
+  await resetSandbox();
+  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  let total: number | undefined;
+  const rows: ListRecord[] = [];
+  page.on('response', async (res) => {
+    if (!res.url().includes('/txhistory/list')) return;
+    const body = (await res.json()) as { data: { totalCount: number; dataList: ListRecord[] } };
+    total = body.data.totalCount;
+    rows.push(...body.data.dataList);
+  });
+  await openRoute(page, 'History');
+  await front(page, 'tx-row').first().waitFor();
+  return {
+    page,
+    close: () => context.close(),
+    // What the oldest row of the week reads: its time, then its type.
+    lastRowText: () => {
+      if (total === undefined || rows.length < total) return undefined;
+      const last = rows[rows.length - 1];
+      return `${formatDateTime(last.requestDate, 'HH:mm:ss')} | ${last.txHistorytypeName}`;
+    },
+  };
+}
+
+/** Whether a row reading `text` shows whole inside the window. */
+function rowInWindow(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    return Array.from(document.querySelectorAll('[data-testid="tx-row"]')).some((row) => {
+      if (!(row.textContent ?? '').includes(wanted) || row.closest('[aria-hidden="true"]')) {
+        return false;
+      }
+      const box = row.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight + 1;
+    });
+  }, text);
+}
+
+/** Repeats `step` until the last row shows in the window; false when it never does. */
+async function reachLastRow(
+  page: Page,
+  lastRowText: () => string | undefined,
+  step: () => Promise<void>,
+  tries: number,
+): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
+    const text = lastRowText();
+    if (text && (await rowInWindow(page, text))) return true;
+    await step();
+    await page.waitForTimeout(150);
+  }
+  const text = lastRowText();
+  return text !== undefined && rowInWindow(page, text);
+}
+
+test("the wheel turned over History's list brings its last row into the window", async () => {
+  const { page, close, lastRowText } = await openHistory();
+  const first = await front(page, 'tx-row').first().boundingBox();
+  const balanceBefore = await front(page, 'history-balance').boundingBox();
+  assert.ok(first && balanceBefore);
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  const reached = await reachLastRow(page, lastRowText, () => page.mouse.wheel(0, 400), 40);
+  assert.ok(reached, `the last row (${lastRowText() ?? 'its page never came'}) stayed out of view`);
+  // The balance above the list stays where it was: the list scrolls, not the screen.
+  assert.equal((await front(page, 'history-balance').boundingBox())?.y, balanceBefore.y);
+  await close();
+});
+
+test("History's last row is reached from the keyboard: Tab to a row, then End", async () => {
+  const { page, close, lastRowText } = await openHistory();
+  let onRow = false;
+  for (let i = 0; i < 30 && !onRow; i++) {
+    await page.keyboard.press('Tab');
+    onRow = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="tx-row"]') !== null,
+    );
+  }
+  assert.ok(onRow, 'Tab never reached a row of the list');
+  const reached = await reachLastRow(page, lastRowText, () => page.keyboard.press('End'), 20);
+  assert.ok(reached, `the last row (${lastRowText() ?? 'its page never came'}) stayed out of view`);
+  await close();
+});
