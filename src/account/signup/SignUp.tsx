@@ -135,6 +135,12 @@ export function SignUp(_props: Partial<Props>) {
     setCountry(chosenCountry(record));
   };
 
+  // A check proved the number as it was: any edit of it asks for a new one.
+  const typeMobile = (text: string) => {
+    if (text !== mobile) verifier.invalidate();
+    setMobile(text);
+  };
+
   const chooseRecommendCountry = (record: CountryTelEntry) => {
     setRecommendCountryTelVisible(false);
     setRecommendCountry(chosenCountry(record));
@@ -253,7 +259,7 @@ export function SignUp(_props: Partial<Props>) {
           arrow
           onCountryPress={() => setCountryTelVisible(true)}
           number={mobile}
-          onNumberChange={setMobile}
+          onNumberChange={typeMobile}
           placeholderKey="login_placeholder_id"
           countryTestID="signup-country"
           numberTestID="signup-mobile"

@@ -333,6 +333,28 @@ describe('the registration', () => {
     expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
   });
 
+  test.each([
+    ['another number', '01055556667'],
+    ['a shorter number', '0105555666'],
+  ])('%s typed after the verification demands a new one', (_name, number) => {
+    open();
+    fill();
+    verify();
+    type('signup-mobile', number);
+    submit();
+    expect(screen.getByText(TEXT.authorise)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
+  });
+
+  test('the same number typed again keeps the verification', () => {
+    open();
+    fill();
+    verify();
+    type('signup-mobile', GOOD.mobile);
+    submit();
+    expect(customerApi.paths()).toContain(SIGN_UP_PATH);
+  });
+
   test('without the language list the current language is sent', () => {
     open({ languages: false });
     expect(screen.getByText(TEXT.server)).toBeTruthy();
