@@ -73,6 +73,8 @@ export function SignUp(_props: Partial<Props>) {
   const checkText = (): string | undefined => {
     if (!allChecked) return 'agreement_valid_false';
     if (!isPhoneNumber(mobile)) return 'sign_up_valid_mobile';
+    // Without the number's country (its list has not come, or failed) the number is not whole.
+    if (!country.countryCallCode || !country.countryTelno) return 'common_server_request_fail';
     if (nickname === '') return 'sign_up_valid_nickname';
     if (!passesPasswordRule(password)) return 'sign_up_valid_password';
     if (passwordCheck !== password) return 'sign_up_valid_confirm_password';

@@ -56,12 +56,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open({ languages = true }: { languages?: boolean } = {}) {
+function open({
+  languages = true,
+  countries = true,
+}: { languages?: boolean; countries?: boolean } = {}) {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   renderWithStore(<SignUp />, { store });
   for (const p of customerApi.posts.filter((x) => x.path === COUNTRY_TEL_LIST_PATH)) {
-    p.answer('0000', { dataList: COUNTRIES });
+    if (countries) p.answer('0000', { dataList: COUNTRIES });
+    else p.fail();
   }
   const list = customerApi.last(CODE_VALUE_LIST_PATH);
   if (languages) list.answer('0000', { dataList: LANGUAGES });
@@ -353,6 +357,18 @@ describe('the registration', () => {
     type('signup-mobile', GOOD.mobile);
     submit();
     expect(customerApi.paths()).toContain(SIGN_UP_PATH);
+  });
+
+  test('without the country list neither the SMS code nor the registration is sent', () => {
+    open({ countries: false });
+    fill();
+    press('authcode-button');
+    expect(screen.getByText(TEXT.server)).toBeTruthy();
+    closeDialog();
+    submit();
+    expect(screen.getByText(TEXT.server)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SEND);
+    expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
   });
 
   test('without the language list the current language is sent', () => {
