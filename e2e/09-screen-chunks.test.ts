@@ -95,3 +95,40 @@ test('a screen whose chunk fails says so, leads back, and opens on the next try'
   assert.ok((await fetchedChunks(page)).includes('History'));
   await context.close();
 });
+
+for (const [name, body, contentType] of [
+  [
+    'an HTML page',
+    '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>',
+    'text/html',
+  ],
+  ['a script that throws', 'throw new Error("chunk broke halfway");', 'application/javascript'],
+] as const) {
+  test(`a screen whose chunk came as ${name} fetches it again on the next try and opens`, async () => {
+    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+    await waitForRoute(page, 'Main');
+    await page.getByTestId('main-menu').click();
+    await page.getByTestId('sidemenu').waitFor();
+    await sandbox('/__sandbox/faults', {
+      server: 'web',
+      path: `${CHUNKS}History-*`,
+      mode: 'page',
+      body,
+      contentType,
+      times: 1,
+    });
+
+    await page.getByTestId('menu-sidemenu_use').click();
+    await page.getByTestId('menu-txhistory_title').click();
+    await page.getByText(textOf('common_server_request_fail')).waitFor();
+    assert.equal(await page.getByTestId('history').count(), 0);
+    await page.getByTestId('dialog-confirm').click();
+    await waitForRoute(page, 'SideMenu');
+
+    await page.getByTestId('menu-txhistory_title').click();
+    await page.getByTestId('history-balance').waitFor();
+    // The chunk was asked for twice: the error answer, then the real file.
+    assert.equal((await fetchedChunks(page)).filter((c) => c === 'History').length, 2);
+    await context.close();
+  });
+}

@@ -11,8 +11,10 @@ import type { NextFunction, Request, Response } from 'express';
  *               answer is lost to the status (the server failed after doing the work)
  *   delay       runs the path `delayMs` later, so its answer arrives after those of later requests
  *   drop        closes the connection without an answer
+ *   page        answers `body` as it is, with `status` (200 when absent) and `contentType`
+ *               ("text/html" when absent): an error page of a proxy, say, in place of a file
  */
-export type FaultMode = 'resultCode' | 'status' | 'delay' | 'drop';
+export type FaultMode = 'resultCode' | 'status' | 'delay' | 'drop' | 'page';
 export interface Fault {
   server: string;
   path: string;
@@ -22,6 +24,7 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   times?: number;
+  contentType?: string;
   match?: Record<string, unknown>;
   carriedOut?: boolean;
 }
@@ -78,6 +81,12 @@ export function faultMiddleware(server: string) {
         return;
       case 'drop':
         req.socket.destroy();
+        return;
+      case 'page':
+        res
+          .status(f.status ?? 200)
+          .type(f.contentType ?? 'text/html')
+          .send(typeof f.body === 'string' ? f.body : '<!doctype html><title>Error</title>');
         return;
     }
   };

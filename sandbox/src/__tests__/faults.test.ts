@@ -77,3 +77,14 @@ test('a status without carriedOut answers without running the path', async () =>
   assert.equal(res.status, 500);
   assert.deepEqual(carriedOut, []);
 });
+
+test('a page answers its body with its type, in place of the path, until used up', async () => {
+  addFault({ server: 'faults-test', path: '/coin', mode: 'page', body: '<p>busy</p>', times: 1 });
+  const page = await post('BTC');
+  assert.equal(page.status, 200);
+  assert.match(page.headers.get('content-type') ?? '', /^text\/html/);
+  assert.equal(await page.text(), '<p>busy</p>');
+  assert.deepEqual(carriedOut, []);
+  assert.equal((await post('BTC')).status, 200);
+  assert.deepEqual(carriedOut, ['BTC']);
+});

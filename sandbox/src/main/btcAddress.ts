@@ -3,10 +3,17 @@ import { createHash } from 'node:crypto';
 /**
  * Bitcoin address checks, as the withdrawal back-end runs them before it sends coins out:
  * Base58Check addresses (P2PKH "1…", P2SH "3…", and the test network's "m…", "n…", "2…") and
- * segwit addresses in bech32 (version 0) or bech32m (versions 1 to 16), "bc1…" / "tb1…".
+ * segwit addresses in bech32 (version 0) or bech32m (versions 1 to 16), "bc1…" / "tb1…", and the
+ * local regression-test network's "bcrt1…".
  */
 
-export type BitcoinNetwork = 'mainnet' | 'testnet';
+export type BitcoinNetwork = 'mainnet' | 'testnet' | 'regtest';
+
+const SEGWIT_PREFIXES: Record<string, BitcoinNetwork> = {
+  bc: 'mainnet',
+  tb: 'testnet',
+  bcrt: 'regtest',
+};
 
 const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 
@@ -102,7 +109,9 @@ function segwitNetwork(address: string): BitcoinNetwork | null {
   const sep = text.lastIndexOf('1');
   if (sep < 1 || text.length - sep - 1 < 6) return null;
   const hrp = text.slice(0, sep);
-  const network: BitcoinNetwork | null = hrp === 'bc' ? 'mainnet' : hrp === 'tb' ? 'testnet' : null;
+  const network = Object.prototype.hasOwnProperty.call(SEGWIT_PREFIXES, hrp)
+    ? SEGWIT_PREFIXES[hrp]
+    : null;
   if (!network) return null;
   const data: number[] = [];
   for (const ch of text.slice(sep + 1)) {
@@ -125,6 +134,15 @@ function segwitNetwork(address: string): BitcoinNetwork | null {
 export function isBitcoinAddress(address: unknown, network: BitcoinNetwork = 'mainnet'): boolean {
   if (typeof address !== 'string' || address.trim() !== address || address === '') return false;
   return (base58Network(address) ?? segwitNetwork(address)) === network;
+}
+
+/**
+ * Whether a text is a Bitcoin address of any network the app takes as a withdrawal address:
+ * main, test and regression-test, by either form.
+ */
+export function isAnyBitcoinAddress(address: unknown): boolean {
+  if (typeof address !== 'string' || address.trim() !== address || address === '') return false;
+  return (base58Network(address) ?? segwitNetwork(address)) !== null;
 }
 
 /** Whether a text is an address of the Ethereum kind the other coins use: "0x" and 40 hex digits. */

@@ -7,7 +7,7 @@ import { feature, registerSeed } from '../state';
 import { spendVerification } from './account';
 import { CRYPTO_COINS, FIAT_COIN, type CoinRecord } from './appStart';
 import { CUSTOMER_PREFIX, requireCustomer } from './auth';
-import { isBitcoinAddress, isHexAddress } from './btcAddress';
+import { isAnyBitcoinAddress, isHexAddress } from './btcAddress';
 import { customerByNo, type Customer } from './customers';
 import { MIN_EXCHANGE_QTY, VEMP } from './pay';
 import { addTransaction, transactionsOf, TX_COIN_NO } from './transactions';
@@ -64,7 +64,8 @@ const TERMS: Record<string, MoveTerms> = {
     exchangeRate: 91000000,
     withdrawalFee: 0.0005,
     minWithdrawalqty: 0.001,
-    isAddress: (a) => isBitcoinAddress(a),
+    // The app takes addresses of the main, test and regression-test networks alike.
+    isAddress: isAnyBitcoinAddress,
   },
   ETH: {
     exchangeRate: 4550000,

@@ -207,13 +207,20 @@ export function ChangeMobile(_props: Props) {
     verifier.clearVerification();
   };
 
+  const typeNewCustId = (text: string) => {
+    if (text !== newCustId) verifier.invalidate();
+    setNewCustId(text);
+  };
+
   const answerYes = () => {
     closeDialog();
     changeMobile();
   };
 
+  // A check proved the number as it was: any edit of it or of its country asks for a new one.
   const pressCallback = (record: CountryTelRecord) => {
     setCountryTelVisible(false);
+    if (record.countryCallCode !== country.countryCallCode) verifier.invalidate();
     setCountry({
       countryCallCode: record.countryCallCode,
       isoAlpha2: record.isoAlpha2,
@@ -242,7 +249,7 @@ export function ChangeMobile(_props: Props) {
           countryText={callCodeText}
           onCountryPress={() => setCountryTelVisible(true)}
           number={newCustId}
-          onNumberChange={setNewCustId}
+          onNumberChange={typeNewCustId}
           placeholderKey="change_mobile_new_mobile"
           inputProps={{ autoCapitalize: 'none', returnKeyType: 'done' }}
           countryTestID="mobile-call-code"

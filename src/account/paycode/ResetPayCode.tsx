@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -124,6 +124,11 @@ export function ResetPayCode({ route }: Partial<Props>) {
   const [messageKey, setMessageKey] = useState<string | null>(null);
   const [progress, setProgress] = useState(false);
   const saving = useRef(false);
+  // The provider picked now: a login that answers after another pick proves nothing.
+  const picked = useRef('');
+  useLayoutEffect(() => {
+    picked.current = snsCode;
+  }, [snsCode]);
 
   const checkText = () => checkNewPaymentCode(newPaymentCode, confirmPaymentCode);
 
@@ -166,6 +171,10 @@ export function ResetPayCode({ route }: Partial<Props>) {
 
   const loginSucceeded = (token: string, code: SnsCode) => {
     if (!mounted.current) return;
+    if (code !== picked.current) {
+      setProgress(false);
+      return;
+    }
     setMessageKey('sign_up_auth_check_success');
     setSnsAuthSuccess(true);
     setProgress(false);
@@ -292,7 +301,11 @@ export function ResetPayCode({ route }: Partial<Props>) {
                 list={list}
                 selected={snsCode}
                 onSelect={(code) => {
-                  if (code) setSnsCode(code);
+                  if (!code || code === snsCode) return;
+                  // The proof belongs to the provider it came from: a new pick cancels it.
+                  setSnsCode(code);
+                  setSnsAuthSuccess(false);
+                  setAccessToken('');
                 }}
               />
               <Pressable

@@ -73,9 +73,22 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
     setProgress,
   });
 
+  // A check proved the number as it was: any edit of it or of its country takes the new
+  // password away until a new code is accepted.
+  const forgetCheck = () => {
+    verifier.invalidate();
+    setChangePwdVisible(false);
+  };
+
   const chooseCountry = (record: CountryTelEntry) => {
     setCountryTelVisible(false);
+    if (record.countryCallCode !== country?.countryCallCode) forgetCheck();
     setCountry(chosenCountry(record));
+  };
+
+  const typeCustId = (text: string) => {
+    if (text !== custId) forgetCheck();
+    setCustId(text);
   };
 
   const checkUpdateText = (): string | undefined => {
@@ -135,7 +148,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
           arrow={!!country}
           onCountryPress={() => setCountryTelVisible(true)}
           number={custId}
-          onNumberChange={setCustId}
+          onNumberChange={typeCustId}
           placeholderKey="login_placeholder_id"
           countryTestID="reset-country"
           numberTestID="reset-phone"

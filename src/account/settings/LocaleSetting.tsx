@@ -4,6 +4,7 @@ import { useStore } from 'react-redux';
 
 import { setLocale, useAppDispatch, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { TRANSLATIONS } from '../../common/i18n/TRANSLATIONS';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
@@ -26,11 +27,15 @@ export interface LocaleSettingProps {
   changeTerm?: (visible: boolean) => void;
 }
 
+/** Only a language the app has texts for can be shown, so only such a language can be picked. */
+const isAppLanguage = (code: string) => Object.prototype.hasOwnProperty.call(TRANSLATIONS, code);
+
 function toRows(dataList: unknown): LanguageRow[] {
   if (!Array.isArray(dataList)) return [];
   return (dataList as CodeValueRow[])
     .filter((row) => row && typeof row === 'object')
-    .map((row) => ({ label: String(row.codeName ?? ''), value: String(row.codeValue ?? '') }));
+    .map((row) => ({ label: String(row.codeName ?? ''), value: String(row.codeValue ?? '') }))
+    .filter((row) => isAppLanguage(row.value));
 }
 
 /** The language window of the settings: pick a language and save it as the customer's own. */
@@ -69,12 +74,17 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
   }, [getCodeValue]);
 
   const changeLang = (value: string) => {
+    if (!isAppLanguage(value)) return;
     setPicked(value);
     getCodeValue();
   };
 
   const handleLocale = () => {
     const dispLang = picked;
+    if (!isAppLanguage(dispLang)) {
+      changeTerm?.(false);
+      return;
+    }
     CustomerApiClient.post<ResultEnvelope<unknown>>(
       LOCALE_SETTING_PATH,
       { dispLang },

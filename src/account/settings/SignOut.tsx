@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { facebookLogout } from '../../common/platform/sns/facebook';
@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector, type CoinRecord } from '../../common/st
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
-import { DialogConfirm } from '../../common/ui/CommonComponents';
+import { DialogConfirm, SPINNER_COLOR } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../common/ui/MenuIcons';
@@ -46,7 +46,9 @@ export function SignOut(_props: Props) {
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paymentCoinNow = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [paymentCoin] = useState<Partial<CoinRecord>>(() => paymentCoinNow);
-  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>(0);
+  // Not known until both balance reads have come: "-" meanwhile, never a 0.
+  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>(BALANCE_UNREAD);
+  const [balanceLoading, setBalanceLoading] = useState(true);
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>(0);
   const [messageKey, setMessageKey] = useState('');
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
@@ -60,7 +62,9 @@ export function SignOut(_props: Props) {
     // A balance that could not be read shows "-": a "0" would tell the customer that nothing is
     // left to hold the membership back.
     const unread = () => {
-      if (mounted.current) setPayCoinAmount(BALANCE_UNREAD);
+      if (!mounted.current) return;
+      setPayCoinAmount(BALANCE_UNREAD);
+      setBalanceLoading(false);
     };
     CustomerApiClient.post<ResultEnvelope<BalanceData>>(
       PAYMENT_BALANCE_PATH,
@@ -83,6 +87,7 @@ export function SignOut(_props: Props) {
             }
             setPayCoinAmount(kept.amount ?? 0);
             setPayCoinDecimalPlace(kept.decimals ?? 0);
+            setBalanceLoading(false);
           },
           () => {
             log('crypto balance failed');
@@ -171,6 +176,9 @@ export function SignOut(_props: Props) {
               {nickName}
             </Text>
           </View>
+          {balanceLoading ? (
+            <ActivityIndicator color={SPINNER_COLOR} aria-busy testID="signout-balance-loading" />
+          ) : null}
           <Text style={styles.balance} testID="signout-balance">
             {balance}
           </Text>

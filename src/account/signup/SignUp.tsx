@@ -73,6 +73,8 @@ export function SignUp(_props: Partial<Props>) {
   const checkText = (): string | undefined => {
     if (!allChecked) return 'agreement_valid_false';
     if (!isPhoneNumber(mobile)) return 'sign_up_valid_mobile';
+    // Without the number's country (its list has not come, or failed) the number is not whole.
+    if (!country.countryCallCode || !country.countryTelno) return 'common_server_request_fail';
     if (nickname === '') return 'sign_up_valid_nickname';
     if (!passesPasswordRule(password)) return 'sign_up_valid_password';
     if (passwordCheck !== password) return 'sign_up_valid_confirm_password';
@@ -133,6 +135,12 @@ export function SignUp(_props: Partial<Props>) {
     setCountryTelVisible(false);
     if (record.countryCallCode !== country.countryCallCode) verifier.invalidate();
     setCountry(chosenCountry(record));
+  };
+
+  // A check proved the number as it was: any edit of it asks for a new one.
+  const typeMobile = (text: string) => {
+    if (text !== mobile) verifier.invalidate();
+    setMobile(text);
   };
 
   const chooseRecommendCountry = (record: CountryTelEntry) => {
@@ -253,7 +261,7 @@ export function SignUp(_props: Partial<Props>) {
           arrow
           onCountryPress={() => setCountryTelVisible(true)}
           number={mobile}
-          onNumberChange={setMobile}
+          onNumberChange={typeMobile}
           placeholderKey="login_placeholder_id"
           countryTestID="signup-country"
           numberTestID="signup-mobile"

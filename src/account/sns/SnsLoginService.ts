@@ -64,8 +64,9 @@ export class SnsLoginServiceImpl {
       await naverLogout().catch((e: unknown) => logFailure('naver logout', e));
       const keys = Platform.OS === 'ios' ? AppConfig.NAVER_IOS_KEY : AppConfig.NAVER_ANDROID_KEY;
       const result = await naverLogin(keys);
-      if (result.accessToken) {
-        report('naver', () => onSuccess(String(result.accessToken), SNS_CODES.naver));
+      if (typeof result.accessToken === 'string' && result.accessToken !== '') {
+        const token = result.accessToken;
+        report('naver', () => onSuccess(token, SNS_CODES.naver));
       } else if (onFailure) {
         report('naver', () => onFailure(result.error));
       }
@@ -106,7 +107,17 @@ export class SnsLoginServiceImpl {
    */
   loginKakao(onSuccess: SnsLoginSuccess, onFailure: SnsLoginFailure): void {
     kakaoLogin().then(
-      (token) => report('kakao', () => onSuccess(String(token.accessToken), SNS_CODES.kakao)),
+      (token) => {
+        const accessToken: unknown = token?.accessToken;
+        if (typeof accessToken === 'string' && accessToken !== '') {
+          report('kakao', () => onSuccess(accessToken, SNS_CODES.kakao));
+          return;
+        }
+        // As LINE's and Facebook's: a login without a token is a failure to the caller.
+        const missing = new SnsSdkError('Kakao', 'E_NO_ACCESS_TOKEN', 'no access token');
+        logFailure('kakao login', missing);
+        report('kakao', () => onFailure(missing));
+      },
       (failure: unknown) => {
         logFailure('kakao login', failure);
         report('kakao', () => onFailure(failure));
@@ -154,7 +165,15 @@ export class SnsLoginServiceImpl {
   /** Sign in with Apple for the e-mail address and the full name; `onFailure` may be absent. */
   loginApple(onSuccess: SnsLoginSuccess, onFailure?: SnsLoginFailure): void {
     appleSignIn().then(
-      (identityToken) => report('apple', () => onSuccess(identityToken, SNS_CODES.apple)),
+      (identityToken) => {
+        if (typeof identityToken === 'string' && identityToken !== '') {
+          report('apple', () => onSuccess(identityToken, SNS_CODES.apple));
+          return;
+        }
+        const missing = new SnsSdkError('Apple', 'E_NO_IDENTITY_TOKEN', 'no identity token');
+        logFailure('apple login', missing);
+        if (onFailure) report('apple', () => onFailure(missing));
+      },
       (failure: unknown) => {
         logFailure('apple login', failure);
         if (onFailure) report('apple', () => onFailure(failure));

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '../../common/ui/lazyComponent';
 import type { RouteName } from '../../common/navigation/routeNames';
+import { installChunkRetry } from './chunkRetry.web';
+
+// A chunk that came as an error page is fetched again on the next try, not taken as loaded.
+installChunkRetry();
 
 /** The routes of the start-up, whose screens are in the first chunk. */
 export type StartRoute = 'Common' | 'AuthLoading';

@@ -193,6 +193,15 @@ async function storedToken(): Promise<string> {
 // so a value that is only dots would take the request to another path of the host.
 const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=\/|$)/i;
 
+/**
+ * Whether the path part of `path` holds a dot step as an address parser reads it: the parser
+ * drops tabs and line breaks anywhere and takes "\" for "/" in http addresses.
+ */
+function hasDotStep(path: string): boolean {
+  const parsed = path.replace(/[\t\n\r]/g, '').replace(/\\/g, '/');
+  return DOT_SEGMENT.test(parsed.split(/[?#]/)[0]);
+}
+
 function once(action: () => void): () => void {
   let done = false;
   return () => {
@@ -300,7 +309,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     const tokenOn = d.tokenOn ?? 'post';
     const timeoutOn = d.timeoutOn ?? 'post';
 
-    if (!path.startsWith('/') || DOT_SEGMENT.test(path.split(/[?#]/)[0])) {
+    if (!path.startsWith('/') || hasDotStep(path)) {
       // A caller's slip, not a server failure: nothing is sent.
       this.fail(
         {

@@ -30,6 +30,22 @@ function isBadField(value: unknown): boolean {
   return isMissingOrNaN(value) || value === 'err';
 }
 
+/**
+ * Fields that name a record, a party or an amount: they never may be empty, so a null in them is
+ * a finding even where a null elsewhere is let through.
+ */
+const NEVER_EMPTY = new Set([
+  'goodsId',
+  'storeNo',
+  'storeCode',
+  'custNo',
+  'payNo',
+  'transQtyVal',
+  'price',
+  'receiver',
+  'sender',
+]);
+
 function bad(stack: string, data: unknown): ValidationResult {
   return { err: true, stack, data };
 }
@@ -41,7 +57,7 @@ function bad(stack: string, data: unknown): ValidationResult {
  * absent, a key that is not there at all is not looked for. With `type` "array" the value is taken
  * as a flat list of records and only their own fields are checked. `options.limit` bounds how deep
  * nested records are followed; at the bound the first nested record or null field ends the scan of
- * that record without a finding.
+ * that record without a finding, except a null in a field that never may be empty (an id).
  */
 export function dataValidated(
   value: unknown,
@@ -71,7 +87,9 @@ export function dataValidated(
     const field = value[key];
     // At the depth limit a null is taken for a record that may not be looked into: the paged
     // answers leave optional fields of their records null, and such a record is still shown.
-    if (atDepthLimit && (field === null || isContainer(field))) return result;
+    // A field that never may be empty is no optional field: its null is reported below.
+    const mayEndScan = isContainer(field) || (field === null && !NEVER_EMPTY.has(key));
+    if (atDepthLimit && mayEndScan) return result;
     if (isBadField(field)) return bad(start + key, field);
     if (isContainer(field)) {
       const nested = dataValidated(

@@ -52,6 +52,15 @@ test('opens with one empty row and the count 1; Next with it is refused and its 
   expect(navigate).not.toHaveBeenCalled();
 });
 
+test('a recipient number with a comma is refused at Next', () => {
+  open();
+  fireEvent.changeText(screen.getByTestId('gift-rec-phone-0'), '01,12345678');
+  fireEvent.press(screen.getByTestId('gift-next'));
+  expect(screen.getByText(en.phonenumbererrorcontent)).toBeTruthy();
+  expect(frameColor('gift-rec-phone-0')).toBe('#ff0000');
+  expect(navigate).not.toHaveBeenCalled();
+});
+
 test('after a refused row 2 is corrected, Next opens the payment with the rows, count and message', () => {
   open();
   fireEvent.changeText(screen.getByTestId('gift-rec-phone-0'), '01011112222');

@@ -205,6 +205,19 @@ test.each([
   expect(screen.queryByText(`${ShopTexts.en.errormsg}3000)`)).toBeNull();
 });
 
+test('a voucher whose goodsId is null shows the data-check code; no card of the page is shown', async () => {
+  open({ companyName: 'Coffee', searchText: '' }, () => ({
+    status: 200,
+    data: {
+      resultCode: '0000',
+      data: { totalCount: 2, list: [goods(1, { goodsId: null } as never), goods(2)] },
+    },
+  }));
+  await flush();
+  expect(screen.getByText(`${ShopTexts.en.errormsg}3000)`)).toBeTruthy();
+  expect(screen.queryAllByTestId('menu-card')).toHaveLength(0);
+});
+
 test('cards show the discount only with a ratio; a tap opens the details with the whole record', async () => {
   const discounted = goods(2, { discountRatio: 10, discountPrice: '4,000' });
   open({ companyName: 'Coffee', searchText: '' }, () => ({

@@ -15,7 +15,7 @@ import { useLatestRequest, type LatestTicket } from '../../common/async/useLates
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale, type RootState } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
-import { getCoinWithUnit } from '../../common/format/coinAmount';
+import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { LoadingSpinner, SPINNER_COLOR } from '../../common/ui/CommonComponents';
@@ -96,8 +96,9 @@ export function History({ route }: Props) {
   const [modalVisible, setModalVisible] = useState(false);
   const [fromPickerVisible, setFromPickerVisible] = useState(false);
   const [toPickerVisible, setToPickerVisible] = useState(false);
-  const [balance, setBalance] = useState<{ amount: number | string; decimals: number | string }>({
-    amount: 0,
+  // Unread until a balance answer comes: a failed or refused read is no zero.
+  const [balance, setBalance] = useState<{ amount: BalanceValue; decimals: number | string }>({
+    amount: BALANCE_UNREAD,
     decimals: 0,
   });
 
@@ -260,7 +261,7 @@ export function History({ route }: Props) {
         )}
         <Text style={styles.nick}>{privateInfo.nickName}</Text>
         <Text style={styles.balance} testID="history-balance">
-          {`${getCoinWithUnit(balance.amount, balance.decimals)} ${paymentCoin?.coinSymbol ?? ''}`}
+          {`${balanceText(balance.amount, balance.decimals)} ${paymentCoin?.coinSymbol ?? ''}`}
         </Text>
       </View>
       <View style={styles.options}>

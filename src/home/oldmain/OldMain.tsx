@@ -61,11 +61,15 @@ const TILES: { titleKey: string; subKey: string; route: string; icon: ReactNode 
 ];
 
 /**
- * Ad links come from the network: only a web address is loaded in the window, never a script,
- * file or app link.
+ * Ad links come from the network: only an https address is loaded in the window, never a plain
+ * http page (which anyone on the way can change), a script, file or app link. A plain address of
+ * this device itself (the local test back-end) is the one exception: it never crosses a network.
  */
 export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(url.trim());
+  if (typeof url !== 'string') return false;
+  const text = url.trim();
+  if (/^https:\/\/[^\s/?#]+[^\s]*$/i.test(text)) return true;
+  return /^http:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?(?:[/?#][^\s]*)?$/i.test(text);
 }
 
 /** The older home page: the balance card, the ads, the feature tiles, the latest notice and the guide. */

@@ -23,6 +23,13 @@ export const FALL_FLASH = '#0000ff';
 const text = (v: unknown) =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
+/** A price that reads as a number, or undefined for a missing or unreadable one. */
+function readPrice(v: unknown): number | undefined {
+  const t = text(v).trim();
+  const n = Number(t);
+  return t !== '' && Number.isFinite(n) ? n : undefined;
+}
+
 /**
  * The base rows of one refresh, in the ticker list's order: USDT quotes as they come, BTC quotes
  * converted with the BTC price. A coin quoted in both shows once, with its USDT price; pairs in any
@@ -46,7 +53,10 @@ export function buildBaseRows(tickers: readonly Ticker[], btcPrice: string): Coi
       base = symbol.replace('/BTC', '');
       // Base names are compared whole: a plain text search would let "ETH" knock out "WETH".
       if (usdtBases.has(base)) continue;
-      price = String(Number(text(t?.latestPrice)) * Number(btcPrice));
+      // Without both prices the dollar price is not known: the cell shows "-", never 0.
+      const last = readPrice(t?.latestPrice);
+      const btc = readPrice(btcPrice);
+      price = last === undefined || btc === undefined ? '' : String(last * btc);
     } else if (symbol.includes('/USDT')) {
       base = symbol.replace('/USDT', '');
       price = text(t?.latestPrice);
@@ -172,7 +182,7 @@ export function applyTableRule(base: readonly CoinPriceRow[], s: TableRuleState)
     rows = rows.map(([mark, symbol, price, change]) => [
       mark,
       symbol,
-      rate === undefined ? '' : String(Number(price) * rate),
+      rate === undefined || price === '' ? '' : String(Number(price) * rate),
       change,
     ]);
   }
@@ -184,12 +194,13 @@ export function flashColours(
   previous: readonly CoinPriceRow[],
   next: readonly CoinPriceRow[],
 ): Record<string, string> {
-  const before = new Map(previous.map((r) => [r[1], Number(r[2])]));
+  const before = new Map(previous.map((r) => [r[1], readPrice(r[2])]));
   const colours: Record<string, string> = {};
   for (const [, symbol, price] of next) {
     const old = before.get(symbol);
-    if (old === undefined) continue;
-    const now = Number(price);
+    const now = readPrice(price);
+    // An unknown price on either side is no move.
+    if (old === undefined || now === undefined) continue;
     if (now > old) colours[symbol] = RISE_FLASH;
     else if (now < old) colours[symbol] = FALL_FLASH;
   }
@@ -201,7 +212,10 @@ export function priceText(price: string, money: Money): string {
   if (price === '') return '-';
   const n = Number(price);
   if (!Number.isFinite(n)) return '-';
-  return n.toFixed(money === 'USD' ? 5 : 2);
+  const decimals = money === 'USD' ? 5 : 2;
+  // From 1e21 on toFixed writes an exponent; such a double has no fraction, so BigInt is exact.
+  if (Math.abs(n) >= 1e21) return `${BigInt(n).toString()}.${'0'.repeat(decimals)}`;
+  return n.toFixed(decimals);
 }
 
 export function changeColour(change: string): string {

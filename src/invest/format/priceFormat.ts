@@ -33,7 +33,8 @@ export function setPriceTypeComma(value: unknown, _unused?: unknown): string {
   const r = Number(R);
   let text: string;
   if (Number.isInteger(r) && (m >= 1 || m === 0)) {
-    text = groupThousands(String(Math.floor(m)));
+    // From 1e21 on String and toFixed write an exponent; BigInt writes every digit.
+    text = groupThousands(BigInt(Math.floor(m)).toString());
   } else if (r < 1) {
     text = `0.${tailOf(m)}`;
   } else {

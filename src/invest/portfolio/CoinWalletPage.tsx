@@ -85,8 +85,9 @@ export function CoinWalletPage({
       errorView('errortitle', check);
       return;
     }
-    // The asset server takes no withdrawal request: the customer is only asked, nothing is sent.
-    errorView('notification', 'withdrawcheck', { contentAddText: { start: withdrawalAmount } });
+    // The asset server takes no withdrawal request, so nothing can be sent from here: say so
+    // rather than ask to confirm a withdrawal that would not happen.
+    errorView('notification', 'withdrawunavailable');
   };
 
   const row = (label: ReactNode, value: ReactNode, id: string) => (

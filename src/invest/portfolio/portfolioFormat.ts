@@ -14,7 +14,7 @@ export function setNumber(value: number | string | null | undefined): string {
 export function toFixedNum(value: number | string | null | undefined, decimals: number): string {
   const n = Number(value);
   if (!Number.isFinite(n)) return setNumber(value ?? '');
-  if (n === 0 || Number.isInteger(n)) return setNumber(String(n));
+  if (n === 0 || Number.isInteger(n)) return setNumber(plain(n));
   return setNumber(n.toFixed(decimals));
 }
 
@@ -29,6 +29,8 @@ export function allDecimals(value: number | string | null | undefined): string {
 export function plain(n: number): string {
   const text = String(n);
   if (!/e/i.test(text)) return text;
+  // From 1e21 on toFixed writes an exponent too; such a double has no fraction, so BigInt is exact.
+  if (Math.abs(n) >= 1e21) return BigInt(n).toString();
   return n.toFixed(20).replace(/\.?0+$/, '');
 }
 

@@ -43,8 +43,17 @@ const two = (n: number) => String(n).padStart(2, '0');
 // The service names its dates at UTC+9 (Korea), which keeps no summer time: one offset all year.
 const SERVICE_OFFSET_MS = 9 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
-// A date and clock time without a zone, as the back-end writes its own times.
-const ZONELESS_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)$/;
+// A date, with or without a clock time, and no zone, as the back-end writes its own times: the
+// date with "-" or "/", the seconds optional and any number of their decimals.
+const ZONELESS_DATE_TIME =
+  /^(\d{4})([-/])(\d{2})\2(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/;
+
+/** A zoneless date text as the ISO form at UTC+9; the date parser reads only milliseconds. */
+function serviceClockIso(m: RegExpExecArray): string {
+  const [, y, , mo, d, h = '00', mi = '00', sec = '00', fraction = ''] = m;
+  const ms = fraction.slice(0, 3).padEnd(3, '0');
+  return `${y}-${mo}-${d}T${h}:${mi}:${sec}.${ms}+09:00`;
+}
 
 /**
  * The date text: year, month and day at UTC+9, then " (GMT+9)", the zone the service names its
@@ -65,7 +74,7 @@ export function getFormatDate(date: Date | '' | null | undefined): string {
 export function readDate(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const zoneless = typeof value === 'string' ? ZONELESS_DATE_TIME.exec(value.trim()) : null;
-  const date = new Date(zoneless ? `${zoneless[1]}T${zoneless[2]}+09:00` : value);
+  const date = new Date(zoneless ? serviceClockIso(zoneless) : value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

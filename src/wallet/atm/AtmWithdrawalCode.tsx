@@ -39,8 +39,8 @@ export function displayTime(ms: number): string {
 }
 
 /**
- * The one-time code to type at the ATM, with the time it has left, counted on the two times of
- * the code answer (not the phone's clock), and the report that the cash was taken.
+ * The one-time code to type at the ATM, with the time it has left, and the report that the cash
+ * was taken.
  */
 export function AtmWithdrawalCode({ route }: Props) {
   const params = (route?.params ?? {}) as Record<string, unknown>;
@@ -48,11 +48,12 @@ export function AtmWithdrawalCode({ route }: Props) {
   const mounted = useMounted();
   const timer = useRepeatingTimer();
 
-  const [authExporeDate] = useState(() => timeOf(params.authExpireDate));
-  const [startDate] = useState(() => timeOf(params.authRequestDate));
-  // Advanced by one second on every tick.
-  const requestDate = useRef(startDate);
-  const [displayExpireDate, setDisplay] = useState(() => displayTime(authExporeDate - startDate));
+  // The code's lifetime is the difference of the answer's two times; the deadline is fixed on the
+  // phone's clock when the code arrives, so that a phone that slept shows the time truly left.
+  const [deadline] = useState(
+    () => Date.now() + (timeOf(params.authExpireDate) - timeOf(params.authRequestDate)),
+  );
+  const [displayExpireDate, setDisplay] = useState(() => displayTime(deadline - Date.now()));
   const [atmAuthcode] = useState(() =>
     typeof params.atmAuthcode === 'string' ? params.atmAuthcode.split('') : [],
   );
@@ -61,10 +62,9 @@ export function AtmWithdrawalCode({ route }: Props) {
 
   useEffect(() => {
     timer.start(COUNTDOWN_TICK_MS, () => {
-      const remaining = authExporeDate - requestDate.current;
+      const remaining = deadline - Date.now();
       if (!(remaining > 0)) timer.stop();
       setDisplay(displayTime(remaining));
-      requestDate.current += 1000;
     });
     // One countdown from the mount until it runs out or the screen closes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,14 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, type CoinRecord } from '../../common/store';
-import { getCoinWithUnit, type CoinValue, type Decimals } from '../../common/format/coinAmount';
+import {
+  BALANCE_UNREAD,
+  balanceText,
+  getCoinWithUnit,
+  type CoinValue,
+  type Decimals,
+} from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
+import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
 import { DefaultImage } from '../components/WalletPictures';
 import { numberOf, postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
 
@@ -45,7 +52,16 @@ export function unitPriceText(row: CoinBalanceRow): string {
   return getCoinWithUnit(row.refPrice, numberOf(row.refPriceDecimalPlace) + 1);
 }
 
-function CoinCard({ coin, row }: { coin: CoinRecord; row: CoinBalanceRow | undefined }) {
+function CoinCard({
+  coin,
+  row,
+  known,
+}: {
+  coin: CoinRecord;
+  row: CoinBalanceRow | undefined;
+  /** Whether the balances were read: before, and after a failed read, nothing is known. */
+  known: boolean;
+}) {
   const withRef = row !== undefined && !!row.refPriceSymbol;
   const locked = row ? numberOf(row.lockedQty) : 0;
   return (
@@ -81,7 +97,7 @@ function CoinCard({ coin, row }: { coin: CoinRecord; row: CoinBalanceRow | undef
         ) : (
           <View style={styles.coinRight}>
             <Text style={styles.coinBalance} testID={`coin-balance-${coin.coinSymbol}`}>
-              <Text style={styles.zero}>0</Text>
+              {known ? <Text style={styles.zero}>0</Text> : <Text style={styles.bold}>-</Text>}
               {'  '}
               {coin.coinSymbol}
             </Text>
@@ -102,7 +118,8 @@ function CoinCard({ coin, row }: { coin: CoinRecord; row: CoinBalanceRow | undef
 
 /**
  * What the customer holds: the payment points and every coin the app knows, with the coins'
- * value in the back-end's reference currency. A failed load leaves zeros and shows nothing.
+ * value in the back-end's reference currency. Until both reads have come the amounts show "-";
+ * a failed or refused read says so and offers to read again.
  */
 export function BalanceContent({ route }: Props) {
   const privateInfo = useAppSelector((s) => s.privateInfo);
@@ -116,22 +133,38 @@ export function BalanceContent({ route }: Props) {
   const [, setPayCoinUnit] = useState('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>(0);
   const [coinBalanceList, setCoinBalanceList] = useState<CoinBalanceRow[]>([]);
+  const [load, setLoad] = useState<LoadState>('loading');
 
-  useEffect(() => {
+  const read = useCallback(() => {
     postForOutcome(BALANCE_PATHS.payment, { coinSymbol: paymentCoin.coinSymbol }, (pay) => {
-      if (!mounted.current || pay.kind === 'failed' || pay.resultCode !== '0000') return;
+      if (!mounted.current) return;
+      if (pay.kind === 'failed' || pay.resultCode !== '0000') {
+        setLoad('failed');
+        return;
+      }
       const held = pay.data;
       postForOutcome(BALANCE_PATHS.coins, {}, (coins) => {
-        if (!mounted.current || coins.kind === 'failed' || coins.resultCode !== '0000') return;
+        if (!mounted.current) return;
+        if (coins.kind === 'failed' || coins.resultCode !== '0000') {
+          setLoad('failed');
+          return;
+        }
         setPayCoinAmount(held.coinBalance as CoinValue);
         setPayCoinUnit(textOf(held.coinSymbol));
         setPayCoinDecimalPlace(held.decimalPlace as Decimals);
         setCoinBalanceList(coinBalanceRows(coins.data.cryptoCoinList));
+        setLoad('done');
       });
     });
-    // Loaded once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [mounted, paymentCoin.coinSymbol]);
+
+  // Loaded once per visit, and again only when the customer asks after a failed read.
+  useEffect(read, [read]);
+  const retry = () => {
+    setLoad('loading');
+    read();
+  };
+  const known = load === 'done';
 
   const { custIdOrig, countryCallCode, nickName, profilePath } = privateInfo;
 
@@ -163,17 +196,22 @@ export function BalanceContent({ route }: Props) {
             <Text style={styles.payName}>{paymentCoin.coinName ?? ''}</Text>
           </View>
           <Text style={styles.payBalance} testID="pay-balance">
-            <Text style={styles.bold}>{getCoinWithUnit(payCoinAmount, payCoinDecimalPlace)}</Text>
+            <Text style={styles.bold}>
+              {balanceText(known ? payCoinAmount : BALANCE_UNREAD, payCoinDecimalPlace)}
+            </Text>
             {'  '}
             {paymentCoin.coinSymbol ?? ''}
           </Text>
         </View>
+        {load === 'loading' ? <LoadBusy testID="balance-loading" /> : null}
+        {load === 'failed' ? <LoadFailed onRetry={retry} testID="balance-retry" /> : null}
 
         {crytoCoinList.map((coin) => (
           <CoinCard
             key={coin.coinSymbol}
             coin={coin}
-            row={coinBalanceList.find((r) => r.coinSymbol === coin.coinSymbol)}
+            row={known ? coinBalanceList.find((r) => r.coinSymbol === coin.coinSymbol) : undefined}
+            known={known}
           />
         ))}
       </ScrollView>

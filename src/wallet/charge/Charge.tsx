@@ -22,6 +22,7 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
+import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
@@ -128,6 +129,8 @@ export function Charge({ route }: Props) {
   const [favColor, setFavColor] = useState<string | null>('');
   const [percentItem, setPercentItem] = useState<ChoiceItem[]>(() => percentItems(''));
   const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
+  // The coin list's read: until it has come no coin is known, and its failure can be retried.
+  const [listLoad, setListLoad] = useState<LoadState>('loading');
   // Only the answer to the latest coin data or estimate request counts: an older one that comes
   // late would otherwise put another coin's data, or another amount's estimate, on the form.
   const coinLoad = useLatestRequest();
@@ -185,17 +188,20 @@ export function Charge({ route }: Props) {
       if (!mounted.current) return;
       if (outcome.kind === 'failed') {
         setAnimating(false);
+        setListLoad('failed');
         showDialog('common_server_request_fail');
         return;
       }
       const list = outcome.data.cryptoCoinList;
       if (outcome.resultCode === '0000' && Array.isArray(list) && list.length > 0) {
         const rows = getCoinListFormat(list);
+        setListLoad('done');
         getDataByCoin(rows[0].value);
         setItems(rows);
         return;
       }
       setAnimating(false);
+      setListLoad('failed');
       setCoinSymbol('');
       setWalletAddr('');
       setCoinBalance(0);
@@ -322,7 +328,14 @@ export function Charge({ route }: Props) {
     }
   };
 
-  const symbolParam: MessageParam[] = [coinSymbol];
+  // No coin is known before the list and the coin's data have come, or after they failed: its
+  // name and balance show "-", never a blank or a 0.
+  const shownSymbol = coinSymbol || '-';
+  const symbolParam: MessageParam[] = [shownSymbol];
+  const retryList = () => {
+    setListLoad('loading');
+    loadCoins();
+  };
 
   return (
     <View style={styles.screen}>
@@ -346,6 +359,10 @@ export function Charge({ route }: Props) {
               testID="coin-picker"
             />
           ) : null}
+          {listLoad === 'loading' ? <LoadBusy testID="coin-list-loading" /> : null}
+          {listLoad === 'failed' ? (
+            <LoadFailed onRetry={retryList} testID="coin-list-retry" />
+          ) : null}
         </View>
 
         <View style={styles.balanceRow}>
@@ -353,7 +370,7 @@ export function Charge({ route }: Props) {
             <TranslatedText translationKey="deposit_balance" />
           </Text>
           <Text style={styles.balance} testID="coin-balance">
-            {getCoinWithUnit(coinBalance, decimalPlace)} {coinSymbol}
+            {coinSymbol ? `${getCoinWithUnit(coinBalance, decimalPlace)} ${coinSymbol}` : '-'}
           </Text>
         </View>
 
@@ -380,7 +397,7 @@ export function Charge({ route }: Props) {
               testID="amount-input"
             />
             <View style={styles.amountUnit}>
-              <Text style={styles.amountUnitText}>{coinSymbol}</Text>
+              <Text style={styles.amountUnitText}>{shownSymbol}</Text>
             </View>
           </View>
           <View style={styles.percentBox}>

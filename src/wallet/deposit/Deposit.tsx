@@ -27,6 +27,7 @@ import {
   type PickerItem,
 } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { LoadFailed, type LoadState } from '../components/LoadState';
 import { putClipboardText } from '../../common/platform/clipboard';
 
 type Props = StackScreenProps<RootStackParamList, 'Deposit'>;
@@ -71,6 +72,8 @@ export function Deposit({ route }: Props) {
   const [loading, setLoading] = useState<string | null>(null);
   const [animating, setAnimating] = useState(true);
   const [messageKey, setMessageKey] = useState<string | null>(null);
+  // The coin list's read: its failure can be retried from the screen.
+  const [listLoad, setListLoad] = useState<LoadState>('loading');
   // A coin's data or its wallet creation: a newer pick makes the older answers count no more.
   const coinLoad = useLatestRequest();
   // One wallet creation at a time: a second one would ask the back-end for another wallet.
@@ -123,26 +126,39 @@ export function Deposit({ route }: Props) {
     );
   };
 
-  useEffect(() => {
+  const loadCoins = () => {
     postForOutcome(DEPOSIT_PATHS.coinList, {}, (outcome) => {
       if (!mounted.current) return;
       setAnimating(false);
       if (outcome.kind === 'failed') {
+        setListLoad('failed');
         setMessageKey('common_server_request_fail');
         return;
       }
       const rows = getCoinListFormat(outcome.data.cryptoCoinList);
       if (outcome.resultCode !== '0000' || rows.length === 0) {
+        setListLoad('failed');
         clearCoin();
         setMessageKey('common_coin_list_failed');
         return;
       }
+      setListLoad('done');
       setItems(rows);
       getDataByCoin(rows[0].value);
     });
-    // The screen loads its coins once, when it opens.
+  };
+
+  useEffect(() => {
+    loadCoins();
+    // The screen loads its coins once, when it opens, and again only when asked after a failure.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retryList = () => {
+    setListLoad('loading');
+    setAnimating(true);
+    loadCoins();
+  };
 
   const onCoin = (value: string | null) => {
     if (value) getDataByCoin(value);
@@ -218,12 +234,16 @@ export function Deposit({ route }: Props) {
             <TranslatedText translationKey="deposit_balance" />
           </Text>
           <Text style={formStyles.balanceValue} testID="deposit-balance">
-            {loading === null
-              ? `${getCoinWithUnit(coinBalance as number, decimalPlace as number)} ${coinSymbol}`
-              : ''}
+            {loading !== null
+              ? ''
+              : coinSymbol
+                ? `${getCoinWithUnit(coinBalance as number, decimalPlace as number)} ${coinSymbol}`
+                : '-'}
           </Text>
         </View>
-        {loading !== null ? null : isWalletAddr ? (
+        {listLoad === 'failed' ? <LoadFailed onRetry={retryList} testID="coin-list-retry" /> : null}
+        {/* No coin is known before its data have come or after they failed: no address, no Copy. */}
+        {loading !== null || !coinSymbol ? null : isWalletAddr ? (
           <View style={styles.addressArea}>
             {walletAddr ? <QrContainer value={walletAddr} /> : null}
             <View style={styles.addressLine}>

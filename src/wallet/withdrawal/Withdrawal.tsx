@@ -216,7 +216,8 @@ export function Withdrawal({ route, navigation }: Props) {
     if (!share) return;
     const balance = numberOr0(coinBalance);
     if (share === '1') {
-      const all = balance > 0 ? minus(balance, numberOr0(withdrawalOutfeeStr)) : 0;
+      // A balance that does not cover the fee leaves nothing to withdraw, never a negative amount.
+      const all = Math.max(0, minus(balance, numberOr0(withdrawalOutfeeStr)));
       setAmount(getCoinWithUnit(all, decimalPlace as number));
     } else {
       setAmount(getCoinWithUnit(times(balance, Number(share)), decimalPlace as number));

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { isBitcoinAddress, isHexAddress } from '../btcAddress';
+import { isBitcoinAddress as appTakes } from '../../../../src/invest/portfolio/bitcoinAddress';
+import { isAnyBitcoinAddress, isBitcoinAddress, isHexAddress } from '../btcAddress';
 
 const VALID = [
   '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', // P2PKH
@@ -37,6 +38,27 @@ test('wrong checksums, mixed case, other networks and other texts fail', () => {
 test('test-network addresses pass for the test network', () => {
   assert.equal(isBitcoinAddress('tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', 'testnet'), true);
   assert.equal(isBitcoinAddress('mipcBbFg9gMiCh81Kj8tqqdgoZub1ZJRfn', 'testnet'), true);
+});
+
+test('regression-test addresses pass for their network only', () => {
+  assert.equal(isBitcoinAddress('bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt080', 'regtest'), true);
+  assert.equal(isBitcoinAddress('bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt080'), false);
+  assert.equal(isBitcoinAddress('bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt080', 'testnet'), false);
+});
+
+test('a withdrawal address of any network is taken exactly when the app takes it', () => {
+  const addresses = [
+    ...VALID,
+    ...INVALID,
+    'bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt080',
+    'bcrt1pqqqsyqcyq5rqwzqfpg9scrgwpugpzysnzs23v9ccrydpk8qarc0sj9hjuh',
+    'BCRT1QW508D6QEJXTDG4Y5R3ZARVARY0C5XW7KYGT080',
+    'bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt081',
+    'xy1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
+  ];
+  for (const address of addresses)
+    assert.equal(isAnyBitcoinAddress(address), appTakes(address), address);
+  assert.equal(isAnyBitcoinAddress('bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt080'), true);
 });
 
 test('hex addresses: 0x and 40 hex digits', () => {

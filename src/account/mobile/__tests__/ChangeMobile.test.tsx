@@ -154,6 +154,34 @@ describe('before the save', () => {
   });
 });
 
+describe('an edit after the check', () => {
+  test.each<[string, () => void]>([
+    ['another number', () => fireEvent.changeText(screen.getByTestId('mobile-new'), '01055556667')],
+    [
+      'another calling code',
+      () => {
+        fireEvent.press(screen.getByTestId('mobile-call-code'));
+        fireEvent.press(screen.getByTestId('country-row-KR'));
+      },
+    ],
+  ])('%s demands a new check before Save sends anything', (_name, edit) => {
+    open();
+    verify();
+    edit();
+    save();
+    expect(screen.getByText('Please proceed with the authorization process.')).toBeTruthy();
+    expect(requests(ID_CHECK_PATH)).toHaveLength(0);
+  });
+
+  test('the same number typed again keeps the check', () => {
+    open();
+    verify();
+    fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
+    save();
+    expect(requests(ID_CHECK_PATH)).toHaveLength(1);
+  });
+});
+
 describe('save', () => {
   test('a free number is saved; confirming signs this device out and keeps the user name', async () => {
     await deviceStorage.setItem('access_token', 'a');

@@ -217,6 +217,44 @@ describe('without a phone number', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
+  test('a proof with one provider is cancelled by picking another; the reset carries the pair proved', () => {
+    providerAnswers('loginLine', 'success', 'line-token');
+    providerAnswers('loginFacebook', 'success', 'facebook-token');
+    openSns();
+    fillNew();
+    fireEvent.press(screen.getByTestId('sns-option-LI'));
+    fireEvent.press(screen.getByTestId('sns-login-button'));
+    confirmDialog();
+    expect(saveDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('sns-option-FA'));
+    expect(saveDisabled()).toBe(true);
+    save();
+    expect(resets()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('sns-login-button'));
+    confirmDialog();
+    save();
+    expect(resets().map((p) => [p.body.snsCode, p.body.snsAccessToken])).toEqual([
+      ['FA', 'facebook-token'],
+    ]);
+  });
+
+  test('a login that answers after another provider was picked proves nothing', () => {
+    let answerLine: ((token: string, code: 'LI') => void) | undefined;
+    jest.spyOn(SnsLoginService, 'loginLine').mockImplementation((onSuccess) => {
+      answerLine = onSuccess as typeof answerLine;
+    });
+    openSns();
+    fillNew();
+    fireEvent.press(screen.getByTestId('sns-option-LI'));
+    fireEvent.press(screen.getByTestId('sns-login-button'));
+    fireEvent.press(screen.getByTestId('sns-option-KA'));
+    act(() => answerLine?.('line-token', 'LI'));
+    expect(screen.queryByText('Authorization succeeded.')).toBeNull();
+    expect(screen.getByTestId('sns-option-KA').props.accessibilityState.selected).toBe(true);
+    expect(saveDisabled()).toBe(true);
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
   test('Facebook is logged out first, and the spinner shows while it logs in', () => {
     const logOutFacebook = jest.spyOn(SnsSdk, 'logOutFacebook');
     const facebook = jest.spyOn(SnsLoginService, 'loginFacebook').mockImplementation(() => {});

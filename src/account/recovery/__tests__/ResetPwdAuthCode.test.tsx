@@ -118,6 +118,26 @@ test('an accepted code shows the section, which stays after a later Resend', () 
   expect(screen.getByTestId('reset-new-password')).toBeTruthy();
 });
 
+test('another number typed after the check hides the new password until a new code is accepted', () => {
+  open();
+  verify(55);
+  type('reset-phone', '01012345679');
+  expect(screen.queryByTestId('reset-new-password')).toBeNull();
+  expect(customerApi.paths()).not.toContain(PASSWORD_RESET_PATH);
+  press('authcode-button');
+  customerApi.last(SEND).answer('0000', { authHistoryno: 56 });
+  closeDialog();
+  type('authcode-input', '654321');
+  press('authcode-button');
+  customerApi.last(CHECK).answer('0000');
+  closeDialog();
+  update('Newpass!42');
+  expect(customerApi.last(PASSWORD_RESET_PATH).body).toMatchObject({
+    custId: '01012345679',
+    authHistoryno: 56,
+  });
+});
+
 test.each([
   [
     'without an upper-case letter',

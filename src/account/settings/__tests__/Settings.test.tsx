@@ -206,6 +206,27 @@ describe('language window', () => {
     expect(screen.getByText('言語')).toBeTruthy();
   });
 
+  test('only the app languages are offered; another code can be neither picked nor saved', () => {
+    const { store } = open('en');
+    customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', {
+      dataList: [
+        { codeValue: 'zh', codeName: '中文' },
+        { codeValue: 'mn', codeName: 'Монгол' },
+        { codeValue: 'constructor', codeName: 'x' },
+        { codeValue: '', codeName: 'none' },
+        ...LANGS,
+      ],
+    });
+    fireEvent.press(screen.getByTestId('settings-2'));
+    const offered = screen.getAllByTestId(/^locale-row-/).map((row) => row.props.testID);
+    expect(offered).toEqual(['locale-row-mn', 'locale-row-en', 'locale-row-ko', 'locale-row-ja']);
+    expect(screen.queryByText('中文')).toBeNull();
+    fireEvent.press(screen.getByTestId('locale-confirm'));
+    expect(customerApi.last(LOCALE_SETTING_PATH).body).toEqual({ dispLang: 'en' });
+    customerApi.last(LOCALE_SETTING_PATH).answer('0000');
+    expect(store.getState().locale.locale).toBe('en');
+  });
+
   test('a failed list leaves only title and buttons; Yes still sends the current language', () => {
     const { store } = open('ko');
     customerApi.last(CODE_VALUE_LIST_PATH).fail();

@@ -67,14 +67,17 @@ describe('card', () => {
   test('the balance shows once both balance answers are 0000', () => {
     open();
     expect(customerApi.last(PAYMENT_BALANCE_PATH).body).toEqual({ coinSymbol: 'VEMP' });
-    expect(screen.getByTestId('signout-balance')).toHaveTextContent('0 VEMP');
+    // While the balance loads it is not known: a busy sign and "-", never 0.
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
+    expect(screen.getByTestId('signout-balance-loading')).toBeTruthy();
     customerApi
       .last(PAYMENT_BALANCE_PATH)
       .answer('0000', { coinBalance: 1234.567, decimalPlace: 2 });
-    expect(screen.getByTestId('signout-balance')).toHaveTextContent('0 VEMP');
+    expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
     expect(customerApi.last(CRYPTO_BALANCE_PATH).body).toEqual({});
     customerApi.last(CRYPTO_BALANCE_PATH).answer('0000', { cryptoCoinList: [] });
     expect(screen.getByTestId('signout-balance')).toHaveTextContent('1,234.56 VEMP');
+    expect(screen.queryByTestId('signout-balance-loading')).toBeNull();
     expect(screen.getByTestId('signout-phone')).toHaveTextContent('+82 01012345678');
   });
 
@@ -96,6 +99,7 @@ describe('card', () => {
     open();
     end(customerApi.last(PAYMENT_BALANCE_PATH) as never);
     expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
+    expect(screen.queryByTestId('signout-balance-loading')).toBeNull();
     expect(customerApi.paths()).not.toContain(CRYPTO_BALANCE_PATH);
   });
 

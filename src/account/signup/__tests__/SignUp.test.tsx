@@ -56,12 +56,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open({ languages = true }: { languages?: boolean } = {}) {
+function open({
+  languages = true,
+  countries = true,
+}: { languages?: boolean; countries?: boolean } = {}) {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   renderWithStore(<SignUp />, { store });
   for (const p of customerApi.posts.filter((x) => x.path === COUNTRY_TEL_LIST_PATH)) {
-    p.answer('0000', { dataList: COUNTRIES });
+    if (countries) p.answer('0000', { dataList: COUNTRIES });
+    else p.fail();
   }
   const list = customerApi.last(CODE_VALUE_LIST_PATH);
   if (languages) list.answer('0000', { dataList: LANGUAGES });
@@ -331,6 +335,40 @@ describe('the registration', () => {
     submit();
     expect(screen.getByText(TEXT.authorise)).toBeTruthy();
     expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
+  });
+
+  test.each([
+    ['another number', '01055556667'],
+    ['a shorter number', '0105555666'],
+  ])('%s typed after the verification demands a new one', (_name, number) => {
+    open();
+    fill();
+    verify();
+    type('signup-mobile', number);
+    submit();
+    expect(screen.getByText(TEXT.authorise)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
+  });
+
+  test('the same number typed again keeps the verification', () => {
+    open();
+    fill();
+    verify();
+    type('signup-mobile', GOOD.mobile);
+    submit();
+    expect(customerApi.paths()).toContain(SIGN_UP_PATH);
+  });
+
+  test('without the country list neither the SMS code nor the registration is sent', () => {
+    open({ countries: false });
+    fill();
+    press('authcode-button');
+    expect(screen.getByText(TEXT.server)).toBeTruthy();
+    closeDialog();
+    submit();
+    expect(screen.getByText(TEXT.server)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SEND);
+    expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
   });
 
   test('without the language list the current language is sent', () => {

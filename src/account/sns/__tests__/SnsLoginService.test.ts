@@ -73,6 +73,26 @@ describe('each login hands over the provider token and its code', () => {
   });
 });
 
+describe('a login whose SDK answers no token reaches only the failure callback', () => {
+  const starts: [string, typeof kakaoSdk, (ok: jest.Mock, fail: jest.Mock) => void][] = [
+    ['Kakao', kakaoSdk, (ok, fail) => SnsLoginService.loginKakao(ok, fail)],
+    ['LINE', lineSdk, (ok, fail) => SnsLoginService.loginLine(ok, fail)],
+    ['Facebook', facebookSdk, (ok, fail) => SnsLoginService.loginFacebook(ok, fail)],
+    ['Apple', appleSdk, (ok, fail) => SnsLoginService.loginApple(ok, fail)],
+    ['Naver', naverSdk, (ok, fail) => SnsLoginService.loginNaver(ok, fail)],
+  ];
+  test.each(
+    starts.flatMap(([name, sdk, start]) =>
+      [undefined, null, ''].map((token) => [name, String(token), sdk, start, token] as const),
+    ),
+  )('%s with the token %s', async (_name, _shown, sdk, start, token) => {
+    sdk.token = token as never;
+    const { ok, fail } = await run(start);
+    expect(ok).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a user cancel in each SDK reaches only the failure callback', () => {
   test.each([
     ['Kakao', kakaoSdk, (ok: jest.Mock, fail: jest.Mock) => SnsLoginService.loginKakao(ok, fail)],

@@ -86,6 +86,18 @@ describe('dataValidated', () => {
       });
     });
 
+    test.each(['goodsId', 'storeNo', 'storeCode', 'custNo', 'payNo', 'price'])(
+      'at the depth limit a null %s is still a finding',
+      (key) => {
+        const page = { totalCount: 1, list: [{ [key]: null, goodsName: 'Coffee' }] };
+        expect(dataValidated(page, undefined, '', { limit: 2 })).toEqual({
+          err: true,
+          stack: `list-0-${key}`,
+          data: null,
+        });
+      },
+    );
+
     test('limit 2 over a page: a record is checked up to its first null field, then the next one', () => {
       const page = {
         totalCount: 2,

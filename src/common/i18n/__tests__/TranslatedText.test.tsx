@@ -137,8 +137,8 @@ describe('TranslatedText', () => {
   });
 
   test('an unknown key shows nothing, never the key itself', () => {
-    const { hostText } = renderInText(<TranslatedText translationKey="pay_qr_process_7101" />);
-    expect(screen.queryByText(/pay_qr_process_7101/)).toBeNull();
+    const { hostText } = renderInText(<TranslatedText translationKey="pay_qr_process_9999" />);
+    expect(screen.queryByText(/pay_qr_process_9999/)).toBeNull();
     expect(hostText()).toBe('');
   });
 

@@ -267,7 +267,8 @@ const MN_AS_EN = words(`
 
 // Texts the app added after the table above.
 const ADDED_KEYS = words(`
-  coin_request_unknown pay_qr_amount_mismatch pay_qr_process_unknown scan_camera_refused
+  coin_request_unknown pay_qr_amount_mismatch pay_qr_process_7101 pay_qr_process_unknown
+  scan_camera_refused
 `);
 
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {

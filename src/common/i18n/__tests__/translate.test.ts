@@ -15,7 +15,7 @@ describe('translate', () => {
     ['an upper-case language code', 'login_title', 'EN'],
     ['an empty language', 'login_title', ''],
     ['an empty key', '', 'en'],
-    ['a key the column lacks', 'pay_qr_process_7101', 'en'],
+    ['a key the column lacks', 'pay_qr_process_9999', 'en'],
     ['a key of blanks', '   ', 'ko'],
     ['a name of the object prototype as key', 'toString', 'en'],
     ['a name of the object prototype as language', 'login_title', 'constructor'],

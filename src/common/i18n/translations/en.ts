@@ -192,6 +192,7 @@ export const en = {
   pay_qr_process_1126: 'PIN code does not match.',
   pay_qr_process_1133: 'Pincode error. You have exceeded 5 tries. Please reset your pincode.',
   pay_qr_process_2810: 'Please create wallet',
+  pay_qr_process_7101: 'The payment could not be completed. Please ask the store and try again.',
   pay_qr_process_fail: 'An error occurred while processing the payment. please try again.',
   pay_qr_process_success: 'Your payment has been processed.',
   coin_request_unknown:

@@ -194,6 +194,7 @@ export const ja: TranslationColumn = {
   pay_qr_process_1126: 'PINコードが一致しません。',
   pay_qr_process_1133: 'PINコードを5回以上間違えました。PINコードを再設定してください。',
   pay_qr_process_2810: 'ウォレットを作成してください',
+  pay_qr_process_7101: '決済を完了できませんでした。店舗にご確認のうえ、もう一度お試しください。',
   pay_qr_process_fail: '決済の処理中にエラーが発生しました。もう一度お試しください。',
   pay_qr_process_success: '決済が完了しました。',
   coin_request_unknown:

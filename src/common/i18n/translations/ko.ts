@@ -193,6 +193,7 @@ export const ko: TranslationColumn = {
   pay_qr_process_1126: '핀코드가 일치하지 않습니다.',
   pay_qr_process_1133: '핀코드가 5회이상 실패하였습니다. 핀코드를 재설정하시기 바랍니다',
   pay_qr_process_2810: '지갑을 생성해 주세요',
+  pay_qr_process_7101: '결제를 완료할 수 없습니다. 가맹점에 문의한 후 다시 시도해 주세요.',
   pay_qr_process_fail: '결제 처리 중 오류가 발생하였습니다. 다시 시도해 주세요.',
   pay_qr_process_success: '결제가 완료되었습니다.',
   coin_request_unknown:

@@ -196,6 +196,7 @@ export const mn: TranslationColumn = {
   pay_qr_process_1126: 'ПИН код таарахгүй байна.',
   pay_qr_process_1133: en.pay_qr_process_1133,
   pay_qr_process_2810: 'Хэтэвч үүсгэнэ үү',
+  pay_qr_process_7101: 'Төлбөрийг гүйцэтгэж чадсангүй. Дэлгүүрээс лавлаад дахин оролдоно уу.',
   pay_qr_process_fail: 'Төлбөр боловсруулахад алдаа гарлаа. Дахин оролдоно уу.',
   pay_qr_process_success: 'Таны төлбөр амжилттай хийгдлээ.',
   coin_request_unknown:

@@ -23,10 +23,13 @@ function toSdkError(failure: unknown): SnsSdkError {
 export async function kakaoLogin(): Promise<KakaoToken> {
   try {
     const token = await login();
-    return { accessToken: String(token.accessToken) };
+    const accessToken: unknown = token?.accessToken;
+    // A login that gives no token proved nothing: "undefined" must not go on as a token.
+    if (typeof accessToken === 'string' && accessToken !== '') return { accessToken };
   } catch (failure) {
     throw toSdkError(failure);
   }
+  throw new SnsSdkError('Kakao', 'E_NO_ACCESS_TOKEN', 'no access token in the result');
 }
 
 export async function kakaoLogout(): Promise<void> {

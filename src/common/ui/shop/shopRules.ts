@@ -5,8 +5,11 @@
 
 import { groupThousands } from '../../format/coinAmount';
 
-/** An optional "0", then "1", then any one character, then 7 or 8 digits. */
-const KOREAN_MOBILE = /^0?1[\s\S][0-9]{7,8}$/;
+/**
+ * An optional "0", then "1", then any one character but ",", then 7 or 8 digits. The order's
+ * receivers go as one text of numbers joined by ",", so a "," would split one into two.
+ */
+const KOREAN_MOBILE = /^0?1[^,][0-9]{7,8}$/;
 
 /** Whether a text is a Korean mobile number, with or without its leading "0". */
 export function isKoreanMobile(text: unknown): text is string {

@@ -263,8 +263,28 @@ describe('ads', () => {
     ['', false],
     ['https://example.com/spring?x=1', true],
     ['http://127.0.0.1:4000/a.html', true],
+    ['http://example.com/spring', false],
+    ['HTTP://example.com/', false],
+    ['http://127.0.0.1.example.com/a.html', false],
+    ['http://127.0.0.1@example.com/a.html', false],
+    ['http://localhost:4000/a.html', true],
   ])('the link %j may open: %s', (url, ok) => {
     expect(isWebAddress(url)).toBe(ok);
+  });
+
+  test('a "PW" ad with a plain http link elsewhere opens nothing', async () => {
+    await open();
+    answer(of(ADV_LIST_PATH)[0], {
+      advList: [
+        {
+          illustration: 'http://127.0.0.1/a.png',
+          url: 'http://ads.example.com/a.html',
+          advKind: 'PW',
+        },
+      ],
+    });
+    fireEvent.press(screen.getAllByTestId('ad-slide')[0]);
+    expect(screen.queryByTestId('oldmain-web-window')).toBeNull();
   });
 
   test('a "PW" ad with a link that is not a web address opens nothing', async () => {

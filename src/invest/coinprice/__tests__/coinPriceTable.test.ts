@@ -131,3 +131,37 @@ it('flashes rises red, falls blue, unchanged and new rows not at all', () => {
   ];
   expect(flashColours(rows, next)).toEqual({ eth: '#ff0000', BTC: '#0000ff' });
 });
+
+describe('a BTC-only coin without a readable price', () => {
+  const usd = (rows: CoinPriceRow[]) => rows.map((r) => priceText(r[2], 'USD'));
+  const krw = (rows: CoinPriceRow[]) =>
+    applyTableRule(rows, rule({ money: 'KRW' })).map((r) => priceText(r[2], 'KRW'));
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its last price is missing', { symbol: 'XRP/BTC' }, '50000'],
+    ['its last price is empty', { symbol: 'XRP/BTC', latestPrice: '' }, '50000'],
+    ['its last price is unreadable', { symbol: 'XRP/BTC', latestPrice: 'n/a' }, '50000'],
+    ['its last price is null', { symbol: 'XRP/BTC', latestPrice: null }, '50000'],
+    ['the BTC price is missing', { symbol: 'XRP/BTC', latestPrice: '0.00002' }, ''],
+    ['the BTC price is unreadable', { symbol: 'XRP/BTC', latestPrice: '0.00002' }, 'undefined'],
+  ])('shows "-" in dollars and won when %s', (_name, ticker, btcPrice) => {
+    const base = buildBaseRows([ticker], btcPrice);
+    expect(usd(base)).toEqual(['-']);
+    expect(krw(base)).toEqual(['-']);
+  });
+
+  it('is no move for the flash', () => {
+    const known: CoinPriceRow[] = [['☆', 'XRP', '1', '0']];
+    const unknown: CoinPriceRow[] = [['☆', 'XRP', '', '0']];
+    expect(flashColours(unknown, known)).toEqual({});
+    expect(flashColours(known, unknown)).toEqual({});
+  });
+});
+
+it.each<[number, 'USD' | 'KRW', string]>([
+  [1e21, 'USD', '1000000000000000000000.00000'],
+  [1.5e22, 'KRW', '15000000000000000000000.00'],
+  [123456789012345680000, 'USD', '123456789012345683968.00000'],
+])('the price %p in %s is written out in digits', (price, money, shown) => {
+  expect(priceText(String(price), money)).toBe(shown);
+});

@@ -37,6 +37,14 @@ describe('setPriceTypeComma', () => {
     expect(setPriceTypeComma(value)).toBe(text);
   });
 
+  test.each([
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [-2.5e21, '-2,500,000,000,000,000,000,000'],
+    ['1e22', '10,000,000,000,000,000,000,000'],
+  ])('%p is written with all its whole digits and commas', (value, text) => {
+    expect(setPriceTypeComma(value)).toBe(text);
+  });
+
   test.each([['abc'], [undefined], [Number.NaN], [Infinity]])('%p, no number, gives "0"', (v) => {
     expect(setPriceTypeComma(v)).toBe('0');
   });

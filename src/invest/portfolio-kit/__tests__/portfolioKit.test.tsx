@@ -55,9 +55,9 @@ describe('Translation', () => {
     expect(screen.getByTestId('t')).toHaveTextContent('[|]');
   });
 
-  test('every column holds the same 85 keys in the same order; Mongolian is the English', () => {
+  test('every column holds the same 86 keys in the same order; Mongolian is the English', () => {
     const keys = Object.keys(PortfolioTexts.ko);
-    expect(keys).toHaveLength(85);
+    expect(keys).toHaveLength(86);
     for (const column of [PortfolioTexts.en, PortfolioTexts.mn, PortfolioTexts.ja])
       expect(Object.keys(column)).toEqual(keys);
     expect(PortfolioTexts.mn).toEqual(PortfolioTexts.en);

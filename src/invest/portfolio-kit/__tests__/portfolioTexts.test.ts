@@ -61,6 +61,7 @@ const shown: readonly [PortfolioTextKey, string][] = [
   ['successfullycopy', '복사가 완료되었습니다.'],
   ['copyaddress', '주소복사'],
   ['withdrawcheck', '를 출금하시겠습니까?'],
+  ['withdrawunavailable', '이 화면에서는 출금할 수 없습니다.'],
   ['titlescan', 'QR스캔'],
   ['tradingtime', '체결시간'],
   ['tradingtype', '거래종류'],

@@ -97,6 +97,12 @@ test.each([
   ['a symbol of one dot', ASSET_PATHS.remove('.')],
   ['percent-encoded dots', '/asset/%2e%2E'],
   ['a step inside the path', '/transactions/../asset/status?x=1'],
+  ['a step before a backslash', '/a/..\\admin'],
+  ['a step written with backslashes', '/a\\..\\admin'],
+  ['a step split by a tab', '/a/.\t./admin'],
+  ['a step split by a line break', '/a/.\n./admin'],
+  ['a one-dot step before a carriage return', '/a/.\r/admin'],
+  ['an encoded step before a backslash', '/a/%2e%2e\\admin'],
 ])('%s, a step up the path, sends nothing and shows the connection box', async (_n, path) => {
   const t = setUp(() => ({ status: 200, data: {} }));
   await t.client.get(path, t.onSuccess, t.onError, t.options);

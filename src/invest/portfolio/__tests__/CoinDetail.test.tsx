@@ -71,7 +71,7 @@ test.each([
   expect(screen.getByText(message)).toBeTruthy();
 });
 
-test('typing -1,5 leaves 15; a valid withdrawal is only asked about', async () => {
+test('typing -1,5 leaves 15; a valid withdrawal is said to be unavailable here, nothing is sent', async () => {
   const seen = fakeAssetServer(() => ({ status: 200, data: [] }));
   show(btc);
   await settle();
@@ -80,7 +80,8 @@ test('typing -1,5 leaves 15; a valid withdrawal is only asked about', async () =
   fireEvent.changeText(screen.getByTestId('wallet-withdrawal-amount'), '0.05');
   fireEvent.changeText(screen.getByTestId('wallet-withdrawal-address'), BTC_ADDRESS);
   fireEvent.press(screen.getByTestId('wallet-withdraw'));
-  expect(screen.getByText(/0\.05.*를 출금하시겠습니까\?/)).toBeTruthy();
+  expect(screen.getByText('이 화면에서는 출금할 수 없습니다.')).toBeTruthy();
+  expect(screen.queryByText(/출금하시겠습니까/)).toBeNull();
   expect(seen.map((r) => r.path)).toEqual(['/transactions/BTC']);
 });
 

@@ -15,6 +15,8 @@ test.each([
   [-3.25, 1, '-3.3'],
   [0.123456, 2, '0.12'],
   [5000, 2, '5,000'],
+  [1e21, 2, '1,000,000,000,000,000,000,000'],
+  [-2.5e21, 1, '-2,500,000,000,000,000,000,000'],
 ])('toFixedNum(%p, %p) is %p', (value, decimals, shown) => {
   expect(toFixedNum(value, decimals)).toBe(shown);
 });
@@ -27,6 +29,11 @@ test.each([
 ])('setNumber / allDecimals of %p is %p', (value, shown) => {
   expect(setNumber(String(value))).toBe(shown);
   expect(allDecimals(value)).toBe(shown);
+});
+
+test('allDecimals writes prices of 1e21 and more in digits, never with an exponent', () => {
+  expect(allDecimals(1e22)).toBe('10,000,000,000,000,000,000,000');
+  expect(allDecimals('1e21')).toBe('1,000,000,000,000,000,000,000');
 });
 
 test('seven coins give five coloured slices and a silver "ETC.." of the rest', () => {

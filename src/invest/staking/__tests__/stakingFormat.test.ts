@@ -89,6 +89,45 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles', 'Europe/London', 'Pacific/Ki
   },
 );
 
+/** The moments that `readDate` gives for `texts` on a phone in `zone`, as UTC texts. */
+function momentsIn(zone: string, texts: string[]): (string | null)[] {
+  const script = `
+    const f = require(${JSON.stringify(path.resolve(__dirname, '../stakingFormat.ts'))});
+    const out = ${JSON.stringify(texts)}.map((t) => f.readDate(t)?.toISOString() ?? null);
+    process.stdout.write(JSON.stringify(out));
+  `;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output) as (string | null)[];
+}
+
+test.each(['America/Los_Angeles', 'Pacific/Kiritimati'])(
+  'every zoneless date form is a UTC+9 clock time on a phone in %s',
+  (zone) => {
+    const cases: [string, string | null][] = [
+      ['2027-01-31T23:30:00', '2027-01-31T14:30:00.000Z'],
+      ['2027-01-31T23:30:00.123456', '2027-01-31T14:30:00.123Z'],
+      ['2027-01-31 23:30:00.5', '2027-01-31T14:30:00.500Z'],
+      ['2027-01-31T23:30', '2027-01-31T14:30:00.000Z'],
+      ['2027/01/31 23:30:00', '2027-01-31T14:30:00.000Z'],
+      ['2027/01/31T23:30:00.123456', '2027-01-31T14:30:00.123Z'],
+      ['2027/01/31', '2027-01-30T15:00:00.000Z'],
+      ['2027-01-31', '2027-01-30T15:00:00.000Z'],
+      // A zone written in the text is kept.
+      ['2027-01-31T23:30:00Z', '2027-01-31T23:30:00.000Z'],
+      ['2027-01-31T23:30:00+01:00', '2027-01-31T22:30:00.000Z'],
+    ];
+    expect(
+      momentsIn(
+        zone,
+        cases.map(([text]) => text),
+      ),
+    ).toEqual(cases.map(([, iso]) => iso));
+  },
+);
+
 test('calendar days: 30 days after 31 January is 2 March in a common year', () => {
   expect(getFormatDate(addCalendarDays(new Date(2027, 0, 31, 10), 30))).toBe('2027-03-02 (GMT+9)');
 });

@@ -150,11 +150,9 @@ describe('AtmWithdrawalCode', () => {
   const time = () => screen.getByTestId('atm-time');
   const tick = (n = 1) => act(() => jest.advanceTimersByTime(1000 * n));
 
-  test('three minutes: 03:00 at the opening and after one second, then 02:59, 00:00 after 181 s', () => {
+  test('three minutes: 03:00 at the opening, 02:59 after one second, 00:00 after 180 s', () => {
     open();
     const stopped = jest.spyOn(global, 'clearInterval');
-    expect(time()).toHaveTextContent('03:00');
-    tick();
     expect(time()).toHaveTextContent('03:00');
     tick();
     expect(time()).toHaveTextContent('02:59');
@@ -170,13 +168,31 @@ describe('AtmWithdrawalCode', () => {
     open({ ...CODE, authExpireDate: T0 + 2500 });
     const stopped = jest.spyOn(global, 'clearInterval');
     expect(time()).toHaveTextContent('00:02');
-    tick(3);
+    tick(2);
     expect(time()).toHaveTextContent('00:00');
     expect(stopped).not.toHaveBeenCalled();
     tick();
     expect(stopped).toHaveBeenCalledTimes(1);
     expect(time()).toHaveTextContent('00:00');
   });
+
+  test.each([
+    [200, '00:00', true],
+    [100, '01:18', false],
+  ])(
+    'after the phone sleeps %p s the next tick shows the deadline less the clock: %p',
+    (asleep, shown, stoppedNow) => {
+      open();
+      const stopped = jest.spyOn(global, 'clearInterval');
+      tick();
+      expect(time()).toHaveTextContent('02:59');
+      // Asleep: the clock moves on while no tick runs.
+      jest.setSystemTime(Date.now() + asleep * 1000);
+      tick();
+      expect(time()).toHaveTextContent(shown);
+      expect(stopped).toHaveBeenCalledTimes(stoppedNow ? 1 : 0);
+    },
+  );
 
   test('the code shows character by character, each followed by a blank', () => {
     open();

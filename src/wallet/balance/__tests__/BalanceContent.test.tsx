@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
@@ -69,23 +69,53 @@ describe('load', () => {
     open();
     expect(customerApi.paths()).toEqual([BALANCE_PATHS.payment]);
     expect(customerApi.last(BALANCE_PATHS.payment).body).toEqual({ coinSymbol: 'VEMP' });
+    // While the balances load nothing is known: a busy sign and "-", never 0.
+    expect(screen.getByTestId('balance-loading')).toBeTruthy();
+    expect(text('pay-balance')).toHaveTextContent('-  VEMP');
+    expect(text('coin-balance-BTC')).toHaveTextContent('-  BTC');
     customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
     expect(customerApi.last(BALANCE_PATHS.coins).body).toEqual({});
-    expect(text('pay-balance')).toHaveTextContent('0  VEMP');
+    expect(text('pay-balance')).toHaveTextContent('-  VEMP');
     customerApi.last(BALANCE_PATHS.coins).answer('0000', { cryptoCoinList: [] });
     expect(text('pay-balance')).toHaveTextContent('250,000.00  VEMP');
+    expect(text('coin-balance-BTC')).toHaveTextContent('0  BTC');
+    expect(screen.queryByTestId('balance-loading')).toBeNull();
   });
 
   test.each([
-    ['the coin call fails', () => customerApi.last(BALANCE_PATHS.coins).fail()],
-    ['the coin call is refused', () => customerApi.last(BALANCE_PATHS.coins).answer('9999')],
-  ])('when %s the payment points still show 0 and the coins "0"', (_name, settle) => {
+    ['the payment-point call fails', () => customerApi.last(BALANCE_PATHS.payment).fail()],
+    [
+      'the payment-point call is refused',
+      () => customerApi.last(BALANCE_PATHS.payment).answer('9999'),
+    ],
+    [
+      'the coin call fails',
+      () => {
+        customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+        customerApi.last(BALANCE_PATHS.coins).fail();
+      },
+    ],
+    [
+      'the coin call is refused',
+      () => {
+        customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+        customerApi.last(BALANCE_PATHS.coins).answer('9999');
+      },
+    ],
+  ])('when %s: "-" for every amount, the failure text, and a tap reads again', (_name, settle) => {
     open();
-    customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
     settle();
-    expect(text('pay-balance')).toHaveTextContent('0  VEMP');
-    expect(text('coin-balance-BTC')).toHaveTextContent('0  BTC');
-    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect(text('pay-balance')).toHaveTextContent('-  VEMP');
+    expect(text('coin-balance-BTC')).toHaveTextContent('-  BTC');
+    expect(screen.queryByTestId('balance-loading')).toBeNull();
+    expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('balance-retry'));
+    expect(screen.getByTestId('balance-loading')).toBeTruthy();
+    expect(screen.queryByTestId('balance-retry')).toBeNull();
+    answerBoth([row('BTC')]);
+    expect(text('pay-balance')).toHaveTextContent('250,000.00  VEMP');
+    expect(text('coin-balance-BTC')).toHaveTextContent('1.50000000  BTC');
+    expect(screen.queryByTestId('balance-retry')).toBeNull();
   });
 
   test('a refused payment-point call asks nothing more', () => {

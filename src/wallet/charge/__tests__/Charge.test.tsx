@@ -114,6 +114,43 @@ function pick(picker: 'coin-picker' | 'percent-picker', row: number) {
   fireEvent.press(screen.getByTestId(`${picker}-row-${row}`));
 }
 
+describe('a coin that is not known yet', () => {
+  const unknownCoin = () => {
+    expect(screen.getByText('You can charge the VEMP with your - in your account.')).toBeTruthy();
+    expect(screen.getByText('Amount (-)')).toBeTruthy();
+    expect(screen.getByTestId('coin-balance')).toHaveTextContent(/^-$/);
+    expect(screen.queryByText(/your {2}in/)).toBeNull();
+  };
+
+  test('while the coin list loads: a busy sign and "-" for the coin', () => {
+    open();
+    expect(screen.getByTestId('coin-list-loading')).toBeTruthy();
+    unknownCoin();
+    customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+    expect(screen.queryByTestId('coin-list-loading')).toBeNull();
+    customerApi.last(coinData).answer('0000', ETH);
+    expect(screen.getByText('Amount (ETH)')).toBeTruthy();
+  });
+
+  test.each<[string, () => void]>([
+    ['fails', () => customerApi.last(coinList).fail()],
+    ['is refused', () => customerApi.last(coinList).answer('9999')],
+  ])('when the coin list %s: "-", the failure text, and a tap reads it again', (_n, settle) => {
+    open();
+    settle();
+    dialogOk();
+    unknownCoin();
+    expect(screen.queryByTestId('coin-list-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('coin-list-retry'));
+    expect(customerApi.paths().filter((p) => p === coinList)).toHaveLength(2);
+    expect(screen.getByTestId('coin-list-loading')).toBeTruthy();
+    customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+    customerApi.last(coinData).answer('0000', ETH);
+    expect(screen.getByTestId('coin-balance')).toHaveTextContent('0.1234 ETH', { exact: false });
+    expect(screen.queryByTestId('coin-list-retry')).toBeNull();
+  });
+});
+
 describe('opening', () => {
   test('loads the coin list, then the first coin; shows its balance and the preset row', () => {
     open();
@@ -166,8 +203,8 @@ describe('opening', () => {
 
   test.each([
     ['2810', { coinSymbol: 'ETH' }, 'Please create wallet', '0 ETH'],
-    ['9999', {}, 'An error occurred while processing the deposit', '0'],
-  ])('coin data %s: %j shows its text and a zero balance', (code, data, text, balance) => {
+    ['9999', {}, 'An error occurred while processing the deposit', '-'],
+  ])('coin data %s: %j shows %j and the balance %j', (code, data, text, balance) => {
     open();
     customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
     customerApi.last(coinData).answer(code, data);

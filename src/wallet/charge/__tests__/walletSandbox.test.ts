@@ -8,8 +8,9 @@ import { createServer } from '../../../../sandbox/src/http';
 import { mountMain } from '../../../../sandbox/src/main';
 import { DEMO, customerByNo } from '../../../../sandbox/src/main/customers';
 import { OAUTH_CLIENT_SECRET } from '../../../../sandbox/src/main/oauth';
-import { transactionsOf } from '../../../../sandbox/src/main/transactions';
+import { transactionsOf, TX_COIN_NO } from '../../../../sandbox/src/main/transactions';
 import { chargeQty, cut, WALLET_PATHS } from '../../../../sandbox/src/main/wallet';
+import { MOVE_PATHS } from '../../../../sandbox/src/main/walletMoves';
 import { resetState } from '../../../../sandbox/src/state';
 
 let server: Server;
@@ -178,3 +179,34 @@ test.each([1, 2, 3])('banner %p is a PNG picture', async (n) => {
   expect(answer.type).toBe('image/png');
   expect(answer.text.slice(1, 4)).toBe('PNG');
 });
+
+test.each([
+  ['a regression-test segwit address', 'bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt080', '2404'],
+  [
+    'a regression-test taproot address',
+    'bcrt1pqqqsyqcyq5rqwzqfpg9scrgwpugpzysnzs23v9ccrydpk8qarc0sj9hjuh',
+    '2404',
+  ],
+  ['a test-network address', 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', '2404'],
+  ['a main-network address', 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', '2404'],
+  [
+    'a regression-test address with a wrong checksum',
+    'bcrt1qw508d6qejxtdg4y5r3zarvary0c5xw7kygt081',
+    '2820',
+  ],
+  ['no address', 'hello', '2820'],
+])(
+  'a BTC withdrawal to %s: the address check answers as the app checks it',
+  async (_n, walletAddr, code) => {
+    const token = await login();
+    // No SMS verification: an address that passes its check is refused one step later, with "2404".
+    const answer = await post(token, MOVE_PATHS.withdrawalRequest, {
+      coinNo: TX_COIN_NO.BTC,
+      withdrawalQtyVal: '0.01',
+      paymentCode: DEMO.paymentCode,
+      walletAddr,
+      authHistoryno: 0,
+    });
+    expect(answer.resultCode).toBe(code);
+  },
+);

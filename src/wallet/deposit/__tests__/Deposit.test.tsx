@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
@@ -102,12 +102,33 @@ test.each([
   expect(nav.resetTo).toHaveBeenCalledWith('Home');
 });
 
-test('coin list without an answer: the server text; the screen stays', () => {
+test('while the coin list loads: the busy sign, "-" for the balance, no address and no COPY', () => {
+  open();
+  expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+  expect(screen.getByTestId('deposit-balance')).toHaveTextContent(/^-$/);
+  expect(screen.queryByTestId('deposit-address')).toBeNull();
+  expect(screen.queryByTestId('deposit-copy')).toBeNull();
+});
+
+test('coin list without an answer: the server text; the screen stays and reads the list again on a tap', () => {
   open();
   customerApi.last(coinList).fail();
-  expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('dialog-box')).getByText(
+      'Server connection failed. Please try again.',
+    ),
+  ).toBeTruthy();
   dialogOk();
   expect(nav.resetTo).not.toHaveBeenCalled();
+  expect(screen.getByTestId('deposit-balance')).toHaveTextContent(/^-$/);
+  expect(screen.queryByTestId('deposit-copy')).toBeNull();
+  expect(screen.queryByTestId('deposit-create-wallet')).toBeNull();
+  fireEvent.press(screen.getByTestId('coin-list-retry'));
+  expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+  customerApi.last(coinList).answer('0000', { cryptoCoinList: LIST });
+  customerApi.last(coinData).answer('0000', { crpytoCoin: BTC });
+  expect(screen.getByTestId('deposit-address')).toHaveTextContent(BTC.walletAddr);
+  expect(screen.queryByTestId('coin-list-retry')).toBeNull();
 });
 
 test('an empty address offers Create Wallet; a coin with an address brings the address back', () => {
@@ -155,10 +176,9 @@ test('after a refused creation the coin is cleared, and a further tap sends noth
   customerApi.last(createWallet).answer('2999');
   expect(screen.getByText('An error occurred while processing the deposit')).toBeTruthy();
   dialogOk();
-  expect(screen.getByTestId('deposit-balance')).toHaveTextContent(/^0\s*$/);
-  fireEvent.press(screen.getByTestId('deposit-create-wallet'));
+  expect(screen.getByTestId('deposit-balance')).toHaveTextContent(/^-$/);
+  expect(screen.queryByTestId('deposit-create-wallet')).toBeNull();
   expect(customerApi.posts.filter((p) => p.path === createWallet)).toHaveLength(1);
-  expect(screen.getByText('An error occurred while processing the deposit')).toBeTruthy();
 });
 
 test('one wallet creation at a time: taps while it is on its way send nothing more', () => {
@@ -218,18 +238,15 @@ describe('the coin shown is the coin picked last, with its own address', () => {
   });
 });
 
-test('COPY is disabled while the address is empty', async () => {
+test('a refused coin shows "-" for its balance and no address or COPY', () => {
   openWith();
   pick('ETH');
   customerApi.last(coinData).answer('9999');
   dialogOk();
-  expect(screen.getByTestId('deposit-address')).toHaveTextContent(/^$/);
-  expect(screen.getByTestId('deposit-copy')).toBeDisabled();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('deposit-copy'));
-  });
+  expect(screen.getByTestId('deposit-balance')).toHaveTextContent(/^-$/);
+  expect(screen.queryByTestId('deposit-address')).toBeNull();
+  expect(screen.queryByTestId('deposit-copy')).toBeNull();
   expect(putClipboardText).not.toHaveBeenCalled();
-  expect(showToast).not.toHaveBeenCalled();
 });
 
 test('coin data without an answer keeps the shown coin', () => {

@@ -282,7 +282,7 @@ describe('paying', () => {
     },
   );
 
-  test('"7101": a dialog with its title alone', () => {
+  test('"7101": a dialog that says the payment was not completed', () => {
     openReady();
     typeAmount('1500');
     enterPin('123456');
@@ -290,7 +290,9 @@ describe('paying', () => {
     customerApi.last(mqrPay).answer('7101');
     const box = within(screen.getByTestId('dialog-box'));
     expect(box.getByText('Pay by Customer')).toBeTruthy();
-    expect(screen.getByTestId('dialog-box')).toHaveTextContent('Pay by CustomerYes');
+    expect(
+      box.getByText('The payment could not be completed. Please ask the store and try again.'),
+    ).toBeTruthy();
   });
 });
 

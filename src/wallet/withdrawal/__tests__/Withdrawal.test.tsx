@@ -270,7 +270,9 @@ describe('presets', () => {
     [1.5, 0.0005, '0.75', '1.1250'],
     [1.5, 0.0005, '0.25', '0.3750'],
     [0, 0.0005, '1', '0'],
-    [0.0003, 0.0005, '1', '-0.0002'],
+    [0.0003, 0.0005, '1', '0'],
+    [0.0005, 0.0005, '1', '0'],
+    [-1, 0.0005, '1', '0'],
   ])('balance %d, fee %d, share %s: amount %s', (balance, feeValue, share, shown) => {
     open({ ...BTC, coinBalance: balance }, feeValue);
     pick('percent-picker', share);
@@ -328,13 +330,14 @@ describe('the withdrawal button', () => {
     });
   });
 
-  test('a negative 100% amount is read without its sign and refused by the balance check', () => {
+  test('100% of a balance below the fee is 0, and sending asks for an amount', () => {
     open({ ...BTC, coinBalance: 0.0003 });
     pick('percent-picker', '1');
     fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
     enterPin();
     tapWithdraw();
-    expect(screen.getByText('You have exceeded the available amount.')).toBeTruthy();
+    expect(screen.getByText('Please enter BTC amount.')).toBeTruthy();
+    expect(requests()).toHaveLength(0);
   });
 
   test('success: the message names the coin, then the history is the only route', () => {

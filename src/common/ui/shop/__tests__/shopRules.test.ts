@@ -31,6 +31,8 @@ describe('Korean mobile numbers', () => {
     ['the empty text', ''],
     ['no number at all', undefined],
     ['a number abroad', '88112233'],
+    ['01, a comma and 8 digits', '01,12345678'],
+    ['1, a comma and 7 digits', '1,1234567'],
   ])('refused: %s', (_name, number) => {
     expect(isKoreanMobile(number)).toBe(false);
   });
@@ -104,6 +106,10 @@ describe('the receiver list', () => {
         { phoneNumber: B, quantity: 2 },
       ]),
     ).toBe(`${A},${B},${B}`);
+  });
+
+  test('a number with a comma is no receiver, never two', () => {
+    expect(setReceiver([{ phoneNumber: '01,12345678', quantity: 1 }])).toBeUndefined();
   });
 
   test('one bad number leaves the whole receiver without a value', () => {
