@@ -9,6 +9,7 @@ import { createAppStore, setCoinInfo, setPrivateInfo } from '../../store';
 import { askMain, moveMoney, SIGNED_OUT_CODE } from '../outcome';
 
 jest.mock('../CustomerApiClient', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
 );
 
