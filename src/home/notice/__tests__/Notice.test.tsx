@@ -5,7 +5,8 @@ import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notice } from '../Notice';
-import { NOTICE_LIST_PATH, onSelected, type NoticeRecord } from '../noticeModel';
+import { NOTICE_LIST_PATH } from '../../api';
+import { onSelected, type NoticeRecord } from '../noticeModel';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),

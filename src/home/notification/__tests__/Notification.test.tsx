@@ -7,11 +7,8 @@ import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notification } from '../Notification';
-import {
-  NOTIFICATION_DELETE_PATH,
-  NOTIFICATION_LIST_PATH,
-  type NotificationRecord,
-} from '../notificationModel';
+import { NOTIFICATION_DELETE_PATH, NOTIFICATION_LIST_PATH } from '../../api';
+import type { NotificationRecord } from '../notificationModel';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),

@@ -21,8 +21,8 @@ import { exitApp } from '../../../common/platform/exitApp';
 import { showToast } from '../../../common/ui/RootContainer';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NOTICE_LIST_PATH } from '../../notice/noticeModel';
-import { ADV_LIST_PATH, BALANCE_PATH, isWebAddress, OldMain } from '../OldMain';
+import { ADV_LIST_PATH, BALANCE_PATH, NOTICE_LIST_PATH } from '../../api';
+import { isWebAddress, OldMain } from '../OldMain';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),

@@ -14,7 +14,8 @@ import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { MENU_TABLE, type MenuEntry } from '../menuTable';
-import { BALANCE_PATH, SideMenu } from '../SideMenu';
+import { BALANCE_PATH } from '../../api';
+import { SideMenu } from '../SideMenu';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
