@@ -4,8 +4,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -22,6 +20,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
 import { readPaymentBalance, readTxHistoryPage, type TxHistoryPage } from '../api';
+import { FirstPageFailed } from '../FirstPageFailed';
 import { VirtualList, type VirtualListRef } from '../VirtualList';
 import { periodDates } from './dates';
 import { DefaultProfileImage, DownArrowIcon, RefreshIcon } from './HistoryIcons';
@@ -300,17 +299,7 @@ export function History({ route }: Props) {
           }
         />
       ) : firstPageFailed ? (
-        <ScrollView
-          contentContainerStyle={styles.failed}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-          testID="history-failed"
-        >
-          <Pressable onPress={reload} accessibilityRole="button" testID="history-retry">
-            <Text style={styles.noDataText}>
-              <TranslatedText translationKey="common_server_request_fail" />
-            </Text>
-          </Pressable>
-        </ScrollView>
+        <FirstPageFailed onRetry={reload} testID="history" />
       ) : !list.dataExist ? (
         <View style={styles.noData}>
           <Text style={styles.noDataText}>
@@ -360,6 +349,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 50 },
   footer: { marginVertical: 20 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noDataText: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
 });
