@@ -75,12 +75,16 @@ export const WALLET_REFUSALS = {
   wrongPin: '1126',
   /** The customer has no wallet for the coin. */
   noWallet: '2810',
+  /** The SMS verification of a withdrawal was not accepted. */
+  verificationRefused: '2404',
   /** The store (or its order) is unknown. */
   unknownStore: '2120',
 } as const;
 
 export const isWrongPin = (o: Outcome<unknown>) => isRefusedWith(o, WALLET_REFUSALS.wrongPin);
 export const isNoWallet = (o: Outcome<unknown>) => isRefusedWith(o, WALLET_REFUSALS.noWallet);
+export const isVerificationRefused = (o: Outcome<unknown>) =>
+  isRefusedWith(o, WALLET_REFUSALS.verificationRefused);
 export const isUnknownStore = (o: Outcome<unknown>) =>
   isRefusedWith(o, WALLET_REFUSALS.unknownStore);
 
