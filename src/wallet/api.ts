@@ -88,6 +88,10 @@ export const isVerificationRefused = (o: Outcome<unknown>) =>
 export const isUnknownStore = (o: Outcome<unknown>) =>
   isRefusedWith(o, WALLET_REFUSALS.unknownStore);
 
+/** Refused by an HTTP status (a 4xx) rather than by a result code of the service. */
+export const isRefusedByStatus = (o: Outcome<unknown>) =>
+  o.kind === 'refused' && /^4\d\d$/.test(o.code);
+
 const fieldsOf = (value: unknown): Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
 
