@@ -17,10 +17,13 @@ import {
 
 /** An answer's `data` as the screens read it: its fields, or none when it is no object. */
 export type Fields = Record<string, unknown>;
-export type WalletOutcome = Outcome<Fields>;
+export type WalletOutcome =
+  | { kind: 'done'; data: Fields }
+  | { kind: 'refused'; code: string; message: string; data: Fields }
+  | { kind: 'unknown' };
 /** An outcome the back-end gave: carried out or refused. */
 export type WalletAnswer = Exclude<WalletOutcome, { kind: 'unknown' }>;
-export type WalletHandler = OutcomeHandler<Fields>;
+export type WalletHandler = (outcome: WalletOutcome) => void;
 
 export const BALANCE_PATHS = {
   payment: '/api/customer/v1/balance/payment',
@@ -77,6 +80,8 @@ export const WALLET_REFUSALS = {
   noWallet: '2810',
   /** The SMS verification of a withdrawal was not accepted. */
   verificationRefused: '2404',
+  /** The payment is over the customer's limit. */
+  payLimit: '7101',
   /** The store (or its order) is unknown. */
   unknownStore: '2120',
 } as const;
@@ -142,7 +147,7 @@ export const checkExchange = (
 ) => ask(EXCHANGE_PATHS.check, body, done);
 
 export const requestExchange = (
-  body: { exchangeCoinSymbol: string; exchangeTokenQtyVal: string; paymentCode: string },
+  body: { exchangeCoinSymbol: string; exchangeTokenQtyVal: string | number; paymentCode: string },
   done: WalletHandler,
 ) => move(EXCHANGE_PATHS.request, body, done);
 
