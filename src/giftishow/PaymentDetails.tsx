@@ -14,7 +14,13 @@ import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { MenuList, type OrderGoods } from '../common/ui/shop/MenuList';
-import { ShopApiClient } from './ShopApiClient';
+import {
+  placeVoucherOrder,
+  readShopBalance,
+  readShopStore,
+  SHOP_PATHS,
+  type OrderRecord,
+} from './api';
 import { CheckMark } from '../common/ui/shop/ShopIcons';
 import {
   normaliseKoreanMobile,
@@ -26,9 +32,6 @@ import {
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 
-export const STORE_INFO_PATH = '/api/storeInfo';
-export const BALANCE_PATH = '/api/customer/v1/balance/payment';
-export const ORDER_PATH = '/api/process-coupon';
 /** How long after an accepted order the completion is shown. */
 export const COMPLETION_DELAY_MS = 9500;
 
@@ -41,12 +44,7 @@ interface Params {
   message?: string;
 }
 
-export interface OrderRecord {
-  goodsId: string | number | undefined;
-  receiver: string | undefined;
-  sender: string | undefined;
-  message: string | undefined;
-}
+export type { OrderRecord };
 
 const NO_GOODS: OrderGoods = {
   goodsId: '',
@@ -85,7 +83,6 @@ export function PaymentDetails({ route, navigation }: Props) {
   const purchasing = useRef(false);
   // An order whose outcome is unknown must not be offered again from this screen.
   const locked = useRef(false);
-  const mounted = useRef(true);
   const completionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox(() => {
@@ -96,9 +93,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   const options = { langType, navigation, errorView };
 
   useEffect(() => {
-    mounted.current = true;
-    void ShopApiClient.get(
-      STORE_INFO_PATH,
+    void readShopStore(
       (_status, body: { data: { storeNo: string | number; storeCode: string | number } }) => {
         setStore({ storeNo: body.data.storeNo, storeCode: body.data.storeCode });
       },
@@ -108,7 +103,6 @@ export function PaymentDetails({ route, navigation }: Props) {
     // The back button is dead while this screen exists, also under the screens opened above it.
     const blocker = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
-      mounted.current = false;
       blocker.remove();
       if (completionTimer.current !== undefined) clearTimeout(completionTimer.current);
     };
@@ -121,7 +115,6 @@ export function PaymentDetails({ route, navigation }: Props) {
   const complete = () => {
     completionTimer.current = setTimeout(() => {
       completionTimer.current = undefined;
-      if (!mounted.current) return;
       errorView(
         t('purchasecompletetitle'),
         t('purchasecompletecontent'),
@@ -132,8 +125,8 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const placeOrder = (orderRecord: OrderRecord) => {
-    void ShopApiClient.post(
-      ORDER_PATH,
+    // One tap on the purchase button is one attempt, with its own key.
+    void placeVoucherOrder(
       orderRecord,
       () => complete(),
       (failure) => {
@@ -148,9 +141,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const paymentRequest = (orderRecord: OrderRecord) => {
-    void ShopApiClient.post(
-      BALANCE_PATH,
-      { coinSymbol: 'VEMP' },
+    void readShopBalance(
       (_status, body: { data: { coinBalance: unknown } }) => {
         const balance = Number(body.data.coinBalance);
         if (balance >= order.transQtyVal) {
@@ -160,7 +151,7 @@ export function PaymentDetails({ route, navigation }: Props) {
         }
       },
       () => {},
-      { ...options, norvik: true },
+      options,
     );
   };
 
@@ -187,7 +178,7 @@ export function PaymentDetails({ route, navigation }: Props) {
     };
     const scan = dataValidated([paymentCheck, orderRecord], 'array');
     if (scan.err) {
-      errorView(t('notification'), setErrorCode(true, ORDER_PATH, langType, scan) ?? '');
+      errorView(t('notification'), setErrorCode(true, SHOP_PATHS.order, langType, scan) ?? '');
       return;
     }
     paymentRequest(orderRecord);

@@ -31,15 +31,11 @@ const pathOf = (path: string) => `/${path.replace(/^\//, '')}`;
 
 beforeEach(() => {
   mainBackend.reset();
-  mainBackend.answer(
-    Object.fromEntries(
-      [...Object.values(BALANCE_PATHS), ...Object.values(STORE_PAY_PATHS)]
-        .concat(Object.values(CHARGE_PATHS), Object.values(EXCHANGE_PATHS))
-        .concat(Object.values(WITHDRAWAL_PATHS), Object.values(DEPOSIT_PATHS))
-        .concat(Object.values(ATM_PATHS))
-        .map((p) => [`POST ${pathOf(p)}`, { status: 200, body: { resultCode: '0000', data: {} } }]),
-    ),
-  );
+  const groups: Record<string, string>[] = [BALANCE_PATHS, STORE_PAY_PATHS, CHARGE_PATHS];
+  groups.push(EXCHANGE_PATHS, WITHDRAWAL_PATHS, DEPOSIT_PATHS, ATM_PATHS);
+  const paths = groups.flatMap((group) => Object.values(group));
+  const done = { status: 200, body: { resultCode: '0000', data: {} } };
+  mainBackend.answer(Object.fromEntries(paths.map((p) => [`POST ${pathOf(p)}`, done])));
 });
 
 const outcomeOf = (send: (done: WalletHandler) => void) =>
