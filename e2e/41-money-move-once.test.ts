@@ -55,7 +55,17 @@ function pageRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
-const movesOf = (type: string) => transactionsOf(1).filter((tx) => tx.txHistorytype === type);
+const atmCodes = () =>
+  feature<{ atmCodes: { cancelled: boolean; completed: boolean; paidCash: number | null }[] }>(
+    'walletMoves',
+  ).atmCodes;
+
+let txBefore = 0;
+/** The demo customer's moves of one type since the last tap. */
+const movesOf = (type: string) =>
+  transactionsOf(1)
+    .slice(txBefore)
+    .filter((tx) => tx.txHistorytype === type);
 
 type Outcome = 'done' | 'unknown';
 type Sign = RegExp | string | { route: string };
@@ -195,9 +205,11 @@ const ROWS: Row[] = [
     // A code request that got no answer may be sent again: a new code replaces the old one.
     signs: { done: { route: 'AtmWithdrawalCode' } },
     check: async () => {
-      // One code issued, and it is the one on the screen.
-      const codes = feature<{ atmCodes: { atmAuthcode: string }[] }>('walletMoves').atmCodes;
-      assert.equal(codes.length, 1);
+      // One code issued, none cancelled by a second request.
+      assert.deepEqual(
+        atmCodes().map((c) => c.cancelled),
+        [false],
+      );
     },
   },
   {
@@ -223,7 +235,11 @@ const ROWS: Row[] = [
     send: (page) => front(page, 'atm-complete').click(),
     signs: { done: { route: 'Main' }, unknown: textOf('coin_request_unknown') },
     check: async () => {
-      assert.equal(movesOf('C4').length, 1);
+      // The cash was paid once, at the ATM, and its code is marked done.
+      assert.deepEqual(
+        atmCodes().map((c) => [c.paidCash, c.completed]),
+        [[10000, true]],
+      );
       assert.equal((await demoBalances()).vempBalance, 250000 - 10000 - 1300);
     },
   },
@@ -331,9 +347,13 @@ for (const row of ROWS) {
     await resetSandbox();
     await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
     const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
-    await row.prepare(page);
+    await row.prepare(page).catch(async (failure: unknown) => {
+      await page.screenshot({ path: `/tmp/e2e-${row.move.replace(/\W+/g, '-')}.png` });
+      throw failure;
+    });
     const sent = pageRequests(page, row.path);
     await dropAfterWork(row.path, row.server);
+    txBefore = transactionsOf(1).length;
     await row.send(page);
 
     const outcome = await shown(page, row.signs);
