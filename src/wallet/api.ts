@@ -109,9 +109,18 @@ function withFields(outcome: Outcome<unknown>): WalletOutcome {
 const ask = (path: string, body: RequestBody, done: WalletHandler) =>
   sendToMain<unknown>(path, body, {}, (o) => done(withFields(o)));
 
+/**
+ * 409 to a request with an attempt key: a request with the same key is still being carried out
+ * (the first copy of a request that a transport sent again). Whether the move happens is not
+ * known yet, so it is no refusal.
+ */
+const KEY_IN_USE = '409';
+
 /** A request that moves money: a new attempt key for this one call. */
 const move = (path: string, body: RequestBody, done: WalletHandler) =>
-  sendToMain<unknown>(path, body, { idempotencyKey: newAttemptKey() }, (o) => done(withFields(o)));
+  sendToMain<unknown>(path, body, { idempotencyKey: newAttemptKey() }, (o) =>
+    done(isRefusedWith(o, KEY_IN_USE) ? { kind: 'unknown' } : withFields(o)),
+  );
 
 // ---- balances and coin data ------------------------------------------------------------------
 

@@ -87,6 +87,7 @@ test.each([
   ['a refusal', { status: 200, body: { resultCode: '1126', data: [] } }, 'refused'],
   ['a server error', { status: 502, body: {} }, 'unknown'],
   ['no answer', 'network' as const, 'unknown'],
+  ['its key still in use by an earlier copy', { status: 409, body: {} }, 'unknown'],
 ])('%s of a move is told as such', async (_what, reply, kind) => {
   mainBackend.answer({ [`POST ${pathOf(EXCHANGE_PATHS.request)}`]: reply });
   const outcome = await outcomeOf(MOVES[1][2]);
