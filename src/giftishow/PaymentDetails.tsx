@@ -6,6 +6,7 @@ import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
+import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
 import { isNoAnswer, isServerError } from '../common/api/DualChannelApiClient';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -84,6 +85,8 @@ export function PaymentDetails({ route, navigation }: Props) {
   // An order whose outcome is unknown must not be offered again from this screen.
   const locked = useRef(false);
   const completionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The order under way; once the screen has closed, its answer and completion show nothing.
+  const orderLoad = useLatestRequest();
 
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox(() => {
     if (locked.current) return;
@@ -112,9 +115,10 @@ export function PaymentDetails({ route, navigation }: Props) {
 
   const openPaymentList = () => NavigationService.navigate('PaymentList');
 
-  const complete = () => {
+  const complete = (ticket: LatestTicket) => {
     completionTimer.current = setTimeout(() => {
       completionTimer.current = undefined;
+      if (!ticket.isLatest()) return;
       errorView(
         t('purchasecompletetitle'),
         t('purchasecompletecontent'),
@@ -126,9 +130,10 @@ export function PaymentDetails({ route, navigation }: Props) {
 
   const placeOrder = (orderRecord: OrderRecord) => {
     // One tap on the purchase button is one attempt, with its own key.
+    const ticket = orderLoad.begin();
     void placeVoucherOrder(
       orderRecord,
-      () => complete(),
+      ticket.guard(() => complete(ticket)),
       (failure) => {
         if (!isNoAnswer(failure) && !isServerError(failure)) return;
         // Cancelled, unanswered, or the shop's server failed while on it: the order may have gone
