@@ -347,10 +347,7 @@ for (const row of ROWS) {
     await resetSandbox();
     await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
     const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
-    await row.prepare(page).catch(async (failure: unknown) => {
-      await page.screenshot({ path: `/tmp/e2e-${row.move.replace(/\W+/g, '-')}.png` });
-      throw failure;
-    });
+    await row.prepare(page);
     const sent = pageRequests(page, row.path);
     await dropAfterWork(row.path, row.server);
     txBefore = transactionsOf(1).length;
