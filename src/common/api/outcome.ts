@@ -143,3 +143,27 @@ export function fetchFromMain<D = unknown>(path: string): Promise<Outcome<D>> {
     );
   });
 }
+
+/** Gets the outcome of one request. */
+export type OutcomeHandler<D> = (outcome: Outcome<D>) => void;
+
+/**
+ * `askMain` for callers that take the outcome in a callback: it is handed over in the same turn
+ * as the client's answer, so that nothing else runs between the answer and what it shows.
+ */
+export function sendToMain<D = unknown>(
+  path: string,
+  body: RequestBody,
+  extras: RequestExtras & { token?: string },
+  done: OutcomeHandler<D>,
+): void {
+  const { token, ...rest } = extras;
+  CustomerApiClient.post<unknown>(
+    path,
+    body,
+    (status, answer) => done(answerOutcome<D>(status, answer)),
+    (failure) => done(failureOutcome(failure)),
+    token,
+    rest,
+  );
+}

@@ -10,14 +10,11 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { DefaultImage } from '../components/WalletPictures';
-import { numberOf, postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { numberOf, textOf } from '../qrpay/storePayment';
+import { readCoinData, readPaymentBalance } from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'Balance'>;
-
-export const BALANCE_PATHS = {
-  payment: '/api/customer/v1/balance/payment',
-  coins: '/api/customer/v1/balance/cryptocurrency',
-} as const;
 
 /** One row of the coin balance answer. */
 export interface CoinBalanceRow {
@@ -110,7 +107,7 @@ export function BalanceContent({ route }: Props) {
   const storeCoins = useAppSelector((s) => s.coinInfo);
   const [crytoCoinList] = useState<CoinRecord[]>(() => storeCoins.cryptoCoin ?? []);
   const [paymentCoin] = useState(() => storeCoins.paymentCoin ?? {});
-  const mounted = useMountedRef();
+  const balanceLoad = useLatestRequest();
 
   const [payCoinAmount, setPayCoinAmount] = useState<CoinValue>(0);
   const [, setPayCoinUnit] = useState('');
@@ -118,17 +115,24 @@ export function BalanceContent({ route }: Props) {
   const [coinBalanceList, setCoinBalanceList] = useState<CoinBalanceRow[]>([]);
 
   useEffect(() => {
-    postForOutcome(BALANCE_PATHS.payment, { coinSymbol: paymentCoin.coinSymbol }, (pay) => {
-      if (!mounted.current || pay.kind === 'failed' || pay.resultCode !== '0000') return;
-      const held = pay.data;
-      postForOutcome(BALANCE_PATHS.coins, {}, (coins) => {
-        if (!mounted.current || coins.kind === 'failed' || coins.resultCode !== '0000') return;
-        setPayCoinAmount(held.coinBalance as CoinValue);
-        setPayCoinUnit(textOf(held.coinSymbol));
-        setPayCoinDecimalPlace(held.decimalPlace as Decimals);
-        setCoinBalanceList(coinBalanceRows(coins.data.cryptoCoinList));
-      });
-    });
+    const ticket = balanceLoad.begin();
+    readPaymentBalance(
+      { coinSymbol: paymentCoin.coinSymbol },
+      ticket.guard((pay) => {
+        if (pay.kind !== 'done') return;
+        const held = pay.data;
+        readCoinData(
+          {},
+          ticket.guard((coins) => {
+            if (coins.kind !== 'done') return;
+            setPayCoinAmount(held.coinBalance as CoinValue);
+            setPayCoinUnit(textOf(held.coinSymbol));
+            setPayCoinDecimalPlace(held.decimalPlace as Decimals);
+            setCoinBalanceList(coinBalanceRows(coins.data.cryptoCoinList));
+          }),
+        );
+      }),
+    );
     // Loaded once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
