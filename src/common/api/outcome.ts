@@ -94,17 +94,7 @@ export function askMain<D = unknown>(
   body: RequestBody = {},
   extras: RequestExtras & { token?: string } = {},
 ): Promise<Outcome<D>> {
-  const { token, ...rest } = extras;
-  return new Promise((resolve) => {
-    CustomerApiClient.post<unknown>(
-      path,
-      body,
-      (status, answer) => resolve(answerOutcome<D>(status, answer)),
-      (failure) => resolve(failureOutcome(failure)),
-      token,
-      rest,
-    );
-  });
+  return new Promise((resolve) => sendToMain<D>(path, body, extras, resolve));
 }
 
 /**
