@@ -14,7 +14,7 @@ import { Provider } from 'react-redux';
 import { createAppStore, setCoinInfo, setLocale } from '../src/common/store';
 import { CustomerApiClient } from '../src/common/api/CustomerApiClient';
 import { History } from '../src/home/history/History';
-import { TX_HISTORY_PATH } from '../src/home/history/historyRequest';
+import { TX_HISTORY_PATH } from '../src/home/api';
 import type { TxHistoryRecord } from '../src/home/history/types';
 
 jest.mock('../src/common/api/CustomerApiClient', () => ({

@@ -10,7 +10,9 @@ import type { NextFunction, Request, Response } from 'express';
  *   status      answers the HTTP status; with `carriedOut` the path runs first, and only its
  *               answer is lost to the status (the server failed after doing the work)
  *   delay       runs the path `delayMs` later, so its answer arrives after those of later requests
- *   drop        closes the connection without an answer
+ *   drop        closes the connection without an answer; with `carriedOut` the path runs first,
+ *               and the connection closes in place of its answer (the work was done, the answer
+ *               lost on the way)
  *   page        answers `body` as it is, with `status` (200 when absent) and `contentType`
  *               ("text/html" when absent): an error page of a proxy, say, in place of a file
  */
@@ -80,7 +82,15 @@ export function faultMiddleware(server: string) {
         setTimeout(() => next(), f.delayMs ?? 15000);
         return;
       case 'drop':
-        req.socket.destroy();
+        if (!f.carriedOut) {
+          req.socket.destroy();
+          return;
+        }
+        res.json = () => {
+          req.socket.destroy();
+          return res;
+        };
+        next();
         return;
       case 'page':
         res

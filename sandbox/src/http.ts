@@ -27,7 +27,7 @@ export function createServer(name: string): Express {
       callback(null, {
         // Express matches paths in any case, and so must this.
         origin: (req.url ?? '').toLowerCase().startsWith(ADMIN_PATH) ? APP_ORIGINS : true,
-        allowedHeaders: ['csrf', 'authorization', 'content-type'],
+        allowedHeaders: ['csrf', 'authorization', 'content-type', 'idempotency-key'],
         methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       }),
     ),

@@ -20,11 +20,10 @@ import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { CateGorys, type CategoryRecord } from '../common/ui/shop/CateGorys';
-import { ShopApiClient } from './ShopApiClient';
+import { readBrands, SHOP_PATHS } from './api';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 
-export const BRANDS_PATH = '/api/goods/brands';
 const ROWS_PER_PAGE = 6;
 const BRANDS_PER_ROW = 2;
 
@@ -80,13 +79,13 @@ export function BrandList({ route, navigation }: Props) {
     // Opened without a category there is nothing to ask for: the screen shows no pages.
     if (category === '') return;
     setProgress(true);
-    void ShopApiClient.get(
-      `${BRANDS_PATH}?category=${encodeURIComponent(category)}`,
+    void readBrands(
+      category,
       (_status, body: { data?: unknown }) => {
         const data = body.data;
         const scan = dataValidated(data);
         if (scan.err && scan.data !== null) {
-          errorView(t('notification'), setErrorCode(true, BRANDS_PATH, langType) ?? '');
+          errorView(t('notification'), setErrorCode(true, SHOP_PATHS.brands, langType) ?? '');
           return;
         }
         const brands = (data as Record<string, unknown>)[category];

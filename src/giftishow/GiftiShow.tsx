@@ -13,14 +13,12 @@ import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { CateGorys, rowsOfFour, type CategoryRecord } from '../common/ui/shop/CateGorys';
-import { ShopApiClient } from './ShopApiClient';
+import { readCategories, SHOP_PATHS } from './api';
 import { ShopConfig } from './ShopConfig';
 import { ShopLogo } from '../common/ui/shop/ShopIcons';
 import { isKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
-
-export const CATEGORY_PATH = '/api/goods/category2';
 
 type Props = StackScreenProps<RootStackParamList, 'GiftiShow'>;
 
@@ -58,13 +56,12 @@ export function GiftiShow({ route, navigation }: Props) {
       return;
     }
     setProgress(true);
-    void ShopApiClient.get(
-      CATEGORY_PATH,
+    void readCategories(
       (_status, body: { data?: unknown }) => {
         const data = body.data;
         const scan = dataValidated(data);
         if (scan.err && scan.data !== null) {
-          errorView(t('notification'), setErrorCode(true, CATEGORY_PATH, langType) ?? '');
+          errorView(t('notification'), setErrorCode(true, SHOP_PATHS.categories, langType) ?? '');
           return;
         }
         if (!Array.isArray(data)) throw new TypeError('categories are not a list');

@@ -10,16 +10,11 @@ import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import type { PurchaseRecord } from '../common/ui/shop/CouponList';
-import { ShopApiClient } from './ShopApiClient';
+import { requestCoupon, type CouponRequestKind } from './api';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 
 type Props = StackScreenProps<RootStackParamList, 'PaymentBuyProduct'>;
-
-export type CouponRequestKind = 'extend' | 're-send';
-
-/** "/api/extend-coupon" or "/api/re-send-coupon". */
-export const couponRequestPath = (kind: CouponRequestKind) => `/api/${kind}-coupon`;
 
 type Params = Partial<PurchaseRecord> & { lang?: unknown };
 
@@ -45,9 +40,9 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
-    void ShopApiClient.post(
-      couponRequestPath(kind),
-      { couponCode: params.couponCode },
+    void requestCoupon(
+      kind,
+      params.couponCode,
       () => {
         errorView(t('requestdonetitle'), t('requestdonecontent'), () =>
           NavigationService.navigate('PaymentList'),

@@ -6,6 +6,7 @@ import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
+import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
 import { isNoAnswer, isServerError } from '../common/api/DualChannelApiClient';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -14,7 +15,13 @@ import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { MenuList, type OrderGoods } from '../common/ui/shop/MenuList';
-import { ShopApiClient } from './ShopApiClient';
+import {
+  placeVoucherOrder,
+  readShopBalance,
+  readShopStore,
+  SHOP_PATHS,
+  type OrderRecord,
+} from './api';
 import { CheckMark } from '../common/ui/shop/ShopIcons';
 import {
   normaliseKoreanMobile,
@@ -26,9 +33,6 @@ import {
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 
-export const STORE_INFO_PATH = '/api/storeInfo';
-export const BALANCE_PATH = '/api/customer/v1/balance/payment';
-export const ORDER_PATH = '/api/process-coupon';
 /** How long after an accepted order the completion is shown. */
 export const COMPLETION_DELAY_MS = 9500;
 
@@ -41,12 +45,7 @@ interface Params {
   message?: string;
 }
 
-export interface OrderRecord {
-  goodsId: string | number | undefined;
-  receiver: string | undefined;
-  sender: string | undefined;
-  message: string | undefined;
-}
+export type { OrderRecord };
 
 const NO_GOODS: OrderGoods = {
   goodsId: '',
@@ -85,8 +84,9 @@ export function PaymentDetails({ route, navigation }: Props) {
   const purchasing = useRef(false);
   // An order whose outcome is unknown must not be offered again from this screen.
   const locked = useRef(false);
-  const mounted = useRef(true);
   const completionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The order under way; once the screen has closed, its answer and completion show nothing.
+  const orderLoad = useLatestRequest();
 
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox(() => {
     if (locked.current) return;
@@ -96,9 +96,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   const options = { langType, navigation, errorView };
 
   useEffect(() => {
-    mounted.current = true;
-    void ShopApiClient.get(
-      STORE_INFO_PATH,
+    void readShopStore(
       (_status, body: { data: { storeNo: string | number; storeCode: string | number } }) => {
         setStore({ storeNo: body.data.storeNo, storeCode: body.data.storeCode });
       },
@@ -108,7 +106,6 @@ export function PaymentDetails({ route, navigation }: Props) {
     // The back button is dead while this screen exists, also under the screens opened above it.
     const blocker = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
-      mounted.current = false;
       blocker.remove();
       if (completionTimer.current !== undefined) clearTimeout(completionTimer.current);
     };
@@ -118,10 +115,10 @@ export function PaymentDetails({ route, navigation }: Props) {
 
   const openPaymentList = () => NavigationService.navigate('PaymentList');
 
-  const complete = () => {
+  const complete = (ticket: LatestTicket) => {
     completionTimer.current = setTimeout(() => {
       completionTimer.current = undefined;
-      if (!mounted.current) return;
+      if (!ticket.isLatest()) return;
       errorView(
         t('purchasecompletetitle'),
         t('purchasecompletecontent'),
@@ -132,10 +129,11 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const placeOrder = (orderRecord: OrderRecord) => {
-    void ShopApiClient.post(
-      ORDER_PATH,
+    // One tap on the purchase button is one attempt, with its own key.
+    const ticket = orderLoad.begin();
+    void placeVoucherOrder(
       orderRecord,
-      () => complete(),
+      ticket.guard(() => complete(ticket)),
       (failure) => {
         if (!isNoAnswer(failure) && !isServerError(failure)) return;
         // Cancelled, unanswered, or the shop's server failed while on it: the order may have gone
@@ -148,9 +146,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const paymentRequest = (orderRecord: OrderRecord) => {
-    void ShopApiClient.post(
-      BALANCE_PATH,
-      { coinSymbol: 'VEMP' },
+    void readShopBalance(
       (_status, body: { data: { coinBalance: unknown } }) => {
         const balance = Number(body.data.coinBalance);
         if (balance >= order.transQtyVal) {
@@ -160,7 +156,7 @@ export function PaymentDetails({ route, navigation }: Props) {
         }
       },
       () => {},
-      { ...options, norvik: true },
+      options,
     );
   };
 
@@ -187,7 +183,7 @@ export function PaymentDetails({ route, navigation }: Props) {
     };
     const scan = dataValidated([paymentCheck, orderRecord], 'array');
     if (scan.err) {
-      errorView(t('notification'), setErrorCode(true, ORDER_PATH, langType, scan) ?? '');
+      errorView(t('notification'), setErrorCode(true, SHOP_PATHS.order, langType, scan) ?? '');
       return;
     }
     paymentRequest(orderRecord);

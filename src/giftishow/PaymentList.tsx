@@ -15,22 +15,13 @@ import { TopVar } from '../common/ui/TopVar';
 import { contactName, readContactsWithPermission } from './addressBook';
 import type { DeviceContact } from '../common/platform/contacts.types';
 import { CouponList, type PurchaseRecord } from '../common/ui/shop/CouponList';
-import { ShopApiClient } from './ShopApiClient';
+import { readPurchases, SHOP_PATHS } from './api';
 import { RefreshIcon } from '../common/ui/shop/ShopIcons';
 import { normaliseKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 
-export const PURCHASE_PATH = '/api/purchase';
-
 type Props = StackScreenProps<RootStackParamList, 'PaymentList'>;
-
-/**
- * The purchase query of the customer's number. The number check lets any one character through
- * after "01", so the number is encoded: a "#" or "&" there would cut or split the query.
- */
-export const getPaymentListUrl = (phoneNumber: string, page: number) =>
-  `${PURCHASE_PATH}?phoneNumber=${encodeURIComponent(phoneNumber)}&pageNum=${page}`;
 
 /**
  * The recipient as the order history shows them: the customer's own number is "me"; another
@@ -74,8 +65,9 @@ export function PaymentList({ navigation }: Props) {
       errorView(t('notification'), t('checkPhoneKR'), openShopHome);
       return;
     }
-    void ShopApiClient.get(
-      getPaymentListUrl(number, page),
+    void readPurchases(
+      number,
+      page,
       run.guard((_status, body: { data?: unknown }) => {
         const list = body.data;
         if (list === null) {
@@ -85,7 +77,7 @@ export function PaymentList({ navigation }: Props) {
         }
         const scan = dataValidated(list);
         if (scan.err && !scan.stack.includes('goodsImage')) {
-          errorView(t('notification'), setErrorCode(true, PURCHASE_PATH, langType) ?? '');
+          errorView(t('notification'), setErrorCode(true, SHOP_PATHS.purchases, langType) ?? '');
           return;
         }
         if (!Array.isArray(list)) throw new TypeError('purchases are not a list');

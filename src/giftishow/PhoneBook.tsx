@@ -91,7 +91,8 @@ export function PhoneBook({ route, navigation }: Props) {
   const scrollRef = useRef<ScrollView>(null);
   // Search answers may come back out of order: only the latest search is shown.
   const searches = useLatestRequest();
-  const mounted = useRef(true);
+  // The contacts read of this opening; nothing of it shows once the screen has closed.
+  const contactsLoad = useLatestRequest();
 
   const backToGiftDetails = () => NavigationService.navigate('GiftDetails');
 
@@ -104,29 +105,25 @@ export function PhoneBook({ route, navigation }: Props) {
   };
 
   useEffect(() => {
-    mounted.current = true;
+    const ticket = contactsLoad.begin();
     void readContactsWithPermission(
       { title: t('errortitle'), message: t('phonebookauthorizationerror') },
-      () => {
-        if (mounted.current) setProgress(true);
-      },
-    ).then((outcome) => {
-      if (!mounted.current) return;
-      if (!outcome.ok) {
-        const content =
-          outcome.refusal === 'never'
-            ? 'phonebookauthorizationdenyneverask'
-            : 'phonebookauthorizationdeny';
-        errorView(t('acceptdenied'), t(content), backToGiftDetails);
-        return;
-      }
-      showSections(settingData(outcome.contacts, langType));
-      setViewVarSortVal(firstHighlight(langType));
-      setProgress(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
+      ticket.guard(() => setProgress(true)),
+    ).then(
+      ticket.guard((outcome) => {
+        if (!outcome.ok) {
+          const content =
+            outcome.refusal === 'never'
+              ? 'phonebookauthorizationdenyneverask'
+              : 'phonebookauthorizationdeny';
+          errorView(t('acceptdenied'), t(content), backToGiftDetails);
+          return;
+        }
+        showSections(settingData(outcome.contacts, langType));
+        setViewVarSortVal(firstHighlight(langType));
+        setProgress(false);
+      }),
+    );
     // Runs once, when the screen has first been shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -18,29 +18,16 @@ import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { MenuListRow, type GoodsRecord } from '../common/ui/shop/MenuList';
-import { ShopApiClient } from './ShopApiClient';
+import { readGoodsPage, SHOP_PATHS, type PriceOrder } from './api';
 import { RadioMark } from '../common/ui/shop/ShopIcons';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 
-export type PriceOrder = 'ASC' | 'DESC';
+export type { PriceOrder };
 
 export interface GoodsPage {
   totalCount: number;
   list: GoodsRecord[];
-}
-
-/** The list request of one page: by company name, or by search word when there is one. */
-export function getUrl(
-  companyName: string,
-  searchText: string,
-  page: number,
-  direction: PriceOrder,
-): string {
-  if (searchText === '') {
-    return `/api/goods/list?companyName=${encodeURIComponent(companyName)}&page=${page}&direction=${direction}`;
-  }
-  return `/api/goods/search?searchWord=${encodeURIComponent(searchText)}&page=${page}&direction=${direction}`;
 }
 
 /** Near the end of the list: the visible height plus the offset reach the content height less 20. */
@@ -106,7 +93,7 @@ export function ProductList({ route, navigation }: Props) {
     const pageData = body.data ?? [];
     const scan = dataValidated(pageData, undefined, undefined, { limit: 2 });
     if (scan.err) {
-      errorView(t('notification'), setErrorCode(true, '/api/goods', langType) ?? '');
+      errorView(t('notification'), setErrorCode(true, SHOP_PATHS.goods, langType) ?? '');
       return;
     }
     if (body.data === null || body.data === undefined) {
@@ -134,8 +121,8 @@ export function ProductList({ route, navigation }: Props) {
   const getDataList = (page: number, direction: PriceOrder, word: string) => {
     if (page === 1) pagingStopped.current = false;
     setProgress(true);
-    void ShopApiClient.get(
-      getUrl(companyName, word, page, direction),
+    void readGoodsPage(
+      { companyName, searchText: word, page, direction },
       (_status, body) => resultGetList(page, body),
       () => {},
       { langType, navigation, errorView },

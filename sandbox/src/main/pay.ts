@@ -1,6 +1,7 @@
 import type { Express, Request, Response } from 'express';
 
 import { envelope, refuse } from '../http';
+import { honourIdempotencyKey } from '../idempotency';
 import { origin, PORTS } from '../ports';
 import { encodePng } from '../shop/pictures';
 import { feature, registerSeed } from '../state';
@@ -298,7 +299,7 @@ export function mountPay(app: Express): void {
     );
   });
 
-  app.post(PAY_PATHS.mqrPay, (req, res) => {
+  app.post(PAY_PATHS.mqrPay, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const store = storeByNo(body.storeNo);
@@ -311,7 +312,7 @@ export function mountPay(app: Express): void {
     res.json(envelope(settle(customer, store, amount)));
   });
 
-  app.post(PAY_PATHS.tqrPay, (req, res) => {
+  app.post(PAY_PATHS.tqrPay, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const store = storeByNo(body.storeNo);

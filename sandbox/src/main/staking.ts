@@ -1,6 +1,7 @@
 import type { Express, Request } from 'express';
 
 import { envelope } from '../http';
+import { honourIdempotencyKey } from '../idempotency';
 import { feature, registerSeed } from '../state';
 import { requireCustomer } from './auth';
 import type { Customer } from './customers';
@@ -249,7 +250,7 @@ export function mountStaking(app: Express): void {
     );
   });
 
-  app.post(STAKING_PATHS.requestStaking, (req, res) => {
+  app.post(STAKING_PATHS.requestStaking, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const s = store();
@@ -321,7 +322,7 @@ export function mountStaking(app: Express): void {
     );
   });
 
-  app.post(STAKING_PATHS.requestUnstaking, (req, res) => {
+  app.post(STAKING_PATHS.requestUnstaking, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     settle(customer, Date.now());
     const e = entryOf(customer, bodyOf(req).stakingCode);

@@ -1,6 +1,7 @@
 import type { Express, Request, Response } from 'express';
 
 import { envelope, refuse } from '../http';
+import { honourIdempotencyKey } from '../idempotency';
 import { encodePng } from '../shop/pictures';
 import { CRYPTO_COINS, type CoinRecord } from './appStart';
 import { requireCustomer } from './auth';
@@ -236,7 +237,7 @@ export function mountWallet(app: Express): void {
     );
   });
 
-  app.post(WALLET_PATHS.chargeRequest, (req, res) => {
+  app.post(WALLET_PATHS.chargeRequest, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const coin = coinBySymbol(body.useCoinSymbol);

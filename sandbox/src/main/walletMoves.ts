@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { Express } from 'express';
 
 import { envelope, refuse } from '../http';
+import { honourIdempotencyKey } from '../idempotency';
 import { feature, registerSeed } from '../state';
 import { spendVerification } from './account';
 import { CRYPTO_COINS, FIAT_COIN, type CoinRecord } from './appStart';
@@ -148,7 +149,7 @@ export function mountWalletMoves(app: Express): void {
   });
 
   // A wallet for a coin: from then on the coin has a balance (0) and a deposit address.
-  app.post(MOVE_PATHS.createWallet, (req, res) => {
+  app.post(MOVE_PATHS.createWallet, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const coin = coinByNo(bodyOf(req).coinNo);
     if (!coin) return refuse(res, '2811');
@@ -176,7 +177,7 @@ export function mountWalletMoves(app: Express): void {
     res.json(envelope({ useCoinQty: exchangeQty(coin, qty), coinSymbol: coin.coinSymbol }));
   });
 
-  app.post(MOVE_PATHS.exchangeRequest, (req, res) => {
+  app.post(MOVE_PATHS.exchangeRequest, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const coin = coinBySymbol(body.exchangeCoinSymbol);
@@ -219,7 +220,7 @@ export function mountWalletMoves(app: Express): void {
     res.json(envelope(terms.withdrawalFee));
   });
 
-  app.post(MOVE_PATHS.withdrawalRequest, (req, res) => {
+  app.post(MOVE_PATHS.withdrawalRequest, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const body = bodyOf(req);
     const coin = coinByNo(body.coinNo);
@@ -270,7 +271,7 @@ export function mountWalletMoves(app: Express): void {
   });
 
   // One live code per customer: a new request cancels the one before.
-  app.post(MOVE_PATHS.atmRequestCode, (_req, res) => {
+  app.post(MOVE_PATHS.atmRequestCode, honourIdempotencyKey, (_req, res) => {
     const customer = requireCustomer(res);
     if (availableCash(customer) <= 0) return refuse(res, '4101');
     const s = moves();
@@ -325,7 +326,7 @@ export function mountWalletMoves(app: Express): void {
     res.json(envelope({ atmAuthno: code.atmAuthno, cashQty: cash }));
   });
 
-  app.post(MOVE_PATHS.atmComplete, (req, res) => {
+  app.post(MOVE_PATHS.atmComplete, honourIdempotencyKey, (req, res) => {
     const customer = requireCustomer(res);
     const no = Number(bodyOf(req).atmAuthno);
     const code = moves().atmCodes.find((c) => c.atmAuthno === no && c.custNo === customer.custNo);

@@ -1,6 +1,7 @@
 import type { Express, Request, Response } from 'express';
 
 import { envelope } from '../http';
+import { honourIdempotencyKey } from '../idempotency';
 import { customerAuth, requireCustomer } from '../main/auth';
 import { customers } from '../main/customers';
 import { addTransaction, TX_COIN_NO } from '../main/transactions';
@@ -213,7 +214,7 @@ export function mountShop(app: Express): void {
     res.json(envelope({ storeNo: SHOP_STORE.storeNo, storeCode: SHOP_STORE.storeCode }));
   });
 
-  app.post('/api/process-coupon', customerAuth, processCoupon);
+  app.post('/api/process-coupon', customerAuth, honourIdempotencyKey, processCoupon);
   mountHistory(app, shopState);
 
   app.get('/images/:kind/:key.png', (req, res) => {

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
+import { beginLogin } from '../../common/session/logout';
 import { setTokenInfo, useAppDispatch } from '../../common/store';
 import {
   CustomerApiClient,
@@ -172,6 +173,7 @@ export function Login(_props: Partial<Props>) {
 
   const completeLogin = (tokens: TokenAnswer, callCode: string | undefined, username?: string) => {
     const accessToken = String(tokens.access_token);
+    beginLogin(dispatch);
     // The store says signed in only once the device is: a refused write leaves both signed out.
     const stored = storeLogin(tokens, callCode, username).then((ok) => {
       if (ok) dispatch(setTokenInfo({ accessToken, refreshToken: tokens.refresh_token ?? null }));

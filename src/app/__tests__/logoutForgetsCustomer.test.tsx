@@ -14,7 +14,8 @@ import {
   setTokenInfo,
 } from '../../common/store';
 import { Telegram } from '../../local/chat/Telegram';
-import { BALANCE_PATH, SideMenu } from '../../home/sidemenu/SideMenu';
+import { BALANCE_PATH } from '../../home/api';
+import { SideMenu } from '../../home/sidemenu/SideMenu';
 
 jest.mock('../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,5 +1,6 @@
 import { lookupShopText } from '../../common/i18n/ShopTexts';
 import { translate } from '../../common/i18n/translate';
+import type { WalletAnswer } from '../../wallet/api';
 import { chargeMessage } from '../../wallet/charge/Charge';
 import { OUTCOME_UNKNOWN_KEY } from '../../wallet/exchange/coinForm';
 import { mqrPayMessage } from '../../wallet/qrpay/MqrPayConfirm';
@@ -12,10 +13,15 @@ const LANGS = ['en', 'ko', 'ja', 'mn'] as const;
 
 // Codes the money screens test, plus one they do not know.
 const CODES = ['0000', '1126', '1133', '2120', '2124', '2404', '2810', '7101', '9999', ''];
+const ANSWERS: WalletAnswer[] = CODES.map((code) =>
+  code === '0000'
+    ? { kind: 'done', data: {} }
+    : { kind: 'refused', code, message: '', data: {} },
+);
 
 const RESULT_DIALOG_KEYS: Record<string, string[]> = {
   payment: [
-    ...CODES.map(mqrPayMessage),
+    ...ANSWERS.map(mqrPayMessage),
     'pay_qr_process_1126',
     'pay_qr_process_fail',
     'pay_qr_not_found_store_info',
@@ -25,7 +31,7 @@ const RESULT_DIALOG_KEYS: Record<string, string[]> = {
     'common_server_request_fail',
   ],
   charge: [
-    ...CODES.map(chargeMessage),
+    ...ANSWERS.map(chargeMessage),
     'common_coin_list_failed',
     'deposit_process_failed',
     OUTCOME_UNKNOWN_KEY,

@@ -7,6 +7,7 @@ import {
 import { encode as encodeBase64 } from 'base-64';
 
 import { AppConfig } from '../config/AppConfig';
+import { currentSession } from '../session/sessionEpoch';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { buildMultipartBody, UPLOAD_BOUNDARY, type MultipartPart } from './multipartBody';
 
@@ -55,6 +56,19 @@ export interface TokenAnswer {
 export type TokenForm = Readonly<Record<string, string>>;
 
 export type RequestBody = Readonly<Record<string, unknown>>;
+
+/** What a request carries besides its body. */
+export interface RequestExtras {
+  /**
+   * The key of one customer attempt at a change that must happen once (a payment, an order): the
+   * server answers a repeat of the same key with the first answer and does nothing more. Sent as
+   * `Idempotency-Key` on the request and on its repeat after a token renewal.
+   */
+  idempotencyKey?: string;
+}
+
+/** The answer given in place of a late one that belongs to a sign-in which has ended. */
+export const SIGNED_OUT_ANSWER: ApiAnswer = Object.freeze({ status: 401, data: null });
 export type SuccessCallback<T> = (status: number, body: T) => void;
 export type FailureCallback = (failure: ApiFailure) => void;
 export type AuthSuccessCallback = (answer: ApiAnswer<TokenAnswer>, body: TokenAnswer) => void;
@@ -167,6 +181,8 @@ export class CustomerApiClientImpl {
   private readonly clientAuthorization: string;
   /** The renewal in flight: every 401 that arrives meanwhile waits for this one. */
   private renewal: Promise<Renewal> | null = null;
+  /** The sign-in the renewal in flight is for; a later sign-in never waits for it. */
+  private renewalSession = -1;
   private renewalCount = 0;
   private renewedAccessToken: string | null = null;
 
@@ -205,8 +221,9 @@ export class CustomerApiClientImpl {
     onSuccess: SuccessCallback<T>,
     onError: FailureCallback,
     token?: string,
+    extras: RequestExtras = {},
   ): void {
-    this.postJson(path, body, onSuccess, onError, token, true);
+    this.postJson(path, body, onSuccess, onError, token, true, extras);
   }
 
   /** The token endpoint, with the client's basic authentication; cancelled after 10000 ms. */
@@ -253,7 +270,7 @@ export class CustomerApiClientImpl {
   ): void {
     const repeat: Repeat =
       onNewToken ??
-      ((accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false));
+      ((accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false, {}));
     this.renewThen(path, repeat, onError);
   }
 
@@ -264,6 +281,7 @@ export class CustomerApiClientImpl {
     onError: FailureCallback,
     token: string | undefined,
     mayRenew: boolean,
+    extras: RequestExtras,
   ): void {
     const url = this.resolve(path);
     if (url === null) {
@@ -286,7 +304,11 @@ export class CustomerApiClientImpl {
       (authorization) => ({
         method: 'POST',
         url,
-        headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+        headers: {
+          Authorization: authorization,
+          'Content-Type': 'application/json',
+          ...(extras.idempotencyKey ? { 'Idempotency-Key': extras.idempotencyKey } : {}),
+        },
         data,
         timeoutMs,
       }),
@@ -294,7 +316,8 @@ export class CustomerApiClientImpl {
       onError,
       token,
       mayRenew
-        ? (accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false)
+        ? (accessToken) =>
+            this.postJson(path, body, onSuccess, onError, accessToken, false, extras)
         : null,
     );
   }
@@ -349,9 +372,17 @@ export class CustomerApiClientImpl {
     repeat: Repeat | null,
   ): void {
     void (async () => {
+      const session = currentSession();
       const renewalsBefore = this.renewalCount;
       const accessToken = token ? token : await readStored(StorageKeys.accessToken);
       const outcome = await this.send(build(`bearer ${accessToken ?? 'null'}`));
+      if (accessToken && currentSession() !== session) {
+        // The customer left (or another one signed in) while this was out: whatever it
+        // answered belongs to a session that has ended, and ends as signed out.
+        log(`${label} ${logPath(path)} answered after its session ended`);
+        this.call(path, () => onError(SIGNED_OUT_ANSWER));
+        return;
+      }
       if (repeat && outcome.kind === 'answer' && outcome.answer.status === 401) {
         log(`${label} ${logPath(path)} 401`);
         // Refused with a token that a renewal finished meanwhile has already replaced: repeat
@@ -368,23 +399,31 @@ export class CustomerApiClientImpl {
   }
 
   private renewThen(path: string, onRenewed: Repeat, onError: FailureCallback): void {
+    const session = currentSession();
     void this.renew().then((result) => {
+      if (result.ok && currentSession() !== session) {
+        this.call(path, () => onError(SIGNED_OUT_ANSWER));
+        return;
+      }
       if (result.ok) this.call(path, () => onRenewed(result.accessToken));
       else this.call(path, () => onError(result.failure));
     });
   }
 
   private renew(): Promise<Renewal> {
-    if (!this.renewal) {
-      this.renewal = this.runRenewal().finally(() => {
-        this.renewal = null;
+    if (!this.renewal || this.renewalSession !== currentSession()) {
+      const renewal = this.runRenewal().finally(() => {
+        if (this.renewal === renewal) this.renewal = null;
       });
+      this.renewal = renewal;
+      this.renewalSession = currentSession();
     }
     return this.renewal;
   }
 
   private async runRenewal(): Promise<Renewal> {
     try {
+      const session = currentSession();
       const [refreshToken, username] = await Promise.all([
         readStored(StorageKeys.refreshToken),
         readStored(StorageKeys.refreshUsername),
@@ -392,6 +431,12 @@ export class CustomerApiClientImpl {
       const outcome = await this.send(
         this.tokenRequest(refreshGrantForm(refreshToken ?? '', username ?? '')),
       );
+      if (currentSession() !== session) {
+        // The session this renewal was for has ended: its answer writes nothing, neither the
+        // tokens back nor a sign-out over the next customer's tokens.
+        log('renewal answered after its session ended');
+        return { ok: false, failure: SIGNED_OUT_ANSWER };
+      }
       if (outcome.kind !== 'answer') {
         // The refresh token may already have been spent by a renewal whose answer was lost, so
         // the device is signed out as for any failed renewal.
@@ -407,6 +452,7 @@ export class CustomerApiClientImpl {
         tokens.access_token
       ) {
         await this.storeTokens(tokens.access_token, tokens.refresh_token);
+        if (currentSession() !== session) return { ok: false, failure: SIGNED_OUT_ANSWER };
         this.renewalCount += 1;
         this.renewedAccessToken = tokens.access_token;
         log(`renewal ${status}`);

@@ -58,6 +58,11 @@ export interface CallOptions {
    * order history with its coupon codes), so the server can check whose data is asked for.
    */
   withToken?: boolean;
+  /**
+   * The key of one customer attempt at a change that must happen once (an order, a staking
+   * move), sent as `Idempotency-Key`: the server answers a repeat of it with the first answer.
+   */
+  idempotencyKey?: string;
 }
 
 export type OnSuccess = (status: number, body: any) => void;
@@ -275,10 +280,16 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     channel: ChannelKey,
     method: Method,
     url: string,
-    request: { body?: unknown; token?: string | null; signal?: AbortSignal },
+    request: {
+      body?: unknown;
+      token?: string | null;
+      signal?: AbortSignal;
+      idempotencyKey?: string;
+    },
   ): Promise<AxiosResponse> {
     const instance = channel === 'main' ? this.service : this.ownService;
     const headers: Record<string, string> = {};
+    if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
     const hasBody = method.toLowerCase() !== 'get';
     if (request.token) headers.Authorization = `bearer ${request.token}`;
     if (hasBody || request.token !== undefined) headers['Content-Type'] = 'application/json';
@@ -343,6 +354,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
         body,
         token: bearer,
         signal: controller.signal,
+        idempotencyKey: options.idempotencyKey,
       });
     } catch (failure) {
       const status = failureStatus(failure);

@@ -3,6 +3,7 @@ import { kakaoLogout } from '../platform/sns/kakao';
 import { NavigationService } from '../navigation/NavigationService';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { forgetCustomer, type AppDispatch } from '../store';
+import { beginNewSession } from './sessionEpoch';
 
 /**
  * Ends the customer's sign-in on this phone: the stored keys go, one after the other, then the
@@ -14,6 +15,8 @@ export async function endSession(
   dispatch: AppDispatch,
   keys: readonly string[] = [StorageKeys.accessToken, StorageKeys.refreshToken],
 ): Promise<void> {
+  // From here on, no answer to a request of this session writes anything.
+  beginNewSession();
   for (const key of keys) {
     try {
       await deviceStorage.removeItem(key);
@@ -23,6 +26,17 @@ export async function endSession(
   }
   dispatch(forgetCustomer());
   NavigationService.navigate('AuthLoading');
+}
+
+/**
+ * A login begins a new session: the previous customer's data leaves the store before the new
+ * tokens are written, so that nothing of theirs shows to the next one (when the session ended
+ * by a failed renewal, say, and the next start call fails), and late answers of the previous
+ * session are dropped.
+ */
+export function beginLogin(dispatch: AppDispatch): void {
+  beginNewSession();
+  dispatch(forgetCustomer());
 }
 
 /**

@@ -259,6 +259,24 @@ test('an order refused by the shop shows its code and the button works again', a
   expect(posts()).toHaveLength(4);
 });
 
+test('each tap on Purchase is one attempt: its order carries a key of its own, the balance check none', async () => {
+  const { posts } = open({
+    replies: { order: { status: 200, data: { resultCode: '3004', data: null } } },
+  });
+  await flush();
+  consentAndBuy();
+  await flush();
+  fireEvent.press(screen.getByTestId('info-modal-confirm'));
+  fireEvent.press(screen.getByTestId('purchase'));
+  await flush();
+  const keyOf = (r: SeenRequest) => r.headers['Idempotency-Key'];
+  const orders = posts().filter((r) => r.path === '/api/process-coupon');
+  const checks = posts().filter((r) => r.path !== '/api/process-coupon');
+  expect(orders).toHaveLength(2);
+  for (const order of orders) expect(keyOf(order)).toMatch(/^[0-9a-f]{32}$/);
+  expect(keyOf(orders[0])).not.toBe(keyOf(orders[1]));
+  expect(checks.map(keyOf)).toEqual([undefined, undefined]);
+});
 test.each([
   ['a registered number of no mobile form: sender missing', { custIdOrig: '88112233' }, '3106'],
   [

@@ -6,7 +6,8 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
 import type { GoodsRecord } from '../../common/ui/shop/MenuList';
-import { getUrl, ProductList } from '../ProductList';
+import { getUrl } from '../api';
+import { ProductList } from '../ProductList';
 import { ShopApiClient } from '../ShopApiClient';
 
 jest.mock('../../common/navigation/NavigationService', () => ({

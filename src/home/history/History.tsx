@@ -4,8 +4,6 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -14,7 +12,6 @@ import { useStore } from 'react-redux';
 import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale, type RootState } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -22,28 +19,17 @@ import { LoadingSpinner, SPINNER_COLOR } from '../../common/ui/CommonComponents'
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
+import { readPaymentBalance, readTxHistoryPage, type TxHistoryPage } from '../api';
+import { FirstPageFailed } from '../FirstPageFailed';
 import { VirtualList, type VirtualListRef } from '../VirtualList';
 import { periodDates } from './dates';
 import { DefaultProfileImage, DownArrowIcon, RefreshIcon } from './HistoryIcons';
-import {
-  BALANCE_PATH,
-  periodLabelKey,
-  sortLabelKey,
-  TX_HISTORY_PATH,
-  txHistoryBody,
-  typeLabelKey,
-  withLang,
-} from './historyRequest';
+import { periodLabelKey, sortLabelKey, txHistoryBody, typeLabelKey } from './historyRequest';
 import { HistoryOptions } from './HistoryOptions';
 import { Transaction } from './Transaction';
 import type { HistoryFilter, SortButton, TxHistoryRecord } from './types';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
-
-interface ListData {
-  totalCount?: number | string;
-  dataList?: TxHistoryRecord[];
-}
 
 /** The loaded part of the list. */
 export interface ListState {
@@ -56,6 +42,8 @@ export interface ListState {
   dataExist: boolean;
   /** The reload whose first page these rows belong to; none before the first page came. */
   reload?: LatestTicket;
+  /** The filter these rows were asked under. */
+  filter?: HistoryFilter;
 }
 
 const INITIAL_LIST: ListState = {
@@ -73,8 +61,16 @@ function initialFilter(): HistoryFilter {
   return { activeDateBtn: 'W', ...periodDates('W'), historyType: '', activeSortBtn: 'New' };
 }
 
-const rowsOf = (data: ListData | undefined): TxHistoryRecord[] =>
+const rowsOf = (data: TxHistoryPage | null | undefined): TxHistoryRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
+
+/** Whether rows asked under one filter are the rows of another. */
+const sameRows = (a: HistoryFilter | undefined, b: HistoryFilter) =>
+  a !== undefined &&
+  a.historyType === b.historyType &&
+  a.fromDate === b.fromDate &&
+  a.toDate === b.toDate &&
+  a.activeSortBtn === b.activeSortBtn;
 
 /**
  * The customer's transactions, page by page, filtered by period, type and sort. An answer is used
@@ -103,8 +99,8 @@ export function History({ route }: Props) {
   });
 
   const listView = useRef<VirtualListRef<TxHistoryRecord>>(null);
-  const mounted = useRef(true);
   const listLoad = useLatestRequest();
+  const balanceLoad = useLatestRequest();
   // The latest values, for callbacks that run between renders (list events, answers).
   const listRef = useRef(list);
   const filterRef = useRef(filter);
@@ -121,41 +117,45 @@ export function History({ route }: Props) {
   }, []);
 
   const getBalance = useCallback(() => {
-    CustomerApiClient.post<
-      ResultEnvelope<{ coinBalance?: number | string; decimalPlace?: number | string }>
-    >(
-      BALANCE_PATH,
-      { coinSymbol: createdPaymentCoin?.coinSymbol },
-      (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
-        setBalance({ amount: body.data?.coinBalance ?? 0, decimals: body.data?.decimalPlace ?? 0 });
-      },
-      () => undefined,
+    const ticket = balanceLoad.begin();
+    void readPaymentBalance(createdPaymentCoin?.coinSymbol).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') return;
+        setBalance({
+          amount: outcome.data?.coinBalance ?? 0,
+          decimals: outcome.data?.decimalPlace ?? 0,
+        });
+      }),
     );
-  }, [createdPaymentCoin]);
+  }, [balanceLoad, createdPaymentCoin]);
 
   const reload = useCallback(() => {
     listView.current?.scrollToOffset({ offset: 0, animated: true });
     setBusy(true);
     const ticket = listLoad.begin();
+    const asked = filterRef.current;
     commit({ ...listRef.current, pageNo: 1 });
     setFirstPageFailed(false);
-    const failed = ticket.guard(() => {
-      setBusy(false);
-      // Rows already shown stay as they are; an empty list says that the page did not come.
-      setFirstPageFailed(true);
-    });
-    CustomerApiClient.post<ResultEnvelope<ListData>>(
-      withLang(TX_HISTORY_PATH, localeRef.current),
-      { ...txHistoryBody(filterRef.current, 1) },
-      ticket.guard((_status, body) => {
-        if (body?.resultCode !== '0000') {
-          failed();
+    void readTxHistoryPage(localeRef.current, { ...txHistoryBody(asked, 1) }).then(
+      ticket.guard((outcome) => {
+        setBusy(false);
+        if (outcome.kind !== 'done') {
+          const shown = listRef.current;
+          if (shown.items.length > 0 && sameRows(shown.filter, asked)) {
+            // The rows shown are still those of this filter: they stay, and their next pages
+            // are asked under this reload.
+            commit({ ...shown, type: 'ready', reload: ticket });
+            showToast(translate('common_server_request_fail', localeRef.current) ?? '');
+          } else {
+            // Rows of another filter never show under this one: the list says that the page
+            // did not come, with a way to ask again.
+            commit(INITIAL_LIST);
+            setFirstPageFailed(true);
+          }
           return;
         }
-        setBusy(false);
-        const totalCount = Number(body.data?.totalCount) || 0;
-        const items = rowsOf(body.data);
+        const totalCount = Number(outcome.data?.totalCount) || 0;
+        const items = rowsOf(outcome.data);
         if (totalCount > 0) {
           commit({
             items,
@@ -165,12 +165,12 @@ export function History({ route }: Props) {
             rowCount: items.length,
             dataExist: true,
             reload: ticket,
+            filter: asked,
           });
         } else {
-          commit({ ...INITIAL_LIST, dataExist: false, reload: ticket });
+          commit({ ...INITIAL_LIST, dataExist: false, reload: ticket, filter: asked });
         }
       }),
-      failed,
     );
     getBalance();
     setModalVisible(false);
@@ -185,41 +185,28 @@ export function History({ route }: Props) {
     if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
     commit({ ...current, type: 'loading' });
     const pageNo = current.pageNo + 1;
-    const failed = ticket.guard(() => {
-      // Back to ready, so that scrolling to the end again asks once more.
-      commit({ ...listRef.current, type: 'ready' });
-      showToast(translate('common_server_request_fail', localeRef.current) ?? '');
-    });
-    CustomerApiClient.post<ResultEnvelope<ListData>>(
-      withLang(TX_HISTORY_PATH, localeRef.current),
-      { ...txHistoryBody(filterRef.current, pageNo) },
-      ticket.guard((_status, body) => {
-        if (body?.resultCode !== '0000') {
-          failed();
+    void readTxHistoryPage(localeRef.current, { ...txHistoryBody(current.filter ?? filterRef.current, pageNo) }).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          // Back to ready, so that scrolling to the end again asks once more.
+          commit({ ...listRef.current, type: 'ready' });
+          showToast(translate('common_server_request_fail', localeRef.current) ?? '');
           return;
         }
-        const rows = rowsOf(body.data);
+        const rows = rowsOf(outcome.data);
         const before = listRef.current;
         commit({
           ...before,
           items: rows.length > 0 ? [...before.items, ...rows] : before.items,
           pageNo,
           type: 'ready',
-          totalCount: Number(body.data?.totalCount) || 0,
+          totalCount: Number(outcome.data?.totalCount) || 0,
           rowCount: before.rowCount + rows.length,
           dataExist: true,
         });
       }),
-      failed,
     );
   }, [commit]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Opening, and every change of sort, type or dates, reloads once; a change that leaves them as
   // they were (applying the sheet untouched) reloads nothing.
@@ -313,17 +300,7 @@ export function History({ route }: Props) {
           }
         />
       ) : firstPageFailed ? (
-        <ScrollView
-          contentContainerStyle={styles.failed}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-          testID="history-failed"
-        >
-          <Pressable onPress={reload} accessibilityRole="button" testID="history-retry">
-            <Text style={styles.noDataText}>
-              <TranslatedText translationKey="common_server_request_fail" />
-            </Text>
-          </Pressable>
-        </ScrollView>
+        <FirstPageFailed onRetry={reload} testID="history" />
       ) : !list.dataExist ? (
         <View style={styles.noData}>
           <Text style={styles.noDataText}>
@@ -373,6 +350,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 50 },
   footer: { marginVertical: 20 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noDataText: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
 });

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { useLocale } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
 import { DatePickerModal } from './DatePickerModal';
 import { dateOfDay, daysBack, isPeriodButton, localDate, periodDates } from './dates';
-import { CODE_LIST_PATH, TX_TYPE_CODE_KEY, withLang } from './historyRequest';
+import { readCodeList } from '../api';
+import { TX_TYPE_CODE_KEY } from './historyRequest';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
 
 export interface SelectItem {
@@ -30,11 +31,6 @@ export interface HistoryOptionsProps extends HistoryFilter {
   _hideToDateTimePicker: () => void;
 }
 
-interface CodeRow {
-  codeValue?: string;
-  codeName?: string;
-}
-
 const SWIPE_CLOSE_DISTANCE = 60;
 
 /** The "View Options" sheet: period, dates, type and sort, applied together or thrown away. */
@@ -52,14 +48,13 @@ export function HistoryOptions(props: HistoryOptionsProps) {
 
   // The type list is asked once for the life of the history screen, in the language of that moment.
   const initialLocale = useRef(locale);
+  const typeLoad = useLatestRequest();
   useEffect(() => {
-    let alive = true;
-    CustomerApiClient.post<ResultEnvelope<{ dataList?: CodeRow[] }>>(
-      withLang(CODE_LIST_PATH, initialLocale.current),
-      { codeKey: TX_TYPE_CODE_KEY },
-      (_status, body) => {
-        if (!alive || body?.resultCode !== '0000') return;
-        const rows = Array.isArray(body.data?.dataList) ? body.data.dataList : [];
+    const ticket = typeLoad.begin();
+    void readCodeList(initialLocale.current, TX_TYPE_CODE_KEY).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') return;
+        const rows = Array.isArray(outcome.data?.dataList) ? outcome.data.dataList : [];
         setSelectItems([
           { label: 'all', value: '' },
           ...rows.map((r) => ({
@@ -67,13 +62,9 @@ export function HistoryOptions(props: HistoryOptionsProps) {
             value: String(r.codeValue ?? ''),
           })),
         ]);
-      },
-      () => undefined,
+      }),
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [typeLoad]);
 
   const setDateType = (period: PeriodButton) => {
     setActiveDateBtn(period);

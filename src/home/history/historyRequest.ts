@@ -2,13 +2,7 @@ import { isoMidnightUtc } from './dates';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
 
 export const PAGE_SIZE = 15;
-export const TX_HISTORY_PATH = '/api/customer/v1/txhistory/list';
-export const BALANCE_PATH = '/api/customer/v1/balance/payment';
-export const CODE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const TX_TYPE_CODE_KEY = 'CUST_TX_HISTORYTYPE';
-
-/** A path with the display language as its `lang` query. */
-export const withLang = (path: string, lang: string) => `${path}?lang=${encodeURIComponent(lang)}`;
 
 export interface TxHistoryListBody {
   pageNo: number;

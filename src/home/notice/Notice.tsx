@@ -2,18 +2,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { SPINNER_COLOR } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { formatDateTime } from '../history/dates';
 import { isToday } from '../notification/notificationModel';
 import { GroupArrow } from '../../common/ui/MenuIcons';
+import { readNoticePage } from '../api';
+import { FirstPageFailed } from '../FirstPageFailed';
 import { VirtualList } from '../VirtualList';
 import { NewNoticeIcon } from './NewNoticeIcon';
 import {
-  NOTICE_LIST_PATH,
   NOTICE_PAGE_SIZE,
   onSelected,
   type NoticePage,
@@ -35,7 +36,7 @@ interface ListState {
 
 const EMPTY: ListState = { items: [], totalCount: 0, rowCount: 0, pageNo: 1, type: 'ready' };
 
-const rowsOf = (data: NoticePage | undefined): NoticeRecord[] =>
+const rowsOf = (data: NoticePage | null | undefined): NoticeRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
 
 interface ItemProps {
@@ -83,71 +84,74 @@ const NoticeItem = memo(function NoticeItem({ item, index, open, onHeaderPress }
   );
 });
 
-/** The service's notices, page by page; one notice is open at a time. Failures show nothing. */
+/**
+ * The service's notices, page by page; one notice is open at a time. A first page that did not
+ * come says so, with a way to ask again; a later one is asked again at the end of the list.
+ */
 export function Notice({ route }: Props) {
   const [list, setList] = useState<ListState>(EMPTY);
   const [selected, setSelected] = useState<number[]>([]);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const listRef = useRef(list);
-  const mounted = useRef(true);
+  const pageLoad = useLatestRequest();
 
   const commit = useCallback((next: ListState) => {
     listRef.current = next;
     setList(next);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    CustomerApiClient.post<ResultEnvelope<NoticePage>>(
-      NOTICE_LIST_PATH,
-      { pageNo: 1, pageSize: NOTICE_PAGE_SIZE },
-      (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
-        const items = rowsOf(body.data);
+  const loadFirstPage = useCallback(() => {
+    const ticket = pageLoad.begin();
+    setFirstPageFailed(false);
+    commit(EMPTY);
+    void readNoticePage(1, NOTICE_PAGE_SIZE).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          setFirstPageFailed(true);
+          return;
+        }
+        const items = rowsOf(outcome.data);
         commit({
           ...EMPTY,
           items,
-          totalCount: Number(body.data?.totalCount) || 0,
+          totalCount: Number(outcome.data?.totalCount) || 0,
           rowCount: items.length,
         });
-      },
-      () => undefined,
+      }),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [commit]);
+  }, [commit, pageLoad]);
+
+  useEffect(() => {
+    // The first page is the request this effect exists for; its state starts with it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    loadFirstPage();
+  }, [loadFirstPage]);
 
   const loadMore = useCallback(() => {
     const current = listRef.current;
     if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
     const pageNo = current.pageNo + 1;
     commit({ ...current, type: 'loading' });
-    // A refused or failed page is asked again the next time the end of the list is reached.
-    const failed = () => {
-      if (mounted.current) commit({ ...listRef.current, type: 'ready' });
-    };
-    CustomerApiClient.post<ResultEnvelope<NoticePage>>(
-      NOTICE_LIST_PATH,
-      { pageNo, pageSize: NOTICE_PAGE_SIZE },
-      (_status, body) => {
-        if (!mounted.current) return;
-        if (body?.resultCode !== '0000') {
-          failed();
+    const ticket = pageLoad.begin();
+    void readNoticePage(pageNo, NOTICE_PAGE_SIZE).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          // Asked again the next time the end of the list is reached.
+          commit({ ...listRef.current, type: 'ready' });
           return;
         }
-        const rows = rowsOf(body.data);
+        const rows = rowsOf(outcome.data);
         const before = listRef.current;
         commit({
           items: [...before.items, ...rows],
           rowCount: before.rowCount + rows.length,
-          pageNo: Number(body.data?.pageNo) || pageNo,
-          totalCount: Number(body.data?.totalCount) || 0,
+          pageNo: Number(outcome.data?.pageNo) || pageNo,
+          totalCount: Number(outcome.data?.totalCount) || 0,
           type: 'ready',
         });
-      },
-      failed,
+      }),
     );
-  }, [commit]);
+  }, [commit, pageLoad]);
 
   const onHeaderPress = useCallback((_key: string, index: number) => {
     setSelected((s) => onSelected(s, index));
@@ -187,6 +191,8 @@ export function Notice({ route }: Props) {
             ) : null
           }
         />
+      ) : firstPageFailed ? (
+        <FirstPageFailed onRetry={loadFirstPage} testID="notice" />
       ) : null}
     </View>
   );

@@ -1,4 +1,3 @@
-export const NOTICE_LIST_PATH = '/api/customer/v1/anm/notice/list';
 export const NOTICE_PAGE_SIZE = 15;
 
 /** One notice of the board, as the list answers it. */

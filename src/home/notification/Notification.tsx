@@ -7,20 +7,18 @@ import { useLatestRequest, type LatestTicket } from '../../common/async/useLates
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { setAlarmInfo, useAppDispatch, useLocale, type RootState } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { DialogComponent, LoadingSpinner, SPINNER_COLOR } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { QaloLogo } from '../../common/ui/MenuIcons';
+import { deleteNotification as askDelete, readNotificationPage } from '../api';
+import { FirstPageFailed } from '../FirstPageFailed';
 import { VirtualList } from '../VirtualList';
 import { DeleteIcon } from './DeleteIcon';
 import { NotificationList } from './NotificationList';
 import {
-  listPathFor,
-  NOTIFICATION_DELETE_PATH,
-  NOTIFICATION_LIST_PATH,
   NOTIFICATION_PAGE_SIZE,
   setPreviousDate,
   type NotificationPage,
@@ -52,7 +50,7 @@ const EMPTY: ListState = {
   dataExist: true,
 };
 
-const rowsOf = (data: NotificationPage | undefined): NotificationRecord[] =>
+const rowsOf = (data: NotificationPage | null | undefined): NotificationRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
 
 function openerRefreshOf(params: unknown): (() => void) | undefined {
@@ -73,9 +71,12 @@ export function Notification({ route }: Props) {
   const [list, setList] = useState<ListState>(EMPTY);
   const [busy, setBusy] = useState(false);
   const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [firstPageFailed, setFirstPageFailed] = useState(false);
 
-  const mounted = useRef(true);
   const listLoad = useLatestRequest();
+  // Each delete has a ticket of its own: only closing the screen ends them.
+  const screenLife = useLatestRequest();
+  const [alive] = useState(() => screenLife.begin());
   const listRef = useRef(list);
   const pageLastRowDate = useRef<string | number | undefined>(undefined);
   const localeRef = useRef(locale);
@@ -96,18 +97,21 @@ export function Notification({ route }: Props) {
     } catch {
       // The stored mark is not read back anywhere; the list matters more.
     }
-    if (!mounted.current) return;
+    if (!alive.isLatest()) return;
     const ticket = listLoad.begin();
     setBusy(true);
-    CustomerApiClient.post<ResultEnvelope<NotificationPage>>(
-      listPathFor(localeRef.current),
-      { pageNo: 1, pageSize: NOTIFICATION_PAGE_SIZE },
-      ticket.guard((_status, body) => {
+    setFirstPageFailed(false);
+    void readNotificationPage(localeRef.current, 1, NOTIFICATION_PAGE_SIZE).then(
+      ticket.guard((outcome) => {
         setBusy(false);
-        if (body?.resultCode !== '0000' || !body.data) return;
-        const totalCount = Number(body.data.totalCount) || 0;
+        if (outcome.kind !== 'done' || !outcome.data) {
+          setFirstPageFailed(true);
+          return;
+        }
+        const data = outcome.data;
+        const totalCount = Number(data.totalCount) || 0;
         if (totalCount > 0) {
-          const page = setPreviousDate(rowsOf(body.data), pageLastRowDate.current);
+          const page = setPreviousDate(rowsOf(data), pageLastRowDate.current);
           pageLastRowDate.current = page.pageLastRowDate;
           commit({
             ...EMPTY,
@@ -120,9 +124,8 @@ export function Notification({ route }: Props) {
           commit({ ...EMPTY, dataExist: false, opening: ticket });
         }
       }),
-      ticket.guard(() => setBusy(false)),
     );
-  }, [commit, dispatch, listLoad, store]);
+  }, [alive, commit, dispatch, listLoad, store]);
 
   const reload = useCallback(() => {
     // The earlier answers stop counting now, not only once the new opening asks.
@@ -133,11 +136,9 @@ export function Notification({ route }: Props) {
   }, [commit, listLoad, open]);
 
   useEffect(() => {
-    mounted.current = true;
+    // The first page is the request this effect exists for; its state starts with it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void open();
-    return () => {
-      mounted.current = false;
-    };
   }, [open]);
 
   const loadMore = useCallback(() => {
@@ -147,29 +148,25 @@ export function Notification({ route }: Props) {
     if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
     const pageNo = current.pageNo + 1;
     commit({ ...current, type: 'loading' });
-    // A refused or failed page is asked again the next time the end of the list is reached.
-    const failed = ticket.guard(() => commit({ ...listRef.current, type: 'ready' }));
-    CustomerApiClient.post<ResultEnvelope<NotificationPage>>(
-      listPathFor(localeRef.current),
-      { pageNo, pageSize: NOTIFICATION_PAGE_SIZE },
-      ticket.guard((_status, body) => {
-        if (body?.resultCode !== '0000') {
-          failed();
+    void readNotificationPage(localeRef.current, pageNo, NOTIFICATION_PAGE_SIZE).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          // Asked again the next time the end of the list is reached.
+          commit({ ...listRef.current, type: 'ready' });
           return;
         }
-        const page = setPreviousDate(rowsOf(body.data), pageLastRowDate.current);
+        const page = setPreviousDate(rowsOf(outcome.data), pageLastRowDate.current);
         pageLastRowDate.current = page.pageLastRowDate;
         const before = listRef.current;
         commit({
           ...before,
           items: [...before.items, ...page.rows],
           rowCount: before.rowCount + page.rows.length,
-          pageNo: Number(body.data?.pageNo) || pageNo,
-          totalCount: Number(body.data?.totalCount) || 0,
+          pageNo: Number(outcome.data?.pageNo) || pageNo,
+          totalCount: Number(outcome.data?.totalCount) || 0,
           type: 'ready',
         });
       }),
-      failed,
     );
   }, [commit]);
 
@@ -178,34 +175,24 @@ export function Notification({ route }: Props) {
     // A second tap while the first delete is on its way would only report a failure.
     if (deleting.current.has(key)) return;
     deleting.current.add(key);
-    const finish = (messageKey: 'notification_process_success' | 'notification_process_fail') => {
-      deleting.current.delete(key);
-      if (!mounted.current) return;
-      if (messageKey === 'notification_process_fail') setBusy(false);
-      setMessageKey(messageKey);
-    };
-    const fail = () => finish('notification_process_fail');
-    CustomerApiClient.post<ResultEnvelope>(
-      NOTIFICATION_DELETE_PATH,
-      { notiNo: item.notiNo },
-      (_status, body) => {
-        if (body?.resultCode !== '0000') {
-          fail();
-          return;
-        }
-        // The back-end has confirmed the delete: whatever the check after it answers, the row is
-        // gone, and the reload after the message shows the list as it now is.
-        finish('notification_process_success');
-        CustomerApiClient.post<ResultEnvelope>(
-          NOTIFICATION_LIST_PATH,
-          { pageNo: 1, pageSize: NOTIFICATION_PAGE_SIZE },
-          () => undefined,
-          () => undefined,
-        );
+    const finish = alive.guard(
+      (messageKey: 'notification_process_success' | 'notification_process_fail') => {
+        if (messageKey === 'notification_process_fail') setBusy(false);
+        setMessageKey(messageKey);
       },
-      fail,
     );
-  }, []);
+    void askDelete(item.notiNo).then((outcome) => {
+      deleting.current.delete(key);
+      if (outcome.kind !== 'done') {
+        finish('notification_process_fail');
+        return;
+      }
+      // The back-end has confirmed the delete: whatever the check after it answers, the row is
+      // gone, and the reload after the message shows the list as it now is.
+      finish('notification_process_success');
+      void readNotificationPage(undefined, 1, NOTIFICATION_PAGE_SIZE);
+    });
+  }, [alive]);
 
   const closeDialog = () => {
     const shown = messageKey;
@@ -259,6 +246,8 @@ export function Notification({ route }: Props) {
             ) : null
           }
         />
+      ) : firstPageFailed ? (
+        <FirstPageFailed onRetry={reload} testID="notification" />
       ) : !list.dataExist ? (
         <View style={styles.none}>
           <Text style={styles.noneText}>

@@ -1,7 +1,5 @@
 import { localDate, parseDateTime } from '../history/dates';
 
-export const NOTIFICATION_LIST_PATH = '/api/customer/v1/notification/list';
-export const NOTIFICATION_DELETE_PATH = '/api/customer/v1/notification/delete';
 export const NOTIFICATION_PAGE_SIZE = 15;
 
 /** One notification of the inbox, as the list answers it. */
@@ -20,11 +18,6 @@ export interface NotificationPage {
   totalCount?: number | string;
   dataList?: NotificationRecord[];
   pageNo?: number | string;
-}
-
-/** The list path with the display language, in which the back-end names the kinds. */
-export function listPathFor(locale: string): string {
-  return `${NOTIFICATION_LIST_PATH}?lang=${encodeURIComponent(locale)}`;
 }
 
 const KIND_COLOURS: Record<string, string> = {

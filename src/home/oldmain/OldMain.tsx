@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { checkNoticePopup } from '../../common/popup/noticePopup';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootState } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
 import { DialogComponent } from '../../common/ui/CommonComponents';
@@ -15,7 +15,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { MenuIcon } from '../../common/ui/Icons';
 import { Text } from '../../common/ui/Text';
 import { WebPage } from '../../common/platform/WebPage';
-import { NOTICE_LIST_PATH } from '../notice/noticeModel';
+import { readAds, readNoticePage } from '../api';
 import { BalanceCard, usePayBalance } from '../sidemenu/BalanceCard';
 import { ChevronRight, CloseIcon, QaloLogo } from '../../common/ui/MenuIcons';
 import { AdCarousel, type AdRecord } from './AdCarousel';
@@ -30,8 +30,6 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
-export { BALANCE_PATH } from '../sidemenu/BalanceCard';
-export const ADV_LIST_PATH = '/api/customer/v1/anm/adv/list';
 
 const TILES: { titleKey: string; subKey: string; route: string; icon: ReactNode }[] = [
   {
@@ -84,11 +82,11 @@ export function OldMain(_props: Props) {
   const [linkUrl, setLinkUrl] = useState<string | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
   const [messageKey, setMessageKey] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const startLoad = useLatestRequest();
 
   useBackPressExit();
 
-  const { payCoinAmount, payCoinDecimalPlace, getBalance } = usePayBalance(mounted, setMessageKey);
+  const { payCoinAmount, payCoinDecimalPlace, getBalance } = usePayBalance(setMessageKey);
 
   /** Handed to the screens opened from here: coming back reads the balance and the bell mark. */
   const refresh = useCallback(() => {
@@ -97,40 +95,33 @@ export function OldMain(_props: Props) {
   }, [getBalance, store]);
 
   useEffect(() => {
-    mounted.current = true;
+    const ticket = startLoad.begin();
     const { etcInfo, locale } = store.getState();
-    CustomerApiClient.post<ResultEnvelope<{ advList?: AdRecord[] }>>(
-      ADV_LIST_PATH,
-      {},
-      (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
-        const list = body.data?.advList;
-        setAdvData(Array.isArray(list) ? list : []);
-      },
-      () => {
-        if (mounted.current) setMessageKey('common_server_request_fail');
-      },
+    void readAds().then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') {
+          const list = outcome.data?.advList;
+          setAdvData(Array.isArray(list) ? list : []);
+        } else if (outcome.kind === 'unknown') {
+          setMessageKey('common_server_request_fail');
+        }
+      }),
     );
     void checkNoticePopup({
       etcInfo,
       locale: locale.locale,
-      stillWanted: () => mounted.current,
+      stillWanted: ticket.isLatest,
     });
     getBalance();
-    CustomerApiClient.post<ResultEnvelope<{ dataList?: { articleTitle?: string }[] }>>(
-      NOTICE_LIST_PATH,
-      { pageNo: 1, pageSize: 1 },
-      (_status, body) => {
-        if (!mounted.current || body?.resultCode !== '0000') return;
-        const first = Array.isArray(body.data?.dataList) ? body.data.dataList[0] : undefined;
+    void readNoticePage(1, 1).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') return;
+        const rows = outcome.data?.dataList;
+        const first = Array.isArray(rows) ? rows[0] : undefined;
         if (first) setArticleTitle(first.articleTitle ?? '');
-      },
-      () => undefined,
+      }),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [getBalance, store]);
+  }, [getBalance, startLoad, store]);
 
   const checkLogin = (routeName: string) => {
     const s = store.getState();

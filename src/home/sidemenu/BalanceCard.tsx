@@ -1,59 +1,43 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { useAppSelector, type RootState } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
-
-export const BALANCE_PATH = '/api/customer/v1/balance/payment';
-
-interface BalanceData {
-  coinBalance?: number | string;
-  decimalPlace?: number | string;
-}
+import { readPaymentBalance } from '../api';
 
 /**
  * The payment-coin balance of a logged-in customer and its reader (nobody logged in: no call).
- * A failed read shows `common_server_request_fail`; nothing changes once `mounted` is false.
+ * A failed read shows `common_server_request_fail`; only the latest read counts, and nothing
+ * changes once the screen has closed.
  */
-export function usePayBalance(
-  mounted: RefObject<boolean>,
-  showMessage: (key: string) => void,
-): { payCoinAmount: BalanceValue; payCoinDecimalPlace: number | string; getBalance: () => void } {
+export function usePayBalance(showMessage: (key: string) => void): { payCoinAmount: BalanceValue; payCoinDecimalPlace: number | string; getBalance: () => void } {
   const store = useStore<RootState>();
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
   // A failed read keeps a balance answered before; without one the card shows "-", not "0".
   const answered = useRef(false);
+  const balanceLoad = useLatestRequest();
   const getBalance = useCallback(() => {
     if (!store.getState().tokenInfo.accessToken) return;
-    const unread = () => {
-      if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
-    };
-    CustomerApiClient.post<ResultEnvelope<BalanceData>>(
-      BALANCE_PATH,
-      {},
-      (_status, body) => {
-        if (!mounted.current) return;
-        if (body?.resultCode !== '0000') {
-          unread();
+    const ticket = balanceLoad.begin();
+    void readPaymentBalance().then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') {
+          answered.current = true;
+          setPayCoinAmount(outcome.data?.coinBalance ?? '');
+          setPayCoinDecimalPlace(outcome.data?.decimalPlace ?? '');
           return;
         }
-        answered.current = true;
-        setPayCoinAmount(body.data?.coinBalance ?? '');
-        setPayCoinDecimalPlace(body.data?.decimalPlace ?? '');
-      },
-      () => {
-        if (!mounted.current) return;
-        unread();
-        showMessage('common_server_request_fail');
-      },
+        if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
+        if (outcome.kind === 'unknown') showMessage('common_server_request_fail');
+      }),
     );
-  }, [store, mounted, showMessage]);
+  }, [store, balanceLoad, showMessage]);
   return { payCoinAmount, payCoinDecimalPlace, getBalance };
 }
 

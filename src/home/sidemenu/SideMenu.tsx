@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -44,7 +44,6 @@ const QUICK_ICONS: { key: string; icon: ReactNode; route: string; gated: boolean
   { key: 'menu_name_zirazezu', icon: <ChatIcon />, route: 'Telegram', gated: false },
 ];
 
-export { BALANCE_PATH } from './BalanceCard';
 const BOTTOM_BAR_HEIGHT = 50;
 
 function openerRefreshOf(params: unknown): (() => void) | undefined {
@@ -66,14 +65,13 @@ export function SideMenu({ route }: Props) {
   const [, setFlagsVersion] = useState(0);
   const [messageKey, setMessageKey] = useState<string | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const mounted = useRef(true);
 
   const openTopGroup = useCallback((index: number) => {
     setSubMenuList(updateMenuStatus(MENU_TABLE, index));
     setFlagsVersion((v) => v + 1);
   }, []);
 
-  const { payCoinAmount, payCoinDecimalPlace, getBalance } = usePayBalance(mounted, setMessageKey);
+  const { payCoinAmount, payCoinDecimalPlace, getBalance } = usePayBalance(setMessageKey);
 
   /** Handed to the screens the menu opens: coming back reads the balance and opens the first group. */
   const refresh = useCallback(() => {
@@ -82,11 +80,7 @@ export function SideMenu({ route }: Props) {
   }, [getBalance, openTopGroup]);
 
   useEffect(() => {
-    mounted.current = true;
     getBalance();
-    return () => {
-      mounted.current = false;
-    };
   }, [getBalance]);
 
   const checkLogin = (routeName: string) => {

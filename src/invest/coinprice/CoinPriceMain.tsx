@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale, shopText } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';
@@ -18,8 +19,7 @@ import { SearchIcon } from '../../common/ui/Icons';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
-import { outsideHttp } from '../../common/platform/outsideHttp';
-import { CoinPriceConfig } from './coinPriceConfig';
+import { fetchBtcPrice, fetchRatePage, fetchTickerList } from './api';
 import { coinPriceText } from './CoinPriceTexts';
 import {
   applyTableRule,
@@ -35,7 +35,6 @@ import {
   type Money,
   type SortColumn,
   type SortDirection,
-  type Ticker,
 } from './coinPriceTable';
 
 export const FAVOURITES_KEY = '@coinPriceSymbols';
@@ -47,9 +46,6 @@ const PAGE_SCALE = 20;
 const RETRY_TEXT = '잠시후 다시 시도해 주십시요.';
 const TIME_OUT_TEXT = 'Time out';
 
-export const TICKER_LIST_PATH = '/api/exchange/v2/market/ticker/list';
-export const BTC_TICKER_PATH = '/api/exchange/v2/market/ticker/one?symbol=BTC%2FUSDT';
-export const RATE_PAGE = 'FER1101M.web';
 
 interface ViewState {
   initdata: CoinPriceRow[];
@@ -95,7 +91,9 @@ export function CoinPriceMain({ navigation }: Props) {
   const [pagingLocked, setPagingLocked] = useState(false);
   const [moneyOpen, setMoneyOpen] = useState(false);
 
-  const mounted = useRef(true);
+  // The one ticket of the screen's life: it stops counting when the screen closes.
+  const screenLife = useLatestRequest();
+  const [open] = useState(() => screenLife.begin());
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const refreshTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   /** How many loads had begun when the latest valid ticker list came. */
@@ -112,11 +110,11 @@ export function CoinPriceMain({ navigation }: Props) {
   const later = useCallback((fn: () => void, ms: number) => {
     const handle = setTimeout(() => {
       timers.current.delete(handle);
-      if (mounted.current) fn();
+      if (open.isLatest()) fn();
     }, ms);
     timers.current.add(handle);
     return handle;
-  }, []);
+  }, [open]);
   const disarm = (handle: ReturnType<typeof setTimeout>) => {
     clearTimeout(handle);
     timers.current.delete(handle);
@@ -134,34 +132,21 @@ export function CoinPriceMain({ navigation }: Props) {
       if (validAfter.current < seq) errorView(TIME_OUT_TEXT);
     }, TIME_OUT_MS);
 
-    const base = CoinPriceConfig.TICKER_URL;
-    outsideHttp
-      .get<{ code?: unknown; data?: unknown }>(`${base}${TICKER_LIST_PATH}`)
-      .then(async (res) => {
-        if (!mounted.current) return;
-        if (res.data?.code !== 200) {
+    fetchTickerList()
+      .then(async (tickers) => {
+        if (!open.isLatest()) return;
+        if (tickers === null) {
           errorView(RETRY_TEXT);
           return;
         }
         disarm(timeout);
         validAfter.current = loadSeq.current;
-        const tickers = (Array.isArray(res.data.data) ? res.data.data : []) as Ticker[];
 
         let btcPrice: string;
         let rate: string | undefined;
         try {
-          const one = await outsideHttp.get<{ data?: { latestPrice?: unknown } }>(
-            `${base}${BTC_TICKER_PATH}`,
-          );
-          btcPrice = String(one.data?.data?.latestPrice ?? '');
-          const page = await outsideHttp.get<string>(
-            `${CoinPriceConfig.FX_RATE_URL}/${RATE_PAGE}`,
-            {
-              responseType: 'text',
-              transformResponse: (d: unknown) => d,
-            },
-          );
-          rate = parseUsdRate(typeof page.data === 'string' ? page.data : '');
+          btcPrice = await fetchBtcPrice();
+          rate = parseUsdRate(await fetchRatePage());
         } catch (err) {
           console.warn('coin prices: BTC price or rate page failed', err);
           return;
@@ -171,7 +156,7 @@ export function CoinPriceMain({ navigation }: Props) {
           return;
         }
         // Loads overlap; an older one finishing late must not put back older prices.
-        if (!mounted.current || seq < appliedSeq.current) return;
+        if (!open.isLatest() || seq < appliedSeq.current) return;
         appliedSeq.current = seq;
         const rows = buildBaseRows(tickers, btcPrice);
         const krwValue = rate;
@@ -187,15 +172,14 @@ export function CoinPriceMain({ navigation }: Props) {
         // No answer or an error status: the load's time-out tells the customer.
         console.warn('coin prices: ticker list failed', err);
       });
-  }, [errorView, later]);
+  }, [errorView, later, open]);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     const opening = later(() => errorView(TIME_OUT_TEXT), TIME_OUT_MS);
 
     const start = (stored: string, firstOpening: boolean) => {
-      if (!mounted.current) return;
+      if (!open.isLatest()) return;
       disarm(opening);
       favourites.current = stored;
       setView((v) => ({
@@ -226,13 +210,12 @@ export function CoinPriceMain({ navigation }: Props) {
     );
 
     return () => {
-      mounted.current = false;
       if (refreshTimer.current !== undefined) clearInterval(refreshTimer.current);
       refreshTimer.current = undefined;
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [errorView, later, load]);
+  }, [errorView, later, load, open]);
 
   const tableData = useMemo(
     () =>
@@ -283,7 +266,7 @@ export function CoinPriceMain({ navigation }: Props) {
       return deviceStorage.setItem(FAVOURITES_KEY, next).then(
         () => {
           favourites.current = next;
-          if (mounted.current) setView((v) => ({ ...v, favourites: next, flash: noFlash(v) }));
+          if (open.isLatest()) setView((v) => ({ ...v, favourites: next, flash: noFlash(v) }));
         },
         (err: unknown) => console.warn('coin prices: favourite not stored', err),
       );

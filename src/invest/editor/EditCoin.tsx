@@ -2,6 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Outcome } from '../../common/api/outcome';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { ChoicePicker } from '../../common/ui/ChoicePicker';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -10,7 +12,7 @@ import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { SearchIcon } from '../../common/ui/Icons';
 import { Text, TextInput } from '../../common/ui/Text';
-import { InvestClient } from '../InvestClient';
+import { readExchangeCoins, readExchanges, saveCustomSetting } from '../api';
 import { MainTable, type TableData } from '../table/MainTable';
 import {
   applySavedSetting,
@@ -43,9 +45,9 @@ interface Dialog {
 
 const TYPES: readonly string[] = ['timeMachine', 'priceComparison'];
 
-function log(what: string, failure: unknown, message?: string): void {
-  const status = (failure as { status?: number } | undefined)?.status;
-  console.log('edit coin', what, status ?? '-', message ?? '');
+function log(what: string, outcome: Outcome<unknown> | undefined, message?: string): void {
+  const code = outcome?.kind === 'refused' ? outcome.code : (outcome?.kind ?? '-');
+  console.log('edit coin', what, code, message ?? '');
 }
 
 /** The favourite coins of one exchange, for the time machine or the price comparison. */
@@ -70,18 +72,14 @@ export function EditCoin({ route }: Props) {
   const saving = useRef(false);
   // The exchange whose coins were loaded last: adopting it as the choice needs no second load.
   const loadedExchange = useRef<string | null>(null);
-  const mounted = useRef(true);
+  // Only the list of the exchange picked last counts; an earlier pick's late answer is dropped.
+  const coinLoad = useLatestRequest();
+  const saveLife = useLatestRequest();
 
   const latest = useRef({ lists, choice, defaultData });
   useEffect(() => {
     latest.current = { lists, choice, defaultData };
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (selection.selectExchange && selection.selectExchange === loadedExchange.current) return;
@@ -92,16 +90,19 @@ export function EditCoin({ route }: Props) {
       saveBookmarkCoins: coinSymbols(originExchange ? favourites[originExchange] : undefined),
     };
     const wanted = selection.selectExchange;
+    const ticket = coinLoad.begin();
 
     const loadCoins = (options: ExchangeOption[]) => {
       const exchange = wanted || start.exchange || options[0]?.value;
       if (!exchange) return;
-      InvestClient.get(
-        `/api/coins/${encodeURIComponent(exchange)}`,
-        (_status, body) => {
-          if (!mounted.current) return;
+      void readExchangeCoins(exchange).then(
+        ticket.guard((outcome) => {
+          if (outcome.kind !== 'done') {
+            log('coins', outcome);
+            return;
+          }
           const chosen = heldChoice.saveBookmarkCoins ?? start.saveBookmarkCoins;
-          const record = buildCoinTable(coinSymbols((body as { data?: unknown })?.data), chosen);
+          const record = buildCoinTable(coinSymbols(outcome.data?.data), chosen);
           loadedExchange.current = exchange;
           setChoice({ exchange, saveBookmarkCoins: [...chosen] });
           setLists({
@@ -111,8 +112,7 @@ export function EditCoin({ route }: Props) {
             oldBookmarkData: start,
           });
           if (exchange !== wanted) setSelection((s) => ({ ...s, selectExchange: exchange }));
-        },
-        (failure, message) => log('coins', failure, message),
+        }),
       );
     };
 
@@ -120,21 +120,22 @@ export function EditCoin({ route }: Props) {
       loadCoins(held.exchangeList);
       return;
     }
-    InvestClient.get(
-      '/api/exchanges',
-      (_status, body) => {
-        if (!mounted.current) return;
+    void readExchanges().then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          log('exchanges', outcome);
+          return;
+        }
         const options = exchangeOptions(
-          (body as { data?: unknown })?.data,
+          outcome.data?.data,
           type,
           data.priceComparison as Record<string, unknown> | undefined,
           originExchange,
         );
         loadCoins(options);
-      },
-      (failure, message) => log('exchanges', failure, message),
+      }),
     );
-  }, [selection.selectExchange, type, originExchange]);
+  }, [coinLoad, selection.selectExchange, type, originExchange]);
 
   const chosen = choice.saveBookmarkCoins ?? [];
 
@@ -193,12 +194,15 @@ export function EditCoin({ route }: Props) {
       type === 'timeMachine'
         ? { exchange, coins: chosen, type: 'TIME_MACHINE' }
         : { exchange, coins: chosen, originExchange, type: 'PRICE_COMPARISON' };
-    InvestClient.post(
-      '/api/custom-setting',
-      body,
-      (_status, answer) => {
+    const ticket = saveLife.begin();
+    void saveCustomSetting(body).then(
+      ticket.guard((outcome) => {
         saving.current = false;
-        const saved = (answer as { data?: SavedSetting } | undefined)?.data;
+        if (outcome.kind !== 'done') {
+          log('save', outcome);
+          return;
+        }
+        const saved = (outcome.data as { data?: SavedSetting } | null)?.data;
         const next = applySavedSetting(
           latest.current.defaultData,
           type,
@@ -212,12 +216,7 @@ export function EditCoin({ route }: Props) {
         }
         dispatch(setOriginData(next));
         NavigationService.navigateBack();
-      },
-      (failure, message) => {
-        saving.current = false;
-        log('save', failure, message);
-      },
-      { method: 'put' },
+      }),
     );
   };
 

@@ -9,7 +9,7 @@ import { useBackPressExit } from '../../common/patterns/BackPressExit';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { MenuIcon } from '../../common/ui/Icons';
 import { WebPage } from '../../common/platform/WebPage';
-import { InvestClient } from '../InvestClient';
+import { readDefaultData } from '../api';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from '../web/useInvestPage';
 import { BellIcon, QaloLogo } from './MainHeaderIcons';
@@ -27,14 +27,18 @@ export function Main({ navigation }: Props) {
   useBackPressExit();
 
   useEffect(() => {
-    InvestClient.get(
-      '/default',
-      (_status, body) => {
-        const refused = dispatchDefaultData(dispatch, (body as { data?: unknown } | null)?.data);
-        if (refused) console.log('invest default data refused', refused.message);
-      },
-      (_failure, message) => console.log('invest default data failed', message ?? ''),
-    );
+    // The answer fills the shared store, which outlives this screen: it lands whenever it comes.
+    void readDefaultData().then((outcome) => {
+      if (outcome.kind !== 'done') {
+        console.log(
+          'invest default data failed',
+          outcome.kind === 'refused' ? outcome.message : '',
+        );
+        return;
+      }
+      const refused = dispatchDefaultData(dispatch, outcome.data?.data);
+      if (refused) console.log('invest default data refused', refused.message);
+    });
   }, [dispatch]);
 
   const refresh = useCallback(() => void send({ refresh: true }), [send]);

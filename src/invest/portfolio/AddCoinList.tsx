@@ -1,5 +1,4 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { isAxiosError } from 'axios';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,7 +15,7 @@ import {
   type NameListHandle,
 } from '../portfolio-kit/PortfolioComponents';
 import { LETTERS, type CoinEntry } from '../portfolio-kit/coinGrouping';
-import { ALREADY_ADDED_CODE, ASSET_PATHS, AssetClient, type AssetCoin } from './AssetClient';
+import { ASSET_PATHS, AssetClient, isAlreadyAdded, type AssetCoin } from './AssetClient';
 import { displayName } from './portfolioFormat';
 import { usePortfolioPopup } from './usePortfolioPopup';
 
@@ -29,12 +28,6 @@ export function searchByName(coins: readonly AssetCoin[], text: string): CoinEnt
     .map((c) => ({ name: displayName(c), icon: c.imageUrl, symbol: c.symbol }));
 }
 
-function alreadyAdded(failure: unknown): boolean {
-  if (!isAxiosError(failure)) return false;
-  const data = failure.response?.data as { resultCode?: unknown } | undefined;
-  return !!data && typeof data === 'object' && data.resultCode === ALREADY_ADDED_CODE;
-}
-
 /** The coins that can join the portfolio, by first letter, with a search and a letter bar. */
 export function AddCoinList({ navigation }: Props) {
   const [coinlistInit, setCoinlistInit] = useState<AssetCoin[]>([]);
@@ -43,6 +36,8 @@ export function AddCoinList({ navigation }: Props) {
   const [filter, setFilter] = useState('');
   const [track, setTrack] = useState({ viewVarSortVal: '', isMoveVar: false });
   const list = useRef<NameListHandle>(null);
+  // One add at a time: a second tap while one is on its way sends nothing.
+  const adding = useRef(false);
   const { errorView, popup, progress, setProgress } = usePortfolioPopup();
 
   useEffect(() => {
@@ -62,14 +57,19 @@ export function AddCoinList({ navigation }: Props) {
   const entries = useMemo(() => searchByName(coinlistInit, filter), [coinlistInit, filter]);
 
   const addCoinList = (symbol: string | undefined) => {
-    if (!symbol) return;
+    if (!symbol || adding.current) return;
+    adding.current = true;
     void AssetClient.post(
       ASSET_PATHS.add,
       { symbol },
-      () => NavigationService.navigate('Portfolio', { change: true }),
+      () => {
+        adding.current = false;
+        NavigationService.navigate('Portfolio', { change: true });
+      },
       (failure) => {
+        adding.current = false;
         // The coin is there already: say so and stay on the list.
-        if (alreadyAdded(failure)) errorView('errortitle', 'assetsAlreadyExists');
+        if (isAlreadyAdded(failure)) errorView('errortitle', 'assetsAlreadyExists');
       },
       { navigation, errorView },
     );

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { deviceStorage } from '../../common/storage/deviceStorage';
@@ -88,13 +89,8 @@ export function Portfolio({ navigation, route }: Props) {
   const [currencyType, setCurrencyType] = useState<Currency>('BTC');
   const [loaded, setLoaded] = useState<Loaded>(EMPTY);
   const { errorView: showPopup, popup, progress, setProgress } = usePortfolioPopup();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // Only the latest load counts, and none once the screen has closed.
+  const listLoad = useLatestRequest();
 
   const errorView = useCallback<typeof showPopup>(
     (title, content, options) => {
@@ -109,11 +105,11 @@ export function Portfolio({ navigation, route }: Props) {
   const getListData = useCallback(
     (startedOnce = false) => {
       setProgress(true);
+      const ticket = listLoad.begin();
       const options = { navigation, errorView };
       void AssetClient.get(
         ASSET_PATHS.status,
-        (_status, body: AssetStatus) => {
-          if (!mounted.current) return;
+        ticket.guard((_status: number, body: AssetStatus) => {
           if (body.assets.length > 0 || startedOnce) {
             // A server that still lists nothing after the start shows the empty portfolio
             // instead of asking again and again.
@@ -133,32 +129,32 @@ export function Portfolio({ navigation, route }: Props) {
                 setProgress(false);
                 return;
               }
-              if (mounted.current) reload.current(true);
+              if (ticket.isLatest()) reload.current(true);
             },
             () => undefined,
             options,
           );
-        },
+        }),
         () => undefined,
         options,
       );
     },
-    [navigation, errorView, setProgress],
+    [listLoad, navigation, errorView, setProgress],
   );
   useEffect(() => {
     reload.current = getListData;
   }, [getListData]);
 
   const change = route.params?.change === true;
-  const firstLoad = useRef(true);
+  const loadedOnce = useRef(false);
   useEffect(() => {
     if (change) {
       navigation.setParams({ change: false });
       getListData();
-    } else if (firstLoad.current) {
+    } else if (!loadedOnce.current) {
       getListData();
     }
-    firstLoad.current = false;
+    loadedOnce.current = true;
   }, [change, navigation, getListData]);
 
   const deleteCoin = (symbol: string) => {

@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useLocale } from '../../common/store';
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { isRefusedWith } from '../../common/api/outcome';
 import { translate } from '../../common/i18n/translate';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { PinBtn, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
+import { checkPaymentCode, PIN_REFUSALS } from '../api';
 import { usePortfolioPopup } from './usePortfolioPopup';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPayConfirm'>;
 
-export const PIN_CHECK_PATH = '/api/customer/v1/me/paymentcode/check';
 const PIN_LENGTH = 6;
 
 /** The payment PIN; once the main back-end accepts it, the opener's `confirm` runs. */
@@ -43,36 +43,26 @@ export function UserPayConfirm({ navigation, route }: Props) {
   const requestAuthCode = (code: string) => {
     busy.current = true;
     setProgress(true);
-    CustomerApiClient.post<{ resultCode?: unknown }>(
-      PIN_CHECK_PATH,
-      { paymentCode: code },
-      (_status, body) => {
-        const resultCode = String(body?.resultCode ?? '');
-        if (resultCode === '0000') {
-          accepted.current = true;
-          later(1000, () => {
-            setProgress(false);
-            const confirm = route.params?.confirm;
-            if (typeof confirm === 'function') (confirm as () => void)();
-          });
-        } else if (resultCode === '1126') {
-          refused('incorrectpincode');
-        } else if (resultCode === '1133') {
-          refused(translate('pay_qr_process_1133', locale) ?? '');
-        } else {
-          // Any other refusal: the PIN was not accepted; let the customer try again.
-          setPaymentcode('');
+    void checkPaymentCode(code).then((outcome) => {
+      if (outcome.kind === 'done') {
+        accepted.current = true;
+        later(1000, () => {
           setProgress(false);
-          busy.current = false;
-          errorView('notification', translate('common_server_request_fail', locale) ?? '');
-        }
-      },
-      () => {
+          const confirm = route.params?.confirm;
+          if (typeof confirm === 'function') (confirm as () => void)();
+        });
+      } else if (isRefusedWith(outcome, PIN_REFUSALS.wrong)) {
+        refused('incorrectpincode');
+      } else if (isRefusedWith(outcome, PIN_REFUSALS.locked)) {
+        refused(translate('pay_qr_process_1133', locale) ?? '');
+      } else {
+        // Any other refusal or no answer: the PIN was not accepted; let the customer try again.
+        if (outcome.kind === 'refused') setPaymentcode('');
         setProgress(false);
         busy.current = false;
         errorView('notification', translate('common_server_request_fail', locale) ?? '');
-      },
-    );
+      }
+    });
   };
 
   const onChangeText = (key: number | 'remove') => {

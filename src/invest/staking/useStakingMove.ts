@@ -2,6 +2,7 @@ import { useRef } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { isNoAnswer, isServerError } from '../../common/api/DualChannelApiClient';
+import { newAttemptKey } from '../../common/api/outcome';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 
@@ -13,6 +14,7 @@ type MovePath = (typeof STAKING_PATHS)['requestStaking' | 'requestUnstaking'];
  * The message box of a screen that locks or releases VEMC, and its one request. One request at a
  * time: taps while it is in flight send nothing (any box ends it, the client's refusals included),
  * and once a request went out that may have gone through, nothing more is sent from the screen.
+ * Each request carries an attempt key of its own.
  */
 export function useStakingMove() {
   const sending = useRef(false);
@@ -49,7 +51,15 @@ export function useStakingMove() {
         locked.current = true;
         show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
       },
-      { ...options, errorView, ownNoAnswer: true, ownServerError: true },
+      {
+        ...options,
+        errorView,
+        ownNoAnswer: true,
+        ownServerError: true,
+        // One tap that got through the busy check is one attempt: a resend of it by the network
+        // is answered by the back-end with its first answer, never carried out twice.
+        idempotencyKey: newAttemptKey(),
+      },
     );
   };
 

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, Share, StyleSheet, View } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -83,7 +84,9 @@ export function Blog({ navigation }: Props) {
   const web = useRef<WebPageHandle>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pendingUri = useRef<string | null>(null);
-  const alive = useRef(true);
+  // Only the latest translation counts: one that answers after a newer one began (a new search),
+  // after its time-out was told, or after the screen closed, changes nothing.
+  const translationLoad = useLatestRequest();
 
   const merge = useCallback((fields: Partial<BlogState>) => {
     current.current = { ...current.current, ...fields };
@@ -100,7 +103,8 @@ export function Blog({ navigation }: Props) {
     if (!timer.current) {
       timer.current = setTimeout(() => {
         timer.current = null;
-        if (!alive.current || !current.current.progress) return;
+        if (!current.current.progress) return;
+        translationLoad.cancel();
         merge({
           progress: false,
           infomodal: {
@@ -137,13 +141,7 @@ export function Blog({ navigation }: Props) {
     }
   }, [state.uri, merge]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      stopTimer();
-    };
-  }, []);
+  useEffect(() => () => stopTimer(), []);
 
   /** Hands the page what the script needs; only to the blog site or the translator. */
   const postState = useCallback(() => {
@@ -180,11 +178,11 @@ export function Blog({ navigation }: Props) {
       q = decodedList(message?.searchTitle);
     }
     setProgress();
+    const ticket = translationLoad.begin();
     const source = mode === 'serach' ? 'en' : 'ko';
     const target = mode === 'serach' ? 'ko' : 'en';
     translateTexts({ q, source, target }).then(
-      (answers) => {
-        if (!alive.current) return;
+      ticket.guard((answers: string[]) => {
         if (mode === 'serach') {
           const korean = answers[0] ?? '';
           if (korean === at.searchText) {
@@ -220,7 +218,7 @@ export function Blog({ navigation }: Props) {
           outProgress({ searchTitle: NO_RESULT_TITLE });
         }
         web.current?.reload();
-      },
+      }),
       (err: unknown) => {
         // The busy overlay ends with the time-out message.
         if (__DEV__) console.warn('translation failed', err);

@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -53,10 +54,11 @@ export function Coinfeed({ navigation }: Props) {
   const [isWebview, setIsWebview] = useState(false);
   const [message, setMessage] = useState<Message>({ isVisible: false, errorContent: '' });
   const [today] = useState(() => dateLabel(new Date()));
-  const alive = useRef(true);
+  // Only the latest load counts (the language changed, or the screen closed).
+  const feedLoad = useLatestRequest();
 
   const translate = useCallback(
-    async (feedRows: FeedRow[]) => {
+    async (feedRows: FeedRow[], alive: LatestTicket) => {
       // The two lists go out at once; each answer fills only its own list, whichever comes first.
       const ask = (field: 'title' | 'description') =>
         translateTexts({
@@ -66,7 +68,7 @@ export function Coinfeed({ navigation }: Props) {
           format: 'text',
         }).then(
           (texts) => {
-            if (!alive.current || texts.length !== feedRows.length) return;
+            if (!alive.isLatest() || texts.length !== feedRows.length) return;
             setRows((current) =>
               current.map((row, i) => ({ ...row, [field]: texts[i] ?? row[field] })),
             );
@@ -78,13 +80,13 @@ export function Coinfeed({ navigation }: Props) {
           },
         );
       await Promise.all([ask('title'), ask('description')]);
-      if (alive.current) setProgress(false);
+      if (alive.isLatest()) setProgress(false);
     },
     [langType],
   );
 
   useEffect(() => {
-    alive.current = true;
+    const alive = feedLoad.begin();
     (async () => {
       let feedRows: FeedRow[];
       try {
@@ -94,23 +96,20 @@ export function Coinfeed({ navigation }: Props) {
           coinFeedText('newsContentsDate', langType),
         );
       } catch {
-        if (!alive.current) return;
+        if (!alive.isLatest()) return;
         setProgress(false);
         setMessage({ isVisible: true, errorContent: shopText('connectionerrorcontent', langType) });
         return;
       }
-      if (!alive.current) return;
+      if (!alive.isLatest()) return;
       setRows(feedRows);
       if (langType === 'en' || feedRows.length === 0) {
         setProgress(false);
         return;
       }
-      void translate(feedRows);
+      void translate(feedRows, alive);
     })();
-    return () => {
-      alive.current = false;
-    };
-  }, [langType, translate]);
+  }, [feedLoad, langType, translate]);
 
   const openArticle = (row: FeedRow) => {
     if (!row.link) return;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Dimensions,
   Pressable,
@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { shopText } from '../../common/i18n/ShopTexts';
 import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { MapSurface, type MapLine, type MapPin, type MapRegion } from '../maps/MapSurface';
@@ -57,30 +58,26 @@ export function DirectionMapView({
   lines,
 }: DirectionMapViewProps) {
   const [curpos, setCurpos] = useState<MapCentre | false>(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The screen's own ticket: it stops counting once the screen has closed.
+  const screenLife = useLatestRequest();
+  const [alive] = useState(() => screenLife.begin());
 
   const getCurPos = useCallback(
     async (afterMount: boolean) => {
       const title = shopText('notification', langType);
       const access = await requestPositionAccess();
-      if (!alive.current) return;
+      if (!alive.isLatest()) return;
       if (access === 'never_ask_again') return errorView(title, POSITION_TEXTS.neverAskAgain);
       if (access === 'denied') return errorView(title, POSITION_TEXTS.denied);
       try {
         const p = await readPosition();
-        if (!alive.current) return;
+        if (!alive.isLatest()) return;
         if (!afterMount || curPosBtn) setCurpos({ latitude: p.latitude, longitude: p.longitude });
       } catch {
-        if (alive.current) errorView(title, POSITION_TEXTS.unavailable);
+        if (alive.isLatest()) errorView(title, POSITION_TEXTS.unavailable);
       }
     },
-    [curPosBtn, errorView, langType],
+    [alive, curPosBtn, errorView, langType],
   );
 
   useEffect(() => {

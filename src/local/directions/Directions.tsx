@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setErrorCode } from '../../common/api/setErrorCode';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
@@ -15,7 +15,7 @@ import { readPosition, requestPositionAccess } from '../../common/platform/devic
 import { MapsApiClient } from '../maps/MapsApiClient';
 import { DirectionMainContent } from './DirectionMainContent';
 import { POSITION_TEXTS } from './DirectionMapView';
-import { directionsUrl, ENGLISH_ONLY, firstViewPos, routesDataCheck } from './directionsRequest';
+import { directionsUrl, ENGLISH_ONLY, firstViewPos, judgeDirections } from './api';
 import {
   isPlace,
   type DirectionsAnswer,
@@ -37,7 +37,6 @@ export const DIRECTIONS_TEXTS = {
 export const CURRENT_LOCATION = 'Current location';
 
 /** The answers of a search that was carried out: routes, or none to be found. */
-const SEARCHED_STATUSES = ['OK', 'NOT_FOUND', 'ZERO_RESULTS'];
 
 interface Box {
   isVisible: boolean;
@@ -90,13 +89,9 @@ export function Directions({ route, navigation }: Props) {
   const places = useRef<{ origin: Place; destination: Place }>({ origin: '', destination: '' });
   const routesRef = useRef<DirectionsRoute[]>([]);
   const reGeoPos = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The screen's own ticket: it stops counting once the screen has closed.
+  const screenLife = useLatestRequest();
+  const [alive] = useState(() => screenLife.begin());
 
   const setOrigin = (v: Place) => {
     places.current = { ...places.current, origin: v };
@@ -114,7 +109,7 @@ export function Directions({ route, navigation }: Props) {
   const params = rawParams && rawParams !== spentParams ? rawParams : undefined;
 
   const errorView = useCallback((title: string, text: string, onConfirm?: () => void) => {
-    if (!alive.current) return;
+    if (!alive.isLatest()) return;
     setInfomodal({
       isVisible: true,
       errorTitle: title,
@@ -123,7 +118,7 @@ export function Directions({ route, navigation }: Props) {
       loading: false,
     });
     setProgress(false);
-  }, []);
+  }, [alive]);
   const setDisableModal = useCallback(() => setInfomodal((b) => ({ ...b, isVisible: false })), []);
 
   const notify = (text: string) => errorView(shopText('notification', langType), text);
@@ -131,7 +126,7 @@ export function Directions({ route, navigation }: Props) {
   const getGeolocation = (searchAfter: boolean) => {
     readPosition().then(
       (p) => {
-        if (!alive.current) return;
+        if (!alive.isLatest()) return;
         const here: DirectionsPlace = {
           name: CURRENT_LOCATION,
           pos: `${p.latitude},${p.longitude}`,
@@ -147,7 +142,7 @@ export function Directions({ route, navigation }: Props) {
 
   const requestLocationPermission = (searchAfter: boolean) => {
     void requestPositionAccess().then((access) => {
-      if (!alive.current) return;
+      if (!alive.isLatest()) return;
       setProgress(true);
       if (access === 'never_ask_again') return notify(DIRECTIONS_TEXTS.neverAskAgain);
       if (access === 'denied') return notify(DIRECTIONS_TEXTS.denied);
@@ -171,20 +166,15 @@ export function Directions({ route, navigation }: Props) {
     void MapsApiClient.get(
       url,
       (_status, body: DirectionsAnswer) => {
-        if (!alive.current) return;
-        if (!SEARCHED_STATUSES.includes(String(body.status))) {
-          // A refusal (a refused key, a spent quota, a request the service cannot read) is not
-          // "no route": the customer is told, and the places and parameters stay for another try.
-          const code = setErrorCode(undefined, url, langType, { resultCode: String(body.status) });
-          errorView(shopText('notification', langType), code ?? '');
+        if (!alive.isLatest()) return;
+        const verdict = judgeDirections(url, langType, body);
+        if (verdict.kind === 'refused') {
+          // A refusal is not "no route": the customer is told, and the places and parameters
+          // stay for another try.
+          errorView(shopText('notification', langType), verdict.text);
           return;
         }
-        const found = Array.isArray(body.routes) ? body.routes : [];
-        if (
-          body.status === 'NOT_FOUND' ||
-          body.status === 'ZERO_RESULTS' ||
-          routesDataCheck(found)
-        ) {
+        if (verdict.kind === 'noRoute') {
           if (reGeoPos.current || !isPlace(notedOrigin)) {
             notify(DIRECTIONS_TEXTS.incorrectPath);
           } else {
@@ -195,6 +185,7 @@ export function Directions({ route, navigation }: Props) {
         }
         reGeoPos.current = false;
         setSpentParams(searchedParams ?? null);
+        const found = verdict.routes;
         routesRef.current = found;
         setRoutes(found);
         setProgress(false);

@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
@@ -41,19 +42,15 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
     errorTitle: '',
     errorContent: '',
   });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The screen's own ticket: it stops counting once the screen has closed.
+  const screenLife = useLatestRequest();
+  const [alive] = useState(() => screenLife.begin());
 
   const errorView = useCallback((title: string, text: string, onConfirm?: () => void) => {
-    if (alive.current) {
+    if (alive.isLatest()) {
       setInfomodal({ isVisible: true, errorTitle: title, errorContent: text, callback: onConfirm });
     }
-  }, []);
+  }, [alive]);
 
   const getCurPos = useCallback(
     async (afterMount: boolean) => {
@@ -62,18 +59,18 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
         title: MAP_SCREEN_TEXTS.rationaleTitle,
         message: MAP_SCREEN_TEXTS.rationale,
       });
-      if (!alive.current) return;
+      if (!alive.isLatest()) return;
       if (access === 'never_ask_again') return errorView(title, MAP_SCREEN_TEXTS.neverAskAgain);
       if (access === 'denied') return errorView(title, MAP_SCREEN_TEXTS.denied);
       try {
         const p = await readPosition();
-        if (alive.current && !afterMount)
+        if (alive.isLatest() && !afterMount)
           setCurpos({ latitude: p.latitude, longitude: p.longitude });
       } catch {
-        if (alive.current) errorView(title, MAP_SCREEN_TEXTS.unavailable);
+        if (alive.isLatest()) errorView(title, MAP_SCREEN_TEXTS.unavailable);
       }
     },
-    [errorView, langType],
+    [alive, errorView, langType],
   );
 
   useEffect(() => {

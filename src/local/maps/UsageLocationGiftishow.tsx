@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { InfoModal } from '../../common/ui/InfoModal';
@@ -38,13 +39,14 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
   const [currentCoordinate, setCurrentCoordinate] = useState<MapRegion | undefined>();
   const [places, setPlaces] = useState<FoundPlace[]>([]);
   const [infomodal, setInfomodal] = useState<Box>(closed);
-  const alive = useRef(true);
+  // The screen's own ticket: it stops counting once the screen has closed.
+  const screenLife = useLatestRequest();
+  const [alive] = useState(() => screenLife.begin());
 
   useEffect(() => {
-    alive.current = true;
     (async () => {
       const access = await requestPositionAccess().catch(() => 'denied' as const);
-      if (!alive.current) return;
+      if (!alive.isLatest()) return;
       if (access !== 'granted') {
         setInfomodal({
           isVisible: true,
@@ -57,7 +59,7 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
       try {
         position = await readPosition();
       } catch {
-        if (!alive.current) return;
+        if (!alive.isLatest()) return;
         setInfomodal({
           isVisible: true,
           errorContent: DENIED,
@@ -65,7 +67,7 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
         });
         return;
       }
-      if (!alive.current) return;
+      if (!alive.isLatest()) return;
       setCurrentCoordinate({
         latitude: position.latitude,
         longitude: position.longitude,
@@ -79,16 +81,15 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
           position.longitude,
           storeNameInfoByUser,
         );
-        if (alive.current) setPlaces(found);
+        if (alive.isLatest()) setPlaces(found);
       } catch (err) {
         // The map around the device stays without places.
         if (__DEV__) console.warn('place search failed', err);
       }
     })();
     return () => {
-      alive.current = false;
     };
-  }, [navigation, storeNameInfoByUser]);
+  }, [alive, navigation, storeNameInfoByUser]);
 
   const markers: MapPin[] = places.map((p, i) => ({
     key: `place-${i}`,

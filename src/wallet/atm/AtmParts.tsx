@@ -7,12 +7,6 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { LIGHT_BLUE, NAVY } from '../exchange/coinForm';
 
-export const ATM_PATHS = {
-  limits: '/api/customer/v1/atmwithdrawal/checkAtmWithdrawal',
-  requestCode: '/api/customer/v1/atmwithdrawal/requestcode',
-  complete: '/api/customer/v1/atmwithdrawal/complete',
-} as const;
-
 /** What both ATM screens show of the customer's balance and limits. */
 export interface AtmAmounts {
   coinBalance: unknown;

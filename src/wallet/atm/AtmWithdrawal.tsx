@@ -9,9 +9,11 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { FormButton, useMounted } from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
-import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { FormButton } from '../exchange/coinForm';
+import { textOf } from '../qrpay/storePayment';
+import { readAtmLimits, requestAtmCode } from '../api';
+import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawal'>;
 
@@ -24,7 +26,8 @@ type Message = { key: string; params?: MessageParam[] };
  */
 export function AtmWithdrawal({ route }: Props) {
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
-  const mounted = useMounted();
+  const limitsLoad = useLatestRequest();
+  const codeLoad = useLatestRequest();
   const routeFiatName = (route?.params as { fiatCoinName?: unknown } | undefined)?.fiatCoinName;
 
   const [coinBalance, setCoinBalance] = useState<unknown>(0);
@@ -38,28 +41,30 @@ export function AtmWithdrawal({ route }: Props) {
   const requesting = useRef(false);
 
   useEffect(() => {
-    postForOutcome(ATM_PATHS.limits, { coinNo: paymentCoin?.coinNo ?? null }, (outcome) => {
-      if (!mounted.current) return;
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        setMessage({ key: 'common_server_request_fail' });
-        return;
-      }
-      if (outcome.resultCode !== '0000') {
-        setMessage({
-          key: 'withdrawal_request_common_failed',
-          params: ['ERROR_CODE : ', outcome.resultCode],
-        });
-        return;
-      }
-      const d = outcome.data;
-      setAvailable(d.availableFiatQty);
-      setCoinBalance(d.coinBalance);
-      setLimit(d.limitFiatQty);
-      setWithdrawalCoinSymbol(textOf(d.withdrawalCoinSymbol));
-      setFiatCoinName(textOf(d.fiatCoinName));
-      setFiatDecimalPlace(d.fiatDecimalPlace);
-    });
+    readAtmLimits(
+      { coinNo: paymentCoin?.coinNo ?? null },
+      limitsLoad.begin().guard((outcome) => {
+        setAnimating(false);
+        if (outcome.kind === 'unknown') {
+          setMessage({ key: 'common_server_request_fail' });
+          return;
+        }
+        if (outcome.kind === 'refused') {
+          setMessage({
+            key: 'withdrawal_request_common_failed',
+            params: ['ERROR_CODE : ', outcome.code],
+          });
+          return;
+        }
+        const d = outcome.data;
+        setAvailable(d.availableFiatQty);
+        setCoinBalance(d.coinBalance);
+        setLimit(d.limitFiatQty);
+        setWithdrawalCoinSymbol(textOf(d.withdrawalCoinSymbol));
+        setFiatCoinName(textOf(d.fiatCoinName));
+        setFiatDecimalPlace(d.fiatDecimalPlace);
+      }),
+    );
     // The limits are read once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -69,18 +74,20 @@ export function AtmWithdrawal({ route }: Props) {
     if (requesting.current) return;
     requesting.current = true;
     setAnimating(true);
-    postForOutcome(ATM_PATHS.requestCode, {}, (outcome) => {
+    const ticket = codeLoad.begin();
+    requestAtmCode((outcome) => {
       requesting.current = false;
-      if (!mounted.current) return;
+      if (!ticket.isLatest()) return;
       setAnimating(false);
-      if (outcome.kind === 'failed') {
+      if (outcome.kind === 'unknown') {
+        // A new code request replaces any code this one may have issued.
         setMessage({ key: 'common_server_request_fail' });
         return;
       }
-      if (outcome.resultCode !== '0000') {
+      if (outcome.kind === 'refused') {
         setMessage({
           key: 'withdrawal_request_common_failed',
-          params: ['ERROR_CODE : ', outcome.resultCode],
+          params: ['ERROR_CODE : ', outcome.code],
         });
         return;
       }

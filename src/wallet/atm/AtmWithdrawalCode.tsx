@@ -14,11 +14,12 @@ import {
   LIGHT_BLUE,
   NAVY,
   OUTCOME_UNKNOWN_KEY,
-  useMounted,
   useRepeatingTimer,
 } from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
-import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
+import { textOf } from '../qrpay/storePayment';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { completeAtmWithdrawal } from '../api';
+import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawalCode'>;
 
@@ -45,7 +46,7 @@ export function displayTime(ms: number): string {
 export function AtmWithdrawalCode({ route }: Props) {
   const params = (route?.params ?? {}) as Record<string, unknown>;
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
-  const mounted = useMounted();
+  const completeLoad = useLatestRequest();
   const timer = useRepeatingTimer();
 
   // The code's lifetime is the difference of the answer's two times; the deadline is fixed on the
@@ -73,19 +74,20 @@ export function AtmWithdrawalCode({ route }: Props) {
   const completeWithdrawal = () => {
     if (completing.current) return;
     completing.current = true;
-    postForOutcome(ATM_PATHS.complete, { atmAuthno: params.atmAuthno ?? null }, (outcome) => {
+    const ticket = completeLoad.begin();
+    completeAtmWithdrawal({ atmAuthno: params.atmAuthno ?? null }, (outcome) => {
       completing.current = false;
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
+      if (!ticket.isLatest()) return;
+      if (outcome.kind === 'unknown') {
         // No answer: whether the withdrawal was recorded is not known; the history tells.
         setMessage({ key: OUTCOME_UNKNOWN_KEY });
         return;
       }
-      if (outcome.resultCode !== '0000') {
+      if (outcome.kind === 'refused') {
         // Refused: the withdrawal is not recorded as done, so the code stays for another try.
         setMessage({
           key: 'withdrawal_request_common_failed',
-          params: ['ERROR_CODE : ', outcome.resultCode],
+          params: ['ERROR_CODE : ', outcome.code],
         });
         return;
       }

@@ -17,14 +17,11 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
 import { DefaultImage } from '../components/WalletPictures';
-import { numberOf, postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { numberOf, textOf } from '../qrpay/storePayment';
+import { readCoinData, readPaymentBalance } from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'Balance'>;
-
-export const BALANCE_PATHS = {
-  payment: '/api/customer/v1/balance/payment',
-  coins: '/api/customer/v1/balance/cryptocurrency',
-} as const;
 
 /** One row of the coin balance answer. */
 export interface CoinBalanceRow {
@@ -127,7 +124,7 @@ export function BalanceContent({ route }: Props) {
   const storeCoins = useAppSelector((s) => s.coinInfo);
   const [crytoCoinList] = useState<CoinRecord[]>(() => storeCoins.cryptoCoin ?? []);
   const [paymentCoin] = useState(() => storeCoins.paymentCoin ?? {});
-  const mounted = useMountedRef();
+  const balanceLoad = useLatestRequest();
 
   const [payCoinAmount, setPayCoinAmount] = useState<CoinValue>(0);
   const [, setPayCoinUnit] = useState('');
@@ -136,27 +133,32 @@ export function BalanceContent({ route }: Props) {
   const [load, setLoad] = useState<LoadState>('loading');
 
   const read = useCallback(() => {
-    postForOutcome(BALANCE_PATHS.payment, { coinSymbol: paymentCoin.coinSymbol }, (pay) => {
-      if (!mounted.current) return;
-      if (pay.kind === 'failed' || pay.resultCode !== '0000') {
-        setLoad('failed');
-        return;
-      }
-      const held = pay.data;
-      postForOutcome(BALANCE_PATHS.coins, {}, (coins) => {
-        if (!mounted.current) return;
-        if (coins.kind === 'failed' || coins.resultCode !== '0000') {
+    const ticket = balanceLoad.begin();
+    readPaymentBalance(
+      { coinSymbol: paymentCoin.coinSymbol },
+      ticket.guard((pay) => {
+        if (pay.kind !== 'done') {
           setLoad('failed');
           return;
         }
-        setPayCoinAmount(held.coinBalance as CoinValue);
-        setPayCoinUnit(textOf(held.coinSymbol));
-        setPayCoinDecimalPlace(held.decimalPlace as Decimals);
-        setCoinBalanceList(coinBalanceRows(coins.data.cryptoCoinList));
-        setLoad('done');
-      });
-    });
-  }, [mounted, paymentCoin.coinSymbol]);
+        const held = pay.data;
+        readCoinData(
+          {},
+          ticket.guard((coins) => {
+            if (coins.kind !== 'done') {
+              setLoad('failed');
+              return;
+            }
+            setPayCoinAmount(held.coinBalance as CoinValue);
+            setPayCoinUnit(textOf(held.coinSymbol));
+            setPayCoinDecimalPlace(held.decimalPlace as Decimals);
+            setCoinBalanceList(coinBalanceRows(coins.data.cryptoCoinList));
+            setLoad('done');
+          }),
+        );
+      }),
+    );
+  }, [balanceLoad, paymentCoin.coinSymbol]);
 
   // Loaded once per visit, and again only when the customer asks after a failed read.
   useEffect(read, [read]);

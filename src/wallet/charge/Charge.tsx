@@ -21,19 +21,20 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
-import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
+import { numberOf, textOf } from '../qrpay/storePayment';
 import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
+import {
+  checkCharge,
+  isNoWallet,
+  isWrongPin,
+  readChargeCoins,
+  readCoinData,
+  requestCharge as sendChargeRequest,
+  type WalletAnswer,
+} from '../api';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
-
-export const CHARGE_PATHS = {
-  // Written without the leading slash, as the back-end documents it; it names the same place.
-  coinList: 'api/customer/v1/charge/cryptocoin/list',
-  coinData: '/api/customer/v1/balance/cryptocurrency',
-  check: '/api/customer/v1/charge/check',
-  request: '/api/customer/v1/charge/request',
-} as const;
 
 /** The percent presets; the first row's label becomes the coin's symbol once it is loaded. */
 export function percentItems(symbol: string): ChoiceItem[] {
@@ -59,17 +60,11 @@ export function getCoinListFormat(list: readonly unknown[]): ChoiceItem[] {
 }
 
 /** Dialog text of a charge answer. */
-export function chargeMessage(resultCode: string): string {
-  switch (resultCode) {
-    case '0000':
-      return 'charge_request_success';
-    case '1126':
-      return 'pay_qr_process_1126';
-    case '2810':
-      return 'pay_qr_process_2810';
-    default:
-      return 'charge_request_common_failed';
-  }
+export function chargeMessage(outcome: WalletAnswer): string {
+  if (outcome.kind === 'done') return 'charge_request_success';
+  if (isWrongPin(outcome)) return 'pay_qr_process_1126';
+  if (isNoWallet(outcome)) return 'pay_qr_process_2810';
+  return 'charge_request_common_failed';
 }
 
 /** What stops a charge before it is sent, in the order the form checks; null when it may go. */
@@ -107,7 +102,7 @@ export function Charge({ route }: Props) {
   const [payCoinSymbol] = useState(() => paymentCoin?.coinSymbol ?? '');
   const [payCoinDecimalPlace] = useState(() => paymentCoin?.decimalPlace ?? 0);
   const form = useMoneyForm({ animatingAtOpen: false });
-  const { mounted, setAnimating, showDialog, paymentCode, setPaymentCode } = form;
+  const { setAnimating, showDialog, paymentCode, setPaymentCode } = form;
   // From the tap that sends a charge until its answer is handled: the form takes no input.
   const charging = form.sending;
 
@@ -135,6 +130,7 @@ export function Charge({ route }: Props) {
   // late would otherwise put another coin's data, or another amount's estimate, on the form.
   const coinLoad = useLatestRequest();
   const estimateLoad = useLatestRequest();
+  const coinListLoad = useLatestRequest();
 
   const getDataByCoin = useCallback(
     (symbol: string) => {
@@ -145,18 +141,17 @@ export function Charge({ route }: Props) {
         heldCoin.current = held;
         setCoinSymbol(held);
       };
-      postForOutcome(
-        CHARGE_PATHS.coinData,
+      readCoinData(
         { coinSymbol: symbol },
         ticket.guard((outcome) => {
           setCoinLoading(false);
           setAnimating(false);
-          if (outcome.kind === 'failed') {
+          if (outcome.kind === 'unknown') {
             setChosenCoin(heldCoin.current);
             showDialog('common_server_request_fail');
             return;
           }
-          if (outcome.resultCode === '0000') {
+          if (outcome.kind === 'done') {
             const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
             take(symbol);
             setCoinBalance(coin.coinBalance as CoinValue);
@@ -166,7 +161,7 @@ export function Charge({ route }: Props) {
             setPercentItem(percentItems(symbol));
             return;
           }
-          if (outcome.resultCode === '2810') {
+          if (isNoWallet(outcome)) {
             take(textOf(outcome.data.coinSymbol));
             setCoinBalance(0);
             setWalletAddr('');
@@ -184,30 +179,31 @@ export function Charge({ route }: Props) {
   );
 
   const loadCoins = useCallback(() => {
-    postForOutcome(CHARGE_PATHS.coinList, {}, (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
+    readChargeCoins(
+      coinListLoad.begin().guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          setAnimating(false);
+          setListLoad('failed');
+          showDialog('common_server_request_fail');
+          return;
+        }
+        const list = outcome.data.cryptoCoinList;
+        if (outcome.kind === 'done' && Array.isArray(list) && list.length > 0) {
+          const rows = getCoinListFormat(list);
+          setListLoad('done');
+          getDataByCoin(rows[0].value);
+          setItems(rows);
+          return;
+        }
         setAnimating(false);
         setListLoad('failed');
-        showDialog('common_server_request_fail');
-        return;
-      }
-      const list = outcome.data.cryptoCoinList;
-      if (outcome.resultCode === '0000' && Array.isArray(list) && list.length > 0) {
-        const rows = getCoinListFormat(list);
-        setListLoad('done');
-        getDataByCoin(rows[0].value);
-        setItems(rows);
-        return;
-      }
-      setAnimating(false);
-      setListLoad('failed');
-      setCoinSymbol('');
-      setWalletAddr('');
-      setCoinBalance(0);
-      showDialog('common_coin_list_failed');
-    });
-  }, [mounted, setAnimating, showDialog, getDataByCoin]);
+        setCoinSymbol('');
+        setWalletAddr('');
+        setCoinBalance(0);
+        showDialog('common_coin_list_failed');
+      }),
+    );
+  }, [coinListLoad, setAnimating, showDialog, getDataByCoin]);
 
   // The opening starts from these values; a refresh puts them back and loads afresh.
   const init = useCallback(() => {
@@ -237,14 +233,11 @@ export function Charge({ route }: Props) {
       qty = getStringWithCoin(useCoinQtyVal);
     }
     const ticket = estimateLoad.begin();
-    postForOutcome(
-      CHARGE_PATHS.check,
+    checkCharge(
       { useCoinSymbol: coinSymbol, coinQty: qty },
       ticket.guard((outcome) => {
-        if (outcome.kind === 'failed') return;
-        setEstimatePrice(
-          outcome.resultCode === '0000' ? (outcome.data.payCoinQty as CoinValue) : 0,
-        );
+        if (outcome.kind === 'unknown') return;
+        setEstimatePrice(outcome.kind === 'done' ? (outcome.data.payCoinQty as CoinValue) : 0);
       }),
     );
   };
@@ -307,12 +300,11 @@ export function Charge({ route }: Props) {
     // Without an answer the charge may have gone through: the dialog leads to the history, and
     // the PIN goes so that a second tap does not send it again on the same PIN.
     form.send(
-      CHARGE_PATHS.request,
-      body,
+      (done) => sendChargeRequest(body, done),
       (outcome) => {
         // A registered charge needs the PIN again before the form can send another one.
-        if (outcome.resultCode === '0000') setPaymentCode('');
-        showDialog(chargeMessage(outcome.resultCode));
+        if (outcome.kind === 'done') setPaymentCode('');
+        showDialog(chargeMessage(outcome));
       },
       { clearPinOnUnknown: true },
     );

@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isOutcomeUnknown } from '../../common/api/CustomerApiClient';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
@@ -23,20 +22,20 @@ import {
   LIGHT_BLUE,
   NAVY,
   SelectPicker,
-  useMounted,
   type PickerItem,
 } from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { textOf } from '../qrpay/storePayment';
 import { LoadFailed, type LoadState } from '../components/LoadState';
+import {
+  createCoinWallet as sendCreateWallet,
+  isNoWallet,
+  isRefusedByStatus,
+  readCoinData,
+  readDepositCoins,
+} from '../api';
 import { putClipboardText } from '../../common/platform/clipboard';
 
 type Props = StackScreenProps<RootStackParamList, 'Deposit'>;
-
-export const DEPOSIT_PATHS = {
-  coinList: 'api/customer/v1/deposit/cryptocoin/list',
-  coinData: '/api/customer/v1/balance/cryptocurrency',
-  createWallet: '/api/customer/v1/me/requestCreateCoinWallet',
-} as const;
 
 /** The coin on the screen: picker, symbol, balance and address always come from one answer. */
 interface ShownCoin {
@@ -63,7 +62,7 @@ const NO_COIN: ShownCoin = {
 export function Deposit({ route }: Props) {
   const cryptoCoin = useAppSelector((s) => s.coinInfo.cryptoCoin);
   const locale = useLocale();
-  const mounted = useMounted();
+  const coinListLoad = useLatestRequest();
 
   const [items, setItems] = useState<PickerItem[]>([]);
   const [shown, setShown] = useState<ShownCoin>(NO_COIN);
@@ -87,18 +86,17 @@ export function Deposit({ route }: Props) {
   const getDataByCoin = (symbol: string) => {
     const ticket = coinLoad.begin();
     setLoading(symbol);
-    postForOutcome(
-      DEPOSIT_PATHS.coinData,
+    readCoinData(
       { coinSymbol: symbol },
       ticket.guard((outcome) => {
         setLoading(null);
         setAnimating(false);
-        if (outcome.kind === 'failed') {
+        if (outcome.kind === 'unknown') {
           // The coin shown before stays, and the picker goes back to it.
           setMessageKey('common_server_request_fail');
           return;
         }
-        if (outcome.resultCode === '0000') {
+        if (outcome.kind === 'done') {
           const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
           const address = typeof coin.walletAddr === 'string' ? coin.walletAddr : '';
           setShown({
@@ -108,7 +106,7 @@ export function Deposit({ route }: Props) {
             walletAddr: address,
             isWalletAddr: address !== '',
           });
-        } else if (outcome.resultCode === '2810') {
+        } else if (isNoWallet(outcome)) {
           // The coin has no wallet yet: offer to create one rather than an empty address.
           setShown((coin) => ({
             ...coin,
@@ -127,25 +125,26 @@ export function Deposit({ route }: Props) {
   };
 
   const loadCoins = () => {
-    postForOutcome(DEPOSIT_PATHS.coinList, {}, (outcome) => {
-      if (!mounted.current) return;
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        setListLoad('failed');
-        setMessageKey('common_server_request_fail');
-        return;
-      }
-      const rows = getCoinListFormat(outcome.data.cryptoCoinList);
-      if (outcome.resultCode !== '0000' || rows.length === 0) {
-        setListLoad('failed');
-        clearCoin();
-        setMessageKey('common_coin_list_failed');
-        return;
-      }
-      setListLoad('done');
-      setItems(rows);
-      getDataByCoin(rows[0].value);
-    });
+    readDepositCoins(
+      coinListLoad.begin().guard((outcome) => {
+        setAnimating(false);
+        if (outcome.kind === 'unknown') {
+          setListLoad('failed');
+          setMessageKey('common_server_request_fail');
+          return;
+        }
+        const rows = getCoinListFormat(outcome.data.cryptoCoinList);
+        if (outcome.kind !== 'done' || rows.length === 0) {
+          setListLoad('failed');
+          clearCoin();
+          setMessageKey('common_coin_list_failed');
+          return;
+        }
+        setListLoad('done');
+        setItems(rows);
+        getDataByCoin(rows[0].value);
+      }),
+    );
   };
 
   useEffect(() => {
@@ -176,18 +175,18 @@ export function Deposit({ route }: Props) {
     creatingRef.current = true;
     setCreating(true);
     const ticket = coinLoad.begin();
-    postForOutcome(DEPOSIT_PATHS.createWallet, { coinNo }, (outcome) => {
+    sendCreateWallet({ coinNo }, (outcome) => {
       creatingRef.current = false;
-      if (!mounted.current) return;
       setCreating(false);
+      // A newer pick, or the screen closed: this answer shows nothing more.
       if (!ticket.isLatest()) return;
-      if (outcome.kind === 'failed' && isOutcomeUnknown(outcome.failure)) {
+      if (outcome.kind === 'unknown') {
         // The wallet may have been made all the same: the coin's own data tells, with its new
         // address or with Create Wallet again, rather than a "try again" that asks for a second.
         getDataByCoin(symbol);
-      } else if (outcome.kind === 'failed') {
+      } else if (isRefusedByStatus(outcome)) {
         setMessageKey('common_server_request_fail');
-      } else if (outcome.resultCode === '0000') {
+      } else if (outcome.kind === 'done') {
         getDataByCoin(symbol);
       } else {
         clearCoin();

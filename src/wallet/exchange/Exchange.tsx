@@ -15,7 +15,15 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { textOf } from '../qrpay/storePayment';
+import {
+  checkExchange,
+  isNoWallet,
+  isWrongPin,
+  readExchangeCoins,
+  readPaymentBalance,
+  requestExchange as sendExchangeRequest,
+} from '../api';
 import {
   AmountShareRow,
   amountValue,
@@ -35,13 +43,6 @@ import {
 
 type Props = StackScreenProps<RootStackParamList, 'Exchange'>;
 
-export const EXCHANGE_PATHS = {
-  balance: '/api/customer/v1/balance/payment',
-  coinList: 'api/customer/v1/exchange/cryptocoin/list',
-  check: '/api/customer/v1/exchange/check',
-  request: '/api/customer/v1/exchange/request',
-} as const;
-
 type Amount = string | number;
 
 /** Whether an amount argument of the estimate stands for zero: 0, "0", "0.00" or "". */
@@ -58,7 +59,7 @@ export function Exchange({ route }: Props) {
   const coinInfo = useAppSelector((s) => s.coinInfo);
   const locale = useLocale();
   const form = useMoneyForm({ animatingAtOpen: false });
-  const { mounted, setAnimating, showDialog, paymentCode, setPaymentCode, sending } = form;
+  const { setAnimating, showDialog, paymentCode, setPaymentCode, sending } = form;
   const ios = Platform.OS === 'ios';
 
   const first = coinInfo.cryptoCoin[0];
@@ -78,6 +79,8 @@ export function Exchange({ route }: Props) {
   const [estimatePrice, setEstimatePrice] = useState<unknown>(0);
   // Only the estimate of the latest amount and coin is shown, whatever order the answers come in.
   const estimateLoad = useLatestRequest();
+  const balanceLoad = useLatestRequest();
+  const coinListLoad = useLatestRequest();
 
   const init = () => {
     setAnimating(true);
@@ -85,44 +88,47 @@ export function Exchange({ route }: Props) {
     estimateLoad.cancel();
     setEstimatePrice(0);
     setPaymentCode('');
-    postForOutcome(EXCHANGE_PATHS.balance, {}, (outcome) => {
-      if (!mounted.current) return;
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        showDialog('common_server_request_fail');
-      } else if (outcome.resultCode !== '0000') {
-        showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.resultCode]);
-      } else {
-        setPayBalance(outcome.data.coinBalance);
-        setPayDecimalPlace(outcome.data.decimalPlace);
-        setPaySymbol(textOf(outcome.data.coinSymbol));
-        setPayMinExchangeQty(outcome.data.minExchangeQty);
-      }
-    });
-    postForOutcome(EXCHANGE_PATHS.coinList, {}, (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
+    readPaymentBalance(
+      {},
+      balanceLoad.begin().guard((outcome) => {
         setAnimating(false);
-        showDialog('common_server_request_fail');
-        return;
-      }
-      const list = Array.isArray(outcome.data.cryptoCoinList) ? outcome.data.cryptoCoinList : [];
-      const rows = getCoinListFormat(list);
-      if (outcome.resultCode !== '0000' || rows.length === 0) {
-        setAnimating(false);
-        setCoinSymbol('');
-        showDialog('common_coin_list_failed');
-        return;
-      }
-      const head = (list.find(
-        (c) => (c as { coinSymbol?: unknown })?.coinSymbol === rows[0].value,
-      ) ?? {}) as Record<string, unknown>;
-      setItems(rows);
-      setCoinSymbol(rows[0].value);
-      setCoinDecimalPlace(head.decimalPlace);
-      // The picker shows the coin the form now exchanges into.
-      setSelectSymbol(null);
-    });
+        if (outcome.kind === 'unknown') {
+          showDialog('common_server_request_fail');
+        } else if (outcome.kind === 'refused') {
+          showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.code]);
+        } else {
+          setPayBalance(outcome.data.coinBalance);
+          setPayDecimalPlace(outcome.data.decimalPlace);
+          setPaySymbol(textOf(outcome.data.coinSymbol));
+          setPayMinExchangeQty(outcome.data.minExchangeQty);
+        }
+      }),
+    );
+    readExchangeCoins(
+      coinListLoad.begin().guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          setAnimating(false);
+          showDialog('common_server_request_fail');
+          return;
+        }
+        const list = Array.isArray(outcome.data.cryptoCoinList) ? outcome.data.cryptoCoinList : [];
+        const rows = getCoinListFormat(list);
+        if (outcome.kind !== 'done' || rows.length === 0) {
+          setAnimating(false);
+          setCoinSymbol('');
+          showDialog('common_coin_list_failed');
+          return;
+        }
+        const head = (list.find(
+          (c) => (c as { coinSymbol?: unknown })?.coinSymbol === rows[0].value,
+        ) ?? {}) as Record<string, unknown>;
+        setItems(rows);
+        setCoinSymbol(rows[0].value);
+        setCoinDecimalPlace(head.decimalPlace);
+        // The picker shows the coin the form now exchanges into.
+        setSelectSymbol(null);
+      }),
+    );
   };
 
   const initRef = useRef(init);
@@ -150,12 +156,11 @@ export function Exchange({ route }: Props) {
       coinQty = getStringWithCoin(String(payCoinQtyVal));
     }
     const ticket = estimateLoad.begin();
-    postForOutcome(
-      EXCHANGE_PATHS.check,
+    checkExchange(
       { useCoinSymbol: coin, coinQty },
       ticket.guard((outcome) => {
-        if (outcome.kind === 'failed') return;
-        setEstimatePrice(outcome.resultCode === '0000' ? outcome.data.useCoinQty : 0);
+        if (outcome.kind === 'unknown') return;
+        setEstimatePrice(outcome.kind === 'done' ? outcome.data.useCoinQty : 0);
       }),
     );
   };
@@ -210,20 +215,19 @@ export function Exchange({ route }: Props) {
     // Without an answer the exchange may have gone through: the dialog leads to the history, and
     // the PIN goes, since sending the same form again could exchange twice.
     form.send(
-      EXCHANGE_PATHS.request,
-      body,
+      (done) => sendExchangeRequest(body, done),
       (outcome) => {
-        if (outcome.resultCode === '0000') {
+        if (outcome.kind === 'done') {
           // A registered exchange needs the PIN again: coming back to this form by the system's
           // back button (which reloads nothing) must not send the same exchange a second time.
           setPaymentCode('');
           showDialog('exchange_request_success');
-        } else if (outcome.resultCode === '1126') {
+        } else if (isWrongPin(outcome)) {
           showDialog('pay_qr_process_1126');
-        } else if (outcome.resultCode === '2810') {
+        } else if (isNoWallet(outcome)) {
           showDialog('pay_qr_process_2810');
         } else {
-          showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.resultCode]);
+          showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.code]);
         }
       },
       { clearPinOnUnknown: true },

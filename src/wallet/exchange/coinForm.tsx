@@ -14,14 +14,14 @@ import Svg, { Path } from 'react-native-svg';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { CoinRecord } from '../../common/store';
-import { CustomerApiClient, type RequestBody } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { getStringWithCoin } from '../../common/format/coinAmount';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
-import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
+import type { WalletAnswer, WalletHandler } from '../api';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -33,25 +33,6 @@ export const LIGHT_BLUE = '#05bcee';
 
 /** Shown when a charge, exchange or withdrawal got no answer: it may or may not have gone through. */
 export const OUTCOME_UNKNOWN_KEY = 'coin_request_unknown';
-
-export type RawOutcome = { kind: 'answer'; resultCode: string; data: unknown } | { kind: 'failed' };
-
-/** Posts to the main back-end and hands over the result code with `data` as it came. */
-export function postForRawData(path: string, body: RequestBody, done: (o: RawOutcome) => void) {
-  CustomerApiClient.post<unknown>(
-    path,
-    body,
-    (_status, answer) => {
-      const envelope = (typeof answer === 'object' && answer !== null ? answer : {}) as {
-        resultCode?: unknown;
-        data?: unknown;
-      };
-      const resultCode = typeof envelope.resultCode === 'string' ? envelope.resultCode : '';
-      done({ kind: 'answer', resultCode, data: envelope.data });
-    },
-    () => done({ kind: 'failed' }),
-  );
-}
 
 export interface PickerItem {
   value: string;
@@ -348,9 +329,6 @@ export function FormButton({
   );
 }
 
-/** False once the screen has closed: late answers then change nothing. */
-export const useMounted = useMountedRef;
-
 export interface FormMessage {
   key: string;
   params?: MessageParam[];
@@ -368,7 +346,8 @@ export function useMoneyForm({
   animatingAtOpen: boolean;
   unknownKey?: string;
 }) {
-  const mounted = useMountedRef();
+  // The answer of a request sent from a form that has closed since changes nothing.
+  const sendLoad = useLatestRequest();
   const [paymentCode, setPaymentCode] = useState('');
   const [visible, setVisible] = useState(false);
   const [animating, setAnimating] = useState(animatingAtOpen);
@@ -397,14 +376,14 @@ export function useMoneyForm({
   };
 
   /**
-   * Sends the request unless one is under way. `onAnswer` gets the answer of a request that was
-   * answered, after the form is released, or, with `holdOnAnswer`, still busy: it then calls
-   * `release` itself. Without an answer the PIN goes too when `clearPinOnUnknown`.
+   * Sends the request unless one is under way. `onAnswer` gets the outcome of a request that was
+   * answered (carried out or refused), after the form is released, or, with `holdOnAnswer`, still
+   * busy: it then calls `release` itself. When the outcome is unknown the form says the request
+   * could not be confirmed, and the PIN goes too when `clearPinOnUnknown`.
    */
   const send = (
-    path: string,
-    body: RequestBody,
-    onAnswer: (answer: Answer) => void,
+    request: (done: WalletHandler) => void,
+    onAnswer: (answer: WalletAnswer) => void,
     {
       clearPinOnUnknown = false,
       holdOnAnswer = false,
@@ -414,21 +393,22 @@ export function useMoneyForm({
     sendingRef.current = true;
     setSending(true);
     setAnimating(true);
-    postForOutcome(path, body, (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
-        release();
-        if (clearPinOnUnknown) setPaymentCode('');
-        showDialog(unknownKey);
-        return;
-      }
-      if (!holdOnAnswer) release();
-      onAnswer(outcome);
-    });
+    const ticket = sendLoad.begin();
+    request(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          release();
+          if (clearPinOnUnknown) setPaymentCode('');
+          showDialog(unknownKey);
+          return;
+        }
+        if (!holdOnAnswer) release();
+        onAnswer(outcome);
+      }),
+    );
   };
 
   return {
-    mounted,
     paymentCode,
     setPaymentCode,
     visible,

@@ -18,7 +18,9 @@ import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import { postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { textOf } from '../qrpay/storePayment';
+import { readPaymentBalance } from '../api';
 import {
   DefaultImage,
   DividerContainer2,
@@ -28,8 +30,6 @@ import {
 } from '../components/WalletPictures';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
-
-export const WALLET_BALANCE_PATH = '/api/customer/v1/balance/payment';
 
 /** Where the withdrawal entry leads, on the store as it is when the entry is touched. */
 export type WithdrawalGate = 'Login' | 'Withdrawal' | 'common_id_check_error';
@@ -91,7 +91,7 @@ const ENTRIES: readonly (Entry & { route: 'Deposit' | 'Charge' | 'Exchange' | 'W
 export function HomeContent({ route }: Props) {
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paySymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol) ?? '';
-  const mounted = useMountedRef();
+  const balanceLoad = useLatestRequest();
 
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [, setPayCoinUnit] = useState('');
@@ -102,20 +102,21 @@ export function HomeContent({ route }: Props) {
   const answered = useRef(false);
 
   const getBalance = useCallback(() => {
-    postForOutcome(WALLET_BALANCE_PATH, {}, (outcome) => {
-      if (!mounted.current) return;
-      const failed = outcome.kind === 'failed';
-      if (failed || outcome.resultCode !== '0000') {
-        if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
-        if (failed) setMessageKey('common_server_request_fail');
-        return;
-      }
-      answered.current = true;
-      setPayCoinAmount(outcome.data.coinBalance as CoinValue);
-      setPayCoinUnit(textOf(outcome.data.coinSymbol));
-      setPayCoinDecimalPlace(outcome.data.decimalPlace as Decimals);
-    });
-  }, [mounted]);
+    readPaymentBalance(
+      {},
+      balanceLoad.begin().guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
+          if (outcome.kind === 'unknown') setMessageKey('common_server_request_fail');
+          return;
+        }
+        answered.current = true;
+        setPayCoinAmount(outcome.data.coinBalance as CoinValue);
+        setPayCoinUnit(textOf(outcome.data.coinSymbol));
+        setPayCoinDecimalPlace(outcome.data.decimalPlace as Decimals);
+      }),
+    );
+  }, [balanceLoad]);
   const refresh = getBalance;
 
   useEffect(() => {

@@ -15,23 +15,29 @@ import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
 import { StorePayOverlays, useStorePaySession } from './storePaySession';
-import { carouselItemsOf, numberOf, postForOutcome, STORE_PAY_PATHS, textOf } from './storePayment';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { carouselItemsOf, numberOf, textOf } from './storePayment';
+import {
+  checkStore,
+  isUnknownStore,
+  isWrongPin,
+  payStoreAmount,
+  readPaymentBalance,
+  WALLET_REFUSALS,
+  type WalletAnswer,
+} from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'MqrPayConfirm'>;
 
 /** Texts after which the dialog's button goes back to the scanner. */
 const BACK_TO_SCANNER = new Set(['common_server_request_fail', 'pay_qr_not_found_store_info']);
 
-/** Dialog text of a payment answer other than "0000". */
-export function mqrPayMessage(resultCode: string): string {
-  switch (resultCode) {
-    case '7101':
-      return 'pay_qr_process_7101';
-    case '1126':
-      return 'pay_qr_process_1126';
-    default:
-      return 'pay_qr_process_fail';
+/** Dialog text of a refused payment. */
+export function mqrPayMessage(outcome: WalletAnswer): string {
+  if (outcome.kind === 'refused' && outcome.code === WALLET_REFUSALS.payLimit) {
+    return 'pay_qr_process_7101';
   }
+  return isWrongPin(outcome) ? 'pay_qr_process_1126' : 'pay_qr_process_fail';
 }
 
 /**
@@ -43,7 +49,9 @@ export function MqrPayConfirm({ route }: Props) {
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
   const locale = useLocale();
   const session = useStorePaySession(params, BACK_TO_SCANNER);
-  const { mounted, setAnimating, showDialog, paymentCode, paying } = session;
+  const { setAnimating, showDialog, paymentCode, paying } = session;
+  const storeLoad = useLatestRequest();
+  const balanceLoad = useLatestRequest();
 
   const [storeName, setStoreName] = useState('');
   const [storeLogoUrl, setStoreLogoUrl] = useState('');
@@ -55,46 +63,48 @@ export function MqrPayConfirm({ route }: Props) {
   const [loadingMessageKey, setLoadingMessageKey] = useState('');
 
   const requestCoinBalance = (name: string, logoUrl: string) => {
-    postForOutcome(STORE_PAY_PATHS.balance, {}, (outcome) => {
-      if (!mounted.current) return;
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        NavigationService.navigate('Home');
-        return;
-      }
-      if (outcome.resultCode !== '0000') {
-        showDialog('pay_qr_process_fail');
-        return;
-      }
-      setStoreName(name);
-      setStoreLogoUrl(logoUrl);
-      setCoinBalance(outcome.data.coinBalance);
-      setDecimalPlace(outcome.data.decimalPlace);
-      setCoinSymbol(textOf(outcome.data.coinSymbol));
-    });
+    readPaymentBalance(
+      {},
+      balanceLoad.begin().guard((outcome) => {
+        setAnimating(false);
+        if (outcome.kind === 'unknown') {
+          NavigationService.navigate('Home');
+          return;
+        }
+        if (outcome.kind === 'refused') {
+          showDialog('pay_qr_process_fail');
+          return;
+        }
+        setStoreName(name);
+        setStoreLogoUrl(logoUrl);
+        setCoinBalance(outcome.data.coinBalance);
+        setDecimalPlace(outcome.data.decimalPlace);
+        setCoinSymbol(textOf(outcome.data.coinSymbol));
+      }),
+    );
   };
 
   useEffect(() => {
-    postForOutcome(STORE_PAY_PATHS.storeInfo, linkFields(params), (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
+    checkStore(
+      linkFields(params),
+      storeLoad.begin().guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          setAnimating(false);
+          NavigationService.navigateBack();
+          return;
+        }
+        if (outcome.kind === 'done') {
+          const items = carouselItemsOf(outcome.data.storeAdInfo);
+          if (items.length > 0) setDataList(items);
+          requestCoinBalance(textOf(outcome.data.storeName), textOf(outcome.data.storeLogoUrl));
+          return;
+        }
         setAnimating(false);
-        NavigationService.navigateBack();
-        return;
-      }
-      if (outcome.resultCode === '0000') {
-        const items = carouselItemsOf(outcome.data.storeAdInfo);
-        if (items.length > 0) setDataList(items);
-        requestCoinBalance(textOf(outcome.data.storeName), textOf(outcome.data.storeLogoUrl));
-        return;
-      }
-      setAnimating(false);
-      showDialog(
-        outcome.resultCode === '2120'
-          ? 'pay_qr_not_found_store_info'
-          : 'common_server_request_fail',
-      );
-    });
+        showDialog(
+          isUnknownStore(outcome) ? 'pay_qr_not_found_store_info' : 'common_server_request_fail',
+        );
+      }),
+    );
     // The store check runs once per opening, with the link the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -122,8 +132,7 @@ export function MqrPayConfirm({ route }: Props) {
       paymentCode,
     });
     session.sendPay(
-      STORE_PAY_PATHS.mqrPay,
-      body,
+      (done) => payStoreAmount(body, done),
       { storeLogoUrl, decimalPlace, dataList },
       mqrPayMessage,
     );

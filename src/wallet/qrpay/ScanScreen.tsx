@@ -19,7 +19,9 @@ import {
   type PaymentScreen,
 } from './PaymentQrLink';
 import { QrScanner } from '../../common/platform/QrScanner';
-import { postForOutcome, STORE_PAY_PATHS, textOf, useMountedRef } from './storePayment';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { textOf } from './storePayment';
+import { readPaymentBalance } from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
 
@@ -46,7 +48,7 @@ function DefaultProfileImage() {
 export function ScanScreen({ route, navigation }: Props) {
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paymentSymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol);
-  const mounted = useMountedRef();
+  const balanceLoad = useLatestRequest();
 
   const [isScannerEnabled, setScannerEnabled] = useState(true);
   const [armed, setArmed] = useState(true);
@@ -60,22 +62,25 @@ export function ScanScreen({ route, navigation }: Props) {
   const cameraUnavailable = useCallback(() => setCameraRefused(true), []);
   // Set once a link has been accepted: later reads no longer vibrate.
   const disable = useRef(false);
-  const armedRef = useRef(true);
+  // Between one read and the re-arming: reads meanwhile are ignored.
+  const pausedRef = useRef(false);
   const rearmTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const onRefresh = useCallback(() => {
-    postForOutcome(STORE_PAY_PATHS.balance, {}, (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
-        setMessageKey('common_server_request_fail');
-        return;
-      }
-      if (outcome.resultCode !== '0000') return;
-      setPayCoinAmount(outcome.data.coinBalance);
-      setPayCoinUnit(textOf(outcome.data.coinSymbol));
-      setPayCoinDecimalPlace(outcome.data.decimalPlace);
-    });
-  }, [mounted]);
+    readPaymentBalance(
+      {},
+      balanceLoad.begin().guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          setMessageKey('common_server_request_fail');
+          return;
+        }
+        if (outcome.kind === 'refused') return;
+        setPayCoinAmount(outcome.data.coinBalance);
+        setPayCoinUnit(textOf(outcome.data.coinSymbol));
+        setPayCoinDecimalPlace(outcome.data.decimalPlace);
+      }),
+    );
+  }, [balanceLoad]);
 
   useEffect(() => {
     onRefresh();
@@ -112,13 +117,14 @@ export function ScanScreen({ route, navigation }: Props) {
   };
 
   const onRead = (data: string) => {
-    if (!armedRef.current) return;
-    armedRef.current = false;
+    if (pausedRef.current) return;
+    pausedRef.current = true;
     setArmed(false);
+    // Stopped when the screen closes (above).
     rearmTimer.current = setTimeout(() => {
       rearmTimer.current = null;
-      armedRef.current = true;
-      if (mounted.current) setArmed(true);
+      pausedRef.current = false;
+      setArmed(true);
     }, SCAN_REARM_MS);
     if (!disable.current) Vibration.vibrate();
     onSuccess({ data });

@@ -12,14 +12,9 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { PatternHeader } from '../components/PatternHeader';
-import {
-  PAY_OUTCOME_UNKNOWN_KEY,
-  PAY_COMPLETE_DELAY_MS,
-  postForOutcome,
-  STORE_PAY_PATHS,
-  useMountedRef,
-  useScreenTimer,
-} from './storePayment';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { PAY_OUTCOME_UNKNOWN_KEY, PAY_COMPLETE_DELAY_MS, useScreenTimer } from './storePayment';
+import { isWrongPin, payStoreOrder } from '../api';
 import { tqrPayBody } from './TqrPayConfirm';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrCheckPaymentCode'>;
@@ -39,7 +34,7 @@ const LEAVE_TO: Record<string, 'History' | 'Home'> = {
 export function TqrCheckPaymentCode({ route }: Props) {
   const params = route?.params;
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
-  const mounted = useMountedRef();
+  const payLoad = useLatestRequest();
   const later = useScreenTimer();
   const panel = useRef<PinPanelHandle>(null);
   const paying = useRef(false);
@@ -54,31 +49,33 @@ export function TqrCheckPaymentCode({ route }: Props) {
     if (paying.current || !hasLink) return;
     paying.current = true;
     setAnimating(true);
-    postForOutcome(STORE_PAY_PATHS.tqrPay, tqrPayBody(params, paymentCode), (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'answer' && outcome.resultCode === '0000') {
-        later(PAY_COMPLETE_DELAY_MS, () => {
+    payStoreOrder(
+      tqrPayBody(params, paymentCode),
+      payLoad.begin().guard((outcome) => {
+        if (outcome.kind === 'done') {
+          later(PAY_COMPLETE_DELAY_MS, () => {
+            setAnimating(false);
+            setMessageKey('pay_qr_process_success');
+          });
+          return;
+        }
+        paying.current = false;
+        if (outcome.kind === 'unknown') {
+          // No answer: the payment may have gone through; paying again could pay twice.
           setAnimating(false);
-          setMessageKey('pay_qr_process_success');
-        });
-        return;
-      }
-      paying.current = false;
-      if (outcome.kind === 'failed') {
-        // No answer: the payment may have gone through; paying again could pay twice.
+          setMessageKey(PAY_OUTCOME_UNKNOWN_KEY);
+          return;
+        }
+        if (isWrongPin(outcome)) {
+          panel.current?.clearCode();
+          setAnimating(false);
+          setMessageKey('pay_qr_process_1126');
+          return;
+        }
         setAnimating(false);
-        setMessageKey(PAY_OUTCOME_UNKNOWN_KEY);
-        return;
-      }
-      if (outcome.resultCode === '1126') {
-        panel.current?.clearCode();
-        setAnimating(false);
-        setMessageKey('pay_qr_process_1126');
-        return;
-      }
-      setAnimating(false);
-      setMessageKey('pay_qr_process_fail');
-    });
+        setMessageKey('pay_qr_process_fail');
+      }),
+    );
   };
   const requestPay = useSubmitDebounce(sendPay);
 

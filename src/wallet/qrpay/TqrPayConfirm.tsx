@@ -14,14 +14,9 @@ import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { leadingNumber, linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
 import { StorePayOverlays, useStorePaySession } from './storePaySession';
-import {
-  AMOUNT_MISMATCH_KEY,
-  carouselItemsOf,
-  numberOf,
-  postForOutcome,
-  STORE_PAY_PATHS,
-  textOf,
-} from './storePayment';
+import { AMOUNT_MISMATCH_KEY, carouselItemsOf, numberOf, textOf } from './storePayment';
+import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
+import { checkStore, isUnknownStore, isWrongPin, payStoreOrder, readPaymentBalance } from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrPayConfirm'>;
 
@@ -67,7 +62,9 @@ export function TqrPayConfirm({ route }: Props) {
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
   const locale = useLocale();
   const session = useStorePaySession(params, BACK_TO_SCANNER);
-  const { mounted, setAnimating, showDialog, paymentCode, paying } = session;
+  const { setAnimating, showDialog, paymentCode, paying } = session;
+  // The store check and then the balance read, as one request of the opening.
+  const openLoad = useLatestRequest();
 
   const [storeName, setStoreName] = useState('');
   const [storeLogoUrl, setStoreLogoUrl] = useState('');
@@ -79,65 +76,73 @@ export function TqrPayConfirm({ route }: Props) {
   // Both the store check and the balance read have succeeded.
   const [ready, setReady] = useState(false);
 
-  const requestCoinBalance = async (name: string, storeAmount: unknown, logoUrl: string) => {
+  const requestCoinBalance = async (
+    ticket: LatestTicket,
+    name: string,
+    storeAmount: unknown,
+    logoUrl: string,
+  ) => {
     let stored: string | null = null;
     try {
       stored = await deviceStorage.getItem(COIN_SYMBOL_KEY);
     } catch {
       stored = null;
     }
-    if (!mounted.current) return;
-    postForOutcome(STORE_PAY_PATHS.balance, { coinSymbol: stored ?? null }, (outcome) => {
-      if (!mounted.current) return;
-      setAnimating(false);
-      if (outcome.kind === 'failed') {
-        showDialog('common_server_request_fail');
-        return;
-      }
-      if (outcome.resultCode !== '0000') {
-        showDialog('pay_qr_process_fail');
-        return;
-      }
-      setStoreLogoUrl(logoUrl);
-      setStoreName(name);
-      setTransQtyVal(storeAmount);
-      setCoinBalance(outcome.data.coinBalance);
-      setDecimalPlace(outcome.data.decimalPlace);
-      setCoinSymbol(textOf(outcome.data.coinSymbol));
-      setReady(true);
-    });
+    if (!ticket.isLatest()) return;
+    readPaymentBalance(
+      { coinSymbol: stored ?? null },
+      ticket.guard((outcome) => {
+        setAnimating(false);
+        if (outcome.kind === 'unknown') {
+          showDialog('common_server_request_fail');
+          return;
+        }
+        if (outcome.kind === 'refused') {
+          showDialog('pay_qr_process_fail');
+          return;
+        }
+        setStoreLogoUrl(logoUrl);
+        setStoreName(name);
+        setTransQtyVal(storeAmount);
+        setCoinBalance(outcome.data.coinBalance);
+        setDecimalPlace(outcome.data.decimalPlace);
+        setCoinSymbol(textOf(outcome.data.coinSymbol));
+        setReady(true);
+      }),
+    );
   };
 
   useEffect(() => {
-    postForOutcome(STORE_PAY_PATHS.storeInfo, linkFields(params), (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'answer' && outcome.resultCode === '0000') {
-        const items = carouselItemsOf(outcome.data.storeAdInfo);
-        if (items.length > 0) setDataList(items);
-        void requestCoinBalance(
-          textOf(outcome.data.storeName),
-          outcome.data.transQtyVal,
-          textOf(outcome.data.storeLogoUrl),
+    const ticket = openLoad.begin();
+    checkStore(
+      linkFields(params),
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') {
+          const items = carouselItemsOf(outcome.data.storeAdInfo);
+          if (items.length > 0) setDataList(items);
+          void requestCoinBalance(
+            ticket,
+            textOf(outcome.data.storeName),
+            outcome.data.transQtyVal,
+            textOf(outcome.data.storeLogoUrl),
+          );
+          return;
+        }
+        setAnimating(false);
+        showDialog(
+          isUnknownStore(outcome) ? 'pay_qr_not_found_store_info' : 'common_server_request_fail',
         );
-        return;
-      }
-      setAnimating(false);
-      showDialog(
-        outcome.kind === 'answer' && outcome.resultCode === '2120'
-          ? 'pay_qr_not_found_store_info'
-          : 'common_server_request_fail',
-      );
-    });
+      }),
+    );
     // The store check runs once per opening, with the link the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const sendPay = (pin: string) =>
     session.sendPay(
-      STORE_PAY_PATHS.tqrPay,
-      tqrPayBody(params, pin),
+      (done) => payStoreOrder(tqrPayBody(params, pin), done),
       { storeLogoUrl, decimalPlace, dataList },
-      (resultCode) => (resultCode === '1126' ? 'pay_qr_process_1126' : 'pay_qr_process_fail'),
+      (outcome) => (isWrongPin(outcome) ? 'pay_qr_process_1126' : 'pay_qr_process_fail'),
     );
   const requestPay = useSubmitDebounce(sendPay);
 

@@ -1,7 +1,7 @@
 import { NavigationService } from '../../common/navigation/NavigationService';
-import type { RequestBody } from '../../common/api/CustomerApiClient';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
+import type { WalletAnswer, WalletHandler } from '../api';
 import {
   completeParams,
   PAY_OUTCOME_UNKNOWN_KEY,
@@ -31,18 +31,16 @@ export function useStorePaySession(
 
   /** Sends the payment unless one is under way; `messageOf` words a refused one. */
   const sendPay = (
-    path: string,
-    body: RequestBody,
+    request: (done: WalletHandler) => void,
     store: PaidStore,
-    messageOf: (resultCode: string) => string,
+    messageOf: (refused: WalletAnswer) => string,
   ) =>
     // No answer: the payment may have gone through. The dialog sends the customer to the
     // history rather than back to the scanner, where the same code would pay again.
     form.send(
-      path,
-      body,
+      request,
       (outcome) => {
-        if (outcome.resultCode === '0000') {
+        if (outcome.kind === 'done') {
           // The result screen's back button returns here: a paid form must not pay again on
           // one tap with the same PIN.
           form.setPaymentCode('');
@@ -55,7 +53,7 @@ export function useStorePaySession(
           return;
         }
         form.release();
-        form.showDialog(messageOf(outcome.resultCode));
+        form.showDialog(messageOf(outcome));
       },
       { clearPinOnUnknown: true, holdOnAnswer: true },
     );
@@ -70,7 +68,6 @@ export function useStorePaySession(
   };
 
   return {
-    mounted: form.mounted,
     paymentCode: form.paymentCode,
     setPaymentCode: form.setPaymentCode,
     visible: form.visible,

@@ -1,20 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import {
-  CustomerApiClient,
-  type ApiFailure,
-  type RequestBody,
-} from '../../common/api/CustomerApiClient';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { withFields } from './PaymentQrLink';
-
-/** The main back-end's calls of a store payment. */
-export const STORE_PAY_PATHS = {
-  storeInfo: '/api/customer/v1/anm/qrcode/check/storeinfo',
-  balance: '/api/customer/v1/balance/payment',
-  mqrPay: '/api/customer/v1/pay/mqr/requestPay',
-  tqrPay: '/api/customer/v1/pay/tqr/request',
-} as const;
 
 /** Time the "Payment is in progress" overlay stays up after an accepted payment. */
 export const PAY_COMPLETE_DELAY_MS = 3000;
@@ -24,36 +11,10 @@ export const PAY_OUTCOME_UNKNOWN_KEY = 'pay_qr_process_unknown';
 /** Shown when a merchant-amount code names another amount than the store's request. */
 export const AMOUNT_MISMATCH_KEY = 'pay_qr_amount_mismatch';
 
-export type Answer = { resultCode: string; data: Record<string, unknown> };
-
-/** What a call came to: the envelope's result code and data, or no usable answer and why. */
-export type CallOutcome = ({ kind: 'answer' } & Answer) | { kind: 'failed'; failure: ApiFailure };
-
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
-
-/** Posts to the main back-end and hands over the envelope, or `failed` when none came. */
-export function postForOutcome(
-  path: string,
-  body: RequestBody,
-  done: (outcome: CallOutcome) => void,
-) {
-  CustomerApiClient.post<unknown>(
-    path,
-    body,
-    (_status, answer) => {
-      const envelope = asRecord(answer);
-      done({
-        kind: 'answer',
-        resultCode: typeof envelope.resultCode === 'string' ? envelope.resultCode : '',
-        data: asRecord(envelope.data),
-      });
-    },
-    (failure) => done({ kind: 'failed', failure }),
-  );
-}
 
 /** The carousel items of the store check's `storeAdInfo`, in its order; none when it is no list. */
 export function carouselItemsOf(storeAdInfo: unknown): CarouselItem[] {
@@ -99,18 +60,6 @@ export function completeParams(
     adUrl: extra.dataList[0]?.illustration ?? '',
     onRefresh: extra.onRefresh,
   });
-}
-
-/** False once the screen has closed: late answers and timers then change nothing. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** One timer per screen, stopped when the screen closes. */

@@ -29,23 +29,24 @@ import {
   OUTCOME_UNKNOWN_KEY,
   PinCodeField,
   plus,
-  postForRawData,
   SelectPicker,
   times,
   PinFormOverlays,
   useMoneyForm,
   type PickerItem,
 } from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { textOf } from '../qrpay/storePayment';
+import {
+  isNoWallet,
+  isVerificationRefused,
+  isWrongPin,
+  readCoinData,
+  readWithdrawalCoins,
+  readWithdrawalFee,
+  requestWithdrawal as sendWithdrawalRequest,
+} from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
-
-export const WITHDRAWAL_PATHS = {
-  coinList: 'api/customer/v1/withdrawal/cryptocoin/list',
-  coinData: '/api/customer/v1/balance/cryptocurrency',
-  fee: '/api/customer/v1/withdrawal/fee/view',
-  request: '/api/customer/v1/withdrawal/request',
-} as const;
 
 /**
  * Withdrawal of a coin to an outside address. The form checks the amount with the fee, the
@@ -56,7 +57,8 @@ export function Withdrawal({ route, navigation }: Props) {
   const cryptoCoin = useAppSelector((s) => s.coinInfo.cryptoCoin);
   const locale = useLocale();
   const form = useMoneyForm({ animatingAtOpen: true });
-  const { mounted, setAnimating, paymentCode, setPaymentCode, sending } = form;
+  const { setAnimating, paymentCode, setPaymentCode, sending } = form;
+  const coinListLoad = useLatestRequest();
   const ios = Platform.OS === 'ios';
 
   const [items, setItems] = useState<PickerItem[]>([]);
@@ -128,29 +130,27 @@ export function Withdrawal({ route, navigation }: Props) {
       setAnimating(false);
       showDialog(key, params);
     };
-    postForOutcome(
-      WITHDRAWAL_PATHS.coinData,
+    readCoinData(
       { coinSymbol: symbol },
       ticket.guard((coinAnswer) => {
-        if (coinAnswer.kind === 'failed' || coinAnswer.resultCode !== '0000') {
+        if (coinAnswer.kind !== 'done') {
           clearSms();
-          if (coinAnswer.kind === 'failed') fail('common_server_request_fail');
-          else if (coinAnswer.resultCode === '2810') fail('pay_qr_process_2810');
+          if (coinAnswer.kind === 'unknown') fail('common_server_request_fail');
+          else if (isNoWallet(coinAnswer)) fail('pay_qr_process_2810');
           else fail('deposit_process_failed');
           return;
         }
         const coin = (coinAnswer.data.crpytoCoin ?? {}) as Record<string, unknown>;
         const feeBody = { useCoinSymbol: symbol, coinNo: coinNoOf(cryptoCoin, symbol) };
-        postForRawData(
-          WITHDRAWAL_PATHS.fee,
+        readWithdrawalFee(
           feeBody,
           ticket.guard((feeAnswer) => {
-            if (feeAnswer.kind === 'failed') {
+            if (feeAnswer.kind === 'unknown') {
               fail('common_server_request_fail');
               return;
             }
-            if (feeAnswer.resultCode !== '0000') {
-              fail('withdrawal_request_common_failed', ['ERROR_CODE : ', feeAnswer.resultCode]);
+            if (feeAnswer.kind === 'refused') {
+              fail('withdrawal_request_common_failed', ['ERROR_CODE : ', feeAnswer.code]);
               return;
             }
             const fee = feeAnswer.data;
@@ -175,24 +175,25 @@ export function Withdrawal({ route, navigation }: Props) {
   };
 
   useEffect(() => {
-    postForOutcome(WITHDRAWAL_PATHS.coinList, {}, (outcome) => {
-      if (!mounted.current) return;
-      if (outcome.kind === 'failed') {
-        setAnimating(false);
-        showDialog('common_server_request_fail');
-        return;
-      }
-      const rows = getCoinListFormat(outcome.data.cryptoCoinList);
-      if (outcome.resultCode !== '0000' || rows.length === 0) {
-        setAnimating(false);
-        setCoinSymbol('');
-        setCoinBalance(0);
-        showDialog('common_coin_list_failed');
-        return;
-      }
-      setItems(rows);
-      getDataByCoin(rows[0].value);
-    });
+    readWithdrawalCoins(
+      coinListLoad.begin().guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          setAnimating(false);
+          showDialog('common_server_request_fail');
+          return;
+        }
+        const rows = getCoinListFormat(outcome.data.cryptoCoinList);
+        if (outcome.kind !== 'done' || rows.length === 0) {
+          setAnimating(false);
+          setCoinSymbol('');
+          setCoinBalance(0);
+          showDialog('common_coin_list_failed');
+          return;
+        }
+        setItems(rows);
+        getDataByCoin(rows[0].value);
+      }),
+    );
     // The screen loads its coins once, when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -250,22 +251,24 @@ export function Withdrawal({ route, navigation }: Props) {
     };
     // Without an answer the coins may be on their way: the dialog leads to the history, and the
     // form must not send them a second time.
-    form.send(WITHDRAWAL_PATHS.request, body, (outcome) => {
-      const code = outcome.resultCode;
-      if (code === '0000') {
-        showDialog('withdrawal_request_success', [coinSymbol]);
-        return;
-      }
-      if (code === '2810') {
-        showDialog('pay_qr_process_2810');
-        return;
-      }
-      // The verification is spent or refused: the next try needs a fresh SMS code.
-      verifier.clearVerification();
-      if (code === '1126') showDialog('pay_qr_process_1126');
-      else if (code === '2404') showDialog('withdrawal_request_auth_failed');
-      else showDialog('withdrawal_request_common_failed', ['ERROR_CODE : ', code]);
-    });
+    form.send(
+      (done) => sendWithdrawalRequest(body, done),
+      (outcome) => {
+        if (outcome.kind === 'done') {
+          showDialog('withdrawal_request_success', [coinSymbol]);
+          return;
+        }
+        if (isNoWallet(outcome)) {
+          showDialog('pay_qr_process_2810');
+          return;
+        }
+        // The verification is spent or refused: the next try needs a fresh SMS code.
+        verifier.clearVerification();
+        if (isWrongPin(outcome)) showDialog('pay_qr_process_1126');
+        else if (isVerificationRefused(outcome)) showDialog('withdrawal_request_auth_failed');
+        else showDialog('withdrawal_request_common_failed', ['ERROR_CODE : ', outcome.code]);
+      },
+    );
   };
 
   const closeDialog = () => {

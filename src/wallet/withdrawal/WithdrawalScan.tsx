@@ -21,7 +21,8 @@ export function WithdrawalScan({ route }: Props) {
   const [size] = useState(() => Dimensions.get('window'));
   // On from the opening until the screen closes, which the first read brings about.
   const [isScannerEnabled] = useState(true);
-  const armed = useRef(true);
+  // Between one read and the re-arming: reads meanwhile are ignored.
+  const paused = useRef(false);
   const rearm = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -32,11 +33,11 @@ export function WithdrawalScan({ route }: Props) {
   );
 
   const onRead = (data: string) => {
-    if (!armed.current) return;
-    armed.current = false;
+    if (paused.current) return;
+    paused.current = true;
     rearm.current = setTimeout(() => {
       rearm.current = null;
-      armed.current = true;
+      paused.current = false;
     }, SCAN_REARM_MS);
     NavigationService.navigate('Withdrawal', { qrData: data });
   };

@@ -11,7 +11,7 @@ import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
 import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
-import { createAppStore, setLocale } from '../../../common/store';
+import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { CustomerApiClient, type ApiFailure } from '../../../common/api/CustomerApiClient';
 import {
   COUNTRY_TEL_LIST_PATH,
@@ -167,6 +167,37 @@ describe('password login', () => {
     expect(token).toBe('access-1');
     expect(navigate).toHaveBeenCalledWith('AuthLoading');
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  test("a login forgets the previous customer's data before its tokens are stored", async () => {
+    const { store } = await renderLogin();
+    store.dispatch(
+      setPrivateInfo({
+        id: '01099998888',
+        nickName: 'previous',
+        countryCallCode: '82',
+        custIdOrig: '01099998888',
+        isPassword: 'Y',
+      }),
+    );
+    store.dispatch(
+      setCoinInfo({ cryptoCoin: [{ coinSymbol: 'BTC' } as never], paymentCoin: {}, fiatCoin: {} }),
+    );
+    // What the store held when the new access token was written.
+    let heldWhenStored: string | undefined;
+    const write = SecureStore.setItemAsync as jest.Mock;
+    const real = write.getMockImplementation();
+    write.mockImplementation(async (key: string, value: string) => {
+      if (key === 'access_token') heldWhenStored = store.getState().privateInfo.nickName;
+      return real?.(key, value);
+    });
+    await countryShown('KR  +82▼ ');
+    typeAndSubmit('01012345678', 'Secret!1');
+
+    await waitFor(() => expect(authLoadingOpened()).toBe(true));
+    expect(heldWhenStored).toBe('');
+    expect(store.getState().privateInfo.id).toBe('');
+    expect(store.getState().coinInfo.cryptoCoin).toEqual([]);
   });
 
   test('the store and AuthLoading show the login only once the token writes have landed', async () => {

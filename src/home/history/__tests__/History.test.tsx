@@ -9,7 +9,7 @@ import { navigationRef } from '../../../common/navigation/NavigationService';
 import { COINS } from '../__fixtures__/coins';
 import { localDate, periodDates } from '../dates';
 import { History } from '../History';
-import { BALANCE_PATH, CODE_LIST_PATH, TX_HISTORY_PATH } from '../historyRequest';
+import { BALANCE_PATH, CODE_LIST_PATH, TX_HISTORY_PATH } from '../../api';
 import type { TxHistoryRecord } from '../types';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
@@ -62,8 +62,16 @@ const rows = (n: number, store: string): TxHistoryRecord[] =>
     requestDate: '2024-05-31 10:00:00',
   }));
 
+/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
+async function respond(give: () => void) {
+  await act(async () => {
+    give();
+    await Promise.resolve();
+  });
+}
+
 function answer(call: Call, totalCount: number, dataList: TxHistoryRecord[], resultCode = '0000') {
-  act(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));
+  return respond(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));
 }
 
 function endReached() {
@@ -98,7 +106,7 @@ beforeEach(() => {
   (showToast as jest.Mock).mockReset();
 });
 
-test('opening asks for the first page of the last week, the balance and the type list', () => {
+test('opening asks for the first page of the last week, the balance and the type list', async () => {
   open();
   const week = periodDates('W');
   expect(listCalls()).toHaveLength(1);
@@ -119,18 +127,18 @@ test('opening asks for the first page of the last week, the balance and the type
   expect(screen.getByTestId('loading-spinner')).toBeTruthy();
 });
 
-test('with 15 records in all the first page is the whole list: no footer, no second page', () => {
+test('with 15 records in all the first page is the whole list: no footer, no second page', async () => {
   open();
-  answer(lastList(), 15, rows(15, 'Shop'));
+  await answer(lastList(), 15, rows(15, 'Shop'));
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   expect(screen.queryByTestId('history-footer')).toBeNull();
   endReached();
   expect(listCalls()).toHaveLength(1);
 });
 
-test('with 16 records the second page brings the last one, with the dates as plain days, and paging stops', () => {
+test('with 16 records the second page brings the last one, with the dates as plain days, and paging stops', async () => {
   open();
-  answer(lastList(), 16, rows(15, 'Shop'));
+  await answer(lastList(), 16, rows(15, 'Shop'));
   expect(screen.getByTestId('history-footer')).toBeTruthy();
   endReached();
   endReached(); // one page at a time
@@ -144,33 +152,33 @@ test('with 16 records the second page brings the last one, with the dates as pla
     schRequestDateTo: week.toDate,
     sortOrder: 'd',
   });
-  answer(lastList(), 16, rows(1, 'Late'));
+  await answer(lastList(), 16, rows(1, 'Late'));
   expect(screen.queryByTestId('history-footer')).toBeNull();
   endReached();
   expect(listCalls()).toHaveLength(2);
 });
 
-test('an older answer that arrives after a newer reload does not replace the list', () => {
+test('an older answer that arrives after a newer reload does not replace the list', async () => {
   open();
   const older = lastList();
   applySheet(() => fireEvent.press(screen.getByTestId('sort-Old')));
   const newer = lastList();
   expect(newer.body.sortOrder).toBe('a');
-  answer(newer, 1, rows(1, 'Newer'));
+  await answer(newer, 1, rows(1, 'Newer'));
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
-  answer(older, 1, rows(1, 'Older'));
+  await answer(older, 1, rows(1, 'Older'));
   expect(screen.getByText('Newer 1')).toBeTruthy();
   expect(screen.queryByText('Older 1')).toBeNull();
 });
 
-test('a next page that answers after a reload is dropped, and the reloaded list pages on', () => {
+test('a next page that answers after a reload is dropped, and the reloaded list pages on', async () => {
   open();
-  answer(lastList(), 40, rows(15, 'First'));
+  await answer(lastList(), 40, rows(15, 'First'));
   endReached();
   const stalePage = lastList();
   fireEvent.press(screen.getByTestId('history-refresh'));
-  answer(lastList(), 40, rows(15, 'Fresh'));
-  answer(stalePage, 40, rows(15, 'Stale'));
+  await answer(lastList(), 40, rows(15, 'Fresh'));
+  await answer(stalePage, 40, rows(15, 'Stale'));
   expect(screen.queryByText('Stale 1')).toBeNull();
   expect(screen.getByText('Fresh 1')).toBeTruthy();
   endReached();
@@ -179,13 +187,13 @@ test('a next page that answers after a reload is dropped, and the reloaded list 
 });
 
 test.each([
-  ['a failed request', (c: Call) => act(() => c.fail(undefined))],
+  ['a failed request', (c: Call) => respond(() => c.fail(undefined))],
   ['another result code', (c: Call) => answer(c, 40, [], '9999')],
-])('after %s for a next page the list is ready again, with a message', (_name, failPage) => {
+])('after %s for a next page the list is ready again, with a message', async (_name, failPage) => {
   open();
-  answer(lastList(), 40, rows(15, 'Shop'));
+  await answer(lastList(), 40, rows(15, 'Shop'));
   endReached();
-  failPage(lastList());
+  await failPage(lastList());
   expect(showToast).toHaveBeenCalledWith('Server connection failed. Please try again.');
   expect(screen.getByText('Shop 1')).toBeTruthy();
   endReached();
@@ -193,24 +201,46 @@ test.each([
   expect(lastList().body.pageNo).toBe(2);
 });
 
-test('a failed first page ends the busy overlay and keeps the list, silently', () => {
+test('a failed refresh of the same filter ends the busy overlay, keeps its rows and says so; they page on', async () => {
   open();
-  answer(lastList(), 20, rows(15, 'Shop'));
+  await answer(lastList(), 20, rows(15, 'Shop'));
   fireEvent.press(screen.getByTestId('history-refresh'));
-  act(() => lastList().fail(undefined));
+  await respond(() => lastList().fail(undefined));
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   expect(screen.getByText('Shop 1')).toBeTruthy();
-  expect(showToast).not.toHaveBeenCalled();
+  expect(showToast).toHaveBeenCalledWith('Server connection failed. Please try again.');
+  endReached();
+  expect(lastList().body.pageNo).toBe(2);
 });
 
 test.each([
-  ['a failed request', (c: Call) => act(() => c.fail(undefined))],
+  ['fails', (c: Call) => respond(() => c.fail(undefined))],
+  ['is refused', (c: Call) => answer(c, 40, [], '9999')],
+])(
+  "when a new filter's first page %s, the old filter's rows go: the page says it did not come, no spinner turns",
+  async (_n, failPage) => {
+    open();
+    await answer(lastList(), 20, rows(15, 'Week'));
+    applySheet(() => fireEvent.press(screen.getByTestId('period-D')));
+    await failPage(lastList());
+    expect(screen.getByTestId('history-options-open')).toHaveTextContent(/^Day/);
+    expect(screen.queryByText('Week 1')).toBeNull();
+    expect(screen.queryByTestId('history-footer')).toBeNull();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('history-retry'));
+    expect(lastList().body.pageNo).toBe(1);
+  },
+);
+
+test.each([
+  ['a failed request', (c: Call) => respond(() => c.fail(undefined))],
   ['another result code', (c: Call) => answer(c, 40, [], '9999')],
 ])(
   'after %s for the first page the empty list says so; a tap or a pull asks again',
-  (_n, failPage) => {
+  async (_n, failPage) => {
     open();
-    failPage(lastList());
+    await failPage(lastList());
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
     expect(screen.queryByText('No Data')).toBeNull();
@@ -218,29 +248,29 @@ test.each([
     fireEvent.press(screen.getByTestId('history-retry'));
     expect(listCalls()).toHaveLength(2);
     expect(lastList().body.pageNo).toBe(1);
-    failPage(lastList());
+    await failPage(lastList());
     act(() => screen.getByTestId('history-failed').props.refreshControl.props.onRefresh());
     expect(listCalls()).toHaveLength(3);
-    answer(lastList(), 1, rows(1, 'Shop'));
+    await answer(lastList(), 1, rows(1, 'Shop'));
     expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
     expect(screen.getByText('Shop 1')).toBeTruthy();
   },
 );
 
-test('no records shows "No Data" until a first page brings some', () => {
+test('no records shows "No Data" until a first page brings some', async () => {
   open();
-  answer(lastList(), 0, []);
+  await answer(lastList(), 0, []);
   expect(screen.getByText('No Data')).toBeTruthy();
   fireEvent.press(screen.getByTestId('history-refresh'));
-  answer(lastList(), 1, rows(1, 'Shop'));
+  await answer(lastList(), 1, rows(1, 'Shop'));
   expect(screen.queryByText('No Data')).toBeNull();
   expect(screen.getByText('Shop 1')).toBeTruthy();
 });
 
-test('applying the sheet untouched sends nothing; period and type applied together reload once', () => {
+test('applying the sheet untouched sends nothing; period and type applied together reload once', async () => {
   open();
-  answer(lastList(), 1, rows(1, 'Shop'));
-  act(() =>
+  await answer(lastList(), 1, rows(1, 'Shop'));
+  await respond(() =>
     calls
       .find((c) => c.path.startsWith(CODE_LIST_PATH))!
       .ok(200, {
@@ -275,9 +305,9 @@ test('applying the sheet untouched sends nothing; period and type applied togeth
   );
 });
 
-test('a type without a label of its own reads "All" while the list is filtered by it', () => {
+test('a type without a label of its own reads "All" while the list is filtered by it', async () => {
   open();
-  act(() =>
+  await respond(() =>
     calls
       .find((c) => c.path.startsWith(CODE_LIST_PATH))!
       .ok(200, {
@@ -295,7 +325,7 @@ test('a type without a label of its own reads "All" while the list is filtered b
   );
 });
 
-test("throwing the sheet away sends nothing and shows the list's own choices when opened again", () => {
+test("throwing the sheet away sends nothing and shows the list's own choices when opened again", async () => {
   open();
   const week = periodDates('W');
   fireEvent.press(screen.getByTestId('history-options-open'));
@@ -310,7 +340,7 @@ test("throwing the sheet away sends nothing and shows the list's own choices whe
   expect(screen.getByTestId('history-to-date')).toHaveTextContent(week.toDate);
 });
 
-test('a picked from-date switches to typed dates and is sent as picked; "Week" again recomputes', () => {
+test('a picked from-date switches to typed dates and is sent as picked; "Week" again recomputes', async () => {
   open();
   applySheet(() => {
     fireEvent.press(screen.getByTestId('history-from-date'));
@@ -335,23 +365,23 @@ test('a picked from-date switches to typed dates and is sent as picked; "Week" a
 test.each<[string, (c: Call) => void]>([
   ['a failed', (c) => c.fail(undefined)],
   ['a refused', (c) => c.ok(200, { resultCode: '9999', data: null })],
-])('the header shows "-" before the balance answer and after %s read, never 0', (_n, settle) => {
+])('the header shows "-" before the balance answer and after %s read, never 0', async (_n, settle) => {
   renderAppStack('History', { History }, { store: englishStore() });
   expect(screen.getByTestId('history-balance')).toHaveTextContent('- VEMP');
-  act(() => settle(calls.find((c) => c.path === BALANCE_PATH)!));
+  await respond(() => settle(calls.find((c) => c.path === BALANCE_PATH)!));
   expect(screen.getByTestId('history-balance')).toHaveTextContent('- VEMP');
 });
 
-test('the header shows the balance answer; a row opens the detail with its record', () => {
+test('the header shows the balance answer; a row opens the detail with its record', async () => {
   renderAppStack('History', { History }, { store: englishStore() });
-  act(() =>
+  await respond(() =>
     calls
       .find((c) => c.path === BALANCE_PATH)!
       .ok(200, { resultCode: '0000', data: { coinBalance: 1234.567, decimalPlace: 2 } }),
   );
   expect(screen.getByTestId('history-balance')).toHaveTextContent('1,234.56 VEMP');
   const records = rows(2, 'Shop');
-  answer(lastList(), 2, records);
+  await answer(lastList(), 2, records);
   fireEvent.press(screen.getByText('Shop 2'));
   expect(stackNames()).toEqual(['History', 'HistoryDetail']);
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: records[1] });

@@ -5,7 +5,8 @@ import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notice } from '../Notice';
-import { NOTICE_LIST_PATH, onSelected, type NoticeRecord } from '../noticeModel';
+import { NOTICE_LIST_PATH } from '../../api';
+import { onSelected, type NoticeRecord } from '../noticeModel';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -42,8 +43,16 @@ const notices = (n: number, from = 0): NoticeRecord[] =>
     articleContents: `Text of notice ${from + i}`,
   }));
 
+/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
+async function respond(give: () => void) {
+  await act(async () => {
+    give();
+    await Promise.resolve();
+  });
+}
+
 function answer(call: Call, totalCount: number, dataList: NoticeRecord[], resultCode = '0000') {
-  act(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));
+  return respond(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));
 }
 
 function endReached() {
@@ -70,21 +79,21 @@ beforeEach(() => {
   post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
 });
 
-test('asks the first page without a language and shows titles and dates, all closed', () => {
+test('asks the first page without a language and shows titles and dates, all closed', async () => {
   open();
   expect(calls).toHaveLength(1);
   expect(calls[0].path).toBe(NOTICE_LIST_PATH);
   expect(calls[0].body).toEqual({ pageNo: 1, pageSize: 15 });
-  answer(calls[0], 3, notices(3));
+  await answer(calls[0], 3, notices(3));
   expect(screen.getByText('Notice 0')).toBeTruthy();
   expect(screen.getByText(daysAgo(2))).toBeTruthy();
   expect(screen.queryByText('Text of notice 0')).toBeNull();
   expect(screen.getByText('Notice')).toBeTruthy();
 });
 
-test('one notice is open at a time; a second tap on the open one closes it', () => {
+test('one notice is open at a time; a second tap on the open one closes it', async () => {
   open();
-  answer(calls[0], 6, notices(6));
+  await answer(calls[0], 6, notices(6));
   fireEvent.press(screen.getByTestId('notice-header-2'));
   expect([0, 1, 2, 3, 4, 5].map(isOpen)).toEqual([false, false, true, false, false, false]);
   expect(screen.getByText('Text of notice 2')).toBeTruthy();
@@ -100,13 +109,13 @@ test.each([
   [[], 3, [3]],
   [[3], 3, []],
   [[3], 1, [1]],
-])('selection %j, tap on %d gives %j', (selected, position, expected) => {
+])('selection %j, tap on %d gives %j', async (selected, position, expected) => {
   expect(onSelected(selected, position)).toEqual(expected);
 });
 
-test('a notice of today carries the new mark, open or closed; one of yesterday does not', () => {
+test('a notice of today carries the new mark, open or closed; one of yesterday does not', async () => {
   open();
-  answer(calls[0], 2, [
+  await answer(calls[0], 2, [
     { articleTitle: 'Today', articleDate: daysAgo(0, '00:00:01'), articleContents: 'a' },
     { articleTitle: 'Yesterday', articleDate: daysAgo(1, '23:59:59'), articleContents: 'b' },
   ]);
@@ -119,35 +128,35 @@ test('a notice of today carries the new mark, open or closed; one of yesterday d
 });
 
 describe('paging', () => {
-  test('with every notice loaded, the end of the list asks nothing and shows no footer', () => {
+  test('with every notice loaded, the end of the list asks nothing and shows no footer', async () => {
     open();
-    answer(calls[0], 15, notices(15));
+    await answer(calls[0], 15, notices(15));
     expect(screen.queryByTestId('notice-footer')).toBeNull();
     endReached();
     expect(calls).toHaveLength(1);
   });
 
-  test('reaching the end twice while page 2 is on its way asks it once; then appends it', () => {
+  test('reaching the end twice while page 2 is on its way asks it once; then appends it', async () => {
     open();
-    answer(calls[0], 17, notices(15));
+    await answer(calls[0], 17, notices(15));
     expect(screen.getByTestId('notice-footer')).toBeTruthy();
     endReached();
     endReached();
     expect(calls).toHaveLength(2);
     expect(last().body).toEqual({ pageNo: 2, pageSize: 15 });
-    answer(last(), 17, notices(2, 15));
+    await answer(last(), 17, notices(2, 15));
     expect(screen.getByText('Notice 16')).toBeTruthy();
     expect(screen.queryByTestId('notice-footer')).toBeNull();
   });
 
   test.each([
     ['refused', (c: Call) => answer(c, 17, [], '9999')],
-    ['failed', (c: Call) => act(() => c.fail(undefined))],
-  ])('a %s next page adds nothing, shows nothing, and is asked again later', (_name, reply) => {
+    ['failed', (c: Call) => respond(() => c.fail(undefined))],
+  ])('a %s next page adds nothing, shows nothing, and is asked again later', async (_name, reply) => {
     open();
-    answer(calls[0], 17, notices(15));
+    await answer(calls[0], 17, notices(15));
     endReached();
-    reply(last());
+    await reply(last());
     expect(screen.queryByTestId('dialog-box')).toBeNull();
     endReached();
     expect(calls).toHaveLength(3);
@@ -157,11 +166,17 @@ describe('paging', () => {
 
 test.each([
   ['refused', (c: Call) => answer(c, 3, notices(3), '9999')],
-  ['failed', (c: Call) => act(() => c.fail(undefined))],
-])('a %s first page leaves an empty screen without a message', (_name, reply) => {
+  ['failed', (c: Call) => respond(() => c.fail(undefined))],
+])('a %s first page says it did not come; a tap asks again', async (_name, reply) => {
   open();
-  reply(calls[0]);
+  await reply(calls[0]);
   expect(screen.queryByText(/Notice \d/)).toBeNull();
   expect(screen.queryByTestId('dialog-box')).toBeNull();
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('notice-retry'));
+  expect(calls).toHaveLength(2);
+  await answer(last(), 3, notices(3));
+  expect(screen.getByText('Notice 1')).toBeTruthy();
+  expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
 });

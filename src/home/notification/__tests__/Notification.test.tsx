@@ -7,11 +7,8 @@ import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notification } from '../Notification';
-import {
-  NOTIFICATION_DELETE_PATH,
-  NOTIFICATION_LIST_PATH,
-  type NotificationRecord,
-} from '../notificationModel';
+import { NOTIFICATION_DELETE_PATH, NOTIFICATION_LIST_PATH } from '../../api';
+import type { NotificationRecord } from '../notificationModel';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -144,12 +141,19 @@ test('no notification at all shows "No alerts" and no list', async () => {
 test.each([
   ['a refused page', (c: Call) => answer(c, 3, [noti(at(0, 9))], '9999')],
   ['a transport failure', (c: Call) => act(async () => c.fail(undefined))],
-])('%s shows an empty list without the no-alerts text', async (_name, reply) => {
+])('%s says the page did not come, not "No alerts"; a tap asks again', async (_name, reply) => {
   await open();
   await reply(listCalls()[0]);
   expect(screen.queryByText('No alerts')).toBeNull();
   expect(screen.queryByText(/Paid/)).toBeNull();
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('notification-retry'));
+  await settle();
+  expect(listCalls()).toHaveLength(2);
+  await answer(listCalls()[1], 1, [noti(at(0, 9))]);
+  expect(screen.getByText(/Paid/)).toBeTruthy();
+  expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
 });
 
 test('rows are grouped by day: band and date on the first of each day, separators inside it', async () => {

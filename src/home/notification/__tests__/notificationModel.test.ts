@@ -1,11 +1,11 @@
 import {
   isToday,
   kindColour,
-  listPathFor,
   setPreviousDate,
   startsNewDay,
   type NotificationRecord,
 } from '../notificationModel';
+import { NOTIFICATION_LIST_PATH, withLang } from '../../api';
 
 const row = (notiNo: number, registDate: string): NotificationRecord => ({ notiNo, registDate });
 
@@ -70,5 +70,5 @@ test('today is the local calendar day', () => {
 });
 
 test('the list asks in the display language', () => {
-  expect(listPathFor('ko')).toBe('/api/customer/v1/notification/list?lang=ko');
+  expect(withLang(NOTIFICATION_LIST_PATH, 'ko')).toBe('/api/customer/v1/notification/list?lang=ko');
 });

@@ -21,8 +21,8 @@ import { exitApp } from '../../../common/platform/exitApp';
 import { showToast } from '../../../common/ui/RootContainer';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { NOTICE_LIST_PATH } from '../../notice/noticeModel';
-import { ADV_LIST_PATH, BALANCE_PATH, isWebAddress, OldMain } from '../OldMain';
+import { ADV_LIST_PATH, BALANCE_PATH, NOTICE_LIST_PATH } from '../../api';
+import { isWebAddress, OldMain } from '../OldMain';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -33,6 +33,14 @@ jest.mock('../../../common/ui/RootContainer', () => ({
   ...jest.requireActual('../../../common/ui/RootContainer'),
   showToast: jest.fn(),
 }));
+
+/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
+async function respond(give: () => void) {
+  await act(async () => {
+    give();
+    await Promise.resolve();
+  });
+}
 
 interface Call {
   path: string;
@@ -90,7 +98,7 @@ async function open({ token = 'token-1', customer = PHONE_CUSTOMER, newAlarm = f
 }
 
 const answer = (call: Call, data: unknown, resultCode = '0000') =>
-  act(() => call.ok(200, { resultCode, data }));
+  respond(() => call.ok(200, { resultCode, data }));
 
 beforeEach(async () => {
   calls = [];
@@ -130,7 +138,7 @@ describe('logged in with a registered phone number', () => {
     await open();
     expect(screen.getByText('+82 01012345678')).toBeTruthy();
     expect(screen.getByTestId('oldmain-balance')).toHaveTextContent('0 VEMP');
-    answer(of(BALANCE_PATH)[0], { coinBalance: 1234.5678, decimalPlace: 2 });
+    await answer(of(BALANCE_PATH)[0], { coinBalance: 1234.5678, decimalPlace: 2 });
     expect(screen.getByTestId('oldmain-balance')).toHaveTextContent('1,234.56 VEMP');
     fireEvent.press(screen.getByTestId('oldmain-card-arrow'));
     expect(lastNavigation()).toEqual(['Balance']);
@@ -206,7 +214,7 @@ test.each([
   ['ads', ADV_LIST_PATH],
 ])('a failed %s request shows the server message; the ad area stays empty', async (_n, path) => {
   await open();
-  act(() => of(path)[0].fail(undefined));
+  await respond(() => of(path)[0].fail(undefined));
   expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   expect(screen.queryByTestId('ad-carousel')).toBeNull();
   fireEvent.press(screen.getByTestId('dialog-confirm'));
@@ -215,8 +223,8 @@ test.each([
 
 test('a refused balance or ad answer changes nothing and shows nothing', async () => {
   await open();
-  answer(of(BALANCE_PATH)[0], { coinBalance: 5, decimalPlace: 0 }, '9999');
-  answer(
+  await answer(of(BALANCE_PATH)[0], { coinBalance: 5, decimalPlace: 0 }, '9999');
+  await answer(
     of(ADV_LIST_PATH)[0],
     { advList: [{ illustration: 'x', url: 'y', advKind: 'PW' }] },
     '9999',
@@ -235,13 +243,13 @@ describe('ads', () => {
 
   test('an empty list draws no carousel', async () => {
     await open();
-    answer(of(ADV_LIST_PATH)[0], { advList: [] });
+    await answer(of(ADV_LIST_PATH)[0], { advList: [] });
     expect(screen.queryByTestId('ad-carousel')).toBeNull();
   });
 
   test('a "PW" ad opens its page in the window, which its close icon and the backdrop hide', async () => {
     await open();
-    answer(of(ADV_LIST_PATH)[0], { advList: ADS });
+    await answer(of(ADV_LIST_PATH)[0], { advList: ADS });
     expect(screen.getByTestId('ad-carousel')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('ad-slide')[5 + 1]);
     expect(screen.queryByTestId('oldmain-web')).toBeNull();
@@ -274,7 +282,7 @@ describe('ads', () => {
 
   test('a "PW" ad with a plain http link elsewhere opens nothing', async () => {
     await open();
-    answer(of(ADV_LIST_PATH)[0], {
+    await answer(of(ADV_LIST_PATH)[0], {
       advList: [
         {
           illustration: 'http://127.0.0.1/a.png',
@@ -289,7 +297,7 @@ describe('ads', () => {
 
   test('a "PW" ad with a link that is not a web address opens nothing', async () => {
     await open();
-    answer(of(ADV_LIST_PATH)[0], {
+    await answer(of(ADV_LIST_PATH)[0], {
       advList: [
         { illustration: 'http://127.0.0.1/a.png', url: 'javascript:alert(1)', advKind: 'PW' },
       ],
@@ -310,7 +318,7 @@ test.each([
   ['a refusal', { dataList: [{ articleTitle: 'x' }] }, '9999', ''],
 ])('the notice card with %s', async (_n, data, code, title) => {
   await open();
-  answer(of(NOTICE_LIST_PATH)[0], data, code);
+  await answer(of(NOTICE_LIST_PATH)[0], data, code);
   expect(screen.getByTestId('oldmain-notice-title')).toHaveTextContent(title);
   expect(screen.queryByTestId('dialog-box')).toBeNull();
 });
@@ -327,7 +335,7 @@ describe('notice popup', () => {
       await open();
       expect(gets).toHaveLength(1);
       expect(gets[0].path).toMatch(/^http:\/\/127\.0\.0\.1:4000\/popup\/en\/n\.png\?\d+$/);
-      act(() => gets[0].ok(status, ''));
+      await respond(() => gets[0].ok(status, ''));
       expect(navigate.mock.calls.some(([n]) => n === 'Popup')).toBe(opens);
     },
   );
@@ -341,7 +349,7 @@ describe('notice popup', () => {
   test('an answer after the screen closed opens nothing', async () => {
     const view = await open();
     view.unmount();
-    act(() => gets[0].ok(200, ''));
+    await respond(() => gets[0].ok(200, ''));
     expect(navigate.mock.calls.some(([n]) => n === 'Popup')).toBe(false);
   });
 });

@@ -14,7 +14,8 @@ import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { MENU_TABLE, type MenuEntry } from '../menuTable';
-import { BALANCE_PATH, SideMenu } from '../SideMenu';
+import { BALANCE_PATH } from '../../api';
+import { SideMenu } from '../SideMenu';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -24,6 +25,14 @@ jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest
 jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => undefined),
 }));
+
+/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
+async function respond(give: () => void) {
+  await act(async () => {
+    give();
+    await Promise.resolve();
+  });
+}
 
 interface Call {
   path: string;
@@ -96,7 +105,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('logged out', () => {
-  test('no logout or settings icon, a login prompt, and no balance request', () => {
+  test('no logout or settings icon, a login prompt, and no balance request', async () => {
     open({ token: '' });
     expect(screen.queryByTestId('sidemenu-logout')).toBeNull();
     expect(screen.queryByTestId('sidemenu-settings')).toBeNull();
@@ -110,7 +119,7 @@ describe('logged out', () => {
     ['a gated menu entry', ['menu-sidemenu_use', 'menu-txhistory_title']],
     ['the wallet icon', ['sidemenu-quick-menu_name_wallet']],
     ['the ATM entry', ['menu-main_category_atm']],
-  ])('%s opens the login with the refresh', (_name, taps) => {
+  ])('%s opens the login with the refresh', async (_name, taps) => {
     open({ token: '' });
     taps.forEach((id) => fireEvent.press(screen.getByTestId(id)));
     expect(lastNavigation()[0]).toBe('Login');
@@ -122,7 +131,7 @@ describe('logged out', () => {
     ['the notice entry', ['menu-menu_name_notice'], 'Notice'],
     ['the chat icon', ['sidemenu-quick-menu_name_zirazezu'], 'Telegram'],
     ['the service guide', ['sidemenu-guide'], 'ServiceGuide'],
-  ])('%s opens without a login test or parameters', (_name, taps, route) => {
+  ])('%s opens without a login test or parameters', async (_name, taps, route) => {
     open({ token: '' });
     taps.forEach((id) => fireEvent.press(screen.getByTestId(id)));
     expect(lastNavigation()).toEqual([route]);
@@ -130,12 +139,12 @@ describe('logged out', () => {
 });
 
 describe('logged in', () => {
-  test('with a phone number: the number, the balance, and the exchange switched off', () => {
+  test('with a phone number: the number, the balance, and the exchange switched off', async () => {
     open();
     expect(screen.getByText('+82 01012345678')).toBeTruthy();
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('0 VEMP');
     expect(balanceCalls()[0].body).toEqual({});
-    act(() =>
+    await respond(() =>
       balanceCalls()[0].ok(200, {
         resultCode: '0000',
         data: { coinBalance: 250000, decimalPlace: 2 },
@@ -154,7 +163,7 @@ describe('logged in', () => {
     expect(lastNavigation()[0]).toBe('Withdrawal');
   });
 
-  test('without a phone number: the nickname; the gift shop asks for the number, then the profile', () => {
+  test('without a phone number: the nickname; the gift shop asks for the number, then the profile', async () => {
     open({ customer: SNS_CUSTOMER });
     expect(screen.getByText('SnsOnly')).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-sidemenu_use'));
@@ -170,7 +179,7 @@ describe('logged in', () => {
     expect(screen.queryByTestId('dialog-box')).toBeNull();
   });
 
-  test('without a phone number the exchange opens even while switched off', () => {
+  test('without a phone number the exchange opens even while switched off', async () => {
     open({ customer: SNS_CUSTOMER });
     fireEvent.press(screen.getByTestId('menu-sidemenu_wallet'));
     fireEvent.press(screen.getByTestId('menu-sub_menu_second'));
@@ -178,24 +187,24 @@ describe('logged in', () => {
     expect(typeof lastNavigation()[1].onRefresh).toBe('function');
   });
 
-  test('a failed balance request shows the connection message; another result code shows nothing', () => {
+  test('a failed balance request shows the connection message; another result code shows nothing', async () => {
     open();
-    act(() => balanceCalls()[0].ok(200, { resultCode: '9999', data: {} }));
+    await respond(() => balanceCalls()[0].ok(200, { resultCode: '9999', data: {} }));
     expect(screen.queryByTestId('dialog-box')).toBeNull();
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('- VEMP');
     act(() => lastNavigationRefresh());
-    act(() => balanceCalls()[1].fail(undefined));
+    await respond(() => balanceCalls()[1].fail(undefined));
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('- VEMP');
   });
 
-  test('a balance read that fails after an answer keeps the balance answered', () => {
+  test('a balance read that fails after an answer keeps the balance answered', async () => {
     open();
-    act(() =>
+    await respond(() =>
       balanceCalls()[0].ok(200, { resultCode: '0000', data: { coinBalance: 5, decimalPlace: 0 } }),
     );
     act(() => lastNavigationRefresh());
-    act(() => balanceCalls()[1].fail(undefined));
+    await respond(() => balanceCalls()[1].fail(undefined));
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('5 VEMP');
   });
 
@@ -206,7 +215,7 @@ describe('logged in', () => {
 });
 
 describe('groups', () => {
-  test('one child group is open at a time; tapping the open one closes it', () => {
+  test('one child group is open at a time; tapping the open one closes it', async () => {
     open();
     expect(screen.queryByTestId('menu-sub_menu_first')).toBeNull();
     fireEvent.press(screen.getByTestId('menu-sidemenu_wallet'));
@@ -223,7 +232,7 @@ describe('groups', () => {
     expect(screen.queryByTestId('menu-menu_name_coinfeed')).toBeNull();
   });
 
-  test('coming back through the refresh opens the first group again, reads the balance, keeps a child group open', () => {
+  test('coming back through the refresh opens the first group again, reads the balance, keeps a child group open', async () => {
     open();
     fireEvent.press(screen.getByTestId('menu-sidemenu_wallet'));
     fireEvent.press(screen.getByTestId('menu-sidemenu_use'));
@@ -239,7 +248,7 @@ describe('groups', () => {
     expect(balanceCalls()).toHaveLength(2);
   });
 
-  test('the open child group outlives the screen; the top group is the first one on each opening', () => {
+  test('the open child group outlives the screen; the top group is the first one on each opening', async () => {
     const first = open();
     fireEvent.press(screen.getByTestId('menu-sidemenu_wallet'));
     fireEvent.press(screen.getByTestId('menu-sidemenu_use'));
@@ -253,7 +262,7 @@ describe('groups', () => {
 });
 
 describe('leaving', () => {
-  test("close and logo call the opener's refresh when it passed one", () => {
+  test("close and logo call the opener's refresh when it passed one", async () => {
     const onRefresh = jest.fn();
     open({ params: { onRefresh } });
     fireEvent.press(screen.getByTestId('sidemenu-close'));
@@ -263,7 +272,7 @@ describe('leaving', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  test('opened bare, the close button calls nothing', () => {
+  test('opened bare, the close button calls nothing', async () => {
     open();
     fireEvent.press(screen.getByTestId('sidemenu-close'));
     expect(navigateBack).toHaveBeenCalledWith(undefined);

@@ -29,12 +29,19 @@ function serve(routes: Record<string, unknown>) {
 const COINS = { data: ['BNB', 'ETH', 'BTC', 'XRP', 'SOL', 'ADA', 'BTT'] };
 const EXCHANGES = { data: [{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'X' }] };
 
-function setUp(params: Record<string, unknown> | undefined, home: Record<string, unknown>) {
+/** Lets the answers given so far reach the screen (they arrive as settled promises). */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+
+async function setUp(params: Record<string, unknown> | undefined, home: Record<string, unknown>) {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   store.dispatch(setOriginData(home));
   const route = { key: 'EditCoin-1', name: 'EditCoin' as const, params };
   renderWithStore(<EditCoin route={route} navigation={{} as never} />, { store });
+  await settle();
   return { store };
 }
 
@@ -57,17 +64,17 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('starts with the favourites starred on top, in the order received', () => {
+test('starts with the favourites starred on top, in the order received', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/X': { data: ['BNB', 'ETH', 'BTC'] } });
-  setUp({ type: 'timeMachine', originExchange: 'X' }, { timeMachine: { X: ['BTC', 'ETH'] } });
+  await setUp({ type: 'timeMachine', originExchange: 'X' }, { timeMachine: { X: ['BTC', 'ETH'] } });
   expect(rows()).toEqual(['ETH*', 'BTC*', 'BNB']);
   expect(get.mock.calls.map((c) => c[0])).toEqual(['/api/exchanges', '/api/coins/X']);
   expect(screen.getByTestId('edit-coin-exchange')).toHaveTextContent(/^X/);
 });
 
-test('a new star goes to the top, a removed one to the end; a sixth star is refused', () => {
+test('a new star goes to the top, a removed one to the end; a sixth star is refused', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
-  setUp(
+  await setUp(
     { type: 'timeMachine', originExchange: 'A' },
     { timeMachine: { A: ['BTC', 'ETH', 'XRP', 'SOL'] } },
   );
@@ -84,27 +91,28 @@ test('a new star goes to the top, a removed one to the end; a sixth star is refu
   expect(screen.queryByText('You can choose up to 5 coins.')).toBeNull();
 });
 
-test('saving without a star shows the error and sends nothing', () => {
+test('saving without a star shows the error and sends nothing', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': { data: ['BTC', 'ETH'] } });
-  setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
+  await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
   star('BTC');
   fireEvent.press(screen.getByTestId('edit-coin-save'));
+  await settle();
   expect(screen.getByText('Please choose at least 1 coin.')).toBeTruthy();
   expect(post).not.toHaveBeenCalled();
 });
 
-test('the search keeps the symbols that hold the upper-cased text', () => {
+test('the search keeps the symbols that hold the upper-cased text', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
-  setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['ETH'] } });
+  await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['ETH'] } });
   fireEvent.changeText(screen.getByTestId('edit-coin-search'), 'bt');
   expect(rows()).toEqual(['BTC', 'BTT']);
   fireEvent.changeText(screen.getByTestId('edit-coin-search'), '');
   expect(rows()).toHaveLength(7);
 });
 
-test('the price comparison cannot pick an exchange compared elsewhere', () => {
+test('the price comparison cannot pick an exchange compared elsewhere', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
-  setUp(
+  await setUp(
     { type: 'priceComparison', originExchange: 'A' },
     { priceComparison: { A: ['BTC'], B: ['BTC'] } },
   );
@@ -114,22 +122,24 @@ test('the price comparison cannot pick an exchange compared elsewhere', () => {
     expect(screen.getByTestId(`edit-coin-exchange-option-${name}`)).toBeTruthy();
 });
 
-test('a time-machine save moved from A to C replaces the A entry by the answer', () => {
+test('a time-machine save moved from A to C replaces the A entry by the answer', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS, '/api/coins/C': COINS });
   post.mockImplementation((_path: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
     ok(200, { data: { exchange: body.exchange, coins: ['ETH', 'BTC'], originExchange: 'A' } }),
   );
-  const { store } = setUp(
+  const { store } = await setUp(
     { type: 'timeMachine', originExchange: 'A' },
     { timeMachine: { A: ['BTC'], B: ['SOL'] }, fiat: 'USD' },
   );
   fireEvent.press(screen.getByTestId('edit-coin-exchange'));
   fireEvent.press(screen.getByTestId('edit-coin-exchange-option-C'));
+  await settle();
   expect(get.mock.calls.at(-1)?.[0]).toBe('/api/coins/C');
   expect(rows().some((r) => r.endsWith('*'))).toBe(false);
   star('ETH');
   star('BTC');
   fireEvent.press(screen.getByTestId('edit-coin-save'));
+  await settle();
   expect(post).toHaveBeenCalledWith(
     '/api/custom-setting',
     { exchange: 'C', coins: ['ETH', 'BTC'], type: 'TIME_MACHINE' },
@@ -143,16 +153,17 @@ test('a time-machine save moved from A to C replaces the A entry by the answer',
   expect(back).toHaveBeenCalledTimes(1);
 });
 
-test('a price-comparison save sends the origin and uses the answer names', () => {
+test('a price-comparison save sends the origin and uses the answer names', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
   post.mockImplementation((_p: string, _b: unknown, ok: Ok) =>
     ok(200, { data: { exchange: 'C', coins: ['XRP'], originExchange: 'A' } }),
   );
-  const { store } = setUp(
+  const { store } = await setUp(
     { type: 'priceComparison', originExchange: 'A' },
     { priceComparison: { A: ['BTC'], B: ['BTC'] } },
   );
   fireEvent.press(screen.getByTestId('edit-coin-save'));
+  await settle();
   expect(post.mock.calls[0][1]).toEqual({
     exchange: 'A',
     coins: ['BTC'],
@@ -168,15 +179,16 @@ test.each([
     (_p: string, _b: unknown, _ok: Ok, fail: Fail) => fail({ status: 500 }, 'down'),
   ],
   ['an answer without coins', (_p: string, _b: unknown, ok: Ok) => ok(200, { data: { ok: true } })],
-])('%s changes nothing and stays', (_name, answer) => {
+])('%s changes nothing and stays', async (_name, answer) => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
   post.mockImplementation(answer);
-  const { store } = setUp(
+  const { store } = await setUp(
     { type: 'timeMachine', originExchange: 'A' },
     { timeMachine: { A: ['BTC'] } },
   );
   const before = store.getState().mainDefault;
   fireEvent.press(screen.getByTestId('edit-coin-save'));
+  await settle();
   expect(store.getState().mainDefault).toBe(before);
   expect(back).not.toHaveBeenCalled();
   expect(console.log).toHaveBeenCalled();
@@ -197,17 +209,49 @@ test.each([
     2,
   ],
   ['opened without parameters and a failing list', {}, undefined, 1],
-])('%s: the table keeps showing Loading...', (_name, routes, params, calls) => {
+])('%s: the table keeps showing Loading...', async (_name, routes, params, calls) => {
   serve(routes);
-  setUp(params, {});
+  await setUp(params, {});
   expect(screen.getByText('Loading...')).toBeTruthy();
   expect(get).toHaveBeenCalledTimes(calls);
 });
 
-test('the coins of the first exchange load when the editor has no origin', () => {
+test('the coins of the first exchange load when the editor has no origin', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': { data: [{ symbol: 'BTC' }, 'ETH'] } });
-  setUp({ type: 'timeMachine' }, {});
+  await setUp({ type: 'timeMachine' }, {});
   expect(rows()).toEqual(['BTC', 'ETH']);
   act(() => {});
   expect(get).toHaveBeenCalledTimes(2);
+});
+
+test("a late answer for an exchange picked before changes nothing: rows, choice and save are the newer pick's", async () => {
+  const held: Record<string, Ok> = {};
+  get.mockImplementation((path: string, ok: Ok) => {
+    if (path === '/api/exchanges') ok(200, EXCHANGES);
+    else if (path === '/api/coins/A') ok(200, { data: ['BTC'] });
+    else held[path] = ok;
+  });
+  post.mockImplementation((_p: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
+    ok(200, { data: { exchange: body.exchange, coins: body.coins, originExchange: 'A' } }),
+  );
+  await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
+  const pickExchange = async (name: string) => {
+    fireEvent.press(screen.getByTestId('edit-coin-exchange'));
+    fireEvent.press(screen.getByTestId(`edit-coin-exchange-option-${name}`));
+    await settle();
+  };
+  await pickExchange('B');
+  await pickExchange('C');
+  // C answers first, then B's late answer arrives.
+  held['/api/coins/C'](200, { data: ['XRP', 'SOL'] });
+  await settle();
+  held['/api/coins/B'](200, { data: ['BNB', 'ETH'] });
+  await settle();
+
+  expect(screen.getByTestId('edit-coin-exchange')).toHaveTextContent(/^C/);
+  expect(rows()).toEqual(['XRP', 'SOL']);
+  star('SOL');
+  fireEvent.press(screen.getByTestId('edit-coin-save'));
+  await settle();
+  expect(post.mock.calls[0][1]).toEqual({ exchange: 'C', coins: ['SOL'], type: 'TIME_MACHINE' });
 });

@@ -53,7 +53,7 @@ test('cancel empties the field and keeps the filtered list until the text change
   expect(sections()).toEqual(['E']);
 });
 
-test('adding a coin returns to the portfolio with change', async () => {
+test('adding a coin returns to the portfolio with change; a second tap meanwhile adds nothing', async () => {
   const seen = fakeAssetServer((req) =>
     req.method === 'POST' ? { status: 200, data: {} } : { status: 200, data: COINS },
   );
@@ -62,16 +62,13 @@ test('adding a coin returns to the portfolio with change', async () => {
   fireEvent.press(screen.getByTestId('coin-row-ETH'));
   fireEvent.press(screen.getByTestId('coin-row-ADA'));
   await settle();
-  expect(seen.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
-    { symbol: 'ETH' },
-    { symbol: 'ADA' },
-  ]);
+  expect(seen.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ symbol: 'ETH' }]);
   expect(stackNames()).toEqual(['Portfolio']);
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ change: true });
 });
 
 test('a coin already in the portfolio (8888) says so and stays on the list', async () => {
-  fakeAssetServer((req) =>
+  const seen = fakeAssetServer((req) =>
     req.method === 'POST'
       ? { status: 400, data: { resultCode: 8888 } }
       : { status: 200, data: COINS },
@@ -83,4 +80,11 @@ test('a coin already in the portfolio (8888) says so and stays on the list', asy
   expect(screen.getByText('이미 추가된 종목입니다.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('popup-confirm'));
   expect(stackNames()).toEqual(['Portfolio', 'AddCoinList']);
+  // The refused add is over: the next tap asks again.
+  fireEvent.press(screen.getByTestId('coin-row-ADA'));
+  await settle();
+  expect(seen.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+    { symbol: 'ETH' },
+    { symbol: 'ADA' },
+  ]);
 });

@@ -6,7 +6,9 @@ import { navigationRef, NavigationService } from '../../../common/navigation/Nav
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { SetAssets } from '../SetAssets';
-import { PIN_CHECK_PATH, UserPayConfirm } from '../UserPayConfirm';
+import { answered } from '../../../../jest/answers';
+import { PIN_CHECK_PATH } from '../../api';
+import { UserPayConfirm } from '../UserPayConfirm';
 import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
 
 jest.mock(
@@ -139,10 +141,11 @@ describe('the PIN', () => {
     expect(customerApi.last(PIN_CHECK_PATH).body).toEqual({ paymentCode: '123456' });
   });
 
-  test('"0000": the opener\'s step runs 1000 ms after the answer, once', () => {
+  test('"0000": the opener\'s step runs 1000 ms after the answer, once', async () => {
     const confirm = showPin();
     typePin('123456');
     customerApi.last(PIN_CHECK_PATH).answer('0000');
+    await answered();
     act(() => jest.advanceTimersByTime(999));
     expect(confirm).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -157,10 +160,11 @@ describe('the PIN', () => {
   test.each([
     ['1126', 'ko', '올바르지 않은 핀코드입니다.'],
     ['1133', 'ko', '핀코드가 5회이상 실패하였습니다. 핀코드를 재설정하시기 바랍니다'],
-  ])('"%s": after 2000 ms the marks empty and the error line shows', (code, locale, line) => {
+  ])('"%s": after 2000 ms the marks empty and the error line shows', async (code, locale, line) => {
     const confirm = showPin(jest.fn(), locale);
     typePin('123456');
     customerApi.last(PIN_CHECK_PATH).answer(code);
+    await answered();
     act(() => jest.advanceTimersByTime(1999));
     expect(filled()).toBe(6);
     act(() => jest.advanceTimersByTime(1));
@@ -170,10 +174,11 @@ describe('the PIN', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  test('no answer: the overlay ends, the server text shows, the digits stay', () => {
+  test('no answer: the overlay ends, the server text shows, the digits stay', async () => {
     const confirm = showPin();
     typePin('123456');
     customerApi.last(PIN_CHECK_PATH).fail();
+    await answered();
     expect(screen.getByText('서버 접속에 실패하였습니다. 다시 시도해 보십시요.')).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(filled()).toBe(6);

@@ -8,7 +8,8 @@ import { AddCoinList } from '../AddCoinList';
 import { CoinDetail, PortfolioWithdrawalScan } from '../CoinDetail';
 import { Portfolio } from '../Portfolio';
 import { SetAssets } from '../SetAssets';
-import { PIN_CHECK_PATH, UserPayConfirm } from '../UserPayConfirm';
+import { PIN_CHECK_PATH } from '../../api';
+import { UserPayConfirm } from '../UserPayConfirm';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -172,6 +172,11 @@ test('a refused application shows its box, keeps the entries, and can be sent ag
   fireEvent.press(screen.getByTestId('staking-modal-confirm'));
   await flush();
   expect(t.applies()).toHaveLength(2);
+  // Each tap is an attempt of its own, with a key of its own.
+  const keys = t.applies().map((r) => r.headers['Idempotency-Key']);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).not.toBe(keys[0]);
 });
 
 test.each([

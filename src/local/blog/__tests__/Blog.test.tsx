@@ -168,6 +168,39 @@ describe('Blog search', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  it("a translation that answers after a new search changes nothing; the new search's rows are translated", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const plain = fakeTransport((req) => {
+      const q = (req.body as { q: string | string[] }).q;
+      const out = q === 'seoul food' ? ['서울 맛집'] : (q as string[]).map((t) => `en:${t}`);
+      return {
+        status: 200,
+        data: { data: { translations: out.map((translatedText) => ({ translatedText })) } },
+      };
+    });
+    outsideHttp.defaults.adapter = async (config) => {
+      const q = (JSON.parse(String(config.data)) as { q: unknown }).q;
+      if (Array.isArray(q) && q.includes('옛제목1')) await held;
+      return plain.adapter(config);
+    };
+    show();
+    act(() => view().loadEnd(resultsUri('부산 맛집')));
+    await page({ type: 'data', titles: JSON.stringify(list('옛제목', 2)), texts: '["옛본문"]' });
+
+    await search('seoul food');
+    await waitFor(() => expect(uri()).toBe(resultsUri('서울 맛집')));
+    act(() => view().loadEnd(resultsUri('서울 맛집')));
+    await page({ type: 'data', titles: JSON.stringify(list('새제목', 2)), texts: '["새본문"]' });
+    await waitFor(() => expect(screen.queryByTestId('loading-spinner')).toBeNull());
+
+    await act(async () => release());
+    await act(async () => undefined);
+    await page({ type: 'ready' });
+    expect(lastState().reactData).toEqual({ titles: list('en:새제목', 2), texts: ['en:새본문'] });
+    expect(uri()).toBe(resultsUri('서울 맛집'));
+  });
+
   it('translates the first results as one flat list and hands back titles and texts apart', async () => {
     show();
     act(() => view().loadEnd(resultsUri('부산 맛집')));

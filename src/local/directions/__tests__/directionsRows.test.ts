@@ -14,7 +14,7 @@ import {
   timeNum,
   totalTime,
 } from '../directionsRows';
-import { firstViewPos } from '../directionsRequest';
+import { firstViewPos } from '../api';
 import type { RouteStepItem } from '../directionsTypes';
 import { leg, ride, transferLeg, walk } from '../__fixtures__/routes';
 

@@ -4,7 +4,7 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
-import { ATM_PATHS } from '../AtmParts';
+import { ATM_PATHS } from '../../api';
 import { AtmWithdrawal } from '../AtmWithdrawal';
 import { AtmWithdrawalCode, displayTime, timeOf } from '../AtmWithdrawalCode';
 

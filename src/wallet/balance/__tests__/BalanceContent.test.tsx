@@ -9,7 +9,8 @@ import {
   setPrivateInfo,
   type PrivateInfo,
 } from '../../../common/store';
-import { BALANCE_PATHS, BalanceContent } from '../BalanceContent';
+import { BALANCE_PATHS } from '../../api';
+import { BalanceContent } from '../BalanceContent';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',

@@ -5,7 +5,8 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
-import { Charge, CHARGE_PATHS } from '../Charge';
+import { CHARGE_PATHS } from '../../api';
+import { Charge } from '../Charge';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',

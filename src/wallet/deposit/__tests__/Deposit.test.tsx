@@ -7,7 +7,8 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { showToast } from '../../../common/ui/RootContainer';
 import { putClipboardText } from '../../../common/platform/clipboard';
-import { Deposit, DEPOSIT_PATHS } from '../Deposit';
+import { DEPOSIT_PATHS } from '../../api';
+import { Deposit } from '../Deposit';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',

@@ -4,7 +4,8 @@ import { mainBackend } from '../../../../jest/fakeMainBackend';
 import type { Reply } from '../../../../jest/fakeNetwork';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
-import { Deposit, DEPOSIT_PATHS } from '../Deposit';
+import { DEPOSIT_PATHS } from '../../api';
+import { Deposit } from '../Deposit';
 
 // The real main client over a fake network: the failure a screen gets is the client's own.
 jest.mock('../../../common/api/CustomerApiClient', () =>

@@ -5,7 +5,8 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
-import { EXCHANGE_PATHS, Exchange } from '../Exchange';
+import { EXCHANGE_PATHS } from '../../api';
+import { Exchange } from '../Exchange';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',

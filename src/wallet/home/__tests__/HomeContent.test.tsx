@@ -12,7 +12,10 @@ import {
   type PrivateInfo,
 } from '../../../common/store';
 import { AppConfig } from '../../../common/config/AppConfig';
-import { HomeContent, WALLET_BALANCE_PATH } from '../HomeContent';
+import { BALANCE_PATHS } from '../../api';
+import { HomeContent } from '../HomeContent';
+
+const WALLET_BALANCE_PATH = BALANCE_PATHS.payment;
 
 jest.mock(
   '../../../common/api/CustomerApiClient',

@@ -4,7 +4,7 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { MqrPayConfirm } from '../MqrPayConfirm';
-import { STORE_PAY_PATHS } from '../storePayment';
+import { STORE_PAY_PATHS } from '../../api';
 import { payerStore } from './payerStore';
 
 jest.mock(

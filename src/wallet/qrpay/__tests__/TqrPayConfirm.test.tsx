@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
-import { STORE_PAY_PATHS } from '../storePayment';
+import { STORE_PAY_PATHS } from '../../api';
 import { payerStore } from './payerStore';
 import { amountsAgree, tqrPayBody, TqrPayConfirm } from '../TqrPayConfirm';
 

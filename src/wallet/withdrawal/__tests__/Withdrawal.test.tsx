@@ -7,7 +7,8 @@ import { renderWithStore } from '../../../../jest/renderWithStore';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
-import { Withdrawal, WITHDRAWAL_PATHS } from '../Withdrawal';
+import { WITHDRAWAL_PATHS } from '../../api';
+import { Withdrawal } from '../Withdrawal';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',

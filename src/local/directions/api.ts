@@ -1,5 +1,11 @@
+import { setErrorCode } from '../../common/api/setErrorCode';
 import { DirectionsConfig } from './DirectionsConfig';
-import { isPlace, type DirectionsRoute, type Place } from './directionsTypes';
+import {
+  isPlace,
+  type DirectionsAnswer,
+  type DirectionsRoute,
+  type Place,
+} from './directionsTypes';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
 
@@ -36,6 +42,33 @@ export function directionsUrl(
 export function routesDataCheck(routes: readonly DirectionsRoute[] | undefined): boolean {
   if (!Array.isArray(routes)) return false;
   return routes.some((r) => (r?.legs?.[0]?.steps?.length ?? 0) <= 1);
+}
+
+/** The statuses of a search the service carried out, with or without a route. */
+const SEARCHED_STATUSES = ['OK', 'NOT_FOUND', 'ZERO_RESULTS'];
+
+/** What a directions answer came to. */
+export type DirectionsVerdict =
+  | { kind: 'routes'; routes: DirectionsRoute[] }
+  | { kind: 'noRoute' }
+  /** Refused (a refused key, a spent quota, a request the service cannot read): `text` says so. */
+  | { kind: 'refused'; text: string };
+
+export function judgeDirections(
+  url: string,
+  langType: string,
+  body: DirectionsAnswer,
+): DirectionsVerdict {
+  const status = String(body?.status);
+  if (!SEARCHED_STATUSES.includes(status)) {
+    return {
+      kind: 'refused',
+      text: setErrorCode(undefined, url, langType, { resultCode: status }) ?? '',
+    };
+  }
+  const found = Array.isArray(body.routes) ? body.routes : [];
+  if (status !== 'OK' || routesDataCheck(found)) return { kind: 'noRoute' };
+  return { kind: 'routes', routes: found };
 }
 
 export const ENGLISH_ONLY = /^[A-Za-z0-9+ ]*$/;

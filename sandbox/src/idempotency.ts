@@ -1,0 +1,85 @@
+import type { NextFunction, Request, Response } from 'express';
+
+import { feature, registerSeed } from './state';
+
+/**
+ * `Idempotency-Key` on the calls that move money or place an order. The app makes one key per
+ * customer attempt and sends it again with every repeat of that attempt (its own repeat after a
+ * token renewal, or the browser's when a kept-alive connection closed before the answer):
+ *
+ *   a key seen before for the same customer and path, with the same body, answers the first
+ *   answer again and does nothing more;
+ *   the same key with another body answers 422;
+ *   the same key while its first request is still being handled answers 409.
+ *
+ * Requests without the header run as before. A request the handler did not answer (it failed)
+ * leaves no record, so its repeat runs again.
+ */
+
+interface KeptAnswer {
+  body: string;
+  /** Set once the first request has been answered. */
+  answer?: { status: number; payload: unknown };
+}
+
+registerSeed('idempotency', (): Map<string, KeptAnswer> => new Map());
+const kept = () => feature<Map<string, KeptAnswer>>('idempotency');
+
+/** The body as text with its fields in one order, so that equal bodies compare equal. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const fields = Object.keys(value as Record<string, unknown>)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical((value as Record<string, unknown>)[k])}`);
+    return `{${fields.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** Whose request this is: the customer the token guard let through. */
+function customerOf(res: Response): number | undefined {
+  const customer = res.locals.customer as { custNo?: number } | undefined;
+  return customer?.custNo;
+}
+
+/** Route middleware, after the token guard: `app.post(path, honourIdempotencyKey, handler)`. */
+export function honourIdempotencyKey(req: Request, res: Response, next: NextFunction): void {
+  const key = req.get('idempotency-key');
+  const custNo = customerOf(res);
+  if (!key || custNo === undefined) {
+    next();
+    return;
+  }
+  const id = `${custNo} ${req.baseUrl}${req.path} ${key}`;
+  const body = canonical(req.body ?? {});
+  const seen = kept().get(id);
+  if (seen) {
+    if (seen.body !== body) {
+      res.status(422).json({
+        error: 'idempotency_key_reused',
+        error_description: 'This Idempotency-Key was used with another request body',
+      });
+    } else if (!seen.answer) {
+      res.status(409).json({
+        error: 'idempotency_key_in_use',
+        error_description: 'The first request with this Idempotency-Key is still being handled',
+      });
+    } else {
+      res.status(seen.answer.status).json(seen.answer.payload);
+    }
+    return;
+  }
+  const record: KeptAnswer = { body };
+  kept().set(id, record);
+  // The answer is kept as the handler gives it, before any fault of the test takes it away.
+  const answer = res.json.bind(res);
+  res.json = (payload: unknown) => {
+    record.answer = { status: res.statusCode, payload };
+    return answer(payload);
+  };
+  res.on('close', () => {
+    if (!record.answer && kept().get(id) === record) kept().delete(id);
+  });
+  next();
+}

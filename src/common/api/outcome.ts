@@ -1,0 +1,159 @@
+import { fillSecureRandom } from '../platform/secureRandom';
+import {
+  CustomerApiClient,
+  isApiAnswer,
+  type ApiFailure,
+  type RequestBody,
+  type RequestExtras,
+} from './CustomerApiClient';
+import type { MultipartPart } from './multipartBody';
+
+/**
+ * What a request to a back-end came to. Every request ends in exactly one of these, and screens
+ * decide on them alone, never on statuses or result codes of their own reading:
+ *
+ *   done     the server did it; `data` is the envelope's `data` as it came
+ *   refused  the server said no: its result code (or the HTTP status of a 4xx) and message;
+ *            nothing happened
+ *   unknown  no answer (a time-out, no connection, a dropped connection) or a server error
+ *            (5xx): the change may or may not have happened, so read the state again and show
+ *            what is true
+ */
+export type Outcome<D = unknown> =
+  | { kind: 'done'; data: D }
+  | { kind: 'refused'; code: string; message: string; data: unknown }
+  | { kind: 'unknown' };
+
+/** The result code of a request the main back-end carried out. */
+export const DONE_CODE = '0000';
+/** The code of a refusal because the session ended (the token was refused and not renewed). */
+export const SIGNED_OUT_CODE = '401';
+
+const asRecord = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/**
+ * The outcome of an answer with a success status whose body is the main back-end's envelope
+ * (`resultCode`, `data`). A body that is no envelope cannot say what happened: unknown.
+ */
+export function envelopeOutcome<D = unknown>(body: unknown): Outcome<D> {
+  const envelope = asRecord(body);
+  if (!envelope || typeof envelope.resultCode !== 'string') return { kind: 'unknown' };
+  if (envelope.resultCode === DONE_CODE) return { kind: 'done', data: envelope.data as D };
+  return {
+    kind: 'refused',
+    code: envelope.resultCode,
+    message: textOf(envelope.resultMessage) || textOf(envelope.message),
+    data: envelope.data,
+  };
+}
+
+/** The outcome of an answer given with its HTTP status (any status). */
+export function answerOutcome<D = unknown>(status: number, body: unknown): Outcome<D> {
+  if (status >= 200 && status < 300) return envelopeOutcome<D>(body);
+  if (status >= 500) return { kind: 'unknown' };
+  const fields = asRecord(body) ?? {};
+  return {
+    kind: 'refused',
+    code: String(status),
+    message: textOf(fields.resultMessage) || textOf(fields.message) || textOf(fields.error),
+    data: body,
+  };
+}
+
+/** The outcome of a failure the main client reports: no answer, a cancellation or a status. */
+export function failureOutcome(failure: ApiFailure): Outcome<never> {
+  if (!isApiAnswer(failure)) return { kind: 'unknown' };
+  return answerOutcome<never>(failure.status, failure.data) as Outcome<never>;
+}
+
+export const isDone = <D>(o: Outcome<D>): o is { kind: 'done'; data: D } => o.kind === 'done';
+
+/** True for a refusal with one of these codes. */
+export function isRefusedWith(o: Outcome<unknown>, ...codes: string[]): boolean {
+  return o.kind === 'refused' && codes.includes(o.code);
+}
+
+/**
+ * A fresh key for one customer attempt at a change that must happen once: made when the
+ * customer taps the final button, sent with every repeat of that request, never reused for the
+ * next attempt. 128 random bits from the platform's secure source, as hex.
+ */
+export function newAttemptKey(): string {
+  const words = fillSecureRandom(new Uint32Array(4));
+  return Array.from(words, (w) => w.toString(16).padStart(8, '0')).join('');
+}
+
+/** A JSON request to the main back-end with the customer's token, as an outcome. */
+export function askMain<D = unknown>(
+  path: string,
+  body: RequestBody = {},
+  extras: RequestExtras & { token?: string } = {},
+): Promise<Outcome<D>> {
+  return new Promise((resolve) => sendToMain<D>(path, body, extras, resolve));
+}
+
+/**
+ * A change that must happen once (money moved, an order placed): sent with a new attempt key,
+ * which the client keeps for its own repeat after a token renewal. One call is one attempt.
+ */
+export function moveMoney<D = unknown>(path: string, body: RequestBody): Promise<Outcome<D>> {
+  return askMain<D>(path, body, { idempotencyKey: newAttemptKey() });
+}
+
+/** A multipart upload to the main back-end with the customer's token, as an outcome. */
+export function uploadToMain<D = unknown>(
+  path: string,
+  parts: readonly MultipartPart[],
+): Promise<Outcome<D>> {
+  return new Promise((resolve) => {
+    CustomerApiClient.postWithFile<unknown>(
+      path,
+      parts,
+      (status, answer) => resolve(answerOutcome<D>(status, answer)),
+      (failure) => resolve(failureOutcome(failure)),
+    );
+  });
+}
+
+/**
+ * A GET without a token (content files, the server check). Its body is not an envelope: done
+ * with the body for a success status.
+ */
+export function fetchFromMain<D = unknown>(path: string): Promise<Outcome<D>> {
+  return new Promise((resolve) => {
+    CustomerApiClient.get<unknown>(
+      path,
+      (_status, body) => resolve({ kind: 'done', data: body as D }),
+      (failure) => resolve(failureOutcome(failure)),
+    );
+  });
+}
+
+/** Gets the outcome of one request. */
+export type OutcomeHandler<D> = (outcome: Outcome<D>) => void;
+
+/**
+ * `askMain` for callers that take the outcome in a callback: it is handed over in the same turn
+ * as the client's answer, so that nothing else runs between the answer and what it shows.
+ */
+export function sendToMain<D = unknown>(
+  path: string,
+  body: RequestBody,
+  extras: RequestExtras & { token?: string },
+  done: OutcomeHandler<D>,
+): void {
+  const { token, ...rest } = extras;
+  CustomerApiClient.post<unknown>(
+    path,
+    body,
+    (status, answer) => done(answerOutcome<D>(status, answer)),
+    (failure) => done(failureOutcome(failure)),
+    token,
+    rest,
+  );
+}

@@ -1,0 +1,69 @@
+import type { AxiosError, AxiosResponse } from 'axios';
+
+import { askMain, type Outcome } from '../common/api/outcome';
+import { InvestClient, type InvestOptions } from './InvestClient';
+
+/*
+ * The invest feature's requests to the invest back-end and to the main back-end. Each ends in
+ * one outcome; the screens never read a path, a status or a result code.
+ */
+
+export const INVEST_PATHS = {
+  defaultData: '/default',
+  exchanges: '/api/exchanges',
+  coins: (exchange: string) => `/api/coins/${encodeURIComponent(exchange)}`,
+  customSetting: '/api/custom-setting',
+} as const;
+
+export const PIN_CHECK_PATH = '/api/customer/v1/me/paymentcode/check';
+
+/** The main back-end's refusals of a payment PIN that the screens tell apart. */
+export const PIN_REFUSALS = { wrong: '1126', locked: '1133' } as const;
+
+/** The outcome of a failed invest request: no answer or a server error may have done it. */
+function investFailure(failure: AxiosResponse | AxiosError | undefined, message?: string) {
+  const response = failure && 'isAxiosError' in failure ? failure.response : failure;
+  if (!response || response.status >= 500) return { kind: 'unknown' } as const;
+  return {
+    kind: 'refused',
+    code: String(response.status),
+    message: message ?? '',
+    data: response.data,
+  } as const;
+}
+
+/** One request to the invest back-end, whose answers are bare JSON: any success status is done. */
+function askInvest<D>(
+  kind: 'get' | 'post',
+  path: string,
+  body?: unknown,
+  options?: InvestOptions,
+): Promise<Outcome<D>> {
+  return new Promise((resolve) => {
+    const done = (_status: number, answer: unknown) => resolve({ kind: 'done', data: answer as D });
+    const failed = (failure: AxiosResponse | AxiosError | undefined, message?: string) =>
+      resolve(investFailure(failure, message));
+    if (kind === 'get') InvestClient.get(path, done, failed, options);
+    else InvestClient.post(path, body, done, failed, options);
+  });
+}
+
+/** The invest home's default data (prices, exchanges, the customer's settings). */
+export const readDefaultData = () =>
+  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.defaultData);
+
+/** The exchanges that can be picked. */
+export const readExchanges = () =>
+  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.exchanges);
+
+/** The coins of one exchange. */
+export const readExchangeCoins = (exchange: string) =>
+  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.coins(exchange));
+
+/** Saves the favourite coins of a list; the answer holds the setting as saved. */
+export const saveCustomSetting = (body: Readonly<Record<string, unknown>>) =>
+  askInvest<{ data?: unknown } | null>('post', INVEST_PATHS.customSetting, body, { method: 'put' });
+
+/** Checks the customer's payment PIN on the main back-end. */
+export const checkPaymentCode = (paymentCode: string) =>
+  askMain<unknown>(PIN_CHECK_PATH, { paymentCode });

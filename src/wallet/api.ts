@@ -1,0 +1,205 @@
+import type { RequestBody } from '../common/api/CustomerApiClient';
+import {
+  isRefusedWith,
+  newAttemptKey,
+  sendToMain,
+  type Outcome,
+  type OutcomeHandler,
+} from '../common/api/outcome';
+
+/*
+ * The wallet's requests to the main back-end: balances, coin data, the coin moves (charge,
+ * exchange, withdrawal, ATM cash, deposit wallets) and store payments. Each hands its outcome to
+ * a callback. A call that moves money is sent with a new attempt key: one call is one customer
+ * attempt, and the client sends the same key with its repeat after a token renewal, so the
+ * back-end carries the move out once however often the request reaches it.
+ */
+
+/** An answer's `data` as the screens read it: its fields, or none when it is no object. */
+export type Fields = Record<string, unknown>;
+export type WalletOutcome =
+  | { kind: 'done'; data: Fields }
+  | { kind: 'refused'; code: string; message: string; data: Fields }
+  | { kind: 'unknown' };
+/** An outcome the back-end gave: carried out or refused. */
+export type WalletAnswer = Exclude<WalletOutcome, { kind: 'unknown' }>;
+export type WalletHandler = (outcome: WalletOutcome) => void;
+
+export const BALANCE_PATHS = {
+  payment: '/api/customer/v1/balance/payment',
+  coins: '/api/customer/v1/balance/cryptocurrency',
+} as const;
+
+export const CHARGE_PATHS = {
+  // Written without the leading slash, as the back-end documents it; it names the same place.
+  coinList: 'api/customer/v1/charge/cryptocoin/list',
+  coinData: BALANCE_PATHS.coins,
+  check: '/api/customer/v1/charge/check',
+  request: '/api/customer/v1/charge/request',
+} as const;
+
+export const EXCHANGE_PATHS = {
+  balance: BALANCE_PATHS.payment,
+  coinList: 'api/customer/v1/exchange/cryptocoin/list',
+  check: '/api/customer/v1/exchange/check',
+  request: '/api/customer/v1/exchange/request',
+} as const;
+
+export const WITHDRAWAL_PATHS = {
+  coinList: 'api/customer/v1/withdrawal/cryptocoin/list',
+  coinData: BALANCE_PATHS.coins,
+  fee: '/api/customer/v1/withdrawal/fee/view',
+  request: '/api/customer/v1/withdrawal/request',
+} as const;
+
+export const DEPOSIT_PATHS = {
+  coinList: 'api/customer/v1/deposit/cryptocoin/list',
+  coinData: BALANCE_PATHS.coins,
+  createWallet: '/api/customer/v1/me/requestCreateCoinWallet',
+} as const;
+
+export const ATM_PATHS = {
+  limits: '/api/customer/v1/atmwithdrawal/checkAtmWithdrawal',
+  requestCode: '/api/customer/v1/atmwithdrawal/requestcode',
+  complete: '/api/customer/v1/atmwithdrawal/complete',
+} as const;
+
+/** The main back-end's calls of a store payment. */
+export const STORE_PAY_PATHS = {
+  storeInfo: '/api/customer/v1/anm/qrcode/check/storeinfo',
+  balance: BALANCE_PATHS.payment,
+  mqrPay: '/api/customer/v1/pay/mqr/requestPay',
+  tqrPay: '/api/customer/v1/pay/tqr/request',
+} as const;
+
+/** The refusals the wallet screens tell apart. */
+export const WALLET_REFUSALS = {
+  /** The PIN was wrong. */
+  wrongPin: '1126',
+  /** The customer has no wallet for the coin. */
+  noWallet: '2810',
+  /** The SMS verification of a withdrawal was not accepted. */
+  verificationRefused: '2404',
+  /** The payment is over the customer's limit. */
+  payLimit: '7101',
+  /** The store (or its order) is unknown. */
+  unknownStore: '2120',
+} as const;
+
+export const isWrongPin = (o: Outcome<unknown>) => isRefusedWith(o, WALLET_REFUSALS.wrongPin);
+export const isNoWallet = (o: Outcome<unknown>) => isRefusedWith(o, WALLET_REFUSALS.noWallet);
+export const isVerificationRefused = (o: Outcome<unknown>) =>
+  isRefusedWith(o, WALLET_REFUSALS.verificationRefused);
+export const isUnknownStore = (o: Outcome<unknown>) =>
+  isRefusedWith(o, WALLET_REFUSALS.unknownStore);
+
+/** Refused by an HTTP status (a 4xx) rather than by a result code of the service. */
+export const isRefusedByStatus = (o: Outcome<unknown>) =>
+  o.kind === 'refused' && /^4\d\d$/.test(o.code);
+
+const fieldsOf = (value: unknown): Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : {};
+
+function withFields(outcome: Outcome<unknown>): WalletOutcome {
+  if (outcome.kind === 'done') return { kind: 'done', data: fieldsOf(outcome.data) };
+  if (outcome.kind === 'refused') return { ...outcome, data: fieldsOf(outcome.data) };
+  return outcome;
+}
+
+const ask = (path: string, body: RequestBody, done: WalletHandler) =>
+  sendToMain<unknown>(path, body, {}, (o) => done(withFields(o)));
+
+/**
+ * 409 to a request with an attempt key: a request with the same key is still being carried out
+ * (the first copy of a request that a transport sent again). Whether the move happens is not
+ * known yet, so it is no refusal.
+ */
+const KEY_IN_USE = '409';
+
+/** A request that moves money: a new attempt key for this one call. */
+const move = (path: string, body: RequestBody, done: WalletHandler) =>
+  sendToMain<unknown>(path, body, { idempotencyKey: newAttemptKey() }, (o) =>
+    done(isRefusedWith(o, KEY_IN_USE) ? { kind: 'unknown' } : withFields(o)),
+  );
+
+// ---- balances and coin data ------------------------------------------------------------------
+
+/** The payment-point balance (`coinBalance`, `decimalPlace`, `coinSymbol`, `minExchangeQty`). */
+export const readPaymentBalance = (body: { coinSymbol?: string | null }, done: WalletHandler) =>
+  ask(BALANCE_PATHS.payment, body, done);
+
+/** One coin's data (`crpytoCoin`), or, without a symbol, every coin's (`cryptoCoinList`). */
+export const readCoinData = (body: { coinSymbol?: string }, done: WalletHandler) =>
+  ask(BALANCE_PATHS.coins, body, done);
+
+// ---- charge ----------------------------------------------------------------------------------
+
+export const readChargeCoins = (done: WalletHandler) => ask(CHARGE_PATHS.coinList, {}, done);
+
+export const checkCharge = (
+  body: { useCoinSymbol: string; coinQty: number | string },
+  done: WalletHandler,
+) => ask(CHARGE_PATHS.check, body, done);
+
+export const requestCharge = (
+  body: { useCoinSymbol: string; useCoinQtyVal: string; paymentCode: string },
+  done: WalletHandler,
+) => move(CHARGE_PATHS.request, body, done);
+
+// ---- exchange --------------------------------------------------------------------------------
+
+export const readExchangeCoins = (done: WalletHandler) => ask(EXCHANGE_PATHS.coinList, {}, done);
+
+export const checkExchange = (
+  body: { useCoinSymbol: string; coinQty: number | string },
+  done: WalletHandler,
+) => ask(EXCHANGE_PATHS.check, body, done);
+
+export const requestExchange = (
+  body: { exchangeCoinSymbol: string; exchangeTokenQtyVal: string | number; paymentCode: string },
+  done: WalletHandler,
+) => move(EXCHANGE_PATHS.request, body, done);
+
+// ---- withdrawal ------------------------------------------------------------------------------
+
+export const readWithdrawalCoins = (done: WalletHandler) =>
+  ask(WITHDRAWAL_PATHS.coinList, {}, done);
+
+/** The fee of a withdrawal: the answer's `data` is the fee itself. */
+export const readWithdrawalFee = (
+  body: { coinNo: unknown; useCoinSymbol: string },
+  done: OutcomeHandler<unknown>,
+) => sendToMain<unknown>(WITHDRAWAL_PATHS.fee, body, {}, done);
+
+export const requestWithdrawal = (body: RequestBody, done: WalletHandler) =>
+  move(WITHDRAWAL_PATHS.request, body, done);
+
+// ---- deposit ---------------------------------------------------------------------------------
+
+export const readDepositCoins = (done: WalletHandler) => ask(DEPOSIT_PATHS.coinList, {}, done);
+
+/** Creates the customer's wallet of a coin; sent once per tap, like a move. */
+export const createCoinWallet = (body: { coinNo: unknown }, done: WalletHandler) =>
+  move(DEPOSIT_PATHS.createWallet, body, done);
+
+// ---- ATM -------------------------------------------------------------------------------------
+
+export const readAtmLimits = (body: { coinNo: unknown }, done: WalletHandler) =>
+  ask(ATM_PATHS.limits, body, done);
+
+export const requestAtmCode = (done: WalletHandler) => move(ATM_PATHS.requestCode, {}, done);
+
+export const completeAtmWithdrawal = (body: { atmAuthno: unknown }, done: WalletHandler) =>
+  move(ATM_PATHS.complete, body, done);
+
+// ---- store payments --------------------------------------------------------------------------
+
+/** The store of a scanned code, with the terminal's order for a "TQR" code. */
+export const checkStore = (body: RequestBody, done: WalletHandler) =>
+  ask(STORE_PAY_PATHS.storeInfo, body, done);
+
+export const payStoreAmount = (body: RequestBody, done: WalletHandler) =>
+  move(STORE_PAY_PATHS.mqrPay, body, done);
+
+export const payStoreOrder = (body: RequestBody, done: WalletHandler) =>
+  move(STORE_PAY_PATHS.tqrPay, body, done);
