@@ -83,6 +83,7 @@ function rowsOf(data: unknown): LinkedAccount[] {
 export function ChangeSns(_props: Partial<Props>) {
   const privateId = useAppSelector((s) => s.privateInfo?.id ?? '');
 
+  // The list as last read, less the links removed since: the last-way-in rule reads it.
   const [idList, setIdList] = useState<LinkedAccount[]>([]);
   const [list, setList] = useState<SnsProvider[]>([]);
   const [snsCode, setSnsCode] = useState('');
@@ -92,8 +93,8 @@ export function ChangeSns(_props: Partial<Props>) {
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
   const [messageKey, setMessageKey] = useState('');
   const [progress, setProgress] = useState(false);
-  // The list as last read, less the links removed since: the last-way-in rule reads it.
-  const [reloading, setReloading] = useState(false);
+  // The list is being read (again): until it answers, no link is removed.
+  const [reloading, setReloading] = useState(true);
   // One unlink at a time, and none while the list is being read again.
   const unlinking = useRef(false);
   const listLoad = useLatestRequest();
@@ -114,9 +115,8 @@ export function ChangeSns(_props: Partial<Props>) {
     setSnsCode(addable[0]?.snsCode ?? '');
   };
 
-  const getSnsLinkList = useCallback(() => {
+  const loadList = useCallback(() => {
     const ticket = listLoad.begin();
-    setReloading(true);
     void readSnsLinks().then(
       ticket.guard((outcome) => {
         setReloading(false);
@@ -135,8 +135,13 @@ export function ChangeSns(_props: Partial<Props>) {
   }, [listLoad, showMessage]);
 
   useEffect(() => {
-    getSnsLinkList();
-  }, [getSnsLinkList]);
+    loadList();
+  }, [loadList]);
+
+  const getSnsLinkList = () => {
+    setReloading(true);
+    loadList();
+  };
 
   const addLink = (code: SnsCode, snsAccessToken: string) => {
     const ticket = changes.begin();
