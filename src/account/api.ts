@@ -76,6 +76,23 @@ export const SIGN_OUT_REFUSALS = {
 
 export const requestSignOut = () => askMain(ACCOUNT_PATHS.signOut);
 
+/** How a request to end the membership ended, as far as can be known. */
+export type MembershipEnd = 'ended' | 'balanceLeft' | 'notEnded';
+
+/**
+ * Asks to end the membership. When its answer is lost, the account is read: a read refused
+ * because the back-end no longer knows the customer means the membership ended. A repeat of a
+ * request that took is refused the same way, and also counts as ended.
+ */
+export async function endMembership(): Promise<MembershipEnd> {
+  const outcome = await requestSignOut();
+  if (outcome.kind === 'done' || isUnknownCustomer(outcome)) return 'ended';
+  if (outcome.kind === 'refused') {
+    return outcome.code === SIGN_OUT_REFUSALS.balanceLeft ? 'balanceLeft' : 'notEnded';
+  }
+  return isUnknownCustomer(await readAccount()) ? 'ended' : 'notEnded';
+}
+
 export interface BalanceData {
   coinBalance?: number | string;
   decimalPlace?: number | string;
