@@ -174,7 +174,10 @@ export const readNotificationFlags = () => askMain(ACCOUNT_PATHS.notificationVie
 export const saveNotificationFlags = (flags: Readonly<Record<string, string>>) =>
   askMain(ACCOUNT_PATHS.notificationSetting, flags);
 
-/** The code-value rows of one code key (the languages: "CUST_LANG_CODE"). */
+/** The code key of the languages a customer can pick. */
+export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
+
+/** The code-value rows of one code key. */
 export const readCodeValues = (codeKey: string) =>
   askMain(ACCOUNT_PATHS.codeValueList, { codeKey });
 
