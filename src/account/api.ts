@@ -159,7 +159,7 @@ export interface PinChangeForm {
   paymentCode: string;
   newPaymentCode: string;
   confirmPaymentCode: string;
-  authHistoryno: string;
+  authHistoryno: number;
 }
 
 export const changePin = (form: PinChangeForm) => askMain(ACCOUNT_PATHS.pinUpdate, { ...form });
@@ -183,6 +183,23 @@ export const readCodeValues = (codeKey: string) =>
 
 export const saveLanguage = (dispLang: string) =>
   askMain(ACCOUNT_PATHS.localeSetting, { dispLang });
+
+// ---- Password and nickname ----------------------------------------------------------------
+
+export interface PasswordForm {
+  custPasswd: string;
+  newPassword: string;
+  confirmPassword: string;
+  nickName: string;
+}
+
+/** The password change; it also carries the nickname, unchanged here. */
+export const updatePassword = (form: PasswordForm) =>
+  askMain(ACCOUNT_PATHS.passwordUpdate, { ...form });
+
+/** The nickname change: the password change with its password fields empty. */
+export const updateNickname = (nickName: string) =>
+  updatePassword({ custPasswd: '', newPassword: '', confirmPassword: '', nickName });
 
 // ---- Profile -----------------------------------------------------------------------------
 
