@@ -203,5 +203,6 @@ export const updateNickname = (nickName: string) =>
 
 // ---- Profile -----------------------------------------------------------------------------
 
+/** A new profile photo; the answer names where it is kept. */
 export const uploadProfilePhoto = (parts: readonly MultipartPart[]) =>
-  uploadToMain(ACCOUNT_PATHS.profileUpdate, parts);
+  uploadToMain<{ profilePath?: string } | null>(ACCOUNT_PATHS.profileUpdate, parts);

@@ -24,9 +24,9 @@ export const WRONG_PIN_DELAY_MS = 2000;
 const TITLE = 'exchange_payment_code_placeholder';
 
 /** The text under the prompt after a refused check. */
-function refusalText(resultCode: string): string {
-  if (resultCode === PIN_REFUSALS.mismatch) return 'pay_qr_process_1126';
-  if (resultCode === PIN_REFUSALS.locked) return 'pay_qr_process_1133';
+function refusalText(code: string): string {
+  if (code === PIN_REFUSALS.mismatch) return 'pay_qr_process_1126';
+  if (code === PIN_REFUSALS.locked) return 'pay_qr_process_1133';
   return 'sign_up_auth_check_fail';
 }
 

@@ -52,8 +52,8 @@ export function filterList(dataList: unknown, os: string = Platform.OS): SnsProv
 }
 
 /** The dialog text of a refused list of linked accounts, as the linked-accounts screen has it. */
-export function snsListRefusal(resultCode: string): string {
-  switch (resultCode) {
+export function snsListRefusal(code: string): string {
+  switch (code) {
     case '1112':
       return 'change_pwd_fail_1112';
     case '1125':
