@@ -57,7 +57,8 @@ export function dataListOf(data: unknown): unknown[] {
 // ---- The customer's account --------------------------------------------------------------
 
 /** The customer's own record (phone number, country code …). */
-export const readAccount = () => askMain<Record<string, unknown> | null>(ACCOUNT_PATHS.meView);
+export const readAccount = () =>
+  askMain<{ countryCallCode?: unknown } | null>(ACCOUNT_PATHS.meView);
 
 /**
  * True when a request was refused because the back-end no longer knows the customer: the token
@@ -102,6 +103,25 @@ export const readPaymentBalance = (coinSymbol: string | undefined) =>
   askMain<BalanceData | null>(ACCOUNT_PATHS.paymentBalance, { coinSymbol });
 
 export const readCryptoBalances = () => askMain(ACCOUNT_PATHS.cryptoBalance);
+
+export const ID_CHECK_REFUSALS = {
+  /** No customer has this ID: it is free to take. The check's done answer means it is taken. */
+  free: '1120',
+} as const;
+
+/** Whether an ID (a phone number) belongs to a customer already. */
+export const checkId = (custId: string, countryTelno: string | undefined) =>
+  askMain(ACCOUNT_PATHS.idCheck, { custId, countryTelno });
+
+export interface MobileChange {
+  newCustId: string;
+  authHistoryno: number;
+  countryTelno: string | undefined;
+  countryCallCode: string | undefined;
+}
+
+export const changeMobile = (change: MobileChange) =>
+  askMain(ACCOUNT_PATHS.mobileUpdate, { ...change });
 
 // ---- Linked outside accounts -------------------------------------------------------------
 
