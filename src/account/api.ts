@@ -123,6 +123,17 @@ export interface MobileChange {
 export const changeMobile = (change: MobileChange) =>
   askMain(ACCOUNT_PATHS.mobileUpdate, { ...change });
 
+export interface PasswordReset {
+  custId: string;
+  custPasswd: string;
+  authHistoryno: number;
+  countryTelno: string;
+}
+
+/** A forgotten login password replaced, after the phone number was proved by an SMS code. */
+export const resetPassword = (reset: PasswordReset) =>
+  askMain(ACCOUNT_PATHS.passwordReset, { ...reset });
+
 // ---- Linked outside accounts -------------------------------------------------------------
 
 export const readSnsLinks = () => askMain(ACCOUNT_PATHS.snsList);
