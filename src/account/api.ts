@@ -134,6 +134,16 @@ export interface PasswordReset {
 export const resetPassword = (reset: PasswordReset) =>
   askMain(ACCOUNT_PATHS.passwordReset, { ...reset });
 
+/**
+ * The phone's push token for the customer who has just logged in, sent with the new access
+ * token (the store does not hold it yet).
+ */
+export const registerDeviceToken = (
+  deviceToken: string | null | undefined,
+  deviceType: 'I' | 'A',
+  accessToken: string,
+) => askMain(ACCOUNT_PATHS.pushSetting, { deviceToken, deviceType }, { token: accessToken });
+
 // ---- Linked outside accounts -------------------------------------------------------------
 
 export const readSnsLinks = () => askMain(ACCOUNT_PATHS.snsList);
