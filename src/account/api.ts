@@ -144,6 +144,36 @@ export const registerDeviceToken = (
   accessToken: string,
 ) => askMain(ACCOUNT_PATHS.pushSetting, { deviceToken, deviceType }, { token: accessToken });
 
+// ---- Sign-up ----------------------------------------------------------------------------
+
+export const SNS_CHECK_REFUSALS = {
+  /** The outside account belongs to no customer yet: it may sign up. */
+  noCustomer: '4311',
+} as const;
+
+/** Whether an outside account belongs to a customer; done means it does. */
+export const checkSnsCustomer = (snsAccessToken: string, snsCode: string) =>
+  askMain(ACCOUNT_PATHS.snsCheck, { snsAccessToken, snsCode });
+
+export interface SnsSignUp {
+  dispLang: string;
+  nickName: string;
+  snsCode: string;
+  snsAccessToken: string;
+  notificationYn: 'Y' | 'N';
+}
+
+export const SIGN_UP_REFUSALS = {
+  /** Refused for a reason the customer can mend without a new SMS code. */
+  keepsVerification: '1108',
+} as const;
+
+/** A sign-up with a phone number proved by an SMS code; the form as the screen collected it. */
+export const signUp = (form: Readonly<Record<string, unknown>>) =>
+  askMain(ACCOUNT_PATHS.signUp, form);
+
+export const signUpWithSns = (form: SnsSignUp) => askMain(ACCOUNT_PATHS.snsSignUp, { ...form });
+
 // ---- Linked outside accounts -------------------------------------------------------------
 
 export const readSnsLinks = () => askMain(ACCOUNT_PATHS.snsList);
