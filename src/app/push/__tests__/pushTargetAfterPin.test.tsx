@@ -8,7 +8,8 @@ import { CheckPaymentCode } from '../../../account/paycode/CheckPaymentCode';
 import { ACCOUNT_PATHS } from '../../../account/api';
 import { SetPaymentCode } from '../../../account/paycode/SetPaymentCode';
 import { createAppStore, setLocale } from '../../../common/store';
-import { APP_INIT_PATH, AuthLoading, RESTORE_DELAY_MS } from '../../screens/AuthLoading';
+import { APP_PATHS } from '../../api';
+import { AuthLoading, RESTORE_DELAY_MS } from '../../screens/AuthLoading';
 import { installPushHandlers } from '../pushHandlers';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
@@ -73,7 +74,7 @@ type PinRoute = keyof typeof PIN_FIRST;
 /** A signed-in start whose app start answer puts a PIN screen first. */
 async function startOn(first: PinRoute) {
   mainBackend.answer({
-    [`POST ${APP_INIT_PATH}`]: {
+    [`POST ${APP_PATHS.appInit}`]: {
       status: 200,
       body: { resultCode: '0000', data: { isValid: true, initMenu: first, nickName: 'Demo' } },
     },
