@@ -33,16 +33,8 @@ async function unlink(code: string) {
   await settle();
 }
 
-/** A customer without a phone-number login, with two outside accounts linked. */
-async function openWithTwoLinks(reload: Reply | (() => Promise<Reply>)) {
-  let lists = 0;
-  mainBackend.answer({
-    [`POST ${ACCOUNT_PATHS.snsList}`]: () => {
-      lists += 1;
-      return lists === 1 ? listOf('FA', 'KA') : typeof reload === 'function' ? reload() : reload;
-    },
-    [`POST ${ACCOUNT_PATHS.snsDelete}`]: DONE,
-  });
+/** The screen of a customer without a phone-number login. */
+async function openScreen() {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   store.dispatch(
@@ -56,6 +48,19 @@ async function openWithTwoLinks(reload: Reply | (() => Promise<Reply>)) {
   );
   renderWithStore(<ChangeSns />, { store });
   await settle();
+}
+
+/** A customer without a phone-number login, with two outside accounts linked. */
+async function openWithTwoLinks(reload: Reply | (() => Promise<Reply>)) {
+  let lists = 0;
+  mainBackend.answer({
+    [`POST ${ACCOUNT_PATHS.snsList}`]: () => {
+      lists += 1;
+      return lists === 1 ? listOf('FA', 'KA') : typeof reload === 'function' ? reload() : reload;
+    },
+    [`POST ${ACCOUNT_PATHS.snsDelete}`]: DONE,
+  });
+  await openScreen();
   await unlink('FA');
   expect(deletes()).toEqual([{ snsCode: 'FA' }]);
 }
@@ -92,4 +97,19 @@ test.each<[string, Reply]>([
   await unlink('KA');
   expect(screen.getByText(/you may not unlink your SNS account/)).toBeTruthy();
   expect(deletes()).toEqual([{ snsCode: 'FA' }]);
+});
+
+test('while an unlink is out, a second one does not go out', async () => {
+  let answerDelete: (reply: Reply) => void = () => undefined;
+  mainBackend.answer({
+    [`POST ${ACCOUNT_PATHS.snsList}`]: listOf('FA', 'KA'),
+    [`POST ${ACCOUNT_PATHS.snsDelete}`]: () =>
+      new Promise<Reply>((resolve) => (answerDelete = resolve)),
+  });
+  await openScreen();
+  await unlink('FA');
+  await unlink('KA');
+  expect(deletes()).toEqual([{ snsCode: 'FA' }]);
+  answerDelete(DONE);
+  await settle();
 });
