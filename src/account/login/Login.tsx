@@ -31,8 +31,8 @@ import {
 } from '../signup/formParts';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import { SnsIcon } from '../signup/SnsIcons';
+import { registerDeviceToken } from '../api';
 
-export const PUSH_SETTING_PATH = '/api/customer/v1/me/push/setting';
 /** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
 export const LOCKED_DESCRIPTION = 'User account is locked';
 /** How long a login waits for the push service's device token before registering without one. */
@@ -159,16 +159,10 @@ export function Login(_props: Partial<Props>) {
       if (await stored) NavigationService.navigate('AuthLoading');
       else showDialog('common_server_request_fail');
     };
-    CustomerApiClient.post(
-      PUSH_SETTING_PATH,
-      { deviceToken, deviceType },
-      () => void goOn(),
-      () => {
-        log('push registration failed');
-        void goOn();
-      },
-      accessToken,
-    );
+    void registerDeviceToken(deviceToken, deviceType, accessToken).then((outcome) => {
+      if (outcome.kind !== 'done') log('push registration failed');
+      void goOn();
+    });
   };
 
   const completeLogin = (tokens: TokenAnswer, callCode: string | undefined, username?: string) => {

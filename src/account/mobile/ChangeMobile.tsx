@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { endSession } from '../../common/session/logout';
 import { useAppSelector, type RootState } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import {
@@ -18,10 +18,7 @@ import { Text, TextInput } from '../../common/ui/Text';
 import { StorageKeys } from '../../common/storage/deviceStorage';
 import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
-
-export const ME_VIEW_PATH = '/api/customer/v1/me/view';
-export const ID_CHECK_PATH = '/api/customer/v1/anm/id/check';
-export const MOBILE_UPDATE_PATH = '/api/customer/v1/me/mobile/update';
+import { changeMobile as saveMobile, checkId, ID_CHECK_REFUSALS, readAccount } from '../api';
 
 const SUCCESS_KEY = 'change_mobile_success';
 
@@ -36,11 +33,11 @@ export function checkText(newCustId: string, custIdOrig: string | null | undefin
   return null;
 }
 
-const ID_CHECK_FAILURES: Record<string, string> = {
+const ID_CHECK_FAILURES: Partial<Record<string, string>> = {
   '1103': 'change_mobile_1103',
   '1117': 'change_mobile_1117',
 };
-const UPDATE_FAILURES: Record<string, string> = {
+const UPDATE_FAILURES: Partial<Record<string, string>> = {
   '2407': 'change_mobile_2407',
   '2406': 'sign_up_fail_2406',
   '2408': 'sign_up_fail_2408',
@@ -82,10 +79,10 @@ export function ChangeMobile(_props: Props) {
   const [isCustom, setIsCustom] = useState(false);
   // Busy from the start: the account view goes out as the screen opens.
   const [progress, setProgress] = useState(true);
-  const mounted = useRef(true);
+  const view = useLatestRequest();
+  const steps = useLatestRequest();
 
   const showMessage = (key: string) => {
-    if (!mounted.current) return;
     setMessageKey(key);
     setDialogVisible(true);
   };
@@ -103,36 +100,22 @@ export function ChangeMobile(_props: Props) {
     preCheck: numberCheck,
     expiryButton: 'resend',
     showMessage,
-    setProgress: (busy) => {
-      if (mounted.current) setProgress(busy);
-    },
+    setProgress,
   });
 
   useEffect(() => {
-    mounted.current = true;
-    CustomerApiClient.post<ResultEnvelope<{ countryCallCode?: unknown } | null>>(
-      ME_VIEW_PATH,
-      {},
-      (_status, body) => {
-        if (!mounted.current) return;
+    const ticket = view.begin();
+    void readAccount().then(
+      ticket.guard((outcome) => {
         setProgress(false);
-        const code = body?.data?.countryCallCode;
-        if (body?.resultCode === '0000' && typeof code === 'string' && code) {
-          setInitialCallCode(code);
-        }
-      },
-      () => {
-        log('account view failed');
-        if (mounted.current) setProgress(false);
-      },
+        if (outcome.kind === 'unknown') log('account view failed');
+        const code = outcome.kind === 'done' ? outcome.data?.countryCallCode : undefined;
+        if (typeof code === 'string' && code) setInitialCallCode(code);
+      }),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [view]);
 
   const failed = (key: string) => {
-    if (!mounted.current) return;
     setProgress(false);
     verifier.clearVerification();
     showMessage(key);
@@ -140,25 +123,23 @@ export function ChangeMobile(_props: Props) {
 
   const changeMobile = () => {
     setProgress(true);
-    CustomerApiClient.post<ResultEnvelope<unknown>>(
-      MOBILE_UPDATE_PATH,
-      {
-        newCustId,
-        authHistoryno: verifier.authHistoryno,
-        countryTelno: country.countryTelno,
-        countryCallCode: country.countryCallCode,
-      },
-      (_status, body) => {
-        const code = body?.resultCode;
-        if (code === '0000') {
-          if (!mounted.current) return;
+    const ticket = steps.begin();
+    void saveMobile({
+      newCustId,
+      authHistoryno: verifier.authHistoryno,
+      countryTelno: country.countryTelno,
+      countryCallCode: country.countryCallCode,
+    }).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') {
           setProgress(false);
           showMessage(SUCCESS_KEY);
-          return;
+        } else if (outcome.kind === 'refused') {
+          failed(UPDATE_FAILURES[outcome.code] ?? 'change_mobile_fail');
+        } else {
+          failed('common_server_request_fail');
         }
-        failed(UPDATE_FAILURES[String(code)] ?? 'change_mobile_fail');
-      },
-      () => failed('common_server_request_fail'),
+      }),
     );
   };
 
@@ -170,23 +151,21 @@ export function ChangeMobile(_props: Props) {
     }
     if (!verifier.ensureVerified()) return;
     setProgress(true);
-    CustomerApiClient.post<ResultEnvelope<unknown>>(
-      ID_CHECK_PATH,
-      { custId: newCustId, countryTelno: country.countryTelno },
-      (_status, body) => {
-        if (!mounted.current) return;
-        const code = body?.resultCode;
-        if (code === '1120') {
+    const ticket = steps.begin();
+    void checkId(newCustId, country.countryTelno).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'refused' && outcome.code === ID_CHECK_REFUSALS.free) {
           changeMobile();
-        } else if (code === '0000') {
+        } else if (outcome.kind === 'done') {
           setProgress(false);
           setIsCustom(true);
           showMessage('change_mobile_0000');
+        } else if (outcome.kind === 'refused') {
+          failed(ID_CHECK_FAILURES[outcome.code] ?? 'change_mobile_fail');
         } else {
-          failed(ID_CHECK_FAILURES[String(code)] ?? 'change_mobile_fail');
+          failed('common_server_request_fail');
         }
-      },
-      () => failed('common_server_request_fail'),
+      }),
     );
   };
 

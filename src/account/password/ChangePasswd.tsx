@@ -12,23 +12,20 @@ import {
   useLocale,
   type RootState,
 } from '../../common/store';
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
-import { resultCodeOf } from '../paycode/payCodeForm';
+import { updatePassword } from '../api';
 import { FormButton, formStyles } from '../paycode/PayCodeParts';
-import { useMountedRef } from '../paycode/screenHooks';
 import { containsIdTail, hasPassword, passesPasswordRule, passwordRefusal } from './passwordRule';
 
 // The password change's refusal texts, which the nickname change shares.
 export { passwordRefusal };
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePasswd'>;
-
-export const PASSWORD_UPDATE_PATH = '/api/customer/v1/me/password/update';
 
 const SUCCESS = 'change_pwd_success';
 
@@ -86,7 +83,7 @@ export function ChangePasswd({ route }: Partial<Props>) {
   const store = useStore<RootState>();
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const changeForm = hasPassword(privateInfo.isPassword);
-  const mounted = useMountedRef();
+  const update = useLatestRequest();
   // Taken once, as the screen opens: the update carries the nickname unchanged.
   const [nickName] = useState(privateInfo.nickName);
   const [custPasswd, setCustPasswd] = useState('');
@@ -108,16 +105,22 @@ export function ChangePasswd({ route }: Partial<Props>) {
     }
     sending.current = true;
     setProgress(true);
-    CustomerApiClient.post(
-      PASSWORD_UPDATE_PATH,
-      { custPasswd: changeForm ? custPasswd : '', newPassword, confirmPassword, nickName },
-      (_status, body) => {
+    const ticket = update.begin();
+    void updatePassword({
+      custPasswd: changeForm ? custPasswd : '',
+      newPassword,
+      confirmPassword,
+      nickName,
+    }).then(
+      ticket.guard((outcome) => {
         sending.current = false;
-        if (!mounted.current) return;
-        const resultCode = resultCodeOf(body);
         setProgress(false);
-        if (resultCode !== '0000') {
-          setMessageKey(passwordRefusal(resultCode));
+        if (outcome.kind !== 'done') {
+          setMessageKey(
+            outcome.kind === 'refused'
+              ? passwordRefusal(outcome.code)
+              : 'common_server_request_fail',
+          );
           return;
         }
         // What the store holds now, not when Save was tapped.
@@ -136,13 +139,7 @@ export function ChangePasswd({ route }: Partial<Props>) {
         setNewPassword('');
         setConfirmPassword('');
         setMessageKey(SUCCESS);
-      },
-      () => {
-        sending.current = false;
-        if (!mounted.current) return;
-        setProgress(false);
-        setMessageKey('common_server_request_fail');
-      },
+      }),
     );
   };
 

@@ -36,9 +36,9 @@ export function containsIdTail(password: string, id: string): boolean {
   return password.includes(id.slice(-4));
 }
 
-/** The dialog text of an update that did not answer "0000". */
-export function passwordRefusal(resultCode: string): string {
-  switch (resultCode) {
+/** The dialog text of an update refused with this code. */
+export function passwordRefusal(code: string): string {
+  switch (code) {
     case '1112':
       return 'change_pwd_fail_1112';
     case '1125':

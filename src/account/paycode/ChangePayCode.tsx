@@ -4,15 +4,11 @@ import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
-import {
-  checkPaymentCodeChange,
-  PAY_CODE_PATHS,
-  payCodeSaveMessage,
-  resultCodeOf,
-} from './payCodeForm';
+import { changePin } from '../api';
+import { checkPaymentCodeChange, payCodeSaveMessage } from './payCodeForm';
 import {
   FormButton,
   formStyles,
@@ -21,7 +17,6 @@ import {
   PinFormOverlays,
   usePinSheet,
 } from './PayCodeParts';
-import { useMountedRef } from './screenHooks';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePayCode'>;
 
@@ -35,7 +30,7 @@ const SUCCESS = 'change_paycode_success';
  * the account. The PINs stay in this screen's state and go only into the change request.
  */
 export function ChangePayCode({ route }: Partial<Props>) {
-  const mounted = useMountedRef();
+  const save = useLatestRequest();
   const [paymentCode, setPaymentCode] = useState('');
   const [newPaymentCode, setNewPaymentCode] = useState('');
   const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
@@ -74,28 +69,20 @@ export function ChangePayCode({ route }: Partial<Props>) {
       verifier.clearVerification();
       setMessageKey(key);
     };
-    CustomerApiClient.post(
-      PAY_CODE_PATHS.update,
-      {
-        paymentCode,
-        newPaymentCode,
-        confirmPaymentCode,
-        authHistoryno: verifier.authHistoryno,
-      },
-      (_status, body) => {
+    const ticket = save.begin();
+    void changePin({
+      paymentCode,
+      newPaymentCode,
+      confirmPaymentCode,
+      authHistoryno: verifier.authHistoryno,
+    }).then(
+      ticket.guard((outcome) => {
         saving.current = false;
-        if (!mounted.current) return;
         setProgress(false);
-        const key = payCodeSaveMessage(resultCodeOf(body));
+        const key = payCodeSaveMessage(outcome);
         if (key === SUCCESS) setMessageKey(key);
         else failed(key);
-      },
-      () => {
-        saving.current = false;
-        if (!mounted.current) return;
-        setProgress(false);
-        failed('common_server_request_fail');
-      },
+      }),
     );
   };
 

@@ -5,14 +5,14 @@ import { View } from 'react-native';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { AuthPaymentCodeReset } from '../../common/ui/pin/AuthPaymentCodeReset';
 import type { PinPanelHandle } from '../../common/ui/pin/PinPanel';
-import { PAY_CODE_PATHS, resultCodeOf } from './payCodeForm';
+import { checkPin, PIN_REFUSALS } from '../api';
 import { formStyles, TitleOnlyHeader } from './PayCodeParts';
-import { useLater, useMountedRef } from './screenHooks';
+import { useLater } from './screenHooks';
 
 type Props = StackScreenProps<RootStackParamList, 'AuthCode'>;
 
@@ -24,9 +24,9 @@ export const WRONG_PIN_DELAY_MS = 2000;
 const TITLE = 'exchange_payment_code_placeholder';
 
 /** The text under the prompt after a refused check. */
-function refusalText(resultCode: string): string {
-  if (resultCode === '1126') return 'pay_qr_process_1126';
-  if (resultCode === '1133') return 'pay_qr_process_1133';
+function refusalText(code: string): string {
+  if (code === PIN_REFUSALS.mismatch) return 'pay_qr_process_1126';
+  if (code === PIN_REFUSALS.locked) return 'pay_qr_process_1133';
   return 'sign_up_auth_check_fail';
 }
 
@@ -36,7 +36,7 @@ function refusalText(resultCode: string): string {
  */
 export function CheckPaymentCode(_props: Partial<Props>) {
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
-  const mounted = useMountedRef();
+  const check = useLatestRequest();
   const later = useLater();
   const panel = useRef<PinPanelHandle>(null);
   const checking = useRef(false);
@@ -50,13 +50,16 @@ export function CheckPaymentCode(_props: Partial<Props>) {
     checking.current = true;
     setAnimating(true);
     setErrorCode('');
-    CustomerApiClient.post(
-      PAY_CODE_PATHS.check,
-      { paymentCode },
-      (_status, body) => {
-        if (!mounted.current) return;
-        const resultCode = resultCodeOf(body);
-        if (resultCode === '0000') {
+    const ticket = check.begin();
+    void checkPin(paymentCode).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          checking.current = false;
+          setAnimating(false);
+          setMessageKey('common_server_request_fail');
+          return;
+        }
+        if (outcome.kind === 'done') {
           later(RIGHT_PIN_DELAY_MS, () => {
             checking.current = false;
             setAnimating(false);
@@ -68,16 +71,10 @@ export function CheckPaymentCode(_props: Partial<Props>) {
         later(WRONG_PIN_DELAY_MS, () => {
           checking.current = false;
           panel.current?.clearCode();
-          setErrorCode(refusalText(resultCode));
+          setErrorCode(refusalText(outcome.code));
           setAnimating(false);
         });
-      },
-      () => {
-        checking.current = false;
-        if (!mounted.current) return;
-        setAnimating(false);
-        setMessageKey('common_server_request_fail');
-      },
+      }),
     );
   };
 

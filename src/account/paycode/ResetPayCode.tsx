@@ -5,21 +5,16 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
-import {
-  checkNewPaymentCode,
-  PAY_CODE_PATHS,
-  payCodeSaveMessage,
-  resultCodeOf,
-} from './payCodeForm';
+import { dataListOf, readSnsLinks, resetPin } from '../api';
+import { checkNewPaymentCode, payCodeSaveMessage } from './payCodeForm';
 import { FormButton, formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
-import { useMountedRef } from './screenHooks';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
 
@@ -57,8 +52,8 @@ export function filterList(dataList: unknown, os: string = Platform.OS): SnsProv
 }
 
 /** The dialog text of a refused list of linked accounts, as the linked-accounts screen has it. */
-export function snsListRefusal(resultCode: string): string {
-  switch (resultCode) {
+export function snsListRefusal(code: string): string {
+  switch (code) {
     case '1112':
       return 'change_pwd_fail_1112';
     case '1125':
@@ -68,11 +63,6 @@ export function snsListRefusal(resultCode: string): string {
     default:
       return 'change_pwd_fail';
   }
-}
-
-function dataListOf(body: unknown): unknown {
-  const data = (body as { data?: unknown } | null | undefined)?.data;
-  return (data as { dataList?: unknown } | null | undefined)?.dataList;
 }
 
 function SnsPicker({
@@ -113,7 +103,9 @@ function SnsPicker({
 export function ResetPayCode({ route }: Partial<Props>) {
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
   const smsWay = !!custIdOrig;
-  const mounted = useMountedRef();
+  const listLoad = useLatestRequest();
+  // The provider logins and the reset: nothing of theirs arrives once the screen has closed.
+  const steps = useLatestRequest();
 
   const [newPaymentCode, setNewPaymentCode] = useState('');
   const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
@@ -142,27 +134,24 @@ export function ResetPayCode({ route }: Partial<Props>) {
   const authSuccess = smsWay ? verifier.authSuccess : snsAuthSuccess;
 
   useEffect(() => {
-    CustomerApiClient.post(
-      PAY_CODE_PATHS.snsList,
-      {},
-      (_status, body) => {
-        if (!mounted.current) return;
-        const resultCode = resultCodeOf(body);
-        if (resultCode !== '0000') {
-          setMessageKey(snsListRefusal(resultCode));
+    // The linked providers are asked for once, when the screen opens.
+    const ticket = listLoad.begin();
+    void readSnsLinks().then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'unknown') {
+          setMessageKey('common_server_request_fail');
           return;
         }
-        const linked = filterList(dataListOf(body));
+        if (outcome.kind === 'refused') {
+          setMessageKey(snsListRefusal(outcome.code));
+          return;
+        }
+        const linked = filterList(dataListOf(outcome.data));
         setList(linked);
         setSnsCode(linked[0]?.value ?? '');
-      },
-      () => {
-        if (mounted.current) setMessageKey('common_server_request_fail');
-      },
+      }),
     );
-    // The linked providers are asked for once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [listLoad]);
 
   const sheet = usePinSheet<'pin2' | 'pin3'>('pin2', {
     pin2: setNewPaymentCode,
@@ -170,7 +159,6 @@ export function ResetPayCode({ route }: Partial<Props>) {
   });
 
   const loginSucceeded = (token: string, code: SnsCode) => {
-    if (!mounted.current) return;
     if (code !== picked.current) {
       setProgress(false);
       return;
@@ -181,9 +169,7 @@ export function ResetPayCode({ route }: Partial<Props>) {
     setAccessToken(token);
     setSnsCode(code);
   };
-  const loginFailed = () => {
-    if (mounted.current) setProgress(false);
-  };
+  const loginFailed = () => setProgress(false);
 
   const handleLogin = () => {
     const fault = checkText();
@@ -198,20 +184,21 @@ export function ResetPayCode({ route }: Partial<Props>) {
         SnsLoginService.loginFacebook(loginSucceeded, loginFailed);
         break;
       case 'KA':
-        void SnsSdk.logOutKakao().then(() => {
-          if (mounted.current) SnsLoginService.loginKakao(loginSucceeded, loginFailed);
-        });
+        void SnsSdk.logOutKakao().then(
+          steps.begin().guard(() => SnsLoginService.loginKakao(loginSucceeded, loginFailed)),
+        );
         break;
       case 'LI':
         setProgress(true);
         SnsLoginService.loginLine(loginSucceeded, loginFailed);
         break;
       case 'AP':
-        void SnsSdk.isAppleSignInAvailable().then((available) => {
-          if (!mounted.current) return;
-          if (available) SnsLoginService.loginApple(loginSucceeded);
-          else setMessageKey('android_not_supported');
-        });
+        void SnsSdk.isAppleSignInAvailable().then(
+          steps.begin().guard((available: boolean) => {
+            if (available) SnsLoginService.loginApple(loginSucceeded);
+            else setMessageKey('android_not_supported');
+          }),
+        );
         break;
       default:
         break;
@@ -258,24 +245,15 @@ export function ResetPayCode({ route }: Partial<Props>) {
     }
     saving.current = true;
     setProgress(true);
-    CustomerApiClient.post(
-      PAY_CODE_PATHS.reset,
-      resetBody(),
-      (_status, body) => {
+    const ticket = steps.begin();
+    void resetPin(resetBody()).then(
+      ticket.guard((outcome) => {
         saving.current = false;
-        if (!mounted.current) return;
         setProgress(false);
-        const key = payCodeSaveMessage(resultCodeOf(body));
+        const key = payCodeSaveMessage(outcome);
         if (key !== SUCCESS) clearProof();
         setMessageKey(key);
-      },
-      () => {
-        saving.current = false;
-        if (!mounted.current) return;
-        setProgress(false);
-        clearProof();
-        setMessageKey('common_server_request_fail');
-      },
+      }),
     );
   };
 

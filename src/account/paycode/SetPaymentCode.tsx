@@ -5,14 +5,15 @@ import { View } from 'react-native';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { AuthPaymentCode } from '../../common/ui/pin/AuthPaymentCode';
 import type { PinPanelHandle } from '../../common/ui/pin/PinPanel';
-import { PAY_CODE_PATHS, resultCodeOf } from './payCodeForm';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { isRefusedWith } from '../../common/api/outcome';
+import { PIN_REFUSALS, readPinRegistered, registerPin } from '../api';
 import { formStyles, TitleOnlyHeader } from './PayCodeParts';
-import { useLater, useMountedRef } from './screenHooks';
+import { useLater } from './screenHooks';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPaymentCode'>;
 
@@ -30,7 +31,7 @@ const SUCCESS = 'payment_code_init_success';
  */
 export function SetPaymentCode(_props: Partial<Props>) {
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
-  const mounted = useMountedRef();
+  const latest = useLatestRequest();
   const later = useLater();
   const panel = useRef<PinPanelHandle>(null);
   const firstPin = useRef('');
@@ -45,27 +46,41 @@ export function SetPaymentCode(_props: Partial<Props>) {
     setInputTextKey(FIRST_PROMPT);
   };
 
+  const registered = () => {
+    registering.current = false;
+    setMessageKey(SUCCESS);
+  };
+
   const notRegistered = (outcomeKey: string) => {
     registering.current = false;
-    if (!mounted.current) return;
     startOver();
     setMessageKey(outcomeKey);
   };
 
   const register = (paymentCode: string) => {
     registering.current = true;
-    CustomerApiClient.post(
-      PAY_CODE_PATHS.init,
-      { paymentCode },
-      (_status, body) => {
-        if (resultCodeOf(body) !== '0000') {
+    const ticket = latest.begin();
+    void registerPin(paymentCode).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') {
+          registered();
+          return;
+        }
+        // A lost answer may hide a registration that took, and then every new try is refused
+        // as already registered: ask whether a PIN exists before calling it a failure.
+        if (outcome.kind === 'refused' && !isRefusedWith(outcome, PIN_REFUSALS.alreadyRegistered)) {
           notRegistered('payment_code_init_fail');
           return;
         }
-        registering.current = false;
-        if (mounted.current) setMessageKey(SUCCESS);
-      },
-      () => notRegistered('common_server_request_fail'),
+        void readPinRegistered(paymentCode).then(
+          ticket.guard((state) => {
+            if (state === 'registered') registered();
+            else if (outcome.kind === 'refused' && state === 'none')
+              notRegistered('payment_code_init_fail');
+            else notRegistered('common_server_request_fail');
+          }),
+        );
+      }),
     );
   };
 

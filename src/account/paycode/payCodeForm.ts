@@ -1,11 +1,5 @@
-/** The main back-end's calls of the payment-PIN screens. */
-export const PAY_CODE_PATHS = {
-  init: '/api/customer/v1/me/paymentcode/init',
-  check: '/api/customer/v1/me/paymentcode/check',
-  update: '/api/customer/v1/me/paymentcode/update',
-  reset: '/api/customer/v1/me/paymentcode/reset',
-  snsList: '/api/customer/v1/me/sns/list',
-} as const;
+import type { Outcome } from '../../common/api/outcome';
+import { PIN_REFUSALS } from '../api';
 
 const SIX_DIGITS = /[0-9]{6}/;
 const PIN_LENGTH = 6;
@@ -38,25 +32,18 @@ export function checkPaymentCodeChange(
   return null;
 }
 
-/** What the dialog says after a PIN change or reset answered with `resultCode`. */
-export function payCodeSaveMessage(resultCode: string): string {
-  switch (resultCode) {
-    case '0000':
-      return 'change_paycode_success';
-    case '2407':
+/** What the dialog says after a PIN change or reset came to this outcome. */
+export function payCodeSaveMessage(outcome: Outcome<unknown>): string {
+  if (outcome.kind === 'done') return 'change_paycode_success';
+  if (outcome.kind === 'unknown') return 'common_server_request_fail';
+  switch (outcome.code) {
+    case PIN_REFUSALS.verificationSpent:
       return 'change_paycode_2407';
-    case '1113':
+    case PIN_REFUSALS.policy:
       return 'change_paycode_1113';
-    case '1126':
+    case PIN_REFUSALS.mismatch:
       return 'change_paycode_1126';
     default:
       return 'change_paycode_fail';
   }
-}
-
-/** The `resultCode` of an answer body; empty when it has none. */
-export function resultCodeOf(body: unknown): string {
-  if (typeof body !== 'object' || body === null) return '';
-  const code = (body as { resultCode?: unknown }).resultCode;
-  return typeof code === 'string' ? code : '';
 }

@@ -1,17 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** False once the screen has closed: late answers then change nothing. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** One pending step per screen: a new one replaces the old, and closing the screen drops it. */
 export function useLater() {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

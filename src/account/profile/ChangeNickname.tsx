@@ -3,15 +3,13 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setPrivateInfo, useLocale, type RootState } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text, TextInput } from '../../common/ui/Text';
+import { updateNickname } from '../api';
 import { nicknameFailureKey } from './profileRules';
 
-// The nickname travels with the password change's request, its three password fields empty.
-export const NICKNAME_UPDATE_PATH = '/api/customer/v1/me/password/update';
 export const NICKNAME_MAX_LENGTH = 40;
 
 export interface ChangeNicknameProps {
@@ -47,30 +45,27 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
       return;
     }
     const newName = nickName;
-    CustomerApiClient.post<ResultEnvelope<unknown>>(
-      NICKNAME_UPDATE_PATH,
-      { custPasswd: '', newPassword: '', confirmPassword: '', nickName: newName },
-      (_status, body) => {
-        if (body?.resultCode === '0000') {
-          // The action replaces the whole record: every other field as the store holds it now.
-          const info = store.getState().privateInfo;
-          store.dispatch(
-            setPrivateInfo({
-              id: info.id,
-              nickName: newName,
-              countryCallCode: info.countryCallCode,
-              custIdOrig: info.custIdOrig,
-              isPassword: info.isPassword,
-              profilePath: info.profilePath,
-            }),
-          );
-          show('change_pwd_success');
-        } else {
-          show(nicknameFailureKey(body?.resultCode));
-        }
-      },
-      () => show('common_server_request_fail'),
-    );
+    void updateNickname(newName).then((outcome) => {
+      if (outcome.kind === 'done') {
+        // The action replaces the whole record: every other field as the store holds it now.
+        const info = store.getState().privateInfo;
+        store.dispatch(
+          setPrivateInfo({
+            id: info.id,
+            nickName: newName,
+            countryCallCode: info.countryCallCode,
+            custIdOrig: info.custIdOrig,
+            isPassword: info.isPassword,
+            profilePath: info.profilePath,
+          }),
+        );
+        show('change_pwd_success');
+      } else if (outcome.kind === 'refused') {
+        show(nicknameFailureKey(outcome.code));
+      } else {
+        show('common_server_request_fail');
+      }
+    });
   };
 
   const confirmDialog = () => {

@@ -11,7 +11,6 @@ import {
   type PrivateInfo,
   type RootState,
 } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { fileFromBase64, type MultipartPart } from '../../common/api/multipartBody';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -24,9 +23,8 @@ import { showImagePicker, type PickedImage } from '../../common/platform/imagePi
 import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
 import { hasPassword } from '../password/passwordRule';
 import { buildSubMenu, mobileHint, type ProfileMenuRow } from './profileRules';
+import { readAccount, uploadProfilePhoto } from '../api';
 
-export const PROFILE_UPDATE_PATH = '/api/customer/v1/me/profile/update';
-export const ME_VIEW_PATH = '/api/customer/v1/me/view';
 export const PROFILE_FILE_FIELD = 'profileFile';
 
 type Props = StackScreenProps<RootStackParamList, 'MyProfile'>;
@@ -63,12 +61,9 @@ function ProfileMenu({ data }: { data: readonly ProfileMenuRow[] }) {
   const [hint] = useState(() => mobileHint(store.getState().privateInfo));
 
   useEffect(() => {
-    CustomerApiClient.post(
-      ME_VIEW_PATH,
-      {},
-      () => undefined,
-      () => log('account view failed'),
-    );
+    void readAccount().then((outcome) => {
+      if (outcome.kind === 'unknown') log('account view failed');
+    });
   }, []);
 
   const hintOf = (row: ProfileMenuRow) => {
@@ -137,33 +132,25 @@ export function MyProfile(_props: Props) {
       show('change_profile_fail');
       return;
     }
-    CustomerApiClient.postWithFile<ResultEnvelope<{ profilePath?: string } | null>>(
-      PROFILE_UPDATE_PATH,
-      parts,
-      (_status, body) => {
-        setProgress(false);
-        if (body?.resultCode !== '0000') {
-          show('change_profile_fail');
-          return;
-        }
-        const info: PrivateInfo = store.getState().privateInfo;
-        store.dispatch(
-          setPrivateInfo({
-            id: info.id,
-            nickName: info.nickName,
-            countryCallCode: info.countryCallCode,
-            custIdOrig: info.custIdOrig,
-            isPassword: info.isPassword,
-            profilePath: body.data?.profilePath,
-          }),
-        );
-        show('change_profile_success');
-      },
-      () => {
-        setProgress(false);
+    void uploadProfilePhoto(parts).then((outcome) => {
+      setProgress(false);
+      if (outcome.kind !== 'done') {
         show('change_profile_fail');
-      },
-    );
+        return;
+      }
+      const info: PrivateInfo = store.getState().privateInfo;
+      store.dispatch(
+        setPrivateInfo({
+          id: info.id,
+          nickName: info.nickName,
+          countryCallCode: info.countryCallCode,
+          custIdOrig: info.custIdOrig,
+          isPassword: info.isPassword,
+          profilePath: outcome.data?.profilePath,
+        }),
+      );
+      show('change_profile_success');
+    });
   };
 
   const selectPhotoTapped = async () => {

@@ -40,6 +40,6 @@ export function mobileHint(info: PrivateInfo): { key: string } | { text: string 
 }
 
 /** Texts of the nickname change, whose request is the password change's own. */
-export function nicknameFailureKey(resultCode: string | undefined): string {
-  return passwordRefusal(resultCode ?? '');
+export function nicknameFailureKey(code: string | undefined): string {
+  return passwordRefusal(code ?? '');
 }

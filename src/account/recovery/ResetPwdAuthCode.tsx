@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
@@ -20,14 +19,14 @@ import {
   useMessageDialog,
 } from '../signup/formParts';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
+import { ID_CHECK_REFUSALS, resetPassword as sendPasswordReset } from '../api';
 
-export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
 export const RECOVERY_CODE_TYPE = 'PF';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPwdAuthCode'>;
 
-const RESET_FAILURES: Record<string, string> = {
+const RESET_FAILURES: Partial<Record<string, string>> = {
   '2407': 'reset_pwd_2407',
   '1120': 'reset_pwd_1120',
   '1112': 'reset_pwd_1112',
@@ -67,7 +66,8 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
     userId: () => custId,
     preCheck: () => (isPhoneNumber(custId) ? undefined : 'sign_up_valid_mobile'),
     expiryButton: 'resend',
-    sendRefusalKey: (resultCode) => (resultCode === '1120' ? 'sns_login_no_data' : undefined),
+    // No customer has this number.
+    sendRefusalKey: (code) => (code === ID_CHECK_REFUSALS.free ? 'sns_login_no_data' : undefined),
     onChecked: () => setChangePwdVisible(true),
     showMessage: showDialog,
     setProgress,
@@ -104,28 +104,18 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
       return;
     }
     setProgress(true);
-    CustomerApiClient.post<ResultEnvelope | null>(
-      PASSWORD_RESET_PATH,
-      {
-        custId,
-        custPasswd: newPassword,
-        authHistoryno: verifier.authHistoryno,
-        countryTelno: country?.countryTelno ?? '',
-      },
-      (_status, body) => {
-        setProgress(false);
-        const resultCode = String(body?.resultCode);
-        showUpdateDialog(
-          resultCode === '0000'
-            ? 'change_pwd_success'
-            : (RESET_FAILURES[resultCode] ?? 'reset_pwd_fail'),
-        );
-      },
-      () => {
-        setProgress(false);
-        showUpdateDialog('common_server_request_fail');
-      },
-    );
+    void sendPasswordReset({
+      custId,
+      custPasswd: newPassword,
+      authHistoryno: verifier.authHistoryno,
+      countryTelno: country?.countryTelno ?? '',
+    }).then((outcome) => {
+      setProgress(false);
+      if (outcome.kind === 'done') showUpdateDialog('change_pwd_success');
+      else if (outcome.kind === 'refused')
+        showUpdateDialog(RESET_FAILURES[outcome.code] ?? 'reset_pwd_fail');
+      else showUpdateDialog('common_server_request_fail');
+    });
   };
 
   const closeUpdateDialog = () => {

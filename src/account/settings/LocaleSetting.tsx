@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setLocale, useAppDispatch, type RootState } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TRANSLATIONS } from '../../common/i18n/TRANSLATIONS';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
-
-export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
-export const LOCALE_SETTING_PATH = '/api/customer/v1/locale/setting';
+import { dataListOf, LANGUAGE_CODE_KEY, readCodeValues, saveLanguage } from '../api';
 
 export interface LanguageRow {
   label: string;
@@ -30,9 +28,8 @@ export interface LocaleSettingProps {
 /** Only a language the app has texts for can be shown, so only such a language can be picked. */
 const isAppLanguage = (code: string) => Object.prototype.hasOwnProperty.call(TRANSLATIONS, code);
 
-function toRows(dataList: unknown): LanguageRow[] {
-  if (!Array.isArray(dataList)) return [];
-  return (dataList as CodeValueRow[])
+function toRows(data: unknown): LanguageRow[] {
+  return (dataListOf(data) as CodeValueRow[])
     .filter((row) => row && typeof row === 'object')
     .map((row) => ({ label: String(row.codeName ?? ''), value: String(row.codeValue ?? '') }))
     .filter((row) => isAppLanguage(row.value));
@@ -46,31 +43,20 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
   // Starts as the display language when the settings open and stays picked until they close.
   const [picked, setPicked] = useState(() => store.getState().locale.locale);
   const [failVisible, setFailVisible] = useState(false);
-  const mounted = useRef(true);
-
-  const showFail = useCallback(() => {
-    if (mounted.current) setFailVisible(true);
-  }, []);
+  const listLoad = useLatestRequest();
 
   const getCodeValue = useCallback(() => {
-    CustomerApiClient.post<ResultEnvelope<{ dataList?: unknown }>>(
-      CODE_VALUE_LIST_PATH,
-      { codeKey: 'CUST_LANG_CODE' },
-      (_status, body) => {
-        if (!mounted.current) return;
-        if (body?.resultCode === '0000') setRows(toRows(body.data?.dataList));
-        else showFail();
-      },
-      showFail,
+    const ticket = listLoad.begin();
+    void readCodeValues(LANGUAGE_CODE_KEY).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') setRows(toRows(outcome.data));
+        else setFailVisible(true);
+      }),
     );
-  }, [showFail]);
+  }, [listLoad]);
 
   useEffect(() => {
-    mounted.current = true;
     getCodeValue();
-    return () => {
-      mounted.current = false;
-    };
   }, [getCodeValue]);
 
   const changeLang = (value: string) => {
@@ -85,16 +71,11 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
       changeTerm?.(false);
       return;
     }
-    CustomerApiClient.post<ResultEnvelope<unknown>>(
-      LOCALE_SETTING_PATH,
-      { dispLang },
-      (_status, body) => {
-        // The language is the app's, not the window's: it changes even if the settings closed.
-        if (body?.resultCode === '0000') dispatch(setLocale(dispLang));
-        else showFail();
-      },
-      showFail,
-    );
+    void saveLanguage(dispLang).then((outcome) => {
+      // The language is the app's, not the window's: it changes even if the settings closed.
+      if (outcome.kind === 'done') dispatch(setLocale(dispLang));
+      else setFailVisible(true);
+    });
     changeTerm?.(false);
   };
 

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, SwitchComponent } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
-
-export const NOTI_VIEW_PATH = '/api/customer/v1/notification/view';
-export const NOTI_SETTING_PATH = '/api/customer/v1/notification/setting';
+import { readNotificationFlags, saveNotificationFlags } from '../api';
 
 /** "Y" on, "N" off; empty until the first view answer. */
 export type Flag = 'Y' | 'N' | '';
@@ -89,58 +87,78 @@ export function NotiSetting() {
   const [savingShown, setSavingShown] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [messageKey, setMessageKey] = useState('');
-  const mounted = useRef(true);
+  const viewLoad = useLatestRequest();
+  const saves = useLatestRequest();
+
+  const show = (next: NotificationFlags) => {
+    flags.current = next;
+    setPositions(setToggleData(next));
+  };
 
   useEffect(() => {
-    mounted.current = true;
-    CustomerApiClient.post<ResultEnvelope<unknown>>(
-      NOTI_VIEW_PATH,
-      {},
-      (_status, body) => {
-        if (!mounted.current) return;
-        if (body?.resultCode !== '0000') {
-          log(`view answered ${String(body?.resultCode)}`);
+    const ticket = viewLoad.begin();
+    void readNotificationFlags().then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          log(outcome.kind === 'refused' ? `view answered ${outcome.code}` : 'view failed');
           return;
         }
-        flags.current = readFlags(body.data);
-        setPositions(setToggleData(flags.current));
+        show(readFlags(outcome.data));
         setViewed(true);
-      },
-      () => log('view failed'),
+      }),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [viewLoad]);
 
   const saved = () => {
     saving.current = false;
-    if (mounted.current) setSavingShown(false);
+    setSavingShown(false);
+  };
+
+  const showFailure = () => {
+    setMessageKey('notisetting_process_fail');
+    setDialogVisible(true);
   };
 
   /** The save did not take: the switch goes back to the flags the back-end still holds. */
   const notSaved = (before: NotificationFlags) => {
     saved();
-    flags.current = before;
-    if (!mounted.current) return;
-    setPositions(setToggleData(before));
-    setMessageKey('notisetting_process_fail');
-    setDialogVisible(true);
+    show(before);
+    showFailure();
+  };
+
+  /**
+   * No answer to a save, or a server error: it may have taken. The view is read again and its
+   * flags shown; the failure text only when they are not the ones sent.
+   */
+  const checkSaved = (sent: NotificationFlags, before: NotificationFlags) => {
+    const ticket = saves.begin();
+    void readNotificationFlags().then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          notSaved(before);
+          return;
+        }
+        saved();
+        const held = readFlags(outcome.data);
+        show(held);
+        if (FLAG_NAMES.some((name) => held[name] !== sent[name])) showFailure();
+      }),
+    );
   };
 
   const setNotiData = (before: NotificationFlags) => {
+    const sent = flags.current;
     const body: Record<string, string> = {};
-    for (const name of FLAG_NAMES) body[name] = flags.current[name];
+    for (const name of FLAG_NAMES) body[name] = sent[name];
     saving.current = true;
     setSavingShown(true);
-    CustomerApiClient.post<ResultEnvelope<unknown>>(
-      NOTI_SETTING_PATH,
-      body,
-      (_status, answer) => {
-        if (answer?.resultCode === '0000') saved();
-        else notSaved(before);
-      },
-      () => notSaved(before),
+    const ticket = saves.begin();
+    void saveNotificationFlags(body).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') saved();
+        else if (outcome.kind === 'refused') notSaved(before);
+        else checkSaved(sent, before);
+      }),
     );
   };
 

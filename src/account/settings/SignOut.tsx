@@ -7,24 +7,16 @@ import { facebookLogout } from '../../common/platform/sns/facebook';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { endSession } from '../../common/session/logout';
 import { useAppDispatch, useAppSelector, type CoinRecord } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogConfirm, SPINNER_COLOR } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../common/ui/MenuIcons';
-
-export const PAYMENT_BALANCE_PATH = '/api/customer/v1/balance/payment';
-export const CRYPTO_BALANCE_PATH = '/api/customer/v1/balance/cryptocurrency';
-export const SIGN_OUT_PATH = '/api/customer/v1/me/requestSignOut';
+import { endMembership, readCryptoBalances, readPaymentBalance } from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'SignOut'>;
-
-interface BalanceData {
-  coinBalance?: number | string;
-  decimalPlace?: number | string;
-}
 
 function log(line: string) {
   if (__DEV__) console.log(`[SignOut] ${line}`);
@@ -53,61 +45,45 @@ export function SignOut(_props: Props) {
   const [messageKey, setMessageKey] = useState('');
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
   const [isCustom, setIsCustom] = useState<boolean | undefined>(undefined);
-  const mounted = useRef(true);
+  const balanceLoad = useLatestRequest();
+  const request = useLatestRequest();
   // One request at a time: the screen's button must not start a second one meanwhile.
   const inFlight = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     // A balance that could not be read shows "-": a "0" would tell the customer that nothing is
     // left to hold the membership back.
     const unread = () => {
-      if (!mounted.current) return;
       setPayCoinAmount(BALANCE_UNREAD);
       setBalanceLoading(false);
     };
-    CustomerApiClient.post<ResultEnvelope<BalanceData>>(
-      PAYMENT_BALANCE_PATH,
-      { coinSymbol: paymentCoin.coinSymbol },
-      (_status, body) => {
-        if (!mounted.current) return;
-        if (body?.resultCode !== '0000') {
+    const ticket = balanceLoad.begin();
+    void readPaymentBalance(paymentCoin.coinSymbol).then(
+      ticket.guard((payment) => {
+        if (payment.kind !== 'done') {
+          if (payment.kind === 'unknown') log('payment balance failed');
           unread();
           return;
         }
-        const kept = { amount: body.data?.coinBalance, decimals: body.data?.decimalPlace };
-        CustomerApiClient.post<ResultEnvelope<unknown>>(
-          CRYPTO_BALANCE_PATH,
-          {},
-          (_s, crypto) => {
-            if (!mounted.current) return;
-            if (crypto?.resultCode !== '0000') {
+        const kept = { amount: payment.data?.coinBalance, decimals: payment.data?.decimalPlace };
+        void readCryptoBalances().then(
+          ticket.guard((crypto) => {
+            if (crypto.kind !== 'done') {
+              if (crypto.kind === 'unknown') log('crypto balance failed');
               unread();
               return;
             }
             setPayCoinAmount(kept.amount ?? 0);
             setPayCoinDecimalPlace(kept.decimals ?? 0);
             setBalanceLoading(false);
-          },
-          () => {
-            log('crypto balance failed');
-            unread();
-          },
+          }),
         );
-      },
-      () => {
-        log('payment balance failed');
-        unread();
-      },
+      }),
     );
-    return () => {
-      mounted.current = false;
-    };
-  }, [paymentCoin]);
+  }, [balanceLoad, paymentCoin]);
 
   const outcome = (key: string) => {
     inFlight.current = false;
-    if (!mounted.current) return;
     setMessageKey(key);
     setIsCustom(true);
     setDialogVisibleConfirm(true);
@@ -116,28 +92,23 @@ export function SignOut(_props: Props) {
   const signOut = () => {
     if (inFlight.current) return;
     inFlight.current = true;
-    CustomerApiClient.post<ResultEnvelope<unknown>>(
-      SIGN_OUT_PATH,
-      {},
-      (_status, body) => {
-        const code = body?.resultCode;
-        if (code === '0000') {
+    const ticket = request.begin();
+    void endMembership().then(
+      ticket.guard((end) => {
+        if (end === 'ended') {
           outcome('signout_success');
           try {
             facebookLogout();
           } catch {
             // Not logged in to Facebook: nothing to undo.
           }
-        } else if (code === '1118') {
+        } else if (end === 'balanceLeft') {
           outcome('signout_fail_balance');
         } else {
+          log('sign-out request failed');
           outcome('signout_fail_common');
         }
-      },
-      () => {
-        log('sign-out request failed');
-        outcome('signout_fail_common');
-      },
+      }),
     );
   };
 

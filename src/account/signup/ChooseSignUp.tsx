@@ -3,7 +3,6 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent } from '../../common/ui/CommonComponents';
@@ -12,8 +11,8 @@ import { Text } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import { SnsIcon } from './SnsIcons';
 import { useMessageDialog } from './formParts';
-
-export const SNS_CHECK_PATH = '/api/customer/v1/anm/me/sns/check';
+import { isRefusedWith } from '../../common/api/outcome';
+import { checkSnsCustomer as askSnsCustomer, SNS_CHECK_REFUSALS } from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'ChooseSignUp'>;
 type ChoiceCode = 'TEL' | 'KA' | 'FA' | 'LI' | 'AP';
@@ -39,24 +38,20 @@ export function ChooseSignUp(_props: Partial<Props>) {
   const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
 
   const checkSnsCustomer = (snsToken: string, snsCode: SnsCode) => {
-    CustomerApiClient.post<ResultEnvelope | null>(
-      SNS_CHECK_PATH,
-      { snsAccessToken: snsToken, snsCode },
-      (_status, body) => {
-        const resultCode = body?.resultCode;
-        if (resultCode === '0000') {
-          if (snsCode === 'FA') SnsSdk.logOutFacebook();
-          else if (snsCode === 'KA') void SnsSdk.logOutKakao();
-          showDialog('sns_signup_id_check_title');
-        } else if (resultCode === '4311') {
-          NavigationService.navigate('SignUpCheck', { accessToken: snsToken, snsCode });
-        } else {
-          void SnsSdk.logOutKakao();
-          showDialog('sign_up_fail');
-        }
-      },
-      () => showDialog('common_server_request_fail'),
-    );
+    void askSnsCustomer(snsToken, snsCode).then((outcome) => {
+      if (outcome.kind === 'done') {
+        if (snsCode === 'FA') SnsSdk.logOutFacebook();
+        else if (snsCode === 'KA') void SnsSdk.logOutKakao();
+        showDialog('sns_signup_id_check_title');
+      } else if (isRefusedWith(outcome, SNS_CHECK_REFUSALS.noCustomer)) {
+        NavigationService.navigate('SignUpCheck', { accessToken: snsToken, snsCode });
+      } else if (outcome.kind === 'refused') {
+        void SnsSdk.logOutKakao();
+        showDialog('sign_up_fail');
+      } else {
+        showDialog('common_server_request_fail');
+      }
+    });
   };
 
   const providerFailed = () => log('provider login ended without a token');

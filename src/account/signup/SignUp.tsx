@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { useLocale } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -25,18 +25,22 @@ import {
   useMessageDialog,
 } from './formParts';
 import { PhoneNumberRow } from './PhoneNumberRow';
-
-export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
-export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
-export const RECOMMENDER_CHECK_PATH = '/api/customer/v1/anm/id/check';
-export const SIGN_UP_PATH = '/api/customer/v1/anm/me/regist';
+import {
+  checkId,
+  dataListOf,
+  ID_CHECK_REFUSALS,
+  LANGUAGE_CODE_KEY,
+  readCodeValues,
+  signUp,
+  SIGN_UP_REFUSALS,
+} from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'SignUp'>;
 
 const NO_COUNTRY: ChosenCountry = { countryCallCode: '', isoAlpha2: '', countryTelno: '' };
 
 /** Registration answers and the dialog text of each; all but "1108" demand a new SMS code. */
-const SIGN_UP_FAILURES: Record<string, string> = {
+const SIGN_UP_FAILURES: Partial<Record<string, string>> = {
   '1108': 'sign_up_fail_1108',
   '2406': 'sign_up_fail_2406',
   '2408': 'sign_up_fail_2408',
@@ -65,6 +69,7 @@ export function SignUp(_props: Partial<Props>) {
   const [recommenderIdCheck, setRecommenderIdCheck] = useState('');
   const [countryTelnoRecommandCheck, setCountryTelnoRecommandCheck] = useState('');
   const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
+  const languageLoad = useLatestRequest();
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
   const [recommendCountryTelVisible, setRecommendCountryTelVisible] = useState(false);
@@ -103,33 +108,23 @@ export function SignUp(_props: Partial<Props>) {
   });
 
   useEffect(() => {
-    let alive = true;
-    CustomerApiClient.post<ResultEnvelope<{ dataList?: unknown } | null> | null>(
-      CODE_VALUE_LIST_PATH,
-      { codeKey: LANGUAGE_CODE_KEY },
-      (_status, body) => {
-        if (!alive) return;
-        const rows = body?.data?.dataList;
-        if (body?.resultCode !== '0000' || !Array.isArray(rows)) {
+    const ticket = languageLoad.begin();
+    void readCodeValues(LANGUAGE_CODE_KEY).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
           showDialog('common_server_request_fail');
           return;
         }
         setItems(
-          rows
+          dataListOf(outcome.data)
             .filter(
               (r): r is { codeName: unknown; codeValue: unknown } => !!r && typeof r === 'object',
             )
             .map((r) => ({ label: String(r.codeName ?? ''), value: String(r.codeValue ?? '') })),
         );
-      },
-      () => {
-        if (alive) showDialog('common_server_request_fail');
-      },
+      }),
     );
-    return () => {
-      alive = false;
-    };
-  }, [showDialog]);
+  }, [languageLoad, showDialog]);
 
   const chooseCountry = (record: CountryTelEntry) => {
     setCountryTelVisible(false);
@@ -161,27 +156,19 @@ export function SignUp(_props: Partial<Props>) {
       showDialog(key);
     };
     setProgress(true);
-    CustomerApiClient.post<ResultEnvelope | null>(
-      RECOMMENDER_CHECK_PATH,
-      { custId, countryTelno },
-      (_status, body) => {
-        setProgress(false);
-        if (body?.resultCode === '0000') {
-          // What was asked, not what the fields hold by now.
-          setRecommenderIdCheck(custId);
-          setCountryTelnoRecommandCheck(countryTelno);
-          showDialog('sign_up_recommender_confirm');
-        } else if (body?.resultCode === '1120') {
-          forget('sign_up_fail_1120');
-        } else {
-          forget('common_server_request_fail');
-        }
-      },
-      () => {
-        setProgress(false);
+    void checkId(custId, countryTelno).then((outcome) => {
+      setProgress(false);
+      if (outcome.kind === 'done') {
+        // What was asked, not what the fields hold by now.
+        setRecommenderIdCheck(custId);
+        setCountryTelnoRecommandCheck(countryTelno);
+        showDialog('sign_up_recommender_confirm');
+      } else if (outcome.kind === 'refused' && outcome.code === ID_CHECK_REFUSALS.free) {
+        forget('sign_up_fail_1120');
+      } else {
         forget('common_server_request_fail');
-      },
-    );
+      }
+    });
   };
 
   const requestSignUp = useSubmitDebounce(() => {
@@ -197,35 +184,34 @@ export function SignUp(_props: Partial<Props>) {
       if (!keepVerification) verifier.clearVerification();
       showDialog(key);
     };
-    CustomerApiClient.post<ResultEnvelope | null>(
-      SIGN_UP_PATH,
-      {
-        custId: mobile,
-        authHistoryno: verifier.authHistoryno,
-        custPasswd: password,
-        useAgreeyn: 'Y',
-        privacyAgreeyn: 'Y',
-        nickName: nickname,
-        countryCallCode: country.countryCallCode,
-        countryTelno: country.countryTelno,
-        recommenderId,
-        countryTelnoRecommand: recommendCountry.countryTelno,
-        dispLang,
-        // The consent box would otherwise be lost: it goes as the outside-account sign-up sends it.
-        notificationYn: pushChecked ? 'Y' : 'N',
-      },
-      (_status, body) => {
-        const resultCode = String(body?.resultCode);
-        if (resultCode === '0000') {
-          setProgress(false);
-          verifier.stop();
-          showDialog('sign_up_success');
-          return;
-        }
-        failed(SIGN_UP_FAILURES[resultCode] ?? 'sign_up_fail', resultCode === '1108');
-      },
-      () => failed('common_server_request_fail'),
-    );
+    void signUp({
+      custId: mobile,
+      authHistoryno: verifier.authHistoryno,
+      custPasswd: password,
+      useAgreeyn: 'Y',
+      privacyAgreeyn: 'Y',
+      nickName: nickname,
+      countryCallCode: country.countryCallCode,
+      countryTelno: country.countryTelno,
+      recommenderId,
+      countryTelnoRecommand: recommendCountry.countryTelno,
+      dispLang,
+      // The consent box would otherwise be lost: it goes as the outside-account sign-up sends it.
+      notificationYn: pushChecked ? 'Y' : 'N',
+    }).then((outcome) => {
+      if (outcome.kind === 'done') {
+        setProgress(false);
+        verifier.stop();
+        showDialog('sign_up_success');
+      } else if (outcome.kind === 'refused') {
+        failed(
+          SIGN_UP_FAILURES[outcome.code] ?? 'sign_up_fail',
+          outcome.code === SIGN_UP_REFUSALS.keepsVerification,
+        );
+      } else {
+        failed('common_server_request_fail');
+      }
+    });
   });
 
   const closeDialog = () => {

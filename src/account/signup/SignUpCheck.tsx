@@ -5,15 +5,14 @@ import Svg, { Circle, Rect } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { FormInput, PushConsentRow, useMessageDialog } from './formParts';
+import { signUpWithSns } from '../api';
 
-export const SNS_SIGN_UP_PATH = '/api/customer/v1/anm/me/sns/regist';
 /** The outside-account sign-up always registers Korean as the display language. */
 export const SNS_SIGN_UP_LANGUAGE = 'ko';
 
@@ -66,19 +65,16 @@ export function SignUpCheck({ route }: Partial<Props>) {
       showDialog('sign_up_valid_nickname');
       return;
     }
-    CustomerApiClient.post<ResultEnvelope | null>(
-      SNS_SIGN_UP_PATH,
-      {
-        dispLang: SNS_SIGN_UP_LANGUAGE,
-        nickName: nickname,
-        snsCode,
-        snsAccessToken,
-        notificationYn: pushChecked ? 'Y' : 'N',
-      },
-      (_status, body) =>
-        showDialog(body?.resultCode === '0000' ? 'sign_up_success' : 'sign_up_fail'),
-      () => showDialog('common_server_request_fail'),
-    );
+    void signUpWithSns({
+      dispLang: SNS_SIGN_UP_LANGUAGE,
+      nickName: nickname,
+      snsCode,
+      snsAccessToken,
+      notificationYn: pushChecked ? 'Y' : 'N',
+    }).then((outcome) => {
+      if (outcome.kind === 'unknown') showDialog('common_server_request_fail');
+      else showDialog(outcome.kind === 'done' ? 'sign_up_success' : 'sign_up_fail');
+    });
   });
 
   const closeDialog = () => {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
-import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -13,12 +13,14 @@ import { Text } from '../../common/ui/Text';
 import { ChoicePicker } from '../../common/ui/ChoicePicker';
 import { SnsIcon } from '../signup/SnsIcons';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
-
-export const SNS_LINK_PATHS = {
-  list: '/api/customer/v1/me/sns/list',
-  add: '/api/customer/v1/me/sns/add',
-  remove: '/api/customer/v1/me/sns/delete',
-} as const;
+import {
+  addSnsLink,
+  dataListOf,
+  readSnsLinks,
+  refusalCode,
+  removeSnsLink,
+  SNS_REFUSALS,
+} from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangeSns'>;
 
@@ -56,7 +58,7 @@ export function filterList(linked: readonly LinkedAccount[]): SnsProvider[] {
   return result;
 }
 
-const LIST_FAILURES: Record<string, string> = {
+const LIST_FAILURES: Partial<Record<string, string>> = {
   '1112': 'change_pwd_fail_1112',
   '1125': 'change_pwd_fail_1125',
   '1111': 'change_pwd_valid_password',
@@ -67,9 +69,7 @@ function log(line: string): void {
 }
 
 function rowsOf(data: unknown): LinkedAccount[] {
-  const list = (data as { dataList?: unknown } | null | undefined)?.dataList;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
+  return dataListOf(data).filter(
     (row): row is LinkedAccount =>
       !!row && typeof row === 'object' && typeof (row as LinkedAccount).snsCode === 'string',
   );
@@ -83,6 +83,7 @@ function rowsOf(data: unknown): LinkedAccount[] {
 export function ChangeSns(_props: Partial<Props>) {
   const privateId = useAppSelector((s) => s.privateInfo?.id ?? '');
 
+  // The list as last read, less the links removed since: the last-way-in rule reads it.
   const [idList, setIdList] = useState<LinkedAccount[]>([]);
   const [list, setList] = useState<SnsProvider[]>([]);
   const [snsCode, setSnsCode] = useState('');
@@ -92,17 +93,14 @@ export function ChangeSns(_props: Partial<Props>) {
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
   const [messageKey, setMessageKey] = useState('');
   const [progress, setProgress] = useState(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The list is being read (again): until it answers, no link is removed.
+  const [reloading, setReloading] = useState(true);
+  // One unlink at a time, and none while the list is being read again.
+  const unlinking = useRef(false);
+  const listLoad = useLatestRequest();
+  const changes = useLatestRequest();
 
   const showMessage = useCallback((key: string) => {
-    if (!alive.current) return;
     setProgress(false);
     setIsCustom(false);
     setDialogVisibleConfirm(false);
@@ -110,48 +108,61 @@ export function ChangeSns(_props: Partial<Props>) {
     setDialogVisible1(true);
   }, []);
 
-  const getSnsLinkList = useCallback(() => {
-    CustomerApiClient.post<ResultEnvelope | null>(
-      SNS_LINK_PATHS.list,
-      {},
-      (_status, body) => {
-        if (!alive.current) return;
-        if (body?.resultCode === '0000') {
-          const rows = rowsOf(body.data);
-          const addable = filterList(rows);
-          setIdList(rows);
-          setList(addable);
-          setSnsCode(addable[0]?.snsCode ?? '');
+  const showRows = (rows: LinkedAccount[]) => {
+    const addable = filterList(rows);
+    setIdList(rows);
+    setList(addable);
+    setSnsCode(addable[0]?.snsCode ?? '');
+  };
+
+  const loadList = useCallback(() => {
+    const ticket = listLoad.begin();
+    void readSnsLinks().then(
+      ticket.guard((outcome) => {
+        setReloading(false);
+        if (outcome.kind === 'done') {
+          showRows(rowsOf(outcome.data));
           setProgress(false);
           return;
         }
-        showMessage(LIST_FAILURES[String(body?.resultCode)] ?? 'change_pwd_fail');
-      },
-      () => showMessage('common_server_request_fail'),
+        showMessage(
+          outcome.kind === 'refused'
+            ? (LIST_FAILURES[outcome.code] ?? 'change_pwd_fail')
+            : 'common_server_request_fail',
+        );
+      }),
     );
-  }, [showMessage]);
+  }, [listLoad, showMessage]);
 
   useEffect(() => {
-    getSnsLinkList();
-  }, [getSnsLinkList]);
+    loadList();
+  }, [loadList]);
+
+  const getSnsLinkList = () => {
+    setReloading(true);
+    loadList();
+  };
 
   const addLink = (code: SnsCode, snsAccessToken: string) => {
-    CustomerApiClient.post<ResultEnvelope | null>(
-      SNS_LINK_PATHS.add,
-      { snsCode: code, snsAccessToken },
-      (_status, body) => {
-        const resultCode = body?.resultCode;
-        if (resultCode === '0000') getSnsLinkList();
-        else showMessage(resultCode === '4255' ? 'sns_add_fail_4255' : 'sns_add_fail');
-      },
-      () => showMessage('common_server_request_fail'),
+    const ticket = changes.begin();
+    void addSnsLink(code, snsAccessToken).then(
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') getSnsLinkList();
+        else if (outcome.kind === 'unknown') showMessage('common_server_request_fail');
+        else
+          showMessage(
+            refusalCode(outcome) === SNS_REFUSALS.linkedElsewhere
+              ? 'sns_add_fail_4255'
+              : 'sns_add_fail',
+          );
+      }),
     );
   };
 
   const loggedIn = (snsToken: string, code: SnsCode) => addLink(code, snsToken);
   const loginFailed = () => {
     log('provider login ended without a token');
-    if (alive.current) setProgress(false);
+    setProgress(false);
   };
 
   const handleLogin = useSubmitDebounce(() => {
@@ -190,24 +201,30 @@ export function ChangeSns(_props: Partial<Props>) {
   const unlink = (code: string) => {
     setDialogVisibleConfirm(false);
     setIsCustom(false);
+    if (unlinking.current || reloading) return;
     const remaining = idList.filter((row) => row.snsCode !== code);
     if (!privateId && remaining.length === 0) {
       showMessage('sns_unlink_fail');
       return;
     }
-    CustomerApiClient.post<ResultEnvelope | null>(
-      SNS_LINK_PATHS.remove,
-      { snsCode: code },
-      (_status, body) => {
-        if (body?.resultCode === '0000') {
+    unlinking.current = true;
+    const ticket = changes.begin();
+    void removeSnsLink(code).then(
+      ticket.guard((outcome) => {
+        unlinking.current = false;
+        if (outcome.kind === 'refused') {
+          showMessage('change_pwd_fail');
+          return;
+        }
+        // Gone (or perhaps gone, when the answer was lost): the row leaves at once, so that the
+        // rule above never counts it as a way in, whatever the reload does.
+        showRows(remaining);
+        if (outcome.kind === 'done') {
           void SnsSdk.logOutKakao();
           SnsSdk.logOutFacebook();
-          getSnsLinkList();
-        } else {
-          showMessage('change_pwd_fail');
         }
-      },
-      () => showMessage('common_server_request_fail'),
+        getSnsLinkList();
+      }),
     );
   };
 
@@ -240,6 +257,8 @@ export function ChangeSns(_props: Partial<Props>) {
               <Pressable
                 style={styles.unlink}
                 onPress={() => askUnlink(row.snsCode)}
+                disabled={reloading}
+                aria-disabled={reloading}
                 accessibilityRole="button"
                 testID={`sns-unlink-${row.snsCode}`}
               >

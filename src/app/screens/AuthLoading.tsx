@@ -2,12 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import {
-  CustomerApiClient,
-  isApiAnswer,
-  type ApiFailure,
-  type ResultEnvelope,
-} from '../../common/api/CustomerApiClient';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import {
@@ -26,10 +20,11 @@ import {
   type AppDispatch,
   type CoinRecord,
 } from '../../common/store';
-import { isDisplayLanguage, reportLanguage } from '../startup/displayLanguage';
+import { reportLanguage, startApp } from '../api';
+import { isDisplayLanguage } from '../startup/displayLanguage';
 import { RestoreSplash } from './Splash';
 
-export const APP_INIT_PATH = '/api/customer/v1/app/init';
+export type { AppInitAnswer } from '../api';
 export const RESTORE_DELAY_MS = 2000;
 /** Where customers go from here: fetched during the wait, so the first step does not wait. */
 export const NEXT_ROUTES: readonly RouteName[] = ['Main', 'Login', 'SideMenu'];
@@ -40,22 +35,6 @@ export const NEXT_ROUTES: readonly RouteName[] = ['Main', 'Login', 'SideMenu'];
  * or used refresh token with "invalid_grant", so that counts as much as "invalid_token".
  */
 const SIGNED_OUT_ERRORS: ReadonlySet<string> = new Set(['invalid_token', 'invalid_grant']);
-
-/** The app start answer's data, as far as the app uses it. */
-export interface AppInitAnswer {
-  isValid?: boolean;
-  initMenu?: string;
-  dispLang?: string;
-  custId?: string;
-  nickName?: string;
-  countryCallCode?: string;
-  custIdOrig?: string;
-  isPassword?: boolean | string;
-  profilePath?: string;
-  cryptoCoin?: CoinRecord[];
-  paymentCoin?: Partial<CoinRecord>;
-  fiatCoin?: Partial<CoinRecord>;
-}
 
 const record = <T extends object>(value: unknown): Partial<T> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<T>) : {};
@@ -88,52 +67,11 @@ export async function clearToken(dispatch: AppDispatch): Promise<void> {
   goScreen('Main');
 }
 
-function errorOf(failure: ApiFailure): unknown {
-  return isApiAnswer(failure) ? record<{ error: unknown }>(failure.data).error : undefined;
-}
-
 /** The app start call, and the customer's data, coins and language from its answer. */
 export function registerAppInfo(dispatch: AppDispatch): void {
-  CustomerApiClient.post<ResultEnvelope<AppInitAnswer | null>>(
-    APP_INIT_PATH,
-    {},
-    (_status, body) => {
-      const data = record<AppInitAnswer>(record<ResultEnvelope>(body).data);
-      const initMenu = typeof data.initMenu === 'string' ? data.initMenu : '';
-      if (data.isValid !== true || initMenu === '') {
-        goScreen('Main');
-        return;
-      }
-      if (typeof data.dispLang === 'string' && isDisplayLanguage(data.dispLang)) {
-        dispatch(setLocale(data.dispLang));
-        reportLanguage(data.dispLang, (failure) => {
-          const error = errorOf(failure);
-          if (typeof error === 'string' && error !== '') Alert.alert(error);
-        });
-      }
-      dispatch(
-        setPrivateInfo({
-          id: data.custId ?? '',
-          nickName: data.nickName ?? '',
-          countryCallCode: data.countryCallCode ?? '',
-          custIdOrig: data.custIdOrig ?? '',
-          isPassword: data.isPassword ?? '',
-          profilePath: data.profilePath,
-        }),
-      );
-      // Screens map over the coin list and read the two records' fields: never hand them nothing.
-      dispatch(
-        setCoinInfo({
-          cryptoCoin: Array.isArray(data.cryptoCoin) ? data.cryptoCoin : [],
-          paymentCoin: record<CoinRecord>(data.paymentCoin),
-          fiatCoin: record<CoinRecord>(data.fiatCoin),
-        }),
-      );
-      goScreen(initMenu.split(',')[0]);
-    },
-    (failure) => {
-      const error = errorOf(failure);
-      if (typeof error === 'string' && SIGNED_OUT_ERRORS.has(error)) {
+  void startApp().then((start) => {
+    if (start.kind === 'failed') {
+      if (start.error !== undefined && SIGNED_OUT_ERRORS.has(start.error)) {
         void clearToken(dispatch);
         return;
       }
@@ -143,8 +81,40 @@ export function registerAppInfo(dispatch: AppDispatch): void {
         if (stillStored) goScreen('Main');
         else void clearToken(dispatch);
       });
-    },
-  );
+      return;
+    }
+    const { data } = start;
+    const initMenu = typeof data.initMenu === 'string' ? data.initMenu : '';
+    if (data.isValid !== true || initMenu === '') {
+      goScreen('Main');
+      return;
+    }
+    if (typeof data.dispLang === 'string' && isDisplayLanguage(data.dispLang)) {
+      dispatch(setLocale(data.dispLang));
+      void reportLanguage(data.dispLang).then((error) => {
+        if (error) Alert.alert(error);
+      });
+    }
+    dispatch(
+      setPrivateInfo({
+        id: data.custId ?? '',
+        nickName: data.nickName ?? '',
+        countryCallCode: data.countryCallCode ?? '',
+        custIdOrig: data.custIdOrig ?? '',
+        isPassword: data.isPassword ?? '',
+        profilePath: data.profilePath,
+      }),
+    );
+    // Screens map over the coin list and read the two records' fields: never hand them nothing.
+    dispatch(
+      setCoinInfo({
+        cryptoCoin: Array.isArray(data.cryptoCoin) ? data.cryptoCoin : [],
+        paymentCoin: record<CoinRecord>(data.paymentCoin),
+        fiatCoin: record<CoinRecord>(data.fiatCoin),
+      }),
+    );
+    goScreen(initMenu.split(',')[0]);
+  });
 }
 
 /**

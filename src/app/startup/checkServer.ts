@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { AppConfig } from '../../common/config/AppConfig';
 import { setEtcInfo, type AppDispatch, type EtcInfo } from '../../common/store';
+import { readStartupFile } from '../api';
 import { isNewerVersion } from './versionCompare';
 
 /** What the start-up file decides; only `continue` leads on to the sign-in restore. */
@@ -66,24 +66,25 @@ export function checkServer({
   appVersion = AppConfig.APP_VERSION,
   now = Date.now,
 }: CheckServerOptions): void {
-  CustomerApiClient.get<unknown>(
-    initJsonPath(now()),
-    (_status, body) => {
-      const json =
-        typeof body === 'object' && body !== null && !Array.isArray(body)
-          ? (body as Record<string, unknown>)
-          : {};
-      const { popupPath, popupFileName } = platformFields(json, os);
-      // The set replaces the slice, so all three fields go in.
-      dispatch(
-        setEtcInfo({
-          popup_login_open: getEtcInfo().popup_login_open,
-          popup_url: popupPath,
-          popup_file_name: popupFileName,
-        }),
-      );
-      onOutcome(decideStartup(json, os, appVersion));
-    },
-    () => onOutcome('noConnection'),
-  );
+  void readStartupFile(initJsonPath(now())).then((outcome) => {
+    if (outcome.kind !== 'done') {
+      onOutcome('noConnection');
+      return;
+    }
+    const body = outcome.data;
+    const json =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
+    const { popupPath, popupFileName } = platformFields(json, os);
+    // The set replaces the slice, so all three fields go in.
+    dispatch(
+      setEtcInfo({
+        popup_login_open: getEtcInfo().popup_login_open,
+        popup_url: popupPath,
+        popup_file_name: popupFileName,
+      }),
+    );
+    onOutcome(decideStartup(json, os, appVersion));
+  });
 }

@@ -1,4 +1,4 @@
-import { CustomerApiClient } from '../api/CustomerApiClient';
+import { pictureIsThere } from '../api/commonRequests';
 import { AppConfig } from '../config/AppConfig';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { NavigationService } from '../navigation/NavigationService';
@@ -58,17 +58,9 @@ export async function checkNoticePopup({
   if (isNoticeHidden(stored, at)) return false;
   const address = noticePictureAddress(etcInfo, locale);
   if (!address) return false;
-  return new Promise<boolean>((resolve) => {
-    CustomerApiClient.get(
-      withTimeQuery(address, at.getTime()),
-      (status) => {
-        const open = status === 200 && stillWanted();
-        if (open) NavigationService.navigate('Popup');
-        resolve(open);
-      },
-      () => resolve(false),
-    );
-  });
+  const open = (await pictureIsThere(withTimeQuery(address, at.getTime()))) && stillWanted();
+  if (open) NavigationService.navigate('Popup');
+  return open;
 }
 
 /** Hides the notice until the same time tomorrow (`loginPop`). Rejects when the write fails. */

@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../store';
-import { CustomerApiClient, type ResultEnvelope } from '../api/CustomerApiClient';
+import { readCountryTelList } from '../api/commonRequests';
+import { useLatestRequest } from '../async/useLatestRequest';
 import { translate } from '../i18n/translate';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { Text, TextInput } from './Text';
 
-export const COUNTRY_TEL_LIST_PATH = '/api/customer/v1/anm/country/tel/list';
+export { COUNTRY_TEL_LIST_PATH } from '../api/commonRequests';
 /** The country a screen starts with when it names none. */
 export const DEFAULT_CALL_CODE = '82';
 
@@ -110,18 +111,22 @@ export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
   const [dismissedUnder, setDismissedUnder] = useState<CountryCallCodePickerProps | null>(null);
   const shown = visible && dismissedUnder !== props;
 
+  const listLoad = useLatestRequest();
+
   useEffect(() => {
-    let alive = true;
-    CustomerApiClient.post<ResultEnvelope<{ dataList?: CountryTelRecord[] } | null>>(
-      COUNTRY_TEL_LIST_PATH,
-      {},
-      (_status, body) => {
-        if (!alive) return;
-        if (body?.resultCode !== '0000') {
-          console.log(`[CountryCallCodePicker] list answer ${String(body?.resultCode)}`);
+    const ticket = listLoad.begin();
+    void readCountryTelList().then(
+      ticket.guard((outcome) => {
+        if (outcome.kind !== 'done') {
+          console.log(
+            outcome.kind === 'refused'
+              ? `[CountryCallCodePicker] list answer ${outcome.code}`
+              : '[CountryCallCodePicker] list request failed',
+          );
           return;
         }
-        const records = Array.isArray(body.data?.dataList) ? body.data.dataList : [];
+        const list = outcome.data?.dataList;
+        const records = (Array.isArray(list) ? list : []) as CountryTelRecord[];
         let entries: CountryTelEntry[];
         try {
           entries = toCountryEntries(records, localeRef.current);
@@ -131,15 +136,9 @@ export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
         }
         setOriginData(entries);
         setDataList(entries);
-      },
-      () => {
-        if (alive) console.log('[CountryCallCodePicker] list request failed');
-      },
+      }),
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [listLoad]);
 
   // The starting country, reported like a tap: once the list is there, and for every code the
   // screen names later. For a code shared by several countries the screen keeps the last one.

@@ -18,7 +18,8 @@ import {
   type CountryTelRecord,
 } from '../../../common/ui/CountryCallCodePicker';
 import { SnsLoginService } from '../../sns/SnsLoginService';
-import { Login, PUSH_SETTING_PATH } from '../Login';
+import { ACCOUNT_PATHS } from '../../api';
+import { Login } from '../Login';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { __push } = require('expo-notifications');
@@ -110,7 +111,7 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
 
-const pushCalls = () => post.mock.calls.filter(([path]) => path === PUSH_SETTING_PATH);
+const pushCalls = () => post.mock.calls.filter(([path]) => path === ACCOUNT_PATHS.pushSetting);
 const authLoadingOpened = () => navigate.mock.calls.some(([name]) => name === 'AuthLoading');
 
 describe('password login', () => {
@@ -279,12 +280,10 @@ describe('password login', () => {
     countryList = { fail: undefined };
     await renderLogin();
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith(
+      expect(post.mock.calls.map(([path, body]) => [path, body])).toContainEqual([
         COUNTRY_TEL_LIST_PATH,
         {},
-        expect.any(Function),
-        expect.any(Function),
-      ),
+      ]),
     );
     typeAndSubmit('01012345678', 'Secret!1');
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();

@@ -7,13 +7,8 @@ import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
-import {
-  ChangeMobile,
-  checkText,
-  ID_CHECK_PATH,
-  ME_VIEW_PATH,
-  MOBILE_UPDATE_PATH,
-} from '../ChangeMobile';
+import { ACCOUNT_PATHS } from '../../api';
+import { ChangeMobile, checkText } from '../ChangeMobile';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -21,6 +16,17 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
+
+const {
+  idCheck: ID_CHECK_PATH,
+  meView: ME_VIEW_PATH,
+  mobileUpdate: MOBILE_UPDATE_PATH,
+} = ACCOUNT_PATHS;
+/** Lets the answers given so far reach the screen. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 
 const REGISTERED: PrivateInfo = {
   id: '82:01012345678',
@@ -43,7 +49,7 @@ const NEW_NUMBER = '01055556666';
 
 let navigate: jest.SpyInstance;
 
-function open(
+async function open(
   info: PrivateInfo = REGISTERED,
   { viewCode = '976' }: { viewCode?: string | null } = {},
 ) {
@@ -56,6 +62,7 @@ function open(
   if (viewCode === null) customerApi.last(ME_VIEW_PATH).fail();
   else customerApi.last(ME_VIEW_PATH).answer('0000', { countryCallCode: viewCode });
   customerApi.last(COUNTRY_TEL_LIST_PATH).answer('0000', { dataList: COUNTRIES });
+  await settle();
   return utils;
 }
 
@@ -97,20 +104,20 @@ test.each([
   ['Infinity', 'sign_up_valid_mobile'],
   ['01012345678', 'change_mobile_same'],
   ['1012345678', null],
-])('the number check of %j gives %s', (typed, key) => {
+])('the number check of %j gives %s', async (typed, key) => {
   expect(checkText(typed, '01012345678')).toBe(key);
 });
 
 describe('modes', () => {
-  test('change mode: title, the current number and Save', () => {
-    open();
+  test('change mode: title, the current number and Save', async () => {
+    await open();
     expect(screen.getByText('Reset mobile')).toBeTruthy();
     expect(screen.getByTestId('mobile-old').props.value).toBe('+82 01012345678');
     expect(screen.getByText('Save')).toBeTruthy();
   });
 
-  test('add mode: its title, no current-number box, Registration', () => {
-    open(NO_NUMBER);
+  test('add mode: its title, no current-number box, Registration', async () => {
+    await open(NO_NUMBER);
     expect(screen.getByText('Change phone number')).toBeTruthy();
     expect(screen.queryByTestId('mobile-old')).toBeNull();
     expect(screen.getByText('Registration')).toBeTruthy();
@@ -119,23 +126,23 @@ describe('modes', () => {
   test.each([
     ['the account view names 976', '976', 'MN +976 ▼ '],
     ['the account view fails', null, 'KR +82 ▼ '],
-  ])('%s: the picker preselects that country', (_n, viewCode, shown) => {
-    open(REGISTERED, { viewCode });
+  ])('%s: the picker preselects that country', async (_n, viewCode, shown) => {
+    await open(REGISTERED, { viewCode });
     expect(screen.getByTestId('mobile-call-code')).toHaveTextContent(shown);
   });
 });
 
 describe('before the save', () => {
-  test('a 7-character number is refused before any SMS is sent', () => {
-    open();
+  test('a 7-character number is refused before any SMS is sent', async () => {
+    await open();
     fireEvent.changeText(screen.getByTestId('mobile-new'), '0105555');
     fireEvent.press(screen.getByTestId('authcode-button'));
     expect(screen.getByText('Invalid mobile format.')).toBeTruthy();
     expect(requests(AUTH_CODE_PATHS.anm.send)).toHaveLength(0);
   });
 
-  test('the send carries the new number and the country', () => {
-    open();
+  test('the send carries the new number and the country', async () => {
+    await open();
     fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
     fireEvent.press(screen.getByTestId('authcode-button'));
     expect(customerApi.last(AUTH_CODE_PATHS.anm.send).body).toEqual({
@@ -145,8 +152,8 @@ describe('before the save', () => {
     });
   });
 
-  test('Save before a successful check sends nothing', () => {
-    open();
+  test('Save before a successful check sends nothing', async () => {
+    await open();
     fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
     save();
     expect(screen.getByText('Please proceed with the authorization process.')).toBeTruthy();
@@ -164,8 +171,8 @@ describe('an edit after the check', () => {
         fireEvent.press(screen.getByTestId('country-row-KR'));
       },
     ],
-  ])('%s demands a new check before Save sends anything', (_name, edit) => {
-    open();
+  ])('%s demands a new check before Save sends anything', async (_name, edit) => {
+    await open();
     verify();
     edit();
     save();
@@ -173,11 +180,12 @@ describe('an edit after the check', () => {
     expect(requests(ID_CHECK_PATH)).toHaveLength(0);
   });
 
-  test('the same number typed again keeps the check', () => {
-    open();
+  test('the same number typed again keeps the check', async () => {
+    await open();
     verify();
     fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
     save();
+    await settle();
     expect(requests(ID_CHECK_PATH)).toHaveLength(1);
   });
 });
@@ -188,7 +196,7 @@ describe('save', () => {
     await deviceStorage.setItem('refresh_token', 'r');
     await deviceStorage.setItem('countryCallCode', '82');
     await deviceStorage.setItem('refreshUsername', '82:01012345678');
-    const { store } = open();
+    const { store } = await open();
     verify();
     save();
     expect(customerApi.last(ID_CHECK_PATH).body).toEqual({
@@ -196,6 +204,7 @@ describe('save', () => {
       countryTelno: '976',
     });
     customerApi.last(ID_CHECK_PATH).answer('1120');
+    await settle();
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     expect(customerApi.last(MOBILE_UPDATE_PATH).body).toEqual({
       newCustId: NEW_NUMBER,
@@ -204,6 +213,7 @@ describe('save', () => {
       countryCallCode: '976',
     });
     customerApi.last(MOBILE_UPDATE_PATH).answer('0000');
+    await settle();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(
       screen.getByText('Phone number has been changed successfully. Please login again. '),
@@ -218,11 +228,12 @@ describe('save', () => {
     expect(store.getState().privateInfo.custIdOrig).toBe('');
   });
 
-  test('a taken number asks: No starts over, with an empty number and code', () => {
-    open();
+  test('a taken number asks: No starts over, with an empty number and code', async () => {
+    await open();
     verify();
     save();
     customerApi.last(ID_CHECK_PATH).answer('0000');
+    await settle();
     expect(screen.getByText('Existing phone number. Please confirm change.')).toBeTruthy();
     expect(screen.getByText('No')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-button1'));
@@ -234,26 +245,29 @@ describe('save', () => {
     expect(requests(MOBILE_UPDATE_PATH)).toHaveLength(0);
   });
 
-  test('a taken number: Yes sends the change at once', () => {
-    open();
+  test('a taken number: Yes sends the change at once', async () => {
+    await open();
     verify();
     save();
     customerApi.last(ID_CHECK_PATH).answer('0000');
+    await settle();
     fireEvent.press(screen.getByTestId('dialog-button2'));
     expect(requests(MOBILE_UPDATE_PATH)).toHaveLength(1);
   });
 
-  test('a tap beside the two-button dialog closes it; the next message has one button', () => {
-    open();
+  test('a tap beside the two-button dialog closes it; the next message has one button', async () => {
+    await open();
     verify();
     save();
     customerApi.last(ID_CHECK_PATH).answer('0000');
+    await settle();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByText('Existing phone number. Please confirm change.')).toBeNull();
     expect(requests(MOBILE_UPDATE_PATH)).toHaveLength(0);
     save();
     expect(requests(ID_CHECK_PATH)).toHaveLength(2);
     customerApi.last(ID_CHECK_PATH).answer('1103');
+    await settle();
     expect(screen.getByTestId('dialog-confirm')).toBeTruthy();
     expect(screen.queryByTestId('dialog-button1')).toBeNull();
   });
@@ -290,12 +304,14 @@ describe('save', () => {
     ],
     [MOBILE_UPDATE_PATH, 'another code', code('9999'), 'Mobile change failed. please try again.'],
     [MOBILE_UPDATE_PATH, 'a failure', failure, 'Server connection failed. Please try again.'],
-  ])('%s answering %s: its text, and a new code is needed', (path, _n, end, text) => {
-    open();
+  ])('%s answering %s: its text, and a new code is needed', async (path, _n, end, text) => {
+    await open();
     verify();
     save();
     if (path === MOBILE_UPDATE_PATH) customerApi.last(ID_CHECK_PATH).answer('1120');
+    await settle();
     end(customerApi.last(path));
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     dismiss();

@@ -2,8 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
-import { confirmDialog, renderAs } from '../../paycode/__fixtures__/pinTestKit';
-import { ChangePasswd, PASSWORD_UPDATE_PATH } from '../ChangePasswd';
+import { answered, confirmDialog, renderAs } from '../../paycode/__fixtures__/pinTestKit';
+import { ACCOUNT_PATHS } from '../../api';
+import { ChangePasswd } from '../ChangePasswd';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -16,7 +17,7 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
-const updates = () => customerApi.posts.filter((p) => p.path === PASSWORD_UPDATE_PATH);
+const updates = () => customerApi.posts.filter((p) => p.path === ACCOUNT_PATHS.passwordUpdate);
 const type = (testID: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(testID), value);
 const save = () => fireEvent.press(screen.getByTestId('save-button'));
@@ -30,7 +31,7 @@ beforeEach(() => {
 const WITH_PASSWORD = { id: '01012345678', nickName: 'Demo', isPassword: true };
 const WITHOUT_PASSWORD = { id: '', custIdOrig: '', nickName: 'SnsOnly', isPassword: false };
 
-test('the change form: three hidden boxes without capitals; sends the fields in order', () => {
+test('the change form: three hidden boxes without capitals; sends the fields in order', async () => {
   renderAs(<ChangePasswd />, WITH_PASSWORD);
   expect(screen.getByText('Change password')).toBeTruthy();
   for (const id of ['password-current', 'password-new', 'password-confirm']) {
@@ -64,13 +65,16 @@ test('the change form: three hidden boxes without capitals; sends the fields in 
 test.each([
   [WITH_PASSWORD, 'Current password'],
   [WITHOUT_PASSWORD, 'New password'],
-])('all boxes empty for %j: the first message is %j and nothing is sent', (customer, text) => {
-  renderAs(<ChangePasswd />, customer);
-  save();
-  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-  expect(screen.getByTestId('dialog-box')).toHaveTextContent(new RegExp(text));
-  expect(updates()).toHaveLength(0);
-});
+])(
+  'all boxes empty for %j: the first message is %j and nothing is sent',
+  async (customer, text) => {
+    renderAs(<ChangePasswd />, customer);
+    save();
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('dialog-box')).toHaveTextContent(new RegExp(text));
+    expect(updates()).toHaveLength(0);
+  },
+);
 
 test.each([
   [true, true],
@@ -79,12 +83,12 @@ test.each([
   [false, false],
   ['', false],
   ['N', false],
-])('isPassword %j: the current password box shows: %j', (isPassword, shown) => {
+])('isPassword %j: the current password box shows: %j', async (isPassword, shown) => {
   renderAs(<ChangePasswd />, { ...WITH_PASSWORD, isPassword });
   expect(screen.queryByTestId('password-current') !== null).toBe(shown);
 });
 
-test('a first password: an empty current password is sent, and success turns the form round', () => {
+test('a first password: an empty current password is sent, and success turns the form round', async () => {
   const { store } = renderAs(<ChangePasswd />, WITHOUT_PASSWORD);
   expect(screen.getAllByText('Reset password').length).toBeGreaterThan(0);
   expect(screen.queryByTestId('password-current')).toBeNull();
@@ -93,6 +97,7 @@ test('a first password: an empty current password is sent, and success turns the
   save();
   expect(updates()[0].body.custPasswd).toBe('');
   updates()[0].answer('0000');
+  await answered();
   expect(store.getState().privateInfo).toEqual({
     id: '',
     nickName: 'SnsOnly',
@@ -119,7 +124,7 @@ test.each([
   ['2311', /4 or more consecutive numbers/],
   ['9999', 'Failed to change personal information. please try again.'],
   [null, 'Server connection failed. Please try again.'],
-])('an update ending %s shows its text, keeps the boxes and the store', (code, text) => {
+])('an update ending %s shows its text, keeps the boxes and the store', async (code, text) => {
   const { store } = renderAs(<ChangePasswd />, WITH_PASSWORD);
   const before = store.getState().privateInfo;
   type('password-current', 'Qalo!2345');
@@ -128,6 +133,7 @@ test.each([
   save();
   if (code === null) updates()[0].fail();
   else updates()[0].answer(code);
+  await answered();
   expect(screen.getByTestId('dialog-box')).toHaveTextContent(text, { exact: false });
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   expect(store.getState().privateInfo).toBe(before);
@@ -139,7 +145,7 @@ test.each([
   expect(updates()).toHaveLength(2);
 });
 
-test('a password holding the tail of the ID is refused before the rule', () => {
+test('a password holding the tail of the ID is refused before the rule', async () => {
   renderAs(<ChangePasswd />, WITH_PASSWORD);
   type('password-current', 'Qalo!2345');
   type('password-new', 'x5678');

@@ -42,6 +42,12 @@ export function fillPin(fieldTestId: string, pin: string) {
   typePin(pin);
 }
 
+/** Lets the answers given so far reach the screen (they arrive as settled promises). */
+export const answered = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
 export const dialogText = (text: string) => screen.queryByText(text) !== null;
 export const confirmDialog = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
 

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import {
+  answered,
   confirmDialog,
   fillPin,
   proveBySms,
@@ -10,7 +11,7 @@ import {
   SMS_PATHS,
 } from '../__fixtures__/pinTestKit';
 import { ChangePayCode } from '../ChangePayCode';
-import { PAY_CODE_PATHS } from '../payCodeForm';
+import { ACCOUNT_PATHS } from '../../api';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -23,7 +24,7 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
-const updates = () => customerApi.posts.filter((p) => p.path === PAY_CODE_PATHS.update);
+const updates = () => customerApi.posts.filter((p) => p.path === ACCOUNT_PATHS.pinUpdate);
 const sends = () => customerApi.posts.filter((p) => p.path === SMS_PATHS.send);
 const save = () => fireEvent.press(screen.getByTestId('save-button'));
 
@@ -44,7 +45,7 @@ function fillAll(current = '123456', next = '654321', confirm = next) {
   fillPin('pin-field-confirm', confirm);
 }
 
-test('each field takes the digits of its own sheet, masked, and the sheet has no reset link', () => {
+test('each field takes the digits of its own sheet, masked, and the sheet has no reset link', async () => {
   open();
   expect(screen.getByText('Change PIN code')).toBeTruthy();
   fireEvent.press(screen.getByTestId('pin-field-new'));
@@ -63,7 +64,7 @@ test.each([
   [['123456', '', ''], 'Please enter a new PIN code.'],
   [['123456', '654321', '654320'], 'PIN code mismatch. Please register again.'],
   [['123456', '123456', '123456'], 'Please create a new pincode.'],
-])('Send with the fields %j shows %j and sends no code', (pins, text) => {
+])('Send with the fields %j shows %j and sends no code', async (pins, text) => {
   open();
   const [current, next, confirm] = pins;
   if (current) fillPin('pin-field-current', current);
@@ -74,7 +75,7 @@ test.each([
   expect(sends()).toHaveLength(0);
 });
 
-test('a same new PIN is refused on Save before any request', () => {
+test('a same new PIN is refused on Save before any request', async () => {
   open();
   fillAll('123456', '123456');
   save();
@@ -82,7 +83,7 @@ test('a same new PIN is refused on Save before any request', () => {
   expect(customerApi.posts).toHaveLength(0);
 });
 
-test('Save before a confirmed SMS code sends nothing', () => {
+test('Save before a confirmed SMS code sends nothing', async () => {
   open();
   fillAll();
   save();
@@ -90,7 +91,7 @@ test('Save before a confirmed SMS code sends nothing', () => {
   expect(updates()).toHaveLength(0);
 });
 
-test('saves with the confirmed code, also after a field was filled again, then opens the profile', () => {
+test('saves with the confirmed code, also after a field was filled again, then opens the profile', async () => {
   open();
   fillAll();
   proveBySms((p) => customerApi.last(p), 91);
@@ -109,6 +110,7 @@ test('saves with the confirmed code, also after a field was filled again, then o
   save();
   expect(updates()).toHaveLength(1);
   updates()[0].answer('0000');
+  await answered();
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   expect(screen.getByText('PIN code change successful.')).toBeTruthy();
   expect(nav.navigate).not.toHaveBeenCalled();
@@ -121,13 +123,14 @@ test.each([
   ['1126', 'PIN code mismatch. Please register again.'],
   ['9999', 'PIN code change error. Try again.'],
   [null, 'Server connection failed. Please try again.'],
-])('after %s the fields stay and the next Save needs a new SMS code', (code, text) => {
+])('after %s the fields stay and the next Save needs a new SMS code', async (code, text) => {
   open();
   fillAll();
   proveBySms((p) => customerApi.last(p));
   save();
   if (code === null) updates()[0].fail();
   else updates()[0].answer(code);
+  await answered();
   expect(screen.getByText(text)).toBeTruthy();
   confirmDialog();
   expect(nav.navigate).not.toHaveBeenCalled();
@@ -137,11 +140,12 @@ test.each([
   expect(updates()).toHaveLength(1);
 });
 
-test('the policy refusal shows the policy text', () => {
+test('the policy refusal shows the policy text', async () => {
   open();
   fillAll();
   proveBySms((p) => customerApi.last(p));
   save();
   updates()[0].answer('1113');
+  await answered();
   expect(screen.getByText(/violate our policy/)).toBeTruthy();
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
-import { confirmDialog, renderAs, typeKeys } from '../__fixtures__/pinTestKit';
+import { answered, confirmDialog, renderAs, typeKeys } from '../__fixtures__/pinTestKit';
 import { CheckPaymentCode } from '../CheckPaymentCode';
-import { PAY_CODE_PATHS } from '../payCodeForm';
+import { ACCOUNT_PATHS } from '../../api';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -17,7 +17,7 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
-const checks = () => customerApi.posts.filter((p) => p.path === PAY_CODE_PATHS.check);
+const checks = () => customerApi.posts.filter((p) => p.path === ACCOUNT_PATHS.pinCheck);
 const filledCells = () => screen.queryAllByTestId('pin-cell-filled').length;
 const errorLine = () => screen.getByTestId('pin-error');
 const spinner = () => screen.queryByTestId('loading-spinner');
@@ -33,7 +33,7 @@ function open() {
   renderAs(<CheckPaymentCode />);
 }
 
-test('sends the PIN on the sixth digit and, 1000 ms after a right PIN, leaves for Main alone', () => {
+test('sends the PIN on the sixth digit and, 1000 ms after a right PIN, leaves for Main alone', async () => {
   open();
   expect(screen.getByText('PIN code')).toBeTruthy();
   expect(screen.getByText('Demo')).toBeTruthy();
@@ -41,6 +41,7 @@ test('sends the PIN on the sixth digit and, 1000 ms after a right PIN, leaves fo
   expect(checks().map((p) => p.body)).toEqual([{ paymentCode: '246801' }]);
   expect(spinner()).not.toBeNull();
   checks()[0].answer('0000');
+  await answered();
   act(() => jest.advanceTimersByTime(999));
   expect(nav.resetTo).not.toHaveBeenCalled();
   expect(spinner()).not.toBeNull();
@@ -54,10 +55,11 @@ test.each([
   ['1133', 'Pincode error. You have exceeded 5 tries. Please reset your pincode.'],
   // Any other refusal also ends the wait, with a text of its own.
   ['9999', 'Authentication failed. Please try again.'],
-])('a check answered %s empties the cells and shows its text 2000 ms later', (code, text) => {
+])('a check answered %s empties the cells and shows its text 2000 ms later', async (code, text) => {
   open();
   typeKeys('246801');
   checks()[0].answer(code);
+  await answered();
   act(() => jest.advanceTimersByTime(1999));
   expect(filledCells()).toBe(6);
   expect(screen.queryByText(text)).toBeNull();
@@ -73,22 +75,25 @@ test.each([
   expect(checks()).toHaveLength(2);
 });
 
-test('the same refusal twice in a row shows its text again', () => {
+test('the same refusal twice in a row shows its text again', async () => {
   open();
   typeKeys('246801');
   checks()[0].answer('1126');
+  await answered();
   act(() => jest.advanceTimersByTime(2000));
   typeKeys('246802');
   expect(errorLine()).toHaveTextContent('');
   checks()[1].answer('1126');
+  await answered();
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.getByText('PIN code does not match.')).toBeTruthy();
 });
 
-test('a check without answer drops the spinner at once, shows a dialog and keeps the digits', () => {
+test('a check without answer drops the spinner at once, shows a dialog and keeps the digits', async () => {
   open();
   typeKeys('246801');
   checks()[0].fail();
+  await answered();
   expect(spinner()).toBeNull();
   expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   confirmDialog();
@@ -96,14 +101,14 @@ test('a check without answer drops the spinner at once, shows a dialog and keeps
   expect(filledCells()).toBe(6);
 });
 
-test('a second entry while a check runs is not sent', () => {
+test('a second entry while a check runs is not sent', async () => {
   open();
   typeKeys('246801');
   typeKeys('<2');
   expect(checks()).toHaveLength(1);
 });
 
-test('the reset link opens the PIN reset above the check', () => {
+test('the reset link opens the PIN reset above the check', async () => {
   open();
   fireEvent.press(screen.getByTestId('pin-reset-link'));
   expect(nav.navigate).toHaveBeenCalledWith('ResetPayCode');

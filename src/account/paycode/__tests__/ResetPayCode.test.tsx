@@ -5,13 +5,14 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { SnsLoginService, SnsSdk } from '../../sns/SnsLoginService';
 import {
+  answered,
   confirmDialog,
   fillPin,
   proveBySms,
   renderAs,
   SMS_PATHS,
 } from '../__fixtures__/pinTestKit';
-import { PAY_CODE_PATHS } from '../payCodeForm';
+import { ACCOUNT_PATHS } from '../../api';
 import { filterList, ResetPayCode } from '../ResetPayCode';
 
 jest.mock(
@@ -25,7 +26,7 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
-const resets = () => customerApi.posts.filter((p) => p.path === PAY_CODE_PATHS.reset);
+const resets = () => customerApi.posts.filter((p) => p.path === ACCOUNT_PATHS.pinReset);
 const save = () => fireEvent.press(screen.getByTestId('save-button'));
 const saveDisabled = () =>
   screen.getByTestId('save-button').props.accessibilityState?.disabled === true;
@@ -43,9 +44,10 @@ function openSms() {
   renderAs(<ResetPayCode />, { custIdOrig: '01012345678' });
 }
 
-function openSns(linked: Record<string, unknown>[] = ALL_LINKED) {
+async function openSns(linked: Record<string, unknown>[] = ALL_LINKED) {
   renderAs(<ResetPayCode />, { id: '', custIdOrig: '', isPassword: false });
-  customerApi.last(PAY_CODE_PATHS.snsList).answer('0000', { dataList: linked });
+  customerApi.last(ACCOUNT_PATHS.snsList).answer('0000', { dataList: linked });
+  await answered();
 }
 
 function fillNew(pin = '246801', confirm = pin) {
@@ -73,7 +75,7 @@ describe('the linked providers', () => {
     [[{ snsCode: 'LI' }, { snsCode: 'NA' }, { snsCode: 'FA' }], 'ios', ['FA', 'LI']],
     [[{ snsCode: 'AP' }], 'android', []],
     ['not a list', 'ios', []],
-  ])('%j on %s: %j', (dataList, os, codes) => {
+  ])('%j on %s: %j', async (dataList, os, codes) => {
     expect(filterList(dataList, os).map((p) => p.value)).toEqual(codes);
   });
 
@@ -81,25 +83,26 @@ describe('the linked providers', () => {
     ['1112', 'Previously used password is not available.'],
     ['1125', 'The previous password is incorrect.'],
     ['9999', 'Failed to change personal information. please try again.'],
-  ])('a list refused with %s shows %j and leaves the picker empty', (code, text) => {
+  ])('a list refused with %s shows %j and leaves the picker empty', async (code, text) => {
     renderAs(<ResetPayCode />, { custIdOrig: '' });
-    customerApi.last(PAY_CODE_PATHS.snsList).answer(code);
+    customerApi.last(ACCOUNT_PATHS.snsList).answer(code);
+    await answered();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId(/^sns-option-/)).toBeNull();
   });
 });
 
 describe('with a registered phone number', () => {
-  test('shows the SMS row and no provider picker, and still asks for the linked providers', () => {
+  test('shows the SMS row and no provider picker, and still asks for the linked providers', async () => {
     openSms();
     expect(screen.getByText('Reset PIN code')).toBeTruthy();
     expect(screen.getByTestId('authcode-button')).toBeTruthy();
     expect(screen.queryByTestId('sns-picker')).toBeNull();
-    expect(customerApi.paths()).toEqual([PAY_CODE_PATHS.snsList]);
+    expect(customerApi.paths()).toEqual([ACCOUNT_PATHS.snsList]);
     expect(saveDisabled()).toBe(false);
   });
 
-  test('sends no code until the new PINs pass the form check', () => {
+  test('sends no code until the new PINs pass the form check', async () => {
     openSms();
     fillNew('246801', '246802');
     fireEvent.press(screen.getByTestId('authcode-button'));
@@ -107,7 +110,7 @@ describe('with a registered phone number', () => {
     expect(customerApi.paths()).not.toContain(SMS_PATHS.send);
   });
 
-  test('resets with the confirmed code and goes back to its opener', () => {
+  test('resets with the confirmed code and goes back to its opener', async () => {
     openSms();
     fillNew();
     save();
@@ -124,17 +127,19 @@ describe('with a registered phone number', () => {
       },
     ]);
     resets()[0].answer('0000');
+    await answered();
     expect(screen.getByText('PIN code change successful.')).toBeTruthy();
     confirmDialog();
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
   });
 
-  test('after a failed reset the next Save needs a new code', () => {
+  test('after a failed reset the next Save needs a new code', async () => {
     openSms();
     fillNew();
     proveBySms((p) => customerApi.last(p));
     save();
     resets()[0].fail();
+    await answered();
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
     confirmDialog();
     expect(nav.navigateBack).not.toHaveBeenCalled();
@@ -145,18 +150,18 @@ describe('with a registered phone number', () => {
 });
 
 describe('without a phone number', () => {
-  test('offers the linked providers, the first chosen, and keeps Save disabled', () => {
-    openSns();
+  test('offers the linked providers, the first chosen, and keeps Save disabled', async () => {
+    await openSns();
     expect(screen.getByText('Linked SNS login ID')).toBeTruthy();
     expect(screen.queryByTestId('authcode-button')).toBeNull();
     expect(screen.getByTestId('sns-option-FA').props.accessibilityState.selected).toBe(true);
     expect(saveDisabled()).toBe(true);
   });
 
-  test('with only Apple linked, Android shows an empty picker and the button does nothing', () => {
+  test('with only Apple linked, Android shows an empty picker and the button does nothing', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const apple = jest.spyOn(SnsLoginService, 'loginApple');
-    openSns([{ snsCode: 'AP' }]);
+    await openSns([{ snsCode: 'AP' }]);
     expect(screen.queryByTestId(/^sns-option-/)).toBeNull();
     fillNew();
     fireEvent.press(screen.getByTestId('sns-login-button'));
@@ -165,18 +170,18 @@ describe('without a phone number', () => {
     expect(saveDisabled()).toBe(true);
   });
 
-  test('an empty new PIN is refused before any provider login', () => {
+  test('an empty new PIN is refused before any provider login', async () => {
     const line = providerAnswers('loginLine', 'success');
-    openSns();
+    await openSns();
     fireEvent.press(screen.getByTestId('sns-option-LI'));
     fireEvent.press(screen.getByTestId('sns-login-button'));
     expect(screen.getByText('Please enter a new PIN code.')).toBeTruthy();
     expect(line).not.toHaveBeenCalled();
   });
 
-  test('a cancelled login leaves Save disabled and shows nothing', () => {
+  test('a cancelled login leaves Save disabled and shows nothing', async () => {
     providerAnswers('loginLine', 'failure');
-    openSns();
+    await openSns();
     fillNew();
     fireEvent.press(screen.getByTestId('sns-option-LI'));
     fireEvent.press(screen.getByTestId('sns-login-button'));
@@ -188,7 +193,7 @@ describe('without a phone number', () => {
   test('a provider login enables Save; the reset carries its token; after 2407 it is needed again', async () => {
     const logOutKakao = jest.spyOn(SnsSdk, 'logOutKakao');
     const kakao = providerAnswers('loginKakao', 'success', 'kakao-token-1');
-    openSns();
+    await openSns();
     fillNew();
     fireEvent.press(screen.getByTestId('sns-option-KA'));
     fireEvent.press(screen.getByTestId('sns-login-button'));
@@ -209,6 +214,7 @@ describe('without a phone number', () => {
       },
     ]);
     resets()[0].answer('2407');
+    await answered();
     expect(
       screen.getByText('Your mobile phone authorization time has been exceeded.'),
     ).toBeTruthy();
@@ -217,10 +223,10 @@ describe('without a phone number', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
-  test('a proof with one provider is cancelled by picking another; the reset carries the pair proved', () => {
+  test('a proof with one provider is cancelled by picking another; the reset carries the pair proved', async () => {
     providerAnswers('loginLine', 'success', 'line-token');
     providerAnswers('loginFacebook', 'success', 'facebook-token');
-    openSns();
+    await openSns();
     fillNew();
     fireEvent.press(screen.getByTestId('sns-option-LI'));
     fireEvent.press(screen.getByTestId('sns-login-button'));
@@ -233,17 +239,18 @@ describe('without a phone number', () => {
     fireEvent.press(screen.getByTestId('sns-login-button'));
     confirmDialog();
     save();
+    await answered();
     expect(resets().map((p) => [p.body.snsCode, p.body.snsAccessToken])).toEqual([
       ['FA', 'facebook-token'],
     ]);
   });
 
-  test('a login that answers after another provider was picked proves nothing', () => {
+  test('a login that answers after another provider was picked proves nothing', async () => {
     let answerLine: ((token: string, code: 'LI') => void) | undefined;
     jest.spyOn(SnsLoginService, 'loginLine').mockImplementation((onSuccess) => {
       answerLine = onSuccess as typeof answerLine;
     });
-    openSns();
+    await openSns();
     fillNew();
     fireEvent.press(screen.getByTestId('sns-option-LI'));
     fireEvent.press(screen.getByTestId('sns-login-button'));
@@ -255,10 +262,10 @@ describe('without a phone number', () => {
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 
-  test('Facebook is logged out first, and the spinner shows while it logs in', () => {
+  test('Facebook is logged out first, and the spinner shows while it logs in', async () => {
     const logOutFacebook = jest.spyOn(SnsSdk, 'logOutFacebook');
     const facebook = jest.spyOn(SnsLoginService, 'loginFacebook').mockImplementation(() => {});
-    openSns();
+    await openSns();
     fillNew();
     fireEvent.press(screen.getByTestId('sns-login-button'));
     expect(logOutFacebook).toHaveBeenCalled();
@@ -270,7 +277,7 @@ describe('without a phone number', () => {
   test('Apple on a device without it shows the device text', async () => {
     jest.spyOn(SnsSdk, 'isAppleSignInAvailable').mockResolvedValue(false);
     const apple = jest.spyOn(SnsLoginService, 'loginApple');
-    openSns();
+    await openSns();
     fillNew();
     fireEvent.press(screen.getByTestId('sns-option-AP'));
     fireEvent.press(screen.getByTestId('sns-login-button'));

@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
-import { PAY_CODE_PATHS } from '../payCodeForm';
+import { ACCOUNT_PATHS } from '../../api';
 import { SetPaymentCode } from '../SetPaymentCode';
-import { confirmDialog, renderAs, typeKeys, typePin } from '../__fixtures__/pinTestKit';
+import { answered, confirmDialog, renderAs, typeKeys, typePin } from '../__fixtures__/pinTestKit';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -17,7 +17,7 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
-const inits = () => customerApi.posts.filter((p) => p.path === PAY_CODE_PATHS.init);
+const inits = () => customerApi.posts.filter((p) => p.path === ACCOUNT_PATHS.pinInit);
 const filledCells = () => screen.queryAllByTestId('pin-cell-filled').length;
 
 beforeEach(() => {
@@ -46,11 +46,12 @@ test('asks twice, then sends one registration with the digits', () => {
   expect(filledCells()).toBe(6);
 });
 
-test('leaves for Main alone 500 ms after the success dialog is confirmed, not on the answer', () => {
+test('leaves for Main alone 500 ms after the success dialog is confirmed, not on the answer', async () => {
   open();
   typePin('135790');
   typePin('135790');
-  customerApi.last(PAY_CODE_PATHS.init).answer('0000');
+  customerApi.last(ACCOUNT_PATHS.pinInit).answer('0000');
+  await answered();
   expect(screen.getByText('PIN code registration succeeded.')).toBeTruthy();
   act(() => jest.advanceTimersByTime(5000));
   expect(nav.resetTo).not.toHaveBeenCalled();
@@ -85,17 +86,23 @@ test.each([
     'PIN code registration failed.',
   ],
   [
+    // No PIN came of it: the check after the lost answer says none is registered.
     'an unanswered',
     (p: { fail: () => void }) => p.fail(),
     'Server connection failed. Please try again.',
   ],
 ])(
   '%s registration shows its text and starts over on an empty panel with the first prompt',
-  (_label, end, text) => {
+  async (_label, end, text) => {
     open();
     typePin('135790');
     typePin('135790');
-    end(customerApi.last(PAY_CODE_PATHS.init));
+    end(customerApi.last(ACCOUNT_PATHS.pinInit));
+    await answered();
+    if (customerApi.paths().includes(ACCOUNT_PATHS.pinCheck)) {
+      customerApi.last(ACCOUNT_PATHS.pinCheck).answer('1128');
+      await answered();
+    }
     expect(screen.getByText(text)).toBeTruthy();
     expect(filledCells()).toBe(0);
     expect(screen.getByText('Register your PIN code to use for payment.')).toBeTruthy();
@@ -111,13 +118,14 @@ test.each([
   },
 );
 
-test('an entry completed while the registration is under way sends nothing', () => {
+test('an entry completed while the registration is under way sends nothing', async () => {
   open();
   typePin('135790');
   typePin('135790');
   typeKeys('<');
   typePin('0');
   expect(inits()).toHaveLength(1);
-  customerApi.last(PAY_CODE_PATHS.init).answer('0000');
+  customerApi.last(ACCOUNT_PATHS.pinInit).answer('0000');
+  await answered();
   expect(screen.getByText('PIN code registration succeeded.')).toBeTruthy();
 });

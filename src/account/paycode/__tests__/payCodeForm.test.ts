@@ -1,3 +1,4 @@
+import type { Outcome } from '../../../common/api/outcome';
 import { checkNewPaymentCode, checkPaymentCodeChange, payCodeSaveMessage } from '../payCodeForm';
 
 describe('the PIN change form check', () => {
@@ -31,13 +32,16 @@ describe('the PIN reset form check', () => {
   });
 });
 
-test.each([
-  ['0000', 'change_paycode_success'],
-  ['2407', 'change_paycode_2407'],
-  ['1113', 'change_paycode_1113'],
-  ['1126', 'change_paycode_1126'],
-  ['9999', 'change_paycode_fail'],
-  ['', 'change_paycode_fail'],
-])('a save answered %j shows %s', (code, key) => {
-  expect(payCodeSaveMessage(code)).toBe(key);
+const refused = (code: string): Outcome => ({ kind: 'refused', code, message: '', data: null });
+
+test.each<[string, Outcome, string]>([
+  ['done', { kind: 'done', data: {} }, 'change_paycode_success'],
+  ['refused 2407', refused('2407'), 'change_paycode_2407'],
+  ['refused 1113', refused('1113'), 'change_paycode_1113'],
+  ['refused 1126', refused('1126'), 'change_paycode_1126'],
+  ['refused 9999', refused('9999'), 'change_paycode_fail'],
+  ['refused 400', refused('400'), 'change_paycode_fail'],
+  ['unknown', { kind: 'unknown' }, 'common_server_request_fail'],
+])('a save %s shows %s', (_label, outcome, key) => {
+  expect(payCodeSaveMessage(outcome)).toBe(key);
 });

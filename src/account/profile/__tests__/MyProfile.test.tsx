@@ -5,8 +5,8 @@ import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { ChangeProfile } from '../ChangeProfile';
-import { NICKNAME_UPDATE_PATH } from '../ChangeNickname';
-import { ME_VIEW_PATH, MyProfile, PROFILE_UPDATE_PATH } from '../MyProfile';
+import { ACCOUNT_PATHS } from '../../api';
+import { MyProfile } from '../MyProfile';
 
 interface Upload {
   path: string;
@@ -25,6 +25,7 @@ jest.mock('../../../common/api/CustomerApiClient', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const fake = require('../../../../jest/fakeCustomerApi').customerApiModule;
   return {
+    ...fake,
     CustomerApiClient: {
       post: fake.CustomerApiClient.post,
       postWithFile: (
@@ -63,6 +64,11 @@ function open(info: PrivateInfo = WITH_NUMBER) {
   return renderWithStore(<MyProfile route={{} as never} navigation={{} as never} />, { store });
 }
 
+const {
+  passwordUpdate: NICKNAME_UPDATE_PATH,
+  meView: ME_VIEW_PATH,
+  profileUpdate: PROFILE_UPDATE_PATH,
+} = ACCOUNT_PATHS;
 const hint = (type: string) => screen.queryByTestId(`profile-hint-${type}`);
 const nicknameRequests = () => customerApi.posts.filter((p) => p.path === NICKNAME_UPDATE_PATH);
 const typeNickname = (text: string) => {
@@ -70,7 +76,10 @@ const typeNickname = (text: string) => {
   fireEvent.changeText(screen.getByTestId('nickname-input'), text);
   fireEvent.press(screen.getByTestId('nickname-confirm'));
 };
-const flush = () => act(async () => undefined);
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 
 beforeEach(() => {
   // Failures that are only logged.
@@ -152,7 +161,7 @@ describe('nickname', () => {
     expect(screen.getByTestId('profile-nickname')).toHaveTextContent('Demo');
   });
 
-  test('0000: blanks sent as typed, the store takes the name, and the profile shows it', () => {
+  test('0000: blanks sent as typed, the store takes the name, and the profile shows it', async () => {
     const { store } = open();
     typeNickname('  ');
     expect(nicknameRequests()[0].body).toEqual({
@@ -162,6 +171,7 @@ describe('nickname', () => {
       nickName: '  ',
     });
     nicknameRequests()[0].answer('0000');
+    await flush();
     expect(store.getState().privateInfo).toEqual({ ...WITH_NUMBER, nickName: '  ' });
     expect(screen.getByText('Your password has been changed successfully.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-confirm'));
@@ -178,12 +188,13 @@ describe('nickname', () => {
     ['failure', 'Server connection failed. Please try again.'],
   ])(
     '%s: its text; the profile keeps the stored name and the box the refused one',
-    (code, text) => {
+    async (code, text) => {
       const { store } = open();
       typeNickname('NewName');
       const request = nicknameRequests()[0];
       if (code === 'failure') request.fail();
       else request.answer(code);
+      await flush();
       expect(screen.getByText(text)).toBeTruthy();
       fireEvent.press(screen.getByTestId('dialog-confirm'));
       expect(store.getState().privateInfo.nickName).toBe('Demo');
@@ -249,9 +260,8 @@ describe('photo', () => {
     expect(part).toMatchObject({ name: 'profileFile', fileName: 'p.png', contentType: 'image/*' });
     expect(Array.from(part.data ?? [])).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    act(() =>
-      uploads[0].ok(200, { resultCode: '0000', data: { profilePath: 'http://h/p/1.png' } }),
-    );
+    uploads[0].ok(200, { resultCode: '0000', data: { profilePath: 'http://h/p/1.png' } });
+    await flush();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.getByText('Profile picture saved')).toBeTruthy();
     expect(store.getState().privateInfo).toEqual({
@@ -265,7 +275,8 @@ describe('photo', () => {
     open();
     await pick({ kind: 'picked', image: { uri: 'file:///x', data: PNG_BASE64 } });
     expect(uploads[0].parts).toEqual([]);
-    act(() => uploads[0].ok(200, { resultCode: '9999', data: null }));
+    uploads[0].ok(200, { resultCode: '9999', data: null });
+    await flush();
     expect(screen.getByText('Failed to save picture')).toBeTruthy();
   });
 
@@ -279,7 +290,8 @@ describe('photo', () => {
       kind: 'picked',
       image: { uri: 'file:///p', fileName: 'p.jpg', data: PNG_BASE64 },
     });
-    act(() => end(uploads[0]));
+    end(uploads[0]);
+    await flush();
     expect(screen.getByText('Failed to save picture')).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(store.getState().privateInfo.profilePath).toBe('');

@@ -6,7 +6,8 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale } from '../../../common/store';
 import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
-import { PASSWORD_RESET_PATH, ResetPwdAuthCode } from '../ResetPwdAuthCode';
+import { ACCOUNT_PATHS } from '../../api';
+import { ResetPwdAuthCode } from '../ResetPwdAuthCode';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -23,6 +24,13 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
   },
 }));
 
+const PASSWORD_RESET_PATH = ACCOUNT_PATHS.passwordReset;
+/** Lets the answers given so far reach the screen. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
 const { send: SEND, check: CHECK } = AUTH_CODE_PATHS.anm;
 const COUNTRIES = [
@@ -36,11 +44,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open() {
+async function open() {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   renderWithStore(<ResetPwdAuthCode />, { store });
   customerApi.last(COUNTRY_TEL_LIST_PATH).answer('0000', { dataList: COUNTRIES });
+  await settle();
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -68,8 +77,8 @@ function update(password: string, confirm = password) {
   press('reset-submit');
 }
 
-test('the country shows once known, and the send carries the number, its country and "PF"', () => {
-  open();
+test('the country shows once known, and the send carries the number, its country and "PF"', async () => {
+  await open();
   expect(screen.getByTestId('reset-country')).toHaveTextContent(' KR  +82▼ ');
   sendCode();
   expect(customerApi.last(SEND).body).toEqual({
@@ -80,15 +89,15 @@ test('the country shows once known, and the send carries the number, its country
   });
 });
 
-test('a number of 7 digits is refused before any SMS is sent', () => {
-  open();
+test('a number of 7 digits is refused before any SMS is sent', async () => {
+  await open();
   sendCode('0101234');
   expect(screen.getByText('Invalid mobile format.')).toBeTruthy();
   expect(customerApi.paths()).not.toContain(SEND);
 });
 
-test('a number that belongs to no customer is refused at the send and no countdown starts', () => {
-  open();
+test('a number that belongs to no customer is refused at the send and no countdown starts', async () => {
+  await open();
   sendCode();
   customerApi.last(SEND).answer('1120');
   expect(screen.getByText('This ID is not registered.')).toBeTruthy();
@@ -97,8 +106,8 @@ test('a number that belongs to no customer is refused at the send and no countdo
   expect(screen.getByTestId('authcode-time')).toHaveTextContent('00 : 00');
 });
 
-test('a refused code leaves the new-password section hidden', () => {
-  open();
+test('a refused code leaves the new-password section hidden', async () => {
+  await open();
   sendCode();
   customerApi.last(SEND).answer('0000', { authHistoryno: 55 });
   closeDialog();
@@ -109,8 +118,8 @@ test('a refused code leaves the new-password section hidden', () => {
   expect(screen.getByTestId('authcode-button')).toHaveTextContent('Resend');
 });
 
-test('an accepted code shows the section, which stays after a later Resend', () => {
-  open();
+test('an accepted code shows the section, which stays after a later Resend', async () => {
+  await open();
   verify();
   expect(screen.getByTestId('reset-new-password')).toBeTruthy();
   press('authcode-button');
@@ -118,8 +127,8 @@ test('an accepted code shows the section, which stays after a later Resend', () 
   expect(screen.getByTestId('reset-new-password')).toBeTruthy();
 });
 
-test('another number typed after the check hides the new password until a new code is accepted', () => {
-  open();
+test('another number typed after the check hides the new password until a new code is accepted', async () => {
+  await open();
   verify(55);
   type('reset-phone', '01012345679');
   expect(screen.queryByTestId('reset-new-password')).toBeNull();
@@ -146,16 +155,16 @@ test.each([
     /Password must be at least 8 characters including/,
   ],
   ['not matching', 'Qalo!2345', 'Qalo!2346', /^Password did not match\.$/],
-])('a new password %s is refused and nothing is sent', (_n, password, confirm, text) => {
-  open();
+])('a new password %s is refused and nothing is sent', async (_n, password, confirm, text) => {
+  await open();
   verify();
   update(password, confirm);
   expect(screen.getByText(text)).toBeTruthy();
   expect(customerApi.paths()).not.toContain(PASSWORD_RESET_PATH);
 });
 
-test('the reset carries the number as typed now, the password, the verification and the country; success leads to Login', () => {
-  open();
+test('the reset carries the number as typed now, the password, the verification and the country; success leads to Login', async () => {
+  await open();
   verify(55);
   type('reset-phone', '01012345678');
   update('Newpass!42');
@@ -167,6 +176,7 @@ test('the reset carries the number as typed now, the password, the verification 
     countryTelno: '82',
   });
   customerApi.last(PASSWORD_RESET_PATH).answer('0000');
+  await settle();
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   expect(screen.getByText('Your password has been changed successfully.')).toBeTruthy();
   closeDialog();
@@ -186,11 +196,12 @@ test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
   ['a failure', (p) => p.fail(), 'Server connection failed. Please try again.'],
 ])(
   'a reset answered %s keeps the section, the passwords and the verification',
-  (_n, settle, text) => {
-    open();
+  async (_n, end, text) => {
+    await open();
     verify(55);
     update('Newpass!42');
-    settle(customerApi.last(PASSWORD_RESET_PATH));
+    end(customerApi.last(PASSWORD_RESET_PATH));
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
     closeDialog();
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -201,8 +212,8 @@ test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
   },
 );
 
-test('closing the reset message ends a running countdown', () => {
-  open();
+test('closing the reset message ends a running countdown', async () => {
+  await open();
   verify();
   press('authcode-button');
   customerApi.last(SEND).answer('0000', { authHistoryno: 60 });
@@ -211,6 +222,7 @@ test('closing the reset message ends a running countdown', () => {
   expect(screen.getByTestId('authcode-time')).toHaveTextContent('04 : 58');
   update('Newpass!42');
   customerApi.last(PASSWORD_RESET_PATH).answer('1112');
+  await settle();
   closeDialog();
   act(() => jest.advanceTimersByTime(5000));
   expect(screen.getByTestId('authcode-time')).toHaveTextContent('04 : 58');

@@ -8,8 +8,7 @@ import { createAppStore, setLocale } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { CODE_VALUE_LIST_PATH, LOCALE_SETTING_PATH } from '../LocaleSetting';
-import { NOTI_SETTING_PATH, NOTI_VIEW_PATH } from '../NotiSetting';
+import { ACCOUNT_PATHS } from '../../api';
 import { LocaleSettingScreen, NotiSettingScreen, Settings } from '../Settings';
 
 jest.mock(
@@ -47,6 +46,18 @@ function open(locale = 'en') {
   return utils;
 }
 
+const {
+  codeValueList: CODE_VALUE_LIST_PATH,
+  localeSetting: LOCALE_SETTING_PATH,
+  notificationSetting: NOTI_SETTING_PATH,
+  notificationView: NOTI_VIEW_PATH,
+} = ACCOUNT_PATHS;
+/** Lets the answers given so far reach the screen. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
 const switchOf = (id: string) => within(screen.getByTestId(id)).UNSAFE_getByType(Switch);
 const move = (id: string, value: boolean) => fireEvent(switchOf(id), 'valueChange', value);
 const saves = () => customerApi.posts.filter((p) => p.path === NOTI_SETTING_PATH);
@@ -61,7 +72,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('entries', () => {
-  test('the view and the language list go out as the screen opens', () => {
+  test('the view and the language list go out as the screen opens', async () => {
     open();
     expect(customerApi.last(NOTI_VIEW_PATH).body).toEqual({});
     expect(customerApi.last(CODE_VALUE_LIST_PATH).body).toEqual({ codeKey: 'CUST_LANG_CODE' });
@@ -72,13 +83,13 @@ describe('entries', () => {
     ['settings-4', 'TermsOfService'],
     ['settings-5', 'PrivacyPolicy'],
     ['settings-7', 'SignOut'],
-  ])('%s opens %s without parameters', (id, route) => {
+  ])('%s opens %s without parameters', async (id, route) => {
     open();
     fireEvent.press(screen.getByTestId(id));
     expect(navigate).toHaveBeenCalledWith(route);
   });
 
-  test('About shows the version and does nothing; the close button goes back without a refresh', () => {
+  test('About shows the version and does nothing; the close button goes back without a refresh', async () => {
     open();
     expect(screen.getByText('Version 3.6.3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('settings-3'));
@@ -89,7 +100,7 @@ describe('entries', () => {
 });
 
 describe('notification switches', () => {
-  test('a mixed payment answer shows the switch off; turning it on sends all three as Y', () => {
+  test('a mixed payment answer shows the switch off; turning it on sends all three as Y', async () => {
     open();
     customerApi.last(NOTI_VIEW_PATH).answer('0000', {
       depositNotiyn: 'Y',
@@ -99,6 +110,7 @@ describe('notification switches', () => {
       exchangeNotiyn: 'N',
       eventNotiyn: 'Y',
     });
+    await settle();
     expect(switchOf('noti-switch-payment').props.value).toBe(false);
     expect(switchOf('noti-switch-deposit').props.value).toBe(false);
     expect(switchOf('noti-switch-event').props.value).toBe(true);
@@ -128,9 +140,10 @@ describe('notification switches', () => {
     ['before the view answer', () => undefined],
     ['after a failed view', () => customerApi.last(NOTI_VIEW_PATH).fail()],
     ['after a refused view', () => customerApi.last(NOTI_VIEW_PATH).answer('9999')],
-  ])('%s the switches are disabled and a move sends nothing', (_when, view) => {
+  ])('%s the switches are disabled and a move sends nothing', async (_when, view) => {
     open();
     view();
+    await settle();
     for (const id of ['noti-switch-payment', 'noti-switch-deposit', 'noti-switch-event']) {
       expect(disabled(id)).toBe(true);
     }
@@ -138,9 +151,10 @@ describe('notification switches', () => {
     expect(saves()).toHaveLength(0);
   });
 
-  test('once the view has answered, a move saves its flags with the ones read', () => {
+  test('once the view has answered, a move saves its flags with the ones read', async () => {
     open();
     customerApi.last(NOTI_VIEW_PATH).answer('0000', { ...ALL_ON, eventNotiyn: 'N' });
+    await settle();
     expect(disabled('noti-switch-deposit')).toBe(false);
     move('noti-switch-deposit', false);
     expect(saves().map((p) => p.body)).toEqual([
@@ -148,14 +162,16 @@ describe('notification switches', () => {
     ]);
   });
 
-  test('one save at a time: the switches wait for the answer, then the next save carries it', () => {
+  test('one save at a time: the switches wait for the answer, then the next save carries it', async () => {
     open();
     customerApi.last(NOTI_VIEW_PATH).answer('0000', ALL_ON);
+    await settle();
     move('noti-switch-event', false);
     expect(disabled('noti-switch-deposit')).toBe(true);
     move('noti-switch-deposit', false);
     expect(saves()).toHaveLength(1);
     saves()[0].answer('0000');
+    await settle();
     expect(disabled('noti-switch-deposit')).toBe(false);
     move('noti-switch-deposit', false);
     expect(saves().map((p) => p.body)).toEqual([
@@ -166,12 +182,17 @@ describe('notification switches', () => {
 
   test.each([
     ['a refused save', (p: { answer: (c: string) => void }) => p.answer('9999')],
+    // No answer, and the view read again after it gets none either: nothing says it took.
     ['a failed save', (p: { fail: () => void }) => p.fail()],
-  ])('%s shows the failure dialog and puts the switch back', (_name, end) => {
+  ])('%s shows the failure dialog and puts the switch back', async (_name, end) => {
     open();
     customerApi.last(NOTI_VIEW_PATH).answer('0000', ALL_ON);
+    await settle();
     move('noti-switch-event', false);
     end(customerApi.last(NOTI_SETTING_PATH) as never);
+    await settle();
+    if (_name === 'a failed save') customerApi.last(NOTI_VIEW_PATH).fail();
+    await settle();
     expect(
       screen.getByText('An error occurred while setting notifications. please try again.'),
     ).toBeTruthy();
@@ -184,15 +205,17 @@ describe('notification switches', () => {
 });
 
 describe('language window', () => {
-  test('picked, then Cancel: language unchanged, the pick stays highlighted; Yes saves it', () => {
+  test('picked, then Cancel: language unchanged, the pick stays highlighted; Yes saves it', async () => {
     const { store } = open('en');
     customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+    await settle();
     fireEvent.press(screen.getByTestId('settings-2'));
     expect(screen.getByTestId('locale-row-en').props.accessibilityState.selected).toBe(true);
     fireEvent.press(screen.getByTestId('locale-row-ja'));
     // The list is read again after a pick.
     expect(customerApi.posts.filter((p) => p.path === CODE_VALUE_LIST_PATH)).toHaveLength(2);
     customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+    await settle();
     fireEvent.press(screen.getByTestId('locale-cancel'));
     expect(store.getState().locale.locale).toBe('en');
     fireEvent.press(screen.getByTestId('settings-2'));
@@ -201,12 +224,13 @@ describe('language window', () => {
     expect(customerApi.last(LOCALE_SETTING_PATH).body).toEqual({ dispLang: 'ja' });
     expect(screen.queryByTestId('locale-window')).toBeNull();
     customerApi.last(LOCALE_SETTING_PATH).answer('0000');
+    await settle();
     expect(store.getState().locale.locale).toBe('ja');
     // The entries follow the new language at once.
     expect(screen.getByText('言語')).toBeTruthy();
   });
 
-  test('only the app languages are offered; another code can be neither picked nor saved', () => {
+  test('only the app languages are offered; another code can be neither picked nor saved', async () => {
     const { store } = open('en');
     customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', {
       dataList: [
@@ -217,6 +241,7 @@ describe('language window', () => {
         ...LANGS,
       ],
     });
+    await settle();
     fireEvent.press(screen.getByTestId('settings-2'));
     const offered = screen.getAllByTestId(/^locale-row-/).map((row) => row.props.testID);
     expect(offered).toEqual(['locale-row-mn', 'locale-row-en', 'locale-row-ko', 'locale-row-ja']);
@@ -224,12 +249,14 @@ describe('language window', () => {
     fireEvent.press(screen.getByTestId('locale-confirm'));
     expect(customerApi.last(LOCALE_SETTING_PATH).body).toEqual({ dispLang: 'en' });
     customerApi.last(LOCALE_SETTING_PATH).answer('0000');
+    await settle();
     expect(store.getState().locale.locale).toBe('en');
   });
 
-  test('a failed list leaves only title and buttons; Yes still sends the current language', () => {
+  test('a failed list leaves only title and buttons; Yes still sends the current language', async () => {
     const { store } = open('ko');
     customerApi.last(CODE_VALUE_LIST_PATH).fail();
+    await settle();
     expect(screen.getByText('서버 접속에 실패하였습니다. 다시 시도해 보십시요.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dialog-confirm'));
     fireEvent.press(screen.getByTestId('settings-2'));
@@ -237,19 +264,22 @@ describe('language window', () => {
     fireEvent.press(screen.getByTestId('locale-confirm'));
     expect(customerApi.last(LOCALE_SETTING_PATH).body).toEqual({ dispLang: 'ko' });
     customerApi.last(LOCALE_SETTING_PATH).answer('0000');
+    await settle();
     expect(store.getState().locale.locale).toBe('ko');
   });
 
   test.each([
     ['refused', (p: { answer: (c: string) => void }) => p.answer('9999')],
     ['failed', (p: { fail: () => void }) => p.fail()],
-  ])('a %s save keeps the language and shows the server failure', (_name, end) => {
+  ])('a %s save keeps the language and shows the server failure', async (_name, end) => {
     const { store } = open('en');
     customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+    await settle();
     fireEvent.press(screen.getByTestId('settings-2'));
     fireEvent.press(screen.getByTestId('locale-row-ko'));
     fireEvent.press(screen.getByTestId('locale-confirm'));
     end(customerApi.last(LOCALE_SETTING_PATH) as never);
+    await settle();
     expect(store.getState().locale.locale).toBe('en');
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   });
@@ -288,7 +318,7 @@ describe('logout', () => {
 });
 
 describe('opened on their own', () => {
-  test('the language window shows at once, and closing it leaves the screen', () => {
+  test('the language window shows at once, and closing it leaves the screen', async () => {
     const store = createAppStore();
     store.dispatch(setLocale('en'));
     renderWithStore(<LocaleSettingScreen route={{} as never} navigation={{} as never} />, {
@@ -300,7 +330,7 @@ describe('opened on their own', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1);
   });
 
-  test('the switches come with a header that leads back', () => {
+  test('the switches come with a header that leads back', async () => {
     const store = createAppStore();
     store.dispatch(setLocale('en'));
     renderWithStore(<NotiSettingScreen route={{} as never} navigation={{} as never} />, { store });

@@ -13,7 +13,8 @@ import {
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
-import { CRYPTO_BALANCE_PATH, PAYMENT_BALANCE_PATH, SIGN_OUT_PATH, SignOut } from '../SignOut';
+import { ACCOUNT_PATHS } from '../../api';
+import { SignOut } from '../SignOut';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -51,6 +52,22 @@ function open(customer: Partial<typeof CUSTOMER> = {}) {
   return renderWithStore(<SignOut route={{} as never} navigation={{} as never} />, { store });
 }
 
+const {
+  paymentBalance: PAYMENT_BALANCE_PATH,
+  cryptoBalance: CRYPTO_BALANCE_PATH,
+  signOut: SIGN_OUT_PATH,
+} = ACCOUNT_PATHS;
+/** Lets the answers given so far reach the screen. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+/** After a lost answer the screen reads the account: the customer is still known. */
+const stillMember = async () => {
+  customerApi.last(ACCOUNT_PATHS.meView).answer('0000', {});
+  await settle();
+};
+
 const signOutRequests = () => customerApi.posts.filter((p) => p.path === SIGN_OUT_PATH);
 const tapButton = () => fireEvent.press(screen.getByTestId('signout-button'));
 const tapYes = () => fireEvent.press(screen.getByTestId('dialog-button2'));
@@ -64,7 +81,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('card', () => {
-  test('the balance shows once both balance answers are 0000', () => {
+  test('the balance shows once both balance answers are 0000', async () => {
     open();
     expect(customerApi.last(PAYMENT_BALANCE_PATH).body).toEqual({ coinSymbol: 'VEMP' });
     // While the balance loads it is not known: a busy sign and "-", never 0.
@@ -73,9 +90,11 @@ describe('card', () => {
     customerApi
       .last(PAYMENT_BALANCE_PATH)
       .answer('0000', { coinBalance: 1234.567, decimalPlace: 2 });
+    await settle();
     expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
     expect(customerApi.last(CRYPTO_BALANCE_PATH).body).toEqual({});
     customerApi.last(CRYPTO_BALANCE_PATH).answer('0000', { cryptoCoinList: [] });
+    await settle();
     expect(screen.getByTestId('signout-balance')).toHaveTextContent('1,234.56 VEMP');
     expect(screen.queryByTestId('signout-balance-loading')).toBeNull();
     expect(screen.getByTestId('signout-phone')).toHaveTextContent('+82 01012345678');
@@ -85,19 +104,22 @@ describe('card', () => {
   test.each([
     ['the crypto request fails', (c: Call) => c.fail()],
     ['the crypto request is refused', (c: Call) => c.answer('9999')],
-  ])('the card shows "-" for the balance when %s', (_n, end) => {
+  ])('the card shows "-" for the balance when %s', async (_n, end) => {
     open();
     customerApi.last(PAYMENT_BALANCE_PATH).answer('0000', { coinBalance: 50, decimalPlace: 2 });
+    await settle();
     end(customerApi.last(CRYPTO_BALANCE_PATH) as never);
+    await settle();
     expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
   });
 
   test.each([
     ['fails', (c: Call) => c.fail()],
     ['is refused', (c: Call) => c.answer('9999')],
-  ])('the card shows "-" for the balance when the balance request %s', (_n, end) => {
+  ])('the card shows "-" for the balance when the balance request %s', async (_n, end) => {
     open();
     end(customerApi.last(PAYMENT_BALANCE_PATH) as never);
+    await settle();
     expect(screen.getByTestId('signout-balance')).toHaveTextContent('- VEMP');
     expect(screen.queryByTestId('signout-balance-loading')).toBeNull();
     expect(customerApi.paths()).not.toContain(CRYPTO_BALANCE_PATH);
@@ -124,6 +146,7 @@ describe('the request', () => {
     tapYes();
     expect(screen.queryByTestId('dialog-box')).toBeNull();
     signOutRequests()[0].answer('0000');
+    await settle();
     expect(facebookLogout).toHaveBeenCalled();
     expect(kakaoLogout).not.toHaveBeenCalled();
     expect(screen.getByText('You have successfully withdrawn your membership. ')).toBeTruthy();
@@ -139,11 +162,12 @@ describe('the request', () => {
     expect(store.getState().alarmInfo.newAlarm).toBe(false);
   });
 
-  test('1118: the balance message; the button shows it again and Yes sends nothing', () => {
+  test('1118: the balance message; the button shows it again and Yes sends nothing', async () => {
     open();
     tapButton();
     tapYes();
     signOutRequests()[0].answer('1118');
+    await settle();
     expect(screen.getByText(/remaining balance in cryptocurrencies or VEMP/)).toBeTruthy();
     tapYes();
     tapButton();
@@ -156,17 +180,22 @@ describe('the request', () => {
   test.each([
     ['a transport failure', (p: { fail(): void }) => p.fail()],
     ['another code', (p: { answer(c: string): void }) => p.answer('9999')],
-  ])('after %s, Yes sends the request again at once', (_n, end) => {
+  ])('after %s, Yes sends the request again at once', async (_n, end) => {
     open();
     tapButton();
     tapYes();
     end(signOutRequests()[0] as never);
+    await settle();
+    if (_n === 'a transport failure') await stillMember();
     expect(
       screen.getByText('Withdrawing your membership has failed. Try again later.'),
     ).toBeTruthy();
     tapYes();
     expect(signOutRequests()).toHaveLength(2);
     signOutRequests()[1].fail();
+    await settle();
+    // The customer is still known, so the membership did not end.
+    await stillMember();
     expect(
       screen.getByText('Withdrawing your membership has failed. Try again later.'),
     ).toBeTruthy();

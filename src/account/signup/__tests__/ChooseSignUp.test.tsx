@@ -10,7 +10,15 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../common/store';
-import { ChooseSignUp, SNS_CHECK_PATH } from '../ChooseSignUp';
+import { ACCOUNT_PATHS } from '../../api';
+import { ChooseSignUp } from '../ChooseSignUp';
+
+const { snsCheck: SNS_CHECK_PATH } = ACCOUNT_PATHS;
+/** Lets the answers given so far reach the screen. */
+const flushAnswers = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -90,6 +98,7 @@ test.each<['KA' | 'FA' | 'LI']>([['KA'], ['FA'], ['LI']])(
     expect(check.body).toEqual({ snsAccessToken: TOKENS[code], snsCode: code });
     expect(Object.keys(check.body)).toEqual(['snsAccessToken', 'snsCode']);
     check.answer('4311');
+    await flushAnswers();
     expect(nav.navigate).toHaveBeenCalledWith('SignUpCheck', {
       accessToken: TOKENS[code],
       snsCode: code,
@@ -111,6 +120,7 @@ test.each<[string, boolean, boolean]>([
       ka: kakao.logout.mock.calls.length,
     };
     customerApi.last(SNS_CHECK_PATH).answer('0000');
+    await flushAnswers();
     expect(screen.getByText('Account already exists.')).toBeTruthy();
     expect(fbLogOut.mock.calls.length > before.fb).toBe(facebookOut);
     expect(kakao.logout.mock.calls.length > before.ka).toBe(kakaoOut);
@@ -124,6 +134,7 @@ test('another answer for a Facebook account logs Kakao out, not Facebook', async
   const fbBefore = fbLogOut.mock.calls.length;
   const kaBefore = kakao.logout.mock.calls.length;
   customerApi.last(SNS_CHECK_PATH).answer('9999');
+  await flushAnswers();
   expect(screen.getByText('Registration failed. please try again.')).toBeTruthy();
   expect(kakao.logout.mock.calls.length).toBe(kaBefore + 1);
   expect(fbLogOut.mock.calls.length).toBe(fbBefore);
@@ -134,6 +145,7 @@ test('a failed check shows the server text and logs nobody out', async () => {
   await choose('LI');
   const kaBefore = kakao.logout.mock.calls.length;
   customerApi.last(SNS_CHECK_PATH).fail();
+  await flushAnswers();
   expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   expect(kakao.logout.mock.calls.length).toBe(kaBefore);
 });
@@ -160,7 +172,7 @@ describe('Apple', () => {
     expect(screen.getByText('Device not supported. Retry with iOS 13 or above.')).toBeTruthy();
   });
 
-  test('on Android there is no Apple button', () => {
+  test('on Android there is no Apple button', async () => {
     Platform.OS = 'android';
     open();
     expect(screen.queryByTestId('signup-choice-AP')).toBeNull();
@@ -168,7 +180,7 @@ describe('Apple', () => {
   });
 });
 
-test('the footer links open the terms and the privacy policy', () => {
+test('the footer links open the terms and the privacy policy', async () => {
   open();
   fireEvent.press(screen.getByTestId('signup-terms'));
   fireEvent.press(screen.getByTestId('signup-privacy'));

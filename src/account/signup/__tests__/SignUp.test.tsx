@@ -6,7 +6,19 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale } from '../../../common/store';
 import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
-import { CODE_VALUE_LIST_PATH, RECOMMENDER_CHECK_PATH, SIGN_UP_PATH, SignUp } from '../SignUp';
+import { ACCOUNT_PATHS } from '../../api';
+import { SignUp } from '../SignUp';
+
+const {
+  codeValueList: CODE_VALUE_LIST_PATH,
+  idCheck: RECOMMENDER_CHECK_PATH,
+  signUp: SIGN_UP_PATH,
+} = ACCOUNT_PATHS;
+/** Lets the answers given so far reach the screen. */
+const flushAnswers = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
@@ -56,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open({
+async function open({
   languages = true,
   countries = true,
 }: { languages?: boolean; countries?: boolean } = {}) {
@@ -70,6 +82,7 @@ function open({
   const list = customerApi.last(CODE_VALUE_LIST_PATH);
   if (languages) list.answer('0000', { dataList: LANGUAGES });
   else list.fail();
+  await flushAnswers();
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
@@ -133,8 +146,8 @@ describe('the form check', () => {
     ['no lower-case letter', { password: 'QALO!2345', confirm: 'QALO!2345' }, TEXT.password],
     ['a different confirmation', { confirm: 'Qalo!2346' }, TEXT.confirm],
     ['an unconfirmed recommender', { recommender: '01012345678' }, TEXT.recommender],
-  ])('%s stops both the SMS send and the sign-up', (_name, changes, text) => {
-    open();
+  ])('%s stops both the SMS send and the sign-up', async (_name, changes, text) => {
+    await open();
     fill(changes);
     press('authcode-button');
     expect(screen.getByText(new RegExp(text.replace(/[.()]/g, '\\$&')))).toBeTruthy();
@@ -145,8 +158,8 @@ describe('the form check', () => {
     expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
   });
 
-  test('without the agreement the recommender check still goes out', () => {
-    open();
+  test('without the agreement the recommender check still goes out', async () => {
+    await open();
     type('signup-recommender', '01012345678');
     press('signup-recommender-check');
     expect(customerApi.last(RECOMMENDER_CHECK_PATH).body).toEqual({
@@ -155,8 +168,8 @@ describe('the form check', () => {
     });
   });
 
-  test('a complete form sends the SMS code with the number and its country', () => {
-    open();
+  test('a complete form sends the SMS code with the number and its country', async () => {
+    await open();
     fill();
     press('authcode-button');
     expect(customerApi.last(SEND).body).toEqual({
@@ -166,8 +179,8 @@ describe('the form check', () => {
     });
   });
 
-  test('before an accepted code the sign-up asks for the authorisation and sends nothing', () => {
-    open();
+  test('before an accepted code the sign-up asks for the authorisation and sends nothing', async () => {
+    await open();
     fill();
     submit();
     expect(screen.getByText(TEXT.authorise)).toBeTruthy();
@@ -181,12 +194,13 @@ describe('the recommender', () => {
     ['1120', (p) => p.answer('1120'), 'Not an existing member.', false],
     ['another code', (p) => p.answer('9999'), TEXT.server, false],
     ['a failure', (p) => p.fail(), TEXT.server, false],
-  ])('a check answered %s', (_n, settle, text, confirmed) => {
-    open();
+  ])('a check answered %s', async (_n, settle, text, confirmed) => {
+    await open();
     fill({ recommender: '01012345678' });
     press('signup-recommender-check');
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     settle(customerApi.last(RECOMMENDER_CHECK_PATH));
+    await flushAnswers();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.getByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeTruthy();
     closeDialog();
@@ -194,17 +208,18 @@ describe('the recommender', () => {
     expect(customerApi.paths().includes(SEND)).toBe(confirmed);
   });
 
-  test('an empty recommender is not checked', () => {
-    open();
+  test('an empty recommender is not checked', async () => {
+    await open();
     press('signup-recommender-check');
     expect(screen.getByText(TEXT.recommender)).toBeTruthy();
     expect(customerApi.paths()).not.toContain(RECOMMENDER_CHECK_PATH);
   });
 
-  function confirmRecommender() {
+  async function confirmRecommender() {
     fill({ recommender: '01012345678' });
     press('signup-recommender-check');
     customerApi.last(RECOMMENDER_CHECK_PATH).answer('0000');
+    await flushAnswers();
     closeDialog();
   }
 
@@ -217,17 +232,17 @@ describe('the recommender', () => {
         press('country-row-MN');
       },
     ],
-  ])('a confirmed recommender needs a new check when %s', (_n, change) => {
-    open();
-    confirmRecommender();
+  ])('a confirmed recommender needs a new check when %s', async (_n, change) => {
+    await open();
+    await confirmRecommender();
     change();
     press('authcode-button');
     expect(screen.getByText(TEXT.recommender)).toBeTruthy();
     expect(customerApi.paths()).not.toContain(SEND);
   });
 
-  test('emptying the recommender field lifts the need', () => {
-    open();
+  test('emptying the recommender field lifts the need', async () => {
+    await open();
     fill({ recommender: '01012345678' });
     type('signup-recommender', '');
     press('authcode-button');
@@ -236,13 +251,14 @@ describe('the recommender', () => {
 });
 
 describe('the registration', () => {
-  test('sends the whole form with the verification and leads to Login', () => {
-    open();
+  test('sends the whole form with the verification and leads to Login', async () => {
+    await open();
     fill({ recommender: '88112233' });
     press('signup-recommender-country');
     press('country-row-MN');
     press('signup-recommender-check');
     customerApi.last(RECOMMENDER_CHECK_PATH).answer('0000');
+    await flushAnswers();
     closeDialog();
     press('signup-language');
     press('signup-language-option-ko');
@@ -263,14 +279,15 @@ describe('the registration', () => {
       notificationYn: 'Y',
     });
     customerApi.last(SIGN_UP_PATH).answer('0000');
+    await flushAnswers();
     expect(screen.getByText('Congratulations! Sign up is completed.')).toBeTruthy();
     expect(nav.navigate).not.toHaveBeenCalled();
     closeDialog();
     expect(nav.navigate).toHaveBeenCalledWith('Login');
   });
 
-  test('a cleared push box is sent as "N"', () => {
-    open();
+  test('a cleared push box is sent as "N"', async () => {
+    await open();
     fill();
     press('signup-push');
     verify();
@@ -278,8 +295,8 @@ describe('the registration', () => {
     expect(customerApi.last(SIGN_UP_PATH).body.notificationYn).toBe('N');
   });
 
-  test('two taps within 1000 ms send one registration', () => {
-    open();
+  test('two taps within 1000 ms send one registration', async () => {
+    await open();
     fill();
     verify();
     submit();
@@ -287,12 +304,13 @@ describe('the registration', () => {
     expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
   });
 
-  test('"1108" keeps the verification for another try', () => {
-    open();
+  test('"1108" keeps the verification for another try', async () => {
+    await open();
     fill();
     verify(31);
     submit();
     customerApi.last(SIGN_UP_PATH).answer('1108');
+    await flushAnswers();
     expect(screen.getByText('This ID is already registered.')).toBeTruthy();
     closeDialog();
     submit();
@@ -306,12 +324,13 @@ describe('the registration', () => {
     ['1111', (p) => p.answer('1111'), 'Passwords with the same number'],
     ['another code', (p) => p.answer('9999'), 'Registration failed. please try again.'],
     ['a failure', (p) => p.fail(), TEXT.server],
-  ])('%s shows its text and demands a new code', (_n, settle, text) => {
-    open();
+  ])('%s shows its text and demands a new code', async (_n, settle, text) => {
+    await open();
     fill();
     verify();
     submit();
     settle(customerApi.last(SIGN_UP_PATH));
+    await flushAnswers();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.getByText(new RegExp(text.replace(/[.]/g, '\\.')))).toBeTruthy();
     closeDialog();
@@ -320,8 +339,8 @@ describe('the registration', () => {
     expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
   });
 
-  test('another calling code after the verification demands a new one; the same code keeps it', () => {
-    open();
+  test('another calling code after the verification demands a new one; the same code keeps it', async () => {
+    await open();
     fill();
     verify();
     press('signup-country');
@@ -329,6 +348,7 @@ describe('the registration', () => {
     submit();
     expect(customerApi.paths()).toContain(SIGN_UP_PATH);
     customerApi.last(SIGN_UP_PATH).answer('1108');
+    await flushAnswers();
     closeDialog();
     press('signup-country');
     press('country-row-MN');
@@ -340,8 +360,8 @@ describe('the registration', () => {
   test.each([
     ['another number', '01055556667'],
     ['a shorter number', '0105555666'],
-  ])('%s typed after the verification demands a new one', (_name, number) => {
-    open();
+  ])('%s typed after the verification demands a new one', async (_name, number) => {
+    await open();
     fill();
     verify();
     type('signup-mobile', number);
@@ -350,8 +370,8 @@ describe('the registration', () => {
     expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
   });
 
-  test('the same number typed again keeps the verification', () => {
-    open();
+  test('the same number typed again keeps the verification', async () => {
+    await open();
     fill();
     verify();
     type('signup-mobile', GOOD.mobile);
@@ -359,8 +379,8 @@ describe('the registration', () => {
     expect(customerApi.paths()).toContain(SIGN_UP_PATH);
   });
 
-  test('without the country list neither the SMS code nor the registration is sent', () => {
-    open({ countries: false });
+  test('without the country list neither the SMS code nor the registration is sent', async () => {
+    await open({ countries: false });
     fill();
     press('authcode-button');
     expect(screen.getByText(TEXT.server)).toBeTruthy();
@@ -371,8 +391,8 @@ describe('the registration', () => {
     expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
   });
 
-  test('without the language list the current language is sent', () => {
-    open({ languages: false });
+  test('without the language list the current language is sent', async () => {
+    await open({ languages: false });
     expect(screen.getByText(TEXT.server)).toBeTruthy();
     closeDialog();
     expect(screen.queryByTestId('signup-language')).toBeNull();
@@ -382,8 +402,8 @@ describe('the registration', () => {
     expect(customerApi.last(SIGN_UP_PATH).body.dispLang).toBe('en');
   });
 
-  test('at the end of the countdown the button returns to Send', () => {
-    open();
+  test('at the end of the countdown the button returns to Send', async () => {
+    await open();
     fill();
     press('authcode-button');
     customerApi.last(SEND).answer('0000', { authHistoryno: 9 });

@@ -4,13 +4,22 @@ import { customerApi } from '../../../../jest/fakeCustomerApi';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../common/store';
-import { SignUpCheck, SNS_SIGN_UP_PATH } from '../SignUpCheck';
+import { ACCOUNT_PATHS } from '../../api';
+import { SignUpCheck } from '../SignUpCheck';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
+
+const { snsSignUp: SNS_SIGN_UP_PATH } = ACCOUNT_PATHS;
+/** Lets the answers given so far reach the screen. */
+const flushAnswers = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {
@@ -47,18 +56,18 @@ test.each([
   ['KA', 'Kakaotalk'],
   ['LI', 'Line'],
   ['AP', 'Apple ID'],
-])('the texts name the %s provider', (snsCode, name) => {
+])('the texts name the %s provider', async (snsCode, name) => {
   open({ accessToken: 't', snsCode });
   expect(screen.getByText(`Join with ${name}`)).toBeTruthy();
   expect(screen.getByText(new RegExp(`Press “Join with ${name}” to sign up`))).toBeTruthy();
 });
 
-test('opened bare it still renders, naming no provider', () => {
+test('opened bare it still renders, naming no provider', async () => {
   open(null);
   expect(screen.getByText('Join with')).toBeTruthy();
 });
 
-test.each(['', '   '])('a nickname of %p is refused and nothing is sent', (nickname) => {
+test.each(['', '   '])('a nickname of %p is refused and nothing is sent', async (nickname) => {
   open();
   if (nickname) fireEvent.changeText(screen.getByTestId('signup-check-nickname'), nickname);
   join();
@@ -67,7 +76,7 @@ test.each(['', '   '])('a nickname of %p is refused and nothing is sent', (nickn
   expect(customerApi.posts).toHaveLength(0);
 });
 
-test('sends the nickname as typed, the provider token, Korean and the push consent', () => {
+test('sends the nickname as typed, the provider token, Korean and the push consent', async () => {
   open();
   fireEvent.changeText(screen.getByTestId('signup-check-nickname'), ' Mina ');
   fireEvent.press(screen.getByTestId('signup-check-push'));
@@ -82,12 +91,13 @@ test('sends the nickname as typed, the provider token, Korean and the push conse
   });
 });
 
-test('a finished sign-up leads to Login once its message is closed', () => {
+test('a finished sign-up leads to Login once its message is closed', async () => {
   open();
   fireEvent.changeText(screen.getByTestId('signup-check-nickname'), 'Mina');
   join();
   expect(customerApi.last(SNS_SIGN_UP_PATH).body.notificationYn).toBe('Y');
   customerApi.last(SNS_SIGN_UP_PATH).answer('0000');
+  await flushAnswers();
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   expect(screen.getByText('Congratulations! Sign up is completed.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog-confirm'));
@@ -97,11 +107,12 @@ test('a finished sign-up leads to Login once its message is closed', () => {
 test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
   ['refused', (p) => p.answer('9999'), 'Registration failed. please try again.'],
   ['failing', (p) => p.fail(), 'Server connection failed. Please try again.'],
-])('a %s sign-up stays on the screen for another try', (_n, settle, text) => {
+])('a %s sign-up stays on the screen for another try', async (_n, settle, text) => {
   open();
   fireEvent.changeText(screen.getByTestId('signup-check-nickname'), 'Mina');
   join();
   settle(customerApi.last(SNS_SIGN_UP_PATH));
+  await flushAnswers();
   expect(screen.getByText(text)).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog-confirm'));
   expect(nav.navigate).not.toHaveBeenCalled();
@@ -109,7 +120,7 @@ test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
   expect(customerApi.posts).toHaveLength(2);
 });
 
-test('two taps within 1000 ms send one registration', () => {
+test('two taps within 1000 ms send one registration', async () => {
   open();
   fireEvent.changeText(screen.getByTestId('signup-check-nickname'), 'Mina');
   join();
@@ -117,7 +128,7 @@ test('two taps within 1000 ms send one registration', () => {
   expect(customerApi.posts).toHaveLength(1);
 });
 
-test('Cancel goes to Login without a request', () => {
+test('Cancel goes to Login without a request', async () => {
   open();
   fireEvent.press(screen.getByTestId('signup-check-cancel'));
   expect(nav.navigate).toHaveBeenCalledWith('Login');

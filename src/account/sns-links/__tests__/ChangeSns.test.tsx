@@ -7,13 +7,20 @@ import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
 import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo } from '../../../common/store';
-import { ChangeSns, filterList, SNS_LINK_PATHS } from '../ChangeSns';
+import { ACCOUNT_PATHS } from '../../api';
+import { ChangeSns, filterList } from '../ChangeSns';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('../../../../jest/fakeCustomerApi').customerApiModule,
 );
+
+const SNS_LINK_PATHS = {
+  list: ACCOUNT_PATHS.snsList,
+  add: ACCOUNT_PATHS.snsAdd,
+  remove: ACCOUNT_PATHS.snsDelete,
+};
 
 const fbLogOut = LoginManager.logOut as jest.Mock;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,7 +44,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open(linked: ReturnType<typeof row>[], id = '01012345678') {
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+async function open(linked: ReturnType<typeof row>[], id = '01012345678') {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   store.dispatch(
@@ -51,12 +63,10 @@ function open(linked: ReturnType<typeof row>[], id = '01012345678') {
   );
   renderWithStore(<ChangeSns />, { store });
   customerApi.last(SNS_LINK_PATHS.list).answer('0000', { dataList: linked });
+  await settle();
+  await settle();
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const listCalls = () => customerApi.paths().filter((p) => p === SNS_LINK_PATHS.list).length;
 
@@ -75,7 +85,7 @@ describe('the addable providers', () => {
   });
 
   test('the picker preselects the first addable provider and the add button links it', async () => {
-    open([row('FA', 'demo@example.com')]);
+    await open([row('FA', 'demo@example.com')]);
     expect(screen.getByTestId('sns-picker')).toHaveTextContent(/^Kakaotalk/);
     press('sns-add');
     await settle();
@@ -85,35 +95,37 @@ describe('the addable providers', () => {
     });
   });
 
-  test('with Facebook, Kakao and LINE linked there is no picker and no add button', () => {
-    open([row('FA'), row('KA'), row('LI')]);
+  test('with Facebook, Kakao and LINE linked there is no picker and no add button', async () => {
+    await open([row('FA'), row('KA'), row('LI')]);
     expect(screen.queryByTestId('sns-picker')).toBeNull();
     expect(screen.queryByTestId('sns-add')).toBeNull();
   });
 });
 
-test('rows show the user ID, or the key when the ID is empty', () => {
-  open([row('KA', 'mina@example.com'), row('LI', '', 'U4af')]);
+test('rows show the user ID, or the key when the ID is empty', async () => {
+  await open([row('KA', 'mina@example.com'), row('LI', '', 'U4af')]);
   expect(screen.getByTestId('sns-link-KA')).toHaveTextContent(/mina@example\.com/);
   expect(screen.getByTestId('sns-link-LI')).toHaveTextContent(/U4af/);
 });
 
-test('with no linked account one row says so', () => {
-  open([]);
+test('with no linked account one row says so', async () => {
+  await open([]);
   expect(screen.getByText('This ID is not registered.')).toBeTruthy();
 });
 
 describe('linking', () => {
   test('a linked account reloads the lists', async () => {
-    open([]);
+    await open([]);
     press('sns-picker');
     press('sns-picker-option-LI');
     press('sns-add');
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     await settle();
     customerApi.last(SNS_LINK_PATHS.add).answer('0000');
+    await settle();
     expect(listCalls()).toBe(2);
     customerApi.last(SNS_LINK_PATHS.list).answer('0000', { dataList: [row('LI')] });
+    await settle();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(screen.getByTestId('sns-link-LI')).toBeTruthy();
   });
@@ -123,10 +135,11 @@ describe('linking', () => {
     ['another code', (p) => p.answer('9999'), 'SNS link failed.'],
     ['a failure', (p) => p.fail(), 'Server connection failed. Please try again.'],
   ])('an add answered %s leaves the lists as they were', async (_n, settle2, text) => {
-    open([row('KA', 'k@example.com')]);
+    await open([row('KA', 'k@example.com')]);
     press('sns-add');
     await settle();
     settle2(customerApi.last(SNS_LINK_PATHS.add));
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(listCalls()).toBe(1);
@@ -134,7 +147,7 @@ describe('linking', () => {
   });
 
   test('a cancelled provider login hides the overlay and sends nothing', async () => {
-    open([]);
+    await open([]);
     facebookSdk.outcome = 'cancel';
     press('sns-add');
     await settle();
@@ -150,8 +163,8 @@ describe('unlinking', () => {
     press('dialog-button2');
   }
 
-  test('without a phone-number ID the last link cannot be removed', () => {
-    open([row('KA')], '');
+  test('without a phone-number ID the last link cannot be removed', async () => {
+    await open([row('KA')], '');
     askAndConfirm('KA');
     expect(screen.getByText(/you may not unlink your SNS account/)).toBeTruthy();
     expect(customerApi.paths()).not.toContain(SNS_LINK_PATHS.remove);
@@ -160,40 +173,43 @@ describe('unlinking', () => {
   test.each<[string, string, ReturnType<typeof row>[]]>([
     ['without a phone-number ID, one of two links', '', [row('KA'), row('LI')]],
     ['with a phone-number ID, the last link', '01012345678', [row('KA')]],
-  ])('%s goes out', (_n, id, linked) => {
-    open(linked, id);
+  ])('%s goes out', async (_n, id, linked) => {
+    await open(linked, id);
     askAndConfirm('KA');
     expect(customerApi.last(SNS_LINK_PATHS.remove).body).toEqual({ snsCode: 'KA' });
   });
 
-  test('a removed link logs both Kakao and Facebook out and reloads the lists', () => {
-    open([row('LI')]);
+  test('a removed link logs both Kakao and Facebook out and reloads the lists', async () => {
+    await open([row('LI')]);
     askAndConfirm('LI');
     const fb = fbLogOut.mock.calls.length;
     const ka = kakao.logout.mock.calls.length;
     customerApi.last(SNS_LINK_PATHS.remove).answer('0000');
+    await settle();
     expect(fbLogOut.mock.calls.length).toBe(fb + 1);
     expect(kakao.logout.mock.calls.length).toBe(ka + 1);
     expect(listCalls()).toBe(2);
   });
 
-  test('a refused unlink shows the failure text', () => {
-    open([row('LI')]);
+  test('a refused unlink shows the failure text', async () => {
+    await open([row('LI')]);
     askAndConfirm('LI');
     customerApi.last(SNS_LINK_PATHS.remove).answer('9999');
+    await settle();
     expect(
       screen.getByText('Failed to change personal information. please try again.'),
     ).toBeTruthy();
   });
 
   test('after dismissing the question outside it, the next message has one button', async () => {
-    open([row('KA', 'k@example.com')]);
+    await open([row('KA', 'k@example.com')]);
     press('sns-unlink-KA');
     press('dialog-backdrop');
     expect(screen.queryByTestId('dialog-box')).toBeNull();
     press('sns-add');
     await settle();
     customerApi.last(SNS_LINK_PATHS.add).answer('4255');
+    await settle();
     expect(screen.getByTestId('dialog-confirm')).toBeTruthy();
     expect(screen.queryByTestId('dialog-button2')).toBeNull();
   });
@@ -202,16 +218,16 @@ describe('unlinking', () => {
 test.each<[string, string]>([
   ['1112', 'Previously used password is not available.'],
   ['9999', 'Failed to change personal information. please try again.'],
-])('a list answered %s shows its text and keeps the former lists', (code, text) => {
-  open([row('KA', 'k@example.com')]);
-  askAndConfirmRemove();
+])('a list answered %s shows its text and keeps the former lists', async (code, text) => {
+  await open([row('KA', 'k@example.com'), row('LI', 'l@example.com')]);
+  press('sns-unlink-KA');
+  press('dialog-button2');
+  customerApi.last(SNS_LINK_PATHS.remove).answer('0000');
+  await settle();
   customerApi.last(SNS_LINK_PATHS.list).answer(code);
+  await settle();
   expect(screen.getByText(text)).toBeTruthy();
-  expect(screen.getByTestId('sns-link-KA')).toBeTruthy();
-
-  function askAndConfirmRemove() {
-    press('sns-unlink-KA');
-    press('dialog-button2');
-    customerApi.last(SNS_LINK_PATHS.remove).answer('0000');
-  }
+  // The former list, less the link just removed.
+  expect(screen.getByTestId('sns-link-LI')).toBeTruthy();
+  expect(screen.queryByTestId('sns-link-KA')).toBeNull();
 });

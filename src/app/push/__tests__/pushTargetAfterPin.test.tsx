@@ -5,10 +5,11 @@ import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
 import { mainBackend } from '../../../../jest/fakeMainBackend';
 import { __push } from '../../../../jest/mocks/expoNotifications';
 import { CheckPaymentCode } from '../../../account/paycode/CheckPaymentCode';
-import { PAY_CODE_PATHS } from '../../../account/paycode/payCodeForm';
+import { ACCOUNT_PATHS } from '../../../account/api';
 import { SetPaymentCode } from '../../../account/paycode/SetPaymentCode';
 import { createAppStore, setLocale } from '../../../common/store';
-import { APP_INIT_PATH, AuthLoading, RESTORE_DELAY_MS } from '../../screens/AuthLoading';
+import { APP_PATHS } from '../../api';
+import { AuthLoading, RESTORE_DELAY_MS } from '../../screens/AuthLoading';
 import { installPushHandlers } from '../pushHandlers';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
@@ -73,7 +74,7 @@ type PinRoute = keyof typeof PIN_FIRST;
 /** A signed-in start whose app start answer puts a PIN screen first. */
 async function startOn(first: PinRoute) {
   mainBackend.answer({
-    [`POST ${APP_INIT_PATH}`]: {
+    [`POST ${APP_PATHS.appInit}`]: {
       status: 200,
       body: { resultCode: '0000', data: { isValid: true, initMenu: first, nickName: 'Demo' } },
     },
@@ -98,8 +99,8 @@ beforeEach(() => {
   secure.set('access_token', 'at-1');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mainBackend.answer({
-    [`POST ${PAY_CODE_PATHS.check}`]: { status: 200, body: { resultCode: '0000' } },
-    [`POST ${PAY_CODE_PATHS.init}`]: { status: 200, body: { resultCode: '0000' } },
+    [`POST ${ACCOUNT_PATHS.pinCheck}`]: { status: 200, body: { resultCode: '0000' } },
+    [`POST ${ACCOUNT_PATHS.pinInit}`]: { status: 200, body: { resultCode: '0000' } },
   });
 });
 afterEach(() => {

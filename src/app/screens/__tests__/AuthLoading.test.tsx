@@ -13,8 +13,10 @@ import {
   type AppStore,
   type RootState,
 } from '../../../common/store';
-import { LOCALE_SETTING_PATH } from '../../startup/displayLanguage';
-import { APP_INIT_PATH, AuthLoading, RESTORE_DELAY_MS } from '../AuthLoading';
+import { APP_PATHS } from '../../api';
+import { AuthLoading, RESTORE_DELAY_MS } from '../AuthLoading';
+
+const { appInit: APP_INIT_PATH, languageReport: LOCALE_SETTING_PATH } = APP_PATHS;
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

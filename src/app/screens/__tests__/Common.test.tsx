@@ -8,8 +8,10 @@ import { __push } from '../../../../jest/mocks/expoNotifications';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { exitApp } from '../../../common/platform/exitApp';
 import { createAppStore, setEtcInfo, setLocale } from '../../../common/store';
-import { CODE_VALUE_LIST_PATH, LOCALE_SETTING_PATH } from '../../startup/displayLanguage';
+import { APP_PATHS } from '../../api';
 import { Common } from '../Common';
+
+const { codeValueList: CODE_VALUE_LIST_PATH, languageReport: LOCALE_SETTING_PATH } = APP_PATHS;
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -2,12 +2,10 @@ import { getLocales } from 'expo-localization';
 
 import { mainBackend } from '../../../../jest/fakeMainBackend';
 import { createAppStore } from '../../../common/store';
-import {
-  CODE_VALUE_LIST_PATH,
-  deviceLanguage,
-  LOCALE_SETTING_PATH,
-  setDefaultLocale,
-} from '../displayLanguage';
+import { APP_PATHS } from '../../api';
+import { deviceLanguage, setDefaultLocale } from '../displayLanguage';
+
+const { codeValueList: CODE_VALUE_LIST_PATH, languageReport: LOCALE_SETTING_PATH } = APP_PATHS;
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports

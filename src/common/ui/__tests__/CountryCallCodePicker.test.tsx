@@ -39,7 +39,11 @@ function holdList(result: Answer) {
     answer = () => ('ok' in result ? onSuccess(200, result.ok) : onError(result.fail));
   });
 }
-const answerList = () => act(() => answer?.());
+const answerList = () =>
+  act(async () => {
+    answer?.();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 const listOf = (dataList: unknown) => ({ ok: { resultCode: '0000', data: { dataList } } });
 
 beforeEach(() => {
@@ -84,7 +88,7 @@ const rowIsos = () =>
     .queryAllByTestId(/^country-row-/)
     .map((row) => String(row.props.testID).slice('country-row-'.length));
 
-test('asks for the list once, with an empty body, however often it is shown', () => {
+test('asks for the list once, with an empty body, however often it is shown', async () => {
   const { rerenderWith } = renderPicker();
   rerenderWith({ visible: false });
   rerenderWith({ visible: true });
@@ -92,29 +96,29 @@ test('asks for the list once, with an empty body, however often it is shown', ()
   expect(post.mock.calls[0].slice(0, 2)).toEqual([COUNTRY_TEL_LIST_PATH, {}]);
 });
 
-test('without an initialCallCode the country of "82" is reported once the list arrives', () => {
+test('without an initialCallCode the country of "82" is reported once the list arrives', async () => {
   const { codes } = renderPicker();
   expect(codes()).toEqual([]);
-  answerList();
+  await answerList();
   expect(codes()).toEqual(['KR']);
 });
 
-test('a code shared by several countries reports each in list order; the screen keeps the last', () => {
+test('a code shared by several countries reports each in list order; the screen keeps the last', async () => {
   const { codes } = renderPicker({ initialCallCode: '1' });
-  answerList();
+  await answerList();
   expect(codes()).toEqual(['CA', 'JM', 'US']);
 });
 
-test('an initialCallCode given before the list arrives is reported when it arrives', () => {
+test('an initialCallCode given before the list arrives is reported when it arrives', async () => {
   const { codes, rerenderWith } = renderPicker();
   rerenderWith({ initialCallCode: '81' });
-  answerList();
+  await answerList();
   expect(codes()).toEqual(['JP']);
 });
 
-test('an initialCallCode given after the list arrived is reported at once, and so is a later change', () => {
+test('an initialCallCode given after the list arrived is reported at once, and so is a later change', async () => {
   const { codes, rerenderWith } = renderPicker();
-  answerList();
+  await answerList();
   rerenderWith({ initialCallCode: '81' });
   rerenderWith({ initialCallCode: '976' });
   expect(codes()).toEqual(['KR', 'JP', 'MN']);
@@ -127,25 +131,25 @@ test.each<[string, Answer]>([
     'an unreadable country name',
     listOf([...COUNTRIES, { ...country('XX', '82', 'x'), countryName: '{bad' }]),
   ],
-])('with %s the list stays empty and no country is reported', (_name, result) => {
+])('with %s the list stays empty and no country is reported', async (_name, result) => {
   holdList(result);
   const { codes } = renderPicker();
-  answerList();
+  await answerList();
   expect(codes()).toEqual([]);
   expect(rowIsos()).toEqual([]);
 });
 
-test('an answer 0000 without a list is an empty list', () => {
+test('an answer 0000 without a list is an empty list', async () => {
   holdList({ ok: { resultCode: '0000', data: {} } });
   const { codes } = renderPicker();
-  answerList();
+  await answerList();
   expect(codes()).toEqual([]);
   expect(rowIsos()).toEqual([]);
 });
 
-test('rows show the name, the ISO code and the calling code, sorted by name; a tap reports the row', () => {
+test('rows show the name, the ISO code and the calling code, sorted by name; a tap reports the row', async () => {
   const { pressCallback } = renderPicker({ initialCallCode: '0' });
-  answerList();
+  await answerList();
   expect(rowIsos()).toEqual(['CA', 'JM', 'JP', 'KR', 'MN', 'US']);
   expect(screen.getByText('  Japan (JP)')).toBeTruthy();
   expect(screen.getByText('+81')).toBeTruthy();
@@ -155,9 +159,9 @@ test('rows show the name, the ISO code and the calling code, sorted by name; a t
   );
 });
 
-test('names come in the display language, English where that name is missing, and are searched so', () => {
+test('names come in the display language, English where that name is missing, and are searched so', async () => {
   renderPicker({ initialCallCode: '0' }, 'ko');
-  answerList();
+  await answerList();
   expect(screen.getByText('  Mongolia (MN)')).toBeTruthy();
   expect(screen.getByText('  일본 (JP)')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('country-picker-search'), 'mon');
@@ -169,14 +173,14 @@ test.each([
   ['a part of a name, in any case', 'JAP', ['JP']],
   ['calling-code digits are not searched', '82', []],
   ['an empty text shows every country again', '', ['CA', 'JM', 'JP', 'KR', 'MN', 'US']],
-])('search: %s', (_name, text, isos) => {
+])('search: %s', async (_name, text, isos) => {
   const list = toCountryEntries(COUNTRIES, 'en');
   expect(filterCountries(list, text).map((c) => c.isoAlpha2)).toEqual(isos);
 });
 
-test('the search text and its list stay while the picker is hidden and shown again', () => {
+test('the search text and its list stay while the picker is hidden and shown again', async () => {
   const { rerenderWith } = renderPicker({ initialCallCode: '0' });
-  answerList();
+  await answerList();
   fireEvent.changeText(screen.getByTestId('country-picker-search'), 'korea');
   rerenderWith({ initialCallCode: '0', visible: false });
   rerenderWith({ initialCallCode: '0', visible: true });
@@ -184,15 +188,15 @@ test('the search text and its list stay while the picker is hidden and shown aga
   expect(rowIsos()).toEqual(['KR']);
 });
 
-test('a tap beside the panel hides it and tells the screen', () => {
+test('a tap beside the panel hides it and tells the screen', async () => {
   const { onBackPress } = renderPicker();
-  answerList();
+  await answerList();
   fireEvent.press(screen.getByTestId('country-picker-backdrop'));
   expect(onBackPress).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('country-picker')).toBeNull();
 });
 
-test('names are sorted by character codes, equal names keep the answer order', () => {
+test('names are sorted by character codes, equal names keep the answer order', async () => {
   const list = toCountryEntries(
     [
       country('B1', '9', 'b'),

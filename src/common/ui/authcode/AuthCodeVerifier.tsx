@@ -35,32 +35,23 @@
  *                                request on the screens that demand a new code
  *   invalidate()                 authSuccess false only (e.g. the phone's country changed)
  *
- * Every send and check goes through `CustomerApiClient.post`; nothing is thrown, every outcome
- * ends in `showMessage`. Codes and numbers are never logged.
+ * Every send and check goes through the shared SMS code requests; nothing is thrown, every
+ * outcome ends in `showMessage`. Codes and numbers are never logged.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../store';
-import { CustomerApiClient, type ResultEnvelope } from '../../api/CustomerApiClient';
+import { askAuthCode, type AuthCodeFamily } from '../../api/commonRequests';
+import { useLatestRequest } from '../../async/useLatestRequest';
 import { translate } from '../../i18n/translate';
 import { TranslatedText } from '../../i18n/TranslatedText';
 import { SharedStyles } from '../SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
 
-export type AuthCodeFamily = 'anm' | 'cmm';
+export type { AuthCodeFamily };
+export { AUTH_CODE_PATHS } from '../../api/commonRequests';
 export type AuthCodeButton = 'send' | 'authenticate' | 'resend';
-
-export const AUTH_CODE_PATHS = {
-  anm: {
-    send: '/api/customer/v1/anm/authenticationcode/send',
-    check: '/api/customer/v1/anm/authenticationcode/check',
-  },
-  cmm: {
-    send: '/api/customer/v1/cmm/authenticationcode/send',
-    check: '/api/customer/v1/cmm/authenticationcode/check',
-  },
-} as const;
 
 /** How long a sent code may be used. */
 export const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -106,8 +97,8 @@ export interface AuthCodeVerifierOptions {
   preCheck?: () => string | null | undefined;
   /** The button once the countdown reaches zero. */
   expiryButton?: Extract<AuthCodeButton, 'send' | 'resend'>;
-  /** The screen's own text for a refused send's result code; `sign_up_auth_request_fail` otherwise. */
-  sendRefusalKey?: (resultCode: string) => string | undefined;
+  /** The screen's own text for a refused send's code; `sign_up_auth_request_fail` otherwise. */
+  sendRefusalKey?: (code: string) => string | undefined;
   /** The check was answered "0000". */
   onChecked?: () => void;
   showMessage: (key: string) => void;
@@ -152,7 +143,9 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
   const [time, setTime] = useState({ min: 0, sec: 0 });
 
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
-  const alive = useRef(true);
+  // Answers that arrive once the screen has closed change nothing.
+  const sends = useLatestRequest();
+  const checks = useLatestRequest();
   // A check on its way: a second tap must not spend the code's one check twice.
   const checking = useRef(false);
 
@@ -161,13 +154,7 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     interval.current = null;
   }, []);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      stop();
-    };
-  }, [stop]);
+  useEffect(() => stop, [stop]);
 
   const startCountdown = () => {
     stop();
@@ -196,31 +183,28 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     }
     const body = opts.family === 'anm' ? (opts.sendBody?.() ?? {}) : {};
     opts.setProgress(true);
-    CustomerApiClient.post<ResultEnvelope | null>(
-      AUTH_CODE_PATHS[opts.family].send,
+    askAuthCode(
+      opts.family,
+      'send',
       body,
-      (_status, answer) => {
-        if (!alive.current) return;
+      sends.begin().guard((outcome) => {
         const now = latest.current;
         now.setProgress(false);
-        if (answer?.resultCode !== '0000') {
-          now.showMessage(
-            now.sendRefusalKey?.(String(answer?.resultCode)) ?? 'sign_up_auth_request_fail',
-          );
+        if (outcome.kind === 'unknown') {
+          now.showMessage('common_server_request_fail');
+          return;
+        }
+        if (outcome.kind === 'refused') {
+          now.showMessage(now.sendRefusalKey?.(outcome.code) ?? 'sign_up_auth_request_fail');
           return;
         }
         now.showMessage('sign_up_auth_request_success');
-        setAuthHistoryno(historyNumber(answer.data));
+        setAuthHistoryno(historyNumber(outcome.data));
         setAuthSuccess(false);
         setAuthCode('');
         setButton('authenticate');
         startCountdown();
-      },
-      () => {
-        if (!alive.current) return;
-        latest.current.setProgress(false);
-        latest.current.showMessage('common_server_request_fail');
-      },
+      }),
     );
   };
 
@@ -237,29 +221,22 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
       opts.family === 'anm'
         ? { authHistoryno, authCode, userId: opts.userId?.() ?? '' }
         : { authHistoryno, authCode };
-    CustomerApiClient.post<ResultEnvelope | null>(
-      AUTH_CODE_PATHS[opts.family].check,
-      body,
-      (_status, answer) => {
-        checking.current = false;
-        if (!alive.current) return;
-        const now = latest.current;
-        setButton('resend');
-        if (answer?.resultCode === '0000') {
-          setAuthSuccess(true);
-          now.showMessage('sign_up_auth_check_success');
-          now.onChecked?.();
-        } else {
-          now.showMessage('sign_up_auth_check_fail');
-        }
-      },
-      () => {
-        checking.current = false;
-        if (!alive.current) return;
-        setButton('resend');
-        latest.current.showMessage('common_server_request_fail');
-      },
-    );
+    const ticket = checks.begin();
+    askAuthCode(opts.family, 'check', body, (outcome) => {
+      checking.current = false;
+      if (!ticket.isLatest()) return;
+      const now = latest.current;
+      setButton('resend');
+      if (outcome.kind === 'done') {
+        setAuthSuccess(true);
+        now.showMessage('sign_up_auth_check_success');
+        now.onChecked?.();
+      } else {
+        now.showMessage(
+          outcome.kind === 'unknown' ? 'common_server_request_fail' : 'sign_up_auth_check_fail',
+        );
+      }
+    });
   };
 
   const press = () => {

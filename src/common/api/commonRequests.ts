@@ -1,0 +1,56 @@
+import { CustomerApiClient } from './CustomerApiClient';
+import { answerOutcome, askMain, failureOutcome, type Outcome } from './outcome';
+
+/**
+ * The requests of the shared parts (the country list, the SMS code step, the notice picture),
+ * which several features show.
+ */
+
+export const COUNTRY_TEL_LIST_PATH = '/api/customer/v1/anm/country/tel/list';
+
+/** The SMS code step's calls: `anm` before a login, `cmm` for a signed-in customer. */
+export const AUTH_CODE_PATHS = {
+  anm: {
+    send: '/api/customer/v1/anm/authenticationcode/send',
+    check: '/api/customer/v1/anm/authenticationcode/check',
+  },
+  cmm: {
+    send: '/api/customer/v1/cmm/authenticationcode/send',
+    check: '/api/customer/v1/cmm/authenticationcode/check',
+  },
+} as const;
+
+export type AuthCodeFamily = keyof typeof AUTH_CODE_PATHS;
+
+/** The countries a phone number may belong to. */
+export const readCountryTelList = () =>
+  askMain<{ dataList?: unknown } | null>(COUNTRY_TEL_LIST_PATH);
+
+/**
+ * One call of the SMS code step. Its outcome is handed over as soon as the answer is there (in
+ * the same turn), since the step's countdown and button follow it directly.
+ */
+export function askAuthCode(
+  family: AuthCodeFamily,
+  step: 'send' | 'check',
+  body: Readonly<Record<string, unknown>>,
+  onOutcome: (outcome: Outcome<unknown>) => void,
+): void {
+  CustomerApiClient.post<unknown>(
+    AUTH_CODE_PATHS[family][step],
+    body,
+    (status, answer) => onOutcome(answerOutcome(status, answer)),
+    (failure) => onOutcome(failureOutcome(failure)),
+  );
+}
+
+/** Whether a picture is there to show: its address answers 200. */
+export function pictureIsThere(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    CustomerApiClient.get(
+      address,
+      (status) => resolve(status === 200),
+      () => resolve(false),
+    );
+  });
+}
