@@ -1,7 +1,6 @@
 import './gestureHandler';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { Buffer } from 'buffer';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,10 +11,6 @@ import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
-
-// Some libraries expect Node's byte buffer to exist globally.
-const g = globalThis as { Buffer?: typeof Buffer };
-if (!g.Buffer) g.Buffer = Buffer;
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore();
