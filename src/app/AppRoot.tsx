@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { loadTables } from '../common/i18n/languageTables';
 import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
 import { navigationRef } from '../common/navigation/NavigationService';
@@ -14,6 +15,8 @@ import { installTestHooks } from './testHooks';
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore();
+// The starting language's texts: in the browser they are fetched while the splash shows.
+void loadTables(appStore.getState().locale.locale);
 installTestHooks();
 
 export function AppRoot() {

@@ -4,7 +4,10 @@ import {
   createReducer,
   Tuple,
   type Dispatch,
+  type Middleware,
 } from '@reduxjs/toolkit';
+
+import { isTableLanguage, loadedTables, loadTables } from '../i18n/languageTables';
 
 import {
   clearDefaultData,
@@ -102,10 +105,32 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+/**
+ * A change of the display language waits for that language's texts: the web build fetches them
+ * when first needed, and until they are there every text stays in the language shown so far
+ * instead of going blank. The last change asked for wins; one whose texts cannot be fetched
+ * leaves the language as it was.
+ */
+function textsBeforeLanguage(): Middleware {
+  return () => {
+    let wanted: string | undefined;
+    return (next) => (action) => {
+      if (!setLocale.match(action)) return next(action);
+      const code = action.payload;
+      wanted = code;
+      if (!isTableLanguage(code) || loadedTables(code)) return next(action);
+      void loadTables(code).then((ok) => {
+        if (ok && wanted === code) next(action);
+      });
+      return action;
+    };
+  };
+}
+
 export function createAppStore() {
   return configureStore({
     reducer: rootReducer,
-    middleware: () => new Tuple(),
+    middleware: () => new Tuple(textsBeforeLanguage()),
     devTools: false,
   });
 }
