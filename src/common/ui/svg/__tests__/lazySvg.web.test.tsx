@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import Svg, { Circle, Path } from '../lazySvg.web';
+import { Circle, Path, Svg } from '../lazySvg.web';
 
 /** Lets the library's chunk arrive (its `import()` resolves after the render has gone on). */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
