@@ -25,6 +25,9 @@ beforeEach(async () => {
 
 const CHUNKS = '/_expo/static/js/web/';
 
+/** The chunks of the display languages' texts, named after their language codes. */
+const LANGUAGES = ['en', 'ko', 'ja', 'mn'];
+
 /** The app's script files the page has fetched so far, by name without the content hash. */
 async function fetchedChunks(page: Page): Promise<string[]> {
   const urls = await page.evaluate(() =>
@@ -46,11 +49,16 @@ test('the first screen needs only the first chunk; the next screens come during 
   });
   const { page, context, outside } = await openApp(browser);
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
-  // Besides the first chunk (and libraries named after their own index files), no screen's code.
+  // Besides the first chunk (and libraries named after their own index files), no screen's code;
+  // of the texts, at most those of the starting language and of the device's.
   const atStart = await fetchedChunks(page);
   assert.ok(atStart.includes('index'));
   assert.deepEqual(
-    atStart.filter((c) => !c.startsWith('__') && c !== 'index'),
+    atStart.filter((c) => !c.startsWith('__') && c !== 'index' && !LANGUAGES.includes(c)),
+    [],
+  );
+  assert.deepEqual(
+    atStart.filter((c) => LANGUAGES.includes(c) && c !== 'ko' && c !== 'en'),
     [],
   );
 
@@ -93,5 +101,36 @@ test('a screen whose chunk fails says so, leads back, and opens on the next try'
   await page.getByTestId('menu-txhistory_title').click();
   await page.getByTestId('history-balance').waitFor();
   assert.ok((await fetchedChunks(page)).includes('History'));
+  await context.close();
+});
+
+test('the first load holds no language texts; the start draws its logo and shows the device language', async () => {
+  const { page, context } = await openApp(browser, { locale: 'ja-JP' });
+  await page.getByTestId('splash').first().waitFor({ state: 'attached' });
+  // The scripts the page names itself, loaded before anything runs.
+  const scripts = await page.evaluate(async () => {
+    const names = [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')!);
+    return Promise.all(names.map(async (n) => (await fetch(n)).text()));
+  });
+  assert.ok(scripts.length >= 1);
+  // One text of each language's table, from the sign-up agreement.
+  for (const text of [
+    'I agree to the all the contents.',
+    '모든 내용에 동의합니다.',
+    'すべての内容に同意します。',
+    'Бүх нөхцөлийг зөвшөөрч байна.',
+  ]) {
+    assert.ok(!scripts.some((s) => s.includes(text)), text);
+  }
+  // The logo is drawn once the drawing library has come.
+  await page.locator('[data-testid="splash"] svg').first().waitFor();
+
+  await waitForRoute(page, 'Main');
+  await page.getByTestId('main-bell').click();
+  await page.getByTestId('login-phone').waitFor();
+  await page.getByText('ログイン').first().waitFor();
+  const chunks = await fetchedChunks(page);
+  assert.ok(chunks.includes('ja'));
+  assert.ok(!chunks.includes('mn'));
   await context.close();
 });
