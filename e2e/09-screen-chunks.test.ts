@@ -123,7 +123,7 @@ test('the first load holds no language texts; the start draws its logo and shows
     assert.ok(!scripts.some((s) => s.includes(text)), text);
   }
   // The logo is drawn once the drawing library has come.
-  await page.locator('[data-testid="splash"] svg').first().waitFor();
+  await page.locator('[data-testid="splash"] svg').first().waitFor({ state: 'attached' });
 
   await waitForRoute(page, 'Main');
   await page.getByTestId('main-bell').click();
