@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { loadTables } from '../common/i18n/languageTables';
+import { LANGUAGE_TEXTS } from '../common/i18n/languageTexts';
 import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
 import { navigationRef } from '../common/navigation/NavigationService';
@@ -14,7 +15,7 @@ import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
 
 /** The one store of the process; nothing of it is saved. */
-export const appStore = createAppStore();
+export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
 // The starting language's texts: in the browser they are fetched while the splash shows.
 void loadTables(appStore.getState().locale.locale);
 installTestHooks();

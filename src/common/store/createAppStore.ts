@@ -7,8 +7,6 @@ import {
   type Middleware,
 } from '@reduxjs/toolkit';
 
-import { isTableLanguage, loadedTables, loadTables } from '../i18n/languageTables';
-
 import {
   clearDefaultData,
   forgetCustomer,
@@ -105,21 +103,29 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+/** Where the display languages' texts come from, for a store that waits for them. */
+export interface LanguageTexts {
+  /** True when the texts of `code` are there, or when there are none to wait for. */
+  ready(code: string): boolean;
+  /** Fetches the texts of `code`; resolves whether they came. */
+  load(code: string): Promise<boolean>;
+}
+
 /**
  * A change of the display language waits for that language's texts: the web build fetches them
  * when first needed, and until they are there every text stays in the language shown so far
  * instead of going blank. The last change asked for wins; one whose texts cannot be fetched
  * leaves the language as it was.
  */
-function textsBeforeLanguage(): Middleware {
+function textsBeforeLanguage(texts: LanguageTexts): Middleware {
   return () => {
     let wanted: string | undefined;
     return (next) => (action) => {
       if (!setLocale.match(action)) return next(action);
       const code = action.payload;
       wanted = code;
-      if (!isTableLanguage(code) || loadedTables(code)) return next(action);
-      void loadTables(code).then((ok) => {
+      if (texts.ready(code)) return next(action);
+      void texts.load(code).then((ok) => {
         if (ok && wanted === code) next(action);
       });
       return action;
@@ -127,10 +133,11 @@ function textsBeforeLanguage(): Middleware {
   };
 }
 
-export function createAppStore() {
+/** The store; given `languageTexts`, a change of the display language waits for its texts. */
+export function createAppStore({ languageTexts }: { languageTexts?: LanguageTexts } = {}) {
   return configureStore({
     reducer: rootReducer,
-    middleware: () => new Tuple(textsBeforeLanguage()),
+    middleware: () => (languageTexts ? new Tuple(textsBeforeLanguage(languageTexts)) : new Tuple()),
     devTools: false,
   });
 }

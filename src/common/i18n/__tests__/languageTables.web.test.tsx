@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createAppStore, setLocale, useLocale, type AppStore } from '../../store';
+import { createAppStore as createStore, setLocale, useLocale, type AppStore } from '../../store';
 import { DialogComponent } from '../../ui/CommonComponents';
 import { Text } from '../../ui/Text';
+import { LANGUAGE_TEXTS } from '../languageTexts';
 import { TranslatedText } from '../TranslatedText';
 import { translate } from '../translate';
 
@@ -20,9 +21,11 @@ jest.mock('../columns/mn', () => {
   return jest.requireActual('../columns/mn');
 });
 
-const { loadedTables, loadTables } = jest.requireActual<typeof import('../languageTables.web')>(
-  '../languageTables.web',
-);
+const { loadedTables, loadTables } =
+  jest.requireActual<typeof import('../languageTables.web')>('../languageTables.web');
+
+/** The store as the app makes it: a change of language waits for its texts. */
+const createAppStore = () => createStore({ languageTexts: LANGUAGE_TEXTS });
 
 /** A text taken as a value, as dialog buttons and input placeholders take theirs. */
 function CancelLabel() {
