@@ -12,7 +12,8 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { textOf, waitForRoute } from './support/steps';
+import { walletAddressOf } from '../sandbox/src/main/wallet';
+import { front, textOf, waitForRoute } from './support/steps';
 
 let browser: Browser;
 before(async () => {
@@ -132,5 +133,24 @@ test('the first load holds no language texts; the start draws its logo and shows
   const chunks = await fetchedChunks(page);
   assert.ok(chunks.includes('ja'));
   assert.ok(!chunks.includes('mn'));
+  await context.close();
+});
+
+test('the clipboard module comes with the first copy, and the copy reaches the clipboard', async () => {
+  const { page, context, outside } = await openApp(browser, {
+    storage: await signedInStorage(),
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await openRoute(page, 'Deposit');
+  await waitForRoute(page, 'Deposit');
+  const address = walletAddressOf(1, 'BTC');
+  await front(page, 'deposit-address').filter({ hasText: address }).waitFor();
+  assert.ok(!(await fetchedChunks(page)).includes('Clipboard'));
+
+  await front(page, 'deposit-copy').click();
+  await page.getByText(textOf('deposit_copy_success')).first().waitFor();
+  assert.ok((await fetchedChunks(page)).includes('Clipboard'));
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+  assert.deepEqual(outside, []);
   await context.close();
 });
