@@ -18,6 +18,27 @@ if (process.env.QALO_E2E_BUILD === '1') {
   ];
 }
 
+// In the browser the vector drawing library waits until the first drawing shows: every module
+// that imports it gets a stand-in that fetches it as a chunk of its own, and draws once it is
+// there. (A library that several screens' chunks share would otherwise land in the first load.)
+{
+  const path = require('node:path');
+  // In a folder of its own: the bundler keeps a resolved name per folder, and the stand-in's own
+  // import of the library must not be handed to its neighbours.
+  const standIn = path.resolve(__dirname, 'src/common/ui/svg/lazySvg.web.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform === 'web' &&
+      moduleName === 'react-native-svg' &&
+      context.originModulePath !== standIn
+    ) {
+      return { type: 'sourceFile', filePath: standIn };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
 // The start-up benchmark builds the same entry around an empty root, for a baseline.
 if (process.env.QALO_BENCH_BASELINE === '1') {
   const path = require('node:path');

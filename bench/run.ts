@@ -17,7 +17,11 @@ import express from 'express';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const OUT = path.resolve('bench/out');
-const RUNS = 5;
+/**
+ * Page loads per build and timed figure. The two builds of a figure are loaded alternately (in
+ * the order A B B A A B …), so that a busy moment of a shared machine falls on both alike.
+ */
+const RUNS = 11;
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4900);
 // The sandbox is started in this process; its files read these when first imported.
 process.env.SANDBOX_PORT_BASE = String(PORT_BASE);
@@ -76,6 +80,18 @@ function hermesBundle(dir: string): string {
   return path.join(sub, file);
 }
 
+/**
+ * The chunks the app fetches as soon as it starts, beside the first chunk: the texts of the
+ * starting language ("ko") and the drawing library the splash draws with.
+ */
+function startFetches(dir: string): string[] {
+  return allWebJs(dir).filter((file) => {
+    if (/[\\/]ko-[0-9a-f]+\.js$/.test(file)) return true;
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+    return map.sources.some((src) => src.endsWith('react-native-svg/lib/module/index.js'));
+  });
+}
+
 const bytes = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
 const gzipped = (files: string[]) =>
   files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
@@ -129,7 +145,22 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The value at fraction `p` of the sorted samples (nearest rank). */
+const quantile = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.round(p * (xs.length - 1))];
+const median = (xs: number[]) => quantile(xs, 0.5);
+
+/** The median of samples with their spread: the middle half of them lies between low and high. */
+interface Spread {
+  median: number;
+  low: number;
+  high: number;
+}
+const spreadOf = (xs: number[]): Spread => ({
+  median: median(xs),
+  low: quantile(xs, 0.25),
+  high: quantile(xs, 0.75),
+});
 
 /** The screens and controls whose first appearance the bench times. */
 const WATCHED = [
@@ -148,43 +179,78 @@ interface Timings {
 }
 
 /**
- * Runs `measure` on a fresh page (empty storage and cache) of the build, RUNS times. The page
- * notes the moment each watched element first appears itself: polling from outside would add
- * its own delay to every figure.
+ * One load of a fresh page (empty storage and cache) of the build, measured by `measure`. The
+ * page notes the moment each watched element first appears itself: polling from outside would
+ * add its own delay to every figure.
  */
-async function medianOver(
+async function sampleOnce(
   browser: Browser,
   url: string,
   storage: Record<string, string> | undefined,
   measure: (page: Page) => Promise<number>,
 ): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(
-      ([ids, entries]: [string[], Record<string, string> | undefined]) => {
-        for (const [k, v] of Object.entries(entries ?? {})) localStorage.setItem(k, v);
-        const timings: Timings = { seen: {} };
-        (window as unknown as { __bench: Timings }).__bench = timings;
-        new MutationObserver(() => {
-          for (const id of ids) {
-            if (!(id in timings.seen) && document.querySelector(`[data-testid="${id}"]`)) {
-              timings.seen[id] = performance.now();
-            }
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([ids, entries]: [string[], Record<string, string> | undefined]) => {
+      for (const [k, v] of Object.entries(entries ?? {})) localStorage.setItem(k, v);
+      const timings: Timings = { seen: {} };
+      (window as unknown as { __bench: Timings }).__bench = timings;
+      new MutationObserver(() => {
+        for (const id of ids) {
+          if (!(id in timings.seen) && document.querySelector(`[data-testid="${id}"]`)) {
+            timings.seen[id] = performance.now();
           }
-        }).observe(document, { childList: true, subtree: true });
-        window.addEventListener('pointerdown', () => (timings.pressedAt = performance.now()), {
-          capture: true,
-        });
-      },
-      [WATCHED, storage] as [string[], Record<string, string> | undefined],
-    );
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    times.push(await measure(page));
-    await context.close();
+        }
+      }).observe(document, { childList: true, subtree: true });
+      window.addEventListener('pointerdown', () => (timings.pressedAt = performance.now()), {
+        capture: true,
+      });
+    },
+    [WATCHED, storage] as [string[], Record<string, string> | undefined],
+  );
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const time = await measure(page);
+  await context.close();
+  return time;
+}
+
+interface Side {
+  url: string;
+  storage?: Record<string, string>;
+  measure: (page: Page) => Promise<number>;
+}
+
+/** A timed figure of two builds, measured RUNS times each, alternately. */
+interface Paired {
+  a: Spread;
+  b: Spread;
+  /** The ratio a / b of each pair of neighbouring loads, as a median with its spread. */
+  ratio: Spread;
+  /** The difference a - b of each pair, likewise. */
+  diff: Spread;
+}
+
+async function alternately(browser: Browser, a: Side, b: Side): Promise<Paired> {
+  const as: number[] = [];
+  const bs: number[] = [];
+  const once = async (side: Side, into: number[]) =>
+    into.push(await sampleOnce(browser, side.url, side.storage, side.measure));
+  for (let i = 0; i < RUNS; i++) {
+    if (i % 2 === 0) {
+      await once(a, as);
+      await once(b, bs);
+    } else {
+      await once(b, bs);
+      await once(a, as);
+    }
   }
-  return median(times);
+  return {
+    a: spreadOf(as),
+    b: spreadOf(bs),
+    ratio: spreadOf(as.map((x, i) => x / bs[i])),
+    diff: spreadOf(as.map((x, i) => x - bs[i])),
+  };
 }
 
 const timings = (page: Page) =>
@@ -262,12 +328,17 @@ async function main() {
       kb,
     ],
     [
-      `web start until the first screen shows (median of ${RUNS})`,
-      await medianOver(browser, app, undefined, firstScreen('splash')),
-      await medianOver(browser, base, undefined, firstScreen('baseline-screen')),
-      ms,
+      "first web chunk with what the start fetches next (the starting language's texts, the drawing library)",
+      bytes([...firstChunk(appWeb), ...startFetches(appWeb)]),
+      bytes(firstChunk(baseWeb)),
+      kb,
     ],
   ];
+  const start = await alternately(
+    browser,
+    { url: app, measure: firstScreen('splash') },
+    { url: base, measure: firstScreen('baseline-screen') },
+  );
 
   const signedIn = await signedInStorage();
   const against: [string, (page: Page) => Promise<number>, Record<string, string>?][] = [
@@ -292,12 +363,15 @@ async function main() {
       signedIn,
     ],
   ];
-  const splitRows: [string, number, number][] = [];
+  const splitRows: [string, Paired][] = [];
   for (const [name, measure, storage] of against) {
     splitRows.push([
       name,
-      await medianOver(browser, app, storage, measure),
-      await medianOver(browser, unsplit, storage, measure),
+      await alternately(
+        browser,
+        { url: app, storage, measure },
+        { url: unsplit, storage, measure },
+      ),
     ]);
   }
 
@@ -314,12 +388,23 @@ async function main() {
   for (const [name, a, b, fmt] of rows) {
     console.log(`| ${name} | ${fmt(a)} | ${fmt(b)} | ${(a / b).toFixed(2)} |`);
   }
+  // Timed figures: the median of RUNS loads of each build, loaded alternately, and in brackets
+  // the range of the middle half of the loads; the ratio and the difference are those of each
+  // pair of neighbouring loads, likewise.
+  const spread = (x: Spread, fmt: (n: number) => string) =>
+    `${fmt(x.median)} (${fmt(x.low)}–${fmt(x.high)})`;
+  const times = (n: number) => n.toFixed(2);
+  const signedMs = (n: number) => `${n >= 0 ? '+' : ''}${ms(n)}`;
   console.log(
-    `\n| figure (median of ${RUNS}) | split | without splitting | difference |\n|---|---|---|---|`,
+    `| web start until the first screen shows (median of ${RUNS}, middle half in brackets) | ${spread(start.a, ms)} | ${spread(start.b, ms)} | ${spread(start.ratio, times)} |`,
   );
-  for (const [name, split, whole] of splitRows) {
-    const diff = split - whole;
-    console.log(`| ${name} | ${ms(split)} | ${ms(whole)} | ${diff >= 0 ? '+' : ''}${ms(diff)} |`);
+  console.log(
+    `\n| figure (median of ${RUNS}, middle half in brackets) | split | without splitting | difference |\n|---|---|---|---|`,
+  );
+  for (const [name, p] of splitRows) {
+    console.log(
+      `| ${name} | ${spread(p.a, ms)} | ${spread(p.b, ms)} | ${spread(p.diff, signedMs)} |`,
+    );
   }
   const top = [...beyond].sort((a, b) => b[1] - a[1]).slice(0, 15);
   console.log(

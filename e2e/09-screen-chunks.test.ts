@@ -12,7 +12,8 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { textOf, waitForRoute } from './support/steps';
+import { walletAddressOf } from '../sandbox/src/main/wallet';
+import { front, textOf, waitForRoute } from './support/steps';
 
 let browser: Browser;
 before(async () => {
@@ -24,6 +25,9 @@ beforeEach(async () => {
 });
 
 const CHUNKS = '/_expo/static/js/web/';
+
+/** The chunks of the display languages' texts, named after their language codes. */
+const LANGUAGES = ['en', 'ko', 'ja', 'mn'];
 
 /** The app's script files the page has fetched so far, by name without the content hash. */
 async function fetchedChunks(page: Page): Promise<string[]> {
@@ -46,18 +50,23 @@ test('the first screen needs only the first chunk; the next screens come during 
   });
   const { page, context, outside } = await openApp(browser);
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
-  // Besides the first chunk (and libraries named after their own index files), no screen's code.
+  // Besides the first chunk (and libraries named after their own index files), no screen's code;
+  // of the texts, at most those of the starting language and of the device's.
   const atStart = await fetchedChunks(page);
   assert.ok(atStart.includes('index'));
   assert.deepEqual(
-    atStart.filter((c) => !c.startsWith('__') && c !== 'index'),
+    atStart.filter((c) => !c.startsWith('__') && c !== 'index' && !LANGUAGES.includes(c)),
+    [],
+  );
+  assert.deepEqual(
+    atStart.filter((c) => LANGUAGES.includes(c) && c !== 'ko' && c !== 'en'),
     [],
   );
 
   await waitForRoute(page, 'Main');
   await page.getByTestId('main-bell').waitFor();
   const atMain = await fetchedChunks(page);
-  for (const next of ['Main', 'Login', 'SideMenu']) assert.ok(atMain.includes(next), next);
+  for (const next of ['Main', 'SignInScreens', 'SideMenu']) assert.ok(atMain.includes(next), next);
   assert.ok(!atMain.includes('History'));
 
   // Fetched ahead: opening them asks for no more code.
@@ -132,3 +141,53 @@ for (const [name, body, contentType] of [
     await context.close();
   });
 }
+
+test('the first load holds no language texts; the start draws its logo and shows the device language', async () => {
+  const { page, context } = await openApp(browser, { locale: 'ja-JP' });
+  await page.getByTestId('splash').first().waitFor({ state: 'attached' });
+  // The scripts the page names itself, loaded before anything runs.
+  const scripts = await page.evaluate(async () => {
+    const names = [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')!);
+    return Promise.all(names.map(async (n) => (await fetch(n)).text()));
+  });
+  assert.ok(scripts.length >= 1);
+  // One text of each language's table, from the sign-up agreement.
+  for (const text of [
+    'I agree to the all the contents.',
+    '모든 내용에 동의합니다.',
+    'すべての内容に同意します。',
+    'Бүх нөхцөлийг зөвшөөрч байна.',
+  ]) {
+    assert.ok(!scripts.some((s) => s.includes(text)), text);
+  }
+  // The logo is drawn once the drawing library has come.
+  await page.locator('[data-testid="splash"] svg').first().waitFor({ state: 'attached' });
+
+  await waitForRoute(page, 'Main');
+  await page.getByTestId('main-bell').click();
+  await page.getByTestId('login-phone').waitFor();
+  await page.getByText('ログイン').first().waitFor();
+  const chunks = await fetchedChunks(page);
+  assert.ok(chunks.includes('ja'));
+  assert.ok(!chunks.includes('mn'));
+  await context.close();
+});
+
+test('the clipboard module comes with the first copy, and the copy reaches the clipboard', async () => {
+  const { page, context, outside } = await openApp(browser, {
+    storage: await signedInStorage(),
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  await openRoute(page, 'Deposit');
+  await waitForRoute(page, 'Deposit');
+  const address = walletAddressOf(1, 'BTC');
+  await front(page, 'deposit-address').filter({ hasText: address }).waitFor();
+  assert.ok(!(await fetchedChunks(page)).includes('Clipboard'));
+
+  await front(page, 'deposit-copy').click();
+  await page.getByText(textOf('deposit_copy_success')).first().waitFor();
+  assert.ok((await fetchedChunks(page)).includes('Clipboard'));
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+  assert.deepEqual(outside, []);
+  await context.close();
+});

@@ -1,11 +1,12 @@
 import './gestureHandler';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { Buffer } from 'buffer';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { loadTables } from '../common/i18n/languageTables';
+import { LANGUAGE_TEXTS } from '../common/i18n/languageTexts';
 import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
 import { navigationRef } from '../common/navigation/NavigationService';
@@ -13,12 +14,10 @@ import { registerPushToken } from './registerPushToken';
 import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
 
-// Some libraries expect Node's byte buffer to exist globally.
-const g = globalThis as { Buffer?: typeof Buffer };
-if (!g.Buffer) g.Buffer = Buffer;
-
 /** The one store of the process; nothing of it is saved. */
-export const appStore = createAppStore();
+export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
+// The starting language's texts: in the browser they are fetched while the splash shows.
+void loadTables(appStore.getState().locale.locale);
 installTestHooks();
 
 export function AppRoot() {

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { loadTables } from '../../common/i18n/languageTables';
 import { exitApp } from '../../common/platform/exitApp';
 import { DialogComponent, DialogConfirm } from '../../common/ui/CommonComponents';
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -42,8 +43,13 @@ export function Common(_props: StackScreenProps<RootStackParamList, 'Common'>) {
       dispatch,
       getEtcInfo: () => (store.getState() as RootState).etcInfo,
       onOutcome: (outcome) => {
-        if (outcome === 'continue') NavigationService.navigate('AuthLoading');
-        else setDialogs({ ...NO_DIALOG, [outcome]: true });
+        if (outcome === 'continue') {
+          NavigationService.navigate('AuthLoading');
+          return;
+        }
+        // The dialog shows once the texts of the display language are there, never blank.
+        const { locale } = (store.getState() as RootState).locale;
+        void loadTables(locale).then(() => setDialogs({ ...NO_DIALOG, [outcome]: true }));
       },
     });
   }, [dispatch, store]);

@@ -1,8 +1,9 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useState, useSyncExternalStore } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useLocale } from '../store';
 import { Text } from '../ui/Text';
+import { isTableLanguage, loadedTables, subscribeTables } from './languageTables';
 import { getTranslationColumn } from './translate';
 
 /** A value for a placeholder; it is shown in its plain text form (`String(value)`). */
@@ -74,6 +75,8 @@ export interface TranslatedTextProps {
 interface HeldLookup {
   key: string;
   locale: string;
+  /** Whether the language's texts were there when the text was looked up. */
+  ready: boolean;
   text: string | undefined;
 }
 
@@ -83,7 +86,10 @@ function lookUp(held: string | undefined, key: string, locale: string): string |
   if (!key || !locale) return held;
   const column = getTranslationColumn(locale);
   if (!column) {
-    if (__DEV__) console.warn(`TranslatedText: no texts for the language "${locale}"`);
+    // Texts still on their way keep what is shown until they arrive.
+    if (__DEV__ && !isTableLanguage(locale)) {
+      console.warn(`TranslatedText: no texts for the language "${locale}"`);
+    }
     return held;
   }
   return Object.prototype.hasOwnProperty.call(column, key)
@@ -103,16 +109,18 @@ export function TranslatedText({
   isObj,
 }: TranslatedTextProps) {
   const locale = useLocale();
+  const ready = useSyncExternalStore(subscribeTables, () => loadedTables(locale) !== undefined);
   const [held, setHeld] = useState<HeldLookup>(() => ({
     key: translationKey,
     locale,
+    ready,
     text: lookUp(undefined, translationKey, locale),
   }));
 
   let text = held.text;
-  if (held.key !== translationKey || held.locale !== locale) {
+  if (held.key !== translationKey || held.locale !== locale || held.ready !== ready) {
     text = lookUp(held.text, translationKey, locale);
-    setHeld({ key: translationKey, locale, text });
+    setHeld({ key: translationKey, locale, ready, text });
   }
 
   if (!text) return null;

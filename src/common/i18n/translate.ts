@@ -1,15 +1,17 @@
-import { TRANSLATIONS, type TranslationColumn, type TranslationLanguage } from './TRANSLATIONS';
+import { loadedTables } from './languageTables';
+import type { TranslationColumn } from './TRANSLATIONS';
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
 
 /**
- * The column of a display language code, or undefined when the table has none. The code is
- * used as it is: no case folding, no region stripping, no fallback to another language.
+ * The column of a display language code, or undefined when the table has none (or, in the
+ * browser, its texts have not arrived yet). The code is used as it is: no case folding, no region
+ * stripping, no fallback to another language.
  */
 export function getTranslationColumn(locale: string): TranslationColumn | undefined {
-  if (!locale || !hasOwn(TRANSLATIONS, locale)) return undefined;
-  return TRANSLATIONS[locale as TranslationLanguage];
+  if (!locale) return undefined;
+  return loadedTables(locale)?.texts;
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   createReducer,
   Tuple,
   type Dispatch,
+  type Middleware,
 } from '@reduxjs/toolkit';
 
 import {
@@ -102,10 +103,41 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function createAppStore() {
+/** Where the display languages' texts come from, for a store that waits for them. */
+export interface LanguageTexts {
+  /** True when the texts of `code` are there, or when there are none to wait for. */
+  ready(code: string): boolean;
+  /** Fetches the texts of `code`; resolves whether they came. */
+  load(code: string): Promise<boolean>;
+}
+
+/**
+ * A change of the display language waits for that language's texts: the web build fetches them
+ * when first needed, and until they are there every text stays in the language shown so far
+ * instead of going blank. The last change asked for wins; one whose texts cannot be fetched
+ * leaves the language as it was.
+ */
+function textsBeforeLanguage(texts: LanguageTexts): Middleware {
+  return () => {
+    let wanted: string | undefined;
+    return (next) => (action) => {
+      if (!setLocale.match(action)) return next(action);
+      const code = action.payload;
+      wanted = code;
+      if (texts.ready(code)) return next(action);
+      void texts.load(code).then((ok) => {
+        if (ok && wanted === code) next(action);
+      });
+      return action;
+    };
+  };
+}
+
+/** The store; given `languageTexts`, a change of the display language waits for its texts. */
+export function createAppStore({ languageTexts }: { languageTexts?: LanguageTexts } = {}) {
   return configureStore({
     reducer: rootReducer,
-    middleware: () => new Tuple(),
+    middleware: () => (languageTexts ? new Tuple(textsBeforeLanguage(languageTexts)) : new Tuple()),
     devTools: false,
   });
 }
