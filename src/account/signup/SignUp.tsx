@@ -252,6 +252,7 @@ export function SignUp(_props: Partial<Props>) {
           countryText={countryLabel(country)}
           arrow
           onCountryPress={() => setCountryTelVisible(true)}
+          callCode={country.countryCallCode}
           number={mobile}
           onNumberChange={setMobile}
           placeholderKey="login_placeholder_id"
@@ -332,6 +333,7 @@ export function SignUp(_props: Partial<Props>) {
           countryText={countryLabel(recommendCountry)}
           arrow
           onCountryPress={() => setRecommendCountryTelVisible(true)}
+          callCode={recommendCountry.countryCallCode}
           number={recommenderId}
           onNumberChange={setRecommenderId}
           placeholderKey="recommander_placeholder"
