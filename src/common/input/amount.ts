@@ -61,8 +61,11 @@ export function editAmount(
   decimals: Decimals,
   maxWholeDigits: number = AMOUNT_MAX_WHOLE_DIGITS,
 ): AmountEdit {
-  const before = previous === null || previous === undefined || previous === 0 ? '' : String(previous);
-  const keep: AmountEdit['value'] = before === '' ? 0 : before;
+  const before =
+    previous === null || previous === undefined || previous === 0 ? '' : String(previous);
+  // A refused edit gives the field back exactly as it was, empty included.
+  const keep: AmountEdit['value'] =
+    previous === null || previous === undefined || previous === 0 ? 0 : before;
   const next = fold(typed);
   const inserted = insertedPart(fold(before), next);
 

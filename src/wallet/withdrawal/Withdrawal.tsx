@@ -9,9 +9,10 @@ import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import {
   getCoinWithUnit,
-  getCoinWithUnitInput,
   getStringWithCoin,
 } from '../../common/format/coinAmount';
+import { editAmount, type AmountRefusal } from '../../common/input/amount';
+import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -71,6 +72,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const [minWithdrawalqty, setMinWithdrawalqty] = useState<unknown>(undefined);
   const [withdrawalOutfeeStr, setFee] = useState<unknown>(0);
   const [withdrawalQtyVal, setAmount] = useState<string | number>('');
+  const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
   const [favColor, setFavColor] = useState<string | null>(null);
   const typedSinceLoad = useRef(false);
   const [withdrawalAddr, setWithdrawalAddr] = useState('');
@@ -84,6 +86,8 @@ export function Withdrawal({ route, navigation }: Props) {
   };
   const showDialog = (key: string, params?: MessageParam[]) =>
     form.showDialog(key, params ?? paramsFor(key));
+
+  const typedAmount = numberOr0(amountValue(getStringWithCoin(String(withdrawalQtyVal))));
 
   /** Checks 1 to 5 of the withdrawal, which also guard the SMS send. */
   const formRefusal = (): string | null => {
@@ -308,10 +312,27 @@ export function Withdrawal({ route, navigation }: Props) {
         <AmountShareRow
           value={String(withdrawalQtyVal)}
           onChangeText={(text) => {
-            setAmount(getCoinWithUnitInput(text, decimalPlace as number));
+            const edit = editAmount(withdrawalQtyVal, text, decimalPlace as number);
+            setAmount(edit.value);
+            setAmountRefusal(edit.refusal);
+            if (edit.refusal && edit.refusal !== 'decimals') return;
             setFavColor(null);
             typedSinceLoad.current = true;
           }}
+          note={
+            <AmountNote
+              refusal={amountRefusal}
+              decimals={decimalPlace as number}
+              overKey={
+                typedAmount > 0 &&
+                coinBalance !== undefined &&
+                numberOr0(coinBalance) < plus(typedAmount, numberOr0(withdrawalOutfeeStr))
+                  ? 'withdrawal_valid_balance'
+                  : null
+              }
+              testID="amount-note"
+            />
+          }
           unit={coinSymbol}
           share={{
             value: favColor,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -293,6 +293,22 @@ describe('presets', () => {
   });
 });
 
+describe('the amount field says what is wrong as it is typed', () => {
+  test.each([
+    ['1,5', '', 'Use a point (.) for decimals; the commas are added for you.'],
+    ['１．２', '1.2', null],
+    // The fee of 0.0005 counts with the amount against the balance of 1.5.
+    ['1.4999', '1.4999', 'You have exceeded the available amount.'],
+    ['1.4995', '1.4995', null],
+  ])('%j shows %j and says %j', (typed, shown, said) => {
+    open();
+    fireEvent.changeText(amountField(), typed);
+    expect(amountField().props.value).toBe(shown);
+    if (said) expect(screen.getByTestId('amount-note')).toHaveTextContent(said);
+    else expect(screen.queryByTestId('amount-note')).toBeNull();
+  });
+});
+
 describe('the withdrawal button', () => {
   test.each([
     ['0', ADDRESS, false, 'Please enter BTC amount.'],
@@ -308,7 +324,7 @@ describe('the withdrawal button', () => {
     fireEvent.changeText(screen.getByTestId('address-input'), address);
     if (pin) enterPin();
     tapWithdraw();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId('dialog-box')).getByText(text)).toBeTruthy();
     expect(requests()).toHaveLength(0);
   });
 
@@ -334,7 +350,9 @@ describe('the withdrawal button', () => {
     fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
     enterPin();
     tapWithdraw();
-    expect(screen.getByText('You have exceeded the available amount.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('dialog-box')).getByText('You have exceeded the available amount.'),
+    ).toBeTruthy();
   });
 
   test('success: the message names the coin, then the history is the only route', () => {
