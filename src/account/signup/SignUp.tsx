@@ -15,6 +15,7 @@ import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
 import { ChoicePicker, type Choice } from '../../common/ui/ChoicePicker';
+import { LengthNote } from '../../common/ui/FieldNote';
 import {
   CheckBox,
   type ChosenCountry,
@@ -25,6 +26,7 @@ import {
   useMessageDialog,
 } from './formParts';
 import { PhoneNumberRow } from './PhoneNumberRow';
+import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
@@ -268,8 +270,10 @@ export function SignUp(_props: Partial<Props>) {
           value={nickname}
           onChangeText={setNickname}
           placeholderKey="login_placeholder_nickname"
+          maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-nickname"
         />
+        <LengthNote value={nickname} max={NICKNAME_MAX_LENGTH} testID="signup-nickname-length-note" />
 
         <PushConsentRow
           checked={pushChecked}

@@ -11,7 +11,9 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
+import { LengthNote } from '../../common/ui/FieldNote';
 import { FormInput, PushConsentRow, useMessageDialog } from './formParts';
+import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
 
 export const SNS_SIGN_UP_PATH = '/api/customer/v1/anm/me/sns/regist';
 /** The outside-account sign-up always registers Korean as the display language. */
@@ -111,8 +113,10 @@ export function SignUpCheck({ route }: Partial<Props>) {
           value={nickname ?? ''}
           onChangeText={setNickname}
           placeholderKey="login_placeholder_nickname"
+          maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-check-nickname"
         />
+        <LengthNote value={nickname} max={NICKNAME_MAX_LENGTH} testID="signup-check-nickname-length-note" />
         <PushConsentRow
           checked={pushChecked}
           onToggle={() => setPushChecked((v) => !v)}

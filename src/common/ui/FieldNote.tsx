@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useShopText } from '../i18n/ShopTexts';
 import { fillPlaceholders, type MessageParam } from '../i18n/TranslatedText';
 import { translate } from '../i18n/translate';
 import { AMOUNT_MAX_WHOLE_DIGITS, type AmountRefusal } from '../input/amount';
@@ -68,6 +69,36 @@ export function AmountNote({
     text = fillPlaceholders(translate(overKey, locale) ?? '', overParams);
   }
   return <FieldNote text={text} testID={testID} style={style} />;
+}
+
+/**
+ * The word under a field of bounded length once it is full, so that a key that does nothing is
+ * explained. `table` names the text table of the screen: the older screens' or the shop's.
+ */
+export function LengthNote({
+  value,
+  max,
+  table = 'main',
+  testID,
+  style,
+}: {
+  value: string | null | undefined;
+  max: number;
+  table?: 'main' | 'shop';
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const locale = useLocale();
+  const shopText = useShopText();
+  const full = (value ?? '').length >= max;
+  const text = !full
+    ? null
+    : table === 'shop'
+      ? shopText('inputlengthlimit')
+      : (translate('input_length_limit', locale) ?? '');
+  return (
+    <FieldNote text={text ? fillPlaceholders(text, [max]) : null} testID={testID} style={style} />
+  );
 }
 
 /**

@@ -117,7 +117,9 @@ test('a number typed with hyphens or blanks is taken as its digits and passes', 
   fireEvent.press(screen.getByTestId('gift-next'));
   expect(navigate).toHaveBeenCalledWith(
     'PaymentDetails',
-    expect.objectContaining({ phonelist: [expect.objectContaining({ phoneNumber: '01011112222' })] }),
+    expect.objectContaining({
+      phonelist: [expect.objectContaining({ phoneNumber: '01011112222' })],
+    }),
   );
 });
 

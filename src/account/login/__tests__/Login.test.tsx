@@ -163,7 +163,10 @@ describe('password login', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'Secret!1');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await waitFor(() => expect(auth).toHaveBeenCalledTimes(1));
-    expect(auth.mock.calls[0][0]).toMatchObject({ username: '82:01012345678', password: 'Secret!1' });
+    expect(auth.mock.calls[0][0]).toMatchObject({
+      username: '82:01012345678',
+      password: 'Secret!1',
+    });
   });
 
   test('stores the login, publishes it, registers the device with the new token, then opens AuthLoading', async () => {

@@ -177,6 +177,15 @@ describe('the form check', () => {
     },
   );
 
+  test('the nickname takes 40 characters and says so when it is full', () => {
+    open();
+    type('signup-nickname', 'n'.repeat(40));
+    expect(screen.getByTestId('signup-nickname').props.maxLength).toBe(40);
+    expect(screen.getByTestId('signup-nickname-length-note')).toHaveTextContent(
+      'At most 40 characters can be entered.',
+    );
+  });
+
   test('before an accepted code the sign-up asks for the authorisation and sends nothing', () => {
     open();
     fill();

@@ -134,6 +134,9 @@ test.each([
   ['1', '1,5', '1', 1000, 'decimalComma'],
   ['', '1'.repeat(13), '', 0, 'wholeDigits'],
   ['', '9'.repeat(12), '999,999,999,999', 999999999999000, null],
-])('%p then %p shows %p, means %p VEMC, refusal %p', (previous, typed, shown, quantity, refusal) => {
-  expect(quantityInput(previous, typed)).toEqual({ shown, quantity, refusal });
-});
+])(
+  '%p then %p shows %p, means %p VEMC, refusal %p',
+  (previous, typed, shown, quantity, refusal) => {
+    expect(quantityInput(previous, typed)).toEqual({ shown, quantity, refusal });
+  },
+);
