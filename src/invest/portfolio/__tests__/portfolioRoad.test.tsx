@@ -127,7 +127,7 @@ test('a camera that cannot start says so, and Close goes back to the coin detail
   await run();
   act(() => mockOnUnavailable?.());
   expect(screen.getByTestId('qr-camera-refused')).toHaveTextContent(
-    'The camera is off for Qalo Pay.',
+    'Qalo Pay의 카메라 사용이 꺼져 있습니다.',
     { exact: false },
   );
   fireEvent.press(screen.getByTestId('qr-camera-leave'));

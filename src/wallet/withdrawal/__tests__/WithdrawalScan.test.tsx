@@ -69,7 +69,7 @@ test('a camera that cannot start shows why, and Close goes back to the withdrawa
   expect(screen.queryByTestId('qr-camera-refused')).toBeNull();
   act(() => mockOnUnavailable?.());
   expect(screen.getByTestId('qr-camera-refused')).toHaveTextContent(
-    'The camera is off for Qalo Pay.',
+    'Qalo Pay의 카메라 사용이 꺼져 있습니다.',
     { exact: false },
   );
   fireEvent.press(screen.getByTestId('qr-camera-leave'));
