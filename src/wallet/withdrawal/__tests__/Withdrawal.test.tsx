@@ -123,7 +123,8 @@ describe('opening', () => {
     expect(customerApi.last(fee).body).toEqual({ useCoinSymbol: 'BTC', coinNo: 2 });
     expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
     expect(screen.getByTestId('withdrawal-fee')).toHaveTextContent('- 0.0005 BTC');
-    expect(screen.getByTestId('authcode-time')).toHaveTextContent('00 : 00');
+    // No time before a code was asked for.
+    expect(screen.getByTestId('authcode-time')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
