@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
-import { useShopText } from '../common/i18n/ShopTexts';
+import { unitGap } from '../common/format/withUnit';
+import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { fillPlaceholders } from '../common/i18n/TranslatedText';
 import { visibleLength } from '../common/input/visibleText';
@@ -57,6 +58,7 @@ export type SettingPhoneData = (
 /** The order form: a gift message and the recipients, up to 20 items in all. */
 export function GiftDetails({ route, navigation }: Props) {
   const t = useShopText();
+  const langType = useCreationLocale();
   const given = (route.params as { menudata?: OrderGoods } | undefined)?.menudata;
   const [menuData, setMenuData] = useState<OrderGoods>(given ?? NO_GOODS);
   const [form, setFormState] = useState<OrderForm>(startingForm);
@@ -175,7 +177,7 @@ export function GiftDetails({ route, navigation }: Props) {
           <Text style={styles.label} testID="gift-send-count">
             {`${t('total')} `}
             <Text style={styles.count}>{form.sendcount}</Text>
-            {t('case')}
+            {`${unitGap(langType)}${t('case')}`}
           </Text>
         </View>
         <View style={styles.block}>

@@ -44,7 +44,7 @@ beforeEach(() => navigate.mockClear());
 
 test('opens with one empty row and the count 1; Next with it is refused and its frame turns red', () => {
   open();
-  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 1${en.case}`);
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 1 ${en.case}`);
   expect(frameColor('gift-rec-phone-0')).toBe('#c0c0c0');
   fireEvent.press(screen.getByTestId('gift-next'));
   expect(screen.getByText(en.phonenumbererrorcontent)).toBeTruthy();
@@ -138,7 +138,7 @@ test('at 20 items the phone book, add row and plus are refused; below it the pho
     expect.objectContaining({ menudata, maxCount: 20 }),
   );
   for (let i = 0; i < 19; i += 1) fireEvent.press(screen.getByTestId('gift-rec-plus-0'));
-  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 20${en.case}`);
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 20 ${en.case}`);
   for (const testID of ['open-phone-book', 'add-recipient', 'gift-rec-plus-0']) {
     fireEvent.press(screen.getByTestId(testID));
     expect(screen.getByText(en.sendcounterrorcontent)).toBeTruthy();
@@ -160,5 +160,5 @@ test('picked contacts take the empty rows only; the typed number stays', () => {
   expect(screen.getByTestId('gift-rec-phone-0').props.value).toBe('01011112222');
   expect(screen.getByTestId('gift-rec-phone-1').props.value).toBe('01055556666');
   expect(screen.queryByTestId('gift-rec-2')).toBeNull();
-  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 2${en.case}`);
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 2 ${en.case}`);
 });
