@@ -84,7 +84,7 @@ export function PhoneNumberRow({
           value={number}
           // A pasted "010-1234-5678" or full-width digits are the same number, digits only.
           onChangeText={(text) => onNumberChange(cleanPhoneNumber(text, callCode))}
-          keyboardType="phone-pad"
+          inputMode="tel"
           autoComplete="tel"
           textContentType="telephoneNumber"
           // Room for separators a paste brings; the cleaning cuts to the digits.

@@ -47,7 +47,7 @@ export function GiftRec({
           value={data.phoneNumber ?? ''}
           placeholder={t('phonenumber')}
           placeholderTextColor={PLACEHOLDER_COLOR}
-          keyboardType="phone-pad"
+          inputMode="tel"
           autoComplete="tel"
           textContentType="telephoneNumber"
           maxLength={phoneNumberMaxDigits(KOREA_CALL_CODE) * 2}
