@@ -143,7 +143,7 @@ const LATER: Record<LaterRoute, () => Promise<Screen>> = {
 };
 
 // The titles the screens' own headers show, for the header shown while their code loads.
-const LOADING_TITLES: Partial<Record<LaterRoute, string>> = {
+export const LOADING_TITLES: Partial<Record<LaterRoute, string>> = {
   Login: 'login_title',
   History: 'txhistory_title',
   HistoryDetail: 'txhistory_title',

@@ -166,7 +166,6 @@ export function StakingSetting({ navigation }: Props) {
             onChangeText={onChangeInputQuantity}
             keyboardType="numeric"
             placeholder="0"
-            textAlign="right"
             testID="staking-quantity"
           />
           <Text style={styles.unit} numberOfLines={1}>
@@ -241,6 +240,15 @@ const styles = StyleSheet.create({
   },
   // The label gives way before the number and its unit: they stay on one line, apart from it.
   fieldLabel: { flexShrink: 1, fontSize: 14, color: '#666666', marginRight: 8 },
-  input: { flex: 1, minWidth: 48, fontSize: 16, color: '#000000', paddingVertical: 0 },
+  // Right-aligned in the style, which the web takes (it ignores the textAlign prop): the digits
+  // stand against ",000 VEMC", away from the label.
+  input: {
+    flex: 1,
+    minWidth: 48,
+    fontSize: 16,
+    color: '#000000',
+    paddingVertical: 0,
+    textAlign: 'right',
+  },
   unit: { flexShrink: 0, fontSize: 16, color: '#000000' },
 });
