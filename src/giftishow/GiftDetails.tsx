@@ -166,9 +166,7 @@ export function GiftDetails({ route, navigation }: Props) {
             {`/${MAX_MESSAGE_LENGTH}`}
           </Text>
           <FieldNote
-            text={
-              messageEdit.cut ? fillPlaceholders(t('messagecut'), [MAX_MESSAGE_LENGTH]) : null
-            }
+            text={messageEdit.cut ? fillPlaceholders(t('messagecut'), [MAX_MESSAGE_LENGTH]) : null}
             testID="gift-message-note"
           />
         </View>

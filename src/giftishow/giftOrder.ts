@@ -123,5 +123,4 @@ export function firstBadNumber(rows: readonly RecipientRow[]): number {
  * A new message text as the field keeps it: cut between whole characters to the limit, counted
  * as the customer sees them, and never beyond the limit in code units, which the shop counts.
  */
-export const fitMessage = (text: string) =>
-  cutText(text, MAX_MESSAGE_LENGTH, MAX_MESSAGE_LENGTH);
+export const fitMessage = (text: string) => cutText(text, MAX_MESSAGE_LENGTH, MAX_MESSAGE_LENGTH);

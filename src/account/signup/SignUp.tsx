@@ -273,7 +273,11 @@ export function SignUp(_props: Partial<Props>) {
           maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-nickname"
         />
-        <LengthNote value={nickname} max={NICKNAME_MAX_LENGTH} testID="signup-nickname-length-note" />
+        <LengthNote
+          value={nickname}
+          max={NICKNAME_MAX_LENGTH}
+          testID="signup-nickname-length-note"
+        />
 
         <PushConsentRow
           checked={pushChecked}

@@ -116,7 +116,11 @@ export function SignUpCheck({ route }: Partial<Props>) {
           maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-check-nickname"
         />
-        <LengthNote value={nickname} max={NICKNAME_MAX_LENGTH} testID="signup-check-nickname-length-note" />
+        <LengthNote
+          value={nickname}
+          max={NICKNAME_MAX_LENGTH}
+          testID="signup-check-nickname-length-note"
+        />
         <PushConsentRow
           checked={pushChecked}
           onToggle={() => setPushChecked((v) => !v)}

@@ -13,8 +13,9 @@ export interface LazyComponent<P extends object> {
 
 /**
  * A component whose code comes later, from `loader` (the web build fetches it as a chunk). Until
- * it is there, the busy indicator shows (or `options.loading`); when it cannot be had (no connection, a server error),
- * the failure message leads back to the screen before, or tries again where there is none.
+ * it is there, the busy indicator shows (or `options.loading`); when it cannot be had (no
+ * connection, a server error), the failure message leads back to the screen before, or tries
+ * again where there is none.
  */
 export function lazyComponent<P extends object>(
   loader: () => Promise<ComponentType<P>>,

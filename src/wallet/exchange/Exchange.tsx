@@ -6,10 +6,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import {
-  getCoinWithUnit,
-  getStringWithCoin,
-} from '../../common/format/coinAmount';
+import { getCoinWithUnit, getStringWithCoin } from '../../common/format/coinAmount';
 import { editAmount, type AmountRefusal } from '../../common/input/amount';
 import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
