@@ -102,7 +102,7 @@ test('the customer writes a message, sends two items to two recipients and pays 
   const amount = chargedPrice(voucher) * 2;
   await page
     .getByTestId('payment-amount')
-    .getByText(`${amount.toLocaleString('en-US')}${en.currency}`)
+    .getByText(`${amount.toLocaleString('en-US')} ${en.currency}`)
     .waitFor();
   await page.getByTestId('purchase-consent').click();
   await page.getByTestId('purchase').click();

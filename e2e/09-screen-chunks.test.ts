@@ -191,3 +191,40 @@ test('the clipboard module comes with the first copy, and the copy reaches the c
   assert.deepEqual(outside, []);
   await context.close();
 });
+
+test('a screen whose chunk is slow shows its header meanwhile, and its back button leaves', async () => {
+  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await page.getByTestId('main-menu').click();
+  await page.getByTestId('sidemenu').waitFor();
+  await sandbox('/__sandbox/faults', {
+    server: 'web',
+    path: `${CHUNKS}History-*`,
+    mode: 'delay',
+    delayMs: 4000,
+    times: 1,
+  });
+
+  await page.getByTestId('menu-sidemenu_use').click();
+  await page.getByTestId('menu-txhistory_title').click();
+  const chunkArrived = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/History-'));
+  const loading = page.getByTestId('screen-loading');
+  await loading.waitFor();
+  assert.match(await loading.getByTestId('header-bar').innerText(), textOf('txhistory_title'));
+  assert.equal(await page.getByTestId('history').count(), 0);
+  await loading.getByTestId('header-back').click();
+  await waitForRoute(page, 'SideMenu');
+
+  // The code that arrives after the customer left opens nothing by itself; it is there next time.
+  await chunkArrived;
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))),
+  );
+  await waitForRoute(page, 'SideMenu');
+  assert.equal(await page.getByTestId('history').count(), 0);
+  await page.getByTestId('menu-sidemenu_use').click();
+  await page.getByTestId('menu-txhistory_title').click();
+  await page.getByTestId('history-balance').waitFor();
+  assert.equal(await page.getByTestId('screen-loading').count(), 0);
+  await context.close();
+});

@@ -4,8 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
-import { useShopText } from '../common/i18n/ShopTexts';
+import { unitGap } from '../common/format/withUnit';
+import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { SharedStyles } from '../common/ui/SharedStyles';
+import { fillPlaceholders } from '../common/i18n/TranslatedText';
+import { visibleLength } from '../common/input/visibleText';
+import { FieldNote } from '../common/ui/FieldNote';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import {
@@ -15,7 +19,7 @@ import {
   handBack,
   MAX_MESSAGE_LENGTH,
   MAX_SEND_COUNT,
-  messageFits,
+  fitMessage,
   removeRow,
   startingForm,
   type OrderForm,
@@ -54,11 +58,14 @@ export type SettingPhoneData = (
 /** The order form: a gift message and the recipients, up to 20 items in all. */
 export function GiftDetails({ route, navigation }: Props) {
   const t = useShopText();
+  const langType = useCreationLocale();
   const given = (route.params as { menudata?: OrderGoods } | undefined)?.menudata;
   const [menuData, setMenuData] = useState<OrderGoods>(given ?? NO_GOODS);
   const [form, setFormState] = useState<OrderForm>(startingForm);
   const [message, setMessage] = useState('');
-  const [, setRefusedEdits] = useState(0);
+  // A new record on every edit, so that a cut text is put back into the field even when the
+  // kept text is the one it already had.
+  const [messageEdit, setMessageEdit] = useState({ cut: false });
   const { box, errorView, modalClose } = useMessageBox();
 
   // Quick taps and the phone book's hand-back act on the latest form, not on a render's copy.
@@ -124,9 +131,9 @@ export function GiftDetails({ route, navigation }: Props) {
   };
 
   const changeMessage = (text: string) => {
-    if (messageFits(text)) setMessage(text);
-    // A refused text is put back in the field by a new render.
-    else setRefusedEdits((n) => n + 1);
+    const fitted = fitMessage(text);
+    setMessage(fitted.text);
+    setMessageEdit({ cut: fitted.cut });
   };
 
   return (
@@ -155,16 +162,20 @@ export function GiftDetails({ route, navigation }: Props) {
             testID="gift-message"
           />
           <Text style={styles.counter} testID="gift-message-length">
-            <Text style={SharedStyles.fontBold}>{message.length}</Text>
+            <Text style={SharedStyles.fontBold}>{visibleLength(message)}</Text>
             {`/${MAX_MESSAGE_LENGTH}`}
           </Text>
+          <FieldNote
+            text={messageEdit.cut ? fillPlaceholders(t('messagecut'), [MAX_MESSAGE_LENGTH]) : null}
+            testID="gift-message-note"
+          />
         </View>
         <View style={[styles.block, styles.countLine]}>
           <Text style={styles.label}>{t('selectto')}</Text>
           <Text style={styles.label} testID="gift-send-count">
             {`${t('total')} `}
             <Text style={styles.count}>{form.sendcount}</Text>
-            {t('case')}
+            {`${unitGap(langType)}${t('case')}`}
           </Text>
         </View>
         <View style={styles.block}>

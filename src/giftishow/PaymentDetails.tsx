@@ -9,6 +9,7 @@ import { dataValidated } from '../common/api/dataValidated';
 import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
 import { isNoAnswer, isServerError } from '../common/api/DualChannelApiClient';
 import { setErrorCode } from '../common/api/setErrorCode';
+import { withUnit } from '../common/format/withUnit';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { SharedStyles } from '../common/ui/SharedStyles';
@@ -207,15 +208,14 @@ export function PaymentDetails({ route, navigation }: Props) {
         <View style={styles.box}>
           <View style={styles.line}>
             <Text style={styles.label}>{t('totalSendCount')}</Text>
-            <Text
-              style={styles.value}
-              testID="payment-count"
-            >{`${order.sendcount}${t('quantities')}`}</Text>
+            <Text style={styles.value} testID="payment-count">
+              {withUnit(order.sendcount, t('quantities'), langType)}
+            </Text>
           </View>
           <View style={styles.line}>
             <Text style={styles.label}>{t('finalPaymentPrcie')}</Text>
             <Text style={[styles.value, styles.amount]} testID="payment-amount">
-              {`${setComMa(order.transQtyVal)}${t('currency')}`}
+              {withUnit(setComMa(order.transQtyVal), t('currency'), langType)}
             </Text>
           </View>
         </View>

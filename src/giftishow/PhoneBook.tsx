@@ -41,6 +41,8 @@ import {
 } from '../common/ui/shop/PhoneBookParts';
 import { useMessageBox } from './useMessageBox';
 import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
+import { SEARCH_MAX_LENGTH } from '../common/input/visibleText';
+import { LengthNote } from '../common/ui/FieldNote';
 
 type Props = StackScreenProps<RootStackParamList, 'PhoneBook'>;
 
@@ -243,9 +245,16 @@ export function PhoneBook({ route, navigation }: Props) {
                 value={searchText}
                 placeholder={t('searchname')}
                 onChangeText={seachPhoneList}
+                maxLength={SEARCH_MAX_LENGTH}
                 testID="phone-book-search"
               />
             </View>
+            <LengthNote
+              value={searchText}
+              max={SEARCH_MAX_LENGTH}
+              table="shop"
+              testID="phone-book-search-length-note"
+            />
             <Text style={styles.selected} testID="phone-book-selected">
               {`${t('selectedto')} (`}
               <CheckPhone ref={counter} />

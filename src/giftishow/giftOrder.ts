@@ -1,3 +1,4 @@
+import { cutText } from '../common/input/visibleText';
 import { isKoreanMobile, quantityOf, type RecipientRow } from '../common/ui/shop/shopRules';
 
 /** The most items of one order. */
@@ -118,5 +119,8 @@ export function firstBadNumber(rows: readonly RecipientRow[]): number {
   return rows.findIndex((row) => !isKoreanMobile(row.phoneNumber));
 }
 
-/** Whether a new message text is taken. */
-export const messageFits = (text: string) => text.length <= MAX_MESSAGE_LENGTH;
+/**
+ * A new message text as the field keeps it: cut between whole characters to the limit, counted
+ * as the customer sees them, and never beyond the limit in code units, which the shop counts.
+ */
+export const fitMessage = (text: string) => cutText(text, MAX_MESSAGE_LENGTH, MAX_MESSAGE_LENGTH);

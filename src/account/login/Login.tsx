@@ -287,6 +287,7 @@ export function Login(_props: Partial<Props>) {
           labelStyle={styles.label}
           countryText={countryLabel}
           onCountryPress={() => setCountryTelVisible(true)}
+          callCode={country?.countryCallCode}
           number={userID}
           onNumberChange={setUserID}
           placeholderKey="login_placeholder_id"
@@ -303,6 +304,9 @@ export function Login(_props: Partial<Props>) {
           onChangeText={setPassword}
           secure
           placeholderKey="login_placeholder_pwd"
+          // Enter logs in, as the button does.
+          returnKeyType="go"
+          onSubmitEditing={signInAsync}
           testID="login-password"
         />
 

@@ -227,6 +227,7 @@ export function ChangeMobile(_props: Props) {
         <PhoneNumberRow
           countryText={callCodeText}
           onCountryPress={() => setCountryTelVisible(true)}
+          callCode={country.countryCallCode}
           number={newCustId}
           onNumberChange={typeNewCustId}
           placeholderKey="change_mobile_new_mobile"

@@ -6,6 +6,7 @@ import { setPrivateInfo, useLocale, type RootState } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
+import { LengthNote } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
 import { updateNickname } from '../api';
 import { nicknameFailureKey } from './profileRules';
@@ -98,6 +99,7 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
             returnKeyType="done"
             testID="nickname-input"
           />
+          <LengthNote value={nickName} max={NICKNAME_MAX_LENGTH} testID="nickname-length-note" />
           <View style={styles.buttons}>
             <Pressable
               style={[styles.button, styles.cancel]}

@@ -137,6 +137,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
           countryText={countryLabel}
           arrow={!!country}
           onCountryPress={() => setCountryTelVisible(true)}
+          callCode={country?.countryCallCode}
           number={custId}
           onNumberChange={typeCustId}
           placeholderKey="login_placeholder_id"

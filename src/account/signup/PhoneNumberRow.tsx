@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { cleanPhoneNumber, phoneNumberMaxDigits } from '../../common/input/phoneNumber';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, type AuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
@@ -23,6 +24,8 @@ export interface PhoneNumberRowProps {
   /** A small ▼ after that text, for screens that do not word it into the text. */
   arrow?: boolean;
   onCountryPress: () => void;
+  /** The chosen calling code, which bounds how many digits the number can have. */
+  callCode?: string;
   number: string;
   onNumberChange: (text: string) => void;
   placeholderKey?: string;
@@ -48,6 +51,7 @@ export function PhoneNumberRow({
   countryText,
   arrow = false,
   onCountryPress,
+  callCode,
   number,
   onNumberChange,
   placeholderKey,
@@ -78,8 +82,13 @@ export function PhoneNumberRow({
         <FormInput
           style={[SharedStyles.fieldLine, styles.input]}
           value={number}
-          onChangeText={onNumberChange}
-          keyboardType="numeric"
+          // A pasted "010-1234-5678" or full-width digits are the same number, digits only.
+          onChangeText={(text) => onNumberChange(cleanPhoneNumber(text, callCode))}
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          // Room for separators a paste brings; the cleaning cuts to the digits.
+          maxLength={phoneNumberMaxDigits(callCode) * 2}
           placeholderKey={placeholderKey}
           testID={numberTestID}
           {...inputProps}

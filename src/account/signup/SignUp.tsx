@@ -15,6 +15,7 @@ import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
 import { ChoicePicker, type Choice } from '../../common/ui/ChoicePicker';
+import { LengthNote } from '../../common/ui/FieldNote';
 import {
   CheckBox,
   type ChosenCountry,
@@ -34,6 +35,7 @@ import {
   signUp,
   SIGN_UP_REFUSALS,
 } from '../api';
+import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
 
 type Props = StackScreenProps<RootStackParamList, 'SignUp'>;
 
@@ -246,6 +248,7 @@ export function SignUp(_props: Partial<Props>) {
           countryText={countryLabel(country)}
           arrow
           onCountryPress={() => setCountryTelVisible(true)}
+          callCode={country.countryCallCode}
           number={mobile}
           onNumberChange={typeMobile}
           placeholderKey="login_placeholder_id"
@@ -261,7 +264,13 @@ export function SignUp(_props: Partial<Props>) {
           value={nickname}
           onChangeText={setNickname}
           placeholderKey="login_placeholder_nickname"
+          maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-nickname"
+        />
+        <LengthNote
+          value={nickname}
+          max={NICKNAME_MAX_LENGTH}
+          testID="signup-nickname-length-note"
         />
 
         <PushConsentRow
@@ -326,6 +335,7 @@ export function SignUp(_props: Partial<Props>) {
           countryText={countryLabel(recommendCountry)}
           arrow
           onCountryPress={() => setRecommendCountryTelVisible(true)}
+          callCode={recommendCountry.countryCallCode}
           number={recommenderId}
           onNumberChange={setRecommenderId}
           placeholderKey="recommander_placeholder"

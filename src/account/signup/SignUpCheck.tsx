@@ -10,8 +10,10 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
+import { LengthNote } from '../../common/ui/FieldNote';
 import { FormInput, PushConsentRow, useMessageDialog } from './formParts';
 import { signUpWithSns } from '../api';
+import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
 
 /** The outside-account sign-up always registers Korean as the display language. */
 export const SNS_SIGN_UP_LANGUAGE = 'ko';
@@ -107,7 +109,13 @@ export function SignUpCheck({ route }: Partial<Props>) {
           value={nickname ?? ''}
           onChangeText={setNickname}
           placeholderKey="login_placeholder_nickname"
+          maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-check-nickname"
+        />
+        <LengthNote
+          value={nickname}
+          max={NICKNAME_MAX_LENGTH}
+          testID="signup-check-nickname-length-note"
         />
         <PushConsentRow
           checked={pushChecked}

@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent } from '../../common/ui/lazyComponent';
+import { ScreenLoading } from '../../common/ui/ScreenLoading';
 import type { RouteName } from '../../common/navigation/routeNames';
 import { installChunkRetry } from './chunkRetry.web';
 
@@ -139,8 +140,61 @@ const LATER: Record<LaterRoute, () => Promise<Screen>> = {
   EditCoin: from(() => import('../../invest/CoinTableScreens'), 'EditCoin'),
 };
 
+// The titles the screens' own headers show, for the header shown while their code loads.
+export const LOADING_TITLES: Partial<Record<LaterRoute, string>> = {
+  Login: 'login_title',
+  History: 'txhistory_title',
+  HistoryDetail: 'txhistory_title',
+  Charge: 'charge_title',
+  Exchange: 'exchange_title',
+  Withdrawal: 'withdrawal_title',
+  Deposit: 'deposit_title',
+  TqrPayConfirm: 'pay_qr_title',
+  MqrPayConfirm: 'pay_mqr_title',
+  MqrPayComplete: 'pay_mqr_title',
+  Settings: 'notisetting_title',
+  SignOut: 'settings_signout',
+  ChooseSignUp: 'sign_up_title',
+  SignUp: 'sign_up_title',
+  SignUpCheck: 'sign_up_title',
+  ChangePayCode: 'profile_paycode_title',
+  ResetPayCode: 'payment_code_reset',
+  ResetPwdAuthCode: 'reset_pwd_title',
+  ChangeSns: 'profile_sns_title',
+  MyProfile: 'profile_title',
+  Notice: 'notice_title',
+  Balance: 'balance_title',
+  AtmWithdrawal: 'atm_exchange_title',
+  AtmWithdrawalCode: 'atm_exchange_title',
+  ScanScreen: 'menu_name_scan',
+  WithdrawalScan: 'withdrawal_qr_scan',
+  ServiceGuide: 'settings_guide',
+  TermsOfService: 'settings_terms',
+  PrivacyPolicy: 'settings_privacy',
+  EditCoin: 'sidemenu_edit',
+};
+
+// Routes drawn over the screen below them, which have no header of their own.
+const OVERLAY_ROUTES: ReadonlySet<LaterRoute> = new Set<LaterRoute>([
+  'SideMenu',
+  'AuthCodeInput',
+  'Popup',
+  'PopupLogin',
+]);
+
+function loadingFrame(name: LaterRoute): Screen | undefined {
+  if (OVERLAY_ROUTES.has(name)) return undefined;
+  const titleKey = LOADING_TITLES[name];
+  return function Loading({ route }: { route?: { params?: object } }) {
+    return createElement(ScreenLoading, { titleKey, route });
+  };
+}
+
 export const LATER_SCREENS = Object.fromEntries(
-  Object.entries(LATER).map(([name, load]) => [name, lazyComponent(load)]),
+  (Object.entries(LATER) as [LaterRoute, () => Promise<Screen>][]).map(([name, load]) => [
+    name,
+    lazyComponent(load, { loading: loadingFrame(name) }),
+  ]),
 ) as Record<LaterRoute, LazyComponent<any>>;
 
 /**

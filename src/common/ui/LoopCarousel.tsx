@@ -19,6 +19,12 @@ import {
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
+/**
+ * How long the row must be still before it counts as at rest. The browser reports no end of a
+ * swipe, so a pause in the scroll events is the only sign that the customer let go.
+ */
+export const SCROLL_SETTLE_MS = 150;
+
 /** The position in the item list of the item that slide `index` of the cloned row shows. */
 export function loopPositionOf(index: number, clones: number, count: number): number {
   return count > 0 ? mod(index - clones, count) : 0;
@@ -106,6 +112,9 @@ export function LoopCarousel<T>({
   const scroller = useRef<ScrollView>(null);
   const [scrollX] = useState(() => new Animated.Value(firstSlide * itemWidth));
   const current = useRef(firstSlide);
+  // Where the row stands: the last scroll position seen, or where it was last sent.
+  const lastX = useRef(firstSlide * itemWidth);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [activeItem, setActiveItem] = useState(firstItem);
   // An item is picked from outside only once the row has been laid out.
   const [inPlace, setInPlace] = useState(false);
@@ -113,6 +122,7 @@ export function LoopCarousel<T>({
   const scrollToSlide = useCallback(
     (index: number, animated: boolean) => {
       current.current = index;
+      lastX.current = index * itemWidth;
       scroller.current?.scrollTo({ x: index * itemWidth, y: 0, animated });
     },
     [itemWidth],
@@ -132,7 +142,8 @@ export function LoopCarousel<T>({
 
   const step = useCallback(() => {
     if (!loop) return;
-    let index = current.current;
+    // The slide on show, taken from where the row stands: a swipe may have moved it since.
+    let index = Math.round(lastX.current / itemWidth);
     // The last real slide moves on to its right-hand clone, seen from its left-hand twin.
     if (index + 1 >= clones + count) {
       index -= count;
@@ -141,7 +152,7 @@ export function LoopCarousel<T>({
     scrollToSlide(index + 1, true);
     // A programmatic scroll reports no momentum end on every platform.
     setActiveItem(loopPositionOf(index + 1, clones, count));
-  }, [loop, clones, count, scrollToSlide]);
+  }, [loop, clones, count, itemWidth, scrollToSlide]);
 
   const goToItem = useCallback(
     (position: number) => {
@@ -164,13 +175,41 @@ export function LoopCarousel<T>({
     };
   }, [loop, step, autoplayDelayMs, autoplayIntervalMs]);
 
-  const onScroll = useMemo(
+  // Once the row is still: a row left between two slides moves to the nearer one (the browser
+  // does not snap by itself), and a row at a slide has come to rest there.
+  const settle = useCallback(() => {
+    settleTimer.current = null;
+    const index = Math.round(lastX.current / itemWidth);
+    if (Math.abs(lastX.current - index * itemWidth) > 0.5) scrollToSlide(index, true);
+    else cameToRest(index);
+  }, [itemWidth, scrollToSlide, cameToRest]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const scrolled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      lastX.current = e.nativeEvent.contentOffset.x;
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(settle, SCROLL_SETTLE_MS);
+    },
+    [settle],
+  );
+  const followScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
         useNativeDriver: false,
       }),
     [scrollX],
   );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    followScroll(e);
+    scrolled(e);
+  };
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     cameToRest(Math.round(e.nativeEvent.contentOffset.x / itemWidth));
 

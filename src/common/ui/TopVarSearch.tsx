@@ -3,6 +3,9 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { shopText } from '../i18n/ShopTexts';
 import { SearchIcon } from './Icons';
 import { Text, TextInput } from './Text';
+import { fillPlaceholders } from '../i18n/TranslatedText';
+import { SEARCH_MAX_LENGTH } from '../input/visibleText';
+import { FieldNote } from './FieldNote';
 
 // The overlay covers the window as it measured when the app started.
 const WINDOW = Dimensions.get('window');
@@ -44,6 +47,7 @@ export function TopVarSearch({
             cancel();
             onSubmitEditing();
           }}
+          maxLength={SEARCH_MAX_LENGTH}
           testID="top-var-search-input"
         />
         <Pressable
@@ -55,6 +59,14 @@ export function TopVarSearch({
           <Text style={styles.cancelText}>{shopText('cancel', langType)}</Text>
         </Pressable>
       </View>
+      {searchText.length >= SEARCH_MAX_LENGTH ? (
+        <View style={styles.lengthNote}>
+          <FieldNote
+            text={fillPlaceholders(shopText('inputlengthlimit', langType), [SEARCH_MAX_LENGTH])}
+            testID="top-var-search-length-note"
+          />
+        </View>
+      ) : null}
       {backgroundOpacity ? (
         <Pressable style={styles.shade} onPress={cancel} testID="top-var-search-shade" />
       ) : null}
@@ -63,6 +75,7 @@ export function TopVarSearch({
 }
 
 const styles = StyleSheet.create({
+  lengthNote: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingBottom: 6 },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -13,12 +13,18 @@ export interface LazyComponent<P extends object> {
 
 /**
  * A component whose code comes later, from `loader` (the web build fetches it as a chunk). Until
- * it is there, the busy indicator shows; when it cannot be had (no connection, a server error),
- * the failure message leads back to the screen before, or tries again where there is none.
+ * it is there, the busy indicator shows (or `options.loading`); when it cannot be had (no
+ * connection, a server error), the failure message leads back to the screen before, or tries
+ * again where there is none.
  */
 export function lazyComponent<P extends object>(
   loader: () => Promise<ComponentType<P>>,
+  options: {
+    /** Shown in the component's place while its code loads, instead of the busy overlay. */
+    loading?: ComponentType<P>;
+  } = {},
 ): LazyComponent<P> {
+  const Loading = options.loading;
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -60,7 +66,7 @@ export function lazyComponent<P extends object>(
     };
     return (
       <>
-        <LoadingSpinner visible={!failed} />
+        {Loading ? <Loading {...props} /> : <LoadingSpinner visible={!failed} />}
         <DialogComponent
           visible={failed}
           description="common_server_request_fail"

@@ -44,7 +44,7 @@ beforeEach(() => navigate.mockClear());
 
 test('opens with one empty row and the count 1; Next with it is refused and its frame turns red', () => {
   open();
-  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 1${en.case}`);
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 1 ${en.case}`);
   expect(frameColor('gift-rec-phone-0')).toBe('#c0c0c0');
   fireEvent.press(screen.getByTestId('gift-next'));
   expect(screen.getByText(en.phonenumbererrorcontent)).toBeTruthy();
@@ -66,7 +66,7 @@ test('after a refused row 2 is corrected, Next opens the payment with the rows, 
   fireEvent.changeText(screen.getByTestId('gift-rec-phone-0'), '01011112222');
   fireEvent.press(screen.getByTestId('gift-rec-plus-0'));
   fireEvent.press(screen.getByTestId('add-recipient'));
-  fireEvent.changeText(screen.getByTestId('gift-rec-phone-1'), '010-3333-4444');
+  fireEvent.changeText(screen.getByTestId('gift-rec-phone-1'), '02-3333-4444');
   fireEvent.press(screen.getByTestId('gift-next'));
   closeBox();
   expect(frameColor('gift-rec-phone-1')).toBe('#ff0000');
@@ -87,16 +87,49 @@ test('after a refused row 2 is corrected, Next opens the payment with the rows, 
   expect(frameColor('gift-rec-phone-1')).toBe('#ff0000');
 });
 
-test('a message of 200 code units is taken; one that would make 201 is refused whole', () => {
+test('a message of 200 characters is taken; a longer paste is cut to 200 and the customer told', () => {
   open();
   const input = screen.getByTestId('gift-message');
   fireEvent.changeText(input, 'a'.repeat(199) + '가');
   expect(screen.getByTestId('gift-message-length')).toHaveTextContent('200/200');
-  fireEvent.changeText(input, 'a'.repeat(199) + '가!');
-  expect(screen.getByTestId('gift-message').props.value).toHaveLength(200);
-  // An emoji is two code units.
-  fireEvent.changeText(input, 'a'.repeat(199) + '😀');
-  expect(screen.getByTestId('gift-message').props.value.endsWith('가')).toBe(true);
+  expect(screen.queryByTestId('gift-message-note')).toBeNull();
+
+  fireEvent.changeText(input, 'b'.repeat(300));
+  expect(screen.getByTestId('gift-message').props.value).toBe('b'.repeat(200));
+  expect(screen.getByTestId('gift-message-length')).toHaveTextContent('200/200');
+  expect(screen.getByTestId('gift-message-note')).toHaveTextContent(
+    'The message can be at most 200 characters long; the rest was cut off.',
+  );
+  // The next edit that fits takes the word away.
+  fireEvent.changeText(input, 'b'.repeat(10));
+  expect(screen.queryByTestId('gift-message-note')).toBeNull();
+});
+
+test.each([
+  // An emoji is one character on the counter.
+  ['😀'.repeat(3), '😀'.repeat(3), '3/200', false],
+  ['👨‍👩‍👧 hi', '👨‍👩‍👧 hi', '4/200', false],
+  // The shop counts code units: a text never goes past 200 of them, and no emoji is halved.
+  ['a'.repeat(199) + '😀', 'a'.repeat(199), '199/200', true],
+])('the message %j is kept as %j and counted %s', (typed, kept, counter, cut) => {
+  open();
+  fireEvent.changeText(screen.getByTestId('gift-message'), typed);
+  expect(screen.getByTestId('gift-message').props.value).toBe(kept);
+  expect(screen.getByTestId('gift-message-length')).toHaveTextContent(counter);
+  expect(screen.queryByTestId('gift-message-note') !== null).toBe(cut);
+});
+
+test('a number typed with hyphens or blanks is taken as its digits and passes', () => {
+  open();
+  fireEvent.changeText(screen.getByTestId('gift-rec-phone-0'), ' 010-1111 2222 ');
+  expect(screen.getByTestId('gift-rec-phone-0').props.value).toBe('01011112222');
+  fireEvent.press(screen.getByTestId('gift-next'));
+  expect(navigate).toHaveBeenCalledWith(
+    'PaymentDetails',
+    expect.objectContaining({
+      phonelist: [expect.objectContaining({ phoneNumber: '01011112222' })],
+    }),
+  );
 });
 
 test('removing the only row is refused; the row stays', () => {
@@ -114,7 +147,7 @@ test('at 20 items the phone book, add row and plus are refused; below it the pho
     expect.objectContaining({ menudata, maxCount: 20 }),
   );
   for (let i = 0; i < 19; i += 1) fireEvent.press(screen.getByTestId('gift-rec-plus-0'));
-  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 20${en.case}`);
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 20 ${en.case}`);
   for (const testID of ['open-phone-book', 'add-recipient', 'gift-rec-plus-0']) {
     fireEvent.press(screen.getByTestId(testID));
     expect(screen.getByText(en.sendcounterrorcontent)).toBeTruthy();
@@ -136,5 +169,5 @@ test('picked contacts take the empty rows only; the typed number stays', () => {
   expect(screen.getByTestId('gift-rec-phone-0').props.value).toBe('01011112222');
   expect(screen.getByTestId('gift-rec-phone-1').props.value).toBe('01055556666');
   expect(screen.queryByTestId('gift-rec-2')).toBeNull();
-  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 2${en.case}`);
+  expect(screen.getByTestId('gift-send-count')).toHaveTextContent(`${en.total} 2 ${en.case}`);
 });

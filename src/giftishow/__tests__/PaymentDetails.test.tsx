@@ -44,6 +44,7 @@ function open(
     phonelist?: RecipientRow[];
     custIdOrig?: string;
     replies?: Route;
+    locale?: string;
   } = {},
 ) {
   const replies: Route = {
@@ -61,7 +62,7 @@ function open(
   ShopApiClient.ownService.defaults.adapter = transport.adapter;
   ShopApiClient.service.defaults.adapter = transport.adapter;
   const store = createAppStore();
-  store.dispatch(setLocale('ko'));
+  store.dispatch(setLocale(opts.locale ?? 'ko'));
   store.dispatch(
     setPrivateInfo({
       id: '',
@@ -121,6 +122,17 @@ describe('the amount', () => {
     await flush();
     expect(screen.getByTestId('payment-amount')).toHaveTextContent(shown);
     expect(screen.getByTestId('payment-count')).toHaveTextContent(`${sendcount}${ko.quantities}`);
+  });
+
+  test.each([
+    ['en', '13,500 won', '3 Item(s)'],
+    ['mn', '13,500 Вон', `3 ${ShopTexts.mn.quantities}`],
+    ['ja', `13,500${ShopTexts.ja.currency}`, `3${ShopTexts.ja.quantities}`],
+  ])('in %s the amount reads %j and the count %j', async (locale, amount, count) => {
+    open({ menudata: goods(), sendcount: 3, locale });
+    await flush();
+    expect(screen.getByTestId('payment-amount')).toHaveTextContent(amount);
+    expect(screen.getByTestId('payment-count')).toHaveTextContent(count);
   });
 });
 

@@ -36,6 +36,8 @@ import {
   type SortColumn,
   type SortDirection,
 } from './coinPriceTable';
+import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
+import { LengthNote } from '../../common/ui/FieldNote';
 
 export const FAVOURITES_KEY = '@coinPriceSymbols';
 export const REFRESH_MS = 10000;
@@ -328,6 +330,7 @@ export function CoinPriceMain({ navigation }: Props) {
           placeholderTextColor="#a9a9a9"
           autoCapitalize="none"
           autoCorrect={false}
+          maxLength={SEARCH_MAX_LENGTH}
           testID="coin-price-search"
         />
         <View>
@@ -359,6 +362,13 @@ export function CoinPriceMain({ navigation }: Props) {
           ) : null}
         </View>
       </View>
+      <LengthNote
+        value={view.searchText}
+        max={SEARCH_MAX_LENGTH}
+        table="shop"
+        style={styles.lengthNote}
+        testID="coin-price-search-length-note"
+      />
 
       <View style={styles.headerRow}>
         {headers.map(([column, label, flex]) => (
@@ -441,6 +451,7 @@ export function CoinPriceMain({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  lengthNote: { paddingHorizontal: 15 },
   root: { flex: 1, backgroundColor: '#ffffff' },
   onlyButton: { paddingHorizontal: 12, justifyContent: 'center' },
   onlyStar: { fontSize: 24, color: '#FFC000' },

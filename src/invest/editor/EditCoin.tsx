@@ -27,6 +27,8 @@ import {
   type ExchangeOption,
   type SavedSetting,
 } from './editCoinList';
+import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
+import { LengthNote } from '../../common/ui/FieldNote';
 
 type Props = StackScreenProps<RootStackParamList, 'EditCoin'>;
 
@@ -246,6 +248,7 @@ export function EditCoin({ route }: Props) {
             onChangeText={search}
             autoCapitalize="characters"
             autoCorrect={false}
+            maxLength={SEARCH_MAX_LENGTH}
             testID="edit-coin-search"
           />
         </View>
@@ -260,6 +263,12 @@ export function EditCoin({ route }: Props) {
           </View>
         ) : null}
       </View>
+      <LengthNote
+        value={selection.text}
+        max={SEARCH_MAX_LENGTH}
+        style={styles.lengthNote}
+        testID="edit-coin-search-length-note"
+      />
       <View style={styles.table}>
         <MainTable
           data={lists.coinList ?? {}}
@@ -284,6 +293,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   saveButton: { paddingHorizontal: 15, justifyContent: 'center', alignSelf: 'stretch' },
   saveText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  lengthNote: { paddingHorizontal: 15 },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
   searchBox: {
     flex: 6,

@@ -18,6 +18,8 @@ import { LETTERS, type CoinEntry } from '../portfolio-kit/coinGrouping';
 import { ASSET_PATHS, AssetClient, isAlreadyAdded, type AssetCoin } from './AssetClient';
 import { displayName } from './portfolioFormat';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
+import { LengthNote } from '../../common/ui/FieldNote';
 
 type Props = StackScreenProps<RootStackParamList, 'AddCoinList'>;
 
@@ -93,6 +95,7 @@ export function AddCoinList({ navigation }: Props) {
           placeholder="Search"
           placeholderTextColor="silver"
           onChangeText={onChangeText}
+          maxLength={SEARCH_MAX_LENGTH}
           testID="add-coin-search"
         />
         <Pressable onPress={() => setValue('')} accessibilityRole="button" testID="add-coin-cancel">
@@ -101,6 +104,12 @@ export function AddCoinList({ navigation }: Props) {
           </Text>
         </Pressable>
       </View>
+      <LengthNote
+        value={value}
+        max={SEARCH_MAX_LENGTH}
+        style={styles.lengthNote}
+        testID="add-coin-search-length-note"
+      />
       <NameList
         key={`${loadNo}|${filter}`}
         ref={list}
@@ -127,6 +136,7 @@ export function AddCoinList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  lengthNote: { paddingHorizontal: 15 },
   root: { flex: 1, backgroundColor: '#ffffff' },
   search: {
     flexDirection: 'row',

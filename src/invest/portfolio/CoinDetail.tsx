@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { CameraRefused } from '../../common/ui/CameraRefused';
 import { Text } from '../../common/ui/Text';
 import { QrScanner } from '../../common/platform/QrScanner';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
@@ -112,6 +113,7 @@ export function PortfolioWithdrawalScan({
   navigation,
 }: StackScreenProps<RootStackParamList, 'PortfolioWithdrawalScan'>) {
   const left = useRef(false);
+  const [cameraRefused, setCameraRefused] = useState(false);
   const onRead = (data: string) => {
     if (left.current) return;
     left.current = true;
@@ -120,10 +122,18 @@ export function PortfolioWithdrawalScan({
   return (
     <View style={styles.root}>
       <TopVar title={<Translation msg="titlescan" />} navigation={navigation} styleType="1" />
-      <View style={styles.scanner}>
-        <QrScanner onRead={onRead} style={StyleSheet.absoluteFill} />
-        <View style={styles.marker} pointerEvents="none" />
-      </View>
+      {cameraRefused ? (
+        <CameraRefused style={styles.scanner} onClose={() => NavigationService.navigateBack()} />
+      ) : (
+        <View style={styles.scanner}>
+          <QrScanner
+            onRead={onRead}
+            onUnavailable={() => setCameraRefused(true)}
+            style={StyleSheet.absoluteFill}
+          />
+          <View style={styles.marker} pointerEvents="none" />
+        </View>
+      )}
     </View>
   );
 }

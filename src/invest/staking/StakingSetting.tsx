@@ -4,6 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
+import { fillPlaceholders } from '../../common/i18n/TranslatedText';
+import type { AmountRefusal } from '../../common/input/amount';
+import { FieldNote, useRefusal } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS, StakingClient } from './StakingClient';
@@ -22,6 +25,7 @@ import {
   decimalPlaceOf,
   fixedAmount,
   getFormatDate,
+  QUANTITY_MAX_DIGITS,
   quantityInput,
   readDate,
   rewardOf,
@@ -93,10 +97,30 @@ export function StakingSetting({ navigation }: Props) {
     );
   }, [langType, navigation, errorView, setProgress]);
 
+  const [quantityRefusal, setQuantityRefusal] = useRefusal<AmountRefusal>();
   const onChangeInputQuantity = (text: string) => {
-    const next = quantityInput(text);
+    const next = quantityInput(quantity, text);
     setQuantity(next.shown);
     setRealQuantity(next.quantity);
+    setQuantityRefusal(next.refusal);
+  };
+
+  const quantityNote = (): string | null => {
+    switch (quantityRefusal) {
+      case 'characters':
+        return t('amountcharacters');
+      case 'decimalComma':
+      case 'decimals':
+      case 'wholeOnly':
+        return t('amountdecimalcomma');
+      case 'wholeDigits':
+        return fillPlaceholders(t('amountwholedigits'), [QUANTITY_MAX_DIGITS]);
+      default:
+        // Said before the button is tapped, once the available quantity is known.
+        return possibleQuantity !== '' && realQuantity > Number(possibleQuantity)
+          ? t('lessbalance')
+          : null;
+    }
   };
 
   const onDateChange = (value: string | number, entry?: RewardEntry) => {
@@ -142,11 +166,13 @@ export function StakingSetting({ navigation }: Props) {
             onChangeText={onChangeInputQuantity}
             keyboardType="numeric"
             placeholder="0"
-            textAlign="right"
             testID="staking-quantity"
           />
-          <Text style={styles.unit}>,000 VEMC</Text>
+          <Text style={styles.unit} numberOfLines={1}>
+            ,000 VEMC
+          </Text>
         </View>
+        <FieldNote text={quantityNote()} testID="staking-quantity-note" />
         <Text style={stakingStyles.label}>{t('lockupPeriod')}</Text>
         <PickerSelect
           items={pickupDateList}
@@ -212,7 +238,17 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 12,
   },
-  fieldLabel: { fontSize: 14, color: '#666666' },
-  input: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 0 },
-  unit: { fontSize: 16, color: '#000000' },
+  // The label gives way before the number and its unit: they stay on one line, apart from it.
+  fieldLabel: { flexShrink: 1, fontSize: 14, color: '#666666', marginRight: 8 },
+  // Right-aligned in the style, which the web takes (it ignores the textAlign prop): the digits
+  // stand against ",000 VEMC", away from the label.
+  input: {
+    flex: 1,
+    minWidth: 48,
+    fontSize: 16,
+    color: '#000000',
+    paddingVertical: 0,
+    textAlign: 'right',
+  },
+  unit: { flexShrink: 0, fontSize: 16, color: '#000000' },
 });

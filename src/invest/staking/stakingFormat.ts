@@ -1,3 +1,4 @@
+import { editAmount, type AmountRefusal } from '../../common/input/amount';
 /**
  * Amounts and dates as every staking screen shows them.
  */
@@ -105,8 +106,20 @@ export function rewardOf(quantity: number, ratePercent: unknown, days: unknown):
   return quantity * (Number(ratePercent || 0) / 100) * (Number(days || 0) / 365);
 }
 
-/** The quantity field: only digits stay; the customer types thousands of VEMC. */
-export function quantityInput(text: string): { shown: string; quantity: number } {
-  const digits = text.replace(/[^0-9]/g, '');
-  return { shown: replaceLocalString(digits), quantity: digits ? Number(digits) * 1000 : 0 };
+/** Digits of the quantity field, in thousands: a quantity stays within what a number holds exactly. */
+export const QUANTITY_MAX_DIGITS = 12;
+
+/**
+ * The quantity field after an edit from `previous`: the customer types thousands of VEMC, in
+ * whole numbers. An edit that cannot be read as one (a letter, a point, a decimal comma, too many
+ * digits) leaves the field as it was and says why.
+ */
+export function quantityInput(
+  previous: string,
+  text: string,
+): { shown: string; quantity: number; refusal: AmountRefusal | null } {
+  const edit = editAmount(previous, text, 0, QUANTITY_MAX_DIGITS);
+  const shown = edit.value === 0 ? '' : edit.value;
+  const digits = shown.replace(/,/g, '');
+  return { shown, quantity: digits ? Number(digits) * 1000 : 0, refusal: edit.refusal };
 }

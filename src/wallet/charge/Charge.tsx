@@ -8,7 +8,6 @@ import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import {
   getCoinWithUnit,
-  getCoinWithUnitInput,
   getStringWithCoin,
   type CoinValue,
   type Decimals,
@@ -17,6 +16,8 @@ import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { editAmount, type AmountRefusal } from '../../common/input/amount';
+import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
@@ -121,6 +122,7 @@ export function Charge({ route }: Props) {
   const [minChargeqty, setMinChargeqty] = useState<unknown>(undefined);
   const [dispLang, setDispLang] = useState<string | undefined>(undefined);
   const [useCoinQtyVal, setUseCoinQtyVal] = useState<string | null>('0');
+  const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
   const [favColor, setFavColor] = useState<string | null>('');
   const [percentItem, setPercentItem] = useState<ChoiceItem[]>(() => percentItems(''));
   const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
@@ -374,8 +376,10 @@ export function Charge({ route }: Props) {
             <TextInput
               value={useCoinQtyVal ?? ''}
               onChangeText={(text) => {
-                setUseCoinQtyVal(String(getCoinWithUnitInput(text, decimalPlace)));
-                setFavColor(null);
+                const edit = editAmount(useCoinQtyVal, text, decimalPlace);
+                setUseCoinQtyVal(String(edit.value));
+                setAmountRefusal(edit.refusal);
+                if (!edit.refusal || edit.refusal === 'decimals') setFavColor(null);
               }}
               // The web's text field has no end-of-editing event; leaving the field is the end.
               {...(Platform.OS === 'web'
@@ -404,6 +408,19 @@ export function Charge({ route }: Props) {
           </View>
         </View>
 
+        <AmountNote
+          refusal={amountRefusal}
+          decimals={decimalPlace}
+          overKey={
+            coinBalance !== undefined &&
+            coinBalance !== null &&
+            coinBalance !== '' &&
+            Number(getStringWithCoin(useCoinQtyVal)) > numberOf(coinBalance)
+              ? 'charge_valid_balance'
+              : null
+          }
+          testID="amount-note"
+        />
         <Text style={styles.estimate} testID="charge-estimate">
           <TranslatedText translationKey="charge_estimate_amount" /> :{' '}
           {getCoinWithUnit(estimatePrice, payCoinDecimalPlace)} {payCoinSymbol}

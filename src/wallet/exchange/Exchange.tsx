@@ -6,11 +6,9 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import {
-  getCoinWithUnit,
-  getCoinWithUnitInput,
-  getStringWithCoin,
-} from '../../common/format/coinAmount';
+import { getCoinWithUnit, getStringWithCoin } from '../../common/format/coinAmount';
+import { editAmount, type AmountRefusal } from '../../common/input/amount';
+import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -28,6 +26,7 @@ import {
   AmountShareRow,
   amountValue,
   coinBySymbol,
+  fieldAmount,
   FormButton,
   formStyles,
   getCoinListFormat,
@@ -74,6 +73,7 @@ export function Exchange({ route }: Props) {
   const [payBalance, setPayBalance] = useState<unknown>(undefined);
   const [payMinExchangeQty, setPayMinExchangeQty] = useState<unknown>(undefined);
   const [payCoinQtyVal, setPayCoinQtyVal] = useState<Amount>(0);
+  const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
   const [favColor, setFavColor] = useState<string | null>(null);
   const favAtOpen = useRef<string | null>(null);
   const [estimatePrice, setEstimatePrice] = useState<unknown>(0);
@@ -266,9 +266,23 @@ export function Exchange({ route }: Props) {
           style={{ marginTop: 16 }}
           value={String(payCoinQtyVal ?? '')}
           onChangeText={(text) => {
-            setPayCoinQtyVal(getCoinWithUnitInput(text, payDecimalPlace as number));
-            setFavColor(null);
+            const edit = editAmount(payCoinQtyVal, text, payDecimalPlace as number);
+            setPayCoinQtyVal(edit.value);
+            setAmountRefusal(edit.refusal);
+            if (!edit.refusal || edit.refusal === 'decimals') setFavColor(null);
           }}
+          note={
+            <AmountNote
+              refusal={amountRefusal}
+              decimals={payDecimalPlace as number}
+              overKey={
+                payBalance !== undefined && fieldAmount(payCoinQtyVal) > numberOr0(payBalance)
+                  ? 'exchange_valid_balance'
+                  : null
+              }
+              testID="amount-note"
+            />
+          }
           onEndEditing={() => checkCoinExchange()}
           unit={paySymbol}
           share={{

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   Platform,
@@ -220,6 +220,7 @@ export function AmountShareRow({
   unit,
   share,
   style,
+  note,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -227,6 +228,8 @@ export function AmountShareRow({
   unit: string;
   share: Omit<SelectPickerProps, 'items' | 'placeholder' | 'testID'>;
   style?: StyleProp<ViewStyle>;
+  /** The line under the row that says what is wrong with the amount. */
+  note?: ReactNode;
 }) {
   const endEditing = onEndEditing
     ? Platform.OS === 'web'
@@ -234,31 +237,34 @@ export function AmountShareRow({
       : { onEndEditing }
     : {};
   return (
-    <View style={[formStyles.amountRow, style]}>
-      <View style={formStyles.amountBox}>
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          {...endEditing}
-          keyboardType="numeric"
-          placeholder="0"
-          returnKeyType="done"
-          style={formStyles.amountInput}
-          testID="amount-input"
-        />
-        <View style={formStyles.unit}>
-          <Text style={formStyles.unitText}>{unit}</Text>
+    <>
+      <View style={[formStyles.amountRow, style]}>
+        <View style={formStyles.amountBox}>
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            {...endEditing}
+            keyboardType="numeric"
+            placeholder="0"
+            returnKeyType="done"
+            style={formStyles.amountInput}
+            testID="amount-input"
+          />
+          <View style={formStyles.unit}>
+            <Text style={formStyles.unitText}>{unit}</Text>
+          </View>
+        </View>
+        <View style={formStyles.percent}>
+          <SelectPicker
+            testID="percent-picker"
+            items={PERCENT_ITEMS}
+            placeholder={{ label: unit }}
+            {...share}
+          />
         </View>
       </View>
-      <View style={formStyles.percent}>
-        <SelectPicker
-          testID="percent-picker"
-          items={PERCENT_ITEMS}
-          placeholder={{ label: unit }}
-          {...share}
-        />
-      </View>
-    </View>
+      {note}
+    </>
   );
 }
 

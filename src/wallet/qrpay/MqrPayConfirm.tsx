@@ -5,7 +5,9 @@ import { ScrollView, View } from 'react-native';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
-import { getCoinWithUnitInput, getStringWithCoin } from '../../common/format/coinAmount';
+import { getStringWithCoin } from '../../common/format/coinAmount';
+import { editAmount, type AmountRefusal } from '../../common/input/amount';
+import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -57,6 +59,7 @@ export function MqrPayConfirm({ route }: Props) {
   const [storeLogoUrl, setStoreLogoUrl] = useState('');
   const [dataList, setDataList] = useState<CarouselItem[]>([]);
   const [coinBalance, setCoinBalance] = useState<unknown>('');
+  const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
   const [decimalPlace, setDecimalPlace] = useState<unknown>(undefined);
   const [coinSymbol, setCoinSymbol] = useState('');
   const [transQtyVal, setTransQtyVal] = useState('');
@@ -156,9 +159,11 @@ export function MqrPayConfirm({ route }: Props) {
           <View style={payStyles.amountBox}>
             <TextInput
               value={transQtyVal}
-              onChangeText={(text) =>
-                setTransQtyVal(String(getCoinWithUnitInput(text, decimalPlace as number)))
-              }
+              onChangeText={(text) => {
+                const edit = editAmount(transQtyVal, text, decimalPlace as number);
+                setTransQtyVal(String(edit.value));
+                setAmountRefusal(edit.refusal);
+              }}
               keyboardType="numeric"
               placeholder="0"
               returnKeyType="done"
@@ -170,6 +175,19 @@ export function MqrPayConfirm({ route }: Props) {
               <Text style={payStyles.amountUnitText}>{coinSymbol}</Text>
             </View>
           </View>
+          <AmountNote
+            refusal={amountRefusal}
+            decimals={decimalPlace as number}
+            overKey={
+              coinBalance !== '' &&
+              coinBalance !== undefined &&
+              coinBalance !== null &&
+              Number(getStringWithCoin(transQtyVal)) > numberOf(coinBalance)
+                ? 'pay_qr_valid_balance'
+                : null
+            }
+            testID="amount-note"
+          />
           <PinField
             paymentCode={paymentCode}
             locale={locale}

@@ -7,11 +7,9 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import {
-  getCoinWithUnit,
-  getCoinWithUnitInput,
-  getStringWithCoin,
-} from '../../common/format/coinAmount';
+import { getCoinWithUnit, getStringWithCoin } from '../../common/format/coinAmount';
+import { editAmount, type AmountRefusal } from '../../common/input/amount';
+import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -73,6 +71,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const [minWithdrawalqty, setMinWithdrawalqty] = useState<unknown>(undefined);
   const [withdrawalOutfeeStr, setFee] = useState<unknown>(0);
   const [withdrawalQtyVal, setAmount] = useState<string | number>('');
+  const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
   const [favColor, setFavColor] = useState<string | null>(null);
   const typedSinceLoad = useRef(false);
   const [withdrawalAddr, setWithdrawalAddr] = useState('');
@@ -86,6 +85,8 @@ export function Withdrawal({ route, navigation }: Props) {
   };
   const showDialog = (key: string, params?: MessageParam[]) =>
     form.showDialog(key, params ?? paramsFor(key));
+
+  const typedAmount = numberOr0(amountValue(getStringWithCoin(String(withdrawalQtyVal))));
 
   /** Checks 1 to 5 of the withdrawal, which also guard the SMS send. */
   const formRefusal = (): string | null => {
@@ -312,10 +313,27 @@ export function Withdrawal({ route, navigation }: Props) {
         <AmountShareRow
           value={String(withdrawalQtyVal)}
           onChangeText={(text) => {
-            setAmount(getCoinWithUnitInput(text, decimalPlace as number));
+            const edit = editAmount(withdrawalQtyVal, text, decimalPlace as number);
+            setAmount(edit.value);
+            setAmountRefusal(edit.refusal);
+            if (edit.refusal && edit.refusal !== 'decimals') return;
             setFavColor(null);
             typedSinceLoad.current = true;
           }}
+          note={
+            <AmountNote
+              refusal={amountRefusal}
+              decimals={decimalPlace as number}
+              overKey={
+                typedAmount > 0 &&
+                coinBalance !== undefined &&
+                numberOr0(coinBalance) < plus(typedAmount, numberOr0(withdrawalOutfeeStr))
+                  ? 'withdrawal_valid_balance'
+                  : null
+              }
+              testID="amount-note"
+            />
+          }
           unit={coinSymbol}
           share={{
             value: favColor,

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { CameraRefused } from '../../common/ui/CameraRefused';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { QrScanner } from '../../common/platform/QrScanner';
 import { LIGHT_BLUE } from '../exchange/coinForm';
@@ -23,6 +24,7 @@ export function WithdrawalScan({ route }: Props) {
   const [isScannerEnabled] = useState(true);
   // Between one read and the re-arming: reads meanwhile are ignored.
   const paused = useRef(false);
+  const [cameraRefused, setCameraRefused] = useState(false);
   const rearm = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -47,9 +49,18 @@ export function WithdrawalScan({ route }: Props) {
     <View style={styles.screen}>
       <HeaderBar pattern={{ type: 'T1', titleKey: 'withdrawal_qr_scan' }} navigationRef={route} />
       <View style={styles.body}>
-        {isScannerEnabled ? (
+        {isScannerEnabled && cameraRefused ? (
+          <CameraRefused
+            style={{ width: side, height: side }}
+            onClose={() => NavigationService.navigateBack()}
+          />
+        ) : isScannerEnabled ? (
           <View style={{ width: side, height: side }} testID="withdrawal-camera">
-            <QrScanner onRead={onRead} style={StyleSheet.absoluteFill} />
+            <QrScanner
+              onRead={onRead}
+              onUnavailable={() => setCameraRefused(true)}
+              style={StyleSheet.absoluteFill}
+            />
             <View style={styles.markerLayer} pointerEvents="none">
               <View style={styles.marker} />
             </View>

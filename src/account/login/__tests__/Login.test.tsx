@@ -136,6 +136,40 @@ describe('password login', () => {
     },
   );
 
+  test.each([
+    ['with hyphens', '010-1234-5678'],
+    ['with blanks', '010 1234 5678'],
+    ['in full-width digits', '０１０１２３４５６７８'],
+    ['with blanks around it', '  01012345678 '],
+  ])('a number typed %s logs in as the same number', async (_how, typed) => {
+    await renderLogin();
+    await countryShown('KR  +82▼ ');
+    typeAndSubmit(typed, 'Secret!1');
+    await waitFor(() => expect(auth).toHaveBeenCalledTimes(1));
+    expect(auth.mock.calls[0][0]).toMatchObject({ username: '82:01012345678' });
+    expect(screen.getByTestId('login-phone').props.value).toBe('01012345678');
+  });
+
+  test('a number longer than a Korean number can be is cut at its last possible digit', async () => {
+    await renderLogin();
+    await countryShown('KR  +82▼ ');
+    fireEvent.changeText(screen.getByTestId('login-phone'), '0101234567890123456');
+    expect(screen.getByTestId('login-phone').props.value).toBe('01012345678901');
+  });
+
+  test('Enter in the password field logs in as the button does', async () => {
+    await renderLogin();
+    await countryShown('KR  +82▼ ');
+    fireEvent.changeText(screen.getByTestId('login-phone'), '01012345678');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Secret!1');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(auth).toHaveBeenCalledTimes(1));
+    expect(auth.mock.calls[0][0]).toMatchObject({
+      username: '82:01012345678',
+      password: 'Secret!1',
+    });
+  });
+
   test('stores the login, publishes it, registers the device with the new token, then opens AuthLoading', async () => {
     const { store } = await renderLogin({ callCode: '976' });
     await countryShown('MN  +976▼ ');

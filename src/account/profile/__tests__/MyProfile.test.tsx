@@ -150,6 +150,14 @@ describe('nickname', () => {
     expect(input.props.value).toBe('Demo');
   });
 
+  test('a full box says that it takes no more', () => {
+    open();
+    fireEvent.press(screen.getByTestId('profile-edit-nickname'));
+    expect(screen.queryByTestId('nickname-length-note')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('nickname-input'), 'n'.repeat(40));
+    expect(screen.getByTestId('nickname-length-note')).toHaveTextContent(/40/);
+  });
+
   test('an empty box sends nothing, tells so, and puts the stored name back', () => {
     open();
     typeNickname('');

@@ -103,7 +103,7 @@ test('a number that belongs to no customer is refused at the send and no countdo
   expect(screen.getByText('This ID is not registered.')).toBeTruthy();
   expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
   act(() => jest.advanceTimersByTime(3000));
-  expect(screen.getByTestId('authcode-time')).toHaveTextContent('00 : 00');
+  expect(screen.getByTestId('authcode-time')).toHaveTextContent('', { exact: true });
 });
 
 test('a refused code leaves the new-password section hidden', async () => {

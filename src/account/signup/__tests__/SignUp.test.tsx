@@ -140,7 +140,7 @@ describe('the form check', () => {
   test.each<[string, Partial<Form>, string]>([
     ['no agreement', { agree: false, mobile: '1' }, TEXT.policies],
     ['a 7-digit number', { mobile: '0105555' }, TEXT.mobile],
-    ['a number with a blank', { mobile: '010 5555 6666' }, TEXT.mobile],
+    ['a number with a letter', { mobile: '010 5555 666a' }, TEXT.mobile],
     ['no nickname', { nickname: '' }, TEXT.nickname],
     ['no upper-case letter', { password: 'qalo!2345', confirm: 'qalo!2345' }, TEXT.password],
     ['no lower-case letter', { password: 'QALO!2345', confirm: 'QALO!2345' }, TEXT.password],
@@ -177,6 +177,30 @@ describe('the form check', () => {
       countryCallCode: '82',
       countryTelNo: '82',
     });
+  });
+
+  test.each(['010-5555-6666', ' 010 5555 6666 ', '０１０５５５５６６６６'])(
+    'the number typed as %j is sent as digits, and the recommender too',
+    async (typed) => {
+      await open();
+      fill({ mobile: typed });
+      press('authcode-button');
+      expect(customerApi.last(SEND).body).toMatchObject({ userId: '01055556666' });
+      type('signup-recommender', typed);
+      press('signup-recommender-check');
+      expect(customerApi.last(RECOMMENDER_CHECK_PATH).body).toMatchObject({
+        custId: '01055556666',
+      });
+    },
+  );
+
+  test('the nickname takes 40 characters and says so when it is full', async () => {
+    await open();
+    type('signup-nickname', 'n'.repeat(40));
+    expect(screen.getByTestId('signup-nickname').props.maxLength).toBe(40);
+    expect(screen.getByTestId('signup-nickname-length-note')).toHaveTextContent(
+      'At most 40 characters can be entered.',
+    );
   });
 
   test('before an accepted code the sign-up asks for the authorisation and sends nothing', async () => {

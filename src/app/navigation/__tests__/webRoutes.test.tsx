@@ -4,7 +4,8 @@ import { ROUTE_NAMES } from '../../../common/navigation/routeNames';
 import { SCREEN_LOADERS } from '../routes';
 // eslint-disable-next-line import/no-duplicates
 import { ROUTES as WEB_ROUTES } from '../routes.web';
-import { LATER_SCREENS, prefetchScreens } from '../screenChunks.web';
+import { TRANSLATIONS } from '../../../common/i18n/TRANSLATIONS';
+import { LATER_SCREENS, LOADING_TITLES, prefetchScreens } from '../screenChunks.web';
 
 // The web build's table is written apart from the phones' (its imports must be literal for the
 // bundler to split them), so it is held to the phones' one here.
@@ -23,6 +24,15 @@ describe('the web route table', () => {
       const web = WEB_ROUTES.find((r) => r.name === name)!;
       expect(web.getComponent()).toBe(later.Component);
       expect(await later.load()).toBe(SCREEN_LOADERS[name]());
+    },
+  );
+
+  test.each(Object.entries(LOADING_TITLES))(
+    'the header shown while %s loads has a title in every language',
+    (_name, key) => {
+      for (const column of Object.values(TRANSLATIONS)) {
+        expect((column as Record<string, string>)[key!]).toEqual(expect.stringMatching(/\S/));
+      }
     },
   );
 

@@ -268,7 +268,8 @@ const MN_AS_EN = words(`
 // Texts the app added after the table above.
 const ADDED_KEYS = words(`
   coin_request_unknown pay_qr_amount_mismatch pay_qr_process_7101 pay_qr_process_unknown
-  scan_camera_refused
+  scan_camera_refused input_amount_characters input_amount_decimal_comma input_amount_decimals
+  input_amount_whole_digits input_amount_whole_only input_length_limit
 `);
 
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {
@@ -386,8 +387,16 @@ const SHOP_KEYS = words(`
 
 // Texts the app added after the table above, at the end of every column.
 const ADDED_SHOP_KEYS = words(`
-  purchaseunknowncontent stakingrequestunknown
+  purchaseunknowncontent stakingrequestunknown amountcharacters amountdecimalcomma
+  amountwholedigits inputlengthlimit messagecut
 `);
+
+// Added texts that take a number, filled in by the screens.
+const SHOP_PLACEHOLDERS: Record<string, string[]> = {
+  amountwholedigits: ['{0}'],
+  inputlengthlimit: ['{0}'],
+  messagecut: ['{0}'],
+};
 
 const SHOP_LINE_BREAKS: Record<string, readonly Lang[]> = {
   terms: ['ko'],
@@ -410,10 +419,11 @@ describe('ShopTexts', () => {
     expect(Object.keys(shopColumn('ja'))).toEqual(withoutRequired);
   });
 
-  test.each(LANGS)('%s: no placeholders, no empty texts, line breaks only where listed', (lang) => {
+  test.each(LANGS)('%s: placeholders, line breaks only where listed; no empty texts', (lang) => {
     for (const [key, text] of Object.entries(shopColumn(lang))) {
       expect(text.trim()).not.toBe('');
-      expect({ key, placeholders: placeholdersOf(text) }).toEqual({ key, placeholders: [] });
+      const placeholders = SHOP_PLACEHOLDERS[key] ?? [];
+      expect({ key, placeholders: placeholdersOf(text) }).toEqual({ key, placeholders });
       const want = (SHOP_LINE_BREAKS[key] ?? []).includes(lang);
       expect({ key, lineBreak: text.includes('\n') }).toEqual({ key, lineBreak: want });
     }

@@ -125,6 +125,11 @@ export const shopEn = {
   // The outcome of a staking or unstaking request that got no answer.
   stakingrequestunknown:
     'We could not confirm whether your staking or unstaking request went through. Please check your transaction history before trying again.',
+  amountcharacters: 'Only digits can be entered.',
+  amountdecimalcomma: 'Only whole numbers can be entered; the commas are added for you.',
+  amountwholedigits: 'At most {0} digits can be entered.',
+  inputlengthlimit: 'At most {0} characters can be entered.',
+  messagecut: 'The message can be at most {0} characters long; the rest was cut off.',
 } as const;
 
 export type ShopTextKey = keyof typeof shopEn;

@@ -120,4 +120,9 @@ export const shopJa: ShopTextColumnWithoutRequired = {
     '購入の処理結果を確認できませんでした。注文がすでに受け付けられている可能性がありますので、再度購入する前に注文履歴をご確認ください。',
   stakingrequestunknown:
     'ステーキングの申請または解除の処理結果を確認できませんでした。再度申請する前に取引履歴をご確認ください。',
+  amountcharacters: '数字のみ入力できます。',
+  amountdecimalcomma: '整数のみ入力できます。カンマは自動で入ります。',
+  amountwholedigits: '最大{0}桁まで入力できます。',
+  inputlengthlimit: '最大{0}文字まで入力できます。',
+  messagecut: 'メッセージは最大{0}文字までのため、超えた部分を切り取りました。',
 };

@@ -120,4 +120,9 @@ export const shopKo: ShopTextColumnWithoutRequired = {
     '구매 처리 결과를 확인하지 못했습니다. 주문이 이미 접수되었을 수 있으니 다시 구매하기 전에 주문내역을 확인해 주세요.',
   stakingrequestunknown:
     '스테이킹 신청 또는 해지 처리 결과를 확인하지 못했습니다. 다시 신청하기 전에 거래내역을 확인해 주세요.',
+  amountcharacters: '숫자만 입력할 수 있습니다.',
+  amountdecimalcomma: '정수만 입력할 수 있습니다. 쉼표는 자동으로 붙습니다.',
+  amountwholedigits: '최대 {0}자리까지 입력할 수 있습니다.',
+  inputlengthlimit: '최대 {0}자까지 입력할 수 있습니다.',
+  messagecut: '메시지는 최대 {0}자까지 입력할 수 있어 나머지를 잘랐습니다.',
 };

@@ -5,6 +5,7 @@ import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
 import { storeIn } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import { lazyComponent } from '../lazyComponent';
+import { ScreenLoading } from '../ScreenLoading';
 
 const FAILURE = 'Server connection failed. Please try again.';
 
@@ -41,6 +42,28 @@ describe('a screen whose code comes later', () => {
     await settle();
     expect(screen.getByTestId('history-screen')).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
+  });
+
+  test('with a loading frame, the header, its title and a working back button show meanwhile', async () => {
+    const { loader, calls } = controlledLoader();
+    const lazy = lazyComponent(loader, {
+      loading: () => <ScreenLoading titleKey="txhistory_title" />,
+    });
+    renderAppStack('Common', { History: lazy.Component }, { store: storeIn('en') });
+    act(() => NavigationService.navigate('History'));
+
+    expect(screen.getByTestId('screen-loading-busy')).toBeTruthy();
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    expect(screen.getByTestId('header-bar')).toHaveTextContent('Transaction History');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(stackNames()).toEqual(['Common']);
+
+    // Code that arrives after the customer left opens nothing by itself.
+    calls[0].resolve(HistoryScreen);
+    await settle();
+    expect(stackNames()).toEqual(['Common']);
+    act(() => NavigationService.navigate('History'));
+    expect(screen.getByTestId('history-screen')).toBeTruthy();
   });
 
   test('a failed load says so and leads back to the screen before', async () => {

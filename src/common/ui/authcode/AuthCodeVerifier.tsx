@@ -24,7 +24,7 @@
  *   authHistoryno                the current verification's number; 0 when none
  *   authSuccess                  the back-end accepted the code of `authHistoryno`
  *   button                       'send' | 'authenticate' | 'resend'
- *   min, sec, timeText           the countdown as shown ("04 : 59")
+ *   min, sec, timeText           the countdown as shown ("04 : 59"); empty until a code is sent
  *   requestAuthCode()            pre-check, then the send
  *   checkAuthCode()              the check of the typed code (at least 6 characters)
  *   press()                      what a tap on the button runs in its current state
@@ -141,6 +141,8 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
   const [authSuccess, setAuthSuccess] = useState(false);
   const [button, setButton] = useState<AuthCodeButton>('send');
   const [time, setTime] = useState({ min: 0, sec: 0 });
+  // No time shows before a code was sent: a red 00 : 00 would read as a code run out.
+  const [codeSent, setCodeSent] = useState(false);
 
   const interval = useRef<ReturnType<typeof setInterval> | null>(null);
   // Answers that arrive once the screen has closed change nothing.
@@ -203,6 +205,7 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
         setAuthSuccess(false);
         setAuthCode('');
         setButton('authenticate');
+        setCodeSent(true);
         startCountdown();
       }),
     );
@@ -265,7 +268,7 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     button,
     min: time.min,
     sec: time.sec,
-    timeText: formatTime(time.min, time.sec),
+    timeText: codeSent ? formatTime(time.min, time.sec) : '',
     requestAuthCode,
     checkAuthCode,
     press,

@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useShopText } from '../../i18n/ShopTexts';
+import { cleanPhoneNumber, phoneNumberMaxDigits } from '../../input/phoneNumber';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
 import type { RecipientRow } from './shopRules';
+
+const KOREA_CALL_CODE = '82';
 
 export interface GiftRecProps {
   data: RecipientRow;
@@ -44,8 +47,12 @@ export function GiftRec({
           value={data.phoneNumber ?? ''}
           placeholder={t('phonenumber')}
           placeholderTextColor={PLACEHOLDER_COLOR}
-          keyboardType="numeric"
-          onChangeText={(text) => changePhoneNumber(text, num)}
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          maxLength={phoneNumberMaxDigits(KOREA_CALL_CODE) * 2}
+          // Vouchers go to Korean mobile numbers; a pasted "010-1234-5678" is taken as digits.
+          onChangeText={(text) => changePhoneNumber(cleanPhoneNumber(text, KOREA_CALL_CODE), num)}
           testID={`gift-rec-phone-${num}`}
         />
         <Pressable

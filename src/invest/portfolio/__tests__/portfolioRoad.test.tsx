@@ -18,9 +18,11 @@ jest.mock('../../../common/api/CustomerApiClient', () =>
 
 // The camera seam: the test reads a code through the `onRead` the scanner screen hands it.
 let mockOnRead: ((data: string) => void) | undefined;
+let mockOnUnavailable: (() => void) | undefined;
 jest.mock('../../../common/platform/QrScanner', () => ({
-  QrScanner: (props: { onRead?: (data: string) => void }) => {
+  QrScanner: (props: { onRead?: (data: string) => void; onUnavailable?: () => void }) => {
     mockOnRead = props.onRead;
+    mockOnUnavailable = props.onUnavailable;
     return null;
   },
 }));
@@ -115,6 +117,23 @@ test('a scanned address lands in the open coin detail, above the portfolio', asy
   // The detail still shows its coin, and the form holds the scanned address.
   expect(screen.getByTestId('wallet-quantity')).toHaveTextContent('0.05 BTC');
   expect(screen.getByTestId('wallet-withdrawal-address').props.value).toBe(BTC_ADDRESS);
+});
+
+test('a camera that cannot start says so, and Close goes back to the coin detail', async () => {
+  assetServer();
+  await openPortfolio();
+  fireEvent.press(screen.getByTestId('portfolio-row-BTC'));
+  await run();
+  fireEvent.press(screen.getByTestId('wallet-scan'));
+  await run();
+  act(() => mockOnUnavailable?.());
+  expect(screen.getByTestId('qr-camera-refused')).toHaveTextContent(
+    'Qalo Pay의 카메라 사용이 꺼져 있습니다.',
+    { exact: false },
+  );
+  fireEvent.press(screen.getByTestId('qr-camera-leave'));
+  await run();
+  expect(stackNames()).toEqual(['Main', 'Portfolio', 'CoinDetail']);
 });
 
 test('new shares and an accepted PIN end on the portfolio, with no PIN pad below it', async () => {

@@ -80,11 +80,15 @@ test('loads the policy in the creation language and shows the figures before a p
   );
 });
 
-test('typing keeps digits only, in thousands; a pick sets the dates, rate and reward', async () => {
+test('typing takes digits only, in thousands; a pick sets the dates, rate and reward', async () => {
   open();
   await flush();
   type('1a2');
+  expect(screen.getByTestId('staking-quantity').props.value).toBe('');
+  expect(screen.getByTestId('staking-quantity-note')).toHaveTextContent(en.amountcharacters);
+  type('12');
   expect(screen.getByTestId('staking-quantity').props.value).toBe('12');
+  expect(screen.queryByTestId('staking-quantity-note')).toBeNull();
   pick(1);
   expect(screen.getByTestId('staking-picker')).toHaveTextContent(`73${en.day}`);
   // 30 days after 31 January would be 2 March; 73 days is 14 April.
@@ -92,6 +96,7 @@ test('typing keeps digits only, in thousands; a pick sets the dates, rate and re
   expect(screen.getByTestId('staking-rate')).toHaveTextContent('5%');
   // 12000 × 5% × 73/365 = 120
   expect(screen.getByTestId('staking-reward')).toHaveTextContent('120 VEMC');
+  type('1,234');
   type('1,2345');
   expect(screen.getByTestId('staking-quantity').props.value).toBe('12,345');
   // The reward follows the new quantity at once: 12,345,000 × 5% × 73/365.
@@ -154,6 +159,16 @@ test('cancelling the question sends nothing; the picked period is what goes out'
   fireEvent.press(screen.getByTestId('staking-modal-confirm'));
   await flush();
   expect(t.applies()[0].body).toEqual({ stakingQty: 3000, durationPolicyNo: 12 });
+});
+
+test('a quantity above the available one is said before the button is tapped', async () => {
+  open();
+  await flush();
+  // 12,000 VEMC are available.
+  type('12');
+  expect(screen.queryByTestId('staking-quantity-note')).toBeNull();
+  type('13');
+  expect(screen.getByTestId('staking-quantity-note')).toHaveTextContent(en.lessbalance);
 });
 
 test('a refused application shows its box, keeps the entries, and can be sent again', async () => {

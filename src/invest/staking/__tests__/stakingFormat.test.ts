@@ -160,11 +160,22 @@ test('reward: quantity × rate × days/365, unrounded; no period picked gives 0'
 });
 
 test.each([
-  ['12', '12', 12000],
-  ['1a2-', '12', 12000],
-  ['1,234', '1,234', 1234000],
-  ['', '', 0],
-  ['..', '', 0],
-])('typing %p shows %p and means %p VEMC', (typed, shown, quantity) => {
-  expect(quantityInput(typed)).toEqual({ shown, quantity });
-});
+  ['', '12', '12', 12000, null],
+  ['12', '123', '123', 123000, null],
+  ['', '1,234', '1,234', 1234000, null],
+  ['', '１２', '12', 12000, null],
+  ['1,234', '1,23', '123', 123000, null],
+  ['', '', '', 0, null],
+  // Refused edits keep the field as it was.
+  ['1', '1a', '1', 1000, 'characters'],
+  ['', '1e5', '', 0, 'characters'],
+  ['1', '1.', '1', 1000, 'wholeOnly'],
+  ['1', '1,5', '1', 1000, 'decimalComma'],
+  ['', '1'.repeat(13), '', 0, 'wholeDigits'],
+  ['', '9'.repeat(12), '999,999,999,999', 999999999999000, null],
+])(
+  '%p then %p shows %p, means %p VEMC, refusal %p',
+  (previous, typed, shown, quantity, refusal) => {
+    expect(quantityInput(previous, typed)).toEqual({ shown, quantity, refusal });
+  },
+);

@@ -376,6 +376,54 @@ describe('coin picker', () => {
   });
 });
 
+describe('amount field edits', () => {
+  const note = () => screen.queryByTestId('amount-note');
+  test.each([
+    ['1,5', '0', 'Use a point (.) for decimals; the commas are added for you.'],
+    ['1e5', '0', 'Only digits and one decimal point can be entered.'],
+    ['-1', '0', 'Only digits and one decimal point can be entered.'],
+    ['1'.repeat(200), '0', 'An amount can have at most 15 digits before the point.'],
+    ['１．５', '1.5', null],
+    ['1,500', '1,500', 'The charge request quantity is more than your remaining balance.'],
+    ['0.123456789', '0.12345678', 'At most 8 decimal places can be entered.'],
+  ])('%j: the field shows %j and says %j', (typed, shown, said) => {
+    openReady(BTC);
+    typeAmount(typed);
+    expect(amountField().props.value).toBe(shown);
+    if (said) expect(note()).toHaveTextContent(said);
+    else expect(note()).toBeNull();
+  });
+
+  test('a refused edit keeps what was typed before, and the next good edit clears the word', () => {
+    openReady(BTC);
+    typeAmount('1');
+    typeAmount('1,');
+    expect(amountField().props.value).toBe('1');
+    expect(note()).toHaveTextContent('Use a point (.)', { exact: false });
+    typeAmount('1.');
+    expect(amountField().props.value).toBe('1.');
+    expect(note()).toBeNull();
+  });
+
+  test('full-width digits are charged as the amount they show', () => {
+    openReady(BTC);
+    typeAmount('１．２５');
+    enterPin('123456');
+    tapCharge();
+    expect(charges()[0].body.useCoinQtyVal).toBe('1.25');
+  });
+
+  test('an amount above the balance is said before the button is tapped, and goes with it', () => {
+    openReady(BTC);
+    typeAmount('2.5');
+    expect(note()).toHaveTextContent(
+      'The charge request quantity is more than your remaining balance.',
+    );
+    typeAmount('2');
+    expect(note()).toBeNull();
+  });
+});
+
 describe('submit checks, in their order', () => {
   test.each([
     ['', '', 'Please enter ETH amount.'],

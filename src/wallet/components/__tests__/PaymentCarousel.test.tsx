@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   LOOP_CLONES,
   PaymentCarousel,
 } from '../PaymentCarousel';
+import { SCROLL_SETTLE_MS } from '../../../common/ui/LoopCarousel';
 import { itemWidth } from '../paymentSliderStyles';
 import { PaymentSliderEntry } from '../PaymentSliderEntry';
 
@@ -69,4 +70,49 @@ test('moves on 500 ms after the start and then every 6000 ms, and stops when it 
 test('one slide neither loops nor moves', () => {
   render(<PaymentCarousel dataList={items.slice(0, 1)} />);
   expect(screen.getAllByTestId('payment-slide')).toHaveLength(1);
+});
+
+describe('after a swipe, where the browser reports no end of it', () => {
+  const swipeTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('payment-carousel-row'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+
+  test('a row left between two slides moves to the nearer one once it is still', () => {
+    const scrollTo = jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    render(<PaymentCarousel dataList={items} />);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_DELAY_MS));
+    scrollTo.mockClear();
+    swipeTo((LOOP_CLONES + 1.6) * itemWidth);
+    act(() => jest.advanceTimersByTime(SCROLL_SETTLE_MS - 10));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(10));
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      x: (LOOP_CLONES + 2) * itemWidth,
+      y: 0,
+      animated: true,
+    });
+    scrollTo.mockRestore();
+  });
+
+  test('the next autoplay moves on from the slide the swipe left, not from the one before it', () => {
+    const scrollTo = jest
+      .spyOn(ScrollView.prototype, 'scrollTo')
+      .mockImplementation(() => undefined);
+    render(<PaymentCarousel dataList={items} />);
+    act(() => jest.advanceTimersByTime(AUTOPLAY_DELAY_MS));
+    // Autoplay went to the second slide; the customer swipes back to the first.
+    swipeTo(LOOP_CLONES * itemWidth);
+    act(() => jest.advanceTimersByTime(SCROLL_SETTLE_MS));
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS - SCROLL_SETTLE_MS));
+    expect(scrollTo).toHaveBeenLastCalledWith({
+      x: (LOOP_CLONES + 1) * itemWidth,
+      y: 0,
+      animated: true,
+    });
+    scrollTo.mockRestore();
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { customerApi } from '../../../../jest/fakeCustomerApi';
@@ -246,6 +246,20 @@ describe('amount and estimate', () => {
   });
 });
 
+describe('the amount field says what is wrong as it is typed', () => {
+  test.each([
+    ['1e5', '0', 'Only digits and one decimal point can be entered.'],
+    ['９９９', '999', null],
+    ['1,001', '1,001', 'The exchange request amount is more than your balance.'],
+  ])('%j shows %j and says %j', (typed, shown, said) => {
+    open();
+    fireEvent.changeText(screen.getByTestId('amount-input'), typed);
+    expect(screen.getByTestId('amount-input').props.value).toBe(shown);
+    if (said) expect(screen.getByTestId('amount-note')).toHaveTextContent(said);
+    else expect(screen.queryByTestId('amount-note')).toBeNull();
+  });
+});
+
 describe('the exchange button', () => {
   test.each([
     ['0', false, 'Please enter VEMP amount.'],
@@ -258,7 +272,7 @@ describe('the exchange button', () => {
     type(amount);
     if (pin) enterPin();
     tapExchange();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId('dialog-box')).getByText(text)).toBeTruthy();
     expect(requests()).toHaveLength(0);
   });
 

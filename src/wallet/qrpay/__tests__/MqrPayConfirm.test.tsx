@@ -155,6 +155,20 @@ describe('opening', () => {
   });
 });
 
+describe('the amount field says what is wrong as it is typed', () => {
+  test.each([
+    ['3,800.5', '3,800.5', null],
+    ['1e5', '', 'Only digits and one decimal point can be entered.'],
+    ['250,000.01', '250,000.01', 'Your balance is too low to make a payment.'],
+  ])('%j shows %j and says %j', (typed, shown, said) => {
+    openReady();
+    typeAmount(typed);
+    expect(screen.getByTestId('amount-input').props.value).toBe(shown);
+    if (said) expect(screen.getByTestId('amount-note')).toHaveTextContent(said);
+    else expect(screen.queryByTestId('amount-note')).toBeNull();
+  });
+});
+
 describe('paying: the checks, in their order', () => {
   test.each([
     ['', '', 'Please enter the amount to pay'],

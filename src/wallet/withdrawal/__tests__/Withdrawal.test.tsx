@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -124,7 +124,8 @@ describe('opening', () => {
     expect(customerApi.last(fee).body).toEqual({ useCoinSymbol: 'BTC', coinNo: 2 });
     expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
     expect(screen.getByTestId('withdrawal-fee')).toHaveTextContent('- 0.0005 BTC');
-    expect(screen.getByTestId('authcode-time')).toHaveTextContent('00 : 00');
+    // No time before a code was asked for.
+    expect(screen.getByTestId('authcode-time')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
@@ -296,6 +297,22 @@ describe('presets', () => {
   });
 });
 
+describe('the amount field says what is wrong as it is typed', () => {
+  test.each([
+    ['1,5', '', 'Use a point (.) for decimals; the commas are added for you.'],
+    ['１．２', '1.2', null],
+    // The fee of 0.0005 counts with the amount against the balance of 1.5.
+    ['1.4999', '1.4999', 'You have exceeded the available amount.'],
+    ['1.4995', '1.4995', null],
+  ])('%j shows %j and says %j', (typed, shown, said) => {
+    open();
+    fireEvent.changeText(amountField(), typed);
+    expect(amountField().props.value).toBe(shown);
+    if (said) expect(screen.getByTestId('amount-note')).toHaveTextContent(said);
+    else expect(screen.queryByTestId('amount-note')).toBeNull();
+  });
+});
+
 describe('the withdrawal button', () => {
   test.each([
     ['0', ADDRESS, false, 'Please enter BTC amount.'],
@@ -311,7 +328,7 @@ describe('the withdrawal button', () => {
     fireEvent.changeText(screen.getByTestId('address-input'), address);
     if (pin) enterPin();
     tapWithdraw();
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(within(screen.getByTestId('dialog-box')).getByText(text)).toBeTruthy();
     expect(requests()).toHaveLength(0);
   });
 

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
@@ -16,9 +16,11 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 
 // The camera seam: the test reads codes through the `onRead` the screen hands it.
 let mockOnRead: ((data: string) => void) | undefined;
+let mockOnUnavailable: (() => void) | undefined;
 jest.mock('../../../common/platform/QrScanner', () => ({
-  QrScanner: (props: { onRead?: (data: string) => void }) => {
+  QrScanner: (props: { onRead?: (data: string) => void; onUnavailable?: () => void }) => {
     mockOnRead = props.onRead;
+    mockOnUnavailable = props.onUnavailable;
     return null;
   },
 }));
@@ -60,4 +62,17 @@ test('reads again only 1000 ms after a read', () => {
   act(() => jest.advanceTimersByTime(1000));
   act(() => mockOnRead?.('third'));
   expect(nav.navigate).toHaveBeenLastCalledWith('Withdrawal', { qrData: 'third' });
+});
+
+test('a camera that cannot start shows why, and Close goes back to the withdrawal form', () => {
+  open();
+  expect(screen.queryByTestId('qr-camera-refused')).toBeNull();
+  act(() => mockOnUnavailable?.());
+  expect(screen.getByTestId('qr-camera-refused')).toHaveTextContent(
+    'Qalo Pay의 카메라 사용이 꺼져 있습니다.',
+    { exact: false },
+  );
+  fireEvent.press(screen.getByTestId('qr-camera-leave'));
+  expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+  expect(nav.navigate).not.toHaveBeenCalled();
 });

@@ -94,9 +94,9 @@ describe('time helpers', () => {
 });
 
 describe('the send', () => {
-  test('before the first send the row shows 00 : 00 and Send', () => {
+  test('before the first send the row shows no time and Send', () => {
     open();
-    expect(timeShown()).toHaveTextContent('00 : 00');
+    expect(timeShown()).toHaveTextContent('', { exact: true });
     expect(buttonShown()).toHaveTextContent('Send');
   });
 

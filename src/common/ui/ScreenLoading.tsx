@@ -1,0 +1,39 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../navigation/NavigationService';
+import { SPINNER_COLOR } from './CommonComponents';
+import { HEADER_BACKGROUND, HeaderBar } from './HeaderBar';
+
+/**
+ * What a screen shows while its code is still on the way: the header with its back button (and
+ * the screen's title where it is known), so that a slow connection never leaves the customer on
+ * a blank page without a way back, and a busy sign where the screen will be.
+ */
+export function ScreenLoading({
+  titleKey,
+  route,
+}: {
+  titleKey?: string;
+  /** The route being opened; going back refreshes its opener as the screen itself would. */
+  route?: { params?: object };
+}) {
+  const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <HeaderBar pattern={{ type: canGoBack ? 'T1' : 'custom', titleKey }} navigationRef={route} />
+      <View style={styles.body} aria-busy>
+        <ActivityIndicator size="large" color={SPINNER_COLOR} testID="screen-loading-busy" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: HEADER_BACKGROUND,
+  },
+});
