@@ -1,3 +1,4 @@
+import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import {
   askMain,
   isRefusedWith,
@@ -30,12 +31,12 @@ export const ACCOUNT_PATHS = {
   pinCheck: `${ME}/paymentcode/check`,
   pinUpdate: `${ME}/paymentcode/update`,
   pinReset: `${ME}/paymentcode/reset`,
-  paymentBalance: '/api/customer/v1/balance/payment',
-  cryptoBalance: '/api/customer/v1/balance/cryptocurrency',
+  paymentBalance: SHARED_READ_PATHS.paymentBalance,
+  cryptoBalance: SHARED_READ_PATHS.cryptoBalances,
   notificationView: '/api/customer/v1/notification/view',
   notificationSetting: '/api/customer/v1/notification/setting',
   localeSetting: '/api/customer/v1/locale/setting',
-  codeValueList: `${ANONYMOUS}/code/codevalue/list`,
+  codeValueList: SHARED_READ_PATHS.codeValueList,
   idCheck: `${ANONYMOUS}/id/check`,
   signUp: `${ANONYMOUS}/me/regist`,
   snsCheck: `${ANONYMOUS}/me/sns/check`,

@@ -1,3 +1,4 @@
+import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import { CustomerApiClient, isApiAnswer, type ApiFailure } from '../common/api/CustomerApiClient';
 import { askMain, fetchFromMain } from '../common/api/outcome';
 import type { CoinRecord } from '../common/store';
@@ -8,7 +9,7 @@ export const APP_PATHS = {
   appInit: '/api/customer/v1/app/init',
   /** The display language as the app starts with it (the customer's own is under Settings). */
   languageReport: '/api/customer/v1/anm/locale/setting',
-  codeValueList: '/api/customer/v1/anm/code/codevalue/list',
+  codeValueList: SHARED_READ_PATHS.codeValueList,
 } as const;
 
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';

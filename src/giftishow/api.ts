@@ -1,3 +1,4 @@
+import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import { newAttemptKey } from '../common/api/outcome';
 import {
   ShopApiClient,
@@ -24,7 +25,7 @@ export const SHOP_PATHS = {
 } as const;
 
 /** The payment-point balance, on the main back-end. */
-export const SHOP_BALANCE_PATH = '/api/customer/v1/balance/payment';
+export const SHOP_BALANCE_PATH = SHARED_READ_PATHS.paymentBalance;
 
 export type PriceOrder = 'ASC' | 'DESC';
 export type CouponRequestKind = 'extend' | 're-send';

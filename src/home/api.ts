@@ -1,3 +1,4 @@
+import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import { askMain, type Outcome } from '../common/api/outcome';
 import type { NoticePage } from './notice/noticeModel';
 import type { NotificationPage } from './notification/notificationModel';
@@ -10,8 +11,8 @@ import type { AdRecord } from './oldmain/AdCarousel';
  */
 
 export const TX_HISTORY_PATH = '/api/customer/v1/txhistory/list';
-export const BALANCE_PATH = '/api/customer/v1/balance/payment';
-export const CODE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
+export const BALANCE_PATH = SHARED_READ_PATHS.paymentBalance;
+export const CODE_LIST_PATH = SHARED_READ_PATHS.codeValueList;
 export const NOTICE_LIST_PATH = '/api/customer/v1/anm/notice/list';
 export const NOTIFICATION_LIST_PATH = '/api/customer/v1/notification/list';
 export const NOTIFICATION_DELETE_PATH = '/api/customer/v1/notification/delete';
@@ -57,7 +58,10 @@ export function readCodeList(
 }
 
 /** One page of the notice board. */
-export function readNoticePage(pageNo: number, pageSize: number): Promise<Outcome<NoticePage | null>> {
+export function readNoticePage(
+  pageNo: number,
+  pageSize: number,
+): Promise<Outcome<NoticePage | null>> {
   return askMain(NOTICE_LIST_PATH, { pageNo, pageSize });
 }
 

@@ -1,3 +1,4 @@
+import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import type { RequestBody } from '../common/api/CustomerApiClient';
 import {
   isRefusedWith,
@@ -26,8 +27,8 @@ export type WalletAnswer = Exclude<WalletOutcome, { kind: 'unknown' }>;
 export type WalletHandler = (outcome: WalletOutcome) => void;
 
 export const BALANCE_PATHS = {
-  payment: '/api/customer/v1/balance/payment',
-  coins: '/api/customer/v1/balance/cryptocurrency',
+  payment: SHARED_READ_PATHS.paymentBalance,
+  coins: SHARED_READ_PATHS.cryptoBalances,
 } as const;
 
 export const CHARGE_PATHS = {

@@ -8,6 +8,16 @@ import { answerOutcome, askMain, failureOutcome, type Outcome } from './outcome'
 
 export const COUNTRY_TEL_LIST_PATH = '/api/customer/v1/anm/country/tel/list';
 
+/** Reads that several features make, each through its own request module. */
+export const SHARED_READ_PATHS = {
+  /** The customer's payment-coin balance. */
+  paymentBalance: '/api/customer/v1/balance/payment',
+  /** The customer's coin balances. */
+  cryptoBalances: '/api/customer/v1/balance/cryptocurrency',
+  /** A code list (languages, transaction types), before or after a login. */
+  codeValueList: '/api/customer/v1/anm/code/codevalue/list',
+} as const;
+
 /** The SMS code step's calls: `anm` before a login, `cmm` for a signed-in customer. */
 export const AUTH_CODE_PATHS = {
   anm: {
