@@ -27,10 +27,11 @@ import { MenuList, type OrderGoods } from '../common/ui/shop/MenuList';
 import type { RecipientRow } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
+import type { ShopTextKey } from '../common/i18n/ShopTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'GiftDetails'>;
 
-const REFUSAL_KEYS: Record<Refusal, [title: string, content: string]> = {
+const REFUSAL_KEYS: Record<Refusal, [title: ShopTextKey, content: ShopTextKey]> = {
   max: ['sendcounterrortitle', 'sendcounterrorcontent'],
   min: ['sendmincounttitle', 'sendmincountcontent'],
   phone: ['phonenumbererrortitle', 'phonenumbererrorcontent'],

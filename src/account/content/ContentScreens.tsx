@@ -19,6 +19,7 @@ import {
   termsUrl,
 } from './contentFiles';
 import { keepOnContentHost } from './contentLinks';
+import type { TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 const PAGE_BACKGROUND = '#F2F2F2';
 
@@ -105,7 +106,7 @@ export function ServiceGuideDetail({ route }: DetailProps) {
     const params = (route?.params ?? {}) as { title?: unknown; uriFileName?: unknown };
     const fileName = typeof params.uriFileName === 'string' ? params.uriFileName : '';
     return {
-      title: typeof params.title === 'string' ? params.title : '',
+      title: (typeof params.title === 'string' ? params.title : '') as TranslationKeyOrEmpty,
       uri: serviceGuideUrl(locale, fileName),
     };
   });

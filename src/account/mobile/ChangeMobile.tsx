@@ -18,6 +18,7 @@ import { Text, TextInput } from '../../common/ui/Text';
 import { StorageKeys } from '../../common/storage/deviceStorage';
 import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
 export const ID_CHECK_PATH = '/api/customer/v1/anm/id/check';
@@ -30,17 +31,20 @@ const SUCCESS_KEY = 'change_mobile_success';
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The app's test of a new number before a send or a save: a text key when it fails. */
-export function checkText(newCustId: string, custIdOrig: string | null | undefined): string | null {
+export function checkText(
+  newCustId: string,
+  custIdOrig: string | null | undefined,
+): TranslationKey | null {
   if (newCustId.length < 8 || !NUMBER_TEXT.test(newCustId)) return 'sign_up_valid_mobile';
   if (newCustId === custIdOrig) return 'change_mobile_same';
   return null;
 }
 
-const ID_CHECK_FAILURES: Record<string, string> = {
+const ID_CHECK_FAILURES: Record<string, TranslationKey> = {
   '1103': 'change_mobile_1103',
   '1117': 'change_mobile_1117',
 };
-const UPDATE_FAILURES: Record<string, string> = {
+const UPDATE_FAILURES: Record<string, TranslationKey> = {
   '2407': 'change_mobile_2407',
   '2406': 'sign_up_fail_2406',
   '2408': 'sign_up_fail_2408',
@@ -77,14 +81,14 @@ export function ChangeMobile(_props: Props) {
   const [country, setCountry] = useState<Country>({});
   const [initialCallCode, setInitialCallCode] = useState<string | undefined>(undefined);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [isCustom, setIsCustom] = useState(false);
   // Busy from the start: the account view goes out as the screen opens.
   const [progress, setProgress] = useState(true);
   const mounted = useRef(true);
 
-  const showMessage = (key: string) => {
+  const showMessage = (key: TranslationKey) => {
     if (!mounted.current) return;
     setMessageKey(key);
     setDialogVisible(true);
@@ -131,7 +135,7 @@ export function ChangeMobile(_props: Props) {
     };
   }, []);
 
-  const failed = (key: string) => {
+  const failed = (key: TranslationKey) => {
     if (!mounted.current) return;
     setProgress(false);
     verifier.clearVerification();

@@ -22,6 +22,7 @@ import { resultCodeOf } from '../paycode/payCodeForm';
 import { FormButton, formStyles } from '../paycode/PayCodeParts';
 import { useMountedRef } from '../paycode/screenHooks';
 import { containsIdTail, hasPassword, passesPasswordRule, passwordRefusal } from './passwordRule';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 // The password change's refusal texts, which the nickname change shares.
 export { passwordRefusal };
@@ -39,7 +40,7 @@ const SUCCESS = 'change_pwd_success';
 export function checkPasswordForm(
   form: { custPasswd: string; newPassword: string; confirmPassword: string },
   { changeForm, id }: { changeForm: boolean; id: string },
-): string | null {
+): TranslationKey | null {
   if (changeForm && !form.custPasswd) return 'change_pwd_old_pwd';
   if (!form.newPassword) return 'change_pwd_new_pwd';
   if (!form.confirmPassword) return 'change_pwd_confirm_pwd';
@@ -57,7 +58,8 @@ function PasswordBox({
 }: {
   value: string;
   onChangeText: (text: string) => void;
-  placeholderKey: string;
+  placeholderKey: TranslationKey;
+
   testID: string;
 }) {
   const locale = useLocale();
@@ -92,7 +94,7 @@ export function ChangePasswd({ route }: Partial<Props>) {
   const [custPasswd, setCustPasswd] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   const sending = useRef(false);
 

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 /**
  * Whether the customer has a login password: the back-end sends `isPassword` as a flag, older
  * answers carried it as the text "true" or "Y". The profile menu and the password screen must
@@ -37,7 +38,8 @@ export function containsIdTail(password: string, id: string): boolean {
 }
 
 /** The dialog text of an update that did not answer "0000". */
-export function passwordRefusal(resultCode: string): string {
+export function passwordRefusal(resultCode: string): TranslationKey {
+
   switch (resultCode) {
     case '1112':
       return 'change_pwd_fail_1112';

@@ -22,6 +22,7 @@ import {
   usePinSheet,
 } from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePayCode'>;
 
@@ -39,7 +40,7 @@ export function ChangePayCode({ route }: Partial<Props>) {
   const [paymentCode, setPaymentCode] = useState('');
   const [newPaymentCode, setNewPaymentCode] = useState('');
   const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   // The change under way: a second tap on Save sends nothing.
   const saving = useRef(false);
@@ -70,7 +71,7 @@ export function ChangePayCode({ route }: Partial<Props>) {
     if (!verifier.ensureVerified()) return;
     saving.current = true;
     setProgress(true);
-    const failed = (key: string) => {
+    const failed = (key: TranslationKey) => {
       verifier.clearVerification();
       setMessageKey(key);
     };

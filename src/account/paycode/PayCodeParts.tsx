@@ -9,6 +9,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -20,7 +21,7 @@ export function ServiceLogo() {
 }
 
 /** A header without back button: the title in the middle and the service's mark at the right. */
-export function TitleOnlyHeader({ titleKey }: { titleKey: string }) {
+export function TitleOnlyHeader({ titleKey }: { titleKey: TranslationKey }) {
   return (
     <HeaderBar
       pattern={{ type: 'custom' }}
@@ -50,7 +51,7 @@ export function MaskedPinField({
   testID,
 }: {
   value: string;
-  placeholderKey: string;
+  placeholderKey: TranslationKey;
   onOpen: () => void;
   testID: string;
 }) {
@@ -80,7 +81,7 @@ export function FormButton({
   disabled = false,
   testID,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
@@ -166,10 +167,11 @@ export function PinFormOverlays({
     take: (digits: string) => void;
   };
   progress: boolean;
-  titleKey: string;
-  successKey: string;
-  messageKey: string | null;
-  setMessageKey: (key: string | null) => void;
+  titleKey: TranslationKey;
+  successKey: TranslationKey;
+  messageKey: TranslationKey | null;
+  setMessageKey: (key: TranslationKey | null) => void;
+
   onSuccessClosed: () => void;
 }) {
   const closeDialog = () => {

@@ -20,6 +20,7 @@ import {
 } from './payCodeForm';
 import { FormButton, formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
 
@@ -57,7 +58,7 @@ export function filterList(dataList: unknown, os: string = Platform.OS): SnsProv
 }
 
 /** The dialog text of a refused list of linked accounts, as the linked-accounts screen has it. */
-export function snsListRefusal(resultCode: string): string {
+export function snsListRefusal(resultCode: string): TranslationKey {
   switch (resultCode) {
     case '1112':
       return 'change_pwd_fail_1112';
@@ -121,7 +122,7 @@ export function ResetPayCode({ route }: Partial<Props>) {
   const [snsCode, setSnsCode] = useState('');
   const [accessToken, setAccessToken] = useState('');
   const [snsAuthSuccess, setSnsAuthSuccess] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   const saving = useRef(false);
 

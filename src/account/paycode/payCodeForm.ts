@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 /** The main back-end's calls of the payment-PIN screens. */
 export const PAY_CODE_PATHS = {
   init: '/api/customer/v1/me/paymentcode/init',
@@ -39,7 +40,7 @@ export function checkPaymentCodeChange(
 }
 
 /** What the dialog says after a PIN change or reset answered with `resultCode`. */
-export function payCodeSaveMessage(resultCode: string): string {
+export function payCodeSaveMessage(resultCode: string): TranslationKey {
   switch (resultCode) {
     case '0000':
       return 'change_paycode_success';

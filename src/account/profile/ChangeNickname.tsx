@@ -9,6 +9,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text, TextInput } from '../../common/ui/Text';
 import { nicknameFailureKey } from './profileRules';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 // The nickname travels with the password change's request, its three password fields empty.
 export const NICKNAME_UPDATE_PATH = '/api/customer/v1/me/password/update';
@@ -26,11 +27,11 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
   const locale = useLocale();
   const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
 
   const storedNickname = () => store.getState().privateInfo.nickName;
 
-  const show = (key: string) => {
+  const show = (key: TranslationKey) => {
     setMessageKey(key);
     setDialogVisible(true);
   };

@@ -24,6 +24,7 @@ import { showImagePicker, type PickedImage } from '../../common/platform/imagePi
 import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
 import { hasPassword } from '../password/passwordRule';
 import { buildSubMenu, mobileHint, type ProfileMenuRow } from './profileRules';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 export const PROFILE_UPDATE_PATH = '/api/customer/v1/me/profile/update';
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
@@ -117,11 +118,11 @@ export function MyProfile(_props: Props) {
   const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
   const [visible, setVisible] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [progress, setProgress] = useState(false);
   const [, setImage] = useState<PickedImage | null>(null);
 
-  const show = (key: string) => {
+  const show = (key: TranslationKey) => {
     setMessageKey(key);
     setDialogVisible(true);
   };
@@ -168,7 +169,8 @@ export function MyProfile(_props: Props) {
 
   const selectPhotoTapped = async () => {
     const locale = store.getState().locale.locale;
-    const text = (key: string) => translate(key, locale) ?? '';
+    const text = (key: TranslationKey) => translate(key, locale) ?? '';
+
     const texts = {
       title: text('change_profile_img'),
       takePhotoButtonTitle: text('change_profile_take_picture'),

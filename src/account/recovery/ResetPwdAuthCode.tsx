@@ -20,6 +20,7 @@ import {
   useMessageDialog,
 } from '../signup/formParts';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
@@ -27,7 +28,7 @@ export const RECOVERY_CODE_TYPE = 'PF';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPwdAuthCode'>;
 
-const RESET_FAILURES: Record<string, string> = {
+const RESET_FAILURES: Record<string, TranslationKey> = {
   '2407': 'reset_pwd_2407',
   '1120': 'reset_pwd_1120',
   '1112': 'reset_pwd_1112',
@@ -51,7 +52,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
 
-  const showUpdateDialog = (key: string) => {
+  const showUpdateDialog = (key: TranslationKey) => {
     setMessageKey(key);
     setUpdateDialogVisible(true);
   };
@@ -78,7 +79,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
     setCountry(chosenCountry(record));
   };
 
-  const checkUpdateText = (): string | undefined => {
+  const checkUpdateText = (): TranslationKey | undefined => {
     if (!passesPasswordRule(newPassword)) return 'change_pwd_valid_password';
     if (confirmPassword !== newPassword) return 'change_pwd_valid_confirm_password';
     return undefined;

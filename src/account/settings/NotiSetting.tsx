@@ -5,6 +5,7 @@ import { CustomerApiClient, type ResultEnvelope } from '../../common/api/Custome
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, SwitchComponent } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 export const NOTI_VIEW_PATH = '/api/customer/v1/notification/view';
 export const NOTI_SETTING_PATH = '/api/customer/v1/notification/setting';
@@ -88,7 +89,7 @@ export function NotiSetting() {
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -203,8 +204,9 @@ function SwitchRow({
   disabled,
   testID,
 }: {
-  titleKey: string;
-  subKey?: string;
+  titleKey: TranslationKey;
+  subKey?: TranslationKey;
+
   name: SwitchName;
   value: boolean;
   onToggle: (name: SwitchName, value: boolean) => void;

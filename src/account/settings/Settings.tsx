@@ -14,10 +14,12 @@ import { ChevronRight, CloseIcon } from '../../common/ui/MenuIcons';
 import { logout } from '../../common/session/logout';
 import { LocaleSetting } from './LocaleSetting';
 import { NotiSetting } from './NotiSetting';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export interface SettingsEntry {
   id: number;
-  title: string;
+  title: TranslationKey;
+
   subTitle: string;
   /** A route, `LocaleSetting` (the language window) or `Logout` (the confirmation); none does nothing. */
   navigation?: string;

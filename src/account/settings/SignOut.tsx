@@ -14,6 +14,7 @@ import { DialogConfirm } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../common/ui/MenuIcons';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 export const PAYMENT_BALANCE_PATH = '/api/customer/v1/balance/payment';
 export const CRYPTO_BALANCE_PATH = '/api/customer/v1/balance/cryptocurrency';
@@ -48,7 +49,7 @@ export function SignOut(_props: Props) {
   const [paymentCoin] = useState<Partial<CoinRecord>>(() => paymentCoinNow);
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>(0);
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>(0);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
   const [isCustom, setIsCustom] = useState<boolean | undefined>(undefined);
   const mounted = useRef(true);
@@ -100,7 +101,7 @@ export function SignOut(_props: Props) {
     };
   }, [paymentCoin]);
 
-  const outcome = (key: string) => {
+  const outcome = (key: TranslationKey) => {
     inFlight.current = false;
     if (!mounted.current) return;
     setMessageKey(key);
@@ -182,7 +183,8 @@ export function SignOut(_props: Props) {
               <TranslatedText translationKey="signout_caution" />
             </Text>
           </View>
-          {['signout_caution_1', 'signout_caution_2'].map((key) => (
+          {(['signout_caution_1', 'signout_caution_2'] as const).map((key) => (
+
             <Text key={key} style={styles.cautionLine}>
               {'- '}
               <TranslatedText translationKey={key} />

@@ -12,13 +12,14 @@ import { Text } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import { SnsIcon } from './SnsIcons';
 import { useMessageDialog } from './formParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export const SNS_CHECK_PATH = '/api/customer/v1/anm/me/sns/check';
 
 type Props = StackScreenProps<RootStackParamList, 'ChooseSignUp'>;
 type ChoiceCode = 'TEL' | 'KA' | 'FA' | 'LI' | 'AP';
 
-const CHOICES: readonly { code: ChoiceCode; labelKey: string; iosOnly?: boolean }[] = [
+const CHOICES: readonly { code: ChoiceCode; labelKey: TranslationKey; iosOnly?: boolean }[] = [
   { code: 'TEL', labelKey: 'signup_phone' },
   { code: 'KA', labelKey: 'signup_kakao' },
   { code: 'FA', labelKey: 'signup_facebook' },

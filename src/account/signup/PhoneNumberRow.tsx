@@ -13,10 +13,11 @@ import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, type AuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { FormInput } from './formParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export interface PhoneNumberRowProps {
   /** Text key of the heading above the row; none for a screen that shows its own. */
-  labelKey?: string;
+  labelKey?: TranslationKey;
   labelStyle?: StyleProp<TextStyle>;
   /** The calling-code field's text, worded by each screen. */
   countryText: string;
@@ -25,7 +26,7 @@ export interface PhoneNumberRowProps {
   onCountryPress: () => void;
   number: string;
   onNumberChange: (text: string) => void;
-  placeholderKey?: string;
+  placeholderKey?: TranslationKey;
   /** Further settings of the number field (placeholder text, return key, …). */
   inputProps?: TextInputProps;
   countryTestID: string;

@@ -25,6 +25,7 @@ import {
   useMessageDialog,
 } from './formParts';
 import { PhoneNumberRow } from './PhoneNumberRow';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
@@ -36,7 +37,7 @@ type Props = StackScreenProps<RootStackParamList, 'SignUp'>;
 const NO_COUNTRY: ChosenCountry = { countryCallCode: '', isoAlpha2: '', countryTelno: '' };
 
 /** Registration answers and the dialog text of each; all but "1108" demand a new SMS code. */
-const SIGN_UP_FAILURES: Record<string, string> = {
+const SIGN_UP_FAILURES: Record<string, TranslationKey> = {
   '1108': 'sign_up_fail_1108',
   '2406': 'sign_up_fail_2406',
   '2408': 'sign_up_fail_2408',
@@ -70,7 +71,7 @@ export function SignUp(_props: Partial<Props>) {
   const [recommendCountryTelVisible, setRecommendCountryTelVisible] = useState(false);
 
   /** The form check; the text key of the first failing rule, or nothing. */
-  const checkText = (): string | undefined => {
+  const checkText = (): TranslationKey | undefined => {
     if (!allChecked) return 'agreement_valid_false';
     if (!isPhoneNumber(mobile)) return 'sign_up_valid_mobile';
     if (nickname === '') return 'sign_up_valid_nickname';
@@ -147,7 +148,7 @@ export function SignUp(_props: Partial<Props>) {
     }
     const custId = recommenderId;
     const countryTelno = recommendCountry.countryTelno;
-    const forget = (key: string) => {
+    const forget = (key: TranslationKey) => {
       setRecommenderIdCheck('');
       setCountryTelnoRecommandCheck('');
       showDialog(key);
@@ -184,7 +185,7 @@ export function SignUp(_props: Partial<Props>) {
     }
     if (!verifier.ensureVerified()) return;
     setProgress(true);
-    const failed = (key: string, keepVerification = false) => {
+    const failed = (key: TranslationKey, keepVerification = false) => {
       setProgress(false);
       if (!keepVerification) verifier.clearVerification();
       showDialog(key);
@@ -388,7 +389,7 @@ function PolicyRow({
   route,
   testID,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   route: 'TermsOfService' | 'PrivacyPolicy';
   testID: string;
 }) {

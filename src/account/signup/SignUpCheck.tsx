@@ -12,6 +12,7 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { FormInput, PushConsentRow, useMessageDialog } from './formParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export const SNS_SIGN_UP_PATH = '/api/customer/v1/anm/me/sns/regist';
 /** The outside-account sign-up always registers Korean as the display language. */
@@ -55,7 +56,7 @@ export function SignUpCheck({ route }: Partial<Props>) {
   } = useMessageDialog();
   const [progress, setProgress] = useState(false);
 
-  const showDialog = (key: string) => {
+  const showDialog = (key: TranslationKey) => {
     setProgress(false);
     openDialog(key);
   };

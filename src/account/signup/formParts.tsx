@@ -14,6 +14,7 @@ import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import type { CountryTelRecord } from '../../common/ui/CountryCallCodePicker';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 /**
  * A phone number as the account forms take it: at least 8 characters, digits only (a blank, a
@@ -96,7 +97,7 @@ export function FormInput({
   placeholder,
   secure = false,
   ...rest
-}: TextInputProps & { placeholderKey?: string; secure?: boolean }) {
+}: TextInputProps & { placeholderKey?: TranslationKey; secure?: boolean }) {
   const locale = useLocale();
   return (
     <TextInput
@@ -111,10 +112,10 @@ export function FormInput({
 
 /** A screen's message dialog: which text it shows and whether it is open. */
 export function useMessageDialog() {
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisible, setDialogVisible] = useState(false);
   // The same function on every render, so that effects may name it.
-  const showDialog = useCallback((key: string) => {
+  const showDialog = useCallback((key: TranslationKey) => {
     setMessageKey(key);
     setDialogVisible(true);
   }, []);

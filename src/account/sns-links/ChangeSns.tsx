@@ -13,6 +13,7 @@ import { Text } from '../../common/ui/Text';
 import { ChoicePicker } from '../../common/ui/ChoicePicker';
 import { SnsIcon } from '../signup/SnsIcons';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 export const SNS_LINK_PATHS = {
   list: '/api/customer/v1/me/sns/list',
@@ -56,7 +57,7 @@ export function filterList(linked: readonly LinkedAccount[]): SnsProvider[] {
   return result;
 }
 
-const LIST_FAILURES: Record<string, string> = {
+const LIST_FAILURES: Record<string, TranslationKey> = {
   '1112': 'change_pwd_fail_1112',
   '1125': 'change_pwd_fail_1125',
   '1111': 'change_pwd_valid_password',
@@ -90,7 +91,7 @@ export function ChangeSns(_props: Partial<Props>) {
   const [isCustom, setIsCustom] = useState(false);
   const [dialogVisible1, setDialogVisible1] = useState(false);
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [progress, setProgress] = useState(false);
   const alive = useRef(true);
 
@@ -101,7 +102,7 @@ export function ChangeSns(_props: Partial<Props>) {
     };
   }, []);
 
-  const showMessage = useCallback((key: string) => {
+  const showMessage = useCallback((key: TranslationKey) => {
     if (!alive.current) return;
     setProgress(false);
     setIsCustom(false);

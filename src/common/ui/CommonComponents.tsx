@@ -5,11 +5,12 @@ import { useLocale } from '../store';
 import { translate } from '../i18n/translate';
 import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
 import { Text } from './Text';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
 
 export const DIALOG_ACCENT = '#25C1F2';
 export const SPINNER_COLOR = '#2385b9';
-export const CANCEL_LABEL_KEY = 'sign_up_auth_cancel';
-export const CONFIRM_LABEL_KEY = 'sign_up_auth_sns_confirm';
+export const CANCEL_LABEL_KEY: TranslationKey = 'sign_up_auth_cancel';
+export const CONFIRM_LABEL_KEY: TranslationKey = 'sign_up_auth_sns_confirm';
 
 // Every control here is driven wholly by its caller: no dialog hides itself, so a screen's
 // `visible` flag is always the truth about what is on screen.
@@ -56,9 +57,9 @@ function DialogButton({
 export interface DialogComponentProps {
   visible: boolean;
   /** Text key of the title. */
-  title?: string;
+  title?: TranslationKeyOrEmpty;
   /** Text key of the message. */
-  description?: string;
+  description?: TranslationKeyOrEmpty;
   /** Values for the message's "{0}", "{1}". */
   messageParams?: readonly MessageParam[];
   /** The single button, and any tap on the backdrop (in both forms). */
@@ -68,8 +69,8 @@ export interface DialogComponentProps {
   button1?: () => void;
   button2?: () => void;
   /** Text keys of the two-button form's labels. */
-  button1Label?: string;
-  button2Label?: string;
+  button1Label?: TranslationKey;
+  button2Label?: TranslationKey;
 }
 
 /** The older screens' message dialog. */
@@ -86,7 +87,7 @@ export function DialogComponent({
   button2Label,
 }: DialogComponentProps) {
   const locale = useLocale();
-  const label = (key: string | undefined, fallback: string) =>
+  const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
     translate(key || fallback, locale) ?? '';
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
@@ -130,8 +131,8 @@ function Texts({
   description,
   messageParams,
 }: {
-  title?: string;
-  description?: string;
+  title?: TranslationKeyOrEmpty;
+  description?: TranslationKeyOrEmpty;
   messageParams?: readonly MessageParam[];
 }) {
   return (
@@ -152,15 +153,15 @@ function Texts({
 
 export interface DialogConfirmProps {
   visible: boolean;
-  title?: string;
+  title?: TranslationKeyOrEmpty;
   /** Text key of the question; its placeholders are shown as they stand. */
-  description?: string;
+  description?: TranslationKeyOrEmpty;
   /** The cancel button. */
   button1?: () => void;
   /** The confirm button. */
   button2?: () => void;
-  button1Label?: string;
-  button2Label?: string;
+  button1Label?: TranslationKey;
+  button2Label?: TranslationKey;
   /** Leaves the cancel button out. */
   isCustom?: boolean;
 }
@@ -177,7 +178,7 @@ export function DialogConfirm({
   isCustom,
 }: DialogConfirmProps) {
   const locale = useLocale();
-  const label = (key: string | undefined, fallback: string) =>
+  const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
     translate(key || fallback, locale) ?? '';
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent>

@@ -6,6 +6,7 @@ import { NavigationService } from '../navigation/NavigationService';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { BackArrowIcon, MenuIcon } from './Icons';
 import { Text } from './Text';
+import type { TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
 
 export const HEADER_BACKGROUND = '#F9F9F9';
 
@@ -25,7 +26,7 @@ export interface HeaderPattern {
   /** "T1", "T2", "T1 custom" or "custom"; anything else gives an empty bar. */
   type?: HeaderPatternType | (string & {});
   /** Text key of the title ("T1", "T2", "T1 custom"). */
-  titleKey?: string;
+  titleKey?: TranslationKeyOrEmpty;
   onBackpressNav?: HeaderBackRedirect;
   /** Background of the "custom" bar only. */
   backgroundColor?: string;

@@ -37,6 +37,7 @@ import {
 import { HistoryOptions } from './HistoryOptions';
 import { Transaction } from './Transaction';
 import type { HistoryFilter, SortButton, TxHistoryRecord } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
 
@@ -247,7 +248,7 @@ export function History({ route }: Props) {
     ({ item }: { item: TxHistoryRecord }) => <Transaction item={item} />,
     [],
   );
-  const t = (key: string) => translate(key, locale) ?? '';
+  const t = (key: TranslationKey) => translate(key, locale) ?? '';
 
   return (
     <View style={styles.root} testID="history">

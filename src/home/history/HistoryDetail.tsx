@@ -11,6 +11,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { detailModel, memoOf, type DetailLine } from './detailModel';
 import type { TxHistoryRecord } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'HistoryDetail'>;
 
@@ -26,7 +27,7 @@ function recordOf(params: unknown): TxHistoryRecord {
   return data && typeof data === 'object' ? (data as TxHistoryRecord) : {};
 }
 
-function Row({ labelKey, children }: { labelKey: string; children: ReactNode }) {
+function Row({ labelKey, children }: { labelKey: TranslationKey; children: ReactNode }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>

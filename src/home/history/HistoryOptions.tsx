@@ -9,6 +9,7 @@ import { DatePickerModal } from './DatePickerModal';
 import { dateOfDay, daysBack, isPeriodButton, localDate, periodDates } from './dates';
 import { CODE_LIST_PATH, TX_TYPE_CODE_KEY, withLang } from './historyRequest';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export interface SelectItem {
   label: string;
@@ -40,7 +41,7 @@ const SWIPE_CLOSE_DISTANCE = 60;
 /** The "View Options" sheet: period, dates, type and sort, applied together or thrown away. */
 export function HistoryOptions(props: HistoryOptionsProps) {
   const locale = useLocale();
-  const t = (key: string) => translate(key, locale) ?? '';
+  const t = (key: TranslationKey) => translate(key, locale) ?? '';
 
   const [activeDateBtn, setActiveDateBtn] = useState<PeriodButton>(props.activeDateBtn);
   const [fromDate, setFromDate] = useState(() => localDate(daysBack(new Date(), 7)));
@@ -110,13 +111,13 @@ export function HistoryOptions(props: HistoryOptionsProps) {
     },
   });
 
-  const periodButtons: { value: PeriodButton; key: string }[] = [
+  const periodButtons: { value: PeriodButton; key: TranslationKey }[] = [
     { value: 'D', key: 'txhistory_search_day' },
     { value: 'W', key: 'txhistory_search_week' },
     { value: 'M', key: 'txhistory_search_month' },
     { value: '', key: 'txhistory_search_direct_input' },
   ];
-  const sortButtons: { value: SortButton; key: string }[] = [
+  const sortButtons: { value: SortButton; key: TranslationKey }[] = [
     { value: 'New', key: 'txhistory_sort_new' },
     { value: 'Old', key: 'txhistory_sort_old' },
   ];

@@ -26,6 +26,7 @@ import {
   type NotificationPage,
   type NotificationRecord,
 } from './notificationModel';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'Notification'>;
 
@@ -72,7 +73,7 @@ export function Notification({ route }: Props) {
 
   const [list, setList] = useState<ListState>(EMPTY);
   const [busy, setBusy] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
 
   const mounted = useRef(true);
   const listLoad = useLatestRequest();

@@ -27,13 +27,14 @@ import {
   PriceTileIcon,
   WalletTileIcon,
 } from './OldMainIcons';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
 export { BALANCE_PATH } from '../sidemenu/BalanceCard';
 export const ADV_LIST_PATH = '/api/customer/v1/anm/adv/list';
 
-const TILES: { titleKey: string; subKey: string; route: string; icon: ReactNode }[] = [
+const TILES: { titleKey: TranslationKey; subKey: TranslationKey; route: string; icon: ReactNode }[] = [
   {
     titleKey: 'news_name_side_menu',
     subKey: 'menu_news_sub_text',
@@ -79,7 +80,7 @@ export function OldMain(_props: Props) {
   const [articleTitle, setArticleTitle] = useState('');
   const [linkUrl, setLinkUrl] = useState<string | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const mounted = useRef(true);
 
   useBackPressExit();

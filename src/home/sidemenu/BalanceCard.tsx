@@ -8,6 +8,7 @@ import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/for
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export const BALANCE_PATH = '/api/customer/v1/balance/payment';
 
@@ -22,7 +23,7 @@ interface BalanceData {
  */
 export function usePayBalance(
   mounted: RefObject<boolean>,
-  showMessage: (key: string) => void,
+  showMessage: (key: TranslationKey) => void,
 ): { payCoinAmount: BalanceValue; payCoinDecimalPlace: number | string; getBalance: () => void } {
   const store = useStore<RootState>();
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');

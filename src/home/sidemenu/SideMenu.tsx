@@ -33,11 +33,12 @@ import {
   updateSubMenuStatus,
   type MenuEntry,
 } from './menuTable';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'SideMenu'>;
 
 /** The four quick icons; the chat opens without the login test. */
-const QUICK_ICONS: { key: string; icon: ReactNode; route: string; gated: boolean }[] = [
+const QUICK_ICONS: { key: TranslationKey; icon: ReactNode; route: string; gated: boolean }[] = [
   { key: 'menu_name_wallet', icon: <WalletIcon />, route: 'Home', gated: true },
   { key: 'main_wallet_qr', icon: <QrIcon />, route: 'ScanScreen', gated: true },
   { key: 'menu_name_atm', icon: <AtmIcon />, route: 'AtmWithdrawal', gated: true },
@@ -64,7 +65,7 @@ export function SideMenu({ route }: Props) {
   );
   // The open flags live in the shared table; this only redraws after they change.
   const [, setFlagsVersion] = useState(0);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const mounted = useRef(true);
 

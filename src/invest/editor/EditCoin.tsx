@@ -25,6 +25,7 @@ import {
   type ExchangeOption,
   type SavedSetting,
 } from './editCoinList';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'EditCoin'>;
 
@@ -37,8 +38,8 @@ interface Lists {
 
 interface Dialog {
   visible: boolean;
-  messageKey: string;
-  titleKey?: string;
+  messageKey: TranslationKeyOrEmpty;
+  titleKey?: TranslationKey;
 }
 
 const TYPES: readonly string[] = ['timeMachine', 'priceComparison'];

@@ -7,6 +7,7 @@ import { Text } from '../../common/ui/Text';
 import { WebPage } from '../../common/platform/WebPage';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { LEGAL_TEXT_ZOOM, StakingConfig } from '../staking/StakingConfig';
+import type { PortfolioTextKey } from '../portfolio-kit/PortfolioTexts';
 
 /** The terms are only written in Korean, so every language reads the "ko" folder. */
 const POLICY_LANG = 'ko';
@@ -17,7 +18,7 @@ function PolicyPage({
   titleKey,
 }: {
   navigation: StackScreenProps<RootStackParamList>['navigation'];
-  titleKey: string;
+  titleKey: PortfolioTextKey;
 }) {
   return (
     <View style={styles.root}>

@@ -4,6 +4,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { isNoAnswer, isServerError } from '../../common/api/DualChannelApiClient';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
+import type { ShopTextKey } from '../../common/i18n/ShopTexts';
 
 export const STAKING_UNKNOWN_KEY = 'stakingrequestunknown';
 
@@ -27,7 +28,7 @@ export function useStakingMove() {
   const send = (
     path: MovePath,
     body: Record<string, unknown>,
-    doneKey: string,
+    doneKey: ShopTextKey,
     options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer' | 'ownServerError'>,
   ) => {
     if (busy()) return;

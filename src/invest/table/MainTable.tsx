@@ -14,10 +14,10 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { Text } from '../../common/ui/Text';
 import { signedValueColor } from './signedValueColor';
 import { tableConfig } from './tableConfig';
+import type { TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 export interface HeaderCell {
-  /** A text key; a text that is no key shows nothing. */
-  text?: string;
+  text?: TranslationKeyOrEmpty;
   params?: readonly MessageParam[];
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;

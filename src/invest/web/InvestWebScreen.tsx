@@ -4,10 +4,11 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { WebPage } from '../../common/platform/WebPage';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from './useInvestPage';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 interface Props {
   route: { params?: object };
-  titleKey: string;
+  titleKey: TranslationKey;
   path: string;
   testID: string;
   /** The price comparison also follows the app state and asks the page to reconnect. */

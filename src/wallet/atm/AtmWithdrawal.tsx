@@ -12,10 +12,11 @@ import { Text } from '../../common/ui/Text';
 import { FormButton, useMounted } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawal'>;
 
-type Message = { key: string; params?: MessageParam[] };
+type Message = { key: TranslationKey; params?: MessageParam[] };
 
 /**
  * The first ATM screen: the VEMP balance with the withdrawable amount and the limit, and the

@@ -19,6 +19,7 @@ import {
 } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawalCode'>;
 
@@ -56,7 +57,9 @@ export function AtmWithdrawalCode({ route }: Props) {
   const [atmAuthcode] = useState(() =>
     typeof params.atmAuthcode === 'string' ? params.atmAuthcode.split('') : [],
   );
-  const [message, setMessage] = useState<{ key: string; params?: MessageParam[] } | null>(null);
+  const [message, setMessage] = useState<{ key: TranslationKey; params?: MessageParam[] } | null>(
+    null,
+  );
   const completing = useRef(false);
 
   useEffect(() => {

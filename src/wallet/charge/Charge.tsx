@@ -23,6 +23,7 @@ import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
 
@@ -58,7 +59,7 @@ export function getCoinListFormat(list: readonly unknown[]): ChoiceItem[] {
 }
 
 /** Dialog text of a charge answer. */
-export function chargeMessage(resultCode: string): string {
+export function chargeMessage(resultCode: string): TranslationKey {
   switch (resultCode) {
     case '0000':
       return 'charge_request_success';
@@ -78,7 +79,7 @@ export function chargeCheck(form: {
   coinBalance: unknown;
   minChargeqty: unknown;
   coinSymbol: string;
-}): { key: string; params?: MessageParam[] } | null {
+}): { key: TranslationKey; params?: MessageParam[] } | null {
   const amount = Number(getStringWithCoin(form.amountText));
   if (!(amount > 0)) return { key: 'charge_valid_amount', params: [form.coinSymbol] };
   if (!form.paymentCode) return { key: 'charge_valid_payment' };

@@ -28,6 +28,7 @@ import {
 } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { putClipboardText } from '../../common/platform/clipboard';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'Deposit'>;
 
@@ -70,7 +71,7 @@ export function Deposit({ route }: Props) {
   // coin shown before may stand under its name meanwhile.
   const [loading, setLoading] = useState<string | null>(null);
   const [animating, setAnimating] = useState(true);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   // A coin's data or its wallet creation: a newer pick makes the older answers count no more.
   const coinLoad = useLatestRequest();
   // One wallet creation at a time: a second one would ask the back-end for another wallet.

@@ -22,6 +22,7 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -290,7 +291,7 @@ export function PinCodeField({
   onOpen,
 }: {
   paymentCode: string;
-  placeholderKey: string;
+  placeholderKey: TranslationKey;
   locale: string;
   inert?: boolean;
   onOpen: () => void;
@@ -326,7 +327,7 @@ export function FormButton({
   testID,
   color = NAVY,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   onPress: () => void;
   inert?: boolean;
   testID: string;
@@ -352,7 +353,7 @@ export function FormButton({
 export const useMounted = useMountedRef;
 
 export interface FormMessage {
-  key: string;
+  key: TranslationKey;
   params?: MessageParam[];
 }
 
@@ -366,7 +367,7 @@ export function useMoneyForm({
   unknownKey = OUTCOME_UNKNOWN_KEY,
 }: {
   animatingAtOpen: boolean;
-  unknownKey?: string;
+  unknownKey?: TranslationKey;
 }) {
   const mounted = useMountedRef();
   const [paymentCode, setPaymentCode] = useState('');
@@ -379,7 +380,7 @@ export function useMoneyForm({
 
   // Stable, so that loaders kept in callbacks may use it.
   const showDialog = useCallback(
-    (key: string, params?: MessageParam[]) => setMessage({ key, params }),
+    (key: TranslationKey, params?: MessageParam[]) => setMessage({ key, params }),
     [],
   );
   /** Closes the dialog and tells which text it showed. */
@@ -462,7 +463,7 @@ export function PinFormOverlays({
   setPaymentCode: (code: string) => void;
   animating: boolean;
   loadingText?: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   message: FormMessage | null;
   onConfirm: () => void;
 }) {

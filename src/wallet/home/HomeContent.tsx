@@ -26,6 +26,7 @@ import {
   WalletEntryImage,
   type WalletEntryPicture,
 } from '../components/WalletPictures';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
@@ -42,10 +43,10 @@ export function withdrawalGate(accessToken: unknown, id: unknown): WithdrawalGat
 
 interface Entry {
   picture: WalletEntryPicture;
-  nameKey: string;
+  nameKey: TranslationKey;
   /** The VEMP symbol follows the name. */
   withSymbol: boolean;
-  memoKey: string;
+  memoKey: TranslationKey;
   testID: string;
 }
 
@@ -96,7 +97,7 @@ export function HomeContent({ route }: Props) {
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [, setPayCoinUnit] = useState('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
 
   // A failed read keeps a balance answered before; without one the card shows "-", not "0".
   const answered = useRef(false);

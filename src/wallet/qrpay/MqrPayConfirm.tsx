@@ -16,6 +16,7 @@ import { linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
 import { StorePayOverlays, useStorePaySession } from './storePaySession';
 import { carouselItemsOf, numberOf, postForOutcome, STORE_PAY_PATHS, textOf } from './storePayment';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'MqrPayConfirm'>;
 
@@ -23,7 +24,7 @@ type Props = StackScreenProps<RootStackParamList, 'MqrPayConfirm'>;
 const BACK_TO_SCANNER = new Set(['common_server_request_fail', 'pay_qr_not_found_store_info']);
 
 /** Dialog text of a payment answer other than "0000". */
-export function mqrPayMessage(resultCode: string): string {
+export function mqrPayMessage(resultCode: string): TranslationKey {
   switch (resultCode) {
     case '7101':
       return 'pay_qr_process_7101';
@@ -52,7 +53,7 @@ export function MqrPayConfirm({ route }: Props) {
   const [decimalPlace, setDecimalPlace] = useState<unknown>(undefined);
   const [coinSymbol, setCoinSymbol] = useState('');
   const [transQtyVal, setTransQtyVal] = useState('');
-  const [loadingMessageKey, setLoadingMessageKey] = useState('');
+  const [loadingMessageKey, setLoadingMessageKey] = useState<TranslationKeyOrEmpty>('');
 
   const requestCoinBalance = (name: string, logoUrl: string) => {
     postForOutcome(STORE_PAY_PATHS.balance, {}, (outcome) => {

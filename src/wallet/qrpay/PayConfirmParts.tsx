@@ -5,6 +5,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /** The store's logo, scaled to fit and centred, with its name under it. */
 export function StoreBanner({
@@ -104,7 +105,7 @@ export function PayButton({
   inert,
   onPress,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   inert: boolean;
   onPress: () => void;
 }) {

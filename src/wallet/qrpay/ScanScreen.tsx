@@ -20,6 +20,7 @@ import {
 } from './PaymentQrLink';
 import { QrScanner } from '../../common/platform/QrScanner';
 import { postForOutcome, STORE_PAY_PATHS, textOf, useMountedRef } from './storePayment';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
 
@@ -54,7 +55,7 @@ export function ScanScreen({ route, navigation }: Props) {
   const [, setPayCoinUnit] = useState('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<unknown>('');
   const [cameraWidth] = useState(() => Dimensions.get('window').width);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   // The camera was refused or would not start: the box says so instead of staying black.
   const [cameraRefused, setCameraRefused] = useState(false);
   const cameraUnavailable = useCallback(() => setCameraRefused(true), []);

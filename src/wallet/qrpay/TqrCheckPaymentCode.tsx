@@ -21,6 +21,7 @@ import {
   useScreenTimer,
 } from './storePayment';
 import { tqrPayBody } from './TqrPayConfirm';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrCheckPaymentCode'>;
 
@@ -46,7 +47,7 @@ export function TqrCheckPaymentCode({ route }: Props) {
 
   const hasLink = params?.qrType === 'TQR';
   const [animating, setAnimating] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(
     hasLink ? null : 'pay_qr_valid_qr_scan',
   );
 

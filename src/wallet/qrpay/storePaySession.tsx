@@ -8,6 +8,7 @@ import {
   PAY_COMPLETE_DELAY_MS,
   useScreenTimer,
 } from './storePayment';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /** What the result screen takes over from the confirm screen. */
 export interface PaidStore {
@@ -34,7 +35,7 @@ export function useStorePaySession(
     path: string,
     body: RequestBody,
     store: PaidStore,
-    messageOf: (resultCode: string) => string,
+    messageOf: (resultCode: string) => TranslationKey,
   ) =>
     // No answer: the payment may have gone through. The dialog sends the customer to the
     // history rather than back to the scanner, where the same code would pay again.
@@ -95,7 +96,7 @@ export function StorePayOverlays({
   loadingText,
 }: {
   session: StorePaySession;
-  titleKey: string;
+  titleKey: TranslationKey;
   loadingText?: string;
 }) {
   return (

@@ -37,6 +37,7 @@ import {
   type PickerItem,
 } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
 
@@ -82,11 +83,11 @@ export function Withdrawal({ route, navigation }: Props) {
     if (key === 'withdrawal_valid_min_qty') return [textOf(minWithdrawalqty), coinSymbol];
     return undefined;
   };
-  const showDialog = (key: string, params?: MessageParam[]) =>
+  const showDialog = (key: TranslationKey, params?: MessageParam[]) =>
     form.showDialog(key, params ?? paramsFor(key));
 
   /** Checks 1 to 5 of the withdrawal, which also guard the SMS send. */
-  const formRefusal = (): string | null => {
+  const formRefusal = (): TranslationKey | null => {
     const value = amountValue(getStringWithCoin(String(withdrawalQtyVal)));
     if (!(value > 0)) return 'withdrawal_valid_amount';
     if (
@@ -123,7 +124,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const getDataByCoin = (symbol: string) => {
     const ticket = coinLoad.begin();
     setPendingSymbol(symbol);
-    const fail = (key: string, params?: MessageParam[]) => {
+    const fail = (key: TranslationKey, params?: MessageParam[]) => {
       setPendingSymbol(null);
       setAnimating(false);
       showDialog(key, params);

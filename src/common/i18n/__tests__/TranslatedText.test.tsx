@@ -8,6 +8,7 @@ import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
 import { setLocale } from '../../store';
 import { Text } from '../../ui/Text';
 import { fillPlaceholders, TranslatedText, TranslationRenderer } from '../TranslatedText';
+import type { TranslationKey } from '../TRANSLATIONS';
 
 /** Renders inside a text element, where a one-line text without `isObj` belongs. */
 function renderInText(ui: ReactElement, locale = 'en') {
@@ -130,7 +131,7 @@ describe('TranslatedText', () => {
     expect(hostText()).toBe('Login');
     show(<TranslatedText translationKey="" />);
     expect(hostText()).toBe('Login');
-    show(<TranslatedText translationKey="      " />);
+    show(<TranslatedText translationKey={'      ' as TranslationKey} />);
     expect(hostText()).toBe('');
     show(<TranslatedText translationKey="settings_title" />);
     expect(hostText()).toBe('Settings');

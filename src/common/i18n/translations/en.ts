@@ -428,7 +428,20 @@ export const en = {
   withdrawal_withdrawal_btn: 'Withdrawal',
 } as const;
 
-export type TranslationKey = keyof typeof en;
+/** A key the table holds. */
+export type TableKey = keyof typeof en;
+
+/**
+ * Keys that a screen shows although no language has a text for them: the place stays empty
+ * (the dialog of result code "7101" shows its title alone).
+ */
+export type KeyWithoutText = 'pay_qr_process_7101';
+
+/** A key that code may hand to the text components and lookups. */
+export type TranslationKey = TableKey | KeyWithoutText;
+
+/** A key as a text component takes it: '' keeps the text already shown. */
+export type TranslationKeyOrEmpty = TranslationKey | '';
 
 /** A language column: a text for every key of the English column, and no other key. */
-export type TranslationColumn = { readonly [K in TranslationKey]: string };
+export type TranslationColumn = { readonly [K in TableKey]: string };

@@ -47,6 +47,7 @@ import { translate } from '../../i18n/translate';
 import { TranslatedText } from '../../i18n/TranslatedText';
 import { SharedStyles } from '../SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
+import type { TranslationKey } from '../../i18n/TRANSLATIONS';
 
 export type AuthCodeFamily = 'anm' | 'cmm';
 export type AuthCodeButton = 'send' | 'authenticate' | 'resend';
@@ -67,7 +68,7 @@ export const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const COUNTDOWN_TICK_MS = 1000;
 export const AUTH_CODE_LENGTH = 6;
 
-export const BUTTON_LABEL_KEYS: Record<AuthCodeButton, string> = {
+export const BUTTON_LABEL_KEYS: Record<AuthCodeButton, TranslationKey> = {
   send: 'sign_up_send_auth_code',
   authenticate: 'sign_up_auth_confirm',
   resend: 'sign_up_auth_resend',
@@ -103,14 +104,14 @@ export interface AuthCodeVerifierOptions {
   /** The phone number the open check carries as `userId`. */
   userId?: () => string;
   /** The screen's checks before a send: a text key stops the send and is shown. */
-  preCheck?: () => string | null | undefined;
+  preCheck?: () => TranslationKey | null | undefined;
   /** The button once the countdown reaches zero. */
   expiryButton?: Extract<AuthCodeButton, 'send' | 'resend'>;
   /** The screen's own text for a refused send's result code; `sign_up_auth_request_fail` otherwise. */
-  sendRefusalKey?: (resultCode: string) => string | undefined;
+  sendRefusalKey?: (resultCode: string) => TranslationKey | undefined;
   /** The check was answered "0000". */
   onChecked?: () => void;
-  showMessage: (key: string) => void;
+  showMessage: (key: TranslationKey) => void;
   setProgress: (busy: boolean) => void;
 }
 

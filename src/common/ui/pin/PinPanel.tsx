@@ -15,6 +15,7 @@ import { useSubmitDebounce } from '../../patterns/SubmitDebounce';
 import { ACCENT } from '../SharedStyles';
 import { Text } from '../Text';
 import { NumberKeypad, PIN_LENGTH, type NumberKeypadHandle } from './NumberKeypad';
+import type { TranslationKeyOrEmpty } from '../../i18n/TRANSLATIONS';
 
 /** Time between the sixth digit and the hand-over of a delayed panel. */
 export const PIN_COMPLETE_DELAY_MS = 500;
@@ -33,7 +34,7 @@ export interface PinPanelProps {
   /** Receives the six digits. */
   onComplete: (paymentCode: string) => void;
   /** Text key shown in red under the prompt until the next key. */
-  errorCode?: string;
+  errorCode?: TranslationKeyOrEmpty;
   /** The reset link (`AuthPaymentCodeReset` only). */
   resetPaymentCode?: () => void;
 }
@@ -64,8 +65,8 @@ export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: Pi
   ) {
     const keypad = useRef<NumberKeypadHandle>(null);
     const [filled, setFilled] = useState(0);
-    const [shownError, setShownError] = useState(errorCode ?? '');
-    const [takenError, setTakenError] = useState(errorCode ?? '');
+    const [shownError, setShownError] = useState<TranslationKeyOrEmpty>(errorCode ?? '');
+    const [takenError, setTakenError] = useState<TranslationKeyOrEmpty>(errorCode ?? '');
     if ((errorCode ?? '') !== takenError) {
       setTakenError(errorCode ?? '');
       setShownError(errorCode ?? '');

@@ -5,6 +5,7 @@ import { useLocale } from '../../store';
 import { shopText } from '../../i18n/ShopTexts';
 import { Text } from '../Text';
 import { VoucherIcon } from './ShopIcons';
+import type { ShopTextKey } from '../../i18n/ShopTexts';
 
 /** One bought voucher of the order history; other fields of the answer ride along unread. */
 export interface PurchaseRecord {
@@ -44,7 +45,7 @@ export function MenuPic({
   noBorderCheck,
 }: MenuPicProps) {
   const lang = useLocale();
-  const t = (key: string) => shopText(key, lang);
+  const t = (key: ShopTextKey) => shopText(key, lang);
   let picture;
   if (paymentList && goodsImage === '') {
     picture = (
