@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
+import { RootContainer } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
 import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
@@ -29,13 +29,11 @@ export function AppRoot() {
   return (
     <Provider store={appStore}>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <RootContainer>
-            <NavigationContainer ref={navigationRef}>
-              <AppStack />
-            </NavigationContainer>
-          </RootContainer>
-        </ThemeProvider>
+        <RootContainer>
+          <NavigationContainer ref={navigationRef}>
+            <AppStack />
+          </NavigationContainer>
+        </RootContainer>
       </SafeAreaProvider>
     </Provider>
   );

@@ -1,33 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-
-/** The kit's stock theme: screens read colours from here instead of hard-coding them. */
-export const stockTheme = {
-  colors: {
-    primary: '#3a4ee0',
-    background: '#ffffff',
-    text: '#1b1f3b',
-    muted: '#8a8fa8',
-    danger: '#e0413a',
-    border: '#e3e5ee',
-  },
-};
-export type Theme = typeof stockTheme;
-
-const ThemeContext = createContext<Theme>(stockTheme);
-export const useTheme = () => useContext(ThemeContext);
-
-export function ThemeProvider({
-  theme = stockTheme,
-  children,
-}: {
-  theme?: Theme;
-  children: ReactNode;
-}) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
-}
 
 interface ToastItem {
   id: number;
