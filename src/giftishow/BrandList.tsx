@@ -23,6 +23,7 @@ import { CateGorys, type CategoryRecord } from '../common/ui/shop/CateGorys';
 import { ShopApiClient } from './ShopApiClient';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 export const BRANDS_PATH = '/api/goods/brands';
 const ROWS_PER_PAGE = 6;
@@ -155,7 +156,7 @@ export function BrandList({ route, navigation }: Props) {
                     data={row.map((b) => ({ ...b }) as CategoryRecord)}
                     rowCount={2}
                     fontSize={13}
-                    color="#6a6a6a"
+                    color={palette.grey6A6A6A}
                     onPress={nextProductList}
                   />
                 ))}
@@ -191,21 +192,21 @@ export function BrandList({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   content: { paddingVertical: 15 },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 20,
     marginBottom: 12,
   },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -214,6 +215,6 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   dot: { width: 13, height: 13, borderRadius: 6.5, marginHorizontal: 4, borderWidth: 1.5 },
-  dotOn: { backgroundColor: '#33bbe5', borderColor: '#33bbe5' },
-  dotOff: { backgroundColor: 'transparent', borderColor: '#c0c0c0' },
+  dotOn: { backgroundColor: palette.cyan33BBE5, borderColor: palette.cyan33BBE5 },
+  dotOff: { backgroundColor: 'transparent', borderColor: palette.greyC0C0C0 },
 });

@@ -25,6 +25,7 @@ import {
 } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 export const STORE_INFO_PATH = '/api/storeInfo';
 export const BALANCE_PATH = '/api/customer/v1/balance/payment';
@@ -261,16 +262,16 @@ export function PaymentDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   scroll: { flex: 1 },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     marginHorizontal: 15,
     marginTop: 10,
     padding: 15,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
   },
   line: {
     flexDirection: 'row',
@@ -278,25 +279,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  label: { fontSize: 15, color: '#000000' },
-  value: { fontSize: 15, color: '#000000' },
-  amount: { fontWeight: 'bold', color: '#ff0000', fontSize: 18 },
+  label: { fontSize: 15, color: colors.text },
+  value: { fontSize: 15, color: colors.text },
+  amount: { fontWeight: 'bold', color: colors.danger, fontSize: 18 },
   title: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     marginHorizontal: 15,
     marginTop: 18,
   },
   methodRow: { flexDirection: 'row', alignItems: 'center' },
-  method: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginLeft: 10 },
+  method: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginLeft: 10 },
   consentRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  terms: { fontSize: 12, color: '#8a8a8a', marginTop: 8, lineHeight: 18 },
+  terms: { fontSize: 12, color: colors.hint, marginTop: 8, lineHeight: 18 },
   disabled: { opacity: 0.5 },
-  footerText: { fontSize: 17, color: '#ffffff', fontWeight: 'bold' },
+  footerText: { fontSize: 17, color: palette.white, fontWeight: 'bold' },
 });

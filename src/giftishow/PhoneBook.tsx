@@ -41,6 +41,7 @@ import {
 } from '../common/ui/shop/PhoneBookParts';
 import { useMessageBox } from './useMessageBox';
 import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'PhoneBook'>;
 
@@ -287,7 +288,7 @@ export function PhoneBook({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   listArea: { flex: 1 },
   head: { height: 110, paddingHorizontal: 15, justifyContent: 'center' },
   searchBox: {
@@ -295,12 +296,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 44,
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
     borderRadius: 22,
     paddingHorizontal: 8,
   },
-  searchInput: { flex: 1, fontSize: 15, color: '#000000', paddingVertical: 0 },
-  selected: { marginTop: 14, fontSize: 15, color: '#000000' },
+  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  selected: { marginTop: 14, fontSize: 15, color: colors.text },
   indexBar: {
     position: 'absolute',
     right: 0,

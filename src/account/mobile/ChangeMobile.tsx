@@ -19,6 +19,7 @@ import { StorageKeys } from '../../common/storage/deviceStorage';
 import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
 export const ID_CHECK_PATH = '/api/customer/v1/anm/id/check';
@@ -288,22 +289,22 @@ export function ChangeMobile(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
-  readOnly: { color: '#888888', marginBottom: 16 },
+  readOnly: { color: palette.grey888888, marginBottom: 16 },
   save: {
     height: 56,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontSize: 17, fontWeight: 'bold', color: '#ffffff' },
+  saveText: { fontSize: 17, fontWeight: 'bold', color: palette.white },
 });

@@ -23,6 +23,7 @@ import { FormButton, formStyles } from '../paycode/PayCodeParts';
 import { useMountedRef } from '../paycode/screenHooks';
 import { containsIdTail, hasPassword, passesPasswordRule, passwordRefusal } from './passwordRule';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors } from '../../common/ui/colors';
 
 // The password change's refusal texts, which the nickname change shares.
 export { passwordRefusal };
@@ -205,9 +206,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
-    color: '#000000',
+    borderBottomColor: colors.divider,
+    color: colors.text,
     marginBottom: 14,
   },
-  hint: { fontSize: 13, color: '#8a8a8a', marginTop: 4 },
+  hint: { fontSize: 13, color: colors.hint, marginTop: 4 },
 });

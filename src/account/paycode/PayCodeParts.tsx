@@ -10,6 +10,7 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -199,9 +200,9 @@ export function PinFormOverlays({
 }
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32 },
-  label: { color: '#444444', fontSize: 14, marginBottom: 8, marginTop: 8 },
+  label: { color: palette.grey444444, fontSize: 14, marginBottom: 8, marginTop: 8 },
   spacer: { height: 24 },
 });
 
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
   },
   logo: {
     width: 28,
@@ -225,13 +226,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  logoText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  logoText: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   field: {
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
     marginBottom: 14,
   },
-  fieldInput: { fontSize: 16, paddingVertical: 12, color: '#000000' },
+  fieldInput: { fontSize: 16, paddingVertical: 12, color: colors.text },
   button: {
     height: 52,
     borderRadius: 6,
@@ -241,5 +242,5 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -21,6 +21,7 @@ import {
 import { FormButton, formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
 
@@ -340,13 +341,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: palette.greyCCCCCC,
     marginRight: 6,
     marginBottom: 6,
   },
-  optionOn: { borderColor: ACCENT, backgroundColor: '#e8f8fe' },
-  optionText: { fontSize: 14, color: '#444444' },
-  optionTextOn: { color: '#000000', fontWeight: 'bold' },
+  optionOn: { borderColor: ACCENT, backgroundColor: palette.cyanE8F8FE },
+  optionText: { fontSize: 14, color: palette.grey444444 },
+  optionTextOn: { color: colors.text, fontWeight: 'bold' },
   snsButton: {
     height: 40,
     paddingHorizontal: 10,
@@ -355,6 +356,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  snsButtonText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  snsButtonText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
   disabled: { opacity: 0.4 },
 });

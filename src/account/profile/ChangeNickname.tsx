@@ -10,6 +10,7 @@ import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents
 import { Text, TextInput } from '../../common/ui/Text';
 import { nicknameFailureKey } from './profileRules';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 // The nickname travels with the password change's request, its three password fields empty.
 export const NICKNAME_UPDATE_PATH = '/api/customer/v1/me/password/update';
@@ -143,24 +144,24 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
-  box: { width: '86%', backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  box: { width: '86%', backgroundColor: colors.background, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   input: {
     marginTop: 16,
     height: 48,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
   },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { flex: 1, height: 48, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#eeeeee', marginRight: 6 },
+  cancel: { backgroundColor: palette.greyEEEEEE, marginRight: 6 },
   confirm: { backgroundColor: DIALOG_ACCENT, marginLeft: 6 },
-  cancelText: { fontSize: 16, color: '#333333' },
-  confirmText: { fontSize: 16, color: '#ffffff', fontWeight: 'bold' },
+  cancelText: { fontSize: 16, color: palette.grey333333 },
+  confirmText: { fontSize: 16, color: palette.white, fontWeight: 'bold' },
 });

@@ -25,6 +25,7 @@ import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
 import { hasPassword } from '../password/passwordRule';
 import { buildSubMenu, mobileHint, type ProfileMenuRow } from './profileRules';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const PROFILE_UPDATE_PATH = '/api/customer/v1/me/profile/update';
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
@@ -245,24 +246,24 @@ export function MyProfile(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   top: { alignItems: 'center', paddingVertical: 28 },
   photoFrame: { width: 96, height: 96 },
   photo: { width: 96, height: 96, borderRadius: 48 },
   badge: { position: 'absolute', right: -2, bottom: -2 },
   nickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, maxWidth: '100%' },
-  nick: { maxWidth: '70%', fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  nick: { maxWidth: '70%', fontSize: 20, fontWeight: 'bold', color: colors.text },
   edit: { marginLeft: 6 },
-  menu: { borderTopWidth: 8, borderTopColor: '#f4f5f8' },
+  menu: { borderTopWidth: 8, borderTopColor: palette.greyF4F5F8 },
   menuRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 64,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.greyE5E5E5,
   },
-  menuLabel: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  menuLabel: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   menuEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  hint: { fontSize: 13, color: '#8a8fa3', marginRight: 8, flexShrink: 1, textAlign: 'right' },
+  hint: { fontSize: 13, color: palette.grey8A8FA3, marginRight: 8, flexShrink: 1, textAlign: 'right' },
 });

@@ -21,6 +21,7 @@ import {
 } from '../signup/formParts';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const PASSWORD_RESET_PATH = '/api/customer/v1/anm/me/passowrd/reset';
 /** The kind of SMS code the recovery asks for. */
@@ -204,26 +205,26 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 48 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
-  section: { marginTop: 28, paddingTop: 20, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
-  phrase: { fontSize: 15, color: '#222222' },
-  help: { fontSize: 12, color: '#888888', marginTop: 6, marginBottom: 8 },
+  section: { marginTop: 28, paddingTop: 20, borderTopWidth: 1, borderTopColor: palette.greyE5E5E5 },
+  phrase: { fontSize: 15, color: palette.grey222222 },
+  help: { fontSize: 12, color: palette.grey888888, marginTop: 6, marginBottom: 8 },
   submit: {
     marginTop: 28,
     height: 52,
     borderRadius: 6,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  submitText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

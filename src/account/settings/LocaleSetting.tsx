@@ -7,6 +7,7 @@ import { CustomerApiClient, type ResultEnvelope } from '../../common/api/Custome
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LOCALE_SETTING_PATH = '/api/customer/v1/locale/setting';
@@ -174,27 +175,27 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
-  box: { width: '84%', maxHeight: '80%', backgroundColor: '#ffffff', borderRadius: 8 },
+  box: { width: '84%', maxHeight: '80%', backgroundColor: colors.background, borderRadius: 8 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     paddingVertical: 20,
   },
   list: { flexGrow: 0 },
   row: { paddingVertical: 14, paddingHorizontal: 24 },
   rowSelected: { backgroundColor: DIALOG_ACCENT },
-  rowText: { fontSize: 16, color: '#000000' },
-  rowTextSelected: { color: '#ffffff' },
+  rowText: { fontSize: 16, color: colors.text },
+  rowTextSelected: { color: palette.white },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
+  cancel: { fontSize: 16, color: palette.grey999999 },
   confirm: { fontSize: 16, color: DIALOG_ACCENT, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, SwitchComponent } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const NOTI_VIEW_PATH = '/api/customer/v1/notification/view';
 export const NOTI_SETTING_PATH = '/api/customer/v1/notification/setting';
@@ -241,9 +242,9 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.greyE5E5E5,
   },
   texts: { flex: 1, paddingVertical: 8 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  sub: { fontSize: 12, color: '#999999', marginTop: 4 },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  sub: { fontSize: 12, color: palette.grey999999, marginTop: 4 },
 });

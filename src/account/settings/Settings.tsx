@@ -15,6 +15,7 @@ import { logout } from '../../common/session/logout';
 import { LocaleSetting } from './LocaleSetting';
 import { NotiSetting } from './NotiSetting';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface SettingsEntry {
   id: number;
@@ -142,9 +143,9 @@ export function NotiSettingScreen(_props: StackScreenProps<RootStackParamList, '
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  headerTitle: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  headerTitle: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.text },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -152,9 +153,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.greyE5E5E5,
   },
-  rowTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  subTitle: { fontSize: 14, color: '#999999' },
-  notiBlock: { marginVertical: 10, backgroundColor: '#ffffff' },
+  rowTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.text },
+  subTitle: { fontSize: 14, color: palette.grey999999 },
+  notiBlock: { marginVertical: 10, backgroundColor: colors.background },
 });

@@ -13,6 +13,7 @@ import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import { SnsIcon } from './SnsIcons';
 import { useMessageDialog } from './formParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const SNS_CHECK_PATH = '/api/customer/v1/anm/me/sns/check';
 
@@ -148,21 +149,21 @@ export function ChooseSignUp(_props: Partial<Props>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  heading: { fontSize: 22, color: '#1b1f3b', marginTop: 4 },
+  heading: { fontSize: 22, color: palette.navy1B1F3B, marginTop: 4 },
   headingStrong: { fontWeight: 'bold', marginBottom: 28 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 6,
     paddingHorizontal: 16,
     marginBottom: 12,
   },
-  choiceText: { marginLeft: 14, fontSize: 15, color: '#222222' },
-  footer: { marginTop: 24, fontSize: 13, color: '#666666', textAlign: 'center' },
-  link: { color: '#25C1F2', textDecorationLine: 'underline' },
+  choiceText: { marginLeft: 14, fontSize: 15, color: palette.grey222222 },
+  footer: { marginTop: 24, fontSize: 13, color: palette.grey666666, textAlign: 'center' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
 });

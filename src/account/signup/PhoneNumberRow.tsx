@@ -14,6 +14,7 @@ import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, type AuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { FormInput } from './formParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface PhoneNumberRowProps {
   /** Text key of the heading above the row; none for a screen that shows its own. */
@@ -93,7 +94,7 @@ export function PhoneNumberRow({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 18, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   countryField: {
     flexShrink: 0,
@@ -104,11 +105,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     marginRight: 8,
   },
-  countryText: { fontSize: 15, color: '#000000' },
-  arrow: { fontSize: 10, color: '#888888', marginLeft: 4 },
+  countryText: { fontSize: 15, color: colors.text },
+  arrow: { fontSize: 10, color: palette.grey888888, marginLeft: 4 },
   // The number field takes what the calling code and a trailing button leave.
   input: { flex: 1, minWidth: 0 },
 });

@@ -26,6 +26,7 @@ import {
 } from './formParts';
 import { PhoneNumberRow } from './PhoneNumberRow';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LANGUAGE_CODE_KEY = 'CUST_LANG_CODE';
@@ -409,7 +410,7 @@ function PolicyRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 48 },
   agreeAll: {
     flexDirection: 'row',
@@ -417,47 +418,47 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.greyEEEEEE,
   },
-  agreeAllText: { fontSize: 15, fontWeight: 'bold', color: '#222222', flex: 1 },
+  agreeAllText: { fontSize: 15, fontWeight: 'bold', color: palette.grey222222, flex: 1 },
   policy: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  policyText: { fontSize: 14, color: '#444444', flex: 1 },
-  link: { fontSize: 13, color: '#25C1F2', textDecorationLine: 'underline' },
-  label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
+  policyText: { fontSize: 14, color: palette.grey444444, flex: 1 },
+  link: { fontSize: 13, color: colors.accent, textDecorationLine: 'underline' },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 18, marginBottom: 6 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  help: { fontSize: 12, color: '#888888', marginTop: 6 },
-  emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: '#cccccc' },
-  note: { fontSize: 12, color: '#888888', marginTop: 18 },
+  help: { fontSize: 12, color: palette.grey888888, marginTop: 6 },
+  emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: palette.greyCCCCCC },
+  note: { fontSize: 12, color: palette.grey888888, marginTop: 18 },
   smallButton: {
     flexShrink: 0,
     marginLeft: 8,
     height: 40,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     justifyContent: 'center',
   },
-  smallButtonText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  smallButtonText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
   submit: {
     marginTop: 32,
     height: 52,
     borderRadius: 6,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  submitText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

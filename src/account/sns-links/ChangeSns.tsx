@@ -14,6 +14,7 @@ import { ChoicePicker } from '../../common/ui/ChoicePicker';
 import { SnsIcon } from '../signup/SnsIcons';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const SNS_LINK_PATHS = {
   list: '/api/customer/v1/me/sns/list',
@@ -293,35 +294,35 @@ export function ChangeSns(_props: Partial<Props>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  section: { fontSize: 15, fontWeight: 'bold', color: '#222222', marginTop: 20, marginBottom: 8 },
+  section: { fontSize: 15, fontWeight: 'bold', color: palette.grey222222, marginTop: 20, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
   },
-  rowText: { fontSize: 14, color: '#333333' },
+  rowText: { fontSize: 14, color: palette.grey333333 },
   grow: { flex: 1 },
   unlink: {
     paddingHorizontal: 12,
     height: 32,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#25C1F2',
+    borderColor: colors.accent,
     justifyContent: 'center',
   },
-  unlinkText: { fontSize: 13, color: '#25C1F2' },
+  unlinkText: { fontSize: 13, color: colors.accent },
   addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   add: {
     marginLeft: 10,
     height: 40,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     justifyContent: 'center',
   },
-  addText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  addText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
 });

@@ -6,9 +6,10 @@ import { translate } from '../i18n/translate';
 import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
 import { Text } from './Text';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
+import { colors, palette } from './colors';
 
-export const DIALOG_ACCENT = '#25C1F2';
-export const SPINNER_COLOR = '#2385b9';
+export const DIALOG_ACCENT = colors.accent;
+export const SPINNER_COLOR = palette.blue2385B9;
 export const CANCEL_LABEL_KEY: TranslationKey = 'sign_up_auth_cancel';
 export const CONFIRM_LABEL_KEY: TranslationKey = 'sign_up_auth_sns_confirm';
 
@@ -99,7 +100,7 @@ export function DialogComponent({
             <View style={styles.buttonRow}>
               <DialogButton
                 label={label(button1Label, CANCEL_LABEL_KEY)}
-                color="#000000"
+                color={colors.text}
                 onPress={button1}
                 testID="dialog-button1"
               />
@@ -189,7 +190,7 @@ export function DialogConfirm({
             {isCustom ? null : (
               <DialogButton
                 label={label(button1Label, CANCEL_LABEL_KEY)}
-                color="#999999"
+                color={palette.grey999999}
                 onPress={button1}
                 testID="dialog-button1"
               />
@@ -222,7 +223,7 @@ export function SwitchComponent({ switchValue, toggleSwitch, disabled }: SwitchC
       value={switchValue}
       onValueChange={toggleSwitch}
       disabled={disabled}
-      trackColor={{ false: '#cccccc', true: DIALOG_ACCENT }}
+      trackColor={{ false: palette.greyCCCCCC, true: DIALOG_ACCENT }}
       style={styles.switch}
     />
   );
@@ -233,32 +234,32 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: palette.shade25,
   },
-  spinnerText: { marginTop: 12, color: '#000000', fontWeight: '800' },
+  spinnerText: { marginTop: 12, color: colors.text, fontWeight: '800' },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
-  box: { width: '92%', backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  box: { width: '92%', backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden' },
   texts: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 12,
   },
-  description: { fontSize: 15, color: '#333333', textAlign: 'center', lineHeight: 22 },
+  description: { fontSize: 15, color: palette.grey333333, textAlign: 'center', lineHeight: 22 },
   buttonRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.greyDDDDDD },
   switch: { transform: [{ scaleX: 1.3 }, { scaleY: 1.3 }] },
 });

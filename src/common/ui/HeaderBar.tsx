@@ -7,8 +7,9 @@ import { TranslatedText } from '../i18n/TranslatedText';
 import { BackArrowIcon, MenuIcon } from './Icons';
 import { Text } from './Text';
 import type { TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
+import { colors, palette } from './colors';
 
-export const HEADER_BACKGROUND = '#F9F9F9';
+export const HEADER_BACKGROUND = palette.greyF9F9F9;
 
 /** Where the header's back button leads instead of going back. */
 export interface HeaderBackRedirect {
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   titleFrame: { fontSize: 20 },
-  titleText: { color: '#000000', fontWeight: 'bold' },
+  titleText: { color: colors.text, fontWeight: 'bold' },
   // The back button and the title take all the row but the menu button, which stays at the
   // right edge: a title in half the row broke onto two lines on a phone.
   start: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
+import { colors, palette } from './colors';
 
 interface ToastItem {
   id: number;
@@ -100,16 +101,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toast: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     marginTop: 8,
     maxWidth: '85%',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 8,
     elevation: 8,
   },
   toastPress: { paddingHorizontal: 20, paddingVertical: 12 },
-  toastText: { color: '#000000', fontSize: 15, textAlign: 'center' },
+  toastText: { color: colors.text, fontSize: 15, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { shopText } from '../i18n/ShopTexts';
 import { SearchIcon } from './Icons';
 import { Text, TextInput } from './Text';
+import { colors, palette } from './colors';
 
 // The overlay covers the window as it measured when the app started.
 const WINDOW = Dimensions.get('window');
@@ -75,11 +76,11 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     paddingHorizontal: 5,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, color: '#000000' },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, color: colors.text },
   cancel: { paddingHorizontal: 12, height: 50, justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#000000' },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  cancelText: { fontSize: 15, color: colors.text },
+  shade: { flex: 1, backgroundColor: palette.shade60 },
 });

@@ -38,6 +38,7 @@ import { HistoryOptions } from './HistoryOptions';
 import { Transaction } from './Transaction';
 import type { HistoryFilter, SortButton, TxHistoryRecord } from './types';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
 
@@ -352,27 +353,27 @@ export function History({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f4f4f4' },
+  root: { flex: 1, backgroundColor: palette.greyF4F4F4 },
   head: { alignItems: 'center', paddingVertical: 16 },
   photo: { width: 64, height: 64, borderRadius: 32 },
-  nick: { marginTop: 8, fontSize: 14, color: '#333333' },
-  balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  nick: { marginTop: 8, fontSize: 14, color: palette.grey333333 },
+  balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: colors.text },
   options: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: palette.greyE1E1E1,
   },
   refresh: { paddingVertical: 9, paddingRight: 12 },
   optionLine: { height: 40, flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  optionText: { fontSize: 13, color: '#8a8a8a', marginRight: 6, flexShrink: 1 },
-  optionWord: { color: '#000000', fontWeight: 'bold' },
+  optionText: { fontSize: 13, color: colors.hint, marginRight: 6, flexShrink: 1 },
+  optionWord: { color: colors.text, fontWeight: 'bold' },
   listContent: { paddingBottom: 50 },
   footer: { marginVertical: 20 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noDataText: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  noDataText: { fontSize: 15, fontWeight: 'bold', color: palette.grey333333 },
 });

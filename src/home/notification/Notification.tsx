@@ -27,6 +27,7 @@ import {
   type NotificationRecord,
 } from './notificationModel';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Notification'>;
 
@@ -279,7 +280,7 @@ export function Notification({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   headerRow: {
     flex: 1,
     flexDirection: 'row',
@@ -290,5 +291,5 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   footer: { marginVertical: 20 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  noneText: { fontSize: 15, fontWeight: 'bold', color: palette.grey333333 },
 });

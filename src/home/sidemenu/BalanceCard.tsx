@@ -9,6 +9,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const BALANCE_PATH = '/api/customer/v1/balance/payment';
 
@@ -140,10 +141,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#f4f6fa',
+    backgroundColor: palette.greyF4F6FA,
   },
   photo: { width: 56, height: 56, borderRadius: 28 },
   cardTexts: { flex: 1, marginLeft: 14 },
-  cardLine: { fontSize: 14, color: '#555a6e' },
-  cardBalance: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 4 },
+  cardLine: { fontSize: 14, color: palette.blue555A6E },
+  cardBalance: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 4 },
 });

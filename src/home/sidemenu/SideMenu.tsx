@@ -34,6 +34,7 @@ import {
   type MenuEntry,
 } from './menuTable';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'SideMenu'>;
 
@@ -195,7 +196,7 @@ export function SideMenu({ route }: Props) {
 
   return (
     <View style={styles.root} testID="sidemenu">
-      <HeaderBar pattern={{ type: 'custom', backgroundColor: '#ffffff' }} customView={header} />
+      <HeaderBar pattern={{ type: 'custom', backgroundColor: colors.background }} customView={header} />
       <ScrollView contentContainerStyle={styles.scroll}>
         {profileCard}
         <View style={styles.quickRow}>
@@ -307,7 +308,7 @@ export function SideMenu({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   headerRow: {
     flex: 1,
     flexDirection: 'row',
@@ -321,18 +322,18 @@ const styles = StyleSheet.create({
   card: { marginTop: 8 },
   quickRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 18 },
   quick: { alignItems: 'center', width: 80 },
-  quickLabel: { marginTop: 6, fontSize: 12, color: '#333333', textAlign: 'center' },
+  quickLabel: { marginTop: 6, fontSize: 12, color: palette.grey333333, textAlign: 'center' },
   columns: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
-  left: { flex: 4, backgroundColor: '#f4f6fa' },
+  left: { flex: 4, backgroundColor: palette.greyF4F6FA },
   right: { flex: 6 },
   topRow: { paddingVertical: 16, paddingHorizontal: 14 },
-  topRowActive: { backgroundColor: '#ffffff', borderLeftWidth: 3, borderLeftColor: MENU_ACCENT },
+  topRowActive: { backgroundColor: colors.background, borderLeftWidth: 3, borderLeftColor: MENU_ACCENT },
   topRowTextActive: { color: MENU_ACCENT },
-  rowText: { fontSize: 15, fontWeight: 'bold', color: '#1b1f3b' },
+  rowText: { fontSize: 15, fontWeight: 'bold', color: palette.navy1B1F3B },
   subRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -341,7 +342,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   childRow: { paddingVertical: 12, paddingLeft: 32, paddingRight: 16 },
-  childText: { fontSize: 14, color: '#444a5e' },
+  childText: { fontSize: 14, color: palette.blue444A5E },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -351,8 +352,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#f4f6fa',
+    backgroundColor: palette.greyF4F6FA,
   },
-  bottomText: { fontSize: 13, color: '#555a6e' },
+  bottomText: { fontSize: 13, color: palette.blue555A6E },
   bottomLogo: { marginLeft: 'auto' },
 });

@@ -26,6 +26,7 @@ import {
   type SavedSetting,
 } from './editCoinList';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'EditCoin'>;
 
@@ -283,20 +284,20 @@ export function EditCoin({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   saveButton: { paddingHorizontal: 15, justifyContent: 'center', alignSelf: 'stretch' },
-  saveText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  saveText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
   searchBox: {
     flex: 6,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
     borderRadius: 5,
     marginRight: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 6, fontSize: 14, color: '#000000' },
+  searchInput: { flex: 1, paddingVertical: 6, fontSize: 14, color: colors.text },
   picker: { flex: 4 },
   table: { flex: 1, paddingHorizontal: 15 },
 });

@@ -19,6 +19,7 @@ import { LETTERS, type CoinEntry } from '../portfolio-kit/coinGrouping';
 import { ALREADY_ADDED_CODE, ASSET_PATHS, AssetClient, type AssetCoin } from './AssetClient';
 import { displayName } from './portfolioFormat';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'AddCoinList'>;
 
@@ -127,14 +128,14 @@ export function AddCoinList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     height: 50,
     borderBottomWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.greyEEEEEE,
   },
   input: { flex: 1, marginHorizontal: 8 },
   bar: {

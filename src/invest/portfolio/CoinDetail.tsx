@@ -11,6 +11,7 @@ import type { AssetRecord } from './AssetClient';
 import { BtcTransactionCards, CoinTransactionTable } from './CoinTransactions';
 import { CoinWalletPage } from './CoinWalletPage';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'CoinDetail'>;
 
@@ -129,13 +130,13 @@ export function PortfolioWithdrawalScan({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  tabs: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
+  tabs: { flexDirection: 'row', backgroundColor: colors.background },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabOn: { borderBottomWidth: 3, borderBottomColor: '#28BEF3' },
-  tabText: { color: '#000000' },
-  tabTextOn: { color: '#28BEF3' },
-  pagerBox: { flex: 1, backgroundColor: '#f4f4f4' },
+  tabOn: { borderBottomWidth: 3, borderBottomColor: palette.cyan28BEF3 },
+  tabText: { color: colors.text },
+  tabTextOn: { color: palette.cyan28BEF3 },
+  pagerBox: { flex: 1, backgroundColor: palette.greyF4F4F4 },
   scanner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  marker: { width: 200, height: 200, borderWidth: 2, borderColor: '#05bcee' },
+  marker: { width: 200, height: 200, borderWidth: 2, borderColor: palette.cyan05BCEE },
 });

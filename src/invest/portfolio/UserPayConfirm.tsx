@@ -10,6 +10,7 @@ import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { PinBtn, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPayConfirm'>;
 
@@ -120,10 +121,10 @@ export function UserPayConfirm({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  prompt: { flex: 4, backgroundColor: '#f4f4f4', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: colors.background },
+  prompt: { flex: 4, backgroundColor: palette.greyF4F4F4, alignItems: 'center', justifyContent: 'center' },
   promptText: { fontSize: 16 },
-  error: { color: '#ff0000', marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
+  error: { color: colors.danger, marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
   marks: { flexDirection: 'row', marginTop: 20 },
   mark: {
     width: 40,
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { backgroundColor: '#29BFF1' },
-  markOff: { backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 1, borderColor: '#DDDDDD' },
-  star: { color: '#ffffff', fontSize: 20 },
+  markOn: { backgroundColor: palette.cyan29BFF1 },
+  markOff: { backgroundColor: palette.veil50, borderWidth: 1, borderColor: colors.divider },
+  star: { color: palette.white, fontSize: 20 },
 });

@@ -27,6 +27,7 @@ import {
   rewardOf,
 } from './stakingFormat';
 import { useStakingMove } from './useStakingMove';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'StakingSetting'>;
 
@@ -208,11 +209,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 50,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 5,
     paddingHorizontal: 12,
   },
-  fieldLabel: { fontSize: 14, color: '#666666' },
-  input: { flex: 1, fontSize: 16, color: '#000000', paddingVertical: 0 },
-  unit: { fontSize: 16, color: '#000000' },
+  fieldLabel: { fontSize: 14, color: palette.grey666666 },
+  input: { flex: 1, fontSize: 16, color: colors.text, paddingVertical: 0 },
+  unit: { fontSize: 16, color: colors.text },
 });

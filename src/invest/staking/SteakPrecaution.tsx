@@ -7,6 +7,7 @@ import { TopVar } from '../../common/ui/TopVar';
 import { WebPage } from '../../common/platform/WebPage';
 import { LEGAL_TEXT_ZOOM, StakingConfig } from './StakingConfig';
 import { useStakingText } from './StakingComponents';
+import { colors } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'SteakPrecaution'>;
 
@@ -42,6 +43,6 @@ export function SteakPrecaution({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   frame: { flex: 1, margin: 20 },
 });

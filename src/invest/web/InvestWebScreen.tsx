@@ -5,6 +5,7 @@ import { WebPage } from '../../common/platform/WebPage';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from './useInvestPage';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors } from '../../common/ui/colors';
 
 interface Props {
   route: { params?: object };
@@ -37,4 +38,4 @@ export function InvestWebScreen({ route, titleKey, path, testID, live = false }:
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -25,6 +25,7 @@ import {
   type Place,
 } from './directionsTypes';
 import { SearchVar } from './SearchVar';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Directions'>;
 
@@ -325,4 +326,4 @@ export function Directions({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#e8ecef' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.greyE8ECEF } });

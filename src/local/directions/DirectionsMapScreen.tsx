@@ -12,6 +12,7 @@ import { DirectionIcon } from './DirectionIcon';
 import { regionAround, type MapCentre } from './DirectionMapView';
 import type { StepMapParams } from './directionsTypes';
 import { Detailsteps, MapMarker, routeLines, Topvar } from './RouteMap';
+import { colors } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'DirectionsMap'>;
 
@@ -123,7 +124,7 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
           accessibilityLabel="Current location"
           testID="directions-map-position"
         >
-          <DirectionIcon name={curpos ? 'gps-fixed' : 'gps-not-fixed'} size={20} color="#000000" />
+          <DirectionIcon name={curpos ? 'gps-fixed' : 'gps-not-fixed'} size={20} color={colors.text} />
         </Pressable>
       </View>
       <View style={styles.step}>
@@ -142,7 +143,7 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   map: { flex: 9 },
   step: { flex: 1, justifyContent: 'center' },
   button: {
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

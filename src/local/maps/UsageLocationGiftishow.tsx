@@ -9,6 +9,7 @@ import { TopVar } from '../../common/ui/TopVar';
 import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { searchNearby, type FoundPlace } from './localSearch';
 import { MapSurface, type MapPin, type MapRegion } from './MapSurface';
+import { colors } from '../../common/ui/colors';
 
 export const BRAND_MAP_REGION: MapRegion = {
   latitude: 37.5662952,
@@ -124,4 +125,4 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

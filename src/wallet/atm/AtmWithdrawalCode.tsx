@@ -20,6 +20,7 @@ import {
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawalCode'>;
 
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eceef2',
+    backgroundColor: palette.greyECEEF2,
     borderRadius: 6,
     paddingVertical: 22,
   },

@@ -24,6 +24,7 @@ import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../ex
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
 
@@ -447,16 +448,16 @@ export function Charge({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   content: { padding: 20, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
-  phrase: { marginTop: 6, marginBottom: 18, fontSize: 14, color: '#555555' },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  phrase: { marginTop: 6, marginBottom: 18, fontSize: 14, color: palette.grey555555 },
   pickerBox: {
     minHeight: 46,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     justifyContent: 'center',
     marginBottom: 14,
   },
@@ -466,30 +467,30 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 16,
   },
-  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
-  balance: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  label: { color: colors.hint, fontSize: 13, marginBottom: 6 },
+  balance: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   amountRow: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 14 },
   amountBox: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 6,
     paddingLeft: 12,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#000000' },
-  amountUnit: { paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#eef0f4' },
-  amountUnitText: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: colors.text },
+  amountUnit: { paddingHorizontal: 12, justifyContent: 'center', backgroundColor: palette.greyEEF0F4 },
+  amountUnitText: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   percentBox: {
     width: 110,
     marginLeft: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 6,
     justifyContent: 'center',
   },
   estimate: { fontSize: 15, color: ACCENT, fontWeight: 'bold', marginBottom: 18 },
-  pinBox: { backgroundColor: '#ffffff', borderRadius: 6, marginBottom: 24 },
-  pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: '#000000' },
+  pinBox: { backgroundColor: colors.background, borderRadius: 6, marginBottom: 24 },
+  pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: colors.text },
   button: {
     height: 52,
     borderRadius: 6,
@@ -497,5 +498,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -29,6 +29,7 @@ import {
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { putClipboardText } from '../../common/platform/clipboard';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Deposit'>;
 
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginVertical: 20,
   },
@@ -283,13 +284,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     marginTop: 20,
     overflow: 'hidden',
   },
-  address: { flex: 1, paddingHorizontal: 12, fontSize: 14, color: '#000000' },
+  address: { flex: 1, paddingHorizontal: 12, fontSize: 14, color: colors.text },
   copy: { backgroundColor: LIGHT_BLUE, paddingHorizontal: 16, paddingVertical: 12 },
   copyOff: { opacity: 0.5 },
-  copyText: { color: '#ffffff', fontWeight: 'bold' },
+  copyText: { color: palette.white, fontWeight: 'bold' },
 });

@@ -23,14 +23,15 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
  * the buttons and the amount arithmetic.
  */
 
-export const NAVY = '#1b2a4e';
-export const LIGHT_BLUE = '#05bcee';
+export const NAVY = palette.navy1B2A4E;
+export const LIGHT_BLUE = palette.cyan05BCEE;
 
 /** Shown when a charge, exchange or withdrawal got no answer: it may or may not have gone through. */
 export const OUTCOME_UNKNOWN_KEY = 'coin_request_unknown';
@@ -124,7 +125,7 @@ export const PERCENT_ITEMS: readonly PickerItem[] = [
 function Chevron() {
   return (
     <Svg width={12} height={8} viewBox="0 0 12 8" fill="none">
-      <Path d="M1 1 L6 6 L11 1" stroke="#9a9a9a" strokeWidth={1.6} strokeLinecap="round" />
+      <Path d="M1 1 L6 6 L11 1" stroke={palette.grey9A9A9A} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -506,24 +507,24 @@ export function useRepeatingTimer() {
 }
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 20 },
-  phrase: { fontSize: 14, color: '#666666', marginTop: 6, marginBottom: 18 },
-  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 20 },
+  phrase: { fontSize: 14, color: palette.grey666666, marginTop: 6, marginBottom: 18 },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 16, marginBottom: 8 },
   balanceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 16,
   },
-  balanceValue: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  balanceValue: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amountBox: {
     flex: 2,
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     marginRight: 8,
     overflow: 'hidden',
@@ -532,11 +533,11 @@ export const formStyles = StyleSheet.create({
   unit: {
     paddingHorizontal: 10,
     justifyContent: 'center',
-    backgroundColor: '#eef0f4',
+    backgroundColor: palette.greyEEF0F4,
   },
-  unitText: { fontWeight: 'bold', color: '#000000' },
+  unitText: { fontWeight: 'bold', color: colors.text },
   percent: { flex: 1 },
-  estimate: { marginTop: 16, fontSize: 15, color: '#000000' },
+  estimate: { marginTop: 16, fontSize: 15, color: colors.text },
 });
 
 const styles = StyleSheet.create({
@@ -546,33 +547,33 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  pickerText: { flex: 1, fontSize: 15, color: '#000000', marginRight: 8 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center' },
-  sheetBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
-  sheetCenter: { marginHorizontal: 32, backgroundColor: '#ffffff', borderRadius: 6 },
+  pickerText: { flex: 1, fontSize: 15, color: colors.text, marginRight: 8 },
+  sheetBackdrop: { flex: 1, backgroundColor: palette.shade30, justifyContent: 'center' },
+  sheetBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
+  sheetCenter: { marginHorizontal: 32, backgroundColor: colors.background, borderRadius: 6 },
   doneBar: {
     alignItems: 'flex-end',
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
   },
-  doneText: { color: '#007aff', fontSize: 16, fontWeight: 'bold' },
+  doneText: { color: palette.blue007AFF, fontSize: 16, fontWeight: 'bold' },
   rows: { maxHeight: 300 },
   row: { paddingVertical: 14, paddingHorizontal: 16 },
-  rowChosen: { backgroundColor: '#eaf8fd' },
-  rowText: { fontSize: 16, color: '#000000' },
+  rowChosen: { backgroundColor: palette.cyanEAF8FD },
+  rowText: { fontSize: 16, color: colors.text },
   inputBox: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
   },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: '#000000' },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: colors.text },
   button: {
     height: 52,
     borderRadius: 4,
@@ -581,7 +582,7 @@ const styles = StyleSheet.create({
     marginTop: 28,
   },
   inert: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });
 
 export { ACCENT };

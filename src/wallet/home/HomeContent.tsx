@@ -27,6 +27,7 @@ import {
   type WalletEntryPicture,
 } from '../components/WalletPictures';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
@@ -217,7 +218,7 @@ export function HomeContent({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   content: { paddingBottom: 32 },
   card: {
     flexDirection: 'row',
@@ -225,17 +226,17 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   photo: { width: 56, height: 56, borderRadius: 28 },
   cardText: { marginLeft: 14, flex: 1 },
-  name: { fontSize: 14, color: '#555555' },
+  name: { fontSize: 14, color: palette.grey555555 },
   balance: { marginTop: 4, fontSize: 20, color: ACCENT },
-  balanceAmount: { fontWeight: 'bold', fontSize: 24, color: '#000000' },
-  entries: { marginHorizontal: 16, borderRadius: 8, backgroundColor: '#ffffff' },
+  balanceAmount: { fontWeight: 'bold', fontSize: 24, color: colors.text },
+  entries: { marginHorizontal: 16, borderRadius: 8, backgroundColor: colors.background },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 14 },
-  entryDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e5ea' },
+  entryDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.greyE3E5EA },
   entryText: { flex: 1, marginLeft: 6 },
-  entryName: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  entryMemo: { marginTop: 3, fontSize: 13, color: '#8a8a8a' },
+  entryName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  entryMemo: { marginTop: 3, fontSize: 13, color: colors.hint },
 });

@@ -22,6 +22,7 @@ import {
 } from './storePayment';
 import { tqrPayBody } from './TqrPayConfirm';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrCheckPaymentCode'>;
 
@@ -123,7 +124,7 @@ export function TqrCheckPaymentCode({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'flex-end' },
 });

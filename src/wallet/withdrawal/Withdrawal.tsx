@@ -38,6 +38,7 @@ import {
 } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
 
@@ -407,7 +408,7 @@ export function Withdrawal({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   feeRow: { marginTop: 20 },
   fee: { color: LIGHT_BLUE, fontWeight: 'bold', fontSize: 15 },
-  note: { fontSize: 12, color: '#999999', marginTop: 6 },
+  note: { fontSize: 12, color: palette.grey999999, marginTop: 6 },
   addressBox: { flex: 1 },
   scan: {
     backgroundColor: LIGHT_BLUE,
@@ -416,5 +417,5 @@ const styles = StyleSheet.create({
     height: 44,
     justifyContent: 'center',
   },
-  scanText: { color: '#ffffff', fontWeight: 'bold' },
+  scanText: { color: palette.white, fontWeight: 'bold' },
 });

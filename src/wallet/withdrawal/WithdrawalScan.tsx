@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { QrScanner } from '../../common/platform/QrScanner';
 import { LIGHT_BLUE } from '../exchange/coinForm';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'WithdrawalScan'>;
 
@@ -60,7 +61,7 @@ export function WithdrawalScan({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   markerLayer: {
     position: 'absolute',

@@ -48,6 +48,7 @@ import { TranslatedText } from '../../i18n/TranslatedText';
 import { SharedStyles } from '../SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
 import type { TranslationKey } from '../../i18n/TRANSLATIONS';
+import { colors, palette } from '../colors';
 
 export type AuthCodeFamily = 'anm' | 'cmm';
 export type AuthCodeButton = 'send' | 'authenticate' | 'resend';
@@ -352,7 +353,7 @@ export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The field takes what the time and the button leave: a text field's own default width would
   // push the button past a small phone's edge.
@@ -361,20 +362,20 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     marginHorizontal: 8,
     fontSize: 14,
-    color: '#e04040',
+    color: palette.redE04040,
     minWidth: 64,
     textAlign: 'center',
   },
-  success: { color: '#1aa260' },
+  success: { color: palette.green1AA260 },
   button: {
     flexShrink: 0,
     height: 40,
     minWidth: 88,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
 });
