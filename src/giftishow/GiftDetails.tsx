@@ -212,7 +212,12 @@ export function GiftDetails({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   scroll: { flex: 1 },
-  block: { backgroundColor: colors.background, paddingHorizontal: 15, paddingVertical: 10, marginTop: 8 },
+  block: {
+    backgroundColor: colors.background,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
   message: {
     height: 140,
     borderWidth: 1,

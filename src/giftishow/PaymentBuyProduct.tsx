@@ -146,7 +146,12 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   pictureBox: { backgroundColor: colors.background, height: 300, padding: 10 },
   picture: { width: '100%', height: '100%' },
-  block: { backgroundColor: colors.background, marginTop: 8, paddingHorizontal: 15, paddingVertical: 14 },
+  block: {
+    backgroundColor: colors.background,
+    marginTop: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
   brand: { fontSize: 13, color: colors.hint },
   goods: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginVertical: 6 },
   priceLine: { color: colors.danger },

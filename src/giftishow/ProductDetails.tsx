@@ -156,6 +156,11 @@ const styles = StyleSheet.create({
   tabText: { fontSize: 15, color: palette.grey6A6A6A },
   tabTextOn: { fontWeight: 'bold', color: colors.text },
   desc: { fontSize: 14, color: palette.grey333333, lineHeight: 21 },
-  buy: { height: 55, backgroundColor: palette.cyan41BEE9, alignItems: 'center', justifyContent: 'center' },
+  buy: {
+    height: 55,
+    backgroundColor: palette.cyan41BEE9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buyText: { fontSize: 18, color: palette.white, fontWeight: 'bold' },
 });

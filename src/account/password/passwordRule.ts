@@ -39,7 +39,6 @@ export function containsIdTail(password: string, id: string): boolean {
 
 /** The dialog text of an update that did not answer "0000". */
 export function passwordRefusal(resultCode: string): TranslationKey {
-
   switch (resultCode) {
     case '1112':
       return 'change_pwd_fail_1112';

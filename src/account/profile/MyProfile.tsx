@@ -265,5 +265,11 @@ const styles = StyleSheet.create({
   },
   menuLabel: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   menuEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  hint: { fontSize: 13, color: palette.grey8A8FA3, marginRight: 8, flexShrink: 1, textAlign: 'right' },
+  hint: {
+    fontSize: 13,
+    color: palette.grey8A8FA3,
+    marginRight: 8,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
 });

@@ -5,7 +5,14 @@ import { palette } from '../../common/ui/colors';
 export function PhotoChangeBadge({ size = 28 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 28 28">
-      <Circle cx={14} cy={14} r={13} fill={palette.white} stroke={palette.greyD0D4DE} strokeWidth={1} />
+      <Circle
+        cx={14}
+        cy={14}
+        r={13}
+        fill={palette.white}
+        stroke={palette.greyD0D4DE}
+        strokeWidth={1}
+      />
       <Rect x={7} y={10} width={14} height={10} rx={2} fill={palette.blue4A5068} />
       <Rect x={11} y={8} width={6} height={3} rx={1} fill={palette.blue4A5068} />
       <Circle cx={14} cy={15} r={3} fill={palette.white} />

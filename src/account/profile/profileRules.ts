@@ -42,6 +42,5 @@ export function mobileHint(info: PrivateInfo): { key: TranslationKey } | { text:
 
 /** Texts of the nickname change, whose request is the password change's own. */
 export function nicknameFailureKey(resultCode: string | undefined): TranslationKey {
-
   return passwordRefusal(resultCode ?? '');
 }

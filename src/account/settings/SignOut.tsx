@@ -185,7 +185,6 @@ export function SignOut(_props: Props) {
             </Text>
           </View>
           {(['signout_caution_1', 'signout_caution_2'] as const).map((key) => (
-
             <Text key={key} style={styles.cautionLine}>
               {'- '}
               <TranslatedText translationKey={key} />

@@ -48,7 +48,12 @@ export function SnsIcon({ code, size = 28 }: { code: SnsIconCode | string; size?
         <Svg width={size} height={size} viewBox="0 0 48 48">
           <Circle cx={24} cy={24} r={24} fill={palette.black} />
           <Circle cx={24} cy={27} r={8} fill={palette.white} />
-          <Path d="M24 18c1-3 3-4.5 5-5" stroke={palette.white} strokeWidth={2} strokeLinecap="round" />
+          <Path
+            d="M24 18c1-3 3-4.5 5-5"
+            stroke={palette.white}
+            strokeWidth={2}
+            strokeLinecap="round"
+          />
         </Svg>
       );
   }

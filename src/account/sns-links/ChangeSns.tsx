@@ -296,7 +296,13 @@ export function ChangeSns(_props: Partial<Props>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  section: { fontSize: 15, fontWeight: 'bold', color: palette.grey222222, marginTop: 20, marginBottom: 8 },
+  section: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.grey222222,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -101,5 +101,9 @@ const styles = StyleSheet.create({
   bar: { height: NOTICE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.background },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.navy1B1F3B },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.greyCCCCCC, marginVertical: 40 },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: palette.greyCCCCCC,
+    marginVertical: 40,
+  },
 });

@@ -47,7 +47,14 @@ export function SplashLogo({ width, height }: { width: number; height: number })
     <Svg width={width} height={height} viewBox="0 0 260 240" accessibilityLabel="Qalo Pay">
       <Circle cx="130" cy="96" r="70" fill="none" stroke={palette.white} strokeWidth={14} />
       <Path d="M160 128 L196 166" stroke={CYAN} strokeWidth={16} strokeLinecap="round" />
-      <SvgText x="130" y="224" fill={palette.white} fontSize="34" fontWeight="bold" textAnchor="middle">
+      <SvgText
+        x="130"
+        y="224"
+        fill={palette.white}
+        fontSize="34"
+        fontWeight="bold"
+        textAnchor="middle"
+      >
         Qalo Pay
       </SvgText>
     </Svg>
@@ -66,7 +73,14 @@ function PaymentCoinLogo() {
         fill="none"
         strokeLinejoin="round"
       />
-      <SvgText x="100" y="124" fill={palette.white} fontSize="20" fontWeight="bold" textAnchor="middle">
+      <SvgText
+        x="100"
+        y="124"
+        fill={palette.white}
+        fontSize="20"
+        fontWeight="bold"
+        textAnchor="middle"
+      >
         VEMP
       </SvgText>
     </Svg>

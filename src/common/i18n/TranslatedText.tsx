@@ -6,7 +6,6 @@ import { Text } from '../ui/Text';
 import type { TranslationKeyOrEmpty } from './TRANSLATIONS';
 import { getTranslationColumn } from './translate';
 
-
 /** A value for a placeholder; it is shown in its plain text form (`String(value)`). */
 export type MessageParam = string | number | boolean | bigint | null | undefined;
 

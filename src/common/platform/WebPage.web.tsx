@@ -57,7 +57,13 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     // checked gets a frame that can never navigate the app itself, and whose new windows open
     // as the browser's tabs.
     sandbox: onShouldLoad ? CHECKED_FRAME_SANDBOX : undefined,
-    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: colors.background },
+    style: {
+      flex: 1,
+      width: '100%',
+      height: '100%',
+      border: 0,
+      backgroundColor: colors.background,
+    },
     onLoad: () => {
       loaded.current = true;
       handlers.current.onLoadEnd?.(uri);

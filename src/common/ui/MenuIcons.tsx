@@ -103,7 +103,11 @@ export function ChevronRight({ size = 16, color = palette.grey8A8FA3 }: IconProp
 }
 
 /** Points up while its group is open, down while it is closed. */
-export function GroupArrow({ open, size = 14, color = palette.grey8A8FA3 }: IconProps & { open: boolean }) {
+export function GroupArrow({
+  open,
+  size = 14,
+  color = palette.grey8A8FA3,
+}: IconProps & { open: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14" fill="none">
       <Path

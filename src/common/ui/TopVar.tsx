@@ -70,7 +70,11 @@ export function TopVar({
         testID="top-var-back"
         hitSlop={8}
       >
-        <BackArrowIcon width={9} height={15} color={backColorWhite ? palette.white : palette.black} />
+        <BackArrowIcon
+          width={9}
+          height={15}
+          color={backColorWhite ? palette.white : palette.black}
+        />
       </Pressable>
       <View style={styles.title}>
         <Text style={[styles.titleText, textStyle]} numberOfLines={1} ellipsizeMode="tail">

@@ -2,7 +2,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { colors, palette } from '../../common/ui/colors';
 
 /** Two arrows in a circle: reload. */
-export function RefreshIcon({ size = 22, color = palette.blue555A6E }: { size?: number; color?: string }) {
+export function RefreshIcon({
+  size = 22,
+  color = palette.blue555A6E,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M19 12a7 7 0 1 1-2.05-4.95" stroke={color} strokeWidth={2} strokeLinecap="round" />
@@ -17,7 +23,13 @@ export function RefreshIcon({ size = 22, color = palette.blue555A6E }: { size?: 
   );
 }
 
-export function DownArrowIcon({ size = 10, color = colors.text }: { size?: number; color?: string }) {
+export function DownArrowIcon({
+  size = 10,
+  color = colors.text,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 10 10" fill="none">
       <Path

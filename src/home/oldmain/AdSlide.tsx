@@ -57,7 +57,10 @@ function ParallaxImage({
         testID="ad-slide-image"
       />
       {loading ? (
-        <ActivityIndicator style={styles.spinner} color={even ? palette.white : palette.blue2385B9} />
+        <ActivityIndicator
+          style={styles.spinner}
+          color={even ? palette.white : palette.blue2385B9}
+        />
       ) : null}
     </>
   );

@@ -35,7 +35,12 @@ type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 export { BALANCE_PATH } from '../sidemenu/BalanceCard';
 export const ADV_LIST_PATH = '/api/customer/v1/anm/adv/list';
 
-const TILES: { titleKey: TranslationKey; subKey: TranslationKey; route: string; icon: ReactNode }[] = [
+const TILES: {
+  titleKey: TranslationKey;
+  subKey: TranslationKey;
+  route: string;
+  icon: ReactNode;
+}[] = [
   {
     titleKey: 'news_name_side_menu',
     subKey: 'menu_news_sub_text',
@@ -197,7 +202,10 @@ export function OldMain(_props: Props) {
 
   return (
     <View style={styles.root} testID="oldmain">
-      <HeaderBar pattern={{ type: 'custom', backgroundColor: colors.background }} customView={header} />
+      <HeaderBar
+        pattern={{ type: 'custom', backgroundColor: colors.background }}
+        customView={header}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         {card}
         <View style={styles.adArea} testID="oldmain-ads">

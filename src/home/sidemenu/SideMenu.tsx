@@ -196,7 +196,10 @@ export function SideMenu({ route }: Props) {
 
   return (
     <View style={styles.root} testID="sidemenu">
-      <HeaderBar pattern={{ type: 'custom', backgroundColor: colors.background }} customView={header} />
+      <HeaderBar
+        pattern={{ type: 'custom', backgroundColor: colors.background }}
+        customView={header}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         {profileCard}
         <View style={styles.quickRow}>
@@ -331,7 +334,11 @@ const styles = StyleSheet.create({
   left: { flex: 4, backgroundColor: palette.greyF4F6FA },
   right: { flex: 6 },
   topRow: { paddingVertical: 16, paddingHorizontal: 14 },
-  topRowActive: { backgroundColor: colors.background, borderLeftWidth: 3, borderLeftColor: MENU_ACCENT },
+  topRowActive: {
+    backgroundColor: colors.background,
+    borderLeftWidth: 3,
+    borderLeftColor: MENU_ACCENT,
+  },
   topRowTextActive: { color: MENU_ACCENT },
   rowText: { fontSize: 15, fontWeight: 'bold', color: palette.navy1B1F3B },
   subRow: {

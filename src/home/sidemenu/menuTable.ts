@@ -16,7 +16,12 @@ export interface MenuEntry {
   childMenuList: MenuEntry[];
 }
 
-const route = (key: TranslationKey, linkNav: RouteName, loginCheck = true, top = false): MenuEntry => ({
+const route = (
+  key: TranslationKey,
+  linkNav: RouteName,
+  loginCheck = true,
+  top = false,
+): MenuEntry => ({
   ...(top ? { menuNameKey: key } : { childMenuKey: key }),
   linkNav,
   loginCheck,

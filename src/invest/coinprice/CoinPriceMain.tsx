@@ -472,7 +472,12 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: colors.text },
-  money: { paddingHorizontal: 10, paddingVertical: 6, borderWidth: 1, borderColor: palette.greyD0D0D0 },
+  money: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: palette.greyD0D0D0,
+  },
   moneyList: {
     position: 'absolute',
     top: 34,

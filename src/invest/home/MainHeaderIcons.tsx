@@ -26,7 +26,12 @@ export function BellIcon({ marked }: { marked: boolean }) {
         fill="none"
         strokeLinejoin="round"
       />
-      <Path d="M9.5 19a2.5 2.5 0 0 0 5 0" stroke={palette.navy1B1F3B} strokeWidth={1.8} fill="none" />
+      <Path
+        d="M9.5 19a2.5 2.5 0 0 0 5 0"
+        stroke={palette.navy1B1F3B}
+        strokeWidth={1.8}
+        fill="none"
+      />
       {marked ? <Circle cx={18.5} cy={5.5} r={3.5} fill={palette.redE0413A} /> : null}
     </Svg>
   );

@@ -62,7 +62,12 @@ export function PortfolioTopVar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 55, backgroundColor: colors.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 55,
+    backgroundColor: colors.background,
+  },
   statusRoom: { paddingTop: 25, height: 80 },
   left: { flex: 2, justifyContent: 'center', paddingLeft: 15, alignSelf: 'stretch' },
   middle: { flex: 6, alignItems: 'center', justifyContent: 'center' },

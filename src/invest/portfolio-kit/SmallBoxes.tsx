@@ -69,7 +69,12 @@ const styles = StyleSheet.create({
     borderColor: palette.greyC0C0C0,
     flexDirection: 'column',
   },
-  footer: { flexDirection: 'row', height: 70, backgroundColor: palette.grey222222, alignItems: 'center' },
+  footer: {
+    flexDirection: 'row',
+    height: 70,
+    backgroundColor: palette.grey222222,
+    alignItems: 'center',
+  },
   legend: { flexDirection: 'column' },
   legendLine: {
     flexDirection: 'row',

@@ -146,7 +146,10 @@ export function BtcTransactionCards(props: TransactionPageProps) {
           <View key={i} style={styles.card} testID="btc-card">
             <View style={styles.cardTop}>
               <Text
-                style={[styles.cardType, { color: r.type === '출금' ? palette.blue0000FF : colors.danger }]}
+                style={[
+                  styles.cardType,
+                  { color: r.type === '출금' ? palette.blue0000FF : colors.danger },
+                ]}
                 testID="btc-card-type"
               >
                 {r.type}

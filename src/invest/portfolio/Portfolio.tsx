@@ -281,7 +281,10 @@ export function Portfolio({ navigation, route }: Props) {
             >
               {deleting ? (
                 <Pressable
-                  style={[styles.remove, { backgroundColor: isBtc ? 'silver' : palette.cyan16B9E2 }]}
+                  style={[
+                    styles.remove,
+                    { backgroundColor: isBtc ? 'silver' : palette.cyan16B9E2 },
+                  ]}
                   disabled={isBtc}
                   onPress={() =>
                     Number(row.assetRatio) === 0
@@ -391,7 +394,12 @@ const styles = StyleSheet.create({
   total: { fontWeight: 'bold', fontSize: 18, marginRight: 8 },
   chartRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
   legend: { flex: 1, marginLeft: 15 },
-  heads: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: 1, borderColor: palette.greyEEEEEE },
+  heads: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: palette.greyEEEEEE,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

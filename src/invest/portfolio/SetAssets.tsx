@@ -158,6 +158,11 @@ const styles = StyleSheet.create({
     borderColor: palette.greyEEEEEE,
   },
   bold: { fontWeight: 'bold' },
-  save: { height: 50, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  save: {
+    height: 50,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   saveText: { color: palette.white, fontSize: 16 },
 });

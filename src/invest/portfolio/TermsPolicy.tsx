@@ -120,6 +120,11 @@ const styles = StyleSheet.create({
   },
   checkOn: { borderColor: colors.accent },
   checkMark: { color: colors.accent, fontWeight: 'bold' },
-  next: { height: 50, backgroundColor: palette.navy0C2949, alignItems: 'center', justifyContent: 'center' },
+  next: {
+    height: 50,
+    backgroundColor: palette.navy0C2949,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   nextText: { color: palette.white, fontSize: 16 },
 });

@@ -122,7 +122,12 @@ export function UserPayConfirm({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  prompt: { flex: 4, backgroundColor: palette.greyF4F4F4, alignItems: 'center', justifyContent: 'center' },
+  prompt: {
+    flex: 4,
+    backgroundColor: palette.greyF4F4F4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   promptText: { fontSize: 16 },
   error: { color: colors.danger, marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
   marks: { flexDirection: 'row', marginTop: 20 },

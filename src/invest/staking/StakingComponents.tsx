@@ -275,7 +275,12 @@ export function RightArrow({ color = palette.grey888888 }: { color?: string }) {
 export function Chevron() {
   return (
     <Svg width={12} height={8} viewBox="0 0 12 8" fill="none">
-      <Path d="M1 1 L6 6.5 L11 1" stroke={palette.grey999999} strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M1 1 L6 6.5 L11 1"
+        stroke={palette.grey999999}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -537,7 +542,13 @@ export const stakingStyles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: 15,
   },
-  label: { fontSize: 15, fontWeight: 'bold', color: palette.grey222222, marginTop: 20, marginBottom: 8 },
+  label: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.grey222222,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   bottomBtn: {
     height: 50,
     alignItems: 'center',
@@ -621,7 +632,13 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   cardCell: { flex: 1 },
   statusTitle: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
-  statusText: { flex: 1, fontSize: 13, color: palette.grey999999, textAlign: 'right', marginLeft: 10 },
+  statusText: {
+    flex: 1,
+    fontSize: 13,
+    color: palette.grey999999,
+    textAlign: 'right',
+    marginLeft: 10,
+  },
   cardLabel: { fontSize: 12, color: palette.grey999999, marginBottom: 3 },
   cardValue: { fontSize: 14, color: palette.grey222222 },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

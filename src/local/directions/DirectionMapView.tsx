@@ -119,7 +119,11 @@ export function DirectionMapView({
         accessibilityLabel="Current location"
         testID="direction-map-position"
       >
-        <DirectionIcon name={curpos ? 'gps-fixed' : 'gps-not-fixed'} size={20} color={palette.blue56A2FF} />
+        <DirectionIcon
+          name={curpos ? 'gps-fixed' : 'gps-not-fixed'}
+          size={20}
+          color={palette.blue56A2FF}
+        />
       </Pressable>
     </View>
   );

@@ -124,7 +124,11 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
           accessibilityLabel="Current location"
           testID="directions-map-position"
         >
-          <DirectionIcon name={curpos ? 'gps-fixed' : 'gps-not-fixed'} size={20} color={colors.text} />
+          <DirectionIcon
+            name={curpos ? 'gps-fixed' : 'gps-not-fixed'}
+            size={20}
+            color={colors.text}
+          />
         </Pressable>
       </View>
       <View style={styles.step}>

@@ -244,7 +244,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeWord: { color: palette.white, fontSize: 8 },
-  topvar: { height: 55, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent },
+  topvar: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+  },
   topvarBack: { width: 55, height: 55, alignItems: 'center', justifyContent: 'center' },
   topvarText: { flex: 1, color: palette.white, fontSize: 16, paddingRight: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -479,7 +479,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: colors.text },
-  amountUnit: { paddingHorizontal: 12, justifyContent: 'center', backgroundColor: palette.greyEEF0F4 },
+  amountUnit: {
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    backgroundColor: palette.greyEEF0F4,
+  },
   amountUnitText: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   percentBox: {
     width: 110,

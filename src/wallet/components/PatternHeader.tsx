@@ -179,5 +179,10 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   login: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 44 },
-  loginText: { color: palette.white, textDecorationLine: 'underline', marginRight: 4, fontSize: 14 },
+  loginText: {
+    color: palette.white,
+    textDecorationLine: 'underline',
+    marginRight: 4,
+    fontSize: 14,
+  },
 });

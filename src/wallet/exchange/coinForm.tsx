@@ -125,7 +125,12 @@ export const PERCENT_ITEMS: readonly PickerItem[] = [
 function Chevron() {
   return (
     <Svg width={12} height={8} viewBox="0 0 12 8" fill="none">
-      <Path d="M1 1 L6 6 L11 1" stroke={palette.grey9A9A9A} strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M1 1 L6 6 L11 1"
+        stroke={palette.grey9A9A9A}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -554,7 +559,13 @@ const styles = StyleSheet.create({
   },
   pickerText: { flex: 1, fontSize: 15, color: colors.text, marginRight: 8 },
   sheetBackdrop: { flex: 1, backgroundColor: palette.shade30, justifyContent: 'center' },
-  sheetBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.background },
+  sheetBottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
   sheetCenter: { marginHorizontal: 32, backgroundColor: colors.background, borderRadius: 6 },
   doneBar: {
     alignItems: 'flex-end',

@@ -103,7 +103,9 @@ describe('DialogComponent', () => {
 
   test('a label key without text leaves the label empty; the button still works', () => {
     const c = calls();
-    show(<DialogComponent visible isCustom {...c} button1Label={'no_such_key' as TranslationKey} />);
+    show(
+      <DialogComponent visible isCustom {...c} button1Label={'no_such_key' as TranslationKey} />,
+    );
     fireEvent.press(screen.getByTestId('dialog-button1'));
     expect(c.button1).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Cancel')).toBeNull();

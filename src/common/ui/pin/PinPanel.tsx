@@ -45,7 +45,12 @@ export type PinPanelVariant = 'delayed' | 'reset' | 'check';
 function RightArrow() {
   return (
     <Svg width={7} height={12} viewBox="0 0 7 12" fill="none">
-      <Path d="M1 1 L6 6 L1 11" stroke={palette.grey666666} strokeWidth={1.5} strokeLinecap="round" />
+      <Path
+        d="M1 1 L6 6 L1 11"
+        stroke={palette.grey666666}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -177,7 +182,13 @@ const styles = StyleSheet.create({
   prompt: { fontSize: 15, marginBottom: 6, textAlign: 'center' },
   darkText: { color: palette.grey222222 },
   whiteText: { color: palette.white },
-  error: { color: palette.redE0413A, fontSize: 13, minHeight: 18, marginBottom: 10, textAlign: 'center' },
+  error: {
+    color: palette.redE0413A,
+    fontSize: 13,
+    minHeight: 18,
+    marginBottom: 10,
+    textAlign: 'center',
+  },
   cells: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
   cell: {
     width: 38,
