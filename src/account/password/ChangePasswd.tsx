@@ -19,11 +19,12 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { resultCodeOf } from '../paycode/payCodeForm';
-import { FormButton, formStyles } from '../paycode/PayCodeParts';
+import { formStyles } from '../paycode/PayCodeParts';
 import { useMountedRef } from '../paycode/screenHooks';
 import { containsIdTail, hasPassword, passesPasswordRule, passwordRefusal } from './passwordRule';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 // The password change's refusal texts, which the nickname change shares.
 export { passwordRefusal };

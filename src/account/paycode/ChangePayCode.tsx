@@ -14,7 +14,6 @@ import {
   resultCodeOf,
 } from './payCodeForm';
 import {
-  FormButton,
   formStyles,
   MaskedPinField,
   NewPinFields,
@@ -23,6 +22,7 @@ import {
 } from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePayCode'>;
 

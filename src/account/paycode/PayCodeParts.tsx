@@ -75,34 +75,6 @@ export function MaskedPinField({
   );
 }
 
-/** The full-width button at the foot of a form. */
-export function FormButton({
-  labelKey,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  labelKey: TranslationKey;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={[styles.button, disabled ? styles.buttonDisabled : null]}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>
-        <TranslatedText translationKey={labelKey} />
-      </Text>
-    </Pressable>
-  );
-}
-
 /**
  * Which PIN field the PIN sheet fills: a tap on a field opens the sheet for it, and the digits
  * typed there go to that field's setter.
@@ -233,14 +205,4 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   fieldInput: { fontSize: 16, paddingVertical: 12, color: colors.text },
-  button: {
-    height: 52,
-    borderRadius: 6,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

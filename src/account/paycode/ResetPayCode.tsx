@@ -18,10 +18,11 @@ import {
   payCodeSaveMessage,
   resultCodeOf,
 } from './payCodeForm';
-import { FormButton, formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
+import { formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
 import { useMountedRef } from './screenHooks';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
 

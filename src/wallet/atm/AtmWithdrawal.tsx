@@ -9,10 +9,11 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { FormButton, useMounted } from '../exchange/coinForm';
+import { useMounted } from '../exchange/coinForm';
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawal'>;
 
@@ -119,7 +120,12 @@ export function AtmWithdrawal({ route }: Props) {
         <Text style={atmStyles.smallTitle}>
           <TranslatedText translationKey="atm_auth_code_title" />
         </Text>
-        <FormButton labelKey="atm_request_btn" onPress={requestWithdrawal} testID="atm-request" />
+        <FormButton
+          look="wallet"
+          labelKey="atm_request_btn"
+          onPress={requestWithdrawal}
+          testID="atm-request"
+        />
       </ScrollView>
       <LoadingSpinner visible={animating} />
       <DialogComponent

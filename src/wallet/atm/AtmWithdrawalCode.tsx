@@ -10,7 +10,6 @@ import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import {
-  FormButton,
   LIGHT_BLUE,
   NAVY,
   OUTCOME_UNKNOWN_KEY,
@@ -21,6 +20,7 @@ import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawalCode'>;
 
@@ -125,6 +125,7 @@ export function AtmWithdrawalCode({ route }: Props) {
       </ScrollView>
       <View style={styles.footer}>
         <FormButton
+          look="wallet"
           labelKey="atm_auth_code_btn"
           onPress={completeWithdrawal}
           testID="atm-complete"

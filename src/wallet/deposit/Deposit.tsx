@@ -17,7 +17,6 @@ import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
 import {
   coinBySymbol,
-  FormButton,
   formStyles,
   getCoinListFormat,
   LIGHT_BLUE,
@@ -30,6 +29,7 @@ import { postForOutcome, textOf } from '../qrpay/storePayment';
 import { putClipboardText } from '../../common/platform/clipboard';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Deposit'>;
 
@@ -251,9 +251,10 @@ export function Deposit({ route }: Props) {
           </View>
         ) : (
           <FormButton
+            look="wallet"
             labelKey="deposit_create_wallet"
             onPress={createCoinWallet}
-            inert={creating}
+            disabled={creating}
             testID="deposit-create-wallet"
             color={NAVY}
           />

@@ -20,7 +20,6 @@ import {
   AmountShareRow,
   amountValue,
   coinBySymbol,
-  FormButton,
   formStyles,
   getCoinListFormat,
   numberOr0,
@@ -32,6 +31,7 @@ import {
   useMoneyForm,
   type PickerItem,
 } from './coinForm';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Exchange'>;
 
@@ -305,9 +305,10 @@ export function Exchange({ route }: Props) {
           />
         </View>
         <FormButton
+          look="wallet"
           labelKey="exchange_exchange_btn"
           onPress={requestExchange}
-          inert={sending}
+          disabled={sending}
           testID="exchange-button"
         />
       </ScrollView>

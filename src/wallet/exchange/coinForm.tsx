@@ -16,7 +16,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { CoinRecord } from '../../common/store';
 import { CustomerApiClient, type RequestBody } from '../../common/api/CustomerApiClient';
 import { getStringWithCoin } from '../../common/format/coinAmount';
-import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
+import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
@@ -325,36 +325,6 @@ export function PinCodeField({
   );
 }
 
-/** A full-width navy button; does nothing while `inert`. */
-export function FormButton({
-  labelKey,
-  onPress,
-  inert,
-  testID,
-  color = NAVY,
-}: {
-  labelKey: TranslationKey;
-  onPress: () => void;
-  inert?: boolean;
-  testID: string;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      onPress={inert ? undefined : onPress}
-      disabled={inert}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!inert }}
-      testID={testID}
-      style={[styles.button, { backgroundColor: color }, inert ? styles.inert : null]}
-    >
-      <Text style={styles.buttonText}>
-        <TranslatedText translationKey={labelKey} />
-      </Text>
-    </Pressable>
-  );
-}
-
 /** False once the screen has closed: late answers then change nothing. */
 export const useMounted = useMountedRef;
 
@@ -585,15 +555,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: colors.text },
-  button: {
-    height: 52,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 28,
-  },
-  inert: { opacity: 0.5 },
-  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });
 
 export { ACCENT };

@@ -20,7 +20,6 @@ import {
   AmountShareRow,
   amountValue,
   coinNoOf,
-  FormButton,
   formStyles,
   getCoinListFormat,
   LIGHT_BLUE,
@@ -39,6 +38,7 @@ import {
 import { postForOutcome, textOf } from '../qrpay/storePayment';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
 
@@ -386,9 +386,10 @@ export function Withdrawal({ route, navigation }: Props) {
         </Text>
         <AuthCodeRow verifier={verifier} hideLabel />
         <FormButton
+          look="wallet"
           labelKey="withdrawal_withdrawal_btn"
           onPress={requestWithdrawal}
-          inert={sending || pendingSymbol !== null}
+          disabled={sending || pendingSymbol !== null}
           testID="withdrawal-button"
         />
       </ScrollView>
