@@ -22,7 +22,7 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
-import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
+import { pickerConfirmsWithDone, WheelPicker, type ChoiceItem } from './WheelPicker';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 
@@ -339,7 +339,7 @@ export function Charge({ route }: Props) {
 
         <View style={styles.pickerBox}>
           {items.length > 0 ? (
-            <ChoicePicker
+            <WheelPicker
               items={items}
               value={chosenCoin}
               onValueChange={onCoinChange}
@@ -386,7 +386,7 @@ export function Charge({ route }: Props) {
             </View>
           </View>
           <View style={styles.percentBox}>
-            <ChoicePicker
+            <WheelPicker
               items={percentItem}
               value={favColor}
               onValueChange={onPercentChange}

@@ -9,7 +9,7 @@ export interface ChoiceItem {
   value: string;
 }
 
-export interface ChoicePickerProps {
+export interface WheelPickerProps {
   items: readonly ChoiceItem[];
   /** The row shown as chosen while the picker is closed; the first row when none matches. */
   value: string | null;
@@ -31,7 +31,7 @@ export const pickerConfirmsWithDone = () => Platform.OS === 'ios';
  * A single choice among a few rows. Android and the web drop a list whose tap picks a row at
  * once; iOS turns a wheel in a sheet, reporting every turn, and confirms with Done.
  */
-export function ChoicePicker({
+export function WheelPicker({
   items,
   value,
   onValueChange,
@@ -39,7 +39,7 @@ export function ChoicePicker({
   onClose,
   disabled,
   testID,
-}: ChoicePickerProps) {
+}: WheelPickerProps) {
   const [open, setOpen] = useState(false);
   const [turned, setTurned] = useState<string | null>(null);
   const wheel = pickerConfirmsWithDone();
