@@ -18,7 +18,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
+import { DefaultAvatar } from '../../common/ui/MenuIcons';
 import { ChangeNickname } from './ChangeNickname';
 import { showImagePicker, type PickedImage } from '../../common/platform/imagePicker';
 import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
@@ -26,6 +26,7 @@ import { hasPassword } from '../password/passwordRule';
 import { buildSubMenu, mobileHint, type ProfileMenuRow } from './profileRules';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { ListRow } from '../components/ListRow';
 
 export const PROFILE_UPDATE_PATH = '/api/customer/v1/me/profile/update';
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
@@ -88,23 +89,21 @@ function ProfileMenu({ data }: { data: readonly ProfileMenuRow[] }) {
       {data.map((row) => {
         const hintContent = hintOf(row);
         return (
-          <Pressable
+          <ListRow
             key={row.id}
-            style={styles.menuRow}
+            tall
+            titleKey={row.name}
             onPress={() => NavigationService.navigate(row.linkNav)}
-            accessibilityRole="button"
             testID={`profile-row-${row.contentType}`}
-          >
-            <TranslatedText translationKey={row.name} style={styles.menuLabel} isObj />
-            <View style={styles.menuEnd}>
-              {hintContent !== null ? (
+            end={
+              hintContent !== null ? (
                 <Text style={styles.hint} testID={`profile-hint-${row.contentType}`}>
                   {hintContent}
                 </Text>
-              ) : null}
-              <ChevronRight />
-            </View>
-          </Pressable>
+              ) : null
+            }
+            arrow
+          />
         );
       })}
     </View>
@@ -255,16 +254,6 @@ const styles = StyleSheet.create({
   nick: { maxWidth: '70%', fontSize: 20, fontWeight: 'bold', color: colors.text },
   edit: { marginLeft: 6 },
   menu: { borderTopWidth: 8, borderTopColor: palette.greyF4F5F8 },
-  menuRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.greyE5E5E5,
-  },
-  menuLabel: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  menuEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   hint: {
     fontSize: 13,
     color: palette.grey8A8FA3,
