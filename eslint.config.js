@@ -36,6 +36,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // Resolves the tsconfig path aliases too, so that `@/…` imports meet the layer zones.
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
+      },
+    },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },

@@ -4,8 +4,8 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import {
   ChangeMobile,
@@ -19,7 +19,7 @@ jest.mock(
   '../../../common/api/CustomerApiClient',
   () =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../../../jest/fakeCustomerApi').customerApiModule,
+    require('@testkit/fakeCustomerApi').customerApiModule,
 );
 
 const REGISTERED: PrivateInfo = {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { customerApi } from '@testkit/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { confirmDialog, renderAs } from '../../paycode/__fixtures__/pinTestKit';
 import { ChangePasswd, PASSWORD_UPDATE_PATH } from '../ChangePasswd';
@@ -8,7 +8,7 @@ import { ChangePasswd, PASSWORD_UPDATE_PATH } from '../ChangePasswd';
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { customerApi } from '@testkit/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import {
   confirmDialog,
@@ -15,7 +15,7 @@ import { PAY_CODE_PATHS } from '../payCodeForm';
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

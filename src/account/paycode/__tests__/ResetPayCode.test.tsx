@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { customerApi } from '@testkit/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { SnsLoginService, SnsSdk } from '../../sns/SnsLoginService';
 import {
@@ -17,7 +17,7 @@ import { filterList, ResetPayCode } from '../ResetPayCode';
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { customerApi } from '@testkit/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { PAY_CODE_PATHS } from '../payCodeForm';
 import { SetPaymentCode } from '../SetPaymentCode';
@@ -9,7 +9,7 @@ import { confirmDialog, renderAs, typeKeys, typePin } from '../__fixtures__/pinT
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

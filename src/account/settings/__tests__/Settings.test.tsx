@@ -6,8 +6,8 @@ import { kakaoLogout } from '../../../common/platform/sns/kakao';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { CODE_VALUE_LIST_PATH, LOCALE_SETTING_PATH } from '../LocaleSetting';
 import { NOTI_SETTING_PATH, NOTI_VIEW_PATH } from '../NotiSetting';
 import { LocaleSettingScreen, NotiSettingScreen, Settings } from '../Settings';
@@ -16,7 +16,7 @@ jest.mock(
   '../../../common/api/CustomerApiClient',
   () =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../../../jest/fakeCustomerApi').customerApiModule,
+    require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
 jest.mock('../../../common/platform/sns/kakao', () => ({

@@ -11,15 +11,15 @@ import {
   setPrivateInfo,
 } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { CRYPTO_BALANCE_PATH, PAYMENT_BALANCE_PATH, SIGN_OUT_PATH, SignOut } from '../SignOut';
 
 jest.mock(
   '../../../common/api/CustomerApiClient',
   () =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../../../jest/fakeCustomerApi').customerApiModule,
+    require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
 jest.mock('../../../common/platform/sns/kakao', () => ({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../common/store';
 import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
@@ -11,7 +11,7 @@ import { CODE_VALUE_LIST_PATH, RECOMMENDER_CHECK_PATH, SIGN_UP_PATH, SignUp } fr
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

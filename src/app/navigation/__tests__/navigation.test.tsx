@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderAppStack } from '../../../../jest/appTestStack';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderAppStack } from '@testkit/appTestStack';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { AppStack, screenOptionsFor, STACK_SCREEN_OPTIONS } from '../AppStack';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { ROUTE_NAMES, ROUTES_WITHOUT_ANIMATION } from '../../../common/navigation/routeNames';

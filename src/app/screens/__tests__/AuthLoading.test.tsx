@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { mainBackend } from '../../../../jest/fakeMainBackend';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { mainBackend } from '@testkit/fakeMainBackend';
 import { setLaunchTarget } from '../../push/launchTarget';
 import {
   createAppStore,
@@ -18,7 +18,7 @@ import { APP_INIT_PATH, AuthLoading, RESTORE_DELAY_MS } from '../AuthLoading';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;

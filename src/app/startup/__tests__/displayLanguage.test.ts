@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { mainBackend } from '../../../../jest/fakeMainBackend';
+import { mainBackend } from '@testkit/fakeMainBackend';
 import { createAppStore } from '../../../common/store';
 import {
   CODE_VALUE_LIST_PATH,
@@ -11,7 +11,7 @@ import {
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { setLocale } from '../../store';
 import { Text } from '../../ui/Text';
 import { fillPlaceholders, TranslatedText, TranslationRenderer } from '../TranslatedText';

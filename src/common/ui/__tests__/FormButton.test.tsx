@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { FormButton, type FormButtonLook } from '../FormButton';
 
 const styleOf = () => StyleSheet.flatten(screen.getByTestId('form-button').props.style);

@@ -19,8 +19,8 @@ import {
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { exitApp } from '../../../common/platform/exitApp';
 import { showToast } from '../../../common/ui/RootContainer';
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NOTICE_LIST_PATH } from '../../notice/noticeModel';
 import { ADV_LIST_PATH, BALANCE_PATH, isWebAddress, OldMain } from '../OldMain';
 

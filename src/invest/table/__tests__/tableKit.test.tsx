@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { Text as RNText } from '../../../common/ui/Text';
 
 import { createAppStore, setCoinImages, setLocale } from '../../../common/store';
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { LargeListView } from '../LargeListView';
 import { MainTable, type TableData } from '../MainTable';
 import { PageList } from '../PageList';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { Charge, CHARGE_PATHS } from '../Charge';
@@ -10,7 +10,7 @@ import { Charge, CHARGE_PATHS } from '../Charge';
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

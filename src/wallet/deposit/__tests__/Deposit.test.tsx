@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { showToast } from '../../../common/ui/RootContainer';
@@ -12,7 +12,7 @@ import { Deposit, DEPOSIT_PATHS } from '../Deposit';
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { MqrPayConfirm } from '../MqrPayConfirm';
 import { STORE_PAY_PATHS } from '../storePayment';
@@ -10,7 +10,7 @@ import { payerStore } from './payerStore';
 jest.mock(
   '../../../common/api/CustomerApiClient',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
