@@ -15,12 +15,7 @@ import {
   MOBILE_UPDATE_PATH,
 } from '../ChangeMobile';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 const REGISTERED: PrivateInfo = {
   id: '82:01012345678',

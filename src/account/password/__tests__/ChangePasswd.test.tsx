@@ -5,11 +5,7 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { confirmDialog, renderAs } from '../../paycode/__fixtures__/pinTestKit';
 import { ChangePasswd, PASSWORD_UPDATE_PATH } from '../ChangePasswd';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },

@@ -6,11 +6,7 @@ import { confirmDialog, renderAs, typeKeys } from '../__fixtures__/pinTestKit';
 import { CheckPaymentCode } from '../CheckPaymentCode';
 import { PAY_CODE_PATHS } from '../payCodeForm';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },

@@ -14,11 +14,7 @@ import {
 import { PAY_CODE_PATHS } from '../payCodeForm';
 import { filterList, ResetPayCode } from '../ResetPayCode';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },

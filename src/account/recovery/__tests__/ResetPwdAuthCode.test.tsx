@@ -8,11 +8,7 @@ import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker'
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { PASSWORD_RESET_PATH, ResetPwdAuthCode } from '../ResetPwdAuthCode';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

@@ -12,12 +12,7 @@ import { CODE_VALUE_LIST_PATH, LOCALE_SETTING_PATH } from '../LocaleSetting';
 import { NOTI_SETTING_PATH, NOTI_VIEW_PATH } from '../NotiSetting';
 import { LocaleSettingScreen, NotiSettingScreen, Settings } from '../Settings';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
 jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => {

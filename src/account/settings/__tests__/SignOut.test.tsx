@@ -15,12 +15,7 @@ import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { CRYPTO_BALANCE_PATH, PAYMENT_BALANCE_PATH, SIGN_OUT_PATH, SignOut } from '../SignOut';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
 jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => undefined),

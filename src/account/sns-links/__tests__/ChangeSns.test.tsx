@@ -9,11 +9,7 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo } from '../../../common/store';
 import { ChangeSns, filterList, SNS_LINK_PATHS } from '../ChangeSns';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 const fbLogOut = LoginManager.logOut as jest.Mock;
 // eslint-disable-next-line @typescript-eslint/no-require-imports

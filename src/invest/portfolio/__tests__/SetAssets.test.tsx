@@ -9,10 +9,7 @@ import { SetAssets } from '../SetAssets';
 import { PIN_CHECK_PATH, UserPayConfirm } from '../UserPayConfirm';
 import { asset, fakeAssetServer, fakeNavigation, settle } from '@testkit/fakeAssetServer';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  () => jest.requireActual('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 beforeEach(() => customerApi.reset());
 

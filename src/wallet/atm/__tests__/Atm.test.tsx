@@ -8,11 +8,7 @@ import { ATM_PATHS } from '../AtmParts';
 import { AtmWithdrawal } from '../AtmWithdrawal';
 import { AtmWithdrawalCode, displayTime, timeOf } from '../AtmWithdrawalCode';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

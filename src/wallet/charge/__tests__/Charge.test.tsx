@@ -7,11 +7,7 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { Charge, CHARGE_PATHS } from '../Charge';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

@@ -9,11 +9,7 @@ import { showToast } from '../../../common/ui/RootContainer';
 import { putClipboardText } from '../../../common/platform/clipboard';
 import { Deposit, DEPOSIT_PATHS } from '../Deposit';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

@@ -14,11 +14,7 @@ import {
 import { AppConfig } from '../../../common/config/AppConfig';
 import { HomeContent, WALLET_BALANCE_PATH } from '../HomeContent';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

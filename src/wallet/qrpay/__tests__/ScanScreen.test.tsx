@@ -8,11 +8,7 @@ import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../..
 import { ScanScreen } from '../ScanScreen';
 import { STORE_PAY_PATHS } from '../storePayment';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

@@ -7,11 +7,7 @@ import { createAppStore, setLocale } from '../../../common/store';
 import { STORE_PAY_PATHS } from '../storePayment';
 import { TqrCheckPaymentCode } from '../TqrCheckPaymentCode';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

@@ -8,11 +8,7 @@ import { STORE_PAY_PATHS } from '../storePayment';
 import { payerStore } from './payerStore';
 import { amountsAgree, tqrPayBody, TqrPayConfirm } from '../TqrPayConfirm';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

@@ -14,11 +14,7 @@ import {
   type AuthCodeVerifierOptions,
 } from '../AuthCodeVerifier';
 
-jest.mock(
-  '../../../api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('@testkit/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 const { anm, cmm } = AUTH_CODE_PATHS;
 let messages: string[];
