@@ -61,7 +61,7 @@ type Props = StackScreenProps<RootStackParamList, 'BrandList'>;
 export function BrandList({ route, navigation }: Props) {
   const langType = useCreationLocale();
   const t = useShopText();
-  const given = (route.params as { category?: unknown } | undefined)?.category;
+  const given = route.params?.category;
   const [category] = useState(typeof given === 'string' ? given : '');
   const [scrollList, setScrollList] = useState<BrandPage[]>([]);
   const [btnPage, setBtnPage] = useState(0);
@@ -218,3 +218,9 @@ const styles = StyleSheet.create({
   dotOn: { backgroundColor: palette.cyan33BBE5, borderColor: palette.cyan33BBE5 },
   dotOff: { backgroundColor: 'transparent', borderColor: palette.greyC0C0C0 },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    BrandList: { category?: string };
+  }
+}

@@ -56,7 +56,7 @@ export type SettingPhoneData = (
 /** The order form: a gift message and the recipients, up to 20 items in all. */
 export function GiftDetails({ route, navigation }: Props) {
   const t = useShopText();
-  const given = (route.params as { menudata?: OrderGoods } | undefined)?.menudata;
+  const given = route.params?.menudata;
   const [menuData, setMenuData] = useState<OrderGoods>(given ?? NO_GOODS);
   const [form, setFormState] = useState<OrderForm>(startingForm);
   const [message, setMessage] = useState('');
@@ -235,3 +235,9 @@ const styles = StyleSheet.create({
   addButton: { flex: 1, height: 42, marginHorizontal: 4 },
   addText: { fontSize: 14, color: colors.text },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    GiftDetails: { menudata?: OrderGoods };
+  }
+}

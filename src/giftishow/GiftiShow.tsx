@@ -49,7 +49,7 @@ export function GiftiShow({ route, navigation }: Props) {
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
   const started = useRef(false);
 
-  const onRefresh = (route.params as { onRefresh?: unknown } | undefined)?.onRefresh;
+  const onRefresh = route.params?.onRefresh;
 
   useEffect(() => {
     if (started.current) return;
@@ -190,3 +190,9 @@ const styles = StyleSheet.create({
   linkText: { fontSize: 13, color: palette.grey6A6A6A },
   linkDivider: { width: StyleSheet.hairlineWidth, height: 13, backgroundColor: palette.greyC0C0C0 },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    GiftiShow: { onRefresh?: () => void };
+  }
+}

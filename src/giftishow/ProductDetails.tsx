@@ -27,7 +27,7 @@ const NO_GOODS: GoodsRecord = {
 /** One voucher: picture, brand, name, price, where to use it, notes, and the purchase button. */
 export function ProductDetails({ route, navigation }: Props) {
   const t = useShopText();
-  const given = (route.params as { menudata?: GoodsRecord } | undefined)?.menudata;
+  const given = route.params?.menudata;
   const [menudata] = useState<GoodsRecord>(given ?? NO_GOODS);
   const [infoview, setInfoview] = useState<'menu'>('menu');
   const [buyCountView] = useState(false);
@@ -164,3 +164,9 @@ const styles = StyleSheet.create({
   },
   buyText: { fontSize: 18, color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ProductDetails: { menudata?: GoodsRecord };
+  }
+}

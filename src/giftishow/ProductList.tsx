@@ -70,7 +70,7 @@ interface ListState {
 
 /** The vouchers of a company name or a search word, page by page, ordered by price. */
 export function ProductList({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as { companyName?: unknown; searchText?: unknown };
+  const params = route.params ?? {};
   const langType = useCreationLocale();
   const t = useShopText();
   const [companyName] = useState(typeof params.companyName === 'string' ? params.companyName : '');
@@ -279,3 +279,9 @@ const styles = StyleSheet.create({
   },
   sortText: { fontSize: 16, color: colors.text, marginLeft: 12 },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ProductList: { companyName?: string; searchText?: string };
+  }
+}

@@ -19,7 +19,7 @@ import {
   termsUrl,
 } from './contentFiles';
 import { keepOnContentHost } from './contentLinks';
-import type { TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 
 const PAGE_BACKGROUND = palette.greyF2F2F2;
@@ -104,12 +104,10 @@ export function ServiceGuideDetail({ route }: DetailProps) {
   const locale = useLocale();
   // Read once: the page stays in the language and file it was opened with.
   const [{ title, uri }] = useState(() => {
-    const params = (route?.params ?? {}) as { title?: unknown; uriFileName?: unknown };
+    const params = route?.params ?? {};
     const fileName = typeof params.uriFileName === 'string' ? params.uriFileName : '';
-    return {
-      title: (typeof params.title === 'string' ? params.title : '') as TranslationKeyOrEmpty,
-      uri: serviceGuideUrl(locale, fileName),
-    };
+    const shownTitle: TranslationKeyOrEmpty = typeof params.title === 'string' ? params.title : '';
+    return { title: shownTitle, uri: serviceGuideUrl(locale, fileName) };
   });
   return (
     <View style={styles.screen}>
@@ -184,3 +182,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ServiceGuideDetail: { title?: TranslationKey; uriFileName?: string };
+  }
+}

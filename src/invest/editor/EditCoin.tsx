@@ -52,7 +52,7 @@ function log(what: string, failure: unknown, message?: string): void {
 
 /** The favourite coins of one exchange, for the time machine or the price comparison. */
 export function EditCoin({ route }: Props) {
-  const params = (route?.params ?? {}) as { type?: unknown; originExchange?: unknown };
+  const params = route?.params ?? {};
   const type = TYPES.includes(String(params.type)) ? (params.type as EditCoinType) : undefined;
   const originExchange =
     typeof params.originExchange === 'string' ? params.originExchange : undefined;
@@ -301,3 +301,9 @@ const styles = StyleSheet.create({
   picker: { flex: 4 },
   table: { flex: 1, paddingHorizontal: 15 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    EditCoin: { type?: EditCoinType; originExchange?: string };
+  }
+}

@@ -25,7 +25,7 @@ export function precautionsUrl(langType: unknown, fallback: string): string {
 
 /** The staking precautions page of a display language. */
 export function SteakPrecaution({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as { langType?: unknown };
+  const params = route.params ?? {};
   const locale = useCreationLocale();
   const t = useStakingText();
   return (
@@ -46,3 +46,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   frame: { flex: 1, margin: 20 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    SteakPrecaution: { langType?: string };
+  }
+}

@@ -34,7 +34,7 @@ type Props = Partial<StackScreenProps<RootStackParamList, 'UsageLocationGiftisho
 /** The places of one voucher brand around the device position. */
 export function UsageLocationGiftishow({ navigation, route }: Props) {
   const langType = useCreationLocale();
-  const raw = (route?.params as { storeName?: unknown } | undefined)?.storeName;
+  const raw = route?.params?.storeName;
   const [storeNameInfoByUser] = useState(typeof raw === 'string' ? raw : '');
   const [currentCoordinate, setCurrentCoordinate] = useState<MapRegion | undefined>();
   const [places, setPlaces] = useState<FoundPlace[]>([]);
@@ -126,3 +126,9 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    UsageLocationGiftishow: { storeName?: string };
+  }
+}

@@ -27,7 +27,7 @@ type Message = { key: TranslationKey; params?: MessageParam[] };
 export function AtmWithdrawal({ route }: Props) {
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const mounted = useMounted();
-  const routeFiatName = (route?.params as { fiatCoinName?: unknown } | undefined)?.fiatCoinName;
+  const routeFiatName = route?.params?.fiatCoinName;
 
   const [coinBalance, setCoinBalance] = useState<unknown>(0);
   const [availableFiatQty, setAvailable] = useState<unknown>(0);
@@ -137,4 +137,10 @@ export function AtmWithdrawal({ route }: Props) {
       />
     </View>
   );
+}
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    AtmWithdrawal: { fiatCoinName?: string };
+  }
 }

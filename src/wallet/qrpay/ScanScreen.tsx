@@ -136,7 +136,7 @@ export function ScanScreen({ route, navigation }: Props) {
   const openBalance = () => NavigationService.navigate('Balance');
   // As the header's back button, and to the wallet home when nothing lies below.
   const leaveScanner = () => {
-    const opener = (route?.params as { onRefresh?: unknown } | undefined)?.onRefresh;
+    const opener = route?.params?.onRefresh;
     if (navigation.canGoBack()) {
       NavigationService.navigateBack(typeof opener === 'function' ? () => opener() : undefined);
     } else {
@@ -253,3 +253,9 @@ const styles = StyleSheet.create({
   },
   guide: { marginTop: 16, textAlign: 'center', color: palette.grey555555, fontSize: 15 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ScanScreen: { onRefresh?: () => void };
+  }
+}

@@ -200,7 +200,7 @@ export function Withdrawal({ route, navigation }: Props) {
   }, []);
 
   // The address scanner comes back with the text it read; it is taken over once.
-  const qrData = (route?.params as { qrData?: unknown } | undefined)?.qrData;
+  const qrData = route?.params?.qrData;
   const scanned = typeof qrData === 'string' && qrData !== '' ? qrData : null;
   const [takenQr, setTakenQr] = useState<string | null>(null);
   if (scanned !== takenQr) {
@@ -420,3 +420,9 @@ const styles = StyleSheet.create({
   },
   scanText: { color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    Withdrawal: { qrData?: string };
+  }
+}
