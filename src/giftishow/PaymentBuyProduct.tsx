@@ -28,7 +28,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 
 /** One bought voucher in full, with its extension and its new sending. */
 export function PaymentBuyProduct({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as Params;
+  const params = route.params ?? {};
   const storeLocale = useCreationLocale();
   // The row's language: the detail speaks as the order history that opened it.
   const [lang] = useState(typeof params.lang === 'string' ? params.lang : storeLocale);
@@ -168,3 +168,9 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: colors.text },
   footerText: { fontSize: 15, color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    PaymentBuyProduct: Params;
+  }
+}

@@ -61,7 +61,7 @@ const NO_GOODS: OrderGoods = {
 export function PaymentDetails({ route, navigation }: Props) {
   const langType = useCreationLocale();
   const t = useShopText();
-  const params = (route.params ?? {}) as Params;
+  const params = route.params ?? {};
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
   const [order] = useState(() => {
     const menudata = params.menudata ?? NO_GOODS;
@@ -301,3 +301,9 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   footerText: { fontSize: 17, color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    PaymentDetails: Params;
+  }
+}

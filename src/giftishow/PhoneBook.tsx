@@ -70,7 +70,7 @@ const samePick = (a: PickedContact, b: PickedContact) =>
 export function PhoneBook({ route, navigation }: Props) {
   const langType = useCreationLocale();
   const t = useShopText();
-  const params = (route.params ?? {}) as Params;
+  const params = route.params ?? {};
   const maxCount = typeof params.maxCount === 'number' ? params.maxCount : DEFAULT_MAX;
   const [menudata] = useState(params.menudata);
 
@@ -312,3 +312,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    PhoneBook: Params;
+  }
+}

@@ -15,7 +15,7 @@ const NO_POS = { lat: 0, lng: 0 };
 
 /** One route's steps; a tapped step opens its place on the route map. */
 export function DirectionsDetails({ route, navigation }: Props) {
-  const params = (route?.params ?? {}) as Partial<DetailsParams>;
+  const params = route?.params ?? {};
   const leg = params.route;
 
   const movehome = () => {
@@ -65,3 +65,9 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 15 },
   body: { flex: 1 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    DirectionsDetails: Partial<DetailsParams>;
+  }
+}

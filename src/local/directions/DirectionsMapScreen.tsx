@@ -34,7 +34,7 @@ interface Box {
 
 /** A route's map with all its steps, centred on a tapped step, with that step under it. */
 export function DirectionsMapScreen({ route, navigation }: Props) {
-  const params = (route?.params ?? {}) as Partial<StepMapParams>;
+  const params = route?.params ?? {};
   const langType = useCreationLocale();
   const [curpos, setCurpos] = useState<MapCentre | undefined>(undefined);
   const [infomodal, setInfomodal] = useState<Box>({
@@ -162,3 +162,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    DirectionsMap: Partial<StepMapParams>;
+  }
+}
