@@ -428,3 +428,9 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: 'bold' },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    Portfolio: { change?: boolean };
+  }
+}
