@@ -5,7 +5,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
-import { LIGHT_BLUE, NAVY } from '../exchange/coinForm';
+import { LIGHT_BLUE, NAVY } from '../components/coinForm';
 import { colors, palette } from '../../common/ui/colors';
 
 export const ATM_PATHS = {

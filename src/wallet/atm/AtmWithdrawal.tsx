@@ -9,8 +9,8 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { useMounted } from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { useMounted } from '../components/coinForm';
+import { postForOutcome, textOf } from '../components/walletCalls';
 import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { FormButton } from '../../common/ui/FormButton';

@@ -15,8 +15,8 @@ import {
   OUTCOME_UNKNOWN_KEY,
   useMounted,
   useRepeatingTimer,
-} from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+} from '../components/coinForm';
+import { postForOutcome, textOf } from '../components/walletCalls';
 import { AtmBalanceCard, AtmPlaces, ATM_PATHS, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { palette } from '../../common/ui/colors';

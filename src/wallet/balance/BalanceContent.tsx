@@ -10,7 +10,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { DefaultImage } from '../components/WalletPictures';
-import { numberOf, postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
+import { numberOf, postForOutcome, textOf, useMountedRef } from '../components/walletCalls';
 import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Balance'>;

@@ -24,8 +24,8 @@ import {
   SelectPicker,
   useMounted,
   type PickerItem,
-} from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+} from '../components/coinForm';
+import { postForOutcome, textOf } from '../components/walletCalls';
 import { putClipboardText } from '../../common/platform/clipboard';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';

@@ -15,7 +15,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+import { postForOutcome, textOf } from '../components/walletCalls';
 import {
   AmountShareRow,
   amountValue,
@@ -30,7 +30,7 @@ import {
   PinFormOverlays,
   useMoneyForm,
   type PickerItem,
-} from './coinForm';
+} from '../components/coinForm';
 import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Exchange'>;

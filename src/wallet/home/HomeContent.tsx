@@ -18,7 +18,7 @@ import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import { postForOutcome, textOf, useMountedRef } from '../qrpay/storePayment';
+import { postForOutcome, textOf, useMountedRef } from '../components/walletCalls';
 import {
   DefaultImage,
   DividerContainer2,

@@ -11,7 +11,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import { textOf } from './storePayment';
+import { textOf } from '../components/walletCalls';
 import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'MqrPayComplete'>;

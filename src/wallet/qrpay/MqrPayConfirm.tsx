@@ -15,7 +15,13 @@ import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
 import { StorePayOverlays, useStorePaySession } from './storePaySession';
-import { carouselItemsOf, numberOf, postForOutcome, STORE_PAY_PATHS, textOf } from './storePayment';
+import {
+  carouselItemsOf,
+  numberOf,
+  postForOutcome,
+  STORE_PAY_PATHS,
+  textOf,
+} from '../components/walletCalls';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'MqrPayConfirm'>;

@@ -19,7 +19,7 @@ import {
   type PaymentScreen,
 } from './PaymentQrLink';
 import { QrScanner } from '../../common/platform/QrScanner';
-import { postForOutcome, STORE_PAY_PATHS, textOf, useMountedRef } from './storePayment';
+import { postForOutcome, STORE_PAY_PATHS, textOf, useMountedRef } from '../components/walletCalls';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 

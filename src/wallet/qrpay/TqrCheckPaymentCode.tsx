@@ -19,7 +19,7 @@ import {
   STORE_PAY_PATHS,
   useMountedRef,
   useScreenTimer,
-} from './storePayment';
+} from '../components/walletCalls';
 import { tqrPayBody } from './TqrPayConfirm';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';

@@ -21,7 +21,7 @@ import {
   postForOutcome,
   STORE_PAY_PATHS,
   textOf,
-} from './storePayment';
+} from '../components/walletCalls';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrPayConfirm'>;
 

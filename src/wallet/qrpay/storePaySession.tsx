@@ -1,13 +1,13 @@
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RequestBody } from '../../common/api/CustomerApiClient';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
-import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
+import { PinFormOverlays, useMoneyForm } from '../components/coinForm';
 import {
   completeParams,
   PAY_OUTCOME_UNKNOWN_KEY,
   PAY_COMPLETE_DELAY_MS,
   useScreenTimer,
-} from './storePayment';
+} from '../components/walletCalls';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /** What the result screen takes over from the confirm screen. */

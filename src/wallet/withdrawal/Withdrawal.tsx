@@ -34,8 +34,8 @@ import {
   PinFormOverlays,
   useMoneyForm,
   type PickerItem,
-} from '../exchange/coinForm';
-import { postForOutcome, textOf } from '../qrpay/storePayment';
+} from '../components/coinForm';
+import { postForOutcome, textOf } from '../components/walletCalls';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { palette } from '../../common/ui/colors';
 import { FormButton } from '../../common/ui/FormButton';

@@ -6,7 +6,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { QrScanner } from '../../common/platform/QrScanner';
-import { LIGHT_BLUE } from '../exchange/coinForm';
+import { LIGHT_BLUE } from '../components/coinForm';
 import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'WithdrawalScan'>;

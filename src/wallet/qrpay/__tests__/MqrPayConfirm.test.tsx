@@ -4,7 +4,7 @@ import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { MqrPayConfirm } from '../MqrPayConfirm';
-import { STORE_PAY_PATHS } from '../storePayment';
+import { STORE_PAY_PATHS } from '../../components/walletCalls';
 import { payerStore } from './payerStore';
 
 jest.mock('@/common/api/CustomerApiClient');

@@ -6,7 +6,7 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { ScanScreen } from '../ScanScreen';
-import { STORE_PAY_PATHS } from '../storePayment';
+import { STORE_PAY_PATHS } from '../../components/walletCalls';
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({

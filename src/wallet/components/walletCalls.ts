@@ -5,8 +5,8 @@ import {
   type ApiFailure,
   type RequestBody,
 } from '../../common/api/CustomerApiClient';
-import type { CarouselItem } from '../components/PaymentSliderEntry';
-import { withFields } from './PaymentQrLink';
+import type { CarouselItem } from './PaymentSliderEntry';
+import { withFields } from '../qrpay/PaymentQrLink';
 
 /** The main back-end's calls of a store payment. */
 export const STORE_PAY_PATHS = {

@@ -21,7 +21,7 @@ import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
-import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
+import { postForOutcome, useMountedRef, type Answer } from './walletCalls';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 
