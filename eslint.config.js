@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 // Layers run one way: src/app composes everything; each feature folder uses only itself and
 // src/common; src/common uses nothing above it.
@@ -36,11 +37,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Resolves the tsconfig path aliases too, so that `@/…` imports meet the layer zones.
+    // Expo's resolver first (platform files as the bundler picks them), then the tsconfig path
+    // aliases, so that `@/…` imports meet the layer zones too.
     settings: {
       'import/resolver': {
+        node: { extensions: allExtensions },
         typescript: { project: './tsconfig.json' },
-        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
       },
     },
     rules: {
