@@ -8,6 +8,7 @@ import { BackArrowIcon, MenuIcon } from './Icons';
 import { Text } from './Text';
 import type { TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
 import { colors, palette } from './colors';
+import { openerRefreshOf } from '../navigation/routeParams';
 
 export const HEADER_BACKGROUND = palette.greyF9F9F9;
 
@@ -45,8 +46,7 @@ export interface HeaderBarProps {
 }
 
 function openerRefresh(route: HeaderBarProps['navigationRef']): (() => void) | undefined {
-  const refresh = (route?.params as { onRefresh?: unknown } | undefined)?.onRefresh;
-  return typeof refresh === 'function' ? (refresh as () => void) : undefined;
+  return openerRefreshOf(route?.params);
 }
 
 function pressBack(type: string, redirect: HeaderBackRedirect | undefined, refresh?: () => void) {

@@ -28,6 +28,7 @@ import {
 } from './notificationModel';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { openerRefreshOf } from '../../common/navigation/routeParams';
 
 type Props = StackScreenProps<RootStackParamList, 'Notification'>;
 
@@ -56,11 +57,6 @@ const EMPTY: ListState = {
 
 const rowsOf = (data: NotificationPage | undefined): NotificationRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
-
-function openerRefreshOf(params: unknown): (() => void) | undefined {
-  const fn = (params as { onRefresh?: unknown } | undefined)?.onRefresh;
-  return typeof fn === 'function' ? (fn as () => void) : undefined;
-}
 
 /**
  * The customer's notification inbox, page by page and grouped by day. Opening it clears the

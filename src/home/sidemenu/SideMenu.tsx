@@ -35,6 +35,7 @@ import {
 } from './menuTable';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { openerRefreshOf } from '../../common/navigation/routeParams';
 
 type Props = StackScreenProps<RootStackParamList, 'SideMenu'>;
 
@@ -48,11 +49,6 @@ const QUICK_ICONS: { key: TranslationKey; icon: ReactNode; route: string; gated:
 
 export { BALANCE_PATH } from './BalanceCard';
 const BOTTOM_BAR_HEIGHT = 50;
-
-function openerRefreshOf(params: unknown): (() => void) | undefined {
-  const fn = (params as { onRefresh?: unknown } | undefined)?.onRefresh;
-  return typeof fn === 'function' ? (fn as () => void) : undefined;
-}
 
 /** The hub from which nearly every feature opens, behind its login and phone-number gates. */
 export function SideMenu({ route }: Props) {

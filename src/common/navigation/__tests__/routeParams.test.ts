@@ -1,4 +1,5 @@
 import { NavigationService } from '../NavigationService';
+import { openerRefreshOf } from '../routeParams';
 
 // The parameters a route declares are checked where it is opened: each `@ts-expect-error` below
 // fails `npm run typecheck` as soon as the line it guards is accepted again.
@@ -23,4 +24,17 @@ function rightParams(name: string) {
 test('opening a route before the navigator is attached does nothing', () => {
   expect(typeof wrongParams).toBe('function');
   expect(() => rightParams('Settings')).not.toThrow();
+});
+
+describe('openerRefreshOf', () => {
+  const refresh = () => undefined;
+  test.each<[string, unknown, (() => void) | undefined]>([
+    ['a function', { onRefresh: refresh }, refresh],
+    ['no parameters', undefined, undefined],
+    ['null', null, undefined],
+    ['a text where a function belongs', { onRefresh: 'reload' }, undefined],
+    ['a text as parameters', 'onRefresh', undefined],
+  ])('%s', (_name, params, expected) => {
+    expect(openerRefreshOf(params)).toBe(expected);
+  });
 });
