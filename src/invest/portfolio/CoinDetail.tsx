@@ -22,7 +22,7 @@ export function CoinDetail({ navigation, route }: Props) {
   // Read once, at mount.
   const [walletData] = useState<Partial<AssetRecord>>(() => {
     const record = route.params?.walletData;
-    return record && typeof record === 'object' ? (record as AssetRecord) : {};
+    return record && typeof record === 'object' ? record : {};
   });
   const [nowPage, setNowPage] = useState(0);
   const [withdrawalAddr, setWithdrawalAddr] = useState('');
@@ -140,3 +140,9 @@ const styles = StyleSheet.create({
   scanner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marker: { width: 200, height: 200, borderWidth: 2, borderColor: palette.cyan05BCEE },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    CoinDetail: { walletData?: AssetRecord; qrData?: string };
+  }
+}

@@ -54,7 +54,7 @@ export function UserPayConfirm({ navigation, route }: Props) {
           later(1000, () => {
             setProgress(false);
             const confirm = route.params?.confirm;
-            if (typeof confirm === 'function') (confirm as () => void)();
+            if (typeof confirm === 'function') confirm();
           });
         } else if (resultCode === '1126') {
           refused('incorrectpincode');
@@ -142,3 +142,9 @@ const styles = StyleSheet.create({
   markOff: { backgroundColor: palette.veil50, borderWidth: 1, borderColor: colors.divider },
   star: { color: palette.white, fontSize: 20 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    UserPayConfirm: { confirm?: () => void };
+  }
+}
