@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 // Layers run one way: src/app composes everything; each feature folder uses only itself and
 // src/common; src/common uses nothing above it.
@@ -36,6 +37,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    // Expo's resolver first (platform files as the bundler picks them), then the tsconfig path
+    // aliases, so that `@/…` imports meet the layer zones too.
+    settings: {
+      'import/resolver': {
+        node: { extensions: allExtensions },
+        typescript: { project: './tsconfig.json' },
+      },
+    },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },

@@ -12,6 +12,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|@reduxjs/toolkit|immer|reselect|@shopify/flash-list|@react-native-seoul/.*|@xmartlabs/.*|react-native-fbsdk-next|react-native-qrcode-svg|react-native-webview|react-native-maps|axios))',
   ],
   moduleNameMapper: {
+    // The path aliases of tsconfig.json, which the bundler reads by itself.
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@testkit/(.*)$': '<rootDir>/jest/$1',
     '\\.(png|jpg|jpeg|gif|webp)$': '<rootDir>/jest/fileMock.js',
   },
 };

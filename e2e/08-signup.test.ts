@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import type { TranslationKey } from '../src/common/i18n/translations/en';
+import type { TableKey } from '../src/common/i18n/translations/en';
 import { currentRoute, openApp, resetSandbox, sandbox, setUp, tearDown } from './support/harness';
 import { logIn, reachLogin, textOf } from './support/steps';
 
@@ -19,7 +19,7 @@ const SMS_CODE = '123456';
 const NEW = { phone: '01055556666', nickname: 'Mina', password: 'Mina!2580' };
 
 /** Waits for the dialog's message and closes it. */
-async function acknowledge(page: Page, key: TranslationKey): Promise<void> {
+async function acknowledge(page: Page, key: TableKey): Promise<void> {
   await page.getByTestId('dialog-box').getByText(textOf(key)).waitFor();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('dialog-box').waitFor({ state: 'detached' });

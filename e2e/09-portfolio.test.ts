@@ -90,7 +90,8 @@ test('the portfolio road: add a coin, set the shares with the PIN, scan a withdr
   // The detail still holds its coin: the address passes the form's checks.
   await front(page, 'wallet-withdrawal-amount').fill('0.01');
   await front(page, 'wallet-withdraw').click();
-  await page.getByText('를 출금하시겠습니까?', { exact: false }).waitFor();
+  // The detail checks the form, then says a withdrawal is not made from here.
+  await page.getByText('이 화면에서는 출금할 수 없습니다.').waitFor();
   await front(page, 'popup-confirm').click();
 
   // Back through the portfolio to Main.

@@ -3,7 +3,7 @@ import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { TranslationKey } from '../src/common/i18n/translations/en';
+import type { TableKey } from '../src/common/i18n/translations/en';
 import {
   currentRoute,
   openApp,
@@ -41,7 +41,7 @@ async function fillPin(page: Page, fieldTestId: string, pin: string) {
   await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
 }
 
-async function confirmMessage(page: Page, key: TranslationKey) {
+async function confirmMessage(page: Page, key: TableKey) {
   await page.getByTestId('dialog-box').getByText(textOf(key)).waitFor();
   await page.getByTestId('dialog-confirm').click();
   await page.getByTestId('dialog-box').waitFor({ state: 'detached' });

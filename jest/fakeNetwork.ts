@@ -1,5 +1,6 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { fakeTransport, type FakeReply, type SeenRequest } from './fakeAxiosTransport';
 
+/** A request as the main client's tests read it: header names lower-cased, the body as sent. */
 export interface SentRequest {
   method: string;
   url: string;
@@ -16,53 +17,38 @@ export type Reply =
 
 export type Handler = (request: SentRequest) => Reply | Promise<Reply>;
 
-function lowerCased(headers: InternalAxiosRequestConfig['headers']): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers.toJSON())) {
-    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
+function sentRequest(seen: SeenRequest): SentRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(seen.headers)) {
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
   }
-  return out;
+  return {
+    method: seen.method,
+    url: seen.givenUrl,
+    headers,
+    body: seen.rawBody,
+    bytes: seen.bytes,
+  };
+}
+
+function fakeReply(reply: Reply): FakeReply {
+  if (reply === 'network') return { drop: true };
+  if (reply === 'hang') return { hang: true };
+  // The body goes out as JSON text, and axios parses it as it would a server's.
+  return { status: reply.status, data: reply.body === undefined ? '' : JSON.stringify(reply.body) };
 }
 
 /**
- * An axios adapter in place of the network: it records each request and answers through the
- * handler, like a server would (the body goes out as JSON text and is parsed by axios).
+ * The fake transport seen the way the main client's tests speak: replies with a JSON body, 'hang'
+ * or 'network', and the requests as sent.
  */
 export function fakeNetwork(handler: Handler) {
   const sent: SentRequest[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    const data: unknown = config.data;
-    let body = '';
-    let bytes: Uint8Array | undefined;
-    if (typeof data === 'string') body = data;
-    else if (data instanceof ArrayBuffer) {
-      bytes = new Uint8Array(data);
-      body = Buffer.from(bytes).toString('latin1');
-    }
-    const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      headers: lowerCased(config.headers),
-      body,
-      bytes,
-    };
+  const { adapter } = fakeTransport(async (seen) => {
+    const request = sentRequest(seen);
     sent.push(request);
-    const reply = await handler(request);
-    if (reply === 'network') throw new Error('Network Error');
-    if (reply === 'hang') {
-      return new Promise<AxiosResponse>((_resolve, reject) => {
-        config.signal?.addEventListener?.('abort', () => reject(new Error('canceled')));
-      });
-    }
-    return {
-      status: reply.status,
-      statusText: String(reply.status),
-      data: reply.body === undefined ? '' : JSON.stringify(reply.body),
-      headers: {},
-      config,
-      request: {},
-    };
-  };
+    return fakeReply(await handler(request));
+  });
   return { adapter, sent };
 }
 

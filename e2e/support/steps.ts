@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { WALLET_PATHS } from '../../sandbox/src/main/wallet';
 import type { Goods } from '../../sandbox/src/shop/catalogue';
 import { TRANSLATIONS } from '../../src/common/i18n/TRANSLATIONS';
-import type { TranslationKey } from '../../src/common/i18n/translations/en';
+import type { TableKey } from '../../src/common/i18n/translations/en';
 import { openRoute, sandbox } from './harness';
 
 /** Screens under the one in front stay in the page; only the front one is visible. */
@@ -11,7 +11,7 @@ export const front = (page: Page, testID: string) =>
   page.getByTestId(testID).filter({ visible: true });
 
 /** The text of a key in whichever display language the start-up chose. */
-export function textOf(key: TranslationKey): RegExp {
+export function textOf(key: TableKey): RegExp {
   const texts = Object.values(TRANSLATIONS).map((column) => column[key] as string);
   const escaped = texts.filter(Boolean).map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(escaped.join('|'));

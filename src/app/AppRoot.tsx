@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { loadTables } from '../common/i18n/languageTables';
 import { LANGUAGE_TEXTS } from '../common/i18n/languageTexts';
-import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
+import { RootContainer } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
 import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
@@ -28,13 +28,11 @@ export function AppRoot() {
   return (
     <Provider store={appStore}>
       <SafeAreaProvider>
-        <ThemeProvider>
-          <RootContainer>
-            <NavigationContainer ref={navigationRef}>
-              <AppStack />
-            </NavigationContainer>
-          </RootContainer>
-        </ThemeProvider>
+        <RootContainer>
+          <NavigationContainer ref={navigationRef}>
+            <AppStack />
+          </NavigationContainer>
+        </RootContainer>
       </SafeAreaProvider>
     </Provider>
   );

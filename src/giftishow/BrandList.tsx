@@ -23,6 +23,7 @@ import { CateGorys, type CategoryRecord } from '../common/ui/shop/CateGorys';
 import { readBrands, SHOP_PATHS } from './api';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 const ROWS_PER_PAGE = 6;
 const BRANDS_PER_ROW = 2;
@@ -59,7 +60,7 @@ type Props = StackScreenProps<RootStackParamList, 'BrandList'>;
 export function BrandList({ route, navigation }: Props) {
   const langType = useCreationLocale();
   const t = useShopText();
-  const given = (route.params as { category?: unknown } | undefined)?.category;
+  const given = route.params?.category;
   const [category] = useState(typeof given === 'string' ? given : '');
   const [scrollList, setScrollList] = useState<BrandPage[]>([]);
   const [btnPage, setBtnPage] = useState(0);
@@ -154,7 +155,7 @@ export function BrandList({ route, navigation }: Props) {
                     data={row.map((b) => ({ ...b }) as CategoryRecord)}
                     rowCount={2}
                     fontSize={13}
-                    color="#6a6a6a"
+                    color={palette.grey6A6A6A}
                     onPress={nextProductList}
                   />
                 ))}
@@ -190,21 +191,21 @@ export function BrandList({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   content: { paddingVertical: 15 },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 20,
     marginBottom: 12,
   },
   panel: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -213,6 +214,12 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
   dot: { width: 13, height: 13, borderRadius: 6.5, marginHorizontal: 4, borderWidth: 1.5 },
-  dotOn: { backgroundColor: '#33bbe5', borderColor: '#33bbe5' },
-  dotOff: { backgroundColor: 'transparent', borderColor: '#c0c0c0' },
+  dotOn: { backgroundColor: palette.cyan33BBE5, borderColor: palette.cyan33BBE5 },
+  dotOff: { backgroundColor: 'transparent', borderColor: palette.greyC0C0C0 },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    BrandList: { category?: string };
+  }
+}

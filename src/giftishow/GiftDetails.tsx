@@ -31,10 +31,12 @@ import { MenuList, type OrderGoods } from '../common/ui/shop/MenuList';
 import type { RecipientRow } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
+import type { ShopTextKey } from '../common/i18n/ShopTexts';
+import { colors, palette } from '../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'GiftDetails'>;
 
-const REFUSAL_KEYS: Record<Refusal, [title: string, content: string]> = {
+const REFUSAL_KEYS: Record<Refusal, [title: ShopTextKey, content: ShopTextKey]> = {
   max: ['sendcounterrortitle', 'sendcounterrorcontent'],
   min: ['sendmincounttitle', 'sendmincountcontent'],
   phone: ['phonenumbererrortitle', 'phonenumbererrorcontent'],
@@ -219,23 +221,34 @@ export function GiftDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   scroll: { flex: 1 },
-  block: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingVertical: 10, marginTop: 8 },
+  block: {
+    backgroundColor: colors.background,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    marginTop: 8,
+  },
   message: {
     height: 140,
     borderWidth: 1,
-    borderColor: '#c0c0c0',
+    borderColor: palette.greyC0C0C0,
     borderRadius: 4,
     padding: 10,
     fontSize: 14,
-    color: '#000000',
+    color: colors.text,
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#6a6a6a', marginTop: 4 },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: palette.grey6A6A6A, marginTop: 4 },
   countLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 15, color: '#000000' },
-  count: { color: '#41bee9', fontWeight: 'bold' },
+  label: { fontSize: 15, color: colors.text },
+  count: { color: palette.cyan41BEE9, fontWeight: 'bold' },
   addButtons: { flexDirection: 'row', marginTop: 12 },
   addButton: { flex: 1, height: 42, marginHorizontal: 4 },
-  addText: { fontSize: 14, color: '#000000' },
+  addText: { fontSize: 14, color: colors.text },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    GiftDetails: { menudata?: OrderGoods };
+  }
+}

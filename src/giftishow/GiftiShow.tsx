@@ -19,6 +19,7 @@ import { ShopLogo } from '../common/ui/shop/ShopIcons';
 import { isKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'GiftiShow'>;
 
@@ -46,7 +47,7 @@ export function GiftiShow({ route, navigation }: Props) {
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
   const started = useRef(false);
 
-  const onRefresh = (route.params as { onRefresh?: unknown } | undefined)?.onRefresh;
+  const onRefresh = route.params?.onRefresh;
 
   useEffect(() => {
     if (started.current) return;
@@ -148,34 +149,34 @@ export function GiftiShow({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   content: { padding: 15, paddingBottom: 30 },
   banner: {
     minHeight: 120,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0c2949',
+    backgroundColor: palette.navy0C2949,
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
   bannerTexts: { flex: 1 },
-  shopping: { fontSize: 13, color: '#41bee9', marginBottom: 6, fontWeight: 'bold' },
-  bannerLine: { fontSize: 15, color: '#ffffff' },
+  shopping: { fontSize: 13, color: palette.cyan41BEE9, marginBottom: 6, fontWeight: 'bold' },
+  bannerLine: { fontSize: 15, color: palette.white },
   logo: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
   panel: {
     marginTop: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingVertical: 8,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -183,6 +184,12 @@ const styles = StyleSheet.create({
   },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   link: { paddingHorizontal: 12, paddingVertical: 6 },
-  linkText: { fontSize: 13, color: '#6a6a6a' },
-  linkDivider: { width: StyleSheet.hairlineWidth, height: 13, backgroundColor: '#c0c0c0' },
+  linkText: { fontSize: 13, color: palette.grey6A6A6A },
+  linkDivider: { width: StyleSheet.hairlineWidth, height: 13, backgroundColor: palette.greyC0C0C0 },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    GiftiShow: { onRefresh?: () => void };
+  }
+}

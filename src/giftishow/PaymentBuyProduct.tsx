@@ -13,6 +13,7 @@ import type { PurchaseRecord } from '../common/ui/shop/CouponList';
 import { requestCoupon, type CouponRequestKind } from './api';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'PaymentBuyProduct'>;
 
@@ -22,7 +23,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 
 /** One bought voucher in full, with its extension and its new sending. */
 export function PaymentBuyProduct({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as Params;
+  const params = route.params ?? {};
   const storeLocale = useCreationLocale();
   // The row's language: the detail speaks as the order history that opened it.
   const [lang] = useState(typeof params.lang === 'string' ? params.lang : storeLocale);
@@ -136,24 +137,35 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f9f9f9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   body: { flex: 1 },
-  pictureBox: { backgroundColor: '#ffffff', height: 300, padding: 10 },
+  pictureBox: { backgroundColor: colors.background, height: 300, padding: 10 },
   picture: { width: '100%', height: '100%' },
-  block: { backgroundColor: '#ffffff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 14 },
-  brand: { fontSize: 13, color: '#8a8a8a' },
-  goods: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginVertical: 6 },
-  priceLine: { color: '#ff0000' },
-  price: { fontSize: 23, fontWeight: 'bold', color: '#ff0000' },
-  currency: { fontSize: 15, color: '#ff0000' },
-  struck: { fontSize: 15, color: '#c0c0c0', textDecorationLine: 'line-through' },
+  block: {
+    backgroundColor: colors.background,
+    marginTop: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
+  brand: { fontSize: 13, color: colors.hint },
+  goods: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginVertical: 6 },
+  priceLine: { color: colors.danger },
+  price: { fontSize: 23, fontWeight: 'bold', color: colors.danger },
+  currency: { fontSize: 15, color: colors.danger },
+  struck: { fontSize: 15, color: palette.greyC0C0C0, textDecorationLine: 'line-through' },
   labelLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  label: { fontSize: 14, color: '#a4a4a4' },
-  value: { fontSize: 14, color: '#000000' },
-  footerText: { fontSize: 15, color: '#ffffff', fontWeight: 'bold' },
+  label: { fontSize: 14, color: palette.greyA4A4A4 },
+  value: { fontSize: 14, color: colors.text },
+  footerText: { fontSize: 15, color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    PaymentBuyProduct: Params;
+  }
+}

@@ -33,6 +33,7 @@ import {
 } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 /** How long after an accepted order the completion is shown. */
 export const COMPLETION_DELAY_MS = 9500;
@@ -60,7 +61,7 @@ const NO_GOODS: OrderGoods = {
 export function PaymentDetails({ route, navigation }: Props) {
   const langType = useCreationLocale();
   const t = useShopText();
-  const params = (route.params ?? {}) as Params;
+  const params = route.params ?? {};
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
   const [order] = useState(() => {
     const menudata = params.menudata ?? NO_GOODS;
@@ -257,16 +258,16 @@ export function PaymentDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   scroll: { flex: 1 },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     marginHorizontal: 15,
     marginTop: 10,
     padding: 15,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
   },
   line: {
     flexDirection: 'row',
@@ -274,25 +275,31 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  label: { fontSize: 15, color: '#000000' },
-  value: { fontSize: 15, color: '#000000' },
-  amount: { fontWeight: 'bold', color: '#ff0000', fontSize: 18 },
+  label: { fontSize: 15, color: colors.text },
+  value: { fontSize: 15, color: colors.text },
+  amount: { fontWeight: 'bold', color: colors.danger, fontSize: 18 },
   title: {
     fontSize: 15,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     marginHorizontal: 15,
     marginTop: 18,
   },
   methodRow: { flexDirection: 'row', alignItems: 'center' },
-  method: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginLeft: 10 },
+  method: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginLeft: 10 },
   consentRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingVertical: 6,
   },
-  terms: { fontSize: 12, color: '#8a8a8a', marginTop: 8, lineHeight: 18 },
+  terms: { fontSize: 12, color: colors.hint, marginTop: 8, lineHeight: 18 },
   disabled: { opacity: 0.5 },
-  footerText: { fontSize: 17, color: '#ffffff', fontWeight: 'bold' },
+  footerText: { fontSize: 17, color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    PaymentDetails: Params;
+  }
+}

@@ -20,6 +20,7 @@ import { RefreshIcon } from '../common/ui/shop/ShopIcons';
 import { normaliseKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'PaymentList'>;
 
@@ -156,9 +157,9 @@ export function PaymentList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f9f9f9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   refresh: { paddingHorizontal: 15, height: 45, justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: '#f9f9f9' },
-  total: { fontSize: 14, color: '#000000', paddingHorizontal: 15, paddingVertical: 12 },
-  rows: { backgroundColor: '#ffffff' },
+  body: { flex: 1, backgroundColor: palette.greyF9F9F9 },
+  total: { fontSize: 14, color: colors.text, paddingHorizontal: 15, paddingVertical: 12 },
+  rows: { backgroundColor: colors.background },
 });

@@ -43,6 +43,7 @@ import { useMessageBox } from './useMessageBox';
 import { ShopFooterButton, ShopMessageBox } from './ShopScreenParts';
 import { SEARCH_MAX_LENGTH } from '../common/input/visibleText';
 import { LengthNote } from '../common/ui/FieldNote';
+import { colors, palette } from '../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'PhoneBook'>;
 
@@ -71,7 +72,7 @@ const samePick = (a: PickedContact, b: PickedContact) =>
 export function PhoneBook({ route, navigation }: Props) {
   const langType = useCreationLocale();
   const t = useShopText();
-  const params = (route.params ?? {}) as Params;
+  const params = route.params ?? {};
   const maxCount = typeof params.maxCount === 'number' ? params.maxCount : DEFAULT_MAX;
   const [menudata] = useState(params.menudata);
 
@@ -293,7 +294,7 @@ export function PhoneBook({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   listArea: { flex: 1 },
   head: { height: 110, paddingHorizontal: 15, justifyContent: 'center' },
   searchBox: {
@@ -301,12 +302,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 44,
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
     borderRadius: 22,
     paddingHorizontal: 8,
   },
-  searchInput: { flex: 1, fontSize: 15, color: '#000000', paddingVertical: 0 },
-  selected: { marginTop: 14, fontSize: 15, color: '#000000' },
+  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  selected: { marginTop: 14, fontSize: 15, color: colors.text },
   indexBar: {
     position: 'absolute',
     right: 0,
@@ -317,3 +318,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
   },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    PhoneBook: Params;
+  }
+}

@@ -12,6 +12,7 @@ import { PinIcon } from '../common/ui/shop/ShopIcons';
 import { isDiscounted } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'ProductDetails'>;
 
@@ -26,7 +27,7 @@ const NO_GOODS: GoodsRecord = {
 /** One voucher: picture, brand, name, price, where to use it, notes, and the purchase button. */
 export function ProductDetails({ route, navigation }: Props) {
   const t = useShopText();
-  const given = (route.params as { menudata?: GoodsRecord } | undefined)?.menudata;
+  const given = route.params?.menudata;
   const [menudata] = useState<GoodsRecord>(given ?? NO_GOODS);
   const [infoview, setInfoview] = useState<'menu'>('menu');
   const [buyCountView] = useState(false);
@@ -121,40 +122,51 @@ export function ProductDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F9F9F9' },
+  page: { flex: 1, backgroundColor: palette.greyF9F9F9 },
   scroll: { flex: 1 },
   content: { paddingBottom: 20 },
   pictureArea: {
     height: 320,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   picture: { width: '100%', height: 300 },
-  block: { backgroundColor: '#ffffff', paddingHorizontal: 20, paddingVertical: 15 },
-  company: { fontSize: 14, color: '#999999' },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginTop: 4 },
+  block: { backgroundColor: colors.background, paddingHorizontal: 20, paddingVertical: 15 },
+  company: { fontSize: 14, color: palette.grey999999 },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginTop: 4 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   priceTexts: { flex: 1 },
-  redBig: { fontSize: 23, fontWeight: 'bold', color: '#ff0000' },
-  redSmall: { fontSize: 15, color: '#ff0000' },
-  struck: { fontSize: 18, color: '#c0c0c0', textDecorationLine: 'line-through' },
+  redBig: { fontSize: 23, fontWeight: 'bold', color: colors.danger },
+  redSmall: { fontSize: 15, color: colors.danger },
+  struck: { fontSize: 18, color: palette.greyC0C0C0, textDecorationLine: 'line-through' },
   useHere: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#41bee9',
+    borderColor: palette.cyan41BEE9,
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  useHereText: { fontSize: 14, color: '#41bee9', marginLeft: 2 },
-  tabs: { height: 60, flexDirection: 'row', backgroundColor: '#ffffff', marginTop: 10 },
+  useHereText: { fontSize: 14, color: palette.cyan41BEE9, marginLeft: 2 },
+  tabs: { height: 60, flexDirection: 'row', backgroundColor: colors.background, marginTop: 10 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabOn: { borderBottomWidth: 2, borderBottomColor: '#41bee9' },
-  tabText: { fontSize: 15, color: '#6a6a6a' },
-  tabTextOn: { fontWeight: 'bold', color: '#000000' },
-  desc: { fontSize: 14, color: '#333333', lineHeight: 21 },
-  buy: { height: 55, backgroundColor: '#41bee9', alignItems: 'center', justifyContent: 'center' },
-  buyText: { fontSize: 18, color: '#ffffff', fontWeight: 'bold' },
+  tabOn: { borderBottomWidth: 2, borderBottomColor: palette.cyan41BEE9 },
+  tabText: { fontSize: 15, color: palette.grey6A6A6A },
+  tabTextOn: { fontWeight: 'bold', color: colors.text },
+  desc: { fontSize: 14, color: palette.grey333333, lineHeight: 21 },
+  buy: {
+    height: 55,
+    backgroundColor: palette.cyan41BEE9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyText: { fontSize: 18, color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ProductDetails: { menudata?: GoodsRecord };
+  }
+}

@@ -22,6 +22,7 @@ import { readGoodsPage, SHOP_PATHS, type PriceOrder } from './api';
 import { RadioMark } from '../common/ui/shop/ShopIcons';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
+import { colors, palette } from '../common/ui/colors';
 
 export type { PriceOrder };
 
@@ -56,7 +57,7 @@ interface ListState {
 
 /** The vouchers of a company name or a search word, page by page, ordered by price. */
 export function ProductList({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as { companyName?: unknown; searchText?: unknown };
+  const params = route.params ?? {};
   const langType = useCreationLocale();
   const t = useShopText();
   const [companyName] = useState(typeof params.companyName === 'string' ? params.companyName : '');
@@ -244,7 +245,7 @@ export function ProductList({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   summary: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -252,16 +253,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.greyE5E5E5,
   },
-  summaryText: { fontWeight: 'bold', color: '#a4a4a4', fontSize: 14 },
-  sortBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sortBox: { backgroundColor: '#ffffff', paddingVertical: 10 },
+  summaryText: { fontWeight: 'bold', color: palette.greyA4A4A4, fontSize: 14 },
+  sortBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.shade40 },
+  sortBox: { backgroundColor: colors.background, paddingVertical: 10 },
   sortRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  sortText: { fontSize: 16, color: '#000000', marginLeft: 12 },
+  sortText: { fontSize: 16, color: colors.text, marginLeft: 12 },
 });
+
+declare module '../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ProductList: { companyName?: string; searchText?: string };
+  }
+}

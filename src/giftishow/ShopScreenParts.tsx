@@ -8,6 +8,7 @@ import { Text } from '../common/ui/Text';
 import { TopVarSearch } from '../common/ui/TopVarSearch';
 import { PaymentListIcon } from '../common/ui/shop/ShopIcons';
 import type { MessageBoxState } from './useMessageBox';
+import { palette } from '../common/ui/colors';
 
 /**
  * The shop screen's message box, fed by `useMessageBox`. The text under the message shows only
@@ -106,5 +107,5 @@ export function ShopFooterButton({
 }
 
 const styles = StyleSheet.create({
-  footerText: { fontSize: 17, color: '#ffffff', fontWeight: 'bold' },
+  footerText: { fontSize: 17, color: palette.white, fontWeight: 'bold' },
 });

@@ -19,8 +19,10 @@ import {
   termsUrl,
 } from './contentFiles';
 import { keepOnContentHost } from './contentLinks';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
-const PAGE_BACKGROUND = '#F2F2F2';
+const PAGE_BACKGROUND = palette.greyF2F2F2;
 
 /**
  * The time stamp of the terms and privacy addresses: taken when the screen is created and again
@@ -60,7 +62,7 @@ function ContentPage({
       />
       {loadedUri !== uri ? (
         <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color="#2385b9" />
+          <ActivityIndicator size="large" color={palette.blue2385B9} />
         </View>
       ) : null}
     </View>
@@ -102,12 +104,10 @@ export function ServiceGuideDetail({ route }: DetailProps) {
   const locale = useLocale();
   // Read once: the page stays in the language and file it was opened with.
   const [{ title, uri }] = useState(() => {
-    const params = (route?.params ?? {}) as { title?: unknown; uriFileName?: unknown };
+    const params = route?.params ?? {};
     const fileName = typeof params.uriFileName === 'string' ? params.uriFileName : '';
-    return {
-      title: typeof params.title === 'string' ? params.title : '',
-      uri: serviceGuideUrl(locale, fileName),
-    };
+    const shownTitle: TranslationKeyOrEmpty = typeof params.title === 'string' ? params.title : '';
+    return { title: shownTitle, uri: serviceGuideUrl(locale, fileName) };
   });
   return (
     <View style={styles.screen}>
@@ -157,7 +157,7 @@ export function PrivacyPolicy(_props: StackScreenProps<RootStackParamList, 'Priv
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -165,12 +165,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     height: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
   },
-  rowTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000', marginRight: 8 },
+  rowTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: colors.text, marginRight: 8 },
   framed: { flex: 1, paddingHorizontal: 8, paddingBottom: 8, backgroundColor: PAGE_BACKGROUND },
   column: { flex: 1, paddingHorizontal: 8, paddingBottom: 8, backgroundColor: PAGE_BACKGROUND },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginVertical: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginVertical: 10 },
   page: { flex: 1 },
   loading: {
     position: 'absolute',
@@ -182,3 +182,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ServiceGuideDetail: { title?: TranslationKey; uriFileName?: string };
+  }
+}

@@ -1,13 +1,16 @@
 import { AppConfig } from '../../common/config/AppConfig';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /** One row of the service guide list. */
 export interface ServiceGuideEntry {
   id: number;
   /** Text key of the row's title (spelled "guild" in the text table). */
-  title: string;
+  title: GuideTitleKey;
   uriFileName: string;
   navigation: 'ServiceGuideDetail';
 }
+
+type GuideTitleKey = Extract<TranslationKey, `service_guild_title_${string}`>;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -15,7 +18,8 @@ export const SERVICE_GUIDE_ENTRIES: readonly ServiceGuideEntry[] = Array.from(
   { length: 17 },
   (_, i) => ({
     id: i + 1,
-    title: `service_guild_title_${two(i + 1)}`,
+    title: `service_guild_title_${two(i + 1)}` as GuideTitleKey,
+
     uriFileName: `ServiceGuide${two(i + 1)}.html`,
     navigation: 'ServiceGuideDetail' as const,
   }),

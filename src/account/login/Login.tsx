@@ -32,6 +32,7 @@ import {
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import { SnsIcon } from '../signup/SnsIcons';
 import { registerDeviceToken } from '../api';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
 export const LOCKED_DESCRIPTION = 'User account is locked';
@@ -397,9 +398,9 @@ function Logo() {
   return (
     <View style={styles.logoMark} testID="login-logo">
       <Svg width={56} height={56} viewBox="0 0 56 56">
-        <Circle cx={28} cy={28} r={26} fill="#25C1F2" />
-        <Circle cx={27} cy={27} r={12} stroke="#ffffff" strokeWidth={5} fill="none" />
-        <Path d="M33 33l9 9" stroke="#ffffff" strokeWidth={5} strokeLinecap="round" />
+        <Circle cx={28} cy={28} r={26} fill={colors.accent} />
+        <Circle cx={27} cy={27} r={12} stroke={palette.white} strokeWidth={5} fill="none" />
+        <Path d="M33 33l9 9" stroke={palette.white} strokeWidth={5} strokeLinecap="round" />
       </Svg>
       <Text style={styles.logoText}>Qalo Pay</Text>
     </View>
@@ -407,32 +408,32 @@ function Logo() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
   logo: { alignItems: 'center', marginTop: 28, marginBottom: 28 },
   logoMark: { flexDirection: 'row', alignItems: 'center' },
-  logoText: { marginLeft: 10, fontSize: 28, fontWeight: 'bold', color: '#1b1f3b' },
-  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  logoText: { marginLeft: 10, fontSize: 28, fontWeight: 'bold', color: palette.navy1B1F3B },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 16, marginBottom: 8 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
   loginButton: {
     marginTop: 32,
     height: 52,
     borderRadius: 6,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loginButtonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  loginButtonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
-  link: { fontSize: 14, color: '#666666' },
-  signUp: { fontWeight: 'bold', color: '#25C1F2' },
+  link: { fontSize: 14, color: palette.grey666666 },
+  signUp: { fontWeight: 'bold', color: colors.accent },
   snsLabel: { marginTop: 36, textAlign: 'center' },
   snsRow: { flexDirection: 'row', justifyContent: 'center' },
   snsButton: { marginHorizontal: 10 },

@@ -19,6 +19,8 @@ import { StorageKeys } from '../../common/storage/deviceStorage';
 import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import { changeMobile as saveMobile, checkId, ID_CHECK_REFUSALS, readAccount } from '../api';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 const SUCCESS_KEY = 'change_mobile_success';
 
@@ -27,17 +29,20 @@ const SUCCESS_KEY = 'change_mobile_success';
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** The app's test of a new number before a send or a save: a text key when it fails. */
-export function checkText(newCustId: string, custIdOrig: string | null | undefined): string | null {
+export function checkText(
+  newCustId: string,
+  custIdOrig: string | null | undefined,
+): TranslationKey | null {
   if (newCustId.length < 8 || !NUMBER_TEXT.test(newCustId)) return 'sign_up_valid_mobile';
   if (newCustId === custIdOrig) return 'change_mobile_same';
   return null;
 }
 
-const ID_CHECK_FAILURES: Partial<Record<string, string>> = {
+const ID_CHECK_FAILURES: Partial<Record<string, TranslationKey>> = {
   '1103': 'change_mobile_1103',
   '1117': 'change_mobile_1117',
 };
-const UPDATE_FAILURES: Partial<Record<string, string>> = {
+const UPDATE_FAILURES: Partial<Record<string, TranslationKey>> = {
   '2407': 'change_mobile_2407',
   '2406': 'sign_up_fail_2406',
   '2408': 'sign_up_fail_2408',
@@ -74,7 +79,7 @@ export function ChangeMobile(_props: Props) {
   const [country, setCountry] = useState<Country>({});
   const [initialCallCode, setInitialCallCode] = useState<string | undefined>(undefined);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [isCustom, setIsCustom] = useState(false);
   // Busy from the start: the account view goes out as the screen opens.
@@ -82,7 +87,7 @@ export function ChangeMobile(_props: Props) {
   const view = useLatestRequest();
   const steps = useLatestRequest();
 
-  const showMessage = (key: string) => {
+  const showMessage = (key: TranslationKey) => {
     setMessageKey(key);
     setDialogVisible(true);
   };
@@ -115,7 +120,7 @@ export function ChangeMobile(_props: Props) {
     );
   }, [view]);
 
-  const failed = (key: string) => {
+  const failed = (key: TranslationKey) => {
     setProgress(false);
     verifier.clearVerification();
     showMessage(key);
@@ -271,22 +276,22 @@ export function ChangeMobile(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, paddingHorizontal: 20, paddingTop: 20 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
-  readOnly: { color: '#888888', marginBottom: 16 },
+  readOnly: { color: palette.grey888888, marginBottom: 16 },
   save: {
     height: 56,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { fontSize: 17, fontWeight: 'bold', color: '#ffffff' },
+  saveText: { fontSize: 17, fontWeight: 'bold', color: palette.white },
 });

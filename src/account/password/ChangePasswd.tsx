@@ -19,8 +19,11 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { updatePassword } from '../api';
-import { FormButton, formStyles } from '../paycode/PayCodeParts';
+import { formStyles } from '../paycode/PayCodeParts';
 import { containsIdTail, hasPassword, passesPasswordRule, passwordRefusal } from './passwordRule';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 // The password change's refusal texts, which the nickname change shares.
 export { passwordRefusal };
@@ -36,7 +39,7 @@ const SUCCESS = 'change_pwd_success';
 export function checkPasswordForm(
   form: { custPasswd: string; newPassword: string; confirmPassword: string },
   { changeForm, id }: { changeForm: boolean; id: string },
-): string | null {
+): TranslationKey | null {
   if (changeForm && !form.custPasswd) return 'change_pwd_old_pwd';
   if (!form.newPassword) return 'change_pwd_new_pwd';
   if (!form.confirmPassword) return 'change_pwd_confirm_pwd';
@@ -54,7 +57,8 @@ function PasswordBox({
 }: {
   value: string;
   onChangeText: (text: string) => void;
-  placeholderKey: string;
+  placeholderKey: TranslationKey;
+
   testID: string;
 }) {
   const locale = useLocale();
@@ -89,7 +93,7 @@ export function ChangePasswd({ route }: Partial<Props>) {
   const [custPasswd, setCustPasswd] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   const sending = useRef(false);
 
@@ -200,9 +204,9 @@ const styles = StyleSheet.create({
     fontSize: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
-    color: '#000000',
+    borderBottomColor: colors.divider,
+    color: colors.text,
     marginBottom: 14,
   },
-  hint: { fontSize: 13, color: '#8a8a8a', marginTop: 4 },
+  hint: { fontSize: 13, color: colors.hint, marginTop: 4 },
 });

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 /**
  * Whether the customer has a login password: the back-end sends `isPassword` as a flag, older
  * answers carried it as the text "true" or "Y". The profile menu and the password screen must
@@ -37,7 +38,7 @@ export function containsIdTail(password: string, id: string): boolean {
 }
 
 /** The dialog text of an update refused with this code. */
-export function passwordRefusal(code: string): string {
+export function passwordRefusal(code: string): TranslationKey {
   switch (code) {
     case '1112':
       return 'change_pwd_fail_1112';

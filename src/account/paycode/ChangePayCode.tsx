@@ -10,13 +10,14 @@ import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthC
 import { changePin } from '../api';
 import { checkPaymentCodeChange, payCodeSaveMessage } from './payCodeForm';
 import {
-  FormButton,
   formStyles,
   MaskedPinField,
   NewPinFields,
   PinFormOverlays,
   usePinSheet,
 } from './PayCodeParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePayCode'>;
 
@@ -34,7 +35,7 @@ export function ChangePayCode({ route }: Partial<Props>) {
   const [paymentCode, setPaymentCode] = useState('');
   const [newPaymentCode, setNewPaymentCode] = useState('');
   const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   // The change under way: a second tap on Save sends nothing.
   const saving = useRef(false);
@@ -65,7 +66,7 @@ export function ChangePayCode({ route }: Partial<Props>) {
     if (!verifier.ensureVerified()) return;
     saving.current = true;
     setProgress(true);
-    const failed = (key: string) => {
+    const failed = (key: TranslationKey) => {
       verifier.clearVerification();
       setMessageKey(key);
     };

@@ -13,6 +13,7 @@ import type { PinPanelHandle } from '../../common/ui/pin/PinPanel';
 import { checkPin, PIN_REFUSALS } from '../api';
 import { formStyles, TitleOnlyHeader } from './PayCodeParts';
 import { useLater } from './screenHooks';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'AuthCode'>;
 
@@ -24,7 +25,7 @@ export const WRONG_PIN_DELAY_MS = 2000;
 const TITLE = 'exchange_payment_code_placeholder';
 
 /** The text under the prompt after a refused check. */
-function refusalText(code: string): string {
+function refusalText(code: string): TranslationKey {
   if (code === PIN_REFUSALS.mismatch) return 'pay_qr_process_1126';
   if (code === PIN_REFUSALS.locked) return 'pay_qr_process_1133';
   return 'sign_up_auth_check_fail';
@@ -41,8 +42,8 @@ export function CheckPaymentCode(_props: Partial<Props>) {
   const panel = useRef<PinPanelHandle>(null);
   const checking = useRef(false);
   const [animating, setAnimating] = useState(false);
-  const [errorCode, setErrorCode] = useState('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [errorCode, setErrorCode] = useState<TranslationKeyOrEmpty>('');
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
 
   const requestAuthCode = (paymentCode: string) => {
     // One check at a time: the spinner covers the keypad, and this holds where it does not.

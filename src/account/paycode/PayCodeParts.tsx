@@ -9,6 +9,8 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -20,7 +22,7 @@ export function ServiceLogo() {
 }
 
 /** A header without back button: the title in the middle and the service's mark at the right. */
-export function TitleOnlyHeader({ titleKey }: { titleKey: string }) {
+export function TitleOnlyHeader({ titleKey }: { titleKey: TranslationKey }) {
   return (
     <HeaderBar
       pattern={{ type: 'custom' }}
@@ -50,7 +52,7 @@ export function MaskedPinField({
   testID,
 }: {
   value: string;
-  placeholderKey: string;
+  placeholderKey: TranslationKey;
   onOpen: () => void;
   testID: string;
 }) {
@@ -69,34 +71,6 @@ export function MaskedPinField({
           testID={`${testID}-input`}
         />
       </View>
-    </Pressable>
-  );
-}
-
-/** The full-width button at the foot of a form. */
-export function FormButton({
-  labelKey,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  labelKey: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={[styles.button, disabled ? styles.buttonDisabled : null]}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>
-        <TranslatedText translationKey={labelKey} />
-      </Text>
     </Pressable>
   );
 }
@@ -166,10 +140,11 @@ export function PinFormOverlays({
     take: (digits: string) => void;
   };
   progress: boolean;
-  titleKey: string;
-  successKey: string;
-  messageKey: string | null;
-  setMessageKey: (key: string | null) => void;
+  titleKey: TranslationKey;
+  successKey: TranslationKey;
+  messageKey: TranslationKey | null;
+  setMessageKey: (key: TranslationKey | null) => void;
+
   onSuccessClosed: () => void;
 }) {
   const closeDialog = () => {
@@ -197,9 +172,9 @@ export function PinFormOverlays({
 }
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32 },
-  label: { color: '#444444', fontSize: 14, marginBottom: 8, marginTop: 8 },
+  label: { color: palette.grey444444, fontSize: 14, marginBottom: 8, marginTop: 8 },
   spacer: { height: 24 },
 });
 
@@ -212,7 +187,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
   },
   logo: {
     width: 28,
@@ -223,21 +198,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  logoText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  logoText: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
   field: {
     borderBottomWidth: 1,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
     marginBottom: 14,
   },
-  fieldInput: { fontSize: 16, paddingVertical: 12, color: '#000000' },
-  button: {
-    height: 52,
-    borderRadius: 6,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 12,
-  },
-  buttonDisabled: { opacity: 0.4 },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  fieldInput: { fontSize: 16, paddingVertical: 12, color: colors.text },
 });

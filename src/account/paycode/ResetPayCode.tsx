@@ -14,7 +14,10 @@ import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthC
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import { dataListOf, readSnsLinks, resetPin } from '../api';
 import { checkNewPaymentCode, payCodeSaveMessage } from './payCodeForm';
-import { FormButton, formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
+import { formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
 
@@ -52,7 +55,7 @@ export function filterList(dataList: unknown, os: string = Platform.OS): SnsProv
 }
 
 /** The dialog text of a refused list of linked accounts, as the linked-accounts screen has it. */
-export function snsListRefusal(code: string): string {
+export function snsListRefusal(code: string): TranslationKey {
   switch (code) {
     case '1112':
       return 'change_pwd_fail_1112';
@@ -113,7 +116,7 @@ export function ResetPayCode({ route }: Partial<Props>) {
   const [snsCode, setSnsCode] = useState('');
   const [accessToken, setAccessToken] = useState('');
   const [snsAuthSuccess, setSnsAuthSuccess] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   const saving = useRef(false);
   // The provider picked now: a login that answers after another pick proves nothing.
@@ -330,13 +333,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: palette.greyCCCCCC,
     marginRight: 6,
     marginBottom: 6,
   },
-  optionOn: { borderColor: ACCENT, backgroundColor: '#e8f8fe' },
-  optionText: { fontSize: 14, color: '#444444' },
-  optionTextOn: { color: '#000000', fontWeight: 'bold' },
+  optionOn: { borderColor: ACCENT, backgroundColor: palette.cyanE8F8FE },
+  optionText: { fontSize: 14, color: palette.grey444444 },
+  optionTextOn: { color: colors.text, fontWeight: 'bold' },
   snsButton: {
     height: 40,
     paddingHorizontal: 10,
@@ -345,6 +348,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  snsButtonText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  snsButtonText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
   disabled: { opacity: 0.4 },
 });

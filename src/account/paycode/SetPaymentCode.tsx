@@ -14,14 +14,15 @@ import { isRefusedWith } from '../../common/api/outcome';
 import { PIN_REFUSALS, readPinRegistered, registerPin } from '../api';
 import { formStyles, TitleOnlyHeader } from './PayCodeParts';
 import { useLater } from './screenHooks';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPaymentCode'>;
 
 /** Time between closing the outcome dialog and the next step. */
 export const AFTER_DIALOG_MS = 500;
 
-const FIRST_PROMPT = 'payment_code_set_input_text';
-const CONFIRM_PROMPT = 'payment_code_set_input_confirm_text';
+const FIRST_PROMPT: TranslationKey = 'payment_code_set_input_text';
+const CONFIRM_PROMPT: TranslationKey = 'payment_code_set_input_confirm_text';
 const SUCCESS = 'payment_code_init_success';
 
 /**
@@ -38,7 +39,7 @@ export function SetPaymentCode(_props: Partial<Props>) {
   // A registration under way takes no further entry, so one PIN is never sent twice.
   const registering = useRef(false);
   const [inputTextKey, setInputTextKey] = useState(FIRST_PROMPT);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
 
   const startOver = () => {
     firstPin.current = '';
@@ -51,7 +52,7 @@ export function SetPaymentCode(_props: Partial<Props>) {
     setMessageKey(SUCCESS);
   };
 
-  const notRegistered = (outcomeKey: string) => {
+  const notRegistered = (outcomeKey: TranslationKey) => {
     registering.current = false;
     startOver();
     setMessageKey(outcomeKey);

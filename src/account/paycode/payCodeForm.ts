@@ -1,5 +1,6 @@
 import type { Outcome } from '../../common/api/outcome';
 import { PIN_REFUSALS } from '../api';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 const SIX_DIGITS = /[0-9]{6}/;
 const PIN_LENGTH = 6;
@@ -33,7 +34,7 @@ export function checkPaymentCodeChange(
 }
 
 /** What the dialog says after a PIN change or reset came to this outcome. */
-export function payCodeSaveMessage(outcome: Outcome<unknown>): string {
+export function payCodeSaveMessage(outcome: Outcome<unknown>): TranslationKey {
   if (outcome.kind === 'done') return 'change_paycode_success';
   if (outcome.kind === 'unknown') return 'common_server_request_fail';
   switch (outcome.code) {

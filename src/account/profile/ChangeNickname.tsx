@@ -10,6 +10,8 @@ import { LengthNote } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
 import { updateNickname } from '../api';
 import { nicknameFailureKey } from './profileRules';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export const NICKNAME_MAX_LENGTH = 40;
 
@@ -25,11 +27,11 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
   const locale = useLocale();
   const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
 
   const storedNickname = () => store.getState().privateInfo.nickName;
 
-  const show = (key: string) => {
+  const show = (key: TranslationKey) => {
     setMessageKey(key);
     setDialogVisible(true);
   };
@@ -139,24 +141,24 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
-  box: { width: '86%', backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  box: { width: '86%', backgroundColor: colors.background, borderRadius: 8, padding: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   input: {
     marginTop: 16,
     height: 48,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
   },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { flex: 1, height: 48, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#eeeeee', marginRight: 6 },
+  cancel: { backgroundColor: palette.greyEEEEEE, marginRight: 6 },
   confirm: { backgroundColor: DIALOG_ACCENT, marginLeft: 6 },
-  cancelText: { fontSize: 16, color: '#333333' },
-  confirmText: { fontSize: 16, color: '#ffffff', fontWeight: 'bold' },
+  cancelText: { fontSize: 16, color: palette.grey333333 },
+  confirmText: { fontSize: 16, color: palette.white, fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { BackArrowIcon } from '../../common/ui/Icons';
 import { Text } from '../../common/ui/Text';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangeProfile'>;
 
@@ -24,7 +25,7 @@ export function ChangeProfile({ route }: Props) {
   return (
     <View style={styles.screen}>
       <HeaderBar
-        pattern={{ type: 'custom', backgroundColor: '#000000' }}
+        pattern={{ type: 'custom', backgroundColor: palette.black }}
         customView={() => (
           <View style={styles.header}>
             <Pressable
@@ -33,7 +34,7 @@ export function ChangeProfile({ route }: Props) {
               testID="change-profile-back"
               style={styles.back}
             >
-              <BackArrowIcon width={11} height={18} color="#ffffff" />
+              <BackArrowIcon width={11} height={18} color={palette.white} />
             </Pressable>
             <Text style={styles.title}>
               <TranslatedText translationKey="change_profile_img" />
@@ -65,10 +66,10 @@ export function ChangeProfile({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#ffffff' },
-  yes: { fontSize: 16, color: '#ffffff', paddingHorizontal: 12 },
-  placeholder: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginTop: 40 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: palette.white },
+  yes: { fontSize: 16, color: palette.white, paddingHorizontal: 12 },
+  placeholder: { color: palette.white, fontSize: 16, textAlign: 'center', marginTop: 40 },
 });

@@ -17,13 +17,16 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
+import { DefaultAvatar } from '../../common/ui/MenuIcons';
 import { ChangeNickname } from './ChangeNickname';
 import { showImagePicker, type PickedImage } from '../../common/platform/imagePicker';
 import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
 import { hasPassword } from '../password/passwordRule';
 import { buildSubMenu, mobileHint, type ProfileMenuRow } from './profileRules';
 import { readAccount, uploadProfilePhoto } from '../api';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
+import { ListRow } from '../components/ListRow';
 
 export const PROFILE_FILE_FIELD = 'profileFile';
 
@@ -81,23 +84,21 @@ function ProfileMenu({ data }: { data: readonly ProfileMenuRow[] }) {
       {data.map((row) => {
         const hintContent = hintOf(row);
         return (
-          <Pressable
+          <ListRow
             key={row.id}
-            style={styles.menuRow}
+            tall
+            titleKey={row.name}
             onPress={() => NavigationService.navigate(row.linkNav)}
-            accessibilityRole="button"
             testID={`profile-row-${row.contentType}`}
-          >
-            <TranslatedText translationKey={row.name} style={styles.menuLabel} isObj />
-            <View style={styles.menuEnd}>
-              {hintContent !== null ? (
+            end={
+              hintContent !== null ? (
                 <Text style={styles.hint} testID={`profile-hint-${row.contentType}`}>
                   {hintContent}
                 </Text>
-              ) : null}
-              <ChevronRight />
-            </View>
-          </Pressable>
+              ) : null
+            }
+            arrow
+          />
         );
       })}
     </View>
@@ -112,11 +113,11 @@ export function MyProfile(_props: Props) {
   const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
   const [visible, setVisible] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [progress, setProgress] = useState(false);
   const [, setImage] = useState<PickedImage | null>(null);
 
-  const show = (key: string) => {
+  const show = (key: TranslationKey) => {
     setMessageKey(key);
     setDialogVisible(true);
   };
@@ -155,7 +156,8 @@ export function MyProfile(_props: Props) {
 
   const selectPhotoTapped = async () => {
     const locale = store.getState().locale.locale;
-    const text = (key: string) => translate(key, locale) ?? '';
+    const text = (key: TranslationKey) => translate(key, locale) ?? '';
+
     const texts = {
       title: text('change_profile_img'),
       takePhotoButtonTitle: text('change_profile_take_picture'),
@@ -230,24 +232,20 @@ export function MyProfile(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   top: { alignItems: 'center', paddingVertical: 28 },
   photoFrame: { width: 96, height: 96 },
   photo: { width: 96, height: 96, borderRadius: 48 },
   badge: { position: 'absolute', right: -2, bottom: -2 },
   nickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14, maxWidth: '100%' },
-  nick: { maxWidth: '70%', fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  nick: { maxWidth: '70%', fontSize: 20, fontWeight: 'bold', color: colors.text },
   edit: { marginLeft: 6 },
-  menu: { borderTopWidth: 8, borderTopColor: '#f4f5f8' },
-  menuRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+  menu: { borderTopWidth: 8, borderTopColor: palette.greyF4F5F8 },
+  hint: {
+    fontSize: 13,
+    color: palette.grey8A8FA3,
+    marginRight: 8,
+    flexShrink: 1,
+    textAlign: 'right',
   },
-  menuLabel: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  menuEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  hint: { fontSize: 13, color: '#8a8fa3', marginRight: 8, flexShrink: 1, textAlign: 'right' },
 });

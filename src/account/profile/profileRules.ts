@@ -1,12 +1,13 @@
 import type { PrivateInfo } from '../../common/store';
 import { hasPassword, passwordRefusal } from '../password/passwordRule';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 const noValue = (value: unknown) => value === null || value === undefined || value === '';
 
 /** One row of the profile menu. */
 export interface ProfileMenuRow {
   id: number;
-  name: string;
+  name: TranslationKey;
   contentType: 'PW' | 'MB' | 'PC' | 'SN';
   linkNav: 'ChangePasswd' | 'ChangeMobile' | 'ChangePayCode' | 'ChangeSns';
 }
@@ -32,7 +33,7 @@ export function buildSubMenu(info: PrivateInfo): ProfileMenuRow[] {
 }
 
 /** The phone row's hint: a text key when no number is known, else the number as then known. */
-export function mobileHint(info: PrivateInfo): { key: string } | { text: string } {
+export function mobileHint(info: PrivateInfo): { key: TranslationKey } | { text: string } {
   if (noValue(info.countryCallCode) && noValue(info.custIdOrig)) {
     return { key: 'profile_mobile_text' };
   }
@@ -40,6 +41,6 @@ export function mobileHint(info: PrivateInfo): { key: string } | { text: string 
 }
 
 /** Texts of the nickname change, whose request is the password change's own. */
-export function nicknameFailureKey(code: string | undefined): string {
+export function nicknameFailureKey(code: string | undefined): TranslationKey {
   return passwordRefusal(code ?? '');
 }

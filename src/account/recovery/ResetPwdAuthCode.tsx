@@ -20,13 +20,15 @@ import {
 } from '../signup/formParts';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import { ID_CHECK_REFUSALS, resetPassword as sendPasswordReset } from '../api';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The kind of SMS code the recovery asks for. */
 export const RECOVERY_CODE_TYPE = 'PF';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPwdAuthCode'>;
 
-const RESET_FAILURES: Partial<Record<string, string>> = {
+const RESET_FAILURES: Partial<Record<string, TranslationKey>> = {
   '2407': 'reset_pwd_2407',
   '1120': 'reset_pwd_1120',
   '1112': 'reset_pwd_1112',
@@ -50,7 +52,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
 
-  const showUpdateDialog = (key: string) => {
+  const showUpdateDialog = (key: TranslationKey) => {
     setMessageKey(key);
     setUpdateDialogVisible(true);
   };
@@ -91,7 +93,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
     setCustId(text);
   };
 
-  const checkUpdateText = (): string | undefined => {
+  const checkUpdateText = (): TranslationKey | undefined => {
     if (!passesPasswordRule(newPassword)) return 'change_pwd_valid_password';
     if (confirmPassword !== newPassword) return 'change_pwd_valid_confirm_password';
     return undefined;
@@ -207,26 +209,26 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 48 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
-  section: { marginTop: 28, paddingTop: 20, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
-  phrase: { fontSize: 15, color: '#222222' },
-  help: { fontSize: 12, color: '#888888', marginTop: 6, marginBottom: 8 },
+  section: { marginTop: 28, paddingTop: 20, borderTopWidth: 1, borderTopColor: palette.greyE5E5E5 },
+  phrase: { fontSize: 15, color: palette.grey222222 },
+  help: { fontSize: 12, color: palette.grey888888, marginTop: 6, marginBottom: 8 },
   submit: {
     marginTop: 28,
     height: 52,
     borderRadius: 6,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  submitText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { dataListOf, LANGUAGE_CODE_KEY, readCodeValues, saveLanguage } from '../api';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface LanguageRow {
   label: string;
@@ -165,27 +166,27 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
-  box: { width: '84%', maxHeight: '80%', backgroundColor: '#ffffff', borderRadius: 8 },
+  box: { width: '84%', maxHeight: '80%', backgroundColor: colors.background, borderRadius: 8 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     paddingVertical: 20,
   },
   list: { flexGrow: 0 },
   row: { paddingVertical: 14, paddingHorizontal: 24 },
   rowSelected: { backgroundColor: DIALOG_ACCENT },
-  rowText: { fontSize: 16, color: '#000000' },
-  rowTextSelected: { color: '#ffffff' },
+  rowText: { fontSize: 16, color: colors.text },
+  rowTextSelected: { color: palette.white },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
+  cancel: { fontSize: 16, color: palette.grey999999 },
   confirm: { fontSize: 16, color: DIALOG_ACCENT, fontWeight: 'bold' },
 });

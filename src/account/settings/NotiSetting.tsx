@@ -6,6 +6,8 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, SwitchComponent } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { readNotificationFlags, saveNotificationFlags } from '../api';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /** "Y" on, "N" off; empty until the first view answer. */
 export type Flag = 'Y' | 'N' | '';
@@ -86,7 +88,7 @@ export function NotiSetting() {
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const viewLoad = useLatestRequest();
   const saves = useLatestRequest();
 
@@ -221,8 +223,9 @@ function SwitchRow({
   disabled,
   testID,
 }: {
-  titleKey: string;
-  subKey?: string;
+  titleKey: TranslationKey;
+  subKey?: TranslationKey;
+
   name: SwitchName;
   value: boolean;
   onToggle: (name: SwitchName, value: boolean) => void;
@@ -257,9 +260,9 @@ const styles = StyleSheet.create({
     minHeight: 60,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.greyE5E5E5,
   },
   texts: { flex: 1, paddingVertical: 8 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  sub: { fontSize: 12, color: '#999999', marginTop: 4 },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  sub: { fontSize: 12, color: palette.grey999999, marginTop: 4 },
 });

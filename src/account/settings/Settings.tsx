@@ -10,14 +10,18 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogConfirm } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { ChevronRight, CloseIcon } from '../../common/ui/MenuIcons';
+import { CloseIcon } from '../../common/ui/MenuIcons';
 import { logout } from '../../common/session/logout';
 import { LocaleSetting } from './LocaleSetting';
 import { NotiSetting } from './NotiSetting';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
+import { ListRow } from '../components/ListRow';
 
 export interface SettingsEntry {
   id: number;
-  title: string;
+  title: TranslationKey;
+
   subTitle: string;
   /** A route, `LocaleSetting` (the language window) or `Logout` (the confirmation); none does nothing. */
   navigation?: string;
@@ -55,19 +59,14 @@ export function Settings(_props: Props) {
   const signOutAsync = () => logout(dispatch, () => setDialogVisibleConfirm(false));
 
   const row = (entry: SettingsEntry) => (
-    <Pressable
+    <ListRow
       key={entry.id}
-      style={styles.row}
+      titleKey={entry.title}
       onPress={() => navigateSetting(entry.navigation)}
-      accessibilityRole="button"
       testID={`settings-${entry.id}`}
-    >
-      <Text style={styles.rowTitle}>
-        <TranslatedText translationKey={entry.title} />
-      </Text>
-      {!entry.navigation ? <Text style={styles.subTitle}>{entry.subTitle}</Text> : null}
-      {entry.navigation && WITH_ARROW.has(entry.navigation) ? <ChevronRight /> : null}
-    </Pressable>
+      end={!entry.navigation ? <Text style={styles.subTitle}>{entry.subTitle}</Text> : null}
+      arrow={!!entry.navigation && WITH_ARROW.has(entry.navigation)}
+    />
   );
 
   return (
@@ -140,19 +139,10 @@ export function NotiSettingScreen(_props: StackScreenProps<RootStackParamList, '
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  headerTitle: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  headerTitle: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.text },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  rowTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  subTitle: { fontSize: 14, color: '#999999' },
-  notiBlock: { marginVertical: 10, backgroundColor: '#ffffff' },
+  subTitle: { fontSize: 14, color: palette.grey999999 },
+  notiBlock: { marginVertical: 10, backgroundColor: colors.background },
 });

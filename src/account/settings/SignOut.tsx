@@ -15,6 +15,8 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { DefaultAvatar, MENU_ACCENT, QaloLogo } from '../../common/ui/MenuIcons';
 import { endMembership, readCryptoBalances, readPaymentBalance } from '../api';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'SignOut'>;
 
@@ -25,9 +27,9 @@ function log(line: string) {
 function CautionIcon() {
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Circle cx={8} cy={8} r={7} fill="#f5a623" />
-      <Path d="M8 4 V9" stroke="#ffffff" strokeWidth={1.8} strokeLinecap="round" />
-      <Circle cx={8} cy={11.6} r={1} fill="#ffffff" />
+      <Circle cx={8} cy={8} r={7} fill={palette.orangeF5A623} />
+      <Path d="M8 4 V9" stroke={palette.white} strokeWidth={1.8} strokeLinecap="round" />
+      <Circle cx={8} cy={11.6} r={1} fill={palette.white} />
     </Svg>
   );
 }
@@ -42,7 +44,7 @@ export function SignOut(_props: Props) {
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>(BALANCE_UNREAD);
   const [balanceLoading, setBalanceLoading] = useState(true);
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>(0);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
   const [isCustom, setIsCustom] = useState<boolean | undefined>(undefined);
   const balanceLoad = useLatestRequest();
@@ -82,7 +84,7 @@ export function SignOut(_props: Props) {
     );
   }, [balanceLoad, paymentCoin]);
 
-  const outcome = (key: string) => {
+  const outcome = (key: TranslationKey) => {
     inFlight.current = false;
     setMessageKey(key);
     setIsCustom(true);
@@ -161,7 +163,7 @@ export function SignOut(_props: Props) {
               <TranslatedText translationKey="signout_caution" />
             </Text>
           </View>
-          {['signout_caution_1', 'signout_caution_2'].map((key) => (
+          {(['signout_caution_1', 'signout_caution_2'] as const).map((key) => (
             <Text key={key} style={styles.cautionLine}>
               {'- '}
               <TranslatedText translationKey={key} />
@@ -195,32 +197,32 @@ export function SignOut(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, padding: 20 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
     borderRadius: 10,
-    backgroundColor: '#f6f7fb',
+    backgroundColor: palette.greyF6F7FB,
   },
   photo: { width: 56, height: 56, borderRadius: 28 },
   who: { flex: 1, marginHorizontal: 12 },
   phone: { fontSize: 12, fontWeight: 'bold', color: MENU_ACCENT },
-  nick: { fontSize: 20, fontWeight: 'bold', color: '#000000', marginTop: 2 },
-  balance: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  nick: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 2 },
+  balance: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   caution: { marginTop: 24 },
   cautionHead: { flexDirection: 'row', alignItems: 'flex-start' },
-  cautionText: { flex: 1, marginLeft: 6, fontSize: 14, color: '#000000' },
-  cautionLine: { marginTop: 8, fontSize: 12, color: '#666666', lineHeight: 18 },
+  cautionText: { flex: 1, marginLeft: 6, fontSize: 14, color: colors.text },
+  cautionLine: { marginTop: 8, fontSize: 12, color: palette.grey666666, lineHeight: 18 },
   button: {
     marginTop: 32,
     height: 52,
     borderRadius: 6,
-    backgroundColor: '#1d2a4d',
+    backgroundColor: palette.navy1D2A4D,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#ffffff' },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.white },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 20 },
 });

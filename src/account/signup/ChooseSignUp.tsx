@@ -13,11 +13,13 @@ import { SnsIcon } from './SnsIcons';
 import { useMessageDialog } from './formParts';
 import { isRefusedWith } from '../../common/api/outcome';
 import { checkSnsCustomer as askSnsCustomer, SNS_CHECK_REFUSALS } from '../api';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'ChooseSignUp'>;
 type ChoiceCode = 'TEL' | 'KA' | 'FA' | 'LI' | 'AP';
 
-const CHOICES: readonly { code: ChoiceCode; labelKey: string; iosOnly?: boolean }[] = [
+const CHOICES: readonly { code: ChoiceCode; labelKey: TranslationKey; iosOnly?: boolean }[] = [
   { code: 'TEL', labelKey: 'signup_phone' },
   { code: 'KA', labelKey: 'signup_kakao' },
   { code: 'FA', labelKey: 'signup_facebook' },
@@ -142,21 +144,21 @@ export function ChooseSignUp(_props: Partial<Props>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  heading: { fontSize: 22, color: '#1b1f3b', marginTop: 4 },
+  heading: { fontSize: 22, color: palette.navy1B1F3B, marginTop: 4 },
   headingStrong: { fontWeight: 'bold', marginBottom: 28 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 6,
     paddingHorizontal: 16,
     marginBottom: 12,
   },
-  choiceText: { marginLeft: 14, fontSize: 15, color: '#222222' },
-  footer: { marginTop: 24, fontSize: 13, color: '#666666', textAlign: 'center' },
-  link: { color: '#25C1F2', textDecorationLine: 'underline' },
+  choiceText: { marginLeft: 14, fontSize: 15, color: palette.grey222222 },
+  footer: { marginTop: 24, fontSize: 13, color: palette.grey666666, textAlign: 'center' },
+  link: { color: colors.accent, textDecorationLine: 'underline' },
 });

@@ -14,10 +14,12 @@ import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, type AuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { FormInput } from './formParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface PhoneNumberRowProps {
   /** Text key of the heading above the row; none for a screen that shows its own. */
-  labelKey?: string;
+  labelKey?: TranslationKey;
   labelStyle?: StyleProp<TextStyle>;
   /** The calling-code field's text, worded by each screen. */
   countryText: string;
@@ -28,7 +30,7 @@ export interface PhoneNumberRowProps {
   callCode?: string;
   number: string;
   onNumberChange: (text: string) => void;
-  placeholderKey?: string;
+  placeholderKey?: TranslationKey;
   /** Further settings of the number field (placeholder text, return key, …). */
   inputProps?: TextInputProps;
   countryTestID: string;
@@ -101,7 +103,7 @@ export function PhoneNumberRow({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 18, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   countryField: {
     flexShrink: 0,
@@ -112,11 +114,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     marginRight: 8,
   },
-  countryText: { fontSize: 15, color: '#000000' },
-  arrow: { fontSize: 10, color: '#888888', marginLeft: 4 },
+  countryText: { fontSize: 15, color: colors.text },
+  arrow: { fontSize: 10, color: palette.grey888888, marginLeft: 4 },
   // The number field takes what the calling code and a trailing button leave.
   input: { flex: 1, minWidth: 0 },
 });

@@ -36,13 +36,15 @@ import {
   SIGN_UP_REFUSALS,
 } from '../api';
 import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'SignUp'>;
 
 const NO_COUNTRY: ChosenCountry = { countryCallCode: '', isoAlpha2: '', countryTelno: '' };
 
 /** Registration answers and the dialog text of each; all but "1108" demand a new SMS code. */
-const SIGN_UP_FAILURES: Partial<Record<string, string>> = {
+const SIGN_UP_FAILURES: Partial<Record<string, TranslationKey>> = {
   '1108': 'sign_up_fail_1108',
   '2406': 'sign_up_fail_2406',
   '2408': 'sign_up_fail_2408',
@@ -77,7 +79,7 @@ export function SignUp(_props: Partial<Props>) {
   const [recommendCountryTelVisible, setRecommendCountryTelVisible] = useState(false);
 
   /** The form check; the text key of the first failing rule, or nothing. */
-  const checkText = (): string | undefined => {
+  const checkText = (): TranslationKey | undefined => {
     if (!allChecked) return 'agreement_valid_false';
     if (!isPhoneNumber(mobile)) return 'sign_up_valid_mobile';
     // Without the number's country (its list has not come, or failed) the number is not whole.
@@ -152,7 +154,7 @@ export function SignUp(_props: Partial<Props>) {
     }
     const custId = recommenderId;
     const countryTelno = recommendCountry.countryTelno;
-    const forget = (key: string) => {
+    const forget = (key: TranslationKey) => {
       setRecommenderIdCheck('');
       setCountryTelnoRecommandCheck('');
       showDialog(key);
@@ -181,7 +183,7 @@ export function SignUp(_props: Partial<Props>) {
     }
     if (!verifier.ensureVerified()) return;
     setProgress(true);
-    const failed = (key: string, keepVerification = false) => {
+    const failed = (key: TranslationKey, keepVerification = false) => {
       setProgress(false);
       if (!keepVerification) verifier.clearVerification();
       showDialog(key);
@@ -392,7 +394,7 @@ function PolicyRow({
   route,
   testID,
 }: {
-  titleKey: string;
+  titleKey: TranslationKey;
   route: 'TermsOfService' | 'PrivacyPolicy';
   testID: string;
 }) {
@@ -412,7 +414,7 @@ function PolicyRow({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 48 },
   agreeAll: {
     flexDirection: 'row',
@@ -420,47 +422,47 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.greyEEEEEE,
   },
-  agreeAllText: { fontSize: 15, fontWeight: 'bold', color: '#222222', flex: 1 },
+  agreeAllText: { fontSize: 15, fontWeight: 'bold', color: palette.grey222222, flex: 1 },
   policy: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  policyText: { fontSize: 14, color: '#444444', flex: 1 },
-  link: { fontSize: 13, color: '#25C1F2', textDecorationLine: 'underline' },
-  label: { fontSize: 14, color: '#333333', marginTop: 18, marginBottom: 6 },
+  policyText: { fontSize: 14, color: palette.grey444444, flex: 1 },
+  link: { fontSize: 13, color: colors.accent, textDecorationLine: 'underline' },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 18, marginBottom: 6 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  help: { fontSize: 12, color: '#888888', marginTop: 6 },
-  emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: '#cccccc' },
-  note: { fontSize: 12, color: '#888888', marginTop: 18 },
+  help: { fontSize: 12, color: palette.grey888888, marginTop: 6 },
+  emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: palette.greyCCCCCC },
+  note: { fontSize: 12, color: palette.grey888888, marginTop: 18 },
   smallButton: {
     flexShrink: 0,
     marginLeft: 8,
     height: 40,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     justifyContent: 'center',
   },
-  smallButtonText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  smallButtonText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
   submit: {
     marginTop: 32,
     height: 52,
     borderRadius: 6,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  submitText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

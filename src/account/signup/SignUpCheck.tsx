@@ -14,6 +14,8 @@ import { LengthNote } from '../../common/ui/FieldNote';
 import { FormInput, PushConsentRow, useMessageDialog } from './formParts';
 import { signUpWithSns } from '../api';
 import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The outside-account sign-up always registers Korean as the display language. */
 export const SNS_SIGN_UP_LANGUAGE = 'ko';
@@ -56,7 +58,7 @@ export function SignUpCheck({ route }: Partial<Props>) {
   } = useMessageDialog();
   const [progress, setProgress] = useState(false);
 
-  const showDialog = (key: string) => {
+  const showDialog = (key: TranslationKey) => {
     setProgress(false);
     openDialog(key);
   };
@@ -162,32 +164,32 @@ export function SignUpCheck({ route }: Partial<Props>) {
 function NoticeIcon() {
   return (
     <Svg width={16} height={16} viewBox="0 0 16 16">
-      <Circle cx={8} cy={8} r={7.5} fill="#25C1F2" />
-      <Rect x={7} y={3.5} width={2} height={6} rx={1} fill="#ffffff" />
-      <Circle cx={8} cy={12} r={1.1} fill="#ffffff" />
+      <Circle cx={8} cy={8} r={7.5} fill={colors.accent} />
+      <Rect x={7} y={3.5} width={2} height={6} rx={1} fill={palette.white} />
+      <Circle cx={8} cy={12} r={1.1} fill={palette.white} />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
   info: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
-  infoText: { marginLeft: 8, fontSize: 14, color: '#444444', flex: 1 },
-  divider: { height: 1, backgroundColor: '#e5e5e5', marginVertical: 20 },
+  infoText: { marginLeft: 8, fontSize: 14, color: palette.grey444444, flex: 1 },
+  divider: { height: 1, backgroundColor: palette.greyE5E5E5, marginVertical: 20 },
   input: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   buttons: { flexDirection: 'row', marginTop: 32 },
   button: { height: 52, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  cancel: { flex: 1, backgroundColor: '#eeeeee', marginRight: 8 },
-  join: { flex: 2, backgroundColor: '#25C1F2' },
-  cancelText: { fontSize: 16, color: '#555555' },
-  joinText: { fontSize: 16, color: '#ffffff', fontWeight: 'bold' },
+  cancel: { flex: 1, backgroundColor: palette.greyEEEEEE, marginRight: 8 },
+  join: { flex: 2, backgroundColor: colors.accent },
+  cancelText: { fontSize: 16, color: palette.grey555555 },
+  joinText: { fontSize: 16, color: palette.white, fontWeight: 'bold' },
 });

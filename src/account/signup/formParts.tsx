@@ -14,6 +14,8 @@ import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import type { CountryTelRecord } from '../../common/ui/CountryCallCodePicker';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /**
  * A phone number as the account forms take it: at least 8 characters, digits only (a blank, a
@@ -57,7 +59,7 @@ export function CheckBox({
     >
       {checked ? (
         <Svg width={14} height={14} viewBox="0 0 14 14">
-          <Path d="M2 7l3.5 3.5L12 3.5" stroke="#ffffff" strokeWidth={2} fill="none" />
+          <Path d="M2 7l3.5 3.5L12 3.5" stroke={palette.white} strokeWidth={2} fill="none" />
         </Svg>
       ) : null}
     </Pressable>
@@ -96,7 +98,7 @@ export function FormInput({
   placeholder,
   secure = false,
   ...rest
-}: TextInputProps & { placeholderKey?: string; secure?: boolean }) {
+}: TextInputProps & { placeholderKey?: TranslationKey; secure?: boolean }) {
   const locale = useLocale();
   return (
     <TextInput
@@ -111,10 +113,10 @@ export function FormInput({
 
 /** A screen's message dialog: which text it shows and whether it is open. */
 export function useMessageDialog() {
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisible, setDialogVisible] = useState(false);
   // The same function on every render, so that effects may name it.
-  const showDialog = useCallback((key: string) => {
+  const showDialog = useCallback((key: TranslationKey) => {
     setMessageKey(key);
     setDialogVisible(true);
   }, []);
@@ -127,10 +129,10 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 4,
     borderWidth: 1.5,
-    borderColor: '#bbbbbb',
+    borderColor: palette.greyBBBBBB,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: '#25C1F2', borderColor: '#25C1F2' },
-  pushText: { marginLeft: 10, fontSize: 14, color: '#444444', flex: 1 },
+  checked: { backgroundColor: colors.accent, borderColor: colors.accent },
+  pushText: { marginLeft: 10, fontSize: 14, color: palette.grey444444, flex: 1 },
 });

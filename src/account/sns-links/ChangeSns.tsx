@@ -21,6 +21,8 @@ import {
   removeSnsLink,
   SNS_REFUSALS,
 } from '../api';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangeSns'>;
 
@@ -58,7 +60,7 @@ export function filterList(linked: readonly LinkedAccount[]): SnsProvider[] {
   return result;
 }
 
-const LIST_FAILURES: Partial<Record<string, string>> = {
+const LIST_FAILURES: Partial<Record<string, TranslationKey>> = {
   '1112': 'change_pwd_fail_1112',
   '1125': 'change_pwd_fail_1125',
   '1111': 'change_pwd_valid_password',
@@ -91,7 +93,7 @@ export function ChangeSns(_props: Partial<Props>) {
   const [isCustom, setIsCustom] = useState(false);
   const [dialogVisible1, setDialogVisible1] = useState(false);
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
-  const [messageKey, setMessageKey] = useState('');
+  const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [progress, setProgress] = useState(false);
   // The list is being read (again): until it answers, no link is removed.
   const [reloading, setReloading] = useState(true);
@@ -100,7 +102,7 @@ export function ChangeSns(_props: Partial<Props>) {
   const listLoad = useLatestRequest();
   const changes = useLatestRequest();
 
-  const showMessage = useCallback((key: string) => {
+  const showMessage = useCallback((key: TranslationKey) => {
     setProgress(false);
     setIsCustom(false);
     setDialogVisibleConfirm(false);
@@ -311,35 +313,41 @@ export function ChangeSns(_props: Partial<Props>) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 24, paddingBottom: 40 },
-  section: { fontSize: 15, fontWeight: 'bold', color: '#222222', marginTop: 20, marginBottom: 8 },
+  section: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.grey222222,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
   },
-  rowText: { fontSize: 14, color: '#333333' },
+  rowText: { fontSize: 14, color: palette.grey333333 },
   grow: { flex: 1 },
   unlink: {
     paddingHorizontal: 12,
     height: 32,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#25C1F2',
+    borderColor: colors.accent,
     justifyContent: 'center',
   },
-  unlinkText: { fontSize: 13, color: '#25C1F2' },
+  unlinkText: { fontSize: 13, color: colors.accent },
   addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
   add: {
     marginLeft: 10,
     height: 40,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     justifyContent: 'center',
   },
-  addText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  addText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
 });

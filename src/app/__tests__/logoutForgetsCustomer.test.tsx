@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { renderAppStack, stackNames } from '../../../jest/appTestStack';
-import { mainBackend } from '../../../jest/fakeMainBackend';
-import { __webviews } from '../../../jest/mocks/reactNativeWebview';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { mainBackend } from '@testkit/fakeMainBackend';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { AuthLoading, RESTORE_DELAY_MS } from '../screens/AuthLoading';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import {
@@ -19,7 +19,7 @@ import { SideMenu } from '../../home/sidemenu/SideMenu';
 
 jest.mock('../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 jest.mock('../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
 jest.mock('../../common/platform/sns/kakao', () => ({

@@ -1,10 +1,11 @@
 import { lookupShopText } from '../../common/i18n/ShopTexts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { translate } from '../../common/i18n/translate';
 import type { WalletAnswer } from '../../wallet/api';
 import { chargeMessage } from '../../wallet/charge/Charge';
-import { OUTCOME_UNKNOWN_KEY } from '../../wallet/exchange/coinForm';
+import { OUTCOME_UNKNOWN_KEY } from '../../wallet/components/coinForm';
 import { mqrPayMessage } from '../../wallet/qrpay/MqrPayConfirm';
-import { AMOUNT_MISMATCH_KEY, PAY_OUTCOME_UNKNOWN_KEY } from '../../wallet/qrpay/storePayment';
+import { AMOUNT_MISMATCH_KEY, PAY_OUTCOME_UNKNOWN_KEY } from '../../wallet/components/walletCalls';
 
 // A dialog opened for a result code shows its text key's wording; a key without wording leaves the
 // customer a title and a button. Every such key must read in every display language.
@@ -14,12 +15,10 @@ const LANGS = ['en', 'ko', 'ja', 'mn'] as const;
 // Codes the money screens test, plus one they do not know.
 const CODES = ['0000', '1126', '1133', '2120', '2124', '2404', '2810', '7101', '9999', ''];
 const ANSWERS: WalletAnswer[] = CODES.map((code) =>
-  code === '0000'
-    ? { kind: 'done', data: {} }
-    : { kind: 'refused', code, message: '', data: {} },
+  code === '0000' ? { kind: 'done', data: {} } : { kind: 'refused', code, message: '', data: {} },
 );
 
-const RESULT_DIALOG_KEYS: Record<string, string[]> = {
+const RESULT_DIALOG_KEYS: Record<string, TranslationKey[]> = {
   payment: [
     ...ANSWERS.map(mqrPayMessage),
     'pay_qr_process_1126',

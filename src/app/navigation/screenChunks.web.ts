@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { lazyComponent, type LazyComponent } from '../../common/ui/lazyComponent';
 import { ScreenLoading } from '../../common/ui/ScreenLoading';
 import type { RouteName } from '../../common/navigation/routeNames';
@@ -141,7 +142,7 @@ const LATER: Record<LaterRoute, () => Promise<Screen>> = {
 };
 
 // The titles the screens' own headers show, for the header shown while their code loads.
-export const LOADING_TITLES: Partial<Record<LaterRoute, string>> = {
+export const LOADING_TITLES: Partial<Record<LaterRoute, TranslationKey>> = {
   Login: 'login_title',
   History: 'txhistory_title',
   HistoryDetail: 'txhistory_title',

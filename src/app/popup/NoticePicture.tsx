@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 export const NOTICE_BAR_HEIGHT = 150;
 
@@ -95,10 +96,14 @@ export function NoticePicture({ uri, onHideForToday, onClose }: Props) {
 
 const styles = StyleSheet.create({
   // The bar's white behind a picture shorter than its area, not a dark band above the buttons.
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  bar: { height: NOTICE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: '#ffffff' },
+  bar: { height: NOTICE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.background },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#1b1f3b' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#cccccc', marginVertical: 40 },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.navy1B1F3B },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: palette.greyCCCCCC,
+    marginVertical: 40,
+  },
 });

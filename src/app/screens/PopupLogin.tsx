@@ -50,3 +50,9 @@ export function PopupLogin({ route }: StackScreenProps<RootStackParamList, 'Popu
 
   return <NoticePicture uri={uri} onHideForToday={setPopupCookie} onClose={closePopup} />;
 }
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    PopupLogin: { screenName?: string };
+  }
+}

@@ -9,13 +9,14 @@ import Svg, {
   Stop,
   Text as SvgText,
 } from 'react-native-svg';
+import { colors, palette } from '../../common/ui/colors';
 
 /* The start-up pictures, drawn in code: the background, the app's logo, the payment currency's
    logo and the caption. Each is fitted whole into the box it is given. */
 
-const NAVY = '#101a4d';
-const BLUE = '#3a4ee0';
-const CYAN = '#25c1f2';
+const NAVY = palette.navy101A4D;
+const BLUE = palette.blue3A4EE0;
+const CYAN = colors.accent;
 
 /** "splash_bg": fills the screen, stretched. */
 function SplashBackground() {
@@ -35,7 +36,7 @@ function SplashBackground() {
       </Defs>
       <Rect x="0" y="0" width="100" height="200" fill="url(#splashBg)" />
       <Circle cx="90" cy="20" r="30" fill={CYAN} opacity={0.12} />
-      <Circle cx="8" cy="180" r="36" fill="#ffffff" opacity={0.06} />
+      <Circle cx="8" cy="180" r="36" fill={palette.white} opacity={0.06} />
     </Svg>
   );
 }
@@ -44,9 +45,16 @@ function SplashBackground() {
 export function SplashLogo({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 260 240" accessibilityLabel="Qalo Pay">
-      <Circle cx="130" cy="96" r="70" fill="none" stroke="#ffffff" strokeWidth={14} />
+      <Circle cx="130" cy="96" r="70" fill="none" stroke={palette.white} strokeWidth={14} />
       <Path d="M160 128 L196 166" stroke={CYAN} strokeWidth={16} strokeLinecap="round" />
-      <SvgText x="130" y="224" fill="#ffffff" fontSize="34" fontWeight="bold" textAnchor="middle">
+      <SvgText
+        x="130"
+        y="224"
+        fill={palette.white}
+        fontSize="34"
+        fontWeight="bold"
+        textAnchor="middle"
+      >
         Qalo Pay
       </SvgText>
     </Svg>
@@ -60,12 +68,19 @@ function PaymentCoinLogo() {
       <Circle cx="100" cy="56" r="46" fill={CYAN} />
       <Path
         d="M78 36 L100 80 L122 36"
-        stroke="#ffffff"
+        stroke={palette.white}
         strokeWidth={10}
         fill="none"
         strokeLinejoin="round"
       />
-      <SvgText x="100" y="124" fill="#ffffff" fontSize="20" fontWeight="bold" textAnchor="middle">
+      <SvgText
+        x="100"
+        y="124"
+        fill={palette.white}
+        fontSize="20"
+        fontWeight="bold"
+        textAnchor="middle"
+      >
         VEMP
       </SvgText>
     </Svg>
@@ -76,7 +91,7 @@ function PaymentCoinLogo() {
 function SplashCaption() {
   return (
     <Svg width={240} height={40} viewBox="0 0 240 40">
-      <SvgText x="120" y="26" fill="#ffffff" opacity={0.85} fontSize="16" textAnchor="middle">
+      <SvgText x="120" y="26" fill={palette.white} opacity={0.85} fontSize="16" textAnchor="middle">
         Pay with crypto, anywhere
       </SvgText>
     </Svg>

@@ -1,9 +1,15 @@
-import { en, type TranslationColumn, type TranslationKey } from './translations/en';
+import {
+  en,
+  type TableKey,
+  type TranslationColumn,
+  type TranslationKey,
+  type TranslationKeyOrEmpty,
+} from './translations/en';
 import { ja } from './translations/ja';
 import { ko } from './translations/ko';
 import { mn } from './translations/mn';
 
-export type { TranslationColumn, TranslationKey };
+export type { TableKey, TranslationColumn, TranslationKey, TranslationKeyOrEmpty };
 
 export type TranslationLanguage = 'en' | 'ko' | 'ja' | 'mn';
 

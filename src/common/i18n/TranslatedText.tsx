@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { useLocale } from '../store';
 import { Text } from '../ui/Text';
 import { isTableLanguage, loadedTables, subscribeTables } from './languageTables';
+import type { TranslationKeyOrEmpty } from './TRANSLATIONS';
 import { getTranslationColumn } from './translate';
 
 /** A value for a placeholder; it is shown in its plain text form (`String(value)`). */
@@ -65,7 +66,7 @@ export function TranslationRenderer({
 
 export interface TranslatedTextProps {
   /** The key to show. An empty key keeps what is shown; a key the table lacks clears it. */
-  translationKey: string;
+  translationKey: TranslationKeyOrEmpty;
   messageParams?: readonly MessageParam[];
   style?: StyleProp<TextStyle>;
   /** Wrap a one-line text in a text element of its own, for places outside a text element. */

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { useLocale } from '../store';
 import { loadedTables } from './languageTables';
+import type { ShopTextKey } from './shop/en';
 
 /**
  * The text of `key` in the column `locale`, or undefined when the language has no column or the
@@ -13,12 +14,12 @@ export function lookupShopText(key: string, locale: string): string | undefined 
 }
 
 /** The text of `key` in the column `locale`; a key or language the table lacks gives ''. */
-export function shopText(key: string, locale: string): string {
+export function shopText(key: ShopTextKey, locale: string): string {
   return lookupShopText(key, locale) ?? '';
 }
 
 /** A lookup bound to one display language. */
-export type ShopTextLookup = (key: string) => string;
+export type ShopTextLookup = (key: ShopTextKey) => string;
 
 export function createShopText(locale: string): ShopTextLookup {
   return (key) => shopText(key, locale);

@@ -1,5 +1,5 @@
 import { loadedTables } from './languageTables';
-import type { TranslationColumn } from './TRANSLATIONS';
+import type { TranslationColumn, TranslationKeyOrEmpty } from './TRANSLATIONS';
 
 const hasOwn = (record: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, key);
@@ -19,7 +19,7 @@ export function getTranslationColumn(locale: string): TranslationColumn | undefi
  * Undefined when the key or the language is empty, the language has no column or the
  * column lacks the key.
  */
-export function translate(key: string, locale: string): string | undefined {
+export function translate(key: TranslationKeyOrEmpty, locale: string): string | undefined {
   if (!key) return undefined;
   const column = getTranslationColumn(locale);
   if (!column || !hasOwn(column, key)) return undefined;

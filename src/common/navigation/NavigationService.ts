@@ -1,6 +1,11 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { isRouteName, type RootStackParamList } from './routeNames';
+import {
+  isRouteName,
+  type RootStackParamList,
+  type RouteName,
+  type RouteParamsOf,
+} from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -15,6 +20,9 @@ function isStacked(name: string): boolean {
  * Opens a route by name. A route already on the stack comes back to the front (the screens above
  * it close) with the given parameters merged into its own; any other route is pushed.
  */
+function navigate<N extends RouteName>(name: N, params?: RouteParamsOf<N>): void;
+/** A name from data (a menu table, a push message), checked when it is opened. */
+function navigate<S extends string>(name: S extends RouteName ? never : S, params?: Params): void;
 function navigate(name: string, params?: Params): void {
   if (!navigationRef.isReady() || !isRouteName(name)) return;
   if (isStacked(name)) {
@@ -35,6 +43,8 @@ function navigateBack(callback?: () => void): void {
 }
 
 /** Resets the stack to the single given route. */
+function resetTo<N extends RouteName>(name: N, params?: RouteParamsOf<N>): void;
+function resetTo<S extends string>(name: S extends RouteName ? never : S, params?: Params): void;
 function resetTo(name: string, params?: Params): void {
   if (!navigationRef.isReady() || !isRouteName(name)) return;
   navigationRef.reset({ index: 0, routes: [{ name, params }] });

@@ -110,5 +110,31 @@ export const ROUTES_WITHOUT_ANIMATION: ReadonlySet<RouteName> = new Set<RouteNam
   'AuthCode',
 ]);
 
+/** The parameters of a route that declares none: whatever its opener hands over. */
 export type RouteParams = Record<string, unknown> | undefined;
-export type RootStackParamList = { [K in RouteName]: RouteParams };
+
+/**
+ * The parameters of the routes that declare theirs, each declared by its feature beside the screen:
+ *
+ *     declare module '../../common/navigation/routeNames' {
+ *       interface RouteParamMap {
+ *         ProductList: { companyName?: string; searchText?: string };
+ *       }
+ *     }
+ *
+ * Every field is optional: any route may also open with no parameters at all (a push message or
+ * the app start answer names it), so a screen reads `route.params?.…` and copes with nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the features fill it in
+export interface RouteParamMap {}
+
+/** Any opener may hand its refresh, which the header's back button calls after going back. */
+export interface OpenerRefresh {
+  onRefresh?: () => void;
+}
+
+export type RouteParamsOf<N extends RouteName> = N extends keyof RouteParamMap
+  ? (RouteParamMap[N] & OpenerRefresh) | undefined
+  : RouteParams;
+
+export type RootStackParamList = { [K in RouteName]: RouteParamsOf<K> };

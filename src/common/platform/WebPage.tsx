@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { originOf, type WebPageHandle, type WebPageProps } from './WebPage.types';
+import { colors } from '../ui/colors';
 
 export type { WebPageHandle, WebPageProps } from './WebPage.types';
 
@@ -69,4 +70,4 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   );
 });
 
-const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: colors.background } });

@@ -1,6 +1,7 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import type { WebPageHandle, WebPageProps } from './WebPage.types';
+import { colors } from '../ui/colors';
 
 export type { WebPageHandle, WebPageProps } from './WebPage.types';
 
@@ -56,7 +57,13 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     // checked gets a frame that can never navigate the app itself, and whose new windows open
     // as the browser's tabs.
     sandbox: onShouldLoad ? CHECKED_FRAME_SANDBOX : undefined,
-    style: { flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' },
+    style: {
+      flex: 1,
+      width: '100%',
+      height: '100%',
+      border: 0,
+      backgroundColor: colors.background,
+    },
     onLoad: () => {
       loaded.current = true;
       handlers.current.onLoadEnd?.(uri);

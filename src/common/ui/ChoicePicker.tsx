@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
+import { colors, palette } from './colors';
 
 export interface Choice {
   label: string;
@@ -83,24 +84,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     paddingHorizontal: 4,
   },
-  fieldText: { fontSize: 15, color: '#000000' },
-  arrow: { fontSize: 11, color: '#888888' },
+  fieldText: { fontSize: 15, color: colors.text },
+  arrow: { fontSize: 11, color: palette.grey888888 },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
-  panel: { width: '80%', maxHeight: 360, backgroundColor: '#ffffff', borderRadius: 10 },
+  panel: { width: '80%', maxHeight: 360, backgroundColor: colors.background, borderRadius: 10 },
   row: {
     paddingVertical: 14,
     paddingHorizontal: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.greyEEEEEE,
   },
-  rowText: { fontSize: 15, color: '#222222' },
-  chosen: { color: '#25C1F2', fontWeight: 'bold' },
+  rowText: { fontSize: 15, color: palette.grey222222 },
+  chosen: { color: colors.accent, fontWeight: 'bold' },
 });

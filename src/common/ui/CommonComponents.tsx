@@ -5,11 +5,13 @@ import { useLocale } from '../store';
 import { translate } from '../i18n/translate';
 import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
 import { Text } from './Text';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
+import { colors, palette } from './colors';
 
-export const DIALOG_ACCENT = '#25C1F2';
-export const SPINNER_COLOR = '#2385b9';
-export const CANCEL_LABEL_KEY = 'sign_up_auth_cancel';
-export const CONFIRM_LABEL_KEY = 'sign_up_auth_sns_confirm';
+export const DIALOG_ACCENT = colors.accent;
+export const SPINNER_COLOR = palette.blue2385B9;
+export const CANCEL_LABEL_KEY: TranslationKey = 'sign_up_auth_cancel';
+export const CONFIRM_LABEL_KEY: TranslationKey = 'sign_up_auth_sns_confirm';
 
 // Every control here is driven wholly by its caller: no dialog hides itself, so a screen's
 // `visible` flag is always the truth about what is on screen.
@@ -56,9 +58,9 @@ function DialogButton({
 export interface DialogComponentProps {
   visible: boolean;
   /** Text key of the title. */
-  title?: string;
+  title?: TranslationKeyOrEmpty;
   /** Text key of the message. */
-  description?: string;
+  description?: TranslationKeyOrEmpty;
   /** Values for the message's "{0}", "{1}". */
   messageParams?: readonly MessageParam[];
   /** The single button, and any tap on the backdrop (in both forms). */
@@ -68,8 +70,8 @@ export interface DialogComponentProps {
   button1?: () => void;
   button2?: () => void;
   /** Text keys of the two-button form's labels. */
-  button1Label?: string;
-  button2Label?: string;
+  button1Label?: TranslationKey;
+  button2Label?: TranslationKey;
 }
 
 /** The older screens' message dialog. */
@@ -86,7 +88,7 @@ export function DialogComponent({
   button2Label,
 }: DialogComponentProps) {
   const locale = useLocale();
-  const label = (key: string | undefined, fallback: string) =>
+  const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
     translate(key || fallback, locale) ?? '';
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
@@ -98,7 +100,7 @@ export function DialogComponent({
             <View style={styles.buttonRow}>
               <DialogButton
                 label={label(button1Label, CANCEL_LABEL_KEY)}
-                color="#000000"
+                color={colors.text}
                 onPress={button1}
                 testID="dialog-button1"
               />
@@ -130,8 +132,8 @@ function Texts({
   description,
   messageParams,
 }: {
-  title?: string;
-  description?: string;
+  title?: TranslationKeyOrEmpty;
+  description?: TranslationKeyOrEmpty;
   messageParams?: readonly MessageParam[];
 }) {
   return (
@@ -152,15 +154,15 @@ function Texts({
 
 export interface DialogConfirmProps {
   visible: boolean;
-  title?: string;
+  title?: TranslationKeyOrEmpty;
   /** Text key of the question; its placeholders are shown as they stand. */
-  description?: string;
+  description?: TranslationKeyOrEmpty;
   /** The cancel button. */
   button1?: () => void;
   /** The confirm button. */
   button2?: () => void;
-  button1Label?: string;
-  button2Label?: string;
+  button1Label?: TranslationKey;
+  button2Label?: TranslationKey;
   /** Leaves the cancel button out. */
   isCustom?: boolean;
 }
@@ -177,7 +179,7 @@ export function DialogConfirm({
   isCustom,
 }: DialogConfirmProps) {
   const locale = useLocale();
-  const label = (key: string | undefined, fallback: string) =>
+  const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
     translate(key || fallback, locale) ?? '';
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
@@ -188,7 +190,7 @@ export function DialogConfirm({
             {isCustom ? null : (
               <DialogButton
                 label={label(button1Label, CANCEL_LABEL_KEY)}
-                color="#999999"
+                color={palette.grey999999}
                 onPress={button1}
                 testID="dialog-button1"
               />
@@ -221,7 +223,7 @@ export function SwitchComponent({ switchValue, toggleSwitch, disabled }: SwitchC
       value={switchValue}
       onValueChange={toggleSwitch}
       disabled={disabled}
-      trackColor={{ false: '#cccccc', true: DIALOG_ACCENT }}
+      trackColor={{ false: palette.greyCCCCCC, true: DIALOG_ACCENT }}
       style={styles.switch}
     />
   );
@@ -232,32 +234,32 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: palette.shade25,
   },
-  spinnerText: { marginTop: 12, color: '#000000', fontWeight: '800' },
+  spinnerText: { marginTop: 12, color: colors.text, fontWeight: '800' },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
-  box: { width: '92%', backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  box: { width: '92%', backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden' },
   texts: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 20 },
   title: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 12,
   },
-  description: { fontSize: 15, color: '#333333', textAlign: 'center', lineHeight: 22 },
+  description: { fontSize: 15, color: palette.grey333333, textAlign: 'center', lineHeight: 22 },
   buttonRow: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.greyDDDDDD },
   switch: { transform: [{ scaleX: 1.3 }, { scaleY: 1.3 }] },
 });

@@ -7,6 +7,7 @@ import { useLatestRequest } from '../async/useLatestRequest';
 import { translate } from '../i18n/translate';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { Text, TextInput } from './Text';
+import { colors, palette } from './colors';
 
 export { COUNTRY_TEL_LIST_PATH } from '../api/commonRequests';
 /** The country a screen starts with when it names none. */
@@ -211,24 +212,24 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
   panel: {
     width: '88%',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     paddingHorizontal: 16,
     paddingVertical: 18,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 10 },
   search: {
     height: 44,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     marginBottom: 8,
   },
   list: { height: 300, flexGrow: 0 },
@@ -237,8 +238,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.greyEEEEEE,
   },
-  name: { flex: 4, fontSize: 15, color: '#222222' },
-  code: { flex: 1, fontSize: 15, color: '#222222', textAlign: 'right' },
+  name: { flex: 4, fontSize: 15, color: palette.grey222222 },
+  code: { flex: 1, fontSize: 15, color: palette.grey222222, textAlign: 'right' },
 });

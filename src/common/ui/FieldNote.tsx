@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { TranslationKey } from '../i18n/TRANSLATIONS';
 import { useShopText } from '../i18n/ShopTexts';
 import { fillPlaceholders, type MessageParam } from '../i18n/TranslatedText';
 import { translate } from '../i18n/translate';
@@ -33,7 +34,7 @@ export function FieldNote({
   );
 }
 
-const AMOUNT_REFUSAL_KEYS: Record<AmountRefusal, string> = {
+const AMOUNT_REFUSAL_KEYS: Record<AmountRefusal, TranslationKey> = {
   characters: 'input_amount_characters',
   decimalComma: 'input_amount_decimal_comma',
   wholeDigits: 'input_amount_whole_digits',
@@ -55,7 +56,7 @@ export function AmountNote({
 }: {
   refusal: AmountRefusal | null;
   decimals: Decimals;
-  overKey?: string | null;
+  overKey?: TranslationKey | null;
   overParams?: readonly MessageParam[];
   testID?: string;
   style?: StyleProp<ViewStyle>;

@@ -6,8 +6,11 @@ import { NavigationService } from '../navigation/NavigationService';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { BackArrowIcon, MenuIcon } from './Icons';
 import { Text } from './Text';
+import type { TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
+import { colors, palette } from './colors';
+import { openerRefreshOf } from '../navigation/routeParams';
 
-export const HEADER_BACKGROUND = '#F9F9F9';
+export const HEADER_BACKGROUND = palette.greyF9F9F9;
 
 /** Where the header's back button leads instead of going back. */
 export interface HeaderBackRedirect {
@@ -25,7 +28,7 @@ export interface HeaderPattern {
   /** "T1", "T2", "T1 custom" or "custom"; anything else gives an empty bar. */
   type?: HeaderPatternType | (string & {});
   /** Text key of the title ("T1", "T2", "T1 custom"). */
-  titleKey?: string;
+  titleKey?: TranslationKeyOrEmpty;
   onBackpressNav?: HeaderBackRedirect;
   /** Background of the "custom" bar only. */
   backgroundColor?: string;
@@ -43,8 +46,7 @@ export interface HeaderBarProps {
 }
 
 function openerRefresh(route: HeaderBarProps['navigationRef']): (() => void) | undefined {
-  const refresh = (route?.params as { onRefresh?: unknown } | undefined)?.onRefresh;
-  return typeof refresh === 'function' ? (refresh as () => void) : undefined;
+  return openerRefreshOf(route?.params);
 }
 
 function pressBack(type: string, redirect: HeaderBackRedirect | undefined, refresh?: () => void) {
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   titleFrame: { fontSize: 20 },
-  titleText: { color: '#000000', fontWeight: 'bold' },
+  titleText: { color: colors.text, fontWeight: 'bold' },
   // The back button and the title take all the row but the menu button, which stays at the
   // right edge: a title in half the row broke onto two lines on a phone.
   start: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,5 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { colors } from './colors';
 
 interface IconProps {
   width?: number;
@@ -7,7 +8,7 @@ interface IconProps {
 }
 
 /** A left-pointing chevron, drawn to fill its box. */
-export function BackArrowIcon({ width = 9, height = 15, color = '#000000' }: IconProps) {
+export function BackArrowIcon({ width = 9, height = 15, color = colors.text }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 9 15" fill="none">
       <Path
@@ -22,7 +23,7 @@ export function BackArrowIcon({ width = 9, height = 15, color = '#000000' }: Ico
 }
 
 /** Three horizontal bars. */
-export function MenuIcon({ width = 24, height = 20, color = '#000000' }: IconProps) {
+export function MenuIcon({ width = 24, height = 20, color = colors.text }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 20" fill="none">
       {[2, 10, 18].map((y) => (
@@ -42,7 +43,7 @@ export function MenuIcon({ width = 24, height = 20, color = '#000000' }: IconPro
 }
 
 /** A magnifying glass. */
-export function SearchIcon({ width = 40, height = 40, color = '#8a8a8a' }: IconProps) {
+export function SearchIcon({ width = 40, height = 40, color = colors.hint }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 40 40" fill="none">
       <Circle cx={18} cy={18} r={7} stroke={color} strokeWidth={2} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-nat
 import { shopText, useCreationLocale } from '../i18n/ShopTexts';
 import { SharedStyles } from './SharedStyles';
 import { Text } from './Text';
+import { colors, palette } from './colors';
 
 export interface InfoModalProps {
   isVisible: boolean;
@@ -81,7 +82,7 @@ export function InfoModal({
             </Text>
           </View>
           {busy ? (
-            <ActivityIndicator style={styles.busy} color="#25c1f2" testID="info-modal-busy" />
+            <ActivityIndicator style={styles.busy} color={colors.accent} testID="info-modal-busy" />
           ) : (
             <Pressable
               style={[SharedStyles.button, styles.button]}
@@ -103,20 +104,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
   box: {
     width: '85%',
     minHeight: 170,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     padding: 15,
     justifyContent: 'space-between',
   },
   texts: { flexGrow: 1, justifyContent: 'center' },
-  title: { color: '#000000', marginBottom: 10 },
-  content: { color: '#333333', textAlign: 'center' },
-  under: { color: '#ff0000', textAlign: 'center' },
+  title: { color: colors.text, marginBottom: 10 },
+  content: { color: palette.grey333333, textAlign: 'center' },
+  under: { color: colors.danger, textAlign: 'center' },
   button: { height: 44, marginTop: 12 },
   busy: { height: 44, marginTop: 12 },
 });

@@ -1,12 +1,13 @@
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { colors, palette } from './colors';
 
 interface IconProps {
   size?: number;
   color?: string;
 }
 
-const INK = '#1b1f3b';
-export const MENU_ACCENT = '#25c1f2';
+const INK = palette.navy1B1F3B;
+export const MENU_ACCENT = colors.accent;
 
 /** The app's word mark. */
 export function QaloLogo({ width = 112, height = 28 }: { width?: number; height?: number }) {
@@ -15,7 +16,7 @@ export function QaloLogo({ width = 112, height = 28 }: { width?: number; height?
       <Circle cx={14} cy={14} r={11} fill={MENU_ACCENT} />
       <Path
         d="M9 14a5 5 0 1 0 8.5-3.5M16 16l4 4"
-        stroke="#fff"
+        stroke={palette.white}
         strokeWidth={2.4}
         strokeLinecap="round"
         fill="none"
@@ -80,14 +81,14 @@ export function CloseIcon({ size = 22, color = INK }: IconProps) {
 export function DefaultAvatar({ size = 56 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 56 56">
-      <Circle cx={28} cy={28} r={28} fill="#e3e6ee" />
-      <Circle cx={28} cy={22} r={9} fill="#a7adbf" />
-      <Path d="M11 47c3-9 10-13 17-13s14 4 17 13" fill="#a7adbf" />
+      <Circle cx={28} cy={28} r={28} fill={palette.greyE3E6EE} />
+      <Circle cx={28} cy={22} r={9} fill={palette.blueA7ADBF} />
+      <Path d="M11 47c3-9 10-13 17-13s14 4 17 13" fill={palette.blueA7ADBF} />
     </Svg>
   );
 }
 
-export function ChevronRight({ size = 16, color = '#8a8fa3' }: IconProps) {
+export function ChevronRight({ size = 16, color = palette.grey8A8FA3 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16" fill="none">
       <Path
@@ -102,7 +103,11 @@ export function ChevronRight({ size = 16, color = '#8a8fa3' }: IconProps) {
 }
 
 /** Points up while its group is open, down while it is closed. */
-export function GroupArrow({ open, size = 14, color = '#8a8fa3' }: IconProps & { open: boolean }) {
+export function GroupArrow({
+  open,
+  size = 14,
+  color = palette.grey8A8FA3,
+}: IconProps & { open: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14" fill="none">
       <Path

@@ -1,33 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
-
-/** The kit's stock theme: screens read colours from here instead of hard-coding them. */
-export const stockTheme = {
-  colors: {
-    primary: '#3a4ee0',
-    background: '#ffffff',
-    text: '#1b1f3b',
-    muted: '#8a8fa8',
-    danger: '#e0413a',
-    border: '#e3e5ee',
-  },
-};
-export type Theme = typeof stockTheme;
-
-const ThemeContext = createContext<Theme>(stockTheme);
-export const useTheme = () => useContext(ThemeContext);
-
-export function ThemeProvider({
-  theme = stockTheme,
-  children,
-}: {
-  theme?: Theme;
-  children: ReactNode;
-}) {
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
-}
+import { colors, palette } from './colors';
 
 interface ToastItem {
   id: number;
@@ -126,16 +101,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   toast: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     marginTop: 8,
     maxWidth: '85%',
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.3,
     shadowRadius: 8,
     elevation: 8,
   },
   toastPress: { paddingHorizontal: 20, paddingVertical: 12 },
-  toastText: { color: '#000000', fontSize: 15, textAlign: 'center' },
+  toastText: { color: colors.text, fontSize: 15, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '../i18n/TRANSLATIONS';
 import { navigationRef } from '../navigation/NavigationService';
 import { SPINNER_COLOR } from './CommonComponents';
 import { HEADER_BACKGROUND, HeaderBar } from './HeaderBar';
@@ -13,7 +14,7 @@ export function ScreenLoading({
   titleKey,
   route,
 }: {
-  titleKey?: string;
+  titleKey?: TranslationKey;
   /** The route being opened; going back refreshes its opener as the screen itself would. */
   route?: { params?: object };
 }) {

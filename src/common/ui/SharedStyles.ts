@@ -1,8 +1,9 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { isIphoneX } from './isIphoneX';
+import { colors, palette } from './colors';
 
-export const ACCENT = '#25c1f2';
+export const ACCENT = colors.accent;
 
 // Taken once: the sheet is built when the app starts and keeps these values.
 const notched = isIphoneX();
@@ -14,20 +15,20 @@ export const SharedStyles = StyleSheet.create({
   fieldLine: {
     height: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.greyCCCCCC,
     fontSize: 15,
-    color: '#000000',
+    color: colors.text,
     paddingHorizontal: 4,
   },
   fontBig: { fontSize: 18 },
   fontMid: { fontSize: 15 },
   fontSmall: { fontSize: 13 },
-  colorWhite: { color: '#ffffff' },
-  colorSilver: { color: '#c0c0c0' },
-  colorBlack: { color: '#000000' },
-  bgWhite: { backgroundColor: '#ffffff' },
-  bgRed: { backgroundColor: '#ff0000' },
-  bgBlack: { backgroundColor: '#000000' },
+  colorWhite: { color: palette.white },
+  colorSilver: { color: palette.greyC0C0C0 },
+  colorBlack: { color: colors.text },
+  bgWhite: { backgroundColor: colors.background },
+  bgRed: { backgroundColor: palette.redFF0000 },
+  bgBlack: { backgroundColor: palette.black },
   fontBold: { fontWeight: 'bold' },
   centerText: { textAlign: 'center' },
   header: { height: android ? 55 : notched ? 80 : 55 },
@@ -42,7 +43,7 @@ export const SharedStyles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#41bee9',
+    backgroundColor: palette.cyan41BEE9,
   },
   lastFooterBtn: {
     flex: 1,
@@ -56,7 +57,7 @@ export const SharedStyles = StyleSheet.create({
   platform: { paddingTop: android ? 10 : notched ? 45 : 25 },
   button: {
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
     borderRadius: 5,
     backgroundColor: ACCENT,
     alignItems: 'center',
@@ -64,7 +65,7 @@ export const SharedStyles = StyleSheet.create({
   },
   addPhoneBook: {
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -73,7 +74,7 @@ export const SharedStyles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c0c0c0',
+    borderBottomColor: palette.greyC0C0C0,
   },
-  DropDownSelectBtn: { backgroundColor: '#25C1F2' },
+  DropDownSelectBtn: { backgroundColor: colors.accent },
 });

@@ -5,6 +5,7 @@ import {
   type TextInputProps,
   type TextProps,
 } from 'react-native';
+import { colors } from './colors';
 
 // The app is laid out for its own type sizes: the system font-size setting must not enlarge
 // texts. A screen can still opt in on a single component by passing allowFontScaling.
@@ -15,7 +16,7 @@ export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function 
 });
 
 /** The grey of a field's placeholder, so that it never reads as a typed value. */
-export const PLACEHOLDER_COLOR = '#aaaaaa';
+export const PLACEHOLDER_COLOR = colors.placeholder;
 
 export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
   function TextInput(props, ref) {

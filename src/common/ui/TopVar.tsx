@@ -12,8 +12,9 @@ import {
 import { NavigationService } from '../navigation/NavigationService';
 import { BackArrowIcon } from './Icons';
 import { Text } from './Text';
+import { colors, palette } from './colors';
 
-export const TOP_VAR_BACKGROUND = '#F9F9F9';
+export const TOP_VAR_BACKGROUND = palette.greyF9F9F9;
 
 export interface TopVarProps {
   /** The screen's navigation; its `goBack` serves `onBackpressNav` "goBack". */
@@ -69,7 +70,11 @@ export function TopVar({
         testID="top-var-back"
         hitSlop={8}
       >
-        <BackArrowIcon width={9} height={15} color={backColorWhite ? '#ffffff' : '#000000'} />
+        <BackArrowIcon
+          width={9}
+          height={15}
+          color={backColorWhite ? palette.white : palette.black}
+        />
       </Pressable>
       <View style={styles.title}>
         <Text style={[styles.titleText, textStyle]} numberOfLines={1} ellipsizeMode="tail">
@@ -92,6 +97,6 @@ const styles = StyleSheet.create({
   },
   back: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   title: { flex: 7, justifyContent: 'center' },
-  titleText: { fontSize: 20, color: '#000000', textAlign: 'left' },
+  titleText: { fontSize: 20, color: colors.text, textAlign: 'left' },
   end: { flex: 2, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
 });

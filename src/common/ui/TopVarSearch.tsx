@@ -6,6 +6,7 @@ import { Text, TextInput } from './Text';
 import { fillPlaceholders } from '../i18n/TranslatedText';
 import { SEARCH_MAX_LENGTH } from '../input/visibleText';
 import { FieldNote } from './FieldNote';
+import { colors, palette } from './colors';
 
 // The overlay covers the window as it measured when the app started.
 const WINDOW = Dimensions.get('window');
@@ -88,11 +89,11 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     paddingHorizontal: 5,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, color: '#000000' },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, color: colors.text },
   cancel: { paddingHorizontal: 12, height: 50, justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#000000' },
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)' },
+  cancelText: { fontSize: 15, color: colors.text },
+  shade: { flex: 1, backgroundColor: palette.shade60 },
 });

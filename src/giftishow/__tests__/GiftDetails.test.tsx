@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithStore } from '../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';

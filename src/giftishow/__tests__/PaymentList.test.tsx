@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '../../../jest/fakeAxiosTransport';
-import { __contacts } from '../../../jest/mocks/giftishowContacts';
-import { renderWithStore } from '../../../jest/renderWithStore';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { __contacts } from '@testkit/mocks/giftishowContacts';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';

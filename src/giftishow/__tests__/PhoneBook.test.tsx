@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { __contacts } from '../../../jest/mocks/giftishowContacts';
-import { renderWithStore } from '../../../jest/renderWithStore';
+import { __contacts } from '@testkit/mocks/giftishowContacts';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';

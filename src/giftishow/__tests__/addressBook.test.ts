@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { __contacts } from '../../../jest/mocks/giftishowContacts';
+import { __contacts } from '@testkit/mocks/giftishowContacts';
 import {
   getName,
   hangulCho,

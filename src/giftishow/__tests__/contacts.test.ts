@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { __device, type MockContact } from '../../../jest/mocks/expoContacts';
+import { __device, type MockContact } from '@testkit/mocks/expoContacts';
 import { readContactsWithPermission } from '../addressBook';
 import { Contacts } from '../../common/platform/contacts';
 
@@ -32,7 +32,7 @@ const withOs = (os: typeof Platform.OS) => {
 };
 
 const contactModule = () =>
-  jest.requireMock<typeof import('../../../jest/mocks/expoContacts')>('expo-contacts');
+  jest.requireMock<typeof import('@testkit/mocks/expoContacts')>('expo-contacts');
 
 let androidRequest: jest.SpyInstance;
 

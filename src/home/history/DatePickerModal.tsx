@@ -5,6 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface DatePickerModalProps {
   visible: boolean;
@@ -80,9 +81,9 @@ function IosPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.shade30 },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingBottom: 24,
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: '#25C1F2' },
+  cancel: { fontSize: 16, color: palette.grey999999 },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
 });

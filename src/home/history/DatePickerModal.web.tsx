@@ -6,6 +6,7 @@ import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
 import { dateOfDay, localDate } from './dates';
 import type { DatePickerModalProps } from './DatePickerModal';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The browser's own date field in a small sheet, in place of the native calendar. */
 export function DatePickerModal(props: DatePickerModalProps) {
@@ -65,15 +66,15 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: palette.shade30,
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 12, minWidth: 280 },
+  box: { backgroundColor: colors.background, borderRadius: 12, minWidth: 280 },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: '#25C1F2' },
+  cancel: { fontSize: 16, color: palette.grey999999 },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
 });

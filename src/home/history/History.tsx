@@ -28,6 +28,8 @@ import { periodLabelKey, sortLabelKey, txHistoryBody, typeLabelKey } from './his
 import { HistoryOptions } from './HistoryOptions';
 import { Transaction } from './Transaction';
 import type { HistoryFilter, SortButton, TxHistoryRecord } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
 
@@ -235,7 +237,7 @@ export function History({ route }: Props) {
     ({ item }: { item: TxHistoryRecord }) => <Transaction item={item} />,
     [],
   );
-  const t = (key: string) => translate(key, locale) ?? '';
+  const t = (key: TranslationKey) => translate(key, locale) ?? '';
 
   return (
     <View style={styles.root} testID="history">
@@ -329,24 +331,24 @@ export function History({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f4f4f4' },
+  root: { flex: 1, backgroundColor: palette.greyF4F4F4 },
   head: { alignItems: 'center', paddingVertical: 16 },
   photo: { width: 64, height: 64, borderRadius: 32 },
-  nick: { marginTop: 8, fontSize: 14, color: '#333333' },
-  balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  nick: { marginTop: 8, fontSize: 14, color: palette.grey333333 },
+  balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: colors.text },
   options: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: palette.greyE1E1E1,
   },
   refresh: { paddingVertical: 9, paddingRight: 12 },
   optionLine: { height: 40, flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  optionText: { fontSize: 13, color: '#8a8a8a', marginRight: 6, flexShrink: 1 },
-  optionWord: { color: '#000000', fontWeight: 'bold' },
+  optionText: { fontSize: 13, color: colors.hint, marginRight: 6, flexShrink: 1 },
+  optionWord: { color: colors.text, fontWeight: 'bold' },
   listContent: { paddingBottom: 50 },
   footer: { marginVertical: 20 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },

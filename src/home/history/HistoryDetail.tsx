@@ -11,6 +11,8 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { detailModel, memoOf, type DetailLine } from './detailModel';
 import type { TxHistoryRecord } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'HistoryDetail'>;
 
@@ -26,7 +28,7 @@ function recordOf(params: unknown): TxHistoryRecord {
   return data && typeof data === 'object' ? (data as TxHistoryRecord) : {};
 }
 
-function Row({ labelKey, children }: { labelKey: string; children: ReactNode }) {
+function Row({ labelKey, children }: { labelKey: TranslationKey; children: ReactNode }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>
@@ -100,7 +102,7 @@ export function HistoryDetail({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f4f4f4' },
+  root: { flex: 1, backgroundColor: palette.greyF4F4F4 },
   scroll: { paddingBottom: 24 },
   head: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16 },
   title: { marginTop: 6, textAlign: 'center' },
@@ -109,23 +111,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: colors.background,
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
   row: { flexDirection: 'row', paddingVertical: 12, alignItems: 'flex-start' },
-  label: { flex: 2, fontSize: 13, color: '#8a8a8a' },
+  label: { flex: 2, fontSize: 13, color: colors.hint },
   // Stretched, so that a long address wraps inside the cell instead of running over the label.
   valueCell: { flex: 3, minWidth: 0 },
-  value: { fontSize: 14, fontWeight: 'bold', color: '#000000', textAlign: 'right' },
+  value: { fontSize: 14, fontWeight: 'bold', color: colors.text, textAlign: 'right' },
   confirm: {
-    backgroundColor: '#1b2a5b',
+    backgroundColor: palette.navy1B2A5B,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 56,
   },
-  confirmText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold', paddingVertical: 16 },
+  confirmText: { color: palette.white, fontSize: 17, fontWeight: 'bold', paddingVertical: 16 },
 });

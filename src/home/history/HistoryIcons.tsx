@@ -1,7 +1,14 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { colors, palette } from '../../common/ui/colors';
 
 /** Two arrows in a circle: reload. */
-export function RefreshIcon({ size = 22, color = '#555a6e' }: { size?: number; color?: string }) {
+export function RefreshIcon({
+  size = 22,
+  color = palette.blue555A6E,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M19 12a7 7 0 1 1-2.05-4.95" stroke={color} strokeWidth={2} strokeLinecap="round" />
@@ -16,7 +23,13 @@ export function RefreshIcon({ size = 22, color = '#555a6e' }: { size?: number; c
   );
 }
 
-export function DownArrowIcon({ size = 10, color = '#000000' }: { size?: number; color?: string }) {
+export function DownArrowIcon({
+  size = 10,
+  color = colors.text,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 10 10" fill="none">
       <Path
@@ -34,9 +47,9 @@ export function DownArrowIcon({ size = 10, color = '#000000' }: { size?: number;
 export function DefaultProfileImage({ size = 64 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64">
-      <Circle cx={32} cy={32} r={32} fill="#dfe3ec" />
-      <Circle cx={32} cy={25} r={10} fill="#a3aabd" />
-      <Path d="M13 54c3-10 11-15 19-15s16 5 19 15" fill="#a3aabd" />
+      <Circle cx={32} cy={32} r={32} fill={palette.greyDFE3EC} />
+      <Circle cx={32} cy={25} r={10} fill={palette.blueA3AABD} />
+      <Path d="M13 54c3-10 11-15 19-15s16 5 19 15" fill={palette.blueA3AABD} />
     </Svg>
   );
 }

@@ -10,6 +10,8 @@ import { dateOfDay, daysBack, isPeriodButton, localDate, periodDates } from './d
 import { readCodeList } from '../api';
 import { TX_TYPE_CODE_KEY } from './historyRequest';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface SelectItem {
   label: string;
@@ -36,7 +38,7 @@ const SWIPE_CLOSE_DISTANCE = 60;
 /** The "View Options" sheet: period, dates, type and sort, applied together or thrown away. */
 export function HistoryOptions(props: HistoryOptionsProps) {
   const locale = useLocale();
-  const t = (key: string) => translate(key, locale) ?? '';
+  const t = (key: TranslationKey) => translate(key, locale) ?? '';
 
   const [activeDateBtn, setActiveDateBtn] = useState<PeriodButton>(props.activeDateBtn);
   const [fromDate, setFromDate] = useState(() => localDate(daysBack(new Date(), 7)));
@@ -101,13 +103,13 @@ export function HistoryOptions(props: HistoryOptionsProps) {
     },
   });
 
-  const periodButtons: { value: PeriodButton; key: string }[] = [
+  const periodButtons: { value: PeriodButton; key: TranslationKey }[] = [
     { value: 'D', key: 'txhistory_search_day' },
     { value: 'W', key: 'txhistory_search_week' },
     { value: 'M', key: 'txhistory_search_month' },
     { value: '', key: 'txhistory_search_direct_input' },
   ];
-  const sortButtons: { value: SortButton; key: string }[] = [
+  const sortButtons: { value: SortButton; key: TranslationKey }[] = [
     { value: 'New', key: 'txhistory_sort_new' },
     { value: 'Old', key: 'txhistory_sort_old' },
   ];
@@ -275,11 +277,11 @@ function todayAtNoon(): Date {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { flex: 1, backgroundColor: palette.shade35 },
   outside: { flex: 4 },
   sheet: {
     flex: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
@@ -291,48 +293,48 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#dddddd',
+    backgroundColor: palette.greyDDDDDD,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   apply: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
-  applyText: { fontSize: 16, fontWeight: 'bold', color: '#25C1F2' },
+  applyText: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
   body: { paddingHorizontal: 20, paddingBottom: 30 },
   joined: { flexDirection: 'row', marginTop: 8 },
   seg: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   segJoin: { marginLeft: -1 },
-  segActive: { borderColor: '#000000', backgroundColor: '#ffffff', zIndex: 1 },
-  segInactive: { borderColor: '#e1e1e1', backgroundColor: '#f4f4f4' },
-  segText: { fontSize: 13, color: '#8a8a8a' },
-  segTextActive: { fontSize: 13, color: '#000000', fontWeight: 'bold' },
+  segActive: { borderColor: palette.black, backgroundColor: colors.background, zIndex: 1 },
+  segInactive: { borderColor: palette.greyE1E1E1, backgroundColor: palette.greyF4F4F4 },
+  segText: { fontSize: 13, color: colors.hint },
+  segTextActive: { fontSize: 13, color: colors.text, fontWeight: 'bold' },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   dateBox: {
     flex: 1,
     height: 42,
     borderWidth: 1,
-    borderColor: '#e1e1e1',
+    borderColor: palette.greyE1E1E1,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dateText: { fontSize: 14, color: '#000000' },
-  dash: { marginHorizontal: 10, fontSize: 14, color: '#000000' },
-  heading: { marginTop: 22, fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  dateText: { fontSize: 14, color: colors.text },
+  dash: { marginHorizontal: 10, fontSize: 14, color: colors.text },
+  heading: { marginTop: 22, fontSize: 14, fontWeight: 'bold', color: colors.text },
   pickerBox: {
     marginTop: 8,
     height: 42,
     borderWidth: 1,
-    borderColor: '#e1e1e1',
+    borderColor: palette.greyE1E1E1,
     borderRadius: 4,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  pickerText: { fontSize: 14, color: '#000000' },
-  pickerCaret: { fontSize: 11, color: '#8a8a8a' },
-  pickerList: { borderWidth: 1, borderTopWidth: 0, borderColor: '#e1e1e1' },
+  pickerText: { fontSize: 14, color: colors.text },
+  pickerCaret: { fontSize: 11, color: colors.hint },
+  pickerList: { borderWidth: 1, borderTopWidth: 0, borderColor: palette.greyE1E1E1 },
   pickerItem: { paddingVertical: 11, paddingHorizontal: 12 },
-  pickerItemSelected: { backgroundColor: '#eef9fe' },
-  pickerItemText: { fontSize: 14, color: '#333333' },
-  pickerItemTextSelected: { fontSize: 14, color: '#000000', fontWeight: 'bold' },
+  pickerItemSelected: { backgroundColor: palette.cyanEEF9FE },
+  pickerItemText: { fontSize: 14, color: palette.grey333333 },
+  pickerItemTextSelected: { fontSize: 14, color: colors.text, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { useAppSelector } from '../../common/store';
 import { Text } from '../../common/ui/Text';
 import { transactionRowModel } from './transactionModel';
 import type { TxHistoryRecord } from './types';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface TransactionProps {
   item: TxHistoryRecord;
@@ -50,15 +51,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e1e1e1',
+    borderBottomColor: palette.greyE1E1E1,
   },
-  day: { width: 46, fontSize: 13, color: '#333333' },
+  day: { width: 46, fontSize: 13, color: palette.grey333333 },
   middle: { flex: 1, paddingRight: 8 },
   title: { fontSize: 15, fontWeight: 'bold' },
-  sub: { marginTop: 4, fontSize: 11, color: '#8a8a8a' },
+  sub: { marginTop: 4, fontSize: 11, color: colors.hint },
   right: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
-  balance: { marginTop: 4, fontSize: 11, color: '#8a8a8a', textAlign: 'right' },
+  balance: { marginTop: 4, fontSize: 11, color: colors.hint, textAlign: 'right' },
 });

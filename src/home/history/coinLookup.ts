@@ -1,10 +1,11 @@
 import type { CoinInfo, CoinRecord } from '../../common/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import type { CoinNo, Qty } from './types';
+import { palette } from '../../common/ui/colors';
 
-export const DEBIT_COLOR = '#ed145b';
-export const CREDIT_COLOR = '#03bbed';
-export const PLAIN_COLOR = '#000000';
+export const DEBIT_COLOR = palette.pinkED145B;
+export const CREDIT_COLOR = palette.cyan03BBED;
+export const PLAIN_COLOR = palette.black;
 
 /**
  * The coin record of a coin number: the last match in `cryptoCoin`, else `paymentCoin` when it

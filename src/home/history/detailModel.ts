@@ -11,6 +11,7 @@ import {
 } from './coinLookup';
 import { formatDateTime } from './dates';
 import type { TxHistoryRecord } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export interface DetailLine {
   text: string;
@@ -21,7 +22,7 @@ export interface DetailLine {
 
 export interface DetailRow {
   /** Text key of the label. */
-  labelKey: string;
+  labelKey: TranslationKey;
   value: string;
   color: string;
 }
@@ -97,7 +98,7 @@ function typeRows(r: TxHistoryRecord, coins: CoinInfo): DetailRow[] {
   const vemp = vempUnit(coins);
   const input = coinUnit(coins, r.inputCoin);
   const output = coinUnit(coins, r.outputCoin);
-  const row = (labelKey: string, value: string, color = PLAIN_COLOR): DetailRow => ({
+  const row = (labelKey: TranslationKey, value: string, color = PLAIN_COLOR): DetailRow => ({
     labelKey,
     value,
     color,

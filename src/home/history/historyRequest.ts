@@ -1,5 +1,6 @@
 import { isoMidnightUtc } from './dates';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 export const PAGE_SIZE = 15;
 export const TX_TYPE_CODE_KEY = 'CUST_TX_HISTORYTYPE';
@@ -30,7 +31,7 @@ export function txHistoryBody(filter: HistoryFilter, pageNo: number): TxHistoryL
 }
 
 /** Text key of the period label in the option line. */
-export function periodLabelKey(period: PeriodButton | string): string {
+export function periodLabelKey(period: PeriodButton | string): TranslationKey {
   switch (period) {
     case 'D':
       return 'txhistory_search_day';
@@ -43,7 +44,7 @@ export function periodLabelKey(period: PeriodButton | string): string {
   }
 }
 
-const TYPE_LABEL_KEYS: Readonly<Record<string, string>> = {
+const TYPE_LABEL_KEYS: Readonly<Record<string, TranslationKey>> = {
   C1: 'balance_deposit',
   E1: 'balance_charge',
   P2: 'pay_qr_mqr_btn_send',
@@ -54,12 +55,12 @@ const TYPE_LABEL_KEYS: Readonly<Record<string, string>> = {
 };
 
 /** Text key of the type label; types without a label of their own (staking among them) read "All". */
-export function typeLabelKey(type: string): string {
+export function typeLabelKey(type: string): TranslationKey {
   return Object.prototype.hasOwnProperty.call(TYPE_LABEL_KEYS, type)
     ? TYPE_LABEL_KEYS[type]
     : 'txhistory_search_all';
 }
 
-export function sortLabelKey(sort: SortButton | string): string {
+export function sortLabelKey(sort: SortButton | string): TranslationKey {
   return sort === 'Old' ? 'txhistory_sort_old' : 'txhistory_sort_new';
 }

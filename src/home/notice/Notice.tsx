@@ -20,11 +20,12 @@ import {
   type NoticePage,
   type NoticeRecord,
 } from './noticeModel';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Notice'>;
 
-export const NOTICE_ACCENT = '#25c1f2';
-const OPEN_BACKGROUND = '#f7f8fa';
+export const NOTICE_ACCENT = colors.accent;
+const OPEN_BACKGROUND = palette.greyF7F8FA;
 
 interface ListState {
   items: NoticeRecord[];
@@ -199,31 +200,31 @@ export function Notice({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   header: {
     height: 80,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.greyE6E6E6,
   },
   headerOpen: { backgroundColor: OPEN_BACKGROUND },
-  headerClosed: { backgroundColor: '#ffffff' },
+  headerClosed: { backgroundColor: colors.background },
   headerTexts: { flex: 1, marginRight: 12 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 15, fontWeight: 'bold' },
   titleOpen: { color: NOTICE_ACCENT },
-  titleClosed: { color: '#000000' },
+  titleClosed: { color: colors.text },
   newIcon: { marginLeft: 6 },
-  date: { marginTop: 6, fontSize: 12, color: '#9a9a9a' },
+  date: { marginTop: 6, fontSize: 12, color: palette.grey9A9A9A },
   body: {
     backgroundColor: OPEN_BACKGROUND,
     paddingHorizontal: 18,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.greyE6E6E6,
   },
-  contents: { fontSize: 14, lineHeight: 21, color: '#7a7a7a' },
+  contents: { fontSize: 14, lineHeight: 21, color: palette.grey7A7A7A },
   footer: { marginVertical: 20 },
 });

@@ -1,16 +1,17 @@
 import Svg, { Circle, Line } from 'react-native-svg';
+import { palette } from '../../common/ui/colors';
 
 /** A cross in a ring: the row's delete button and, larger, the inbox's close button. */
 export function DeleteIcon({ size = 16, opacity = 1 }: { size?: number; opacity?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20" opacity={opacity}>
-      <Circle cx={10} cy={10} r={8.5} stroke="#1b1f3b" strokeWidth={1.5} fill="none" />
+      <Circle cx={10} cy={10} r={8.5} stroke={palette.navy1B1F3B} strokeWidth={1.5} fill="none" />
       <Line
         x1={6.8}
         y1={6.8}
         x2={13.2}
         y2={13.2}
-        stroke="#1b1f3b"
+        stroke={palette.navy1B1F3B}
         strokeWidth={1.6}
         strokeLinecap="round"
       />
@@ -19,7 +20,7 @@ export function DeleteIcon({ size = 16, opacity = 1 }: { size?: number; opacity?
         y1={6.8}
         x2={6.8}
         y2={13.2}
-        stroke="#1b1f3b"
+        stroke={palette.navy1B1F3B}
         strokeWidth={1.6}
         strokeLinecap="round"
       />

@@ -24,6 +24,9 @@ import {
   type NotificationPage,
   type NotificationRecord,
 } from './notificationModel';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
+import { openerRefreshOf } from '../../common/navigation/routeParams';
 
 type Props = StackScreenProps<RootStackParamList, 'Notification'>;
 
@@ -53,11 +56,6 @@ const EMPTY: ListState = {
 const rowsOf = (data: NotificationPage | null | undefined): NotificationRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
 
-function openerRefreshOf(params: unknown): (() => void) | undefined {
-  const fn = (params as { onRefresh?: unknown } | undefined)?.onRefresh;
-  return typeof fn === 'function' ? (fn as () => void) : undefined;
-}
-
 /**
  * The customer's notification inbox, page by page and grouped by day. Opening it clears the
  * unseen-notification mark. Only the answers of the latest opening or reload count; one that
@@ -70,7 +68,7 @@ export function Notification({ route }: Props) {
 
   const [list, setList] = useState<ListState>(EMPTY);
   const [busy, setBusy] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
 
   const listLoad = useLatestRequest();
@@ -267,7 +265,7 @@ export function Notification({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   headerRow: {
     flex: 1,
     flexDirection: 'row',
@@ -278,5 +276,5 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   footer: { marginVertical: 20 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneText: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  noneText: { fontSize: 15, fontWeight: 'bold', color: palette.grey333333 },
 });

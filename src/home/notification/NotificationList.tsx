@@ -6,6 +6,7 @@ import { formatDateTime, parseDateTime } from '../history/dates';
 import { NewNoticeIcon } from '../notice/NewNoticeIcon';
 import { DeleteIcon } from './DeleteIcon';
 import { isToday, kindColour, startsNewDay, type NotificationRecord } from './notificationModel';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface NotificationListProps {
   item: NotificationRecord;
@@ -76,17 +77,17 @@ export const NotificationList = memo(function NotificationList({
 });
 
 const styles = StyleSheet.create({
-  band: { height: 10, backgroundColor: '#f0f0f0' },
-  row: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  band: { height: 10, backgroundColor: palette.greyF0F0F0 },
+  row: { flexDirection: 'row', backgroundColor: colors.background },
   dateColumn: { width: 56, alignItems: 'center', paddingTop: 14 },
-  month: { fontSize: 12, color: '#9a9a9a' },
-  day: { fontSize: 20, fontWeight: 'bold', color: '#1b1f3b' },
+  month: { fontSize: 12, color: palette.grey9A9A9A },
+  day: { fontSize: 20, fontWeight: 'bold', color: palette.navy1B1F3B },
   body: { flex: 1, paddingVertical: 14, paddingRight: 8 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e3e3' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.greyE3E3E3 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  time: { fontSize: 13, color: '#9a9a9a' },
+  time: { fontSize: 13, color: palette.grey9A9A9A },
   kind: { fontSize: 13, fontWeight: 'bold' },
   newIcon: { marginLeft: 6 },
-  contents: { marginTop: 6, fontSize: 14, lineHeight: 20, color: '#7a7a7a' },
+  contents: { marginTop: 6, fontSize: 14, lineHeight: 20, color: palette.grey7A7A7A },
   deleteColumn: { width: 44, alignItems: 'center', paddingTop: 16 },
 });

@@ -1,4 +1,5 @@
 import { localDate, parseDateTime } from '../history/dates';
+import { palette } from '../../common/ui/colors';
 
 export const NOTIFICATION_PAGE_SIZE = 15;
 
@@ -21,19 +22,19 @@ export interface NotificationPage {
 }
 
 const KIND_COLOURS: Record<string, string> = {
-  NP: '#57cf79',
-  PC: '#57cf79',
-  NW: '#35498f',
-  ND: '#ef5353',
-  NC: '#eeac4d',
-  NX: '#4b99a2',
+  NP: palette.green57CF79,
+  PC: palette.green57CF79,
+  NW: palette.blue35498F,
+  ND: palette.redEF5353,
+  NC: palette.orangeEEAC4D,
+  NX: palette.cyan4B99A2,
 };
 
 /** The colour of a kind's name; a kind the app does not know is drawn black. */
 export function kindColour(kind: string | undefined): string {
   return kind !== undefined && Object.prototype.hasOwnProperty.call(KIND_COLOURS, kind)
     ? KIND_COLOURS[kind]
-    : '#000000';
+    : palette.black;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
 } from '../../common/ui/LoopCarousel';
 import { AdSlide, type AdSlideRecord } from './AdSlide';
 import { adSlideMetrics } from './adSlideMetrics';
+import { palette } from '../../common/ui/colors';
 
 /** One entry of the ad list answer. */
 export interface AdRecord {
@@ -89,7 +90,13 @@ export function AdCarousel({ data, openLinkUrl }: AdCarouselProps) {
 
 const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#1b1f3b' },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: palette.navy1B1F3B,
+  },
   dotActive: { opacity: 1 },
   dotInactive: { opacity: 0.4, transform: [{ scale: 0.6 }] },
 });

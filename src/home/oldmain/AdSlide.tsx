@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { adSlideMetrics } from './adSlideMetrics';
+import { colors, palette } from '../../common/ui/colors';
 
 /** One ad as the carousel draws it. */
 export interface AdSlideRecord {
@@ -56,7 +57,10 @@ function ParallaxImage({
         testID="ad-slide-image"
       />
       {loading ? (
-        <ActivityIndicator style={styles.spinner} color={even ? '#ffffff' : '#2385b9'} />
+        <ActivityIndicator
+          style={styles.spinner}
+          color={even ? palette.white : palette.blue2385B9}
+        />
       ) : null}
     </>
   );
@@ -96,7 +100,7 @@ const styles = StyleSheet.create({
     height: FRAME_HEIGHT,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -27,11 +27,18 @@ import {
   PriceTileIcon,
   WalletTileIcon,
 } from './OldMainIcons';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
 
-const TILES: { titleKey: string; subKey: string; route: string; icon: ReactNode }[] = [
+const TILES: {
+  titleKey: TranslationKey;
+  subKey: TranslationKey;
+  route: string;
+  icon: ReactNode;
+}[] = [
   {
     titleKey: 'news_name_side_menu',
     subKey: 'menu_news_sub_text',
@@ -81,7 +88,7 @@ export function OldMain(_props: Props) {
   const [articleTitle, setArticleTitle] = useState('');
   const [linkUrl, setLinkUrl] = useState<string | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const startLoad = useLatestRequest();
 
   useBackPressExit();
@@ -190,7 +197,10 @@ export function OldMain(_props: Props) {
 
   return (
     <View style={styles.root} testID="oldmain">
-      <HeaderBar pattern={{ type: 'custom', backgroundColor: '#ffffff' }} customView={header} />
+      <HeaderBar
+        pattern={{ type: 'custom', backgroundColor: colors.background }}
+        customView={header}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         {card}
         <View style={styles.adArea} testID="oldmain-ads">
@@ -285,7 +295,7 @@ export function OldMain(_props: Props) {
           />
           <View style={styles.modalWindow} testID="oldmain-web-window">
             <HeaderBar
-              pattern={{ type: 'custom', backgroundColor: '#ffffff' }}
+              pattern={{ type: 'custom', backgroundColor: colors.background }}
               customView={() => (
                 <View style={styles.modalHeader}>
                   <View style={styles.headerIcon} />
@@ -318,7 +328,7 @@ export function OldMain(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   headerRow: {
     flex: 1,
     flexDirection: 'row',
@@ -330,7 +340,7 @@ const styles = StyleSheet.create({
   headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },
   card: { marginVertical: 12 },
-  adArea: { minHeight: 280, backgroundColor: '#eeeeee', justifyContent: 'center' },
+  adArea: { minHeight: 280, backgroundColor: palette.greyEEEEEE, justifyContent: 'center' },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10, paddingTop: 10 },
   tile: {
     width: '50%',
@@ -340,11 +350,11 @@ const styles = StyleSheet.create({
   tileDivider: {
     alignSelf: 'stretch',
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#dddddd',
+    backgroundColor: palette.greyDDDDDD,
     marginVertical: 10,
   },
-  tileTitle: { fontSize: 15, fontWeight: 'bold', color: '#1b1f3b' },
-  tileSub: { marginTop: 4, fontSize: 12, lineHeight: 17, color: '#8a8fa3' },
+  tileTitle: { fontSize: 15, fontWeight: 'bold', color: palette.navy1B1F3B },
+  tileSub: { marginTop: 4, fontSize: 12, lineHeight: 17, color: palette.grey8A8FA3 },
   noticeCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -353,50 +363,50 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
   },
   noticeTexts: { flex: 1, marginRight: 10 },
   badge: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: '#25c1f2',
+    borderColor: colors.accent,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { fontSize: 11, color: '#25c1f2' },
-  noticeTitle: { marginTop: 6, fontSize: 14, fontWeight: 'bold', color: '#1b1f3b' },
+  badgeText: { fontSize: 11, color: colors.accent },
+  noticeTitle: { marginTop: 6, fontSize: 14, fontWeight: 'bold', color: palette.navy1B1F3B },
   guide: { marginHorizontal: 16, marginTop: 16, borderRadius: 10, overflow: 'hidden' },
   guideTop: {
-    backgroundColor: '#1b1f3b',
+    backgroundColor: palette.navy1B1F3B,
     padding: 18,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  guideTitle: { flex: 1, color: '#ffffff', fontSize: 15, fontWeight: 'bold', marginRight: 8 },
+  guideTitle: { flex: 1, color: palette.white, fontSize: 15, fontWeight: 'bold', marginRight: 8 },
   guideBottom: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderTopWidth: 0,
   },
-  guideText: { flex: 1, fontSize: 14, color: '#1b1f3b' },
+  guideText: { flex: 1, fontSize: 14, color: palette.navy1B1F3B },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
-  footerText: { fontSize: 12, color: '#8a8fa3' },
+  footerText: { fontSize: 12, color: palette.grey8A8FA3 },
   modalBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
     justifyContent: 'center',
     padding: 16,
   },
   modalWindow: {
     flex: 1,
     maxHeight: '90%',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -1,7 +1,8 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+import { colors, palette } from '../../common/ui/colors';
 
-const INK = '#1b1f3b';
-const ACCENT = '#25c1f2';
+const INK = palette.navy1B1F3B;
+const ACCENT = colors.accent;
 
 /** The header bell; the "new" bell carries a red dot. */
 export function HomeBellIcon({ marked, size = 24 }: { marked: boolean; size?: number }) {
@@ -20,7 +21,7 @@ export function HomeBellIcon({ marked, size = 24 }: { marked: boolean; size?: nu
         strokeLinejoin="round"
       />
       <Path d="M10 20.5a2 2 0 0 0 4 0" stroke={INK} strokeWidth={1.8} strokeLinecap="round" />
-      {marked ? <Circle cx={18} cy={6} r={3.5} fill="#ef5353" /> : null}
+      {marked ? <Circle cx={18} cy={6} r={3.5} fill={palette.redEF5353} /> : null}
     </Svg>
   );
 }
@@ -83,11 +84,11 @@ export function ExclamationIcon({ size = 18 }: { size?: number }) {
         y1={4.5}
         x2={9}
         y2={10.5}
-        stroke="#ffffff"
+        stroke={palette.white}
         strokeWidth={2}
         strokeLinecap="round"
       />
-      <Circle cx={9} cy={13.3} r={1.2} fill="#ffffff" />
+      <Circle cx={9} cy={13.3} r={1.2} fill={palette.white} />
     </Svg>
   );
 }

@@ -9,13 +9,15 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { ChevronRight, DefaultAvatar } from '../../common/ui/MenuIcons';
 import { readPaymentBalance } from '../api';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /**
  * The payment-coin balance of a logged-in customer and its reader (nobody logged in: no call).
  * A failed read shows `common_server_request_fail`; only the latest read counts, and nothing
  * changes once the screen has closed.
  */
-export function usePayBalance(showMessage: (key: string) => void): { payCoinAmount: BalanceValue; payCoinDecimalPlace: number | string; getBalance: () => void } {
+export function usePayBalance(showMessage: (key: TranslationKey) => void): { payCoinAmount: BalanceValue; payCoinDecimalPlace: number | string; getBalance: () => void } {
   const store = useStore<RootState>();
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
@@ -123,10 +125,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#f4f6fa',
+    backgroundColor: palette.greyF4F6FA,
   },
   photo: { width: 56, height: 56, borderRadius: 28 },
   cardTexts: { flex: 1, marginLeft: 14 },
-  cardLine: { fontSize: 14, color: '#555a6e' },
-  cardBalance: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 4 },
+  cardLine: { fontSize: 14, color: palette.blue555A6E },
+  cardBalance: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 4 },
 });

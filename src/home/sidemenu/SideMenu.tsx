@@ -33,11 +33,14 @@ import {
   updateSubMenuStatus,
   type MenuEntry,
 } from './menuTable';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
+import { openerRefreshOf } from '../../common/navigation/routeParams';
 
 type Props = StackScreenProps<RootStackParamList, 'SideMenu'>;
 
 /** The four quick icons; the chat opens without the login test. */
-const QUICK_ICONS: { key: string; icon: ReactNode; route: string; gated: boolean }[] = [
+const QUICK_ICONS: { key: TranslationKey; icon: ReactNode; route: string; gated: boolean }[] = [
   { key: 'menu_name_wallet', icon: <WalletIcon />, route: 'Home', gated: true },
   { key: 'main_wallet_qr', icon: <QrIcon />, route: 'ScanScreen', gated: true },
   { key: 'menu_name_atm', icon: <AtmIcon />, route: 'AtmWithdrawal', gated: true },
@@ -45,11 +48,6 @@ const QUICK_ICONS: { key: string; icon: ReactNode; route: string; gated: boolean
 ];
 
 const BOTTOM_BAR_HEIGHT = 50;
-
-function openerRefreshOf(params: unknown): (() => void) | undefined {
-  const fn = (params as { onRefresh?: unknown } | undefined)?.onRefresh;
-  return typeof fn === 'function' ? (fn as () => void) : undefined;
-}
 
 /** The hub from which nearly every feature opens, behind its login and phone-number gates. */
 export function SideMenu({ route }: Props) {
@@ -63,7 +61,7 @@ export function SideMenu({ route }: Props) {
   );
   // The open flags live in the shared table; this only redraws after they change.
   const [, setFlagsVersion] = useState(0);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
 
   const openTopGroup = useCallback((index: number) => {
@@ -188,7 +186,10 @@ export function SideMenu({ route }: Props) {
 
   return (
     <View style={styles.root} testID="sidemenu">
-      <HeaderBar pattern={{ type: 'custom', backgroundColor: '#ffffff' }} customView={header} />
+      <HeaderBar
+        pattern={{ type: 'custom', backgroundColor: colors.background }}
+        customView={header}
+      />
       <ScrollView contentContainerStyle={styles.scroll}>
         {profileCard}
         <View style={styles.quickRow}>
@@ -300,7 +301,7 @@ export function SideMenu({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   headerRow: {
     flex: 1,
     flexDirection: 'row',
@@ -314,18 +315,22 @@ const styles = StyleSheet.create({
   card: { marginTop: 8 },
   quickRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 18 },
   quick: { alignItems: 'center', width: 80 },
-  quickLabel: { marginTop: 6, fontSize: 12, color: '#333333', textAlign: 'center' },
+  quickLabel: { marginTop: 6, fontSize: 12, color: palette.grey333333, textAlign: 'center' },
   columns: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
-  left: { flex: 4, backgroundColor: '#f4f6fa' },
+  left: { flex: 4, backgroundColor: palette.greyF4F6FA },
   right: { flex: 6 },
   topRow: { paddingVertical: 16, paddingHorizontal: 14 },
-  topRowActive: { backgroundColor: '#ffffff', borderLeftWidth: 3, borderLeftColor: MENU_ACCENT },
+  topRowActive: {
+    backgroundColor: colors.background,
+    borderLeftWidth: 3,
+    borderLeftColor: MENU_ACCENT,
+  },
   topRowTextActive: { color: MENU_ACCENT },
-  rowText: { fontSize: 15, fontWeight: 'bold', color: '#1b1f3b' },
+  rowText: { fontSize: 15, fontWeight: 'bold', color: palette.navy1B1F3B },
   subRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -334,7 +339,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   childRow: { paddingVertical: 12, paddingLeft: 32, paddingRight: 16 },
-  childText: { fontSize: 14, color: '#444a5e' },
+  childText: { fontSize: 14, color: palette.blue444A5E },
   bottomBar: {
     position: 'absolute',
     left: 0,
@@ -344,8 +349,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#f4f6fa',
+    backgroundColor: palette.greyF4F6FA,
   },
-  bottomText: { fontSize: 13, color: '#555a6e' },
+  bottomText: { fontSize: 13, color: palette.blue555A6E },
   bottomLogo: { marginLeft: 'auto' },
 });

@@ -1,11 +1,12 @@
 import type { RouteName } from '../../common/navigation/routeNames';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /** One entry of the side menu: a route to open, or a group of entries. */
 export interface MenuEntry {
   /** Label key of a top-level entry. */
-  menuNameKey?: string;
+  menuNameKey?: TranslationKey;
   /** Label key of an entry below the top level. */
-  childMenuKey?: string;
+  childMenuKey?: TranslationKey;
   /** Route to open; a group has none. */
   linkNav?: RouteName;
   /** A tap goes through the login gate. */
@@ -15,7 +16,12 @@ export interface MenuEntry {
   childMenuList: MenuEntry[];
 }
 
-const route = (key: string, linkNav: RouteName, loginCheck = true, top = false): MenuEntry => ({
+const route = (
+  key: TranslationKey,
+  linkNav: RouteName,
+  loginCheck = true,
+  top = false,
+): MenuEntry => ({
   ...(top ? { menuNameKey: key } : { childMenuKey: key }),
   linkNav,
   loginCheck,
@@ -23,7 +29,7 @@ const route = (key: string, linkNav: RouteName, loginCheck = true, top = false):
   childMenuList: [],
 });
 
-const group = (key: string, childMenuList: MenuEntry[], top = false): MenuEntry => ({
+const group = (key: TranslationKey, childMenuList: MenuEntry[], top = false): MenuEntry => ({
   ...(top ? { menuNameKey: key } : { childMenuKey: key }),
   loginCheck: false,
   isActive: false,

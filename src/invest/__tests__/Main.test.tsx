@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { navigationRef } from '../../common/navigation/NavigationService';
 import { createAppStore, setAlarmInfo, setLocale, setTokenInfo } from '../../common/store';
 import { deviceStorage } from '../../common/storage/deviceStorage';
-import { renderWithStore } from '../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { InvestClient } from '../InvestClient';
 import { Main } from '../home/Main';
 import { ExchangePrice } from '../web/ExchangePrice';

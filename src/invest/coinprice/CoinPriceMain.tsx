@@ -38,6 +38,7 @@ import {
 } from './coinPriceTable';
 import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
 import { LengthNote } from '../../common/ui/FieldNote';
+import { colors, palette } from '../../common/ui/colors';
 
 export const FAVOURITES_KEY = '@coinPriceSymbols';
 export const REFRESH_MS = 10000;
@@ -327,7 +328,7 @@ export function CoinPriceMain({ navigation }: Props) {
           value={view.searchText}
           onChangeText={searchData}
           placeholder={coinPriceText('labelsearch', langType)}
-          placeholderTextColor="#a9a9a9"
+          placeholderTextColor={palette.greyA9A9A9}
           autoCapitalize="none"
           autoCorrect={false}
           maxLength={SEARCH_MAX_LENGTH}
@@ -400,7 +401,7 @@ export function CoinPriceMain({ navigation }: Props) {
             ? {
                 borderColor: flashAnim.interpolate({
                   inputRange: [0, 1],
-                  outputRange: [flashColour, '#ffffff'],
+                  outputRange: [flashColour, palette.white],
                 }),
               }
             : null;
@@ -454,25 +455,30 @@ const styles = StyleSheet.create({
   lengthNote: { paddingHorizontal: 15 },
   root: { flex: 1, backgroundColor: '#ffffff' },
   onlyButton: { paddingHorizontal: 12, justifyContent: 'center' },
-  onlyStar: { fontSize: 24, color: '#FFC000' },
+  onlyStar: { fontSize: 24, color: palette.yellowFFC000 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     height: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c0c0c0',
+    borderBottomColor: palette.greyC0C0C0,
     zIndex: 2,
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: '#000000' },
-  money: { paddingHorizontal: 10, paddingVertical: 6, borderWidth: 1, borderColor: '#d0d0d0' },
+  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: colors.text },
+  money: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: palette.greyD0D0D0,
+  },
   moneyList: {
     position: 'absolute',
     top: 34,
     right: 0,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: palette.greyD0D0D0,
   },
   moneyItem: { paddingHorizontal: 16, paddingVertical: 8 },
   headerRow: {
@@ -480,17 +486,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c0c0c0',
+    borderBottomColor: palette.greyC0C0C0,
   },
   headerLeft: { alignItems: 'flex-start', paddingLeft: 12 },
   headerRight: { alignItems: 'flex-end' },
-  headerText: { fontSize: 13, color: '#555555' },
+  headerText: { fontSize: 13, color: palette.grey555555 },
   row: {
     flexDirection: 'row',
     minHeight: 60,
     alignItems: 'stretch',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eaeaea',
+    borderBottomColor: palette.greyEAEAEA,
   },
   starCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   star: {
@@ -499,10 +505,10 @@ const styles = StyleSheet.create({
     fontSize: 28,
     lineHeight: 45,
     textAlign: 'center',
-    color: '#FFC000',
+    color: palette.yellowFFC000,
   },
   textCell: { flex: 3, justifyContent: 'center', paddingHorizontal: 6 },
-  flashBorder: { borderWidth: 1, borderColor: '#ffffff' },
-  symbol: { textAlign: 'left', color: '#000000', fontSize: 14 },
+  flashBorder: { borderWidth: 1, borderColor: palette.white },
+  symbol: { textAlign: 'left', color: colors.text, fontSize: 14 },
   number: { textAlign: 'right', fontSize: 14 },
 });

@@ -1,3 +1,5 @@
+import { palette } from '../../common/ui/colors';
+
 /** The coin price table's rows and rules, kept apart from the screen so they can be checked alone. */
 
 /** Mark, symbol, price (dollars in the base rows), 24-hour change in percent without "%". */
@@ -17,8 +19,8 @@ export type SortColumn = -1 | 1 | 2 | 3;
 export const STAR_ON = '★';
 export const STAR_OFF = '☆';
 export const NO_FAVOURITES = ',';
-export const RISE_FLASH = '#ff0000';
-export const FALL_FLASH = '#0000ff';
+export const RISE_FLASH = palette.redFF0000;
+export const FALL_FLASH = palette.blue0000FF;
 
 const text = (v: unknown) =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
@@ -220,7 +222,7 @@ export function priceText(price: string, money: Money): string {
 
 export function changeColour(change: string): string {
   const n = Number(change);
-  if (n > 0) return '#e44c4c';
-  if (n < 0) return '#31c3f2';
-  return '#000000';
+  if (n > 0) return palette.redE44C4C;
+  if (n < 0) return palette.cyan31C3F2;
+  return palette.black;
 }

@@ -29,6 +29,8 @@ import {
 } from './editCoinList';
 import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
 import { LengthNote } from '../../common/ui/FieldNote';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'EditCoin'>;
 
@@ -41,8 +43,8 @@ interface Lists {
 
 interface Dialog {
   visible: boolean;
-  messageKey: string;
-  titleKey?: string;
+  messageKey: TranslationKeyOrEmpty;
+  titleKey?: TranslationKey;
 }
 
 const TYPES: readonly string[] = ['timeMachine', 'priceComparison'];
@@ -54,7 +56,7 @@ function log(what: string, outcome: Outcome<unknown> | undefined, message?: stri
 
 /** The favourite coins of one exchange, for the time machine or the price comparison. */
 export function EditCoin({ route }: Props) {
-  const params = (route?.params ?? {}) as { type?: unknown; originExchange?: unknown };
+  const params = route?.params ?? {};
   const type = TYPES.includes(String(params.type)) ? (params.type as EditCoinType) : undefined;
   const originExchange =
     typeof params.originExchange === 'string' ? params.originExchange : undefined;
@@ -290,7 +292,7 @@ export function EditCoin({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   saveButton: { paddingHorizontal: 15, justifyContent: 'center', alignSelf: 'stretch' },
   saveText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
   lengthNote: { paddingHorizontal: 15 },
@@ -300,11 +302,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#eaeaea',
+    borderColor: palette.greyEAEAEA,
     borderRadius: 5,
     marginRight: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 6, fontSize: 14, color: '#000000' },
+  searchInput: { flex: 1, paddingVertical: 6, fontSize: 14, color: colors.text },
   picker: { flex: 4 },
   table: { flex: 1, paddingHorizontal: 15 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    EditCoin: { type?: EditCoinType; originExchange?: string };
+  }
+}

@@ -13,6 +13,7 @@ import { readDefaultData } from '../api';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from '../web/useInvestPage';
 import { BellIcon, QaloLogo } from './MainHeaderIcons';
+import { colors } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Main'>;
 
@@ -93,7 +94,7 @@ export function Main({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.background },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   spacer: { flex: 1 },
   icon: { marginLeft: 16 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 /** One trade, already formatted by the owner. */
 export interface TradeCell {
@@ -17,7 +18,7 @@ export interface DetailHistoryListProps {
   backgroundColor?: string;
 }
 
-const SILVER = '#c0c0c0';
+const SILVER = palette.greyC0C0C0;
 
 /**
  * One trade in two lines of three boxes. It draws no top line: the cells stack under the table's
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   firstLine: { borderBottomWidth: 1, borderBottomColor: SILVER },
   box: { flex: 1, padding: 10, justifyContent: 'center' },
   middle: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: SILVER },
-  text: { fontSize: 11, color: '#8a8a8a' },
+  text: { fontSize: 11, color: colors.hint },
   centred: { textAlign: 'center' },
   right: { textAlign: 'right' },
 });

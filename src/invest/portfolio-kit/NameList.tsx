@@ -30,6 +30,7 @@ import {
   type SectionHead,
   type SectionReport,
 } from './coinGrouping';
+import { colors, palette } from '../../common/ui/colors';
 
 export type ChangeAssets = (text: string, name: string) => void;
 
@@ -268,20 +269,20 @@ export const NameList = forwardRef<NameListHandle, NameListProps>(function NameL
 });
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: '#f4f4f4', paddingHorizontal: 15, paddingVertical: 6 },
-  bandText: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  band: { backgroundColor: palette.greyF4F4F4, paddingHorizontal: 15, paddingVertical: 6 },
+  bandText: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
-  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c0c0c0' },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.greyC0C0C0 },
   iconPart: { flex: 1 },
   icon: { width: 24, height: 24 },
   namePart: { flex: 9 },
-  name: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  name: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   ratioName: { flex: 4 },
   ratioNow: { flex: 3, alignItems: 'flex-end', paddingRight: 10 },
   ratioInputPart: { flex: 3 },
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#c0c0c0',
+    borderColor: palette.greyC0C0C0,
     paddingHorizontal: 6,
   },
   // A text field is as wide as its default size unless told it may shrink: the column's share.
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     paddingVertical: 4,
     fontSize: 14,
-    color: '#000000',
+    color: colors.text,
   },
-  ratioText: { fontSize: 14, color: '#333333', textAlign: 'right' },
+  ratioText: { fontSize: 14, color: palette.grey333333, textAlign: 'right' },
 });

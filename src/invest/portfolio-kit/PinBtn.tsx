@@ -5,6 +5,7 @@ import Svg, { Line, Path } from 'react-native-svg';
 import { fillSecureRandom } from '../../common/platform/secureRandom';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 /** A digit, a blank place, or the delete key. */
 export type PinKey = number | '' | 'remove';
@@ -40,9 +41,9 @@ export function shufflePad(random: () => number = secureFraction): PinKey[][] {
 function BackspaceIcon() {
   return (
     <Svg width={30} height={22} viewBox="0 0 30 22" fill="none">
-      <Path d="M9 1h19v20H9L1 11z" stroke="#000000" strokeWidth={2} strokeLinejoin="round" />
-      <Line x1={14} y1={7} x2={22} y2={15} stroke="#000000" strokeWidth={2} />
-      <Line x1={22} y1={7} x2={14} y2={15} stroke="#000000" strokeWidth={2} />
+      <Path d="M9 1h19v20H9L1 11z" stroke={palette.black} strokeWidth={2} strokeLinejoin="round" />
+      <Line x1={14} y1={7} x2={22} y2={15} stroke={palette.black} strokeWidth={2} />
+      <Line x1={22} y1={7} x2={14} y2={15} stroke={palette.black} strokeWidth={2} />
     </Svg>
   );
 }
@@ -93,8 +94,8 @@ export function PinBtn({ onChangeText }: PinBtnProps) {
 }
 
 const styles = StyleSheet.create({
-  pad: { flex: 5, flexDirection: 'column', backgroundColor: '#ffffff' },
+  pad: { flex: 5, flexDirection: 'column', backgroundColor: colors.background },
   line: { flex: 1, flexDirection: 'row' },
   key: { flex: 1, alignSelf: 'stretch' },
-  digit: { fontSize: 24, fontWeight: 'bold', color: '#000000' },
+  digit: { fontSize: 24, fontWeight: 'bold', color: colors.text },
 });

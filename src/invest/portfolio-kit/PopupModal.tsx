@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ACCENT, SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { Translation } from './Translation';
+import { colors, palette } from '../../common/ui/colors';
 
 export type PopupCallback = (() => void) | { allow: () => void };
 
@@ -138,32 +139,32 @@ export function PopupModal(props: PopupModalProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.shade40,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: '85%',
     maxWidth: 360,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     paddingHorizontal: 15,
     paddingTop: 10,
   },
   part: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: 'bold', textAlign: 'center', color: '#000000' },
-  message: { textAlign: 'center', fontSize: 14, color: '#333333' },
-  under: { color: '#ff0000' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  message: { textAlign: 'center', fontSize: 14, color: palette.grey333333 },
+  under: { color: colors.danger },
   buttons: { justifyContent: 'center' },
   buttonRow: { flex: 1, flexDirection: 'row', paddingVertical: 10 },
   twin: { flex: 1, marginHorizontal: 4 },
-  twinLabel: { color: '#ffffff', textAlign: 'center', fontSize: 15 },
+  twinLabel: { color: palette.white, textAlign: 'center', fontSize: 15 },
   single: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c0c0c0',
+    borderTopColor: palette.greyC0C0C0,
   },
   singleLabel: { color: ACCENT, textAlign: 'center', fontSize: 15 },
 });

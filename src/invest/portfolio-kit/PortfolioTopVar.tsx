@@ -5,6 +5,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { BackArrowIcon } from '../../common/ui/Icons';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
+import { colors } from '../../common/ui/colors';
 
 export interface PortfolioNavigation {
   goBack: () => unknown;
@@ -61,11 +62,16 @@ export function PortfolioTopVar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 55, backgroundColor: '#ffffff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 55,
+    backgroundColor: colors.background,
+  },
   statusRoom: { paddingTop: 25, height: 80 },
   left: { flex: 2, justifyContent: 'center', paddingLeft: 15, alignSelf: 'stretch' },
   middle: { flex: 6, alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: colors.text },
   right: {
     flex: 2,
     flexDirection: 'row',

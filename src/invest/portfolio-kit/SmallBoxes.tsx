@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface DropDownProps {
   /** Shown only when exactly true. */
@@ -63,12 +64,17 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 999,
     elevation: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: '#c0c0c0',
+    borderColor: palette.greyC0C0C0,
     flexDirection: 'column',
   },
-  footer: { flexDirection: 'row', height: 70, backgroundColor: '#222222', alignItems: 'center' },
+  footer: {
+    flexDirection: 'row',
+    height: 70,
+    backgroundColor: palette.grey222222,
+    alignItems: 'center',
+  },
   legend: { flexDirection: 'column' },
   legendLine: {
     flexDirection: 'row',
@@ -78,5 +84,5 @@ const styles = StyleSheet.create({
   },
   legendName: { flexDirection: 'row', alignItems: 'center' },
   square: { width: 10, height: 10, marginRight: 6 },
-  legendText: { fontSize: 12, color: '#333333' },
+  legendText: { fontSize: 12, color: palette.grey333333 },
 });

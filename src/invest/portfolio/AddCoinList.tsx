@@ -20,6 +20,7 @@ import { displayName } from './portfolioFormat';
 import { usePortfolioPopup } from './usePortfolioPopup';
 import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
 import { LengthNote } from '../../common/ui/FieldNote';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'AddCoinList'>;
 
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     height: 50,
     borderBottomWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.greyEEEEEE,
   },
   input: { flex: 1, marginHorizontal: 8 },
   bar: {

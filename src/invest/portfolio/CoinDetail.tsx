@@ -12,6 +12,7 @@ import type { AssetRecord } from './AssetClient';
 import { BtcTransactionCards, CoinTransactionTable } from './CoinTransactions';
 import { CoinWalletPage } from './CoinWalletPage';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'CoinDetail'>;
 
@@ -22,7 +23,7 @@ export function CoinDetail({ navigation, route }: Props) {
   // Read once, at mount.
   const [walletData] = useState<Partial<AssetRecord>>(() => {
     const record = route.params?.walletData;
-    return record && typeof record === 'object' ? (record as AssetRecord) : {};
+    return record && typeof record === 'object' ? record : {};
   });
   const [nowPage, setNowPage] = useState(0);
   const [withdrawalAddr, setWithdrawalAddr] = useState('');
@@ -139,13 +140,19 @@ export function PortfolioWithdrawalScan({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  tabs: { flexDirection: 'row', backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
+  tabs: { flexDirection: 'row', backgroundColor: colors.background },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
-  tabOn: { borderBottomWidth: 3, borderBottomColor: '#28BEF3' },
-  tabText: { color: '#000000' },
-  tabTextOn: { color: '#28BEF3' },
-  pagerBox: { flex: 1, backgroundColor: '#f4f4f4' },
+  tabOn: { borderBottomWidth: 3, borderBottomColor: palette.cyan28BEF3 },
+  tabText: { color: colors.text },
+  tabTextOn: { color: palette.cyan28BEF3 },
+  pagerBox: { flex: 1, backgroundColor: palette.greyF4F4F4 },
   scanner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  marker: { width: 200, height: 200, borderWidth: 2, borderColor: '#05bcee' },
+  marker: { width: 200, height: 200, borderWidth: 2, borderColor: palette.cyan05BCEE },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    CoinDetail: { walletData?: AssetRecord; qrData?: string };
+  }
+}

@@ -17,6 +17,7 @@ import {
 } from './AssetClient';
 import { plain, setNumber } from './portfolioFormat';
 import type { PopupOptions } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 export type DetailErrorView = (
   title: string,
@@ -110,7 +111,7 @@ export function CoinTransactionTable(props: TransactionPageProps) {
             <DetailHistoryList
               key={i}
               data={row}
-              backgroundColor={i % 2 === 0 ? '#ffffff' : '#F5F5F5'}
+              backgroundColor={i % 2 === 0 ? palette.white : palette.greyF5F5F5}
             />
           ))}
         </ScrollView>
@@ -145,7 +146,10 @@ export function BtcTransactionCards(props: TransactionPageProps) {
           <View key={i} style={styles.card} testID="btc-card">
             <View style={styles.cardTop}>
               <Text
-                style={[styles.cardType, { color: r.type === '출금' ? '#0000ff' : '#ff0000' }]}
+                style={[
+                  styles.cardType,
+                  { color: r.type === '출금' ? palette.blue0000FF : colors.danger },
+                ]}
                 testID="btc-card-type"
               >
                 {r.type}
@@ -189,25 +193,25 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   headBox: {
     height: 80,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.greyEEEEEE,
     borderWidth: 1,
     borderColor: 'silver',
   },
   headLine: { flex: 1, flexDirection: 'row' },
   headCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  headText: { fontSize: 13, color: '#333333' },
+  headText: { fontSize: 13, color: palette.grey333333 },
   noData: { marginTop: 30, textAlign: 'center' },
   card: {
     height: 170,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 5,
     marginBottom: 10,
     padding: 15,
   },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   cardType: { fontSize: 16 },
-  cardQty: { fontWeight: 'bold', color: '#28BEF3' },
+  cardQty: { fontWeight: 'bold', color: palette.cyan28BEF3 },
   cardLine: { flexDirection: 'row', marginTop: 4 },
-  cardLabel: { fontSize: 13, width: 70, color: '#333333' },
-  cardValue: { fontSize: 13, flex: 1, color: '#333333' },
+  cardLabel: { fontSize: 13, width: 70, color: palette.grey333333 },
+  cardValue: { fontSize: 13, flex: 1, color: palette.grey333333 },
 });

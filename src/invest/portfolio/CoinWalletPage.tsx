@@ -9,6 +9,7 @@ import type { AssetRecord } from './AssetClient';
 import { isBitcoinAddress } from './bitcoinAddress';
 import type { DetailErrorView } from './CoinTransactions';
 import { allDecimals, toFixedNum } from './portfolioFormat';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface WalletDisplay {
   coinAmount: string;
@@ -205,26 +206,26 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.greyEEEEEE,
   },
   label: { fontWeight: 'bold' },
-  value: { color: '#28BEF3' },
+  value: { color: palette.cyan28BEF3 },
   bold: { fontWeight: 'bold' },
-  profit: { color: '#ff0000', fontWeight: 'bold' },
+  profit: { color: colors.danger, fontWeight: 'bold' },
   boxLabel: { fontWeight: 'bold', marginTop: 15, marginBottom: 5 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: colors.divider,
   },
   field: { flex: 1, paddingHorizontal: 8 },
   btn: {
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignSelf: 'stretch',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  btnText: { color: '#ffffff', fontWeight: 'bold' },
+  btnText: { color: palette.white, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { palette } from '../../common/ui/colors';
 
 export interface PieChartProps {
   size: number;
@@ -36,7 +37,7 @@ export function PieChart({ size, values, colors, ring }: PieChartProps) {
     <View style={{ width: size, height: size }} testID="pie-chart">
       <Svg width={size} height={size}>
         {shapes}
-        {ring ? <Circle cx={r} cy={r} r={r - 0.5} stroke="#000000" strokeWidth={1} fill="none" /> : null}
+        {ring ? <Circle cx={r} cy={r} r={r - 0.5} stroke={palette.black} strokeWidth={1} fill="none" /> : null}
       </Svg>
     </View>
   );

@@ -7,6 +7,8 @@ import { Text } from '../../common/ui/Text';
 import { WebPage } from '../../common/platform/WebPage';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { LEGAL_TEXT_ZOOM, StakingConfig } from '../staking/StakingConfig';
+import type { PortfolioTextKey } from '../portfolio-kit/PortfolioTexts';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The terms are only written in Korean, so every language reads the "ko" folder. */
 const POLICY_LANG = 'ko';
@@ -17,7 +19,7 @@ function PolicyPage({
   titleKey,
 }: {
   navigation: StackScreenProps<RootStackParamList>['navigation'];
-  titleKey: string;
+  titleKey: PortfolioTextKey;
 }) {
   return (
     <View style={styles.root}>
@@ -86,7 +88,7 @@ export function CoinDatilChart({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, margin: 20 },
   heading: { fontWeight: 'bold', marginBottom: 10 },
   row: {
@@ -94,6 +96,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: palette.greyEEEEEE,
   },
 });

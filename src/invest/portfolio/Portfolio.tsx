@@ -17,6 +17,7 @@ import { checkTop5 } from './pieData';
 import { displayName, profitColor, toFixedNum } from './portfolioFormat';
 import { TERMS_STORAGE_KEY } from './TermsPolicy';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Portfolio'>;
 
@@ -237,7 +238,7 @@ export function Portfolio({ navigation, route }: Props) {
         </View>
         <View style={styles.chartRow}>
           {loaded.pieRatioCheck ? (
-            <PieChart size={110} values={[100]} colors={['#001491']} ring />
+            <PieChart size={110} values={[100]} colors={[palette.navy001491]} ring />
           ) : (
             <PieChart
               size={110}
@@ -276,7 +277,10 @@ export function Portfolio({ navigation, route }: Props) {
             >
               {deleting ? (
                 <Pressable
-                  style={[styles.remove, { backgroundColor: isBtc ? 'silver' : '#16B9E2' }]}
+                  style={[
+                    styles.remove,
+                    { backgroundColor: isBtc ? 'silver' : palette.cyan16B9E2 },
+                  ]}
                   disabled={isBtc}
                   onPress={() =>
                     Number(row.assetRatio) === 0
@@ -377,22 +381,27 @@ export function Portfolio({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, paddingHorizontal: 15 },
   menuIcon: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
-  doneBtn: { borderWidth: 1, borderColor: '#000000', paddingHorizontal: 8, paddingVertical: 4 },
-  totalLabel: { fontWeight: 'bold', color: '#31C4F2', marginTop: 15 },
+  doneBtn: { borderWidth: 1, borderColor: palette.black, paddingHorizontal: 8, paddingVertical: 4 },
+  totalLabel: { fontWeight: 'bold', color: palette.cyan31C4F2, marginTop: 15 },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   total: { fontWeight: 'bold', fontSize: 18, marginRight: 8 },
   chartRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
   legend: { flex: 1, marginLeft: 15 },
-  heads: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: 1, borderColor: '#eee' },
+  heads: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderColor: palette.greyEEEEEE,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 45,
     borderBottomWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.greyEEEEEE,
   },
   nameCell: { flex: 4 },
   cell: { flex: 3, textAlign: 'right' },
@@ -403,10 +412,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  removeText: { color: '#ffffff', fontWeight: 'bold' },
+  removeText: { color: palette.white, fontWeight: 'bold' },
   currencyMenu: { top: 150, left: 20, right: undefined },
   menu: { top: Platform.OS === 'ios' ? 75 : 60 },
-  selected: { color: '#ffffff' },
+  selected: { color: palette.white },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -415,3 +424,9 @@ const styles = StyleSheet.create({
   },
   bold: { fontWeight: 'bold' },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    Portfolio: { change?: boolean };
+  }
+}

@@ -17,6 +17,7 @@ import {
   type ShareRow,
 } from './assetShares';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'SetAssets'>;
 
@@ -137,14 +138,14 @@ export function SetAssets({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   refresh: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   refreshText: { fontSize: 22 },
   heads: {
     flexDirection: 'row',
     paddingHorizontal: 15,
     paddingVertical: 8,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: palette.greyF4F4F4,
   },
   headName: { flex: 4, fontWeight: 'bold' },
   head: { flex: 3, textAlign: 'right', fontWeight: 'bold' },
@@ -154,9 +155,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 15,
     borderTopWidth: 1,
-    borderColor: '#eee',
+    borderColor: palette.greyEEEEEE,
   },
   bold: { fontWeight: 'bold' },
-  save: { height: 50, backgroundColor: '#25C1F2', alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#ffffff', fontSize: 16 },
+  save: {
+    height: 50,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: palette.white, fontSize: 16 },
 });

@@ -10,6 +10,7 @@ import { Text } from '../../common/ui/Text';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { ASSET_PATHS, AssetClient } from './AssetClient';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'TermsPolicy'>;
 
@@ -101,11 +102,11 @@ export function TermsPolicy({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, padding: 20 },
   bold: { fontWeight: 'bold' },
   line: { marginTop: 10 },
-  grey: { marginTop: 10, color: '#808080' },
+  grey: { marginTop: 10, color: palette.grey808080 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   agreeText: { flex: 1 },
   link: { textDecorationLine: 'underline' },
@@ -113,12 +114,17 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderWidth: 1,
-    borderColor: '#5f5f60',
+    borderColor: palette.grey5F5F60,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkOn: { borderColor: '#25C1F2' },
-  checkMark: { color: '#25C1F2', fontWeight: 'bold' },
-  next: { height: 50, backgroundColor: '#0C2949', alignItems: 'center', justifyContent: 'center' },
-  nextText: { color: '#ffffff', fontSize: 16 },
+  checkOn: { borderColor: colors.accent },
+  checkMark: { color: colors.accent, fontWeight: 'bold' },
+  next: {
+    height: 50,
+    backgroundColor: palette.navy0C2949,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextText: { color: palette.white, fontSize: 16 },
 });

@@ -11,6 +11,7 @@ import { Text } from '../../common/ui/Text';
 import { PinBtn, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { checkPaymentCode, PIN_REFUSALS } from '../api';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPayConfirm'>;
 
@@ -110,10 +111,15 @@ export function UserPayConfirm({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  prompt: { flex: 4, backgroundColor: '#f4f4f4', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: colors.background },
+  prompt: {
+    flex: 4,
+    backgroundColor: palette.greyF4F4F4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   promptText: { fontSize: 16 },
-  error: { color: '#ff0000', marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
+  error: { color: colors.danger, marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
   marks: { flexDirection: 'row', marginTop: 20 },
   mark: {
     width: 40,
@@ -122,7 +128,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { backgroundColor: '#29BFF1' },
-  markOff: { backgroundColor: 'rgba(255,255,255,0.5)', borderWidth: 1, borderColor: '#DDDDDD' },
-  star: { color: '#ffffff', fontSize: 20 },
+  markOn: { backgroundColor: palette.cyan29BFF1 },
+  markOff: { backgroundColor: palette.veil50, borderWidth: 1, borderColor: colors.divider },
+  star: { color: palette.white, fontSize: 20 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    UserPayConfirm: { confirm?: () => void };
+  }
+}

@@ -14,6 +14,7 @@ import {
   tokenMessage,
 } from '../web/investMessages';
 import { OutsidePages } from './webPagesConfig';
+import { colors } from '../../common/ui/colors';
 
 export const TOKEN_INTERVAL_MS = 1000;
 
@@ -108,4 +109,4 @@ export function KimchiPremium(_props: StackScreenProps<RootStackParamList, 'Kimc
   return <OutsidePage uri={OutsidePages.KimchiPremium} testID="kimchi-premium-web" />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -1,6 +1,13 @@
 import type { PieChartEntry } from '../portfolio-kit/PortfolioComponents';
+import { palette } from '../../common/ui/colors';
 
-export const PIE_COLORS = ['#001491', '#0047BD', '#026CDA', '#0093ED', '#00B8F8'] as const;
+export const PIE_COLORS = [
+  palette.navy001491,
+  palette.blue0047BD,
+  palette.blue026CDA,
+  palette.blue0093ED,
+  palette.cyan00B8F8,
+] as const;
 
 /** Largest first (equal shares keep their order); five coloured, the rest as one silver "ETC..". */
 export function checkTop5(

@@ -1,4 +1,5 @@
 import { groupThousands } from '../../common/format/coinAmount';
+import { palette } from '../../common/ui/colors';
 
 /** Commas every three digits of the whole part; the decimals stay as they are. */
 export function setNumber(value: number | string | null | undefined): string {
@@ -36,9 +37,9 @@ export function plain(n: number): string {
 
 /** The colour of a profit rate: red above 0, blue below, black at 0. */
 export function profitColor(value: number): string {
-  if (value > 0) return '#ff0000';
-  if (value < 0) return '#0000ff';
-  return '#000000';
+  if (value > 0) return palette.redFF0000;
+  if (value < 0) return palette.blue0000FF;
+  return palette.black;
 }
 
 /** "Bitcoin (BTC)": the coin's name with its symbol, as the lists show it. */

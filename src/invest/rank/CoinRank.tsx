@@ -5,6 +5,7 @@ import { MainTable, type BodyCell, type TableData } from '../table/MainTable';
 import { TitleBar } from '../table/TitleBar';
 import { returnText } from './portfolioSummary';
 import { rankConfig } from './rankConfig';
+import { colors } from '../../common/ui/colors';
 
 interface RankEntry {
   name: string;
@@ -70,7 +71,7 @@ export function CoinRank({ component }: CoinRankProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 15 },
   column: { flexDirection: 'column' },
 });

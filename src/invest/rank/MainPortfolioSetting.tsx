@@ -13,6 +13,7 @@ import {
   type PortfolioSocketData,
   type PortfolioSummary,
 } from './portfolioSummary';
+import { colors } from '../../common/ui/colors';
 
 export interface PortfolioSetting {
   fiat: string;
@@ -126,7 +127,7 @@ export function MainPortfolioSetting({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 15 },
   column: { flexDirection: 'column' },
 });

@@ -17,6 +17,7 @@ import {
   type StakingRecord,
 } from './StakingComponents';
 import { applicationWindow, decimalPlaceOf, replaceLocalString } from './stakingFormat';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Staking'>;
 
@@ -142,9 +143,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 25,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.greyEEEEEE,
   },
-  totalLabel: { fontSize: 14, color: '#777777' },
-  totalValue: { fontSize: 24, fontWeight: 'bold', color: '#25c1f2', marginTop: 6 },
-  empty: { textAlign: 'center', color: '#999999', marginTop: 40 },
+  totalLabel: { fontSize: 14, color: palette.grey777777 },
+  totalValue: { fontSize: 24, fontWeight: 'bold', color: colors.accent, marginTop: 6 },
+  empty: { textAlign: 'center', color: palette.grey999999, marginTop: 40 },
 });

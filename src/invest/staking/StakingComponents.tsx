@@ -19,6 +19,7 @@ import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { fixedAmount, replaceLocalString } from './stakingFormat';
+import { colors, palette } from '../../common/ui/colors';
 
 // ---- texts -------------------------------------------------------------------------------------
 
@@ -263,7 +264,7 @@ export function PickerSelect<R>({
 
 // ---- small pictures ----------------------------------------------------------------------------
 
-export function RightArrow({ color = '#888888' }: { color?: string }) {
+export function RightArrow({ color = palette.grey888888 }: { color?: string }) {
   return (
     <Svg width={8} height={14} viewBox="0 0 8 14" fill="none">
       <Path d="M1 1 L7 7 L1 13" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
@@ -274,13 +275,18 @@ export function RightArrow({ color = '#888888' }: { color?: string }) {
 export function Chevron() {
   return (
     <Svg width={12} height={8} viewBox="0 0 12 8" fill="none">
-      <Path d="M1 1 L6 6.5 L11 1" stroke="#999999" strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M1 1 L6 6.5 L11 1"
+        stroke={palette.grey999999}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
 
-export const CHECK_ON = '#25C1F2';
-export const CHECK_OFF = '#5f5f60';
+export const CHECK_ON = colors.accent;
+export const CHECK_OFF = palette.grey5F5F60;
 
 function CheckBox({ checked }: { checked: boolean }) {
   const color = checked ? CHECK_ON : CHECK_OFF;
@@ -293,7 +299,7 @@ function CheckBox({ checked }: { checked: boolean }) {
         fill={checked ? color : 'none'}
       />
       {checked ? (
-        <Path d="M6 11 L10 15 L16 7" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+        <Path d="M6 11 L10 15 L16 7" stroke={palette.white} strokeWidth={2} strokeLinecap="round" />
       ) : null}
     </Svg>
   );
@@ -420,8 +426,8 @@ export interface StakingListProps {
   errorView?: ErrorView;
 }
 
-export const BADGE_BLUE = '#25c1f2';
-export const BADGE_GREY = '#999999';
+export const BADGE_BLUE = colors.accent;
+export const BADGE_GREY = palette.grey999999;
 
 /** One card of the staking home. */
 export function StakingList({
@@ -526,24 +532,30 @@ export function StakingFooter({
 }
 
 export const stakingStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, paddingHorizontal: 20 },
   box: {
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 5,
     paddingHorizontal: 15,
     paddingVertical: 6,
     marginTop: 15,
   },
-  label: { fontSize: 15, fontWeight: 'bold', color: '#222222', marginTop: 20, marginBottom: 8 },
+  label: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: palette.grey222222,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   bottomBtn: {
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
   },
-  bottomText: { fontSize: 16, color: '#ffffff', fontWeight: 'bold' },
+  bottomText: { fontSize: 16, color: palette.white, fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({
@@ -551,87 +563,93 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
   },
   box: {
     width: '85%',
     minHeight: 170,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 8,
     padding: 15,
     justifyContent: 'space-between',
   },
   texts: { flexGrow: 1, justifyContent: 'center' },
-  title: { color: '#000000', textAlign: 'center', marginBottom: 10 },
-  content: { color: '#333333', textAlign: 'center' },
-  under: { color: '#ff0000' },
+  title: { color: colors.text, textAlign: 'center', marginBottom: 10 },
+  content: { color: palette.grey333333, textAlign: 'center' },
+  under: { color: colors.danger },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1, height: 44, marginHorizontal: 4 },
-  panel: { width: '80%', maxHeight: 360, backgroundColor: '#ffffff', borderRadius: 10 },
+  panel: { width: '80%', maxHeight: 360, backgroundColor: colors.background, borderRadius: 10 },
   pickerField: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 5,
     paddingHorizontal: 12,
   },
-  pickerText: { fontSize: 15, color: '#000000' },
+  pickerText: { fontSize: 15, color: colors.text },
   pickerRow: {
     paddingVertical: 14,
     paddingHorizontal: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.greyEEEEEE,
   },
-  pickerRowText: { fontSize: 15, color: '#222222' },
-  chosen: { color: '#25C1F2', fontWeight: 'bold' },
+  pickerRowText: { fontSize: 15, color: palette.grey222222 },
+  chosen: { color: colors.accent, fontWeight: 'bold' },
   linkBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 5,
     paddingHorizontal: 15,
     height: 50,
     marginTop: 15,
   },
-  linkText: { fontSize: 15, fontWeight: 'bold', color: '#222222' },
+  linkText: { fontSize: 15, fontWeight: 'bold', color: palette.grey222222 },
   agreeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 15,
   },
-  agreeText: { flex: 1, fontSize: 13, color: '#444444', marginRight: 10 },
-  termsLink: { textDecorationLine: 'underline', color: '#222222' },
+  agreeText: { flex: 1, fontSize: 13, color: palette.grey444444, marginRight: 10 },
+  termsLink: { textDecorationLine: 'underline', color: palette.grey222222 },
   infoLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  infoLabel: { fontSize: 14, color: '#666666' },
-  infoValue: { fontSize: 14, color: '#222222', fontWeight: 'bold', textAlign: 'right' },
+  infoLabel: { fontSize: 14, color: palette.grey666666 },
+  infoValue: { fontSize: 14, color: palette.grey222222, fontWeight: 'bold', textAlign: 'right' },
   card: {
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 5,
     padding: 15,
     marginTop: 12,
   },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   cardCell: { flex: 1 },
-  statusTitle: { fontSize: 15, fontWeight: 'bold', color: '#25c1f2' },
-  statusText: { flex: 1, fontSize: 13, color: '#999999', textAlign: 'right', marginLeft: 10 },
-  cardLabel: { fontSize: 12, color: '#999999', marginBottom: 3 },
-  cardValue: { fontSize: 14, color: '#222222' },
+  statusTitle: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
+  statusText: {
+    flex: 1,
+    fontSize: 13,
+    color: palette.grey999999,
+    textAlign: 'right',
+    marginLeft: 10,
+  },
+  cardLabel: { fontSize: 12, color: palette.grey999999, marginBottom: 3 },
+  cardValue: { fontSize: 14, color: palette.grey222222 },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 12, color: '#ffffff', fontWeight: 'bold' },
+  badgeText: { fontSize: 12, color: palette.white, fontWeight: 'bold' },
   unstakeBtn: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: palette.greyBBBBBB,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  unstakeText: { fontSize: 12, color: '#444444' },
+  unstakeText: { fontSize: 12, color: palette.grey444444 },
 });

@@ -31,6 +31,7 @@ import {
   rewardOf,
 } from './stakingFormat';
 import { useStakingMove } from './useStakingMove';
+import { colors } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'StakingSetting'>;
 
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 50,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 5,
     paddingHorizontal: 12,
   },

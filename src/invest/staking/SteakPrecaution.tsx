@@ -7,6 +7,7 @@ import { TopVar } from '../../common/ui/TopVar';
 import { WebPage } from '../../common/platform/WebPage';
 import { LEGAL_TEXT_ZOOM, StakingConfig } from './StakingConfig';
 import { useStakingText } from './StakingComponents';
+import { colors } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'SteakPrecaution'>;
 
@@ -24,7 +25,7 @@ export function precautionsUrl(langType: unknown, fallback: string): string {
 
 /** The staking precautions page of a display language. */
 export function SteakPrecaution({ route, navigation }: Props) {
-  const params = (route.params ?? {}) as { langType?: unknown };
+  const params = route.params ?? {};
   const locale = useCreationLocale();
   const t = useStakingText();
   return (
@@ -42,6 +43,12 @@ export function SteakPrecaution({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: colors.background },
   frame: { flex: 1, margin: 20 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    SteakPrecaution: { langType?: string };
+  }
+}

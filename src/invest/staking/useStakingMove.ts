@@ -5,6 +5,7 @@ import { isNoAnswer, isServerError } from '../../common/api/DualChannelApiClient
 import { newAttemptKey } from '../../common/api/outcome';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
+import type { ShopTextKey } from '../../common/i18n/ShopTexts';
 
 export const STAKING_UNKNOWN_KEY = 'stakingrequestunknown';
 
@@ -29,7 +30,7 @@ export function useStakingMove() {
   const send = (
     path: MovePath,
     body: Record<string, unknown>,
-    doneKey: string,
+    doneKey: ShopTextKey,
     options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer' | 'ownServerError'>,
   ) => {
     if (busy()) return;

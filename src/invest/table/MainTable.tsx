@@ -14,10 +14,11 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { Text } from '../../common/ui/Text';
 import { signedValueColor } from './signedValueColor';
 import { tableConfig } from './tableConfig';
+import type { TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface HeaderCell {
-  /** A text key; a text that is no key shows nothing. */
-  text?: string;
+  text?: TranslationKeyOrEmpty;
   params?: readonly MessageParam[];
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -62,11 +63,11 @@ const WEIGHTS: Record<string, { header: number[]; body: number[] }> = {
 const DEFAULT_WEIGHTS = { header: [3, 4, 3], body: [1, 2, 4, 3] };
 
 export const GRADE_COLORS: Readonly<Record<string, string>> = {
-  A: '#4880EE',
-  B: '#00B050',
-  C: '#FFC000',
-  D: '#CB5B07',
-  F: '#FF3B3B',
+  A: palette.blue4880EE,
+  B: palette.green00B050,
+  C: palette.yellowFFC000,
+  D: palette.orangeCB5B07,
+  F: palette.redFF3B3B,
 };
 
 type Align = 'left' | 'center' | 'right';
@@ -92,7 +93,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
 
 function subTextColor(subText: unknown): string | undefined {
   const first = String(subText).charAt(0);
-  return first === '+' ? '#00B050' : first === '-' ? '#ff0000' : undefined;
+  return first === '+' ? palette.green00B050 : first === '-' ? palette.redFF0000 : undefined;
 }
 
 /** A table of cells drawn from a data record; `styleType` chooses the weights and alignments. */
@@ -165,7 +166,7 @@ export function MainTable({ data, styleType, pressStar, renderCheck }: MainTable
             style={[
               styles.subText,
               styleType === 'PortfolioSetting' ? styles.right : null,
-              { color: subTextColor(sub) ?? '#555555' },
+              { color: subTextColor(sub) ?? palette.grey555555 },
               veiled && (col === 1 || col === 2) ? styles.veil : null,
             ]}
             testID={`${id}-sub`}
@@ -259,33 +260,33 @@ export function MainTable({ data, styleType, pressStar, renderCheck }: MainTable
 const styles = StyleSheet.create({
   table: { width: '100%' },
   message: { paddingVertical: 20, alignItems: 'center', justifyContent: 'center' },
-  centerText: { textAlign: 'center', color: '#555555' },
+  centerText: { textAlign: 'center', color: palette.grey555555 },
   headerRow: {
     flexDirection: 'row',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c0c0c0',
+    borderBottomColor: palette.greyC0C0C0,
   },
-  headerText: { fontSize: 12, color: '#8a8a8a' },
+  headerText: { fontSize: 12, color: colors.hint },
   bodyRow: {
     flexDirection: 'row',
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eaeaea',
+    borderBottomColor: palette.greyEAEAEA,
   },
   cell: { justifyContent: 'center', paddingHorizontal: 4 },
   subCell: { flex: 1, justifyContent: 'space-between', paddingVertical: 4 },
   subText: { fontSize: 11 },
   right: { textAlign: 'right' },
-  bold: { fontWeight: 'bold', fontSize: 13, color: '#000000' },
+  bold: { fontWeight: 'bold', fontSize: 13, color: colors.text },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: 20, height: 20 },
-  addBtn: { borderWidth: 1, borderColor: '#000000', paddingHorizontal: 8, paddingVertical: 2 },
-  star: { fontSize: 18, color: '#FFC000' },
+  addBtn: { borderWidth: 1, borderColor: palette.black, paddingHorizontal: 8, paddingVertical: 2 },
+  star: { fontSize: 18, color: palette.yellowFFC000 },
   // Holders' figures are teasers: the shadow shows there is a value without letting it be read.
   veil: {
     color: 'transparent',
-    textShadowColor: 'rgba(0, 0, 0, 0.5)',
+    textShadowColor: colors.overlay,
     textShadowOffset: { width: 0, height: 0 },
     textShadowRadius: 8,
   },

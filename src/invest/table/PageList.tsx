@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { Text } from '../../common/ui/Text';
 import { tableConfig } from './tableConfig';
+import { colors } from '../../common/ui/colors';
 
 export interface PageListEntry {
   movePage: string;
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   image: { width: 18, height: 18, marginRight: 8 },
-  text: { flex: 1, fontSize: 14, color: '#000000' },
+  text: { flex: 1, fontSize: 14, color: colors.text },
 });

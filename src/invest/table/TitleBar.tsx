@@ -10,6 +10,7 @@ import {
 
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface TitleBarChip {
   text: string;
@@ -132,27 +133,27 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', paddingVertical: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   titlePart: { flex: 7 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subTitle: { fontSize: 11, fontWeight: 'normal', color: '#8a8a8a' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  subTitle: { fontSize: 11, fontWeight: 'normal', color: colors.hint },
   editBox: {
     flex: 3,
     minHeight: 28,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  editText: { fontSize: 12, color: '#000000' },
+  editText: { fontSize: 12, color: colors.text },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   chip: {
     borderRadius: 14,
-    backgroundColor: '#eeeeee',
+    backgroundColor: palette.greyEEEEEE,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginRight: 6,
     marginBottom: 4,
   },
-  chipOn: { backgroundColor: '#25C1F2' },
-  chipText: { fontSize: 11, color: '#333333' },
-  chipTextOn: { color: '#ffffff', fontWeight: 'bold' },
+  chipOn: { backgroundColor: colors.accent },
+  chipText: { fontSize: 11, color: palette.grey333333 },
+  chipTextOn: { color: palette.white, fontWeight: 'bold' },
 });

@@ -1,3 +1,5 @@
+import { palette } from '../../common/ui/colors';
+
 /**
  * The colour of a signed value by its first character. Korean readers expect rises in red and
  * falls in blue; everyone else rises in green and falls in red.
@@ -5,11 +7,11 @@
 export function signedValueColor(value: unknown, locale: string): string | undefined {
   const first = String(value).charAt(0);
   if (locale === 'ko') {
-    if (first === '+') return '#ff0000';
-    if (first === '-') return '#0000ff';
+    if (first === '+') return palette.redFF0000;
+    if (first === '-') return palette.blue0000FF;
     return undefined;
   }
-  if (first === '+') return '#00B050';
-  if (first === '-') return '#ff0000';
+  if (first === '+') return palette.green00B050;
+  if (first === '-') return palette.redFF0000;
   return undefined;
 }

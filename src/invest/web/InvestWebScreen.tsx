@@ -4,10 +4,12 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { WebPage } from '../../common/platform/WebPage';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from './useInvestPage';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors } from '../../common/ui/colors';
 
 interface Props {
   route: { params?: object };
-  titleKey: string;
+  titleKey: TranslationKey;
   path: string;
   testID: string;
   /** The price comparison also follows the app state and asks the page to reconnect. */
@@ -36,4 +38,4 @@ export function InvestWebScreen({ route, titleKey, path, testID, live = false }:
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -19,6 +19,7 @@ import { translateTexts } from '../outside/translateApi';
 import { BLOG_BASE_URI, isBlogOrigin, SEARCH_PATTERN, translatedPostUrl } from './blogAddresses';
 import { BlogInjectedScript } from './BlogInjectedScript';
 import { decodedList, parseBlogMessage, type PageMessage } from './blogMessage';
+import { colors, palette } from '../../common/ui/colors';
 
 export const PROGRESS_TIMEOUT_MS = 20000;
 export const NO_RESULT_TITLE = 'Your search will be found in Naver blog';
@@ -388,13 +389,13 @@ function BarButton({
       accessibilityLabel={name}
       testID={`blog-${name}`}
     >
-      <Text style={{ fontSize: size, color: '#555' }}>{label}</Text>
+      <Text style={{ fontSize: size, color: palette.grey555555 }}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   searchIcon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

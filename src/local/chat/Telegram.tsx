@@ -14,6 +14,7 @@ import { useAppSelector } from '../../common/store';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { WebPage } from '../../common/platform/WebPage';
 import { OutsideConfig } from '../outside/OutsideConfig';
+import { colors } from '../../common/ui/colors';
 
 /** The chat web app's login page for the customer's registered number (empty without one). */
 export function chatLoginUrl(custIdOrig: string | null | undefined): string {
@@ -59,6 +60,6 @@ export function Telegram(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
 });

@@ -18,6 +18,7 @@ import { CoinfeedList } from './CoinfeedList';
 import { coinFeedText } from './CoinFeedTexts';
 import { dateLabel, LISTED_ITEMS, toRows, type FeedRow } from './feedData';
 import { parseFeed } from './rss';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The translator's page for an article, from the English original into `target`. */
 export function articleAddress(target: string, articleUrl: string): string {
@@ -175,16 +176,16 @@ export function Coinfeed({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   dateBar: {
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: palette.greyD0D0D0,
   },
-  today: { fontWeight: 'bold', color: '#7d7d7d', fontSize: 15 },
+  today: { fontWeight: 'bold', color: palette.grey7D7D7D, fontSize: 15 },
   close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
-  closeText: { fontSize: 18, color: '#7d7d7d' },
+  closeText: { fontSize: 18, color: palette.grey7D7D7D },
 });

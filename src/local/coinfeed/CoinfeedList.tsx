@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
 import { LISTED_ITEMS } from './feedData';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface CoinfeedListProps {
   rssTitle: string;
@@ -40,9 +41,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d0d0',
+    borderBottomColor: palette.greyD0D0D0,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000', marginBottom: 6 },
-  description: { fontSize: 14, color: '#7d7d7d', marginBottom: 6 },
-  date: { fontSize: 14, color: '#7d7d7d', textAlign: 'right' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginBottom: 6 },
+  description: { fontSize: 14, color: palette.grey7D7D7D, marginBottom: 6 },
+  date: { fontSize: 14, color: palette.grey7D7D7D, textAlign: 'right' },
 });

@@ -6,6 +6,7 @@ import { cardRows, keptRows, totalTime } from './directionsRows';
 import type { DirectionsLeg, DirectionsRoute } from './directionsTypes';
 import { Steps } from './Steps';
 import { Timeline } from './Timeline';
+import { colors } from '../../common/ui/colors';
 
 export type RoutePress = (leg: DirectionsLeg, routeNum: number) => void;
 
@@ -58,13 +59,13 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   card: {
     minHeight: 250,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 6,
     padding: 12,
   },
   head: { flex: 3, paddingHorizontal: 10 },
-  total: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginBottom: 8 },
+  total: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   body: { flex: 7, marginTop: 10 },
 });

@@ -13,6 +13,7 @@ import { shopText } from '../../common/i18n/ShopTexts';
 import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { MapSurface, type MapLine, type MapPin, type MapRegion } from '../maps/MapSurface';
 import { DirectionIcon } from './DirectionIcon';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface MapCentre {
   latitude: number;
@@ -115,7 +116,11 @@ export function DirectionMapView({
         accessibilityLabel="Current location"
         testID="direction-map-position"
       >
-        <DirectionIcon name={curpos ? 'gps-fixed' : 'gps-not-fixed'} size={20} color="#56a2ff" />
+        <DirectionIcon
+          name={curpos ? 'gps-fixed' : 'gps-not-fixed'}
+          size={20}
+          color={palette.blue56A2FF}
+        />
       </Pressable>
     </View>
   );
@@ -130,11 +135,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

@@ -25,6 +25,7 @@ import {
   type Place,
 } from './directionsTypes';
 import { SearchVar } from './SearchVar';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Directions'>;
 
@@ -105,7 +106,7 @@ export function Directions({ route, navigation }: Props) {
   // After a successful search the parameters that led to it are spent; new ones (a return from
   // the details screen) come as a new record.
   const [spentParams, setSpentParams] = useState<unknown>(null);
-  const rawParams = route?.params as Params | undefined;
+  const rawParams = route?.params;
   const params = rawParams && rawParams !== spentParams ? rawParams : undefined;
 
   const errorView = useCallback((title: string, text: string, onConfirm?: () => void) => {
@@ -316,4 +317,10 @@ export function Directions({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#e8ecef' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: palette.greyE8ECEF } });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    Directions: Params;
+  }
+}

@@ -7,6 +7,7 @@ import { TopVar } from '../../common/ui/TopVar';
 import { framedHistory } from './directionsRows';
 import { placeName, type DetailsParams, type StepMapParams } from './directionsTypes';
 import { RouteDetails, type MoveMap } from './RouteDetails';
+import { colors } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'DirectionsDetails'>;
 
@@ -14,7 +15,7 @@ const NO_POS = { lat: 0, lng: 0 };
 
 /** One route's steps; a tapped step opens its place on the route map. */
 export function DirectionsDetails({ route, navigation }: Props) {
-  const params = (route?.params ?? {}) as Partial<DetailsParams>;
+  const params = route?.params ?? {};
   const leg = params.route;
 
   const movehome = () => {
@@ -60,7 +61,13 @@ export function DirectionsDetails({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { color: '#000000', fontSize: 15 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { color: colors.text, fontSize: 15 },
   body: { flex: 1 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    DirectionsDetails: Partial<DetailsParams>;
+  }
+}

@@ -13,6 +13,7 @@ import { DirectionIcon } from './DirectionIcon';
 import { regionAround, type MapCentre } from './DirectionMapView';
 import type { StepMapParams } from './directionsTypes';
 import { Detailsteps, MapMarker, routeLines, Topvar } from './RouteMap';
+import { colors } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'DirectionsMap'>;
 
@@ -34,7 +35,7 @@ interface Box {
 
 /** A route's map with all its steps, centred on a tapped step, with that step under it. */
 export function DirectionsMapScreen({ route, navigation }: Props) {
-  const params = (route?.params ?? {}) as Partial<StepMapParams>;
+  const params = route?.params ?? {};
   const langType = useCreationLocale();
   const [curpos, setCurpos] = useState<MapCentre | undefined>(undefined);
   const [infomodal, setInfomodal] = useState<Box>({
@@ -120,7 +121,11 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
           accessibilityLabel="Current location"
           testID="directions-map-position"
         >
-          <DirectionIcon name={curpos ? 'gps-fixed' : 'gps-not-fixed'} size={20} color="#000000" />
+          <DirectionIcon
+            name={curpos ? 'gps-fixed' : 'gps-not-fixed'}
+            size={20}
+            color={colors.text}
+          />
         </Pressable>
       </View>
       <View style={styles.step}>
@@ -139,7 +144,7 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   map: { flex: 9 },
   step: { flex: 1, justifyContent: 'center' },
   button: {
@@ -149,8 +154,14 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    DirectionsMap: Partial<StepMapParams>;
+  }
+}

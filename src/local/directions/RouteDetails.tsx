@@ -12,6 +12,7 @@ import {
 import type { DirectionsLeg, LatLngLiteral, RouteStepItem, StepInfoData } from './directionsTypes';
 import { dashed, Steps } from './Steps';
 import { Timeline } from './Timeline';
+import { colors, palette } from '../../common/ui/colors';
 
 export type MoveMap = (
   rows: RouteStepItem[],
@@ -51,10 +52,10 @@ export function RouteDetails({ route, startaddress, endaddress, moveMap }: Route
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#ffffff' },
+  page: { backgroundColor: colors.background },
   header: { padding: 20, borderBottomWidth: 1, borderBottomColor: 'silver' },
   totals: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 12 },
-  duration: { fontSize: 26, fontWeight: 'bold', color: '#000000' },
-  distance: { fontSize: 15, color: '#7d7d7d', marginLeft: 10, marginBottom: 3 },
+  duration: { fontSize: 26, fontWeight: 'bold', color: colors.text },
+  distance: { fontSize: 15, color: palette.grey7D7D7D, marginLeft: 10, marginBottom: 3 },
   steps: { minHeight: 500, padding: 10 },
 });

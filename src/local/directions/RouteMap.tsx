@@ -17,6 +17,7 @@ import {
   type StepMapParams,
 } from './directionsTypes';
 import { dashed, Steps } from './Steps';
+import { colors, palette } from '../../common/ui/colors';
 
 export const WALK_DASH = [30, 30, 15, 30];
 
@@ -36,7 +37,7 @@ export function MapMarker({ step, index }: { step: FramedStep; index: number }):
         {m.kind === 'start' || m.kind === 'end' ? (
           <Text style={styles.badgeWord}>{m.kind === 'start' ? 'Start' : 'End'}</Text>
         ) : (
-          <DirectionIcon name={`ios-${m.icon}`} size={15} color="#ffffff" />
+          <DirectionIcon name={`ios-${m.icon}`} size={15} color={palette.white} />
         )}
       </View>
     ),
@@ -90,7 +91,7 @@ export function Topvar({ origin, destination, movehome }: TopvarProps) {
         accessibilityRole="button"
         testID="topvar-back"
       >
-        <DirectionIcon name="ios-arrow-round-back" size={40} color="#ffffff" />
+        <DirectionIcon name="ios-arrow-round-back" size={40} color={palette.white} />
       </Pressable>
       <Text style={styles.topvarText} numberOfLines={1}>
         {`${placeName(origin)} -> ${placeName(destination)}`}
@@ -232,8 +233,8 @@ export function MapStep({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   map: { flex: 8.5 },
-  stepArea: { flex: 1.5, backgroundColor: '#ffffff', justifyContent: 'center' },
-  underMap: { marginHorizontal: 20, backgroundColor: '#ffffff' },
+  stepArea: { flex: 1.5, backgroundColor: colors.background, justifyContent: 'center' },
+  underMap: { marginHorizontal: 20, backgroundColor: colors.background },
   alone: { marginBottom: 10 },
   badge: {
     width: 25,
@@ -242,10 +243,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeWord: { color: '#ffffff', fontSize: 8 },
-  topvar: { height: 55, flexDirection: 'row', alignItems: 'center', backgroundColor: '#25c1f2' },
+  badgeWord: { color: palette.white, fontSize: 8 },
+  topvar: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+  },
   topvarBack: { width: 55, height: 55, alignItems: 'center', justifyContent: 'center' },
-  topvarText: { flex: 1, color: '#ffffff', fontSize: 16, paddingRight: 10 },
+  topvarText: { flex: 1, color: palette.white, fontSize: 16, paddingRight: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#ffffff', paddingHorizontal: 4, marginRight: 6, borderRadius: 3 },
+  label: { color: palette.white, paddingHorizontal: 4, marginRight: 6, borderRadius: 3 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../common/ui/Text';
 import { DirectionIcon } from './DirectionIcon';
 import { placeName, type Place } from './directionsTypes';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface SearchVarProps {
   data: { origin: Place; destination: Place };
@@ -55,7 +56,7 @@ export function SearchVar({
             <DirectionIcon
               name={curpos ? 'gps-fixed' : 'gps-not-fixed'}
               size={20}
-              color="#56a2ff"
+              color={palette.blue56A2FF}
             />
           </Pressable>
         </View>
@@ -83,7 +84,7 @@ export function SearchVar({
           accessibilityLabel="Swap"
           testID="directions-swap"
         >
-          <DirectionIcon name="switch" size={24} color="#7d7d7d" />
+          <DirectionIcon name="switch" size={24} color={palette.grey7D7D7D} />
         </Pressable>
         <Pressable
           style={styles.square}
@@ -92,7 +93,7 @@ export function SearchVar({
           accessibilityLabel="Clear"
           testID="directions-clear"
         >
-          <DirectionIcon name="cancel" size={24} color="#7d7d7d" />
+          <DirectionIcon name="cancel" size={24} color={palette.grey7D7D7D} />
         </Pressable>
       </View>
     </View>
@@ -100,15 +101,15 @@ export function SearchVar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#ffffff', paddingLeft: 10 },
+  bar: { flexDirection: 'row', backgroundColor: colors.background, paddingLeft: 10 },
   fields: { flex: 1 },
   line: { height: 50, flexDirection: 'row', alignItems: 'center' },
   field: {
     height: 40,
-    backgroundColor: '#f2f4f6',
+    backgroundColor: palette.greyF2F4F6,
     borderRadius: 4,
     paddingHorizontal: 10,
-    color: '#000000',
+    color: colors.text,
   },
   // A width, not a flex share: a flex of 0 starts from no width at all, which left the field as
   // wide as its padding.

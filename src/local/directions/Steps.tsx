@@ -13,6 +13,7 @@ import {
   type LineRecord,
 } from './directionsRows';
 import { placeName, type RouteStepItem, type StepInfoData } from './directionsTypes';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface StepLineDashProps {
   type: 'start' | 'end';
@@ -94,12 +95,12 @@ export function StepLine(props: LineRecord) {
         {place ? (
           <Text style={styles.placeWord}>{travelMode === 'start' ? 'Start' : 'End'}</Text>
         ) : icon ? (
-          <DirectionIcon name={`ios-${icon}`} size={25} color="#ffffff" />
+          <DirectionIcon name={`ios-${icon}`} size={25} color={palette.white} />
         ) : (
           <DirectionIcon
             name={travelMode === 'WALKING' ? 'ios-walk' : `ios-${travelMode.toLowerCase()}`}
             size={15}
-            color="#ffffff"
+            color={palette.white}
           />
         )}
       </View>
@@ -186,9 +187,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeWord: { color: '#ffffff', fontSize: 8 },
+  placeWord: { color: palette.white, fontSize: 8 },
   info: { flex: 1, minHeight: 50, justifyContent: 'center' },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  main: { flex: 2, fontSize: 13, color: '#000000' },
+  main: { flex: 2, fontSize: 13, color: colors.text },
   secondary: { flex: 1, fontSize: 13, color: SILVER, textAlign: 'right' },
 });

@@ -4,6 +4,7 @@ import { Text } from '../../common/ui/Text';
 import { DirectionIcon } from './DirectionIcon';
 import { SILVER, timelineWeight } from './directionsRows';
 import type { RouteStepItem } from './directionsTypes';
+import { palette } from '../../common/ui/colors';
 
 export interface LineProps {
   data: RouteStepItem;
@@ -22,7 +23,7 @@ export function Line({ data, setLineWidth }: LineProps) {
         </Text>
       </View>
       <View style={[styles.badge, { backgroundColor: color }]}>
-        <DirectionIcon name={icon} size={10} color="#ffffff" />
+        <DirectionIcon name={icon} size={10} color={palette.white} />
       </View>
     </View>
   );
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: 20, alignItems: 'center' },
   segment: { height: 20, justifyContent: 'center' },
   bar: { height: '65%', justifyContent: 'center', marginLeft: 0 },
-  minutes: { color: '#ffffff', fontSize: 10, textAlign: 'center' },
+  minutes: { color: palette.white, fontSize: 10, textAlign: 'center' },
   badge: {
     position: 'absolute',
     left: -10,

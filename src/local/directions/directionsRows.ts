@@ -12,9 +12,10 @@ import type {
   RouteStepItem,
   StepInfoData,
 } from './directionsTypes';
+import { palette } from '../../common/ui/colors';
 
 export const SILVER = 'silver';
-export const PLACE_BLUE = '#2ac0ef';
+export const PLACE_BLUE = palette.cyan2AC0EF;
 
 /** Whole minutes of a duration in seconds, written as "12min". */
 export function timeNum(seconds: number): string {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colors } from '../../common/ui/colors';
 
 /** The pin drawn for every place on the usage maps. */
 export function MapPinMark() {
@@ -18,11 +19,11 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#25c1f2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#ffffff' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.background },
   tip: {
     width: 0,
     height: 0,
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 10,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#25c1f2',
+    borderTopColor: colors.accent,
     marginTop: -2,
   },
 });

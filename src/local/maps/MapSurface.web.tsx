@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../common/ui/Text';
 import { MapPinMark } from './MapPinMark';
 import type { MapSurfaceProps } from './MapSurface.types';
+import { colors, palette } from '../../common/ui/colors';
 
 export type { MapLine, MapPin, MapRegion, MapSurfaceProps } from './MapSurface.types';
 
@@ -35,7 +36,7 @@ export function MapSurface({
               style={[
                 styles.line,
                 {
-                  borderColor: l.color ?? '#7d7d7d',
+                  borderColor: l.color ?? palette.grey7D7D7D,
                   borderStyle: l.dashPattern ? 'dashed' : 'solid',
                 },
               ]}
@@ -68,21 +69,21 @@ export function MapSurface({
 }
 
 const styles = StyleSheet.create({
-  surface: { flex: 1, backgroundColor: '#e8ecef' },
+  surface: { flex: 1, backgroundColor: palette.greyE8ECEF },
   lines: { flexDirection: 'row', paddingHorizontal: 12, paddingBottom: 8 },
   line: { flex: 1, borderTopWidth: 4, marginHorizontal: 1 },
-  centre: { textAlign: 'center', color: '#7d7d7d', paddingVertical: 8, fontSize: 13 },
+  centre: { textAlign: 'center', color: palette.grey7D7D7D, paddingVertical: 8, fontSize: 13 },
   pin: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     marginHorizontal: 12,
     marginBottom: 6,
     borderRadius: 6,
   },
   texts: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#000' },
-  description: { fontSize: 13, color: '#7d7d7d', marginTop: 2 },
+  title: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  description: { fontSize: 13, color: palette.grey7D7D7D, marginTop: 2 },
 });

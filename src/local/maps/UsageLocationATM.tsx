@@ -7,6 +7,7 @@ import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
 import { ATM_PLACES, atmPlaceText, type AtmPlaceTextKey } from './AtmPlaceTexts';
 import { MapSurface, type MapPin } from './MapSurface';
+import { colors } from '../../common/ui/colors';
 
 export const ATM_MAP_REGION = {
   latitude: 35.179793,
@@ -43,4 +44,4 @@ export function UsageLocationATM({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

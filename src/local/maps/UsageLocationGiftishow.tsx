@@ -10,6 +10,7 @@ import { TopVar } from '../../common/ui/TopVar';
 import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { searchNearby, type FoundPlace } from './localSearch';
 import { MapSurface, type MapPin, type MapRegion } from './MapSurface';
+import { colors } from '../../common/ui/colors';
 
 export const BRAND_MAP_REGION: MapRegion = {
   latitude: 37.5662952,
@@ -34,7 +35,7 @@ type Props = Partial<StackScreenProps<RootStackParamList, 'UsageLocationGiftisho
 /** The places of one voucher brand around the device position. */
 export function UsageLocationGiftishow({ navigation, route }: Props) {
   const langType = useCreationLocale();
-  const raw = (route?.params as { storeName?: unknown } | undefined)?.storeName;
+  const raw = route?.params?.storeName;
   const [storeNameInfoByUser] = useState(typeof raw === 'string' ? raw : '');
   const [currentCoordinate, setCurrentCoordinate] = useState<MapRegion | undefined>();
   const [places, setPlaces] = useState<FoundPlace[]>([]);
@@ -125,4 +126,10 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    UsageLocationGiftishow: { storeName?: string };
+  }
+}

@@ -5,7 +5,8 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
-import { LIGHT_BLUE, NAVY } from '../exchange/coinForm';
+import { LIGHT_BLUE, NAVY } from '../components/coinForm';
+import { colors, palette } from '../../common/ui/colors';
 
 /** What both ATM screens show of the customer's balance and limits. */
 export interface AtmAmounts {
@@ -24,7 +25,7 @@ function ServiceLogo() {
       <Circle cx={14} cy={14} r={14} fill={LIGHT_BLUE} />
       <Path
         d="M9 14 a5 5 0 1 0 10 0 a5 5 0 1 0 -10 0 M16 17 L20 21"
-        stroke="#ffffff"
+        stroke={palette.white}
         strokeWidth={2}
         fill="none"
       />
@@ -93,9 +94,9 @@ export function AtmBalanceCard(amounts: AtmAmounts) {
 }
 
 export const atmStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   content: { padding: 20, paddingBottom: 40 },
-  smallTitle: { marginTop: 28, marginBottom: 10, fontSize: 14, color: '#333333' },
+  smallTitle: { marginTop: 28, marginBottom: 10, fontSize: 14, color: palette.grey333333 },
 });
 
 const styles = StyleSheet.create({
@@ -103,21 +104,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     paddingLeft: 12,
     marginBottom: 20,
   },
-  placesText: { flex: 1, fontSize: 13, color: '#333333' },
+  placesText: { flex: 1, fontSize: 13, color: palette.grey333333 },
   find: {
     margin: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#dddddd',
-    backgroundColor: '#ffffff',
+    borderColor: colors.divider,
+    backgroundColor: colors.background,
   },
   findText: { fontSize: 13, color: NAVY, fontWeight: 'bold' },
   bar: {
@@ -128,8 +129,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
-  barLabel: { marginLeft: 10, color: '#ffffff', fontSize: 15, flex: 1 },
-  barValue: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  barLabel: { marginLeft: 10, color: palette.white, fontSize: 15, flex: 1 },
+  barValue: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
   triangle: {
     alignSelf: 'center',
     width: 0,
@@ -141,8 +142,8 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
     borderTopColor: NAVY,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 6, padding: 14, marginTop: 4 },
+  card: { backgroundColor: colors.background, borderRadius: 6, padding: 14, marginTop: 4 },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  cardLabel: { color: '#555555', fontSize: 14 },
+  cardLabel: { color: palette.grey555555, fontSize: 14 },
   cardValue: { color: LIGHT_BLUE, fontSize: 14, fontWeight: 'bold' },
 });

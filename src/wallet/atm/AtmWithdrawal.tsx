@@ -10,14 +10,15 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { FormButton } from '../exchange/coinForm';
-import { textOf } from '../qrpay/storePayment';
+import { textOf } from '../components/walletCalls';
 import { readAtmLimits, requestAtmCode } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawal'>;
 
-type Message = { key: string; params?: MessageParam[] };
+type Message = { key: TranslationKey; params?: MessageParam[] };
 
 /**
  * The first ATM screen: the VEMP balance with the withdrawable amount and the limit, and the
@@ -125,7 +126,12 @@ export function AtmWithdrawal({ route }: Props) {
         <Text style={atmStyles.smallTitle}>
           <TranslatedText translationKey="atm_auth_code_title" />
         </Text>
-        <FormButton labelKey="atm_request_btn" onPress={requestWithdrawal} testID="atm-request" />
+        <FormButton
+          look="wallet"
+          labelKey="atm_request_btn"
+          onPress={requestWithdrawal}
+          testID="atm-request"
+        />
       </ScrollView>
       <LoadingSpinner visible={animating} />
       <DialogComponent
@@ -137,4 +143,10 @@ export function AtmWithdrawal({ route }: Props) {
       />
     </View>
   );
+}
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    AtmWithdrawal: { fiatCoinName?: string };
+  }
 }

@@ -9,17 +9,14 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import {
-  FormButton,
-  LIGHT_BLUE,
-  NAVY,
-  OUTCOME_UNKNOWN_KEY,
-  useRepeatingTimer,
-} from '../exchange/coinForm';
-import { textOf } from '../qrpay/storePayment';
+import { LIGHT_BLUE, NAVY, OUTCOME_UNKNOWN_KEY, useRepeatingTimer } from '../components/coinForm';
+import { textOf } from '../components/walletCalls';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { completeAtmWithdrawal } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawalCode'>;
 
@@ -58,7 +55,9 @@ export function AtmWithdrawalCode({ route }: Props) {
   const [atmAuthcode] = useState(() =>
     typeof params.atmAuthcode === 'string' ? params.atmAuthcode.split('') : [],
   );
-  const [message, setMessage] = useState<{ key: string; params?: MessageParam[] } | null>(null);
+  const [message, setMessage] = useState<{ key: TranslationKey; params?: MessageParam[] } | null>(
+    null,
+  );
   const completing = useRef(false);
 
   useEffect(() => {
@@ -123,6 +122,7 @@ export function AtmWithdrawalCode({ route }: Props) {
       </ScrollView>
       <View style={styles.footer}>
         <FormButton
+          look="wallet"
           labelKey="atm_auth_code_btn"
           onPress={completeWithdrawal}
           testID="atm-complete"
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eceef2',
+    backgroundColor: palette.greyECEEF2,
     borderRadius: 6,
     paddingVertical: 22,
   },

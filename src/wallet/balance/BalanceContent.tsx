@@ -18,8 +18,9 @@ import { Text } from '../../common/ui/Text';
 import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
 import { DefaultImage } from '../components/WalletPictures';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { numberOf, textOf } from '../qrpay/storePayment';
+import { numberOf, textOf } from '../components/walletCalls';
 import { readCoinData, readPaymentBalance } from '../api';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Balance'>;
 
@@ -222,13 +223,13 @@ export function BalanceContent({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   customer: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   photo: { width: 56, height: 56, borderRadius: 28 },
   customerText: { marginLeft: 14, flex: 1 },
-  name: { fontSize: 15, color: '#000000', fontWeight: 'bold' },
-  phrase: { marginTop: 4, fontSize: 13, color: '#8a8a8a' },
+  name: { fontSize: 15, color: colors.text, fontWeight: 'bold' },
+  phrase: { marginTop: 4, fontSize: 13, color: colors.hint },
   payCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -238,24 +239,24 @@ const styles = StyleSheet.create({
     backgroundColor: ACCENT,
     marginBottom: 12,
   },
-  payName: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
-  payBalance: { color: '#ffffff', fontSize: 18 },
+  payName: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+  payBalance: { color: palette.white, fontSize: 18 },
   coinCard: {
     padding: 14,
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: '#DDDDDD',
-    backgroundColor: '#F9F9F9',
+    borderColor: colors.divider,
+    backgroundColor: palette.greyF9F9F9,
     marginBottom: 10,
   },
   coinRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   coinLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   coinRight: { alignItems: 'flex-end' },
   logo: { width: 28, height: 28, borderRadius: 14, marginRight: 10 },
-  coinName: { color: '#000000', fontSize: 15 },
-  coinBalance: { color: '#25C1F2', fontSize: 15 },
-  refText: { color: '#A6A6A6', fontSize: 12, marginTop: 2 },
-  zero: { color: '#ffffff', fontWeight: 'bold' },
-  staking: { color: '#A6A6A6', fontSize: 12, marginTop: 8 },
+  coinName: { color: colors.text, fontSize: 15 },
+  coinBalance: { color: colors.accent, fontSize: 15 },
+  refText: { color: palette.greyA6A6A6, fontSize: 12, marginTop: 2 },
+  zero: { color: palette.white, fontWeight: 'bold' },
+  staking: { color: palette.greyA6A6A6, fontSize: 12, marginTop: 8 },
   bold: { fontWeight: 'bold' },
 });

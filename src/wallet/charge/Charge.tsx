@@ -21,8 +21,8 @@ import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
-import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
-import { numberOf, textOf } from '../qrpay/storePayment';
+import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../components/coinForm';
+import { numberOf, textOf } from '../components/walletCalls';
 import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
 import {
   checkCharge,
@@ -33,7 +33,9 @@ import {
   requestCharge as sendChargeRequest,
   type WalletAnswer,
 } from '../api';
-import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
+import { pickerConfirmsWithDone, WheelPicker, type ChoiceItem } from './WheelPicker';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
 
@@ -61,7 +63,7 @@ export function getCoinListFormat(list: readonly unknown[]): ChoiceItem[] {
 }
 
 /** Dialog text of a charge answer. */
-export function chargeMessage(outcome: WalletAnswer): string {
+export function chargeMessage(outcome: WalletAnswer): TranslationKey {
   if (outcome.kind === 'done') return 'charge_request_success';
   if (isWrongPin(outcome)) return 'pay_qr_process_1126';
   if (isNoWallet(outcome)) return 'pay_qr_process_2810';
@@ -75,7 +77,7 @@ export function chargeCheck(form: {
   coinBalance: unknown;
   minChargeqty: unknown;
   coinSymbol: string;
-}): { key: string; params?: MessageParam[] } | null {
+}): { key: TranslationKey; params?: MessageParam[] } | null {
   const amount = Number(getStringWithCoin(form.amountText));
   if (!(amount > 0)) return { key: 'charge_valid_amount', params: [form.coinSymbol] };
   if (!form.paymentCode) return { key: 'charge_valid_payment' };
@@ -344,7 +346,7 @@ export function Charge({ route }: Props) {
 
         <View style={styles.pickerBox}>
           {items.length > 0 ? (
-            <ChoicePicker
+            <WheelPicker
               items={items}
               value={chosenCoin}
               onValueChange={onCoinChange}
@@ -397,7 +399,7 @@ export function Charge({ route }: Props) {
             </View>
           </View>
           <View style={styles.percentBox}>
-            <ChoicePicker
+            <WheelPicker
               items={percentItem}
               value={favColor}
               onValueChange={onPercentChange}
@@ -472,16 +474,16 @@ export function Charge({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   content: { padding: 20, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000' },
-  phrase: { marginTop: 6, marginBottom: 18, fontSize: 14, color: '#555555' },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  phrase: { marginTop: 6, marginBottom: 18, fontSize: 14, color: palette.grey555555 },
   pickerBox: {
     minHeight: 46,
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     justifyContent: 'center',
     marginBottom: 14,
   },
@@ -491,30 +493,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 16,
   },
-  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
-  balance: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  label: { color: colors.hint, fontSize: 13, marginBottom: 6 },
+  balance: { fontWeight: 'bold', fontSize: 16, color: colors.text },
   amountRow: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 14 },
   amountBox: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 6,
     paddingLeft: 12,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: '#000000' },
-  amountUnit: { paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#eef0f4' },
-  amountUnitText: { fontWeight: 'bold', fontSize: 14, color: '#000000' },
+  amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: colors.text },
+  amountUnit: {
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    backgroundColor: palette.greyEEF0F4,
+  },
+  amountUnitText: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   percentBox: {
     width: 110,
     marginLeft: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 6,
     justifyContent: 'center',
   },
   estimate: { fontSize: 15, color: ACCENT, fontWeight: 'bold', marginBottom: 18 },
-  pinBox: { backgroundColor: '#ffffff', borderRadius: 6, marginBottom: 24 },
-  pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: '#000000' },
+  pinBox: { backgroundColor: colors.background, borderRadius: 6, marginBottom: 24 },
+  pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: colors.text },
   button: {
     height: 52,
     borderRadius: 6,
@@ -522,5 +528,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import {
   INACTIVE_SLIDE_OPACITY,
   INACTIVE_SLIDE_SCALE,
 } from './PaymentCarousel';
+import { palette } from '../../common/ui/colors';
 
 /** Copies of slides on each side of the banner loop. */
 export const HOME_LOOP_CLONES = 2;
@@ -74,7 +75,7 @@ export function HomeContentCarousel() {
 const styles = StyleSheet.create({
   outer: { overflow: 'visible' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
-  dot: { borderRadius: 5, marginHorizontal: 6, backgroundColor: '#1a1917' },
+  dot: { borderRadius: 5, marginHorizontal: 6, backgroundColor: palette.grey1A1917 },
   dotActive: { width: 10, height: 10, opacity: 0.92 },
   dotInactive: { width: 7, height: 7, marginTop: 1.5, opacity: 0.4 },
 });

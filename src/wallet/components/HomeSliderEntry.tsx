@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Pressable, View } from 'react-native';
 import { Text } from '../../common/ui/Text';
 import type { CarouselItem, ParallaxProps } from './PaymentSliderEntry';
 import { homeItemWidth, homeSliderStyles as styles } from './homeSliderStyles';
+import { palette } from '../../common/ui/colors';
 
 /** How far the banner image lags behind its slide while the carousel scrolls. */
 export const HOME_PARALLAX_FACTOR = 0.35;
@@ -59,7 +60,7 @@ function BannerImage({
         onLoadEnd={() => setLoading(false)}
         testID="home-slide-image"
       />
-      {loading ? <ActivityIndicator color="rgba(255,255,255,0.4)" /> : null}
+      {loading ? <ActivityIndicator color={palette.veil40} /> : null}
     </>
   );
 }

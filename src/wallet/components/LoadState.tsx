@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { SPINNER_COLOR } from '../../common/ui/CommonComponents';
+import { palette } from '../../common/ui/colors';
 import { Text } from '../../common/ui/Text';
 
 /** Where a screen's first read stands: under way, failed (with a way to try again) or done. */
@@ -26,5 +27,5 @@ export function LoadFailed({ onRetry, testID }: { onRetry: () => void; testID: s
 const styles = StyleSheet.create({
   busy: { marginVertical: 12 },
   failed: { marginVertical: 12, paddingVertical: 10, alignItems: 'center' },
-  failedText: { color: '#e44c4c', fontSize: 14, textAlign: 'center' },
+  failedText: { color: palette.redE44C4C, fontSize: 14, textAlign: 'center' },
 });

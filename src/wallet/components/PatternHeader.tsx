@@ -6,9 +6,10 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { HeaderIcon, ProductLogo } from './WalletPictures';
+import { palette } from '../../common/ui/colors';
 
 /** Ground of the older pattern header; its title and links are white on it. */
-export const PATTERN_HEADER_BACKGROUND = '#1b1f3b';
+export const PATTERN_HEADER_BACKGROUND = palette.navy1B1F3B;
 
 export type HeaderPatternName = 't1' | 't2' | 't3';
 
@@ -174,9 +175,14 @@ const styles = StyleSheet.create({
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: palette.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   icon: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   login: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 44 },
-  loginText: { color: '#ffffff', textDecorationLine: 'underline', marginRight: 4, fontSize: 14 },
+  loginText: {
+    color: palette.white,
+    textDecorationLine: 'underline',
+    marginRight: 4,
+    fontSize: 14,
+  },
 });

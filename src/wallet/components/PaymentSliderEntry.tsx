@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, View } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
 import { paymentSliderStyles as styles } from './paymentSliderStyles';
+import { palette } from '../../common/ui/colors';
 
 /** One advertising image of a store, as the confirm screens build it from the store check. */
 export interface CarouselItem {
@@ -37,7 +38,7 @@ function SlideImage({ uri }: { uri: string }) {
         onLoadEnd={() => setLoading(false)}
         testID="payment-slide-image"
       />
-      {loading ? <ActivityIndicator color="rgba(255,255,255,0.4)" /> : null}
+      {loading ? <ActivityIndicator color={palette.veil40} /> : null}
     </>
   );
 }

@@ -1,17 +1,18 @@
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { colors, palette } from '../../common/ui/colors';
 
 // The wallet screens' pictures, drawn in code. Each carries the asset name it stands for as its
 // accessibility label.
 
-const ACCENT = '#25c1f2';
+const ACCENT = colors.accent;
 
 /** The customer picture shown without a profile photo. */
 export function DefaultImage({ size = 56 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 56 56" accessibilityLabel="default_Image">
-      <Circle cx={28} cy={28} r={28} fill="#dfe3ea" />
-      <Circle cx={28} cy={22} r={9} fill="#ffffff" />
-      <Path d="M11 46 C14 35 42 35 45 46 Z" fill="#ffffff" />
+      <Circle cx={28} cy={28} r={28} fill={palette.greyDFE3EA} />
+      <Circle cx={28} cy={22} r={9} fill={palette.white} />
+      <Path d="M11 46 C14 35 42 35 45 46 Z" fill={palette.white} />
     </Svg>
   );
 }
@@ -20,7 +21,7 @@ export function DefaultImage({ size = 56 }: { size?: number }) {
 export function IconMove({ size = 22 }: { size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 22 22" accessibilityLabel="icon_move">
-      <Circle cx={11} cy={11} r={10} fill="#eef6fb" />
+      <Circle cx={11} cy={11} r={10} fill={palette.greyEEF6FB} />
       <Path
         d="M9 6 L14 11 L9 16"
         stroke={ACCENT}
@@ -42,7 +43,7 @@ export function DividerContainer2({ height = 40 }: { height?: number }) {
       viewBox={`0 0 9 ${height}`}
       accessibilityLabel="divider_container2"
     >
-      <Line x1={4.5} y1={2} x2={4.5} y2={height - 2} stroke="#dddddd" strokeWidth={1} />
+      <Line x1={4.5} y1={2} x2={4.5} y2={height - 2} stroke={palette.greyDDDDDD} strokeWidth={1} />
     </Svg>
   );
 }
@@ -60,14 +61,14 @@ export function WalletEntryImage({ name, size = 44 }: { name: WalletEntryPicture
   };
   return (
     <Svg width={size} height={size} viewBox="0 0 44 44" accessibilityLabel={name}>
-      <Circle cx={22} cy={22} r={21} fill="#e8f7fd" />
+      <Circle cx={22} cy={22} r={21} fill={palette.cyanE8F7FD} />
       <Path
         d={figure[name]}
         stroke={ACCENT}
         strokeWidth={2.4}
         strokeLinecap="round"
         strokeLinejoin="round"
-        fill={name === 'img_charge' ? '#bdeafb' : 'none'}
+        fill={name === 'img_charge' ? palette.cyanBDEAFB : 'none'}
       />
     </Svg>
   );
@@ -76,7 +77,7 @@ export function WalletEntryImage({ name, size = 44 }: { name: WalletEntryPicture
 /** The product logo: `wide` with the word mark, otherwise the badge alone. */
 export function ProductLogo({
   wide = false,
-  color = '#ffffff',
+  color = palette.white,
 }: {
   wide?: boolean;
   color?: string;
@@ -86,7 +87,7 @@ export function ProductLogo({
       <Circle cx={14} cy={14} r={11} fill={ACCENT} />
       <Path
         d="M9 14a5 5 0 1 0 8.5-3.5M16 16l4 4"
-        stroke="#ffffff"
+        stroke={palette.white}
         strokeWidth={2.4}
         strokeLinecap="round"
         fill="none"
@@ -116,7 +117,7 @@ export type HeaderIconName = 'notification' | 'settings' | 'my_profile' | 'back'
 export function HeaderIcon({
   name,
   size = 24,
-  color = '#ffffff',
+  color = palette.white,
 }: {
   name: HeaderIconName;
   size?: number;

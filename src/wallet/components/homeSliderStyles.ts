@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { sliderEntryFrame, sliderLayout } from './sliderLayout';
+import { colors, palette } from '../../common/ui/colors';
 
 // The same slider as the store carousel; the banner is taller.
 const layout = sliderLayout(0.45);
@@ -12,10 +13,10 @@ export const homeSlideHeight = layout.slideHeight;
 
 export const homeSliderStyles = StyleSheet.create({
   ...frame,
-  textContainerEven: { backgroundColor: '#1a1917' },
-  textContainerOdd: { backgroundColor: '#ffffff' },
-  textEven: { color: '#ffffff' },
-  textOdd: { color: '#1a1917' },
-  subtitleEven: { color: 'rgba(255,255,255,0.75)' },
-  subtitleOdd: { color: '#888888' },
+  textContainerEven: { backgroundColor: palette.grey1A1917 },
+  textContainerOdd: { backgroundColor: colors.background },
+  textEven: { color: palette.white },
+  textOdd: { color: palette.grey1A1917 },
+  subtitleEven: { color: palette.veil75 },
+  subtitleOdd: { color: palette.grey888888 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { sliderEntryFrame, sliderLayout } from './sliderLayout';
+import { colors, palette } from '../../common/ui/colors';
 
 const layout = sliderLayout(0.35);
 const frame = sliderEntryFrame(layout);
@@ -11,12 +12,12 @@ export const slideHeight = layout.slideHeight;
 
 export const paymentSliderStyles = StyleSheet.create({
   ...frame,
-  textContainer: { ...frame.textContainer, backgroundColor: '#ffffff' },
+  textContainer: { ...frame.textContainer, backgroundColor: colors.background },
   textContainerEven: {
     borderWidth: StyleSheet.hairlineWidth,
     borderTopWidth: 0,
-    borderColor: '#c8c8c8',
+    borderColor: palette.greyC8C8C8,
   },
-  title: { ...frame.title, color: '#1a1917' },
-  subtitle: { ...frame.subtitle, color: '#888888' },
+  title: { ...frame.title, color: palette.grey1A1917 },
+  subtitle: { ...frame.subtitle, color: palette.grey888888 },
 });

@@ -1,4 +1,5 @@
 import { Dimensions, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface SliderLayout {
   sliderWidth: number;
@@ -43,8 +44,8 @@ export function sliderEntryFrame({ itemWidth, slideHeight, itemHorizontalMargin 
       alignItems: 'center',
       justifyContent: 'center',
     } satisfies ViewStyle,
-    imageContainerEven: { backgroundColor: '#1a1917' } satisfies ViewStyle,
-    imageContainerOdd: { backgroundColor: '#ffffff' } satisfies ViewStyle,
+    imageContainerEven: { backgroundColor: palette.grey1A1917 } satisfies ViewStyle,
+    imageContainerOdd: { backgroundColor: colors.background } satisfies ViewStyle,
     image: {
       position: 'absolute',
       top: 0,

@@ -16,15 +16,14 @@ import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
 import {
   coinBySymbol,
-  FormButton,
   formStyles,
   getCoinListFormat,
   LIGHT_BLUE,
   NAVY,
   SelectPicker,
   type PickerItem,
-} from '../exchange/coinForm';
-import { textOf } from '../qrpay/storePayment';
+} from '../components/coinForm';
+import { textOf } from '../components/walletCalls';
 import { LoadFailed, type LoadState } from '../components/LoadState';
 import {
   createCoinWallet as sendCreateWallet,
@@ -34,6 +33,9 @@ import {
   readDepositCoins,
 } from '../api';
 import { putClipboardText } from '../../common/platform/clipboard';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Deposit'>;
 
@@ -70,7 +72,7 @@ export function Deposit({ route }: Props) {
   // coin shown before may stand under its name meanwhile.
   const [loading, setLoading] = useState<string | null>(null);
   const [animating, setAnimating] = useState(true);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   // The coin list's read: its failure can be retried from the screen.
   const [listLoad, setListLoad] = useState<LoadState>('loading');
   // A coin's data or its wallet creation: a newer pick makes the older answers count no more.
@@ -268,9 +270,10 @@ export function Deposit({ route }: Props) {
           </View>
         ) : (
           <FormButton
+            look="wallet"
             labelKey="deposit_create_wallet"
             onPress={createCoinWallet}
-            inert={creating}
+            disabled={creating}
             testID="deposit-create-wallet"
             color={NAVY}
           />
@@ -291,7 +294,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginVertical: 20,
   },
@@ -301,13 +304,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     marginTop: 20,
     overflow: 'hidden',
   },
-  address: { flex: 1, paddingHorizontal: 12, fontSize: 14, color: '#000000' },
+  address: { flex: 1, paddingHorizontal: 12, fontSize: 14, color: colors.text },
   copy: { backgroundColor: LIGHT_BLUE, paddingHorizontal: 16, paddingVertical: 12 },
   copyOff: { opacity: 0.5 },
-  copyText: { color: '#ffffff', fontWeight: 'bold' },
+  copyText: { color: palette.white, fontWeight: 'bold' },
 });

@@ -13,7 +13,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { textOf } from '../qrpay/storePayment';
+import { textOf } from '../components/walletCalls';
 import {
   checkExchange,
   isNoWallet,
@@ -27,7 +27,6 @@ import {
   amountValue,
   coinBySymbol,
   fieldAmount,
-  FormButton,
   formStyles,
   getCoinListFormat,
   numberOr0,
@@ -38,7 +37,8 @@ import {
   PinFormOverlays,
   useMoneyForm,
   type PickerItem,
-} from './coinForm';
+} from '../components/coinForm';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Exchange'>;
 
@@ -323,9 +323,10 @@ export function Exchange({ route }: Props) {
           />
         </View>
         <FormButton
+          look="wallet"
           labelKey="exchange_exchange_btn"
           onPress={requestExchange}
-          inert={sending}
+          disabled={sending}
           testID="exchange-button"
         />
       </ScrollView>

@@ -19,7 +19,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { textOf } from '../qrpay/storePayment';
+import { textOf } from '../components/walletCalls';
 import { readPaymentBalance } from '../api';
 import {
   DefaultImage,
@@ -28,6 +28,8 @@ import {
   WalletEntryImage,
   type WalletEntryPicture,
 } from '../components/WalletPictures';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
@@ -42,10 +44,10 @@ export function withdrawalGate(accessToken: unknown, id: unknown): WithdrawalGat
 
 interface Entry {
   picture: WalletEntryPicture;
-  nameKey: string;
+  nameKey: TranslationKey;
   /** The VEMP symbol follows the name. */
   withSymbol: boolean;
-  memoKey: string;
+  memoKey: TranslationKey;
   testID: string;
 }
 
@@ -96,7 +98,7 @@ export function HomeContent({ route }: Props) {
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [, setPayCoinUnit] = useState('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>('');
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
 
   // A failed read keeps a balance answered before; without one the card shows "-", not "0".
   const answered = useRef(false);
@@ -217,7 +219,7 @@ export function HomeContent({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   content: { paddingBottom: 32 },
   card: {
     flexDirection: 'row',
@@ -225,17 +227,17 @@ const styles = StyleSheet.create({
     margin: 16,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   photo: { width: 56, height: 56, borderRadius: 28 },
   cardText: { marginLeft: 14, flex: 1 },
-  name: { fontSize: 14, color: '#555555' },
+  name: { fontSize: 14, color: palette.grey555555 },
   balance: { marginTop: 4, fontSize: 20, color: ACCENT },
-  balanceAmount: { fontWeight: 'bold', fontSize: 24, color: '#000000' },
-  entries: { marginHorizontal: 16, borderRadius: 8, backgroundColor: '#ffffff' },
+  balanceAmount: { fontWeight: 'bold', fontSize: 24, color: colors.text },
+  entries: { marginHorizontal: 16, borderRadius: 8, backgroundColor: colors.background },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 14 },
-  entryDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e5ea' },
+  entryDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.greyE3E5EA },
   entryText: { flex: 1, marginLeft: 6 },
-  entryName: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  entryMemo: { marginTop: 3, fontSize: 13, color: '#8a8a8a' },
+  entryName: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  entryMemo: { marginTop: 3, fontSize: 13, color: colors.hint },
 });

@@ -11,7 +11,8 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import { textOf } from './storePayment';
+import { textOf } from '../components/walletCalls';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'MqrPayComplete'>;
 
@@ -83,16 +84,16 @@ export function MqrPayComplete({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24 },
   center: { alignItems: 'center', marginBottom: 24 },
   complete: { marginTop: 14, color: ACCENT, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   logo: { width: 80, height: 80, marginBottom: 8 },
-  storeName: { fontSize: 17, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  storeName: { fontSize: 17, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   amount: {
     fontSize: 30,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginBottom: 32,
   },
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

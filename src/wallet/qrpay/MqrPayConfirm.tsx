@@ -18,7 +18,7 @@ import { linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
 import { StorePayOverlays, useStorePaySession } from './storePaySession';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { carouselItemsOf, numberOf, textOf } from './storePayment';
+import { carouselItemsOf, numberOf, textOf } from '../components/walletCalls';
 import {
   checkStore,
   isUnknownStore,
@@ -28,6 +28,7 @@ import {
   WALLET_REFUSALS,
   type WalletAnswer,
 } from '../api';
+import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
 type Props = StackScreenProps<RootStackParamList, 'MqrPayConfirm'>;
 
@@ -35,7 +36,7 @@ type Props = StackScreenProps<RootStackParamList, 'MqrPayConfirm'>;
 const BACK_TO_SCANNER = new Set(['common_server_request_fail', 'pay_qr_not_found_store_info']);
 
 /** Dialog text of a refused payment. */
-export function mqrPayMessage(outcome: WalletAnswer): string {
+export function mqrPayMessage(outcome: WalletAnswer): TranslationKey {
   if (outcome.kind === 'refused' && outcome.code === WALLET_REFUSALS.payLimit) {
     return 'pay_qr_process_7101';
   }
@@ -63,7 +64,7 @@ export function MqrPayConfirm({ route }: Props) {
   const [decimalPlace, setDecimalPlace] = useState<unknown>(undefined);
   const [coinSymbol, setCoinSymbol] = useState('');
   const [transQtyVal, setTransQtyVal] = useState('');
-  const [loadingMessageKey, setLoadingMessageKey] = useState('');
+  const [loadingMessageKey, setLoadingMessageKey] = useState<TranslationKeyOrEmpty>('');
 
   const requestCoinBalance = (name: string, logoUrl: string) => {
     readPaymentBalance(

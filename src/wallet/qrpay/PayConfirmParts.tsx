@@ -5,6 +5,8 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /** The store's logo, scaled to fit and centred, with its name under it. */
 export function StoreBanner({
@@ -104,7 +106,7 @@ export function PayButton({
   inert,
   onPress,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   inert: boolean;
   onPress: () => void;
 }) {
@@ -125,30 +127,30 @@ export function PayButton({
 }
 
 export const payStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 20 },
-  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
+  label: { color: colors.hint, fontSize: 13, marginBottom: 6 },
   amountBox: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 6,
     paddingLeft: 14,
     marginBottom: 18,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 20, paddingVertical: 12, color: '#000000' },
+  amountInput: { flex: 1, fontSize: 20, paddingVertical: 12, color: colors.text },
   amountUnit: {
     paddingHorizontal: 14,
     justifyContent: 'center',
-    backgroundColor: '#eef0f4',
+    backgroundColor: palette.greyEEF0F4,
   },
-  amountUnitText: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
+  amountUnitText: { fontWeight: 'bold', fontSize: 15, color: colors.text },
   bigAmount: {
     fontSize: 28,
     fontWeight: 'bold',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
     marginVertical: 16,
   },
@@ -157,7 +159,7 @@ export const payStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   store: { alignItems: 'center', paddingVertical: 16 },
   logo: { width: 96, height: 96 },
-  storeName: { marginTop: 8, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  storeName: { marginTop: 8, fontSize: 18, fontWeight: 'bold', color: colors.text },
   balanceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -166,10 +168,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   balanceLabel: { color: ACCENT, fontSize: 15 },
-  balanceValue: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
-  pinBox: { backgroundColor: '#ffffff', borderRadius: 6, marginBottom: 24 },
-  pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: '#000000' },
+  balanceValue: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  label: { color: colors.hint, fontSize: 13, marginBottom: 6 },
+  pinBox: { backgroundColor: colors.background, borderRadius: 6, marginBottom: 24 },
+  pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: colors.text },
   button: {
     height: 52,
     borderRadius: 6,
@@ -178,5 +180,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonInert: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
 });

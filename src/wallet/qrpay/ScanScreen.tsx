@@ -20,8 +20,10 @@ import {
 } from './PaymentQrLink';
 import { QrScanner } from '../../common/platform/QrScanner';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { textOf } from './storePayment';
+import { textOf } from '../components/walletCalls';
 import { readPaymentBalance } from '../api';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'ScanScreen'>;
 
@@ -34,9 +36,9 @@ export const MARKER_SIZE = 200;
 function DefaultProfileImage() {
   return (
     <Svg width={56} height={56} viewBox="0 0 56 56" accessibilityLabel="default_Image">
-      <Circle cx={28} cy={28} r={28} fill="#dfe3ea" />
-      <Circle cx={28} cy={22} r={9} fill="#ffffff" />
-      <Path d="M11 46 C14 35 42 35 45 46 Z" fill="#ffffff" />
+      <Circle cx={28} cy={28} r={28} fill={palette.greyDFE3EA} />
+      <Circle cx={28} cy={22} r={9} fill={palette.white} />
+      <Path d="M11 46 C14 35 42 35 45 46 Z" fill={palette.white} />
     </Svg>
   );
 }
@@ -56,7 +58,7 @@ export function ScanScreen({ route, navigation }: Props) {
   const [, setPayCoinUnit] = useState('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<unknown>('');
   const [cameraWidth] = useState(() => Dimensions.get('window').width);
-  const [messageKey, setMessageKey] = useState<string | null>(null);
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   // The camera was refused or would not start: the box says so instead of staying black.
   const [cameraRefused, setCameraRefused] = useState(false);
   const cameraUnavailable = useCallback(() => setCameraRefused(true), []);
@@ -140,7 +142,7 @@ export function ScanScreen({ route, navigation }: Props) {
   const openBalance = () => NavigationService.navigate('Balance');
   // As the header's back button, and to the wallet home when nothing lies below.
   const leaveScanner = () => {
-    const opener = (route?.params as { onRefresh?: unknown } | undefined)?.onRefresh;
+    const opener = route?.params?.onRefresh;
     if (navigation.canGoBack()) {
       NavigationService.navigateBack(typeof opener === 'function' ? () => opener() : undefined);
     } else {
@@ -213,32 +215,32 @@ export function ScanScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f5f8' },
+  screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 16,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   photo: { width: 56, height: 56, borderRadius: 28 },
   cardText: { marginLeft: 14, flex: 1 },
-  identity: { fontSize: 14, color: '#555555' },
-  balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: '#000000' },
-  camera: { height: CAMERA_HEIGHT, backgroundColor: '#000000', overflow: 'hidden' },
+  identity: { fontSize: 14, color: palette.grey555555 },
+  balance: { marginTop: 4, fontSize: 24, fontWeight: 'bold', color: colors.text },
+  camera: { height: CAMERA_HEIGHT, backgroundColor: palette.black, overflow: 'hidden' },
   refused: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  refusedText: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  refusedText: { color: palette.white, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   refusedButton: {
     marginTop: 20,
     height: 44,
     paddingHorizontal: 28,
     borderRadius: 6,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  refusedButtonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  refusedButtonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
   markerLayer: {
     position: 'absolute',
     top: 0,
@@ -252,8 +254,14 @@ const styles = StyleSheet.create({
     width: MARKER_SIZE,
     height: MARKER_SIZE,
     borderWidth: 2,
-    borderColor: '#05bcee',
+    borderColor: palette.cyan05BCEE,
     borderRadius: 4,
   },
-  guide: { marginTop: 16, textAlign: 'center', color: '#555555', fontSize: 15 },
+  guide: { marginTop: 16, textAlign: 'center', color: palette.grey555555, fontSize: 15 },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    ScanScreen: { onRefresh?: () => void };
+  }
+}

@@ -13,9 +13,15 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { Text } from '../../common/ui/Text';
 import { PatternHeader } from '../components/PatternHeader';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { PAY_OUTCOME_UNKNOWN_KEY, PAY_COMPLETE_DELAY_MS, useScreenTimer } from './storePayment';
+import {
+  PAY_OUTCOME_UNKNOWN_KEY,
+  PAY_COMPLETE_DELAY_MS,
+  useScreenTimer,
+} from '../components/walletCalls';
 import { isWrongPin, payStoreOrder } from '../api';
 import { tqrPayBody } from './TqrPayConfirm';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrCheckPaymentCode'>;
 
@@ -41,7 +47,7 @@ export function TqrCheckPaymentCode({ route }: Props) {
 
   const hasLink = params?.qrType === 'TQR';
   const [animating, setAnimating] = useState(false);
-  const [messageKey, setMessageKey] = useState<string | null>(
+  const [messageKey, setMessageKey] = useState<TranslationKey | null>(
     hasLink ? null : 'pay_qr_valid_qr_scan',
   );
 
@@ -119,7 +125,7 @@ export function TqrCheckPaymentCode({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { color: palette.white, fontSize: 18, fontWeight: 'bold' },
   body: { flex: 1, justifyContent: 'flex-end' },
 });

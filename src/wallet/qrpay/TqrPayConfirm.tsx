@@ -14,7 +14,7 @@ import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { leadingNumber, linkFields, withFields } from './PaymentQrLink';
 import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayConfirmParts';
 import { StorePayOverlays, useStorePaySession } from './storePaySession';
-import { AMOUNT_MISMATCH_KEY, carouselItemsOf, numberOf, textOf } from './storePayment';
+import { AMOUNT_MISMATCH_KEY, carouselItemsOf, numberOf, textOf } from '../components/walletCalls';
 import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
 import { checkStore, isUnknownStore, isWrongPin, payStoreOrder, readPaymentBalance } from '../api';
 

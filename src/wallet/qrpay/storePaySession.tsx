@@ -1,13 +1,14 @@
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
-import { PinFormOverlays, useMoneyForm } from '../exchange/coinForm';
+import { PinFormOverlays, useMoneyForm } from '../components/coinForm';
 import type { WalletAnswer, WalletHandler } from '../api';
 import {
   completeParams,
   PAY_OUTCOME_UNKNOWN_KEY,
   PAY_COMPLETE_DELAY_MS,
   useScreenTimer,
-} from './storePayment';
+} from '../components/walletCalls';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
 /** What the result screen takes over from the confirm screen. */
 export interface PaidStore {
@@ -33,7 +34,7 @@ export function useStorePaySession(
   const sendPay = (
     request: (done: WalletHandler) => void,
     store: PaidStore,
-    messageOf: (refused: WalletAnswer) => string,
+    messageOf: (refused: WalletAnswer) => TranslationKey,
   ) =>
     // No answer: the payment may have gone through. The dialog sends the customer to the
     // history rather than back to the scanner, where the same code would pay again.
@@ -92,7 +93,7 @@ export function StorePayOverlays({
   loadingText,
 }: {
   session: StorePaySession;
-  titleKey: string;
+  titleKey: TranslationKey;
   loadingText?: string;
 }) {
   return (

@@ -18,7 +18,6 @@ import {
   AmountShareRow,
   amountValue,
   coinNoOf,
-  FormButton,
   formStyles,
   getCoinListFormat,
   LIGHT_BLUE,
@@ -32,8 +31,8 @@ import {
   PinFormOverlays,
   useMoneyForm,
   type PickerItem,
-} from '../exchange/coinForm';
-import { textOf } from '../qrpay/storePayment';
+} from '../components/coinForm';
+import { textOf } from '../components/walletCalls';
 import {
   isNoWallet,
   isVerificationRefused,
@@ -43,6 +42,9 @@ import {
   readWithdrawalFee,
   requestWithdrawal as sendWithdrawalRequest,
 } from '../api';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { palette } from '../../common/ui/colors';
+import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
 
@@ -83,13 +85,13 @@ export function Withdrawal({ route, navigation }: Props) {
     if (key === 'withdrawal_valid_min_qty') return [textOf(minWithdrawalqty), coinSymbol];
     return undefined;
   };
-  const showDialog = (key: string, params?: MessageParam[]) =>
+  const showDialog = (key: TranslationKey, params?: MessageParam[]) =>
     form.showDialog(key, params ?? paramsFor(key));
 
   const typedAmount = numberOr0(amountValue(getStringWithCoin(String(withdrawalQtyVal))));
 
   /** Checks 1 to 5 of the withdrawal, which also guard the SMS send. */
-  const formRefusal = (): string | null => {
+  const formRefusal = (): TranslationKey | null => {
     const value = amountValue(getStringWithCoin(String(withdrawalQtyVal)));
     if (!(value > 0)) return 'withdrawal_valid_amount';
     if (
@@ -126,7 +128,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const getDataByCoin = (symbol: string) => {
     const ticket = coinLoad.begin();
     setPendingSymbol(symbol);
-    const fail = (key: string, params?: MessageParam[]) => {
+    const fail = (key: TranslationKey, params?: MessageParam[]) => {
       setPendingSymbol(null);
       setAnimating(false);
       showDialog(key, params);
@@ -200,7 +202,7 @@ export function Withdrawal({ route, navigation }: Props) {
   }, []);
 
   // The address scanner comes back with the text it read; it is taken over once.
-  const qrData = (route?.params as { qrData?: unknown } | undefined)?.qrData;
+  const qrData = route?.params?.qrData;
   const scanned = typeof qrData === 'string' && qrData !== '' ? qrData : null;
   const [takenQr, setTakenQr] = useState<string | null>(null);
   if (scanned !== takenQr) {
@@ -406,9 +408,10 @@ export function Withdrawal({ route, navigation }: Props) {
         </Text>
         <AuthCodeRow verifier={verifier} hideLabel />
         <FormButton
+          look="wallet"
           labelKey="withdrawal_withdrawal_btn"
           onPress={requestWithdrawal}
-          inert={sending || pendingSymbol !== null}
+          disabled={sending || pendingSymbol !== null}
           testID="withdrawal-button"
         />
       </ScrollView>
@@ -428,7 +431,7 @@ export function Withdrawal({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   feeRow: { marginTop: 20 },
   fee: { color: LIGHT_BLUE, fontWeight: 'bold', fontSize: 15 },
-  note: { fontSize: 12, color: '#999999', marginTop: 6 },
+  note: { fontSize: 12, color: palette.grey999999, marginTop: 6 },
   addressBox: { flex: 1 },
   scan: {
     backgroundColor: LIGHT_BLUE,
@@ -437,5 +440,11 @@ const styles = StyleSheet.create({
     height: 44,
     justifyContent: 'center',
   },
-  scanText: { color: '#ffffff', fontWeight: 'bold' },
+  scanText: { color: palette.white, fontWeight: 'bold' },
 });
+
+declare module '../../common/navigation/routeNames' {
+  interface RouteParamMap {
+    Withdrawal: { qrData?: string };
+  }
+}

@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { CameraRefused } from '../../common/ui/CameraRefused';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { QrScanner } from '../../common/platform/QrScanner';
-import { LIGHT_BLUE } from '../exchange/coinForm';
+import { LIGHT_BLUE } from '../components/coinForm';
+import { palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'WithdrawalScan'>;
 
@@ -72,7 +73,7 @@ export function WithdrawalScan({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: palette.black },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   markerLayer: {
     position: 'absolute',

@@ -5,8 +5,8 @@ import { ActivityIndicator, Linking } from 'react-native';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { setLocale } from '../../../common/store';
 import { AppConfig } from '../../../common/config/AppConfig';
-import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { PrivacyPolicy, ServiceGuide, ServiceGuideDetail, TermsOfService } from '../ContentScreens';
 import { SERVICE_GUIDE_ENTRIES } from '../contentFiles';
 

@@ -5,11 +5,11 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import { LoginManager } from 'react-native-fbsdk-next';
 
-import { __sdk as appleSdk } from '../../../../jest/mocks/expoAppleAuthentication';
-import { __sdk as facebookSdk } from '../../../../jest/mocks/fbsdkNext';
-import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
-import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { __sdk as appleSdk } from '@testkit/mocks/expoAppleAuthentication';
+import { __sdk as facebookSdk } from '@testkit/mocks/fbsdkNext';
+import { __sdk as kakaoSdk } from '@testkit/mocks/kakaoLogin';
+import { __sdk as lineSdk } from '@testkit/mocks/lineLogin';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { CustomerApiClient, type ApiFailure } from '../../../common/api/CustomerApiClient';

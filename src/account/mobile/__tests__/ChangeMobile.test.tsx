@@ -4,18 +4,13 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { ACCOUNT_PATHS } from '../../api';
 import { ChangeMobile, checkText } from '../ChangeMobile';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../../../jest/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 const {
   idCheck: ID_CHECK_PATH,

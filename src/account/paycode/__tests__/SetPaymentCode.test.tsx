@@ -1,16 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { customerApi } from '@testkit/fakeCustomerApi';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { ACCOUNT_PATHS } from '../../api';
 import { SetPaymentCode } from '../SetPaymentCode';
 import { answered, confirmDialog, renderAs, typeKeys, typePin } from '../__fixtures__/pinTestKit';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { ChangeProfile } from '../ChangeProfile';
 import { ACCOUNT_PATHS } from '../../api';
 import { MyProfile } from '../MyProfile';
@@ -23,7 +23,7 @@ const { __picker } = jest.requireMock<
 >('../../../common/platform/imagePicker');
 jest.mock('../../../common/api/CustomerApiClient', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const fake = require('../../../../jest/fakeCustomerApi').customerApiModule;
+  const fake = require('@testkit/fakeCustomerApi').customerApiModule;
   return {
     ...fake,
     CustomerApiClient: {

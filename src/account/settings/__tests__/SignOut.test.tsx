@@ -11,17 +11,12 @@ import {
   setPrivateInfo,
 } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { ACCOUNT_PATHS } from '../../api';
 import { SignOut } from '../SignOut';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../../../../jest/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
 jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => undefined),

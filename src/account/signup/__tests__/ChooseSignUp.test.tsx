@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { LoginManager } from 'react-native-fbsdk-next';
 
-import { __sdk as appleSdk } from '../../../../jest/mocks/expoAppleAuthentication';
-import { __sdk as facebookSdk } from '../../../../jest/mocks/fbsdkNext';
-import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
-import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { __sdk as appleSdk } from '@testkit/mocks/expoAppleAuthentication';
+import { __sdk as facebookSdk } from '@testkit/mocks/fbsdkNext';
+import { __sdk as kakaoSdk } from '@testkit/mocks/kakaoLogin';
+import { __sdk as lineSdk } from '@testkit/mocks/lineLogin';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
@@ -20,11 +20,7 @@ const flushAnswers = () =>
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},
   NavigationService: {

@@ -1,20 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoginManager } from 'react-native-fbsdk-next';
 
-import { customerApi } from '../../../../jest/fakeCustomerApi';
-import { __sdk as facebookSdk } from '../../../../jest/mocks/fbsdkNext';
-import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
-import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { __sdk as facebookSdk } from '@testkit/mocks/fbsdkNext';
+import { __sdk as kakaoSdk } from '@testkit/mocks/kakaoLogin';
+import { __sdk as lineSdk } from '@testkit/mocks/lineLogin';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
 import { ChangeSns, filterList } from '../ChangeSns';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../jest/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 const SNS_LINK_PATHS = {
   list: ACCOUNT_PATHS.snsList,

@@ -4,12 +4,12 @@ import LineLogin from '@xmartlabs/react-native-line';
 import NaverLogin from '@react-native-seoul/naver-login';
 import { LoginManager } from 'react-native-fbsdk-next';
 
-import { __sdk as appleSdk } from '../../../../jest/mocks/expoAppleAuthentication';
-import { __sdk as facebookSdk } from '../../../../jest/mocks/fbsdkNext';
-import { __sdk as kakaoSdk } from '../../../../jest/mocks/kakaoLogin';
-import { __sdk as lineSdk } from '../../../../jest/mocks/lineLogin';
-import { __sdk as naverSdk } from '../../../../jest/mocks/naverLogin';
-import type { SdkOutcome } from '../../../../jest/mocks/snsSdkControl';
+import { __sdk as appleSdk } from '@testkit/mocks/expoAppleAuthentication';
+import { __sdk as facebookSdk } from '@testkit/mocks/fbsdkNext';
+import { __sdk as kakaoSdk } from '@testkit/mocks/kakaoLogin';
+import { __sdk as lineSdk } from '@testkit/mocks/lineLogin';
+import { __sdk as naverSdk } from '@testkit/mocks/naverLogin';
+import type { SdkOutcome } from '@testkit/mocks/snsSdkControl';
 import { CANCELLED_CODE, SnsLoginService } from '../SnsLoginService';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));

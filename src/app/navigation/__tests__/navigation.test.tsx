@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderAppStack } from '../../../../jest/appTestStack';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderAppStack } from '@testkit/appTestStack';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { AppStack, screenOptionsFor, STACK_SCREEN_OPTIONS } from '../AppStack';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { ROUTE_NAMES, ROUTES_WITHOUT_ANIMATION } from '../../../common/navigation/routeNames';
@@ -19,8 +19,19 @@ function mountStack() {
   );
 }
 
+/** What a failing count asks of whoever added or removed a route. */
+function routeCountAdvice(count: number): string {
+  return (
+    `ROUTE_NAMES holds ${count} routes where 91 are expected. A new route is named in ROUTE_NAMES ` +
+    '(src/common/navigation/routeNames.ts) and given its screen in SCREEN_LOADERS ' +
+    '(src/app/navigation/routes.ts) and in LATER_SCREENS (src/app/navigation/screenChunks.web.ts); ' +
+    'then this count goes up with it.'
+  );
+}
+
 describe('route stack', () => {
   test('holds 91 distinct routes, Common first', () => {
+    if (ROUTE_NAMES.length !== 91) throw new Error(routeCountAdvice(ROUTE_NAMES.length));
     expect(ROUTE_NAMES).toHaveLength(91);
     expect(new Set(ROUTE_NAMES).size).toBe(91);
     expect(ROUTE_NAMES[0]).toBe('Common');

@@ -1,4 +1,4 @@
-import { forEachInput, messageText, type Fuzz } from '../../../../jest/fuzz';
+import { forEachInput, messageText, type Fuzz } from '@testkit/fuzz';
 import {
   dataField,
   isRemoteMessage,

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { Vibration } from 'react-native';
 
-import { __push } from '../../../../jest/mocks/expoNotifications';
+import { __push } from '@testkit/mocks/expoNotifications';
 import * as RootContainer from '../../../common/ui/RootContainer';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, type AppStore } from '../../../common/store';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { mainBackend } from '../../../../jest/fakeMainBackend';
-import { __push } from '../../../../jest/mocks/expoNotifications';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { mainBackend } from '@testkit/fakeMainBackend';
+import { __push } from '@testkit/mocks/expoNotifications';
 import { CheckPaymentCode } from '../../../account/paycode/CheckPaymentCode';
 import { ACCOUNT_PATHS } from '../../../account/api';
 import { SetPaymentCode } from '../../../account/paycode/SetPaymentCode';
@@ -14,7 +14,7 @@ import { installPushHandlers } from '../pushHandlers';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;

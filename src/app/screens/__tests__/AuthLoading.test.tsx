@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { mainBackend } from '../../../../jest/fakeMainBackend';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { mainBackend } from '@testkit/fakeMainBackend';
 import { setLaunchTarget } from '../../push/launchTarget';
 import {
   createAppStore,
@@ -20,7 +20,7 @@ const { appInit: APP_INIT_PATH, languageReport: LOCALE_SETTING_PATH } = APP_PATH
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { mainBackend } from '../../../../jest/fakeMainBackend';
-import type { Reply } from '../../../../jest/fakeNetwork';
-import { __push } from '../../../../jest/mocks/expoNotifications';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { mainBackend } from '@testkit/fakeMainBackend';
+import type { Reply } from '@testkit/fakeNetwork';
+import { __push } from '@testkit/mocks/expoNotifications';
 import { AppConfig } from '../../../common/config/AppConfig';
 import { exitApp } from '../../../common/platform/exitApp';
 import { createAppStore, setEtcInfo, setLocale } from '../../../common/store';
@@ -15,7 +15,7 @@ const { codeValueList: CODE_VALUE_LIST_PATH, languageReport: LOCALE_SETTING_PATH
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 jest.mock('../../../common/platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-US' }] }));

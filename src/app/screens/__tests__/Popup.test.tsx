@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setEtcInfo, setLocale, type AppStore } from '../../../common/store';
 import { Popup } from '../Popup';

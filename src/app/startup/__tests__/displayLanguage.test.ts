@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { mainBackend } from '../../../../jest/fakeMainBackend';
+import { mainBackend } from '@testkit/fakeMainBackend';
 import { createAppStore } from '../../../common/store';
 import { APP_PATHS } from '../../api';
 import { deviceLanguage, setDefaultLocale } from '../displayLanguage';
@@ -9,7 +9,7 @@ const { codeValueList: CODE_VALUE_LIST_PATH, languageReport: LOCALE_SETTING_PATH
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 

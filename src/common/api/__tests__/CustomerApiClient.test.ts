@@ -1,11 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  fakeNetwork,
-  formFields,
-  type Handler,
-  type SentRequest,
-} from '../../../../jest/fakeNetwork';
+import { fakeNetwork, formFields, type Handler, type SentRequest } from '@testkit/fakeNetwork';
 import { StorageKeys } from '../../storage/deviceStorage';
 import {
   CustomerApiClientImpl,

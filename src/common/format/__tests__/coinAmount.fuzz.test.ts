@@ -1,4 +1,4 @@
-import { forEachInput } from '../../../../jest/fuzz';
+import { forEachInput } from '@testkit/fuzz';
 import {
   comma,
   decimalCount,

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { createAppStore, setLocale } from '../../store';
 import { Text } from '../../ui/Text';
 import { createShopText, lookupShopText, shopText, useShopText } from '../ShopTexts';
+import type { ShopTextKey } from '../ShopTexts';
 
 describe('shopText', () => {
   test.each(['ko', 'ja'])('`required` gives no text in %s', (locale) => {
@@ -22,7 +23,7 @@ describe('shopText', () => {
     ['a prototype name as key', 'hasOwnProperty', 'en'],
     ['a prototype name as language', 'notification', '__proto__'],
   ])('gives an empty place for %s', (_name, key, locale) => {
-    expect(shopText(key, locale)).toBe('');
+    expect(shopText(key as ShopTextKey, locale)).toBe('');
     expect(lookupShopText(key, locale)).toBeUndefined();
   });
 

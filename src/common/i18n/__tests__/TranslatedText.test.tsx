@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { setLocale } from '../../store';
 import { Text } from '../../ui/Text';
 import { fillPlaceholders, TranslatedText, TranslationRenderer } from '../TranslatedText';
+import type { TranslationKey } from '../TRANSLATIONS';
 
 /** Renders inside a text element, where a one-line text without `isObj` belongs. */
 function renderInText(ui: ReactElement, locale = 'en') {
@@ -130,14 +131,14 @@ describe('TranslatedText', () => {
     expect(hostText()).toBe('Login');
     show(<TranslatedText translationKey="" />);
     expect(hostText()).toBe('Login');
-    show(<TranslatedText translationKey="      " />);
+    show(<TranslatedText translationKey={'      ' as TranslationKey} />);
     expect(hostText()).toBe('');
     show(<TranslatedText translationKey="settings_title" />);
     expect(hostText()).toBe('Settings');
   });
 
   test('an unknown key shows nothing, never the key itself', () => {
-    const { hostText } = renderInText(<TranslatedText translationKey="pay_qr_process_9999" />);
+    const { hostText } = renderInText(<TranslatedText translationKey={"pay_qr_process_9999" as TranslationKey} />);
     expect(screen.queryByText(/pay_qr_process_9999/)).toBeNull();
     expect(hostText()).toBe('');
   });

@@ -282,8 +282,21 @@ const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => 
 const column = (lang: Lang) => TRANSLATIONS[lang] as Readonly<Record<string, string>>;
 const placeholdersOf = (text: string) => text.match(/\{\d+\}/g) ?? [];
 
+/** What a failing count asks of whoever added a key. */
+const KEY_ADVICE =
+  'A new key gets a text in all four columns (src/common/i18n/translations/en.ts, ko.ts, ja.ts, ' +
+  'mn.ts; en.ts is the template the others are checked against) and is listed in ADDED_KEYS above; ' +
+  'a key of the original table goes into its group of KEY_GROUPS, whose count goes up with it.';
+
 describe('TRANSLATIONS', () => {
   test('holds exactly the 398 keys in every column, in the order en, ko, ja, mn', () => {
+    const tableKeys = Object.keys(column('en'));
+    const unlisted = tableKeys.filter((k) => !ALL_KEYS.includes(k) && !ADDED_KEYS.includes(k));
+    if (ALL_KEYS.length !== 398 || unlisted.length > 0) {
+      throw new Error(
+        `${ALL_KEYS.length} listed keys where 398 are expected; not listed: ${unlisted.join(', ') || 'none'}. ${KEY_ADVICE}`,
+      );
+    }
     expect(ALL_KEYS).toHaveLength(398);
     expect(new Set(ALL_KEYS).size).toBe(398);
     expect(Object.keys(TRANSLATIONS)).toEqual(LANGS);

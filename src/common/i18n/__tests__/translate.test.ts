@@ -1,4 +1,5 @@
 import { translate } from '../translate';
+import type { TranslationKey } from '../TRANSLATIONS';
 
 describe('translate', () => {
   test('gives the raw text of a key in a language', () => {
@@ -20,7 +21,7 @@ describe('translate', () => {
     ['a name of the object prototype as key', 'toString', 'en'],
     ['a name of the object prototype as language', 'login_title', 'constructor'],
   ])('gives nothing for %s', (_name, key, locale) => {
-    expect(translate(key, locale)).toBeUndefined();
+    expect(translate(key as TranslationKey, locale)).toBeUndefined();
   });
 
   test('falls back to no other language', () => {

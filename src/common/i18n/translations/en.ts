@@ -435,7 +435,14 @@ export const en = {
   withdrawal_withdrawal_btn: 'Withdrawal',
 } as const;
 
-export type TranslationKey = keyof typeof en;
+/** A key the table holds. */
+export type TableKey = keyof typeof en;
+
+/** A key that code may hand to the text components and lookups: one the table holds. */
+export type TranslationKey = TableKey;
+
+/** A key as a text component takes it: '' keeps the text already shown. */
+export type TranslationKeyOrEmpty = TranslationKey | '';
 
 /** A language column: a text for every key of the English column, and no other key. */
-export type TranslationColumn = { readonly [K in TranslationKey]: string };
+export type TranslationColumn = { readonly [K in TableKey]: string };

@@ -5,7 +5,7 @@ import { BackHandler, View } from 'react-native';
 
 import { navigationRef, NavigationService } from '../../navigation/NavigationService';
 import { setLocale } from '../../store';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { translate } from '../../i18n/translate';
 import { exitApp } from '../../platform/exitApp';
 import { showToast } from '../../ui/RootContainer';

@@ -1,4 +1,4 @@
-import { __clipboard } from '../../../../jest/mocks/expoClipboard';
+import { __clipboard } from '@testkit/mocks/expoClipboard';
 import { putClipboardText } from '../clipboard';
 
 beforeEach(() => {

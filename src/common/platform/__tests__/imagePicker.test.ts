@@ -1,10 +1,10 @@
 import { Alert, type AlertButton } from 'react-native';
 
-import { __imagePicker } from '../../../../jest/mocks/expoImagePicker';
+import { __imagePicker } from '@testkit/mocks/expoImagePicker';
 import { showImagePicker, type ImagePickerAnswer } from '../imagePicker';
 
 const picker = () =>
-  jest.requireMock<typeof import('../../../../jest/mocks/expoImagePicker')>('expo-image-picker');
+  jest.requireMock<typeof import('@testkit/mocks/expoImagePicker')>('expo-image-picker');
 
 const TEXTS = {
   title: 'Change Profile',

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { mainBackend } from '../../../../jest/fakeMainBackend';
+import { mainBackend } from '@testkit/fakeMainBackend';
 import { AppConfig } from '../../config/AppConfig';
 import { NavigationService } from '../../navigation/NavigationService';
 import { checkNoticePopup, noticePictureAddress } from '../noticePopup';
 
 jest.mock('../../api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 
 const ETC = {

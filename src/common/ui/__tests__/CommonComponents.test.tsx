@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { setLocale } from '../../store';
 import { translate } from '../../i18n/translate';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import {
   DialogComponent,
   DialogConfirm,
@@ -13,6 +13,7 @@ import {
   SwitchComponent,
 } from '../CommonComponents';
 import { QrContainer } from '../QrContainer';
+import type { TranslationKey } from '../../i18n/TRANSLATIONS';
 
 function show(ui: ReactElement) {
   const result = renderWithStore(ui);
@@ -49,7 +50,7 @@ describe('DialogComponent', () => {
     expect(c.button2).not.toHaveBeenCalled();
   });
 
-  test.each([
+  test.each<[string, TranslationKey | undefined, TranslationKey | undefined, string, string]>([
     ['default labels', undefined, undefined, 'Cancel', 'Yes'],
     ['given label keys', 'login_title', 'common_app_exit', 'Login', 'Press again to exit.'],
   ])('two-button form with %s', (_name, button1Label, button2Label, left, right) => {
@@ -102,7 +103,9 @@ describe('DialogComponent', () => {
 
   test('a label key without text leaves the label empty; the button still works', () => {
     const c = calls();
-    show(<DialogComponent visible isCustom {...c} button1Label="no_such_key" />);
+    show(
+      <DialogComponent visible isCustom {...c} button1Label={'no_such_key' as TranslationKey} />,
+    );
     fireEvent.press(screen.getByTestId('dialog-button1'));
     expect(c.button1).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Cancel')).toBeNull();

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { NavigationService } from '../../navigation/NavigationService';
 import { setLocale } from '../../store';
 import { translate } from '../../i18n/translate';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { HeaderBar, type HeaderBarProps } from '../HeaderBar';
 import { Text } from '../Text';
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore, setLocale } from '../../store';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { InfoModal, type InfoModalProps } from '../InfoModal';
 
 function englishStore() {

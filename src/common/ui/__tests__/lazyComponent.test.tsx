@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from '../Text';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { storeIn } from '../../../../jest/renderWithStore';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { storeIn } from '@testkit/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import { lazyComponent } from '../lazyComponent';
 import { ScreenLoading } from '../ScreenLoading';

@@ -48,6 +48,8 @@ import { translate } from '../../i18n/translate';
 import { TranslatedText } from '../../i18n/TranslatedText';
 import { SharedStyles } from '../SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
+import type { TranslationKey } from '../../i18n/TRANSLATIONS';
+import { colors, palette } from '../colors';
 
 export type { AuthCodeFamily };
 export { AUTH_CODE_PATHS } from '../../api/commonRequests';
@@ -58,7 +60,7 @@ export const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const COUNTDOWN_TICK_MS = 1000;
 export const AUTH_CODE_LENGTH = 6;
 
-export const BUTTON_LABEL_KEYS: Record<AuthCodeButton, string> = {
+export const BUTTON_LABEL_KEYS: Record<AuthCodeButton, TranslationKey> = {
   send: 'sign_up_send_auth_code',
   authenticate: 'sign_up_auth_confirm',
   resend: 'sign_up_auth_resend',
@@ -94,14 +96,14 @@ export interface AuthCodeVerifierOptions {
   /** The phone number the open check carries as `userId`. */
   userId?: () => string;
   /** The screen's checks before a send: a text key stops the send and is shown. */
-  preCheck?: () => string | null | undefined;
+  preCheck?: () => TranslationKey | null | undefined;
   /** The button once the countdown reaches zero. */
   expiryButton?: Extract<AuthCodeButton, 'send' | 'resend'>;
   /** The screen's own text for a refused send's code; `sign_up_auth_request_fail` otherwise. */
-  sendRefusalKey?: (code: string) => string | undefined;
+  sendRefusalKey?: (code: string) => TranslationKey | undefined;
   /** The check was answered "0000". */
   onChecked?: () => void;
-  showMessage: (key: string) => void;
+  showMessage: (key: TranslationKey) => void;
   setProgress: (busy: boolean) => void;
 }
 
@@ -331,7 +333,7 @@ export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // The field takes what the time and the button leave: a text field's own default width would
   // push the button past a small phone's edge.
@@ -340,20 +342,20 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     marginHorizontal: 8,
     fontSize: 14,
-    color: '#e04040',
+    color: palette.redE04040,
     minWidth: 64,
     textAlign: 'center',
   },
-  success: { color: '#1aa260' },
+  success: { color: palette.green1AA260 },
   button: {
     flexShrink: 0,
     height: 40,
     minWidth: 88,
     paddingHorizontal: 10,
     borderRadius: 4,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
 });

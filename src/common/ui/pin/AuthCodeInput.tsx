@@ -9,6 +9,7 @@ import { ACCENT } from '../SharedStyles';
 import { Text } from '../Text';
 import { AuthPaymentCode } from './AuthPaymentCode';
 import { AuthPaymentCodeReset } from './AuthPaymentCodeReset';
+import { colors, palette } from '../colors';
 
 export interface AuthCodeInputProps {
   /** The sheet is open. */
@@ -117,17 +118,17 @@ export function AuthCodeInputScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     width: '100%',
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: colors.divider,
   },
   headerRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colors.text },
   logo: {
     width: 28,
     height: 28,
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  logoText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+  logoText: { color: palette.white, fontWeight: 'bold', fontSize: 16 },
 });

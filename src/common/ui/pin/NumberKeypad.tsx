@@ -4,6 +4,7 @@ import Svg, { Line, Path } from 'react-native-svg';
 
 import { KEYPAD_WINDOW_MS, useSubmitDebounce } from '../../patterns/SubmitDebounce';
 import { Text } from '../Text';
+import { colors } from '../colors';
 
 export const PIN_LENGTH = 6;
 export const KEYPAD_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
@@ -129,7 +130,7 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
           resizeMode="contain"
         />
       ) : (
-        <BackspaceIcon color={applyBackspaceTint ? color : '#000000'} />
+        <BackspaceIcon color={applyBackspaceTint ? color : colors.text} />
       )}
     </Key>
   );

@@ -15,6 +15,8 @@ import { useSubmitDebounce } from '../../patterns/SubmitDebounce';
 import { ACCENT } from '../SharedStyles';
 import { Text } from '../Text';
 import { NumberKeypad, PIN_LENGTH, type NumberKeypadHandle } from './NumberKeypad';
+import type { TranslationKeyOrEmpty } from '../../i18n/TRANSLATIONS';
+import { colors, palette } from '../colors';
 
 /** Time between the sixth digit and the hand-over of a delayed panel. */
 export const PIN_COMPLETE_DELAY_MS = 500;
@@ -33,7 +35,7 @@ export interface PinPanelProps {
   /** Receives the six digits. */
   onComplete: (paymentCode: string) => void;
   /** Text key shown in red under the prompt until the next key. */
-  errorCode?: string;
+  errorCode?: TranslationKeyOrEmpty;
   /** The reset link (`AuthPaymentCodeReset` only). */
   resetPaymentCode?: () => void;
 }
@@ -43,7 +45,12 @@ export type PinPanelVariant = 'delayed' | 'reset' | 'check';
 function RightArrow() {
   return (
     <Svg width={7} height={12} viewBox="0 0 7 12" fill="none">
-      <Path d="M1 1 L6 6 L1 11" stroke="#666666" strokeWidth={1.5} strokeLinecap="round" />
+      <Path
+        d="M1 1 L6 6 L1 11"
+        stroke={palette.grey666666}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -64,8 +71,8 @@ export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: Pi
   ) {
     const keypad = useRef<NumberKeypadHandle>(null);
     const [filled, setFilled] = useState(0);
-    const [shownError, setShownError] = useState(errorCode ?? '');
-    const [takenError, setTakenError] = useState(errorCode ?? '');
+    const [shownError, setShownError] = useState<TranslationKeyOrEmpty>(errorCode ?? '');
+    const [takenError, setTakenError] = useState<TranslationKeyOrEmpty>(errorCode ?? '');
     if ((errorCode ?? '') !== takenError) {
       setTakenError(errorCode ?? '');
       setShownError(errorCode ?? '');
@@ -173,9 +180,15 @@ const styles = StyleSheet.create({
   head: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 24, paddingBottom: 12 },
   topLine: { fontSize: 16, fontWeight: 'bold', marginBottom: 8 },
   prompt: { fontSize: 15, marginBottom: 6, textAlign: 'center' },
-  darkText: { color: '#222222' },
-  whiteText: { color: '#ffffff' },
-  error: { color: '#e0413a', fontSize: 13, minHeight: 18, marginBottom: 10, textAlign: 'center' },
+  darkText: { color: palette.grey222222 },
+  whiteText: { color: palette.white },
+  error: {
+    color: palette.redE0413A,
+    fontSize: 13,
+    minHeight: 18,
+    marginBottom: 10,
+    textAlign: 'center',
+  },
   cells: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
   cell: {
     width: 38,
@@ -186,11 +199,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFilled: { backgroundColor: ACCENT },
-  cellFilledDark: { backgroundColor: '#8a8a8a' },
-  cellEmpty: { backgroundColor: '#eef0f4' },
-  cellMark: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
+  cellFilledDark: { backgroundColor: palette.grey8A8A8A },
+  cellEmpty: { backgroundColor: palette.greyEEF0F4 },
+  cellMark: { color: palette.white, fontSize: 20, fontWeight: 'bold' },
   hint: { fontSize: 13 },
-  hintText: { color: '#8a8a8a' },
+  hintText: { color: colors.hint },
   reset: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -198,6 +211,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingVertical: 4,
   },
-  resetText: { color: '#666666', fontSize: 13, marginRight: 6 },
-  keypadArea: { backgroundColor: '#ffffff' },
+  resetText: { color: palette.grey666666, fontSize: 13, marginRight: 6 },
+  keypadArea: { backgroundColor: colors.background },
 });

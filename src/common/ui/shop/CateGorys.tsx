@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
 import { SelectOnIcon } from './ShopIcons';
+import { colors, palette } from '../colors';
 
 /** A category of the catalogue, or a brand when it has a `companyName`. */
 export interface CategoryRecord {
@@ -64,7 +65,7 @@ export function CateGory({
   image,
   onPress,
   fontSize = 11,
-  color = '#000000',
+  color = colors.text,
 }: CateGoryProps) {
   return (
     <Pressable
@@ -96,7 +97,7 @@ export interface BrandTileProps {
 export function BrandTile({
   title = '',
   image,
-  color = '#000000',
+  color = colors.text,
   border,
   onPress,
 }: BrandTileProps) {
@@ -171,12 +172,12 @@ export function CateGorys({ data, onPress, fontSize, color, rowCount = 4 }: Cate
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  brandRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c0c0c0' },
+  brandRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.greyC0C0C0 },
   cell: { flex: 1 },
   category: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 2 },
   categoryTitle: { marginTop: 6, textAlign: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center' },
   brandPicture: { flex: 4, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   brandTitle: { flex: 6, minHeight: 40, justifyContent: 'center' },
-  brandBorder: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: '#c0c0c0' },
+  brandBorder: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: palette.greyC0C0C0 },
 });

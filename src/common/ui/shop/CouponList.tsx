@@ -5,6 +5,8 @@ import { useLocale } from '../../store';
 import { shopText } from '../../i18n/ShopTexts';
 import { Text } from '../Text';
 import { VoucherIcon } from './ShopIcons';
+import type { ShopTextKey } from '../../i18n/ShopTexts';
+import { colors, palette } from '../colors';
 
 /** One bought voucher of the order history; other fields of the answer ride along unread. */
 export interface PurchaseRecord {
@@ -44,7 +46,7 @@ export function MenuPic({
   noBorderCheck,
 }: MenuPicProps) {
   const lang = useLocale();
-  const t = (key: string) => shopText(key, lang);
+  const t = (key: ShopTextKey) => shopText(key, lang);
   let picture;
   if (paymentList && goodsImage === '') {
     picture = (
@@ -107,13 +109,13 @@ export function CouponList(props: CouponListProps) {
 }
 
 const styles = StyleSheet.create({
-  coupon: { backgroundColor: '#ffffff' },
+  coupon: { backgroundColor: colors.background },
   row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12 },
-  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c0c0c0' },
+  border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.greyC0C0C0 },
   picture: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  brand: { fontSize: 12, color: '#8a8a8a' },
-  goods: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginVertical: 3 },
-  line: { fontSize: 13, color: '#000000', marginTop: 2 },
-  label: { color: '#8a8a8a' },
+  brand: { fontSize: 12, color: colors.hint },
+  goods: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginVertical: 3 },
+  line: { fontSize: 13, color: colors.text, marginTop: 2 },
+  label: { color: colors.hint },
 });

@@ -4,6 +4,7 @@ import { useShopText } from '../../i18n/ShopTexts';
 import { cleanPhoneNumber, phoneNumberMaxDigits } from '../../input/phoneNumber';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
 import type { RecipientRow } from './shopRules';
+import { colors, palette } from '../colors';
 
 const KOREA_CALL_CODE = '82';
 
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   row: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: palette.greyE0E0E0,
   },
   inputs: { flexDirection: 'row', alignItems: 'center' },
   // minWidth 0 lets the fields share the row instead of keeping their intrinsic width (web).
@@ -105,25 +106,25 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 8,
     fontSize: 14,
-    color: '#000000',
+    color: colors.text,
   },
-  frame: { borderColor: '#c0c0c0' },
-  frameError: { borderColor: '#ff0000' },
+  frame: { borderColor: palette.greyC0C0C0 },
+  frameError: { borderColor: palette.redFF0000 },
   nameInput: { flex: 3, marginRight: 6 },
   phoneInput: { flex: 5, marginRight: 6 },
   remove: { paddingHorizontal: 8, paddingVertical: 10 },
-  removeText: { fontSize: 13, color: '#6a6a6a' },
+  removeText: { fontSize: 13, color: palette.grey6A6A6A },
   count: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },
-  countLabel: { fontSize: 13, color: '#6a6a6a', marginRight: 10 },
+  countLabel: { fontSize: 13, color: palette.grey6A6A6A, marginRight: 10 },
   stepper: {
     width: 30,
     height: 30,
     borderWidth: 1,
-    borderColor: '#c0c0c0',
+    borderColor: palette.greyC0C0C0,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepperText: { fontSize: 18, color: '#000000' },
-  quantity: { minWidth: 36, textAlign: 'center', fontSize: 15, color: '#000000' },
+  stepperText: { fontSize: 18, color: colors.text },
+  quantity: { minWidth: 36, textAlign: 'center', fontSize: 15, color: colors.text },
 });

@@ -4,6 +4,7 @@ import { useShopText } from '../../i18n/ShopTexts';
 import { NavigationService } from '../../navigation/NavigationService';
 import { Text } from '../Text';
 import { isDiscounted } from './shopRules';
+import { colors, palette } from '../colors';
 
 /** One voucher product of the catalogue. */
 export interface GoodsRecord {
@@ -119,18 +120,18 @@ export function MenuListRow({ list }: MenuListRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  card: { flex: 1, flexDirection: 'row', minHeight: 150, backgroundColor: '#ffffff' },
+  card: { flex: 1, flexDirection: 'row', minHeight: 150, backgroundColor: colors.background },
   lines: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderColor: '#d0d0d0',
+    borderColor: palette.greyD0D0D0,
   },
   pressed: { opacity: 0.6 },
   picture: { width: '35%', alignItems: 'center', justifyContent: 'center', padding: 8 },
   image: { width: '100%', height: 120 },
   texts: { flex: 1, justifyContent: 'center', paddingHorizontal: 10, paddingVertical: 12 },
-  company: { fontSize: 14, color: '#999999' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#000000', marginVertical: 6 },
-  price: { fontSize: 23, fontWeight: 'bold', color: '#55ceec' },
-  struck: { fontSize: 18, color: '#c0c0c0', textDecorationLine: 'line-through' },
+  company: { fontSize: 14, color: palette.grey999999 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginVertical: 6 },
+  price: { fontSize: 23, fontWeight: 'bold', color: palette.cyan55CEEC },
+  struck: { fontSize: 18, color: palette.greyC0C0C0, textDecorationLine: 'line-through' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native'
 
 import { Text } from '../Text';
 import { CheckMark } from './ShopIcons';
+import { colors, palette } from '../colors';
 
 /** Character classes: own script, other script, digit, symbol, anything else. */
 export type LangLabel = 0 | 1 | 2 | 3 | 4;
@@ -54,7 +55,7 @@ export function PhoneList({ entry, chosen = false, setGiftRecipients }: PhoneLis
       testID={`phone-list-${entry.phoneNumbers}`}
     >
       <Pressable onPress={press} hitSlop={6} testID={`phone-list-box-${entry.phoneNumbers}`}>
-        <CheckMark checked={mark} color="#25C1F2" />
+        <CheckMark checked={mark} color={colors.accent} />
       </Pressable>
       <View style={styles.contactTexts}>
         <Text style={styles.contactName}>{entry.name}</Text>
@@ -147,20 +148,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
   },
   contactTexts: { marginLeft: 12, flex: 1 },
-  contactName: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  contactNumber: { fontSize: 13, color: '#5f5f60', marginTop: 2 },
+  contactName: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  contactNumber: { fontSize: 13, color: palette.grey5F5F60, marginTop: 2 },
   sortHead: {
     paddingHorizontal: 15,
     paddingVertical: 6,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: palette.greyF4F4F4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c0c0c0',
+    borderBottomColor: palette.greyC0C0C0,
   },
-  sortHeading: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
-  counter: { color: '#4bc1e7', fontWeight: 'bold' },
-  varText: { fontSize: 11, color: '#000000' },
-  varOn: { color: '#6dd0ea', fontWeight: 'bold' },
+  sortHeading: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  counter: { color: palette.cyan4BC1E7, fontWeight: 'bold' },
+  varText: { fontSize: 11, color: colors.text },
+  varOn: { color: palette.cyan6DD0EA, fontWeight: 'bold' },
 });

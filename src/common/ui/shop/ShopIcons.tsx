@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { colors, palette } from '../colors';
 
 interface IconProps {
   size?: number;
@@ -6,7 +7,7 @@ interface IconProps {
 }
 
 /** The order-history icon of the shop headers: a receipt with lines. */
-export function PaymentListIcon({ size = 45, color = '#333333' }: IconProps) {
+export function PaymentListIcon({ size = 45, color = palette.grey333333 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 45 45" fill="none">
       <Path
@@ -26,20 +27,20 @@ export function PaymentListIcon({ size = 45, color = '#333333' }: IconProps) {
 }
 
 /** The shop's logo in the banner: a gift box. */
-export function ShopLogo({ size = 56, color = '#0c2949' }: IconProps) {
+export function ShopLogo({ size = 56, color = palette.navy0C2949 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 56 56" fill="none">
       <Rect x={13} y={25} width={30} height={19} rx={2} fill={color} />
       <Rect x={10} y={19} width={36} height={8} rx={2} fill={color} />
-      <Rect x={26} y={19} width={4} height={25} fill="#41bee9" />
-      <Circle cx={23} cy={15} r={4.5} stroke="#41bee9" strokeWidth={3} />
-      <Circle cx={33} cy={15} r={4.5} stroke="#41bee9" strokeWidth={3} />
+      <Rect x={26} y={19} width={4} height={25} fill={palette.cyan41BEE9} />
+      <Circle cx={23} cy={15} r={4.5} stroke={palette.cyan41BEE9} strokeWidth={3} />
+      <Circle cx={33} cy={15} r={4.5} stroke={palette.cyan41BEE9} strokeWidth={3} />
     </Svg>
   );
 }
 
 /** The picture of a tile that came without one. */
-export function SelectOnIcon({ size = 35, color = '#41bee9' }: IconProps) {
+export function SelectOnIcon({ size = 35, color = palette.cyan41BEE9 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 35 35" fill="none">
       <Circle cx={17.5} cy={17.5} r={15} stroke={color} strokeWidth={2} />
@@ -55,21 +56,21 @@ export function SelectOnIcon({ size = 35, color = '#41bee9' }: IconProps) {
 }
 
 /** The map pin of the use-here button. */
-export function PinIcon({ size = 30, color = '#41bee9' }: IconProps) {
+export function PinIcon({ size = 30, color = palette.cyan41BEE9 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 30 30" fill="none">
       <Path
         d="M15 27 C15 27 6 17.5 6 11.5 A9 9 0 0 1 24 11.5 C24 17.5 15 27 15 27 Z"
         fill={color}
       />
-      <Circle cx={15} cy={11.5} r={3.5} fill="#ffffff" />
+      <Circle cx={15} cy={11.5} r={3.5} fill={palette.white} />
     </Svg>
   );
 }
 
 /** A radio mark of the sort choice, red when on. */
 export function RadioMark({ on, size = 18 }: { on: boolean; size?: number }) {
-  const color = on ? '#ff0000' : '#000000';
+  const color = on ? palette.redFF0000 : palette.black;
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18" fill="none">
       <Circle cx={9} cy={9} r={7.5} stroke={color} strokeWidth={1.5} />
@@ -82,7 +83,7 @@ export function RadioMark({ on, size = 18 }: { on: boolean; size?: number }) {
 export function CheckMark({
   checked,
   size = 22,
-  color = '#25C1F2',
+  color = colors.accent,
 }: {
   checked: boolean;
   size?: number;
@@ -96,14 +97,14 @@ export function CheckMark({
         width={20}
         height={20}
         rx={4}
-        stroke={checked ? color : '#5f5f60'}
+        stroke={checked ? color : palette.grey5F5F60}
         strokeWidth={1.5}
         fill={checked ? color : 'none'}
       />
       {checked ? (
         <Path
           d="M6 11.5 L9.5 15 L16 7.5"
-          stroke="#ffffff"
+          stroke={palette.white}
           strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -114,7 +115,7 @@ export function CheckMark({
 }
 
 /** The picture of a bought voucher that came without one: a ticket with a notch. */
-export function VoucherIcon({ size = 80, color = '#41bee9' }: IconProps) {
+export function VoucherIcon({ size = 80, color = palette.cyan41BEE9 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 80 80" fill="none">
       <Path
@@ -130,7 +131,7 @@ export function VoucherIcon({ size = 80, color = '#41bee9' }: IconProps) {
 }
 
 /** The refresh icon of the order history's header: a circular arrow. */
-export function RefreshIcon({ size = 23, color = '#333333' }: IconProps) {
+export function RefreshIcon({ size = 23, color = palette.grey333333 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore, setLocale } from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notice } from '../Notice';
 import { NOTICE_LIST_PATH } from '../../api';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setAlarmInfo, setLocale, setPrivateInfo } from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notification } from '../Notification';
 import { NOTIFICATION_DELETE_PATH, NOTIFICATION_LIST_PATH } from '../../api';

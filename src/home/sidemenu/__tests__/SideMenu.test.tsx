@@ -12,7 +12,7 @@ import {
 } from '../../../common/store';
 import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { MENU_TABLE, type MenuEntry } from '../menuTable';
 import { BALANCE_PATH } from '../../api';
 import { SideMenu } from '../SideMenu';

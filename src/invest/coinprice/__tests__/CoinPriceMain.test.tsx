@@ -1,12 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { outsideHttp } from '../../../common/platform/outsideHttp';
 import { CoinPriceMain, REFRESH_MS, TIME_OUT_MS } from '../CoinPriceMain';

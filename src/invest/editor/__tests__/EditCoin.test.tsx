@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale, setOriginData } from '../../../common/store';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { InvestClient } from '../../InvestClient';
 import { EditCoin } from '../EditCoin';
 

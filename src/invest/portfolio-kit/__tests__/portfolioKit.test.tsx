@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { seededRandom } from '../../../../jest/fuzz';
-import { __crypto } from '../../../../jest/mocks/expoCrypto';
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { seededRandom } from '@testkit/fuzz';
+import { __crypto } from '@testkit/mocks/expoCrypto';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { Text } from '../../../common/ui/Text';
 import { groupCoins, trackSection, type CoinEntry, type SectionReport } from '../coinGrouping';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { AddCoinList } from '../AddCoinList';
-import { fakeAssetServer, settle } from '../../../../jest/fakeAssetServer';
+import { fakeAssetServer, settle } from '@testkit/fakeAssetServer';
 
 const COINS = [
   { name: 'Cardano', symbol: 'ADA', imageUrl: 'a.png' },

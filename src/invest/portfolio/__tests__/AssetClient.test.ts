@@ -1,8 +1,4 @@
-import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { ASSET_PATHS, AssetClientImpl, type AssetCallOptions } from '../AssetClient';
 

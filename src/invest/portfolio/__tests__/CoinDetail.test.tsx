@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { asset, fakeAssetServer, fakeNavigation, settle } from '@testkit/fakeAssetServer';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { putClipboardText } from '../../../common/platform/clipboard';
 import { CoinDetail } from '../CoinDetail';

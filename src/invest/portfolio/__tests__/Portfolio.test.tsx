@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { Portfolio } from '../Portfolio';
-import { asset, fakeAssetServer, settle } from '../../../../jest/fakeAssetServer';
+import { asset, fakeAssetServer, settle } from '@testkit/fakeAssetServer';
 
 /** The portfolio opened above `Main` on the real stack; `reopen` returns to it with params. */
 function show() {

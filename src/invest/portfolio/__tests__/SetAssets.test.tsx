@@ -1,20 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { customerApi } from '../../../../jest/fakeCustomerApi';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { customerApi } from '@testkit/fakeCustomerApi';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { SetAssets } from '../SetAssets';
 import { answered } from '../../../../jest/answers';
 import { PIN_CHECK_PATH } from '../../api';
 import { UserPayConfirm } from '../UserPayConfirm';
-import { asset, fakeAssetServer, fakeNavigation, settle } from '../../../../jest/fakeAssetServer';
+import { asset, fakeAssetServer, fakeNavigation, settle } from '@testkit/fakeAssetServer';
 
-jest.mock(
-  '../../../common/api/CustomerApiClient',
-  () => jest.requireActual('../../../../jest/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 beforeEach(() => customerApi.reset());
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { useTimeMachinePage } from './timeMachineFixture';
 
 describe('the time machine page', () => {

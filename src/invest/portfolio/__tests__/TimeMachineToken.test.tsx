@@ -1,4 +1,4 @@
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { useTimeMachinePage } from './timeMachineFixture';
 
 const uri = () => (__webviews.last().props.source as { uri: string }).uri;

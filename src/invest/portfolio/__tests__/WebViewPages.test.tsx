@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { portfolioText } from '../../portfolio-kit/Translation';
 import { CoinDatilChart, Policy, PolicyFee } from '../PolicyPages';
 import { CoinEvalIndex, CoinGoodNews, CoinGreed, KimchiPremium } from '../WebViewPages';
-import { fakeNavigation } from '../../../../jest/fakeAssetServer';
+import { fakeNavigation } from '@testkit/fakeAssetServer';
 
 const uri = () => (__webviews.last().props.source as { uri: string }).uri;
 const bare = (name: string) => ({

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { asset, fakeAssetServer } from '../../../../jest/fakeAssetServer';
-import { mainBackend } from '../../../../jest/fakeMainBackend';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { asset, fakeAssetServer } from '@testkit/fakeAssetServer';
+import { mainBackend } from '@testkit/fakeMainBackend';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { AddCoinList } from '../AddCoinList';
 import { CoinDetail, PortfolioWithdrawalScan } from '../CoinDetail';
@@ -13,7 +13,7 @@ import { UserPayConfirm } from '../UserPayConfirm';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 
 // The camera seam: the test reads a code through the `onRead` the scanner screen hands it.

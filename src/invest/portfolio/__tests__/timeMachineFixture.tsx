@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale, setTokenInfo } from '../../../common/store';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { PortfolioTimeMachine } from '../WebViewPages';
-import { fakeNavigation } from '../../../../jest/fakeAssetServer';
+import { fakeNavigation } from '@testkit/fakeAssetServer';
 
 const bare = (name: string) => ({
   navigation: fakeNavigation() as never,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale, setOriginData, setTokenInfo } from '../../../common/store';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { CoinRank } from '../CoinRank';
 import { MainPortfolioSetting } from '../MainPortfolioSetting';
 import { summarisePortfolio, type Holding } from '../portfolioSummary';

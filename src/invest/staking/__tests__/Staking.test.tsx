@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
+import { type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { Staking } from '../Staking';

@@ -1,10 +1,6 @@
 import { CanceledError } from 'axios';
 
-import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { STAKING_PATHS, StakingClientImpl, type StakingCallOptions } from '../StakingClient';

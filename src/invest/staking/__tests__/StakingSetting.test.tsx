@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
+import { type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';

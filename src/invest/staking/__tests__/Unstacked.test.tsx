@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeReply, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
+import { type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { StakingConfig } from '../StakingConfig';
 import { precautionsUrl, SteakPrecaution } from '../SteakPrecaution';
 import { Unstacked } from '../Unstacked';

@@ -5,13 +5,14 @@ import { StyleSheet } from 'react-native';
 import { Text as RNText } from '../../../common/ui/Text';
 
 import { createAppStore, setCoinImages, setLocale } from '../../../common/store';
-import { renderAppStack, stackNames } from '../../../../jest/appTestStack';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { LargeListView } from '../LargeListView';
 import { MainTable, type TableData } from '../MainTable';
 import { PageList } from '../PageList';
 import { signedValueColor } from '../signedValueColor';
 import { TitleBar } from '../TitleBar';
+import type { TranslationKey } from '../../../common/i18n/TRANSLATIONS';
 
 // The app starts in Korean; these tests read the English texts.
 function enStore() {
@@ -87,7 +88,7 @@ describe('MainTable', () => {
   test('header keys show their texts; a text that is no key shows nothing', () => {
     renderEn(
       <MainTable
-        data={{ header: [{ text: 'home_coin' }, { text: '코인' }], table: [] }}
+        data={{ header: [{ text: 'home_coin' }, { text: '코인' as TranslationKey }], table: [] }}
         styleType="CoinRank"
       />,
     );

@@ -1,4 +1,4 @@
-import { forEachInput, messageText } from '../../../../jest/fuzz';
+import { forEachInput, messageText } from '@testkit/fuzz';
 import { parsePageMessage } from '../investMessages';
 
 test('any invest page message is ignored, an error with its value, or the login ask', () => {

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  fakeTransport,
-  type FakeReply,
-  type SeenRequest,
-} from '../../../../jest/fakeAxiosTransport';
-import { __webviews, type FakeWebView } from '../../../../jest/mocks/reactNativeWebview';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { __webviews, type FakeWebView } from '@testkit/mocks/reactNativeWebview';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { outsideHttp } from '../../../common/platform/outsideHttp';
 import { Blog, NO_RESULT_TITLE, PROGRESS_TIMEOUT_MS } from '../Blog';

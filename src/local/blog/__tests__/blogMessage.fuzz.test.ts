@@ -1,4 +1,4 @@
-import { forEachInput, messageText } from '../../../../jest/fuzz';
+import { forEachInput, messageText } from '@testkit/fuzz';
 import { decodedList, parseBlogMessage } from '../blogMessage';
 
 test('any blog page message is no message or a record whose lists read as texts', () => {

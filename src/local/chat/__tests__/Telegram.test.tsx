@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StatusBar } from 'react-native';
 
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 import { Telegram } from '../Telegram';
 

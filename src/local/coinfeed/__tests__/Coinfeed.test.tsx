@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeTransport, type SeenRequest } from '../../../../jest/fakeAxiosTransport';
-import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { fakeTransport, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { __webviews } from '@testkit/mocks/reactNativeWebview';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { outsideHttp } from '../../../common/platform/outsideHttp';
 import { Coinfeed } from '../Coinfeed';

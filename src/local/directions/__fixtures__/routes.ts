@@ -1,5 +1,6 @@
 import { encodePolyline } from '../polyline';
 import type { DirectionsLeg, DirectionsRoute, DirectionsStep } from '../directionsTypes';
+import { palette } from '../../../common/ui/colors';
 
 const line = (...pts: [number, number][]) => ({
   points: encodePolyline(pts.map(([latitude, longitude]) => ({ latitude, longitude }))),
@@ -62,8 +63,8 @@ export function route(steps: DirectionsStep[]): DirectionsRoute {
 export const transferLeg = () =>
   leg([
     walk(300),
-    ride('SUBWAY', '1', '#0052A4', 600, 'Seoul Station', 'City Hall'),
+    ride('SUBWAY', '1', palette.blue0052A4, 600, 'Seoul Station', 'City Hall'),
     walk(120, 'Transfer'),
-    ride('SUBWAY', '2', '#00A84D', 900, 'City Hall', 'Euljiro 1-ga'),
+    ride('SUBWAY', '2', palette.green00A84D, 900, 'City Hall', 'Euljiro 1-ga'),
     walk(240),
   ]);

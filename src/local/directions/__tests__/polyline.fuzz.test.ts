@@ -1,4 +1,4 @@
-import { forEachInput } from '../../../../jest/fuzz';
+import { forEachInput } from '@testkit/fuzz';
 import { decodePolyline, encodePolyline } from '../polyline';
 
 const isCoordinate = (n: number, limit: number) => Number.isFinite(n) && Math.abs(n) <= limit;

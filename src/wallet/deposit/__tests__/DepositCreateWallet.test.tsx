@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mainBackend } from '../../../../jest/fakeMainBackend';
-import type { Reply } from '../../../../jest/fakeNetwork';
-import { renderWithStore } from '../../../../jest/renderWithStore';
+import { mainBackend } from '@testkit/fakeMainBackend';
+import type { Reply } from '@testkit/fakeNetwork';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { DEPOSIT_PATHS } from '../../api';
 import { Deposit } from '../Deposit';
@@ -10,7 +10,7 @@ import { Deposit } from '../Deposit';
 // The real main client over a fake network: the failure a screen gets is the client's own.
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../jest/fakeMainBackend').fakeMainBackendModule(),
+  require('@testkit/fakeMainBackend').fakeMainBackendModule(),
 );
 jest.mock('../../../common/ui/RootContainer', () => ({ showToast: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { ADVERSARIAL_TEXTS, forEachInput } from '../../../../jest/fuzz';
+import { ADVERSARIAL_TEXTS, forEachInput } from '@testkit/fuzz';
 import {
   leadingNumber,
   linkFields,

@@ -1,4 +1,4 @@
-import { storeIn } from '../../../../jest/renderWithStore';
+import { storeIn } from '@testkit/renderWithStore';
 import { setPrivateInfo } from '../../../common/store';
 
 /** A store in English with the demo payer's account view, as both payment screens expect. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
-import { customerApi } from '../../../../../jest/fakeCustomerApi';
-import { renderWithStore } from '../../../../../jest/renderWithStore';
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../store';
 import { Text } from '../../Text';
 import {
@@ -14,11 +14,7 @@ import {
   type AuthCodeVerifierOptions,
 } from '../AuthCodeVerifier';
 
-jest.mock(
-  '../../../api/CustomerApiClient',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../../../../jest/fakeCustomerApi').customerApiModule,
-);
+jest.mock('@/common/api/CustomerApiClient');
 
 const { anm, cmm } = AUTH_CODE_PATHS;
 let messages: string[];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { renderWithStore } from '../../../../../jest/renderWithStore';
+import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo } from '../../../store';
 import { AuthCodeInput, type AuthCodeInputProps } from '../AuthCodeInput';
 

@@ -16,20 +16,22 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { CoinRecord } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { getStringWithCoin } from '../../common/format/coinAmount';
-import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
+import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import type { WalletAnswer, WalletHandler } from '../api';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { colors, palette } from '../../common/ui/colors';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
  * the buttons and the amount arithmetic.
  */
 
-export const NAVY = '#1b2a4e';
-export const LIGHT_BLUE = '#05bcee';
+export const NAVY = palette.navy1B2A4E;
+export const LIGHT_BLUE = palette.cyan05BCEE;
 
 /** Shown when a charge, exchange or withdrawal got no answer: it may or may not have gone through. */
 export const OUTCOME_UNKNOWN_KEY = 'coin_request_unknown';
@@ -104,7 +106,12 @@ export const PERCENT_ITEMS: readonly PickerItem[] = [
 function Chevron() {
   return (
     <Svg width={12} height={8} viewBox="0 0 12 8" fill="none">
-      <Path d="M1 1 L6 6 L11 1" stroke="#9a9a9a" strokeWidth={1.6} strokeLinecap="round" />
+      <Path
+        d="M1 1 L6 6 L11 1"
+        stroke={palette.grey9A9A9A}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -277,7 +284,7 @@ export function PinCodeField({
   onOpen,
 }: {
   paymentCode: string;
-  placeholderKey: string;
+  placeholderKey: TranslationKey;
   locale: string;
   inert?: boolean;
   onOpen: () => void;
@@ -305,38 +312,8 @@ export function PinCodeField({
   );
 }
 
-/** A full-width navy button; does nothing while `inert`. */
-export function FormButton({
-  labelKey,
-  onPress,
-  inert,
-  testID,
-  color = NAVY,
-}: {
-  labelKey: string;
-  onPress: () => void;
-  inert?: boolean;
-  testID: string;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      onPress={inert ? undefined : onPress}
-      disabled={inert}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!inert }}
-      testID={testID}
-      style={[styles.button, { backgroundColor: color }, inert ? styles.inert : null]}
-    >
-      <Text style={styles.buttonText}>
-        <TranslatedText translationKey={labelKey} />
-      </Text>
-    </Pressable>
-  );
-}
-
 export interface FormMessage {
-  key: string;
+  key: TranslationKey;
   params?: MessageParam[];
 }
 
@@ -350,7 +327,7 @@ export function useMoneyForm({
   unknownKey = OUTCOME_UNKNOWN_KEY,
 }: {
   animatingAtOpen: boolean;
-  unknownKey?: string;
+  unknownKey?: TranslationKey;
 }) {
   // The answer of a request sent from a form that has closed since changes nothing.
   const sendLoad = useLatestRequest();
@@ -364,7 +341,7 @@ export function useMoneyForm({
 
   // Stable, so that loaders kept in callbacks may use it.
   const showDialog = useCallback(
-    (key: string, params?: MessageParam[]) => setMessage({ key, params }),
+    (key: TranslationKey, params?: MessageParam[]) => setMessage({ key, params }),
     [],
   );
   /** Closes the dialog and tells which text it showed. */
@@ -448,7 +425,7 @@ export function PinFormOverlays({
   setPaymentCode: (code: string) => void;
   animating: boolean;
   loadingText?: string;
-  titleKey: string;
+  titleKey: TranslationKey;
   message: FormMessage | null;
   onConfirm: () => void;
 }) {
@@ -491,24 +468,24 @@ export function useRepeatingTimer() {
 }
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
-  heading: { fontSize: 22, fontWeight: 'bold', color: '#000000', marginTop: 20 },
-  phrase: { fontSize: 14, color: '#666666', marginTop: 6, marginBottom: 18 },
-  label: { fontSize: 14, color: '#333333', marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 20 },
+  phrase: { fontSize: 14, color: palette.grey666666, marginTop: 6, marginBottom: 18 },
+  label: { fontSize: 14, color: palette.grey333333, marginTop: 16, marginBottom: 8 },
   balanceRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: 16,
   },
-  balanceValue: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  balanceValue: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   amountBox: {
     flex: 2,
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     marginRight: 8,
     overflow: 'hidden',
@@ -517,11 +494,11 @@ export const formStyles = StyleSheet.create({
   unit: {
     paddingHorizontal: 10,
     justifyContent: 'center',
-    backgroundColor: '#eef0f4',
+    backgroundColor: palette.greyEEF0F4,
   },
-  unitText: { fontWeight: 'bold', color: '#000000' },
+  unitText: { fontWeight: 'bold', color: colors.text },
   percent: { flex: 1 },
-  estimate: { marginTop: 16, fontSize: 15, color: '#000000' },
+  estimate: { marginTop: 16, fontSize: 15, color: colors.text },
 });
 
 const styles = StyleSheet.create({
@@ -531,42 +508,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  pickerText: { flex: 1, fontSize: 15, color: '#000000', marginRight: 8 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center' },
-  sheetBottom: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#ffffff' },
-  sheetCenter: { marginHorizontal: 32, backgroundColor: '#ffffff', borderRadius: 6 },
+  pickerText: { flex: 1, fontSize: 15, color: colors.text, marginRight: 8 },
+  sheetBackdrop: { flex: 1, backgroundColor: palette.shade30, justifyContent: 'center' },
+  sheetBottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
+  sheetCenter: { marginHorizontal: 32, backgroundColor: colors.background, borderRadius: 6 },
   doneBar: {
     alignItems: 'flex-end',
     padding: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: colors.divider,
   },
-  doneText: { color: '#007aff', fontSize: 16, fontWeight: 'bold' },
+  doneText: { color: palette.blue007AFF, fontSize: 16, fontWeight: 'bold' },
   rows: { maxHeight: 300 },
   row: { paddingVertical: 14, paddingHorizontal: 16 },
-  rowChosen: { backgroundColor: '#eaf8fd' },
-  rowText: { fontSize: 16, color: '#000000' },
+  rowChosen: { backgroundColor: palette.cyanEAF8FD },
+  rowText: { fontSize: 16, color: colors.text },
   inputBox: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#dddddd',
+    borderColor: colors.divider,
     borderRadius: 4,
   },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: '#000000' },
-  button: {
-    height: 52,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 28,
-  },
-  inert: { opacity: 0.5 },
-  buttonText: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10, color: colors.text },
 });
 
 export { ACCENT };

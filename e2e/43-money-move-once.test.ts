@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { customerByNo } from '../sandbox/src/main/customers';
 import { PAY_PATHS } from '../sandbox/src/main/pay';
+import { STAKING_PATHS } from '../sandbox/src/main/staking';
 import { transactionsOf } from '../sandbox/src/main/transactions';
 import { WALLET_PATHS, walletAddressOf } from '../sandbox/src/main/wallet';
 import { MOVE_PATHS } from '../sandbox/src/main/walletMoves';
@@ -340,6 +341,42 @@ const ROWS: Row[] = [
       assert.equal(customerByNo(1)!.coins.VEMC, 0);
     },
   },
+  {
+    move: 'staking apply',
+    path: STAKING_PATHS.requestStaking,
+    prepare: async (page) => {
+      await openRoute(page, 'StakingSetting');
+      await waitForRoute(page, 'StakingSetting');
+      await front(page, 'staking-available').filter({ hasText: '12,000 VEMC' }).waitFor();
+      await front(page, 'staking-quantity').fill('3');
+      await front(page, 'staking-agree-box').click();
+      await front(page, 'staking-apply').click();
+    },
+    send: (page) => page.getByTestId('staking-modal-confirm').click(),
+    signs: { done: en.stakingrequestcomplate, unknown: en.stakingrequestunknown },
+    check: async () => {
+      assert.equal(movesOf('S1').length, 1);
+      assert.equal((await demoBalances()).coins.VEMC, 12000 - 3000);
+    },
+  },
+  {
+    move: 'unstake',
+    path: STAKING_PATHS.requestUnstaking,
+    prepare: async (page) => {
+      // The demo customer's locked entry of 500 VEMC.
+      await openRoute(page, 'Unstacked', { stakingCode: 'STK1003' });
+      await waitForRoute(page, 'Unstacked');
+      await front(page, 'unstake-qty').filter({ hasText: '500 VEMC' }).waitFor();
+      await front(page, 'staking-agree-box').click();
+      await front(page, 'unstake-request').click();
+    },
+    send: (page) => page.getByTestId('staking-modal-confirm').click(),
+    signs: { done: en.unstakingrequestcomplate, unknown: en.stakingrequestunknown },
+    check: async () => {
+      assert.equal(movesOf('S2').length, 1);
+      assert.equal((await demoBalances()).coins.VEMC, 12000 + 500);
+    },
+  },
 ];
 
 for (const row of ROWS) {
@@ -364,7 +401,3 @@ for (const row of ROWS) {
     await context.close();
   });
 }
-
-test.skip(
-  'staking apply and unstake: the app sends their key in another change; their row joins then',
-);

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
+import { colors, palette } from '../../common/ui/colors';
 
 export interface ChoiceItem {
   label: string;
   value: string;
 }
 
-export interface ChoicePickerProps {
+export interface WheelPickerProps {
   items: readonly ChoiceItem[];
   /** The row shown as chosen while the picker is closed; the first row when none matches. */
   value: string | null;
@@ -30,7 +31,7 @@ export const pickerConfirmsWithDone = () => Platform.OS === 'ios';
  * A single choice among a few rows. Android and the web drop a list whose tap picks a row at
  * once; iOS turns a wheel in a sheet, reporting every turn, and confirms with Done.
  */
-export function ChoicePicker({
+export function WheelPicker({
   items,
   value,
   onValueChange,
@@ -38,7 +39,7 @@ export function ChoicePicker({
   onClose,
   disabled,
   testID,
-}: ChoicePickerProps) {
+}: WheelPickerProps) {
   const [open, setOpen] = useState(false);
   const [turned, setTurned] = useState<string | null>(null);
   const wheel = pickerConfirmsWithDone();
@@ -117,30 +118,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  fieldText: { flex: 1, fontSize: 15, color: '#000000' },
-  caret: { marginLeft: 6, fontSize: 13, color: '#8a8a8a' },
+  fieldText: { flex: 1, fontSize: 15, color: colors.text },
+  caret: { marginLeft: 6, fontSize: 13, color: colors.hint },
   listBackdrop: {
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: palette.shade35,
   },
-  list: { maxHeight: 360, backgroundColor: '#ffffff', borderRadius: 4, paddingVertical: 6 },
+  list: { maxHeight: 360, backgroundColor: colors.background, borderRadius: 4, paddingVertical: 6 },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     maxHeight: 300,
-    backgroundColor: '#d0d4da',
+    backgroundColor: palette.greyD0D4DA,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#aaaaaa',
+    borderTopColor: colors.placeholder,
   },
   doneBar: {
     alignItems: 'flex-end',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#f0f1f3',
+    backgroundColor: palette.greyF0F1F3,
   },
-  doneText: { color: '#007aff', fontWeight: 'bold', fontSize: 16 },
+  doneText: { color: palette.blue007AFF, fontWeight: 'bold', fontSize: 16 },
   row: { paddingVertical: 12, paddingHorizontal: 16 },
-  rowChosen: { backgroundColor: 'rgba(37,193,242,0.15)' },
-  rowText: { fontSize: 16, color: '#000000', textAlign: 'center' },
+  rowChosen: { backgroundColor: palette.accentTint15 },
+  rowText: { fontSize: 16, color: colors.text, textAlign: 'center' },
 });

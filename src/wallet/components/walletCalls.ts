@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import type { CarouselItem } from '../components/PaymentSliderEntry';
-import { withFields } from './PaymentQrLink';
+import type { CarouselItem } from './PaymentSliderEntry';
+import { withFields } from '../qrpay/PaymentQrLink';
 
 /** Time the "Payment is in progress" overlay stays up after an accepted payment. */
 export const PAY_COMPLETE_DELAY_MS = 3000;
