@@ -20,6 +20,7 @@ import { RefreshIcon } from '../common/ui/shop/ShopIcons';
 import { normaliseKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
+import { useLabel } from '../common/i18n/useLabel';
 
 export const PURCHASE_PATH = '/api/purchase';
 
@@ -55,6 +56,7 @@ export function getReceiverName(
 
 /** The vouchers the customer has bought, with each recipient named from the address book. */
 export function PaymentList({ navigation }: Props) {
+  const label = useLabel();
   const langType = useCreationLocale();
   const t = useShopText();
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
@@ -141,7 +143,7 @@ export function PaymentList({ navigation }: Props) {
         <Pressable
           onPress={refresh}
           accessibilityRole="button"
-          accessibilityLabel="refresh"
+          aria-label={label('a11y_refresh')}
           style={styles.refresh}
           testID="payment-list-refresh"
         >

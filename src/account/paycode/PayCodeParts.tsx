@@ -13,7 +13,7 @@ import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
   return (
-    <View style={styles.logo} accessibilityLabel="Qalo Pay" testID="service-logo">
+    <View style={styles.logo} role="img" aria-label="Qalo Pay" testID="service-logo">
       <Text style={styles.logoText}>Q</Text>
     </View>
   );

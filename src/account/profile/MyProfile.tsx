@@ -24,6 +24,7 @@ import { showImagePicker, type PickedImage } from '../../common/platform/imagePi
 import { EditNicknameIcon, PhotoChangeBadge } from './ProfileIcons';
 import { hasPassword } from '../password/passwordRule';
 import { buildSubMenu, mobileHint, type ProfileMenuRow } from './profileRules';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export const PROFILE_UPDATE_PATH = '/api/customer/v1/me/profile/update';
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
@@ -111,6 +112,7 @@ function ProfileMenu({ data }: { data: readonly ProfileMenuRow[] }) {
 
 /** The customer's profile: photo, nickname and the account screens. */
 export function MyProfile(_props: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const profilePath = useAppSelector((s) => s.privateInfo.profilePath);
   const [subMenu] = useState(() => buildSubMenu(store.getState().privateInfo));
@@ -200,6 +202,7 @@ export function MyProfile(_props: Props) {
         <Pressable
           onPress={() => void selectPhotoTapped()}
           accessibilityRole="button"
+          aria-label={label('a11y_profile_photo')}
           testID="profile-photo-button"
           style={styles.photoFrame}
         >
@@ -221,6 +224,7 @@ export function MyProfile(_props: Props) {
           <Pressable
             onPress={() => setVisible(true)}
             accessibilityRole="button"
+            aria-label={label('a11y_edit_nickname')}
             testID="profile-edit-nickname"
             hitSlop={8}
             style={styles.edit}

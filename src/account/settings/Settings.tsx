@@ -14,6 +14,7 @@ import { ChevronRight, CloseIcon } from '../../common/ui/MenuIcons';
 import { logout } from '../../common/session/logout';
 import { LocaleSetting } from './LocaleSetting';
 import { NotiSetting } from './NotiSetting';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface SettingsEntry {
   id: number;
@@ -39,6 +40,7 @@ type Props = StackScreenProps<RootStackParamList, 'Settings'>;
 
 /** The settings of a logged-in customer. The opener's refresh is not called on the way back. */
 export function Settings(_props: Props) {
+  const label = useLabel();
   const dispatch = useAppDispatch();
   const [localeVisible, setLocaleVisible] = useState(false);
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
@@ -82,6 +84,7 @@ export function Settings(_props: Props) {
             <Pressable
               onPress={() => NavigationService.navigateBack()}
               accessibilityRole="button"
+              aria-label={label('a11y_close')}
               testID="settings-close"
               hitSlop={8}
               style={styles.close}

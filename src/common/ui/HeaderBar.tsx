@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../navigation/NavigationService';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { useLabel } from '../i18n/useLabel';
 import { BackArrowIcon, MenuIcon } from './Icons';
 import { Text } from './Text';
 
@@ -65,6 +66,7 @@ function pressBack(type: string, redirect: HeaderBackRedirect | undefined, refre
  */
 export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const label = useLabel();
   const type = pattern?.type ?? '';
   const background =
     type === 'custom' && pattern?.backgroundColor ? pattern.backgroundColor : HEADER_BACKGROUND;
@@ -75,6 +77,7 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
       onPress={onBack}
       style={styles.back}
       accessibilityRole="button"
+      aria-label={label('a11y_back')}
       testID="header-back"
       hitSlop={8}
     >
@@ -122,6 +125,7 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
               onPress={() => NavigationService.navigate('SideMenu')}
               style={styles.menu}
               accessibilityRole="button"
+              aria-label={label('a11y_menu')}
               testID="header-menu"
               hitSlop={8}
             >

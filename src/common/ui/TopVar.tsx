@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useLabel } from '../i18n/useLabel';
 import { NavigationService } from '../navigation/NavigationService';
 import { BackArrowIcon } from './Icons';
 import { Text } from './Text';
@@ -56,6 +57,7 @@ export function TopVar({
   type,
   children,
 }: TopVarProps) {
+  const label = useLabel();
   return (
     <View style={styles.bar} testID="top-var">
       <StatusBar
@@ -66,6 +68,7 @@ export function TopVar({
         style={styles.back}
         onPress={() => goBack(onBackpressNav, navigation)}
         accessibilityRole="button"
+        aria-label={label('a11y_back')}
         testID="top-var-back"
         hitSlop={8}
       >

@@ -37,6 +37,7 @@ import {
 import { HistoryOptions } from './HistoryOptions';
 import { Transaction } from './Transaction';
 import type { HistoryFilter, SortButton, TxHistoryRecord } from './types';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
 
@@ -82,6 +83,7 @@ const rowsOf = (data: ListData | undefined): TxHistoryRecord[] =>
  * of a newer one; a next page asks under the reload of the rows it extends.
  */
 export function History({ route }: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const locale = useLocale();
   const privateInfo = useAppSelector((s) => s.privateInfo);
@@ -268,6 +270,7 @@ export function History({ route }: Props) {
           onPress={reload}
           style={styles.refresh}
           accessibilityRole="button"
+          aria-label={label('a11y_refresh')}
           testID="history-refresh"
           hitSlop={8}
         >

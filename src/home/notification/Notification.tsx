@@ -26,6 +26,7 @@ import {
   type NotificationPage,
   type NotificationRecord,
 } from './notificationModel';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Notification'>;
 
@@ -66,6 +67,7 @@ function openerRefreshOf(params: unknown): (() => void) | undefined {
  * belongs to an older one (or arrives after the screen closed) is dropped.
  */
 export function Notification({ route }: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const locale = useLocale();
@@ -228,7 +230,7 @@ export function Notification({ route }: Props) {
         onPress={() => NavigationService.navigateBack(openerRefreshOf(route?.params))}
         style={styles.close}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        aria-label={label('a11y_close')}
         testID="notification-close"
         hitSlop={8}
       >

@@ -27,6 +27,7 @@ import {
   PriceTileIcon,
   WalletTileIcon,
 } from './OldMainIcons';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
@@ -70,6 +71,7 @@ export function isWebAddress(url: unknown): url is string {
 
 /** The older home page: the balance card, the ads, the feature tiles, the latest notice and the guide. */
 export function OldMain(_props: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
 
   // Taken once, when the screen is made.
@@ -151,7 +153,7 @@ export function OldMain(_props: Props) {
           onPress={() => checkLogin('Notification')}
           style={styles.headerIcon}
           accessibilityRole="button"
-          accessibilityLabel="notifications"
+          aria-label={label('a11y_notifications')}
           testID="oldmain-bell"
           hitSlop={8}
         >
@@ -161,7 +163,7 @@ export function OldMain(_props: Props) {
           onPress={() => NavigationService.navigate('SideMenu', { onRefresh: refresh })}
           style={styles.headerIcon}
           accessibilityRole="button"
-          accessibilityLabel="menu"
+          aria-label={label('a11y_menu')}
           testID="oldmain-menu"
           hitSlop={8}
         >
@@ -299,7 +301,7 @@ export function OldMain(_props: Props) {
                     onPress={closeModal}
                     style={styles.headerIcon}
                     accessibilityRole="button"
-                    accessibilityLabel="close"
+                    aria-label={label('a11y_close')}
                     testID="oldmain-web-close"
                     hitSlop={8}
                   >

@@ -33,6 +33,7 @@ import {
   updateSubMenuStatus,
   type MenuEntry,
 } from './menuTable';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'SideMenu'>;
 
@@ -54,6 +55,7 @@ function openerRefreshOf(params: unknown): (() => void) | undefined {
 
 /** The hub from which nearly every feature opens, behind its login and phone-number gates. */
 export function SideMenu({ route }: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
 
   // Taken once: the header icons and the profile card follow the login of the moment the menu opened.
@@ -145,6 +147,7 @@ export function SideMenu({ route }: Props) {
           <>
             <Pressable
               accessibilityRole="button"
+              aria-label={label('settings_logout')}
               testID="sidemenu-logout"
               style={styles.headerIcon}
               onPress={() => setConfirmVisible(true)}
@@ -153,6 +156,7 @@ export function SideMenu({ route }: Props) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              aria-label={label('settings_title')}
               testID="sidemenu-settings"
               style={styles.headerIcon}
               onPress={() => NavigationService.navigate('Settings', { onRefresh: refresh })}
@@ -163,6 +167,7 @@ export function SideMenu({ route }: Props) {
         ) : null}
         <Pressable
           accessibilityRole="button"
+          aria-label={label('a11y_close')}
           testID="sidemenu-close"
           style={styles.headerIcon}
           onPress={() => NavigationService.navigateBack(openerRefresh)}

@@ -18,6 +18,7 @@ import { translateTexts } from '../outside/translateApi';
 import { BLOG_BASE_URI, isBlogOrigin, SEARCH_PATTERN, translatedPostUrl } from './blogAddresses';
 import { BlogInjectedScript } from './BlogInjectedScript';
 import { decodedList, parseBlogMessage, type PageMessage } from './blogMessage';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export const PROGRESS_TIMEOUT_MS = 20000;
 export const NO_RESULT_TITLE = 'Your search will be found in Naver blog';
@@ -76,6 +77,7 @@ type Props = Partial<StackScreenProps<RootStackParamList, 'Blog'>>;
 
 /** The Korean blog search, searched in English and read in English. */
 export function Blog({ navigation }: Props) {
+  const label = useLabel();
   const langType = useCreationLocale();
   const [state, setState] = useState<BlogState>(initialState);
   // The latest state, for answers and page messages that arrive between renders.
@@ -325,7 +327,7 @@ export function Blog({ navigation }: Props) {
         <Pressable
           onPress={() => merge({ searchBox: true })}
           accessibilityRole="button"
-          accessibilityLabel="search"
+          aria-label={label('a11y_search')}
           testID="blog-search"
           style={styles.searchIcon}
         >

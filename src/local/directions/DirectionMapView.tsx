@@ -12,6 +12,7 @@ import { shopText } from '../../common/i18n/ShopTexts';
 import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
 import { MapSurface, type MapLine, type MapPin, type MapRegion } from '../maps/MapSurface';
 import { DirectionIcon } from './DirectionIcon';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface MapCentre {
   latitude: number;
@@ -56,6 +57,7 @@ export function DirectionMapView({
   markers,
   lines,
 }: DirectionMapViewProps) {
+  const label = useLabel();
   const [curpos, setCurpos] = useState<MapCentre | false>(false);
   const alive = useRef(true);
   useEffect(
@@ -115,7 +117,7 @@ export function DirectionMapView({
         style={styles.button}
         onPress={() => (curpos ? setCurpos(false) : void getCurPos(false))}
         accessibilityRole="button"
-        accessibilityLabel="Current location"
+        aria-label={label('a11y_current_location')}
         testID="direction-map-position"
       >
         <DirectionIcon name={curpos ? 'gps-fixed' : 'gps-not-fixed'} size={20} color="#56a2ff" />

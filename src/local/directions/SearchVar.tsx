@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../common/ui/Text';
 import { DirectionIcon } from './DirectionIcon';
 import { placeName, type Place } from './directionsTypes';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface SearchVarProps {
   data: { origin: Place; destination: Place };
@@ -25,6 +26,7 @@ export function SearchVar({
   dataChange,
   translation,
 }: SearchVarProps) {
+  const label = useLabel();
   const origin = placeName(data.origin);
   const destination = placeName(data.destination);
 
@@ -49,7 +51,7 @@ export function SearchVar({
             style={styles.posButton}
             onPress={() => requestLocationPermission(origin === '' && destination !== '')}
             accessibilityRole="button"
-            accessibilityLabel="Current location"
+            aria-label={label('a11y_current_location')}
             testID="directions-position"
           >
             <DirectionIcon
@@ -80,7 +82,7 @@ export function SearchVar({
             }
           }}
           accessibilityRole="button"
-          accessibilityLabel="Swap"
+          aria-label={label('a11y_swap_places')}
           testID="directions-swap"
         >
           <DirectionIcon name="switch" size={24} color="#7d7d7d" />
@@ -89,7 +91,7 @@ export function SearchVar({
           style={styles.square}
           onPress={() => dataChange({ origin: '', destination: '' })}
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          aria-label={label('a11y_clear')}
           testID="directions-clear"
         >
           <DirectionIcon name="cancel" size={24} color="#7d7d7d" />

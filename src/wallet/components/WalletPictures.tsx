@@ -1,14 +1,14 @@
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-// The wallet screens' pictures, drawn in code. Each carries the asset name it stands for as its
-// accessibility label.
+// The wallet screens' pictures, drawn in code. They only decorate a text or a control that has
+// its own name, so screen readers skip them; the word-mark logo is read as the product's name.
 
 const ACCENT = '#25c1f2';
 
 /** The customer picture shown without a profile photo. */
 export function DefaultImage({ size = 56 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 56 56" accessibilityLabel="default_Image">
+    <Svg width={size} height={size} viewBox="0 0 56 56" aria-hidden>
       <Circle cx={28} cy={28} r={28} fill="#dfe3ea" />
       <Circle cx={28} cy={22} r={9} fill="#ffffff" />
       <Path d="M11 46 C14 35 42 35 45 46 Z" fill="#ffffff" />
@@ -19,7 +19,7 @@ export function DefaultImage({ size = 56 }: { size?: number }) {
 /** The card's arrow towards the balances. */
 export function IconMove({ size = 22 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 22 22" accessibilityLabel="icon_move">
+    <Svg width={size} height={size} viewBox="0 0 22 22" aria-hidden>
       <Circle cx={11} cy={11} r={10} fill="#eef6fb" />
       <Path
         d="M9 6 L14 11 L9 16"
@@ -40,7 +40,7 @@ export function DividerContainer2({ height = 40 }: { height?: number }) {
       width={9}
       height={height}
       viewBox={`0 0 9 ${height}`}
-      accessibilityLabel="divider_container2"
+      aria-hidden
     >
       <Line x1={4.5} y1={2} x2={4.5} y2={height - 2} stroke="#dddddd" strokeWidth={1} />
     </Svg>
@@ -59,7 +59,7 @@ export function WalletEntryImage({ name, size = 44 }: { name: WalletEntryPicture
     img_exchange: 'M13 17 H30 M25 12 L30 17 L25 22 M31 27 H14 M19 22 L14 27 L19 32',
   };
   return (
-    <Svg width={size} height={size} viewBox="0 0 44 44" accessibilityLabel={name}>
+    <Svg width={size} height={size} viewBox="0 0 44 44" aria-hidden>
       <Circle cx={22} cy={22} r={21} fill="#e8f7fd" />
       <Path
         d={figure[name]}
@@ -95,13 +95,13 @@ export function ProductLogo({
   );
   if (!wide) {
     return (
-      <Svg width={28} height={28} viewBox="0 0 28 28" accessibilityLabel="logo_small">
+      <Svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
         {badge}
       </Svg>
     );
   }
   return (
-    <Svg width={112} height={28} viewBox="0 0 112 28" accessibilityLabel="logo_wide">
+    <Svg width={112} height={28} viewBox="0 0 112 28" role="img" aria-label="Qalo Pay">
       {badge}
       <SvgText x={31} y={20} fontSize={17} fontWeight="bold" fill={color}>
         Qalo Pay
@@ -124,7 +124,7 @@ export function HeaderIcon({
 }) {
   const stroke = { stroke: color, strokeWidth: 2, strokeLinecap: 'round', fill: 'none' } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel={name}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {name === 'notification' ? (
         <>
           <Path d="M6 17 V11 a6 6 0 0 1 12 0 V17 H6 Z" {...stroke} strokeLinejoin="round" />

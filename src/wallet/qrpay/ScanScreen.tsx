@@ -31,7 +31,7 @@ export const MARKER_SIZE = 200;
 /** The picture shown when the customer has no profile photo. */
 function DefaultProfileImage() {
   return (
-    <Svg width={56} height={56} viewBox="0 0 56 56" accessibilityLabel="default_Image">
+    <Svg width={56} height={56} viewBox="0 0 56 56" aria-hidden>
       <Circle cx={28} cy={28} r={28} fill="#dfe3ea" />
       <Circle cx={28} cy={22} r={9} fill="#ffffff" />
       <Path d="M11 46 C14 35 42 35 45 46 Z" fill="#ffffff" />

@@ -1,6 +1,22 @@
 import type { TranslationColumn } from './en';
 
 export const ja: TranslationColumn = {
+  a11y_back: '戻る',
+  a11y_backspace: '最後の数字を消す',
+  a11y_clear: 'クリア',
+  a11y_close: '閉じる',
+  a11y_current_location: '現在地',
+  a11y_delete: '削除',
+  a11y_edit_nickname: 'ニックネームを編集',
+  a11y_menu: 'メニュー',
+  a11y_notifications: '通知',
+  a11y_pause_slides: 'スライドを一時停止',
+  a11y_pin_entered: '{1}桁中{0}桁入力済み',
+  a11y_play_slides: 'スライドを再生',
+  a11y_profile_photo: 'プロフィール写真を変更',
+  a11y_refresh: '更新',
+  a11y_search: '検索',
+  a11y_swap_places: '出発地と目的地を入れ替える',
   agreement_all_ok: 'すべての内容に同意します。',
   agreement_cancel: 'キャンセル',
   agreement_valid_false: 'すべての規約に同意してください。',

@@ -1,6 +1,22 @@
 import type { TranslationColumn } from './en';
 
 export const ko: TranslationColumn = {
+  a11y_back: '뒤로 가기',
+  a11y_backspace: '마지막 숫자 지우기',
+  a11y_clear: '지우기',
+  a11y_close: '닫기',
+  a11y_current_location: '현재 위치',
+  a11y_delete: '삭제',
+  a11y_edit_nickname: '닉네임 수정',
+  a11y_menu: '메뉴',
+  a11y_notifications: '알림',
+  a11y_pause_slides: '슬라이드 멈춤',
+  a11y_pin_entered: '{1}자리 중 {0}자리 입력됨',
+  a11y_play_slides: '슬라이드 재생',
+  a11y_profile_photo: '프로필 사진 변경',
+  a11y_refresh: '새로고침',
+  a11y_search: '검색',
+  a11y_swap_places: '출발지와 도착지 바꾸기',
   agreement_all_ok: '모든 내용에 동의합니다.',
   agreement_cancel: '취소',
   agreement_valid_false: '모든 약관에 동의해 주세요.',

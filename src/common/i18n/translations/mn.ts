@@ -3,6 +3,22 @@ import { en, type TranslationColumn } from './en';
 // The home, side-menu and staking labels (and a few messages) have no Mongolian wording yet:
 // they show the English text. They point at the English column so the two cannot drift apart.
 export const mn: TranslationColumn = {
+  a11y_back: 'Буцах',
+  a11y_backspace: 'Сүүлийн цифрийг устгах',
+  a11y_clear: 'Арилгах',
+  a11y_close: 'Хаах',
+  a11y_current_location: 'Одоогийн байршил',
+  a11y_delete: 'Устгах',
+  a11y_edit_nickname: 'Хоч засах',
+  a11y_menu: 'Цэс',
+  a11y_notifications: 'Мэдэгдэл',
+  a11y_pause_slides: 'Слайдыг зогсоох',
+  a11y_pin_entered: '{1} оронгоос {0} оруулсан',
+  a11y_play_slides: 'Слайдыг үргэлжлүүлэх',
+  a11y_profile_photo: 'Профайлын зургийг солих',
+  a11y_refresh: 'Шинэчлэх',
+  a11y_search: 'Хайх',
+  a11y_swap_places: 'Эхлэх ба очих газрыг солих',
   agreement_all_ok: 'Бүх нөхцөлийг зөвшөөрч байна.',
   agreement_cancel: 'Цуцлах',
   agreement_valid_false: 'Бүх нөхцөлийг зөвшөөрнө үү.',

@@ -9,6 +9,7 @@ import { ACCENT } from '../SharedStyles';
 import { Text } from '../Text';
 import { AuthPaymentCode } from './AuthPaymentCode';
 import { AuthPaymentCodeReset } from './AuthPaymentCodeReset';
+import { useLabel } from '../../i18n/useLabel';
 
 export interface AuthCodeInputProps {
   /** The sheet is open. */
@@ -25,7 +26,7 @@ export interface AuthCodeInputProps {
 
 function ServiceLogo() {
   return (
-    <View style={styles.logo} accessibilityLabel="Qalo Pay">
+    <View style={styles.logo} role="img" aria-label="Qalo Pay">
       <Text style={styles.logoText}>Q</Text>
     </View>
   );
@@ -42,6 +43,7 @@ export function AuthCodeInput({
   resetPaymentCode,
   reset,
 }: AuthCodeInputProps) {
+  const label = useLabel();
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
 
   const complete = (paymentCode: string) => {
@@ -72,7 +74,7 @@ export function AuthCodeInput({
                     onPress={() => changeVisible(false)}
                     style={styles.back}
                     accessibilityRole="button"
-                    accessibilityLabel="back"
+                    aria-label={label('a11y_back')}
                     testID="pin-sheet-back"
                     hitSlop={8}
                   >
