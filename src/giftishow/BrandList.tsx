@@ -170,7 +170,7 @@ export function BrandList({ route, navigation }: Props) {
               onPress={() => onPressBtnPage(i)}
               hitSlop={6}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === btnPage }}
+              aria-selected={i === btnPage}
               testID={`brand-dot-${i}`}
               style={[styles.dot, i === btnPage ? styles.dotOn : styles.dotOff]}
             />

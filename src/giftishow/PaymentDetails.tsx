@@ -234,7 +234,7 @@ export function PaymentDetails({ route, navigation }: Props) {
             style={styles.consentRow}
             onPress={() => setChecked((c) => !c)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             testID="purchase-consent"
           >
             <Text style={styles.label}>{t('confirmpurchaseterms')}</Text>
@@ -249,7 +249,7 @@ export function PaymentDetails({ route, navigation }: Props) {
           onPress={purchase}
           disabled={buybtncheck}
           accessibilityRole="button"
-          accessibilityState={{ disabled: buybtncheck }}
+          aria-disabled={buybtncheck}
           testID="purchase"
         >
           <Text style={styles.footerText}>{t('purchase')}</Text>

@@ -228,7 +228,7 @@ export function ProductList({ route, navigation }: Props) {
                 style={styles.sortRow}
                 onPress={() => changeFilter(direction)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: priceFilter === direction }}
+                aria-checked={priceFilter === direction}
                 testID={`sort-${direction}`}
               >
                 <RadioMark on={priceFilter === direction} />

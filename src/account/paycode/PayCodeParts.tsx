@@ -90,7 +90,7 @@ export function FormButton({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={[styles.button, disabled ? styles.buttonDisabled : null]}
       testID={testID}
     >

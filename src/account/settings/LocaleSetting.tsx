@@ -161,7 +161,7 @@ function LanguageRowView({
       disabled={selected}
       onPress={() => onPick(row.value)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`locale-row-${row.value}`}
     >
       <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{row.label}</Text>

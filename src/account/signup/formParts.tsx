@@ -51,7 +51,7 @@ export function CheckBox({
       style={[styles.box, checked && styles.checked]}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
       hitSlop={8}
     >

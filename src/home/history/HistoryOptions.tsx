@@ -161,7 +161,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                       active ? styles.segActive : styles.segInactive,
                     ]}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
                     testID={`period-${b.value || 'direct'}`}
                   >
                     <Text style={active ? styles.segTextActive : styles.segText}>{t(b.key)}</Text>
@@ -194,7 +194,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
               style={styles.pickerBox}
               onPress={() => setTypeListOpen((open) => !open)}
               accessibilityRole="button"
-              accessibilityState={{ expanded: typeListOpen }}
+              aria-expanded={typeListOpen}
               testID="history-type-picker"
             >
               <Text style={styles.pickerText}>{selectedLabel}</Text>
@@ -213,7 +213,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                         setTypeListOpen(false);
                       }}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       testID={`history-type-${item.value || 'all'}`}
                     >
                       <Text
@@ -241,7 +241,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                       active ? styles.segActive : styles.segInactive,
                     ]}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
+                    aria-selected={active}
                     testID={`sort-${b.value}`}
                   >
                     <Text style={active ? styles.segTextActive : styles.segText}>{t(b.key)}</Text>

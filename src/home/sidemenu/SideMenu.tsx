@@ -226,7 +226,7 @@ export function SideMenu({ route }: Props) {
                 onPress={() => onTopRow(entry, index)}
                 style={[styles.topRow, entry.isActive && styles.topRowActive]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: entry.isActive }}
+                aria-selected={entry.isActive}
                 testID={`menu-${entry.menuNameKey}`}
               >
                 <Text style={[styles.rowText, entry.isActive && styles.topRowTextActive]}>
@@ -242,7 +242,7 @@ export function SideMenu({ route }: Props) {
                   onPress={() => onSubRow(entry, index)}
                   style={styles.subRow}
                   accessibilityRole="button"
-                  accessibilityState={isGroup(entry) ? { expanded: entry.isActive } : undefined}
+                  aria-expanded={isGroup(entry) ? entry.isActive : undefined}
                   testID={`menu-${entry.childMenuKey}`}
                 >
                   <Text style={styles.rowText}>

@@ -327,7 +327,7 @@ export function CoinPriceMain({ navigation }: Props) {
         <Pressable
           onPress={() => setView((v) => ({ ...v, onlySymbols: !v.onlySymbols, flash: noFlash(v) }))}
           accessibilityRole="switch"
-          accessibilityState={{ checked: view.onlySymbols }}
+          aria-checked={view.onlySymbols}
           testID="coin-price-only"
           style={styles.onlyButton}
         >
@@ -417,7 +417,7 @@ export function CoinPriceMain({ navigation }: Props) {
                 style={styles.starCell}
                 onPress={() => setCoinPriceSymbol(symbol)}
                 accessibilityRole="button"
-                accessibilityState={{ checked: mark === STAR_ON }}
+                aria-checked={mark === STAR_ON}
                 testID={`coin-price-star-${i}`}
               >
                 <Text style={styles.star}>{mark}</Text>

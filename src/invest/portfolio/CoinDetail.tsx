@@ -62,7 +62,7 @@ export function CoinDetail({ navigation, route }: Props) {
       style={[styles.tab, nowPage === page ? styles.tabOn : null]}
       onPress={() => turnTo(page)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: nowPage === page }}
+      aria-selected={nowPage === page}
       testID={id}
     >
       <Text style={nowPage === page ? styles.tabTextOn : styles.tabText}>{label}</Text>

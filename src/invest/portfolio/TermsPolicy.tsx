@@ -83,7 +83,7 @@ export function TermsPolicy({ navigation }: Props) {
         <Pressable
           onPress={() => setChecked((c) => !c)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           style={[styles.check, checked ? styles.checkOn : null]}
           testID="terms-check"
         >

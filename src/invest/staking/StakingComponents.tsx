@@ -347,7 +347,7 @@ export function AgreementRow({
       style={styles.agreeRow}
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID="staking-agree"
     >
       <Text style={styles.agreeText}>

@@ -211,7 +211,7 @@ export function MainTable({ data, styleType, pressStar, renderCheck }: MainTable
           style={styles.centered}
           onPress={() => pressStar?.(cell.value, row)}
           accessibilityRole="button"
-          accessibilityState={{ checked: !!cell.check }}
+          aria-checked={!!cell.check}
           testID={`${id}-star`}
         >
           <Text style={styles.star}>{cell.check ? '★' : '☆'}</Text>

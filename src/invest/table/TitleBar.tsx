@@ -113,7 +113,7 @@ export function TitleBar({
                 style={[styles.chip, chosen ? styles.chipOn : chip.style]}
                 onPress={() => selectMenuPress?.(chip.text, chip.value)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 testID={`title-bar-chip-${i}`}
               >
                 <Text style={[styles.chipText, chosen ? styles.chipTextOn : chip.textStyle]}>

@@ -66,7 +66,7 @@ export function ChoicePicker({
         onPress={disabled || items.length === 0 ? undefined : () => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled }}
+        aria-disabled={!!disabled}
         testID={testID}
         style={styles.field}
       >
@@ -94,7 +94,7 @@ export function ChoicePicker({
                 <Pressable
                   onPress={() => pick(item, index)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: item.value === highlighted }}
+                  aria-selected={item.value === highlighted}
                   testID={`${testID}-row-${index}`}
                   style={[styles.row, item.value === highlighted ? styles.rowChosen : null]}
                 >

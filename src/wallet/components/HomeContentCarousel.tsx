@@ -27,7 +27,7 @@ function BannerDots({ items, activeItem, goToItem }: LoopCarouselFooterProps<Car
             key={item.title || `dot-${i}`}
             onPress={goToItem ? () => goToItem(i) : undefined}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`home-carousel-dot-${i}`}
             hitSlop={6}
             style={[styles.dot, active ? styles.dotActive : styles.dotInactive]}

@@ -211,7 +211,7 @@ export function SelectPicker({
                     key={row.value ?? '__none__'}
                     onPress={() => pick(row)}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    aria-selected={chosen}
                     testID={`${testID}-row-${row.value ?? 'none'}`}
                     style={[styles.row, chosen ? styles.rowChosen : null]}
                   >
@@ -337,7 +337,7 @@ export function FormButton({
       onPress={inert ? undefined : onPress}
       disabled={inert}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!inert }}
+      aria-disabled={!!inert}
       testID={testID}
       style={[styles.button, { backgroundColor: color }, inert ? styles.inert : null]}
     >

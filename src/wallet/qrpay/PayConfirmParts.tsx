@@ -79,7 +79,7 @@ export function PinField({
         onPress={inert ? undefined : onOpen}
         disabled={inert}
         accessibilityRole="button"
-        accessibilityState={{ disabled: inert }}
+        aria-disabled={inert}
         testID="pin-field"
         style={styles.pinBox}
       >
@@ -113,7 +113,7 @@ export function PayButton({
       onPress={inert ? undefined : onPress}
       disabled={inert}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inert }}
+      aria-disabled={inert}
       style={[styles.button, inert ? styles.buttonInert : null]}
       testID="pay-button"
     >
