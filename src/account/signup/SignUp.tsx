@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -52,6 +52,7 @@ export function SignUp(_props: Partial<Props>) {
   const locale = useLocale();
 
   const [allChecked, setAllChecked] = useState(false);
+  const agreeAllId = useId();
   const [country, setCountry] = useState<ChosenCountry>(NO_COUNTRY);
   const [mobile, setMobile] = useState('');
   const [nickname, setNickname] = useState('');
@@ -235,10 +236,11 @@ export function SignUp(_props: Partial<Props>) {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.agreeAll}>
-          <Text style={styles.agreeAllText}>
+          <Text style={styles.agreeAllText} nativeID={agreeAllId}>
             <TranslatedText translationKey="agreement_all_ok" />
           </Text>
           <CheckBox
+            labelledBy={agreeAllId}
             checked={allChecked}
             onPress={() => setAllChecked((v) => !v)}
             testID="signup-agree-all"

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -41,10 +41,13 @@ export function CheckBox({
   checked,
   onPress,
   testID,
+  labelledBy,
 }: {
   checked: boolean;
   onPress: () => void;
   testID: string;
+  /** The id (`nativeID`) of the text beside the box, which names it. */
+  labelledBy?: string;
 }) {
   return (
     <Pressable
@@ -52,6 +55,7 @@ export function CheckBox({
       onPress={onPress}
       accessibilityRole="checkbox"
       aria-checked={checked}
+      aria-labelledby={labelledBy}
       testID={testID}
       hitSlop={8}
     >
@@ -76,10 +80,11 @@ export function PushConsentRow({
   testID: string;
   style: StyleProp<ViewStyle>;
 }) {
+  const labelId = useId();
   return (
     <View style={style}>
-      <CheckBox checked={checked} onPress={onToggle} testID={testID} />
-      <Text style={styles.pushText}>
+      <CheckBox checked={checked} onPress={onToggle} testID={testID} labelledBy={labelId} />
+      <Text style={styles.pushText} nativeID={labelId}>
         <TranslatedText translationKey="sign_up_agree_push_notification" />
       </Text>
     </View>

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -18,6 +18,7 @@ export const TERMS_STORAGE_KEY = 'portfolioTermsPlicy';
 /** The portfolio's terms: ticking the box and "next" starts the customer's portfolio. */
 export function TermsPolicy({ navigation }: Props) {
   const [checked, setChecked] = useState(false);
+  const termsTextId = useId();
   const { errorView, popup, progress, setProgress } = usePortfolioPopup();
 
   const next = () => {
@@ -65,7 +66,7 @@ export function TermsPolicy({ navigation }: Props) {
         </Text>
       </ScrollView>
       <View style={styles.agreeRow}>
-        <Text style={styles.agreeText}>
+        <Text style={styles.agreeText} nativeID={termsTextId}>
           <Text
             style={styles.link}
             onPress={() => NavigationService.navigate('Policy')}
@@ -84,6 +85,7 @@ export function TermsPolicy({ navigation }: Props) {
           onPress={() => setChecked((c) => !c)}
           accessibilityRole="checkbox"
           aria-checked={checked}
+          aria-labelledby={termsTextId}
           style={[styles.check, checked ? styles.checkOn : null]}
           testID="terms-check"
         >
