@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { translate } from '../../common/i18n/translate';
+import { useLocale } from '../../common/store';
 import { DialogComponent, SwitchComponent } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 
@@ -211,6 +213,7 @@ function SwitchRow({
   disabled: boolean;
   testID: string;
 }) {
+  const locale = useLocale();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
@@ -227,6 +230,7 @@ function SwitchRow({
         switchValue={value}
         toggleSwitch={(v) => onToggle(name, v)}
         disabled={disabled}
+        label={translate(titleKey, locale)}
       />
     </View>
   );

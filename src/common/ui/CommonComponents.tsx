@@ -212,12 +212,20 @@ export interface SwitchComponentProps {
   /** Called with the new position; the switch moves when the caller passes it back. */
   toggleSwitch: (value: boolean) => void;
   disabled?: boolean;
+  /** What the switch turns on and off, as a screen reader names it. */
+  label?: string;
 }
 
 /** A platform switch drawn at 1.3 times its size. */
-export function SwitchComponent({ switchValue, toggleSwitch, disabled }: SwitchComponentProps) {
+export function SwitchComponent({
+  switchValue,
+  toggleSwitch,
+  disabled,
+  label,
+}: SwitchComponentProps) {
   return (
     <Switch
+      aria-label={label}
       value={switchValue}
       onValueChange={toggleSwitch}
       disabled={disabled}
