@@ -9,6 +9,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -54,13 +55,21 @@ export function MaskedPinField({
   onOpen: () => void;
   testID: string;
 }) {
+  const label = useLabel();
   const locale = useLocale();
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" testID={testID} style={styles.field}>
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      aria-label={pinFieldLabel(label, translate(placeholderKey, locale) ?? '', value)}
+      testID={testID}
+      style={styles.field}
+    >
       <View pointerEvents="none">
         <TextInput
           value={value}
           editable={false}
+          focusable={false}
           secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}

@@ -25,3 +25,13 @@ export function useLabel(): (key: TranslationKey, params?: readonly MessageParam
     [locale],
   );
 }
+
+/** The name of a masked PIN field's button: what it asks for and, once typed, how many digits. */
+export function pinFieldLabel(
+  label: ReturnType<typeof useLabel>,
+  placeholder: string,
+  value: string,
+  length = 6,
+): string {
+  return value ? `${placeholder}, ${label('a11y_pin_entered', [value.length, length])}` : placeholder;
+}

@@ -23,6 +23,7 @@ import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
 
@@ -101,6 +102,7 @@ export function chargeCheck(form: {
  * takes a share of the balance, sees the estimate, enters the PIN and sends the request.
  */
 export function Charge({ route }: Props) {
+  const label = useLabel();
   const locale = useLocale();
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [payCoinSymbol] = useState(() => paymentCoin?.coinSymbol ?? '');
@@ -404,6 +406,11 @@ export function Charge({ route }: Props) {
           onPress={charging ? undefined : () => form.setVisible(true)}
           disabled={charging}
           accessibilityRole="button"
+          aria-label={pinFieldLabel(
+            label,
+            translate('charge_payment_code_placeholder', locale) ?? '',
+            paymentCode,
+          )}
           testID="pin-field"
           style={styles.pinBox}
         >
@@ -411,6 +418,7 @@ export function Charge({ route }: Props) {
             <TextInput
               value={paymentCode}
               editable={false}
+              focusable={false}
               secureTextEntry
               maxLength={6}
               placeholder={translate('charge_payment_code_placeholder', locale) ?? ''}

@@ -22,6 +22,7 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -295,11 +296,13 @@ export function PinCodeField({
   inert?: boolean;
   onOpen: () => void;
 }) {
+  const label = useLabel();
   return (
     <Pressable
       onPress={inert ? undefined : onOpen}
       disabled={inert}
       accessibilityRole="button"
+      aria-label={pinFieldLabel(label, translate(placeholderKey, locale) ?? '', paymentCode)}
       testID="pin-field"
       style={styles.inputBox}
     >
@@ -307,6 +310,7 @@ export function PinCodeField({
         <TextInput
           value={paymentCode}
           editable={false}
+          focusable={false}
           secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}

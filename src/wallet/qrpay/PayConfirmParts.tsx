@@ -5,6 +5,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
 
 /** The store's logo, scaled to fit and centred, with its name under it. */
 export function StoreBanner({
@@ -70,6 +71,7 @@ export function PinField({
   inert: boolean;
   onOpen: () => void;
 }) {
+  const label = useLabel();
   return (
     <View>
       <Text style={styles.label}>
@@ -80,6 +82,11 @@ export function PinField({
         disabled={inert}
         accessibilityRole="button"
         aria-disabled={inert}
+        aria-label={pinFieldLabel(
+          label,
+          translate('exchange_valid_payment', locale) ?? '',
+          paymentCode,
+        )}
         testID="pin-field"
         style={styles.pinBox}
       >
@@ -87,6 +94,7 @@ export function PinField({
           <TextInput
             value={paymentCode}
             editable={false}
+            focusable={false}
             secureTextEntry
             placeholder={translate('exchange_valid_payment', locale) ?? ''}
             placeholderTextColor={PLACEHOLDER_COLOR}

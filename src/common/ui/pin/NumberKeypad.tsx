@@ -4,6 +4,7 @@ import Svg, { Line, Path } from 'react-native-svg';
 
 import { KEYPAD_WINDOW_MS, useSubmitDebounce } from '../../patterns/SubmitDebounce';
 import { Text } from '../Text';
+import { useLabel } from '../../i18n/useLabel';
 
 export const PIN_LENGTH = 6;
 export const KEYPAD_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
@@ -49,10 +50,13 @@ function BackspaceIcon({ color }: { color: string }) {
 
 function Key({
   label,
+  name = label,
   onPress,
   children,
 }: {
   label: string;
+  /** What a screen reader calls the key, where its label is no word. */
+  name?: string;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -61,7 +65,7 @@ function Key({
       style={styles.key}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      aria-label={name}
       testID={`keypad-${label}`}
     >
       {children}
@@ -81,6 +85,7 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
   },
   ref,
 ) {
+  const name = useLabel();
   const [numberArray] = useState(() => orderKeypadDigits(KEYPAD_DIGITS));
   // The typed text is not drawn here; a ref keeps fast keys from reading a stale value.
   const text = useRef('');
@@ -121,7 +126,7 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
   );
 
   const backKey = (
-    <Key label="backspace" onPress={() => press('back')}>
+    <Key label="backspace" name={name('a11y_backspace')} onPress={() => press('back')}>
       {backspaceImg ? (
         <Image
           source={backspaceImg}
