@@ -33,5 +33,7 @@ export function pinFieldLabel(
   value: string,
   length = 6,
 ): string {
-  return value ? `${placeholder}, ${label('a11y_pin_entered', [value.length, length])}` : placeholder;
+  return value
+    ? `${placeholder}, ${label('a11y_pin_entered', [value.length, length])}`
+    : placeholder;
 }

@@ -36,12 +36,7 @@ export function IconMove({ size = 22 }: { size?: number }) {
 /** The thin upright line between an entry's picture and its texts. */
 export function DividerContainer2({ height = 40 }: { height?: number }) {
   return (
-    <Svg
-      width={9}
-      height={height}
-      viewBox={`0 0 9 ${height}`}
-      aria-hidden
-    >
+    <Svg width={9} height={height} viewBox={`0 0 9 ${height}`} aria-hidden>
       <Line x1={4.5} y1={2} x2={4.5} y2={height - 2} stroke="#dddddd" strokeWidth={1} />
     </Svg>
   );
