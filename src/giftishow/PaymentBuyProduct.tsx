@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   pictureBox: { backgroundColor: '#ffffff', height: 300, padding: 10 },
   picture: { width: '100%', height: '100%' },
   block: { backgroundColor: '#ffffff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 14 },
-  brand: { fontSize: 13, color: '#8a8a8a' },
+  brand: { fontSize: 13, color: '#6b6b6b' },
   goods: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginVertical: 6 },
   priceLine: { color: '#ff0000' },
   price: { fontSize: 23, fontWeight: 'bold', color: '#ff0000' },

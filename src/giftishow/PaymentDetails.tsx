@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  terms: { fontSize: 12, color: '#8a8a8a', marginTop: 8, lineHeight: 18 },
+  terms: { fontSize: 12, color: '#6b6b6b', marginTop: 8, lineHeight: 18 },
   disabled: { opacity: 0.5 },
   footerText: { fontSize: 17, color: '#ffffff', fontWeight: 'bold' },
 });

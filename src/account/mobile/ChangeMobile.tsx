@@ -18,6 +18,7 @@ import { Text, TextInput } from '../../common/ui/Text';
 import { StorageKeys } from '../../common/storage/deviceStorage';
 import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export const ME_VIEW_PATH = '/api/customer/v1/me/view';
 export const ID_CHECK_PATH = '/api/customer/v1/anm/id/check';
@@ -67,6 +68,7 @@ interface Country {
 
 /** Registers a phone number, or replaces the registered one, after an SMS code. */
 export function ChangeMobile(_props: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const addMode = useAppSelector((s) => !s.privateInfo.id);
   const [oldCustId] = useState(() => {
@@ -235,6 +237,7 @@ export function ChangeMobile(_props: Props) {
             style={[styles.input, styles.readOnly]}
             value={oldCustId}
             editable={false}
+            aria-label={label('change_mobile_old_mobile')}
             testID="mobile-old"
           />
         )}
@@ -294,7 +297,7 @@ const styles = StyleSheet.create({
     color: '#000000',
     paddingHorizontal: 4,
   },
-  readOnly: { color: '#888888', marginBottom: 16 },
+  readOnly: { color: '#6b6b6b', marginBottom: 16 },
   save: {
     height: 56,
     backgroundColor: '#25C1F2',

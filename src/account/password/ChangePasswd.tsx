@@ -207,5 +207,5 @@ const styles = StyleSheet.create({
     color: '#000000',
     marginBottom: 14,
   },
-  hint: { fontSize: 13, color: '#8a8a8a', marginTop: 4 },
+  hint: { fontSize: 13, color: '#6b6b6b', marginTop: 4 },
 });

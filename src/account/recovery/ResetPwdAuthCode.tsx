@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: 28, paddingTop: 20, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
   phrase: { fontSize: 15, color: '#222222' },
-  help: { fontSize: 12, color: '#888888', marginTop: 6, marginBottom: 8 },
+  help: { fontSize: 12, color: '#6b6b6b', marginTop: 6, marginBottom: 8 },
   submit: {
     marginTop: 28,
     height: 52,

@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#dddddd',
   },
   button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
+  cancel: { fontSize: 16, color: '#6b6b6b' },
   confirm: { fontSize: 16, color: DIALOG_ACCENT, fontWeight: 'bold' },
 });

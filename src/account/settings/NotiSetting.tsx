@@ -247,5 +247,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingVertical: 8 },
   title: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  sub: { fontSize: 12, color: '#999999', marginTop: 4 },
+  sub: { fontSize: 12, color: '#6b6b6b', marginTop: 4 },
 });

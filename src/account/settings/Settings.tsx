@@ -156,6 +156,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   rowTitle: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  subTitle: { fontSize: 14, color: '#999999' },
+  subTitle: { fontSize: 14, color: '#6b6b6b' },
   notiBlock: { marginVertical: 10, backgroundColor: '#ffffff' },
 });

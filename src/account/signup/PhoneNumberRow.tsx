@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   countryText: { fontSize: 15, color: '#000000' },
-  arrow: { fontSize: 10, color: '#888888', marginLeft: 4 },
+  arrow: { fontSize: 10, color: '#6b6b6b', marginLeft: 4 },
   // The number field takes what the calling code and a trailing button leave.
   input: { flex: 1, minWidth: 0 },
 });

@@ -439,9 +439,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  help: { fontSize: 12, color: '#888888', marginTop: 6 },
+  help: { fontSize: 12, color: '#6b6b6b', marginTop: 6 },
   emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: '#cccccc' },
-  note: { fontSize: 12, color: '#888888', marginTop: 18 },
+  note: { fontSize: 12, color: '#6b6b6b', marginTop: 18 },
   smallButton: {
     flexShrink: 0,
     marginLeft: 8,

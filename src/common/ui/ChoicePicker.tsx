@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   fieldText: { fontSize: 15, color: '#000000' },
-  arrow: { fontSize: 11, color: '#888888' },
+  arrow: { fontSize: 11, color: '#6b6b6b' },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -15,7 +15,7 @@ export const Text = forwardRef<ComponentRef<typeof RNText>, TextProps>(function 
 });
 
 /** The grey of a field's placeholder, so that it never reads as a typed value. */
-export const PLACEHOLDER_COLOR = '#aaaaaa';
+export const PLACEHOLDER_COLOR = '#767676';
 
 export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
   function TextInput(props, ref) {

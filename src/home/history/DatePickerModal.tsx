@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#dddddd',
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: '#999999' },
+  cancel: { fontSize: 16, color: '#6b6b6b' },
   confirm: { fontSize: 16, fontWeight: 'bold', color: '#25C1F2' },
 });

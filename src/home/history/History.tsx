@@ -370,7 +370,7 @@ const styles = StyleSheet.create({
   },
   refresh: { paddingVertical: 9, paddingRight: 12 },
   optionLine: { height: 40, flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  optionText: { fontSize: 13, color: '#8a8a8a', marginRight: 6, flexShrink: 1 },
+  optionText: { fontSize: 13, color: '#6b6b6b', marginRight: 6, flexShrink: 1 },
   optionWord: { color: '#000000', fontWeight: 'bold' },
   listContent: { paddingBottom: 50 },
   footer: { marginVertical: 20 },

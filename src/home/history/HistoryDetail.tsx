@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   row: { flexDirection: 'row', paddingVertical: 12, alignItems: 'flex-start' },
-  label: { flex: 2, fontSize: 13, color: '#8a8a8a' },
+  label: { flex: 2, fontSize: 13, color: '#6b6b6b' },
   // Stretched, so that a long address wraps inside the cell instead of running over the label.
   valueCell: { flex: 3, minWidth: 0 },
   value: { fontSize: 14, fontWeight: 'bold', color: '#000000', textAlign: 'right' },

@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   segJoin: { marginLeft: -1 },
   segActive: { borderColor: '#000000', backgroundColor: '#ffffff', zIndex: 1 },
   segInactive: { borderColor: '#e1e1e1', backgroundColor: '#f4f4f4' },
-  segText: { fontSize: 13, color: '#8a8a8a' },
+  segText: { fontSize: 13, color: '#6b6b6b' },
   segTextActive: { fontSize: 13, color: '#000000', fontWeight: 'bold' },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   dateBox: {
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   pickerText: { fontSize: 14, color: '#000000' },
-  pickerCaret: { fontSize: 11, color: '#8a8a8a' },
+  pickerCaret: { fontSize: 11, color: '#6b6b6b' },
   pickerList: { borderWidth: 1, borderTopWidth: 0, borderColor: '#e1e1e1' },
   pickerItem: { paddingVertical: 11, paddingHorizontal: 12 },
   pickerItemSelected: { backgroundColor: '#eef9fe' },

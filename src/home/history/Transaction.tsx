@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
   day: { width: 46, fontSize: 13, color: '#333333' },
   middle: { flex: 1, paddingRight: 8 },
   title: { fontSize: 15, fontWeight: 'bold' },
-  sub: { marginTop: 4, fontSize: 11, color: '#8a8a8a' },
+  sub: { marginTop: 4, fontSize: 11, color: '#6b6b6b' },
   right: { alignItems: 'flex-end', maxWidth: '45%' },
   amount: { fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
-  balance: { marginTop: 4, fontSize: 11, color: '#8a8a8a', textAlign: 'right' },
+  balance: { marginTop: 4, fontSize: 11, color: '#6b6b6b', textAlign: 'right' },
 });

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   firstLine: { borderBottomWidth: 1, borderBottomColor: SILVER },
   box: { flex: 1, padding: 10, justifyContent: 'center' },
   middle: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: SILVER },
-  text: { fontSize: 11, color: '#8a8a8a' },
+  text: { fontSize: 11, color: '#6b6b6b' },
   centred: { textAlign: 'center' },
   right: { textAlign: 'right' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -62,6 +62,9 @@ export function CoinWalletPage({
   const [display, setDisplay] = useState<WalletDisplay | null>(null);
   const [withdrawalAmount, setWithdrawalAmount] = useState('0');
   const [heightTextInput, setHeightTextInput] = useState<'99%' | '100%'>('99%');
+  const depositId = useId();
+  const addressId = useId();
+  const amountId = useId();
 
   // Built once, from the first real record the page receives.
   if (!display && walletData.coin) setDisplay(walletDisplay(walletData));
@@ -135,7 +138,7 @@ export function CoinWalletPage({
       </View>
       {d.unit === 'BTC' ? (
         <View testID="wallet-bitcoin-block">
-          <Text style={styles.boxLabel}>
+          <Text style={styles.boxLabel} nativeID={depositId}>
             <Translation msg="depositaddress" />
           </Text>
           <View style={styles.box}>
@@ -144,15 +147,21 @@ export function CoinWalletPage({
               value={d.depositAddress}
               editable={false}
               showSoftInputOnFocus={false}
+              aria-labelledby={depositId}
               testID="wallet-deposit-address"
             />
-            <Pressable style={styles.btn} onPress={() => void copyAddress()} testID="wallet-copy">
+            <Pressable
+              style={styles.btn}
+              onPress={() => void copyAddress()}
+              accessibilityRole="button"
+              testID="wallet-copy"
+            >
               <Text style={styles.btnText}>
                 <Translation msg="copyaddress" />
               </Text>
             </Pressable>
           </View>
-          <Text style={styles.boxLabel}>
+          <Text style={styles.boxLabel} nativeID={addressId}>
             <Translation msg="withdrawaladdress" />
           </Text>
           <View style={styles.box}>
@@ -162,11 +171,13 @@ export function CoinWalletPage({
               onChangeText={onChnageWithdrawalAddr}
               autoCapitalize="none"
               autoCorrect={false}
+              aria-labelledby={addressId}
               testID="wallet-withdrawal-address"
             />
             <Pressable
               style={styles.btn}
               onPress={() => NavigationService.navigate('PortfolioWithdrawalScan')}
+              accessibilityRole="button"
               testID="wallet-scan"
             >
               <Text style={styles.btnText}>
@@ -174,7 +185,7 @@ export function CoinWalletPage({
               </Text>
             </Pressable>
           </View>
-          <Text style={styles.boxLabel}>
+          <Text style={styles.boxLabel} nativeID={amountId}>
             <Translation msg="withdrawalquantity" />
           </Text>
           <View style={styles.box}>
@@ -183,9 +194,15 @@ export function CoinWalletPage({
               value={withdrawalAmount}
               keyboardType="numeric"
               onChangeText={(t) => setWithdrawalAmount(t.replace(/[,-]/g, ''))}
+              aria-labelledby={amountId}
               testID="wallet-withdrawal-amount"
             />
-            <Pressable style={styles.btn} onPress={withdraw} testID="wallet-withdraw">
+            <Pressable
+              style={styles.btn}
+              onPress={withdraw}
+              accessibilityRole="button"
+              testID="wallet-withdraw"
+            >
               <Text style={styles.btnText}>
                 <Translation msg="widthdraw" />
               </Text>

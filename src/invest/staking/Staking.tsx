@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 14, color: '#777777' },
   totalValue: { fontSize: 24, fontWeight: 'bold', color: '#25c1f2', marginTop: 6 },
-  empty: { textAlign: 'center', color: '#999999', marginTop: 40 },
+  empty: { textAlign: 'center', color: '#6b6b6b', marginTop: 40 },
 });

@@ -198,10 +198,13 @@ export interface PickerSelectProps<R> {
   value: string | number;
   style?: StyleProp<ViewStyle>;
   Icon?: () => ReactNode;
+  /** The caption above the field, which also names it for screen readers. */
+  label?: string;
 }
 
 /** A single choice among the items, without a placeholder entry. */
 export function PickerSelect<R>({
+  label,
   items,
   itemLastText,
   rewardListData,
@@ -223,6 +226,7 @@ export function PickerSelect<R>({
           setOpen(true);
         }}
         accessibilityRole="button"
+        aria-label={chosen ? [label, labelOf(chosen)].filter(Boolean).join(', ') : label}
         testID="staking-picker"
       >
         <Text style={styles.pickerText}>{chosen ? labelOf(chosen) : ''}</Text>
@@ -620,8 +624,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   cardCell: { flex: 1 },
   statusTitle: { fontSize: 15, fontWeight: 'bold', color: '#25c1f2' },
-  statusText: { flex: 1, fontSize: 13, color: '#999999', textAlign: 'right', marginLeft: 10 },
-  cardLabel: { fontSize: 12, color: '#999999', marginBottom: 3 },
+  statusText: { flex: 1, fontSize: 13, color: '#6b6b6b', textAlign: 'right', marginLeft: 10 },
+  cardLabel: { fontSize: 12, color: '#6b6b6b', marginBottom: 3 },
   cardValue: { fontSize: 14, color: '#222222' },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },

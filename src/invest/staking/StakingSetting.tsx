@@ -149,6 +149,7 @@ export function StakingSetting({ navigation }: Props) {
         </View>
         <Text style={stakingStyles.label}>{t('lockupPeriod')}</Text>
         <PickerSelect
+          label={t('lockupPeriod')}
           items={pickupDateList}
           itemLastText="day"
           rewardListData={rewardListData}

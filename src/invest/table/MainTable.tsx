@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#c0c0c0',
   },
-  headerText: { fontSize: 12, color: '#8a8a8a' },
+  headerText: { fontSize: 12, color: '#6b6b6b' },
   bodyRow: {
     flexDirection: 'row',
     minHeight: 44,

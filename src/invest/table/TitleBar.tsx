@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   titlePart: { flex: 7 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subTitle: { fontSize: 11, fontWeight: 'normal', color: '#8a8a8a' },
+  subTitle: { fontSize: 11, fontWeight: 'normal', color: '#6b6b6b' },
   editBox: {
     flex: 3,
     minHeight: 28,

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   photo: { width: 56, height: 56, borderRadius: 28 },
   customerText: { marginLeft: 14, flex: 1 },
   name: { fontSize: 15, color: '#000000', fontWeight: 'bold' },
-  phrase: { marginTop: 4, fontSize: 13, color: '#8a8a8a' },
+  phrase: { marginTop: 4, fontSize: 13, color: '#6b6b6b' },
   payCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -473,7 +473,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 16,
   },
-  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
+  label: { color: '#6b6b6b', fontSize: 13, marginBottom: 6 },
   balance: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
   amountRow: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 14 },
   amountBox: {

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   fieldText: { flex: 1, fontSize: 15, color: '#000000' },
-  caret: { marginLeft: 6, fontSize: 13, color: '#8a8a8a' },
+  caret: { marginLeft: 6, fontSize: 13, color: '#6b6b6b' },
   listBackdrop: {
     flex: 1,
     justifyContent: 'center',

@@ -17,5 +17,5 @@ export const homeSliderStyles = StyleSheet.create({
   textEven: { color: '#ffffff' },
   textOdd: { color: '#1a1917' },
   subtitleEven: { color: 'rgba(255,255,255,0.75)' },
-  subtitleOdd: { color: '#888888' },
+  subtitleOdd: { color: '#6b6b6b' },
 });

@@ -18,5 +18,5 @@ export const paymentSliderStyles = StyleSheet.create({
     borderColor: '#c8c8c8',
   },
   title: { ...frame.title, color: '#1a1917' },
-  subtitle: { ...frame.subtitle, color: '#888888' },
+  subtitle: { ...frame.subtitle, color: '#6b6b6b' },
 });

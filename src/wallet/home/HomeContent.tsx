@@ -26,6 +26,7 @@ import {
   WalletEntryImage,
   type WalletEntryPicture,
 } from '../components/WalletPictures';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
@@ -89,6 +90,7 @@ const ENTRIES: readonly (Entry & { route: 'Deposit' | 'Charge' | 'Exchange' | 'W
  * coin forms. Every screen opened from here reloads the balance when its back button returns.
  */
 export function HomeContent({ route }: Props) {
+  const label = useLabel();
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paySymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol) ?? '';
   const mounted = useMountedRef();
@@ -159,7 +161,12 @@ export function HomeContent({ route }: Props) {
             <DefaultImage />
           )}
           <View style={styles.cardText}>
-            <Pressable onPress={openBalance} accessibilityRole="button" testID="wallet-name">
+            <Pressable
+              onPress={openBalance}
+              accessibilityRole="button"
+              style={styles.nameTarget}
+              testID="wallet-name"
+            >
               <Text style={styles.name}>{id ? `+${countryCallCode} ${id}` : nickName}</Text>
             </Pressable>
             <Pressable onPress={openBalance} accessibilityRole="button" testID="wallet-balance">
@@ -174,6 +181,8 @@ export function HomeContent({ route }: Props) {
           <Pressable
             onPress={openBalance}
             accessibilityRole="button"
+            aria-label={label('balance_title')}
+            style={styles.moveTarget}
             testID="wallet-move"
             hitSlop={8}
           >
@@ -216,6 +225,9 @@ export function HomeContent({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Each of the card's taps is at least 24 points high, apart from its neighbours.
+  nameTarget: { minHeight: 24, justifyContent: 'center' },
+  moveTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: '#f4f5f8' },
   content: { paddingBottom: 32 },
   card: {
@@ -236,5 +248,5 @@ const styles = StyleSheet.create({
   entryDivided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e3e5ea' },
   entryText: { flex: 1, marginLeft: 6 },
   entryName: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  entryMemo: { marginTop: 3, fontSize: 13, color: '#8a8a8a' },
+  entryMemo: { marginTop: 3, fontSize: 13, color: '#6b6b6b' },
 });

@@ -136,7 +136,7 @@ export const payStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f5f8' },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 20 },
-  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
+  label: { color: '#6b6b6b', fontSize: 13, marginBottom: 6 },
   amountBox: {
     flexDirection: 'row',
     alignItems: 'stretch',
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   },
   balanceLabel: { color: ACCENT, fontSize: 15 },
   balanceValue: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
-  label: { color: '#8a8a8a', fontSize: 13, marginBottom: 6 },
+  label: { color: '#6b6b6b', fontSize: 13, marginBottom: 6 },
   pinBox: { backgroundColor: '#ffffff', borderRadius: 6, marginBottom: 24 },
   pinInput: { fontSize: 18, paddingVertical: 12, paddingHorizontal: 14, color: '#000000' },
   button: {

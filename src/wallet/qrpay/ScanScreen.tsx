@@ -152,7 +152,12 @@ export function ScanScreen({ route, navigation }: Props) {
           <DefaultProfileImage />
         )}
         <View style={styles.cardText}>
-          <Pressable onPress={openBalance} accessibilityRole="button" testID="scan-identity">
+          <Pressable
+            onPress={openBalance}
+            accessibilityRole="button"
+            style={styles.identityTarget}
+            testID="scan-identity"
+          >
             <Text style={styles.identity}>{identity}</Text>
           </Pressable>
           <Pressable onPress={openBalance} accessibilityRole="button" testID="scan-balance">
@@ -207,6 +212,7 @@ export function ScanScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  identityTarget: { minHeight: 24, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: '#f4f5f8' },
   card: {
     flexDirection: 'row',

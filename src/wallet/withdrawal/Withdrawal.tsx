@@ -406,7 +406,7 @@ export function Withdrawal({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   feeRow: { marginTop: 20 },
   fee: { color: LIGHT_BLUE, fontWeight: 'bold', fontSize: 15 },
-  note: { fontSize: 12, color: '#999999', marginTop: 6 },
+  note: { fontSize: 12, color: '#6b6b6b', marginTop: 6 },
   addressBox: { flex: 1 },
   scan: {
     backgroundColor: LIGHT_BLUE,

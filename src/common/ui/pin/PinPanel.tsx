@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   cellEmpty: { backgroundColor: '#eef0f4' },
   cellMark: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
   hint: { fontSize: 13 },
-  hintText: { color: '#8a8a8a' },
+  hintText: { color: '#6b6b6b' },
   reset: {
     alignSelf: 'flex-end',
     flexDirection: 'row',

@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#c0c0c0' },
   picture: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  brand: { fontSize: 12, color: '#8a8a8a' },
+  brand: { fontSize: 12, color: '#6b6b6b' },
   goods: { fontSize: 15, fontWeight: 'bold', color: '#000000', marginVertical: 3 },
   line: { fontSize: 13, color: '#000000', marginTop: 2 },
-  label: { color: '#8a8a8a' },
+  label: { color: '#6b6b6b' },
 });
