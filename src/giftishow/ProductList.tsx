@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,8 @@ import { ShopApiClient } from './ShopApiClient';
 import { RadioMark } from '../common/ui/shop/ShopIcons';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
+import { BACKDROP_A11Y } from '../common/ui/a11yProps';
+import { DialogModal } from '../common/ui/DialogModal';
 
 export type PriceOrder = 'ASC' | 'DESC';
 
@@ -210,7 +211,7 @@ export function ProductList({ route, navigation }: Props) {
           <MenuListRow key={`${String(g.goodsId)}-${i}`} list={g} />
         ))}
       </ScrollView>
-      <Modal
+      <DialogModal
         transparent
         visible={modalOpen}
         animationType="fade"
@@ -219,6 +220,7 @@ export function ProductList({ route, navigation }: Props) {
         <Pressable
           style={styles.sortBackdrop}
           onPress={() => setModalOpen(false)}
+          {...BACKDROP_A11Y}
           testID="sort-backdrop"
         >
           <View style={styles.sortBox}>
@@ -239,7 +241,7 @@ export function ProductList({ route, navigation }: Props) {
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </DialogModal>
       <ShopSearchBox
         visible={searchBox}
         searchText={searchText}

@@ -10,6 +10,7 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -65,7 +66,7 @@ export function MaskedPinField({
       testID={testID}
       style={styles.field}
     >
-      <View pointerEvents="none">
+      <View pointerEvents="none" {...HIDDEN_ON_WEB}>
         <TextInput
           value={value}
           editable={false}

@@ -93,7 +93,7 @@ function SnsPicker({
             key={item.value}
             onPress={() => onSelect(item.value)}
             accessibilityRole="radio"
-            aria-selected={on}
+            aria-checked={on}
             style={[styles.option, on ? styles.optionOn : null]}
             testID={`sns-option-${item.value}`}
           >

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setPrivateInfo, useLocale, type RootState } from '../../common/store';
@@ -9,6 +9,8 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text, TextInput } from '../../common/ui/Text';
 import { nicknameFailureKey } from './profileRules';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 // The nickname travels with the password change's request, its three password fields empty.
 export const NICKNAME_UPDATE_PATH = '/api/customer/v1/me/password/update';
@@ -22,6 +24,7 @@ export interface ChangeNicknameProps {
 
 /** The nickname box of the profile. It lives with the profile, so its text survives a hiding. */
 export function ChangeNickname({ visible, changeVisible, changeNickname }: ChangeNicknameProps) {
+  const titleId = useId();
   const store = useStore<RootState>();
   const locale = useLocale();
   const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
@@ -82,15 +85,22 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
   const placeholder = translate('login_placeholder_nickname', locale) ?? '';
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={closeModal}>
+    <DialogModal
+      labelledBy={titleId}
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={closeModal}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeModal}
+          {...BACKDROP_A11Y}
           testID="nickname-backdrop"
         />
         <View style={styles.box} testID="nickname-box">
-          <Text style={styles.title}>
+          <Text style={styles.title} nativeID={titleId}>
             <TranslatedText translationKey="login_placeholder_nickname" />
           </Text>
           <TextInput
@@ -133,7 +143,7 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
           confirm={confirmDialog}
         />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

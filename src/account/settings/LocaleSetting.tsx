@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setLocale, useAppDispatch, type RootState } from '../../common/store';
@@ -7,6 +7,8 @@ import { CustomerApiClient, type ResultEnvelope } from '../../common/api/Custome
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export const CODE_VALUE_LIST_PATH = '/api/customer/v1/anm/code/codevalue/list';
 export const LOCALE_SETTING_PATH = '/api/customer/v1/locale/setting';
@@ -35,6 +37,7 @@ function toRows(dataList: unknown): LanguageRow[] {
 
 /** The language window of the settings: pick a language and save it as the customer's own. */
 export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSettingProps) {
+  const titleId = useId();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [rows, setRows] = useState<LanguageRow[]>([]);
@@ -90,15 +93,23 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
 
   return (
     <>
-      <Modal transparent visible={localeVisible} animationType="fade" statusBarTranslucent>
+      <DialogModal
+        labelledBy={titleId}
+        onRequestClose={() => changeTerm?.(false)}
+        transparent
+        visible={localeVisible}
+        animationType="fade"
+        statusBarTranslucent
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => changeTerm?.(false)}
+            {...BACKDROP_A11Y}
             testID="locale-backdrop"
           />
           <View style={styles.box} testID="locale-window">
-            <Text style={styles.title}>
+            <Text style={styles.title} nativeID={titleId}>
               <TranslatedText translationKey="locale_title" />
             </Text>
             <ScrollView style={styles.list}>
@@ -135,7 +146,7 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
       <DialogComponent
         visible={failVisible}
         description="common_server_request_fail"
@@ -160,8 +171,8 @@ function LanguageRowView({
       style={[styles.row, selected && styles.rowSelected]}
       disabled={selected}
       onPress={() => onPick(row.value)}
-      accessibilityRole="button"
-      aria-selected={selected}
+      accessibilityRole="radio"
+      aria-checked={selected}
       testID={`locale-row-${row.value}`}
     >
       <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{row.label}</Text>

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
+import { BACKDROP_A11Y } from './a11yProps';
+import { DialogModal } from './DialogModal';
 
 export interface Choice {
   label: string;
@@ -43,11 +45,17 @@ export function ChoicePicker({
         <Text style={styles.fieldText}>{shown?.label ?? ''}</Text>
         <Text style={styles.arrow}>▼</Text>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <DialogModal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
+            {...BACKDROP_A11Y}
             testID={`${testID}-backdrop`}
           />
           <View style={styles.panel}>
@@ -71,7 +79,7 @@ export function ChoicePicker({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useLocale } from '../store';
 import { translate } from '../i18n/translate';
 import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
 import { Text } from './Text';
+import { BACKDROP_A11Y } from './a11yProps';
+import { DialogModal } from './DialogModal';
 
 export const DIALOG_ACCENT = '#25C1F2';
 export const SPINNER_COLOR = '#2385b9';
@@ -88,12 +90,25 @@ export function DialogComponent({
   const locale = useLocale();
   const label = (key: string | undefined, fallback: string) =>
     translate(key || fallback, locale) ?? '';
+  const ids = useDialogTextIds(title);
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+    <DialogModal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      labelledBy={ids.name}
+      onRequestClose={confirm}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={confirm} testID="dialog-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={confirm}
+          {...BACKDROP_A11Y}
+          testID="dialog-backdrop"
+        />
         <View style={styles.box} testID="dialog-box">
-          <Texts title={title} description={description} messageParams={messageParams} />
+          <Texts title={title} description={description} messageParams={messageParams} ids={ids} />
           {isCustom ? (
             <View style={styles.buttonRow}>
               <DialogButton
@@ -121,25 +136,40 @@ export function DialogComponent({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
+}
+
+interface DialogTextIds {
+  title: string;
+  description: string;
+  /** The title names the dialog; a dialog without one is named by its message. */
+  name: string;
+}
+
+function useDialogTextIds(title: string | undefined): DialogTextIds {
+  const id = useId();
+  const ids = { title: `${id}-title`, description: `${id}-description` };
+  return { ...ids, name: title ? ids.title : ids.description };
 }
 
 function Texts({
   title,
   description,
   messageParams,
+  ids,
 }: {
   title?: string;
   description?: string;
   messageParams?: readonly MessageParam[];
+  ids: DialogTextIds;
 }) {
   return (
     <View style={styles.texts}>
-      <Text style={styles.title}>
+      <Text style={styles.title} nativeID={ids.title}>
         <TranslatedText translationKey={title ?? ''} />
       </Text>
-      <Text style={styles.description}>
+      <Text style={styles.description} nativeID={ids.description}>
         {messageParams ? (
           <TranslatedText translationKey={description ?? ''} messageParams={messageParams} />
         ) : (
@@ -179,11 +209,20 @@ export function DialogConfirm({
   const locale = useLocale();
   const label = (key: string | undefined, fallback: string) =>
     translate(key || fallback, locale) ?? '';
+  const ids = useDialogTextIds(title);
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+    <DialogModal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      labelledBy={ids.name}
+      // Escape answers as the cancel button does; a dialog without one waits for its answer.
+      onRequestClose={isCustom ? undefined : button1}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="dialog-box">
-          <Texts title={title} description={description} />
+          <Texts title={title} description={description} ids={ids} />
           <View style={styles.buttonRow}>
             {isCustom ? null : (
               <DialogButton
@@ -203,7 +242,7 @@ export function DialogConfirm({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

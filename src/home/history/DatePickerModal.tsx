@@ -1,10 +1,12 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export interface DatePickerModalProps {
   visible: boolean;
@@ -43,9 +45,9 @@ function IosPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
   const locale = useLocale();
   const [picked, setPicked] = useState(value);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <Pressable style={StyleSheet.absoluteFill} {...BACKDROP_A11Y} onPress={onCancel} />
         <View style={styles.box}>
           <DateTimePicker
             testID={testID}
@@ -75,7 +77,7 @@ function IosPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
 import { dateOfDay, localDate } from './dates';
 import type { DatePickerModalProps } from './DatePickerModal';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 /** The browser's own date field in a small sheet, in place of the native calendar. */
 export function DatePickerModal(props: DatePickerModalProps) {
@@ -17,9 +19,9 @@ function WebPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
   const locale = useLocale();
   const [day, setDay] = useState(() => localDate(value));
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <Pressable style={StyleSheet.absoluteFill} {...BACKDROP_A11Y} onPress={onCancel} />
         <View style={styles.box}>
           <input
             type="date"
@@ -56,7 +58,7 @@ function WebPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../common/store';
 import { CustomerApiClient, type ResultEnvelope } from '../../common/api/CustomerApiClient';
@@ -9,6 +9,8 @@ import { DatePickerModal } from './DatePickerModal';
 import { dateOfDay, daysBack, isPeriodButton, localDate, periodDates } from './dates';
 import { CODE_LIST_PATH, TX_TYPE_CODE_KEY, withLang } from './historyRequest';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export interface SelectItem {
   label: string;
@@ -39,6 +41,7 @@ const SWIPE_CLOSE_DISTANCE = 60;
 
 /** The "View Options" sheet: period, dates, type and sort, applied together or thrown away. */
 export function HistoryOptions(props: HistoryOptionsProps) {
+  const titleId = useId();
   const locale = useLocale();
   const t = (key: string) => translate(key, locale) ?? '';
 
@@ -123,20 +126,29 @@ export function HistoryOptions(props: HistoryOptionsProps) {
   const selectedLabel = selectItems.find((i) => i.value === selectedHistoryType)?.label ?? '';
 
   return (
-    <Modal
+    <DialogModal
+      labelledBy={titleId}
       transparent
       visible={props.modalVisible}
       animationType="slide"
-      // The sheet has no back-button handling of its own: the Android back button leaves it as it is.
-      onRequestClose={() => undefined}
+      // The sheet has no back-button handling of its own: the Android back button leaves it as it
+      // is. On the web this is the Escape key, which closes it as a tap outside does.
+      onRequestClose={Platform.OS === 'web' ? modalOff : () => undefined}
       statusBarTranslucent
     >
       <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={modalOff} testID="history-options-outside" />
+        <Pressable
+          style={styles.outside}
+          onPress={modalOff}
+          {...BACKDROP_A11Y}
+          testID="history-options-outside"
+        />
         <View style={styles.sheet} testID="history-options">
           <View style={styles.titleLine} {...swipe.panHandlers}>
             <View style={styles.handle} />
-            <Text style={styles.title}>{t('txhistory_option')}</Text>
+            <Text style={styles.title} nativeID={titleId}>
+              {t('txhistory_option')}
+            </Text>
             <Pressable
               onPress={confirm}
               style={styles.apply}
@@ -160,8 +172,8 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                       i > 0 && styles.segJoin,
                       active ? styles.segActive : styles.segInactive,
                     ]}
-                    accessibilityRole="button"
-                    aria-selected={active}
+                    accessibilityRole="radio"
+                    aria-checked={active}
                     testID={`period-${b.value || 'direct'}`}
                   >
                     <Text style={active ? styles.segTextActive : styles.segText}>{t(b.key)}</Text>
@@ -240,8 +252,8 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                       i > 0 && styles.segJoin,
                       active ? styles.segActive : styles.segInactive,
                     ]}
-                    accessibilityRole="button"
-                    aria-selected={active}
+                    accessibilityRole="radio"
+                    aria-checked={active}
                     testID={`sort-${b.value}`}
                   >
                     <Text style={active ? styles.segTextActive : styles.segText}>{t(b.key)}</Text>
@@ -274,7 +286,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           onCancel={props._hideToDateTimePicker}
         />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -28,6 +28,8 @@ import {
   WalletTileIcon,
 } from './OldMainIcons';
 import { useLabel } from '../../common/i18n/useLabel';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
@@ -283,11 +285,17 @@ export function OldMain(_props: Props) {
           </Pressable>
         </View>
       </ScrollView>
-      <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeModal}>
+      <DialogModal
+        visible={modalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={closeModal}
+      >
         <View style={styles.modalBackdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={closeModal}
+            {...BACKDROP_A11Y}
             testID="oldmain-web-backdrop"
           />
           <View style={styles.modalWindow} testID="oldmain-web-window">
@@ -313,7 +321,7 @@ export function OldMain(_props: Props) {
             {linkUrl ? <WebPage uri={linkUrl} testID="oldmain-web" /> : null}
           </View>
         </View>
-      </Modal>
+      </DialogModal>
       <DialogComponent
         visible={messageKey !== null}
         title="main_dialog_title"

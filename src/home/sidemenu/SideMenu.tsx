@@ -226,7 +226,7 @@ export function SideMenu({ route }: Props) {
                 onPress={() => onTopRow(entry, index)}
                 style={[styles.topRow, entry.isActive && styles.topRowActive]}
                 accessibilityRole="button"
-                aria-selected={entry.isActive}
+                aria-current={entry.isActive}
                 testID={`menu-${entry.menuNameKey}`}
               >
                 <Text style={[styles.rowText, entry.isActive && styles.topRowTextActive]}>

@@ -416,8 +416,9 @@ export function CoinPriceMain({ navigation }: Props) {
               <Pressable
                 style={styles.starCell}
                 onPress={() => setCoinPriceSymbol(symbol)}
-                accessibilityRole="button"
+                accessibilityRole="checkbox"
                 aria-checked={mark === STAR_ON}
+                aria-label={symbol}
                 testID={`coin-price-star-${i}`}
               >
                 <Text style={styles.star}>{mark}</Text>

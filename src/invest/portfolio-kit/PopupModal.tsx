@@ -1,8 +1,10 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT, SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { Translation } from './Translation';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export type PopupCallback = (() => void) | { allow: () => void };
 
@@ -95,7 +97,7 @@ export function PopupModal(props: PopupModalProps) {
   }
 
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={isVisible}
       animationType="fade"
@@ -105,6 +107,7 @@ export function PopupModal(props: PopupModalProps) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => outsideCloses && closed()}
+          {...BACKDROP_A11Y}
           testID="popup-outside"
         />
         <View style={[styles.box, { height: tall ? 200 : 170 }]} testID="popup-box">
@@ -131,7 +134,7 @@ export function PopupModal(props: PopupModalProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

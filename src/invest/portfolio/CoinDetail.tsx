@@ -73,7 +73,7 @@ export function CoinDetail({ navigation, route }: Props) {
   return (
     <View style={styles.root}>
       <TopVar title={title} navigation={navigation} styleType="1" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tab(0, <Translation msg="wallet" />, 'coin-detail-tab-wallet')}
         {tab(
           1,

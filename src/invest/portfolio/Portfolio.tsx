@@ -16,6 +16,7 @@ import { checkTop5 } from './pieData';
 import { displayName, profitColor, toFixedNum } from './portfolioFormat';
 import { TERMS_STORAGE_KEY } from './TermsPolicy';
 import { usePortfolioPopup } from './usePortfolioPopup';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Portfolio'>;
 
@@ -82,6 +83,7 @@ export function readStatus(body: AssetStatus): Loaded {
 
 /** The customer's asset-share portfolio: total value, share chart and one row per coin. */
 export function Portfolio({ navigation, route }: Props) {
+  const label = useLabel();
   const [pageType, setPageType] = useState<'HOME' | 'DELETE'>('HOME');
   const [menuVisible, setMenuVisible] = useState(false);
   const [currencyVisible, setCurrencyVisible] = useState(false);
@@ -203,6 +205,8 @@ export function Portfolio({ navigation, route }: Props) {
             }}
             style={styles.menuIcon}
             accessibilityRole="button"
+            aria-label={label('a11y_menu')}
+            aria-expanded={menuVisible}
             testID="portfolio-menu"
           >
             <MenuIcon />

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,8 @@ import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { fixedAmount, replaceLocalString } from './stakingFormat';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 // ---- texts -------------------------------------------------------------------------------------
 
@@ -124,7 +125,7 @@ export function StakingInfoModal({
   const question = typeof callback === 'object' && callback !== null;
 
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={isVisible}
       animationType="fade"
@@ -135,6 +136,7 @@ export function StakingInfoModal({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => finish(false)}
+          {...BACKDROP_A11Y}
           testID="staking-modal-backdrop"
         />
         <View style={styles.box} testID="staking-modal">
@@ -176,7 +178,7 @@ export function StakingInfoModal({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -232,11 +234,17 @@ export function PickerSelect<R>({
         <Text style={styles.pickerText}>{chosen ? labelOf(chosen) : ''}</Text>
         {Icon ? <Icon /> : null}
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <DialogModal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
+            {...BACKDROP_A11Y}
             testID="staking-picker-backdrop"
           />
           <View style={styles.panel}>
@@ -260,7 +268,7 @@ export function PickerSelect<R>({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }

@@ -210,8 +210,9 @@ export function MainTable({ data, styleType, pressStar, renderCheck }: MainTable
         <Pressable
           style={styles.centered}
           onPress={() => pressStar?.(cell.value, row)}
-          accessibilityRole="button"
+          accessibilityRole="checkbox"
           aria-checked={!!cell.check}
+          aria-label={String(cell.value)}
           testID={`${id}-star`}
         >
           <Text style={styles.star}>{cell.check ? '★' : '☆'}</Text>

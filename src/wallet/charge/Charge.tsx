@@ -24,6 +24,7 @@ import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../ex
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
 
@@ -414,7 +415,7 @@ export function Charge({ route }: Props) {
           testID="pin-field"
           style={styles.pinBox}
         >
-          <View pointerEvents="none">
+          <View pointerEvents="none" {...HIDDEN_ON_WEB}>
             <TextInput
               value={paymentCode}
               editable={false}

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export interface ChoiceItem {
   label: string;
@@ -75,9 +77,14 @@ export function ChoicePicker({
         </Text>
         <Text style={styles.caret}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <DialogModal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={wheel ? styles.sheetBackdrop : styles.listBackdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            {...BACKDROP_A11Y}
+            testID={`${testID}-outside`}
+          />
           <View style={wheel ? styles.sheet : styles.list}>
             {wheel ? (
               <View style={styles.doneBar}>
@@ -93,8 +100,8 @@ export function ChoicePicker({
               renderItem={({ item, index }) => (
                 <Pressable
                   onPress={() => pick(item, index)}
-                  accessibilityRole="button"
-                  aria-selected={item.value === highlighted}
+                  accessibilityRole="radio"
+                  aria-checked={item.value === highlighted}
                   testID={`${testID}-row-${index}`}
                   style={[styles.row, item.value === highlighted ? styles.rowChosen : null]}
                 >
@@ -104,7 +111,7 @@ export function ChoicePicker({
             />
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }

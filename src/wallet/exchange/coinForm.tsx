@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -23,6 +22,8 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { BACKDROP_A11Y, HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -193,9 +194,14 @@ export function SelectPicker({
         </Text>
         <Chevron />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={dismiss}>
+      <DialogModal visible={open} transparent animationType="fade" onRequestClose={dismiss}>
         <View style={styles.sheetBackdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID={`${testID}-close`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            {...BACKDROP_A11Y}
+            testID={`${testID}-close`}
+          />
           <View style={ios ? styles.sheetBottom : styles.sheetCenter}>
             {ios ? (
               <View style={styles.doneBar}>
@@ -211,8 +217,8 @@ export function SelectPicker({
                   <Pressable
                     key={row.value ?? '__none__'}
                     onPress={() => pick(row)}
-                    accessibilityRole="button"
-                    aria-selected={chosen}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
                     testID={`${testID}-row-${row.value ?? 'none'}`}
                     style={[styles.row, chosen ? styles.rowChosen : null]}
                   >
@@ -223,7 +229,7 @@ export function SelectPicker({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }
@@ -306,7 +312,7 @@ export function PinCodeField({
       testID="pin-field"
       style={styles.inputBox}
     >
-      <View pointerEvents="none" style={styles.flex}>
+      <View pointerEvents="none" {...HIDDEN_ON_WEB} style={styles.flex}>
         <TextInput
           value={paymentCode}
           editable={false}

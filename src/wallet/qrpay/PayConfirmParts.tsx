@@ -6,6 +6,7 @@ import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
 
 /** The store's logo, scaled to fit and centred, with its name under it. */
 export function StoreBanner({
@@ -90,7 +91,7 @@ export function PinField({
         testID="pin-field"
         style={styles.pinBox}
       >
-        <View pointerEvents="none">
+        <View pointerEvents="none" {...HIDDEN_ON_WEB}>
           <TextInput
             value={paymentCode}
             editable={false}

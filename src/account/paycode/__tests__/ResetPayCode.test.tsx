@@ -149,7 +149,7 @@ describe('without a phone number', () => {
     openSns();
     expect(screen.getByText('Linked SNS login ID')).toBeTruthy();
     expect(screen.queryByTestId('authcode-button')).toBeNull();
-    expect(screen.getByTestId('sns-option-FA').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('sns-option-FA').props.accessibilityState.checked).toBe(true);
     expect(saveDisabled()).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { useAppSelector } from '../../store';
@@ -10,6 +10,7 @@ import { Text } from '../Text';
 import { AuthPaymentCode } from './AuthPaymentCode';
 import { AuthPaymentCodeReset } from './AuthPaymentCodeReset';
 import { useLabel } from '../../i18n/useLabel';
+import { DialogModal } from '../DialogModal';
 
 export interface AuthCodeInputProps {
   /** The sheet is open. */
@@ -57,7 +58,8 @@ export function AuthCodeInput({
   };
 
   return (
-    <Modal
+    <DialogModal
+      label={label('exchange_payment_code_placeholder')}
       visible={visible}
       transparent
       animationType="slide"
@@ -95,7 +97,7 @@ export function AuthCodeInput({
           </View>
         </View>
       ) : null}
-    </Modal>
+    </DialogModal>
   );
 }
 

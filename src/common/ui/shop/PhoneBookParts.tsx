@@ -133,7 +133,7 @@ export function MoveVarBtn({ text, onVarNum, moveVar }: MoveVarBtnProps) {
     <Pressable
       onPress={() => moveVar(text)}
       accessibilityRole="button"
-      aria-selected={onVarNum}
+      aria-current={onVarNum}
       testID={`move-var-${text}`}
     >
       <Text style={[styles.varText, onVarNum ? styles.varOn : null]}>{` ${text} `}</Text>
