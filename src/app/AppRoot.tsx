@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { RootContainer, ThemeProvider } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
+import { landFocusAfterScreenChange } from './navigation/screenFocus';
 import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { createAppStore } from '../common/store';
@@ -31,7 +32,7 @@ export function AppRoot() {
       <SafeAreaProvider>
         <ThemeProvider>
           <RootContainer>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
               <AppStack />
             </NavigationContainer>
           </RootContainer>

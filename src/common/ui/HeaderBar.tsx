@@ -88,7 +88,7 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
     <View style={styles.title}>
       {/* A one-line title takes this element's look (size 20 only); only a title with a line
           break shows its own lines in black bold. */}
-      <Text style={styles.titleFrame} numberOfLines={2}>
+      <Text style={styles.titleFrame} numberOfLines={2} role="heading" testID="screen-title">
         <TranslatedText translationKey={pattern?.titleKey ?? ''} style={styles.titleText} />
       </Text>
     </View>

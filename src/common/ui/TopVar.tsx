@@ -75,7 +75,13 @@ export function TopVar({
         <BackArrowIcon width={9} height={15} color={backColorWhite ? '#ffffff' : '#000000'} />
       </Pressable>
       <View style={styles.title}>
-        <Text style={[styles.titleText, textStyle]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.titleText, textStyle]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          role="heading"
+          testID="screen-title"
+        >
           {text}
         </Text>
       </View>

@@ -54,7 +54,12 @@ export function PortfolioTopVar({
         <View style={styles.left} />
       )}
       <View style={styles.middle}>
-        <Text style={[SharedStyles.fontBig, styles.title]} numberOfLines={1}>
+        <Text
+          style={[SharedStyles.fontBig, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          testID="screen-title"
+        >
           {title}
         </Text>
       </View>

@@ -5,6 +5,7 @@ import Svg, { Line, Path } from 'react-native-svg';
 import { KEYPAD_WINDOW_MS, useSubmitDebounce } from '../../patterns/SubmitDebounce';
 import { Text } from '../Text';
 import { useLabel } from '../../i18n/useLabel';
+import { useTypedKeys } from './typedKeys';
 
 export const PIN_LENGTH = 6;
 export const KEYPAD_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
@@ -36,6 +37,8 @@ export interface NumberKeypadProps {
   applyBackspaceTint?: boolean;
   /** A "." key at the left of the bottom row. */
   decimal?: boolean;
+  /** On the web, the keyboard's digits and Backspace press the keys too. */
+  acceptsTyping?: boolean;
 }
 
 function BackspaceIcon({ color }: { color: string }) {
@@ -82,6 +85,7 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
     backspaceImg,
     applyBackspaceTint = true,
     decimal = false,
+    acceptsTyping = false,
   },
   ref,
 ) {
@@ -110,6 +114,8 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
   };
   // One guard for the keypad's whole life: a key less than 100 ms after the previous one is lost.
   const guardedPress = useSubmitDebounce(applyKey, KEYPAD_WINDOW_MS);
+  // A typed key is one key press of its own (no double tap to guard against).
+  useTypedKeys((key) => (pressMode === 'char' ? onPress(key) : applyKey(key)), acceptsTyping);
 
   const press = (key: string) => {
     if (pressMode === 'char') {
