@@ -9,13 +9,18 @@ import {
 } from 'react';
 import {
   Animated,
+  Pressable,
   ScrollView,
+  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useLabel } from '../i18n/useLabel';
+import { Text } from './Text';
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -66,6 +71,8 @@ export interface LoopCarouselProps<T> extends LoopCarouselSettings {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   scrollerTestID?: string;
+  /** A button over the row's corner that stops and restarts the moving on by itself. */
+  pauseControl?: boolean;
 }
 
 /**
@@ -89,7 +96,10 @@ export function LoopCarousel<T>({
   style,
   testID,
   scrollerTestID,
+  pauseControl = false,
 }: LoopCarouselProps<T>) {
+  const label = useLabel();
+  const [paused, setPaused] = useState(false);
   const count = items.length;
   const clones = loop ? loopClones : 0;
   // Slide k shows item (k - clones) round the list; the real slides start at `clones`.
@@ -152,7 +162,7 @@ export function LoopCarousel<T>({
   );
 
   useEffect(() => {
-    if (!loop) return undefined;
+    if (!loop || paused) return undefined;
     let interval: ReturnType<typeof setInterval> | undefined;
     const first = setTimeout(() => {
       step();
@@ -162,7 +172,7 @@ export function LoopCarousel<T>({
       clearTimeout(first);
       if (interval !== undefined) clearInterval(interval);
     };
-  }, [loop, step, autoplayDelayMs, autoplayIntervalMs]);
+  }, [loop, paused, step, autoplayDelayMs, autoplayIntervalMs]);
 
   const onScroll = useMemo(
     () =>
@@ -223,9 +233,36 @@ export function LoopCarousel<T>({
           );
         })}
       </Animated.ScrollView>
+      {loop && pauseControl ? (
+        <Pressable
+          onPress={() => setPaused((p) => !p)}
+          accessibilityRole="button"
+          aria-label={label(paused ? 'a11y_play_slides' : 'a11y_pause_slides')}
+          style={pauseStyles.button}
+          hitSlop={6}
+          testID={testID ? `${testID}-pause` : 'carousel-pause'}
+        >
+          <Text style={pauseStyles.mark}>{paused ? '\u25B6' : '\u275A\u275A'}</Text>
+        </Pressable>
+      ) : null}
       {Footer ? (
         <Footer items={items} activeItem={activeItem} goToItem={inPlace ? goToItem : undefined} />
       ) : null}
     </View>
   );
 }
+
+const pauseStyles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 28,
+    minHeight: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  mark: { color: '#ffffff', fontSize: 11 },
+});

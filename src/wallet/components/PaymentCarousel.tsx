@@ -35,6 +35,7 @@ export const PaymentCarousel = memo(function PaymentCarousel({ dataList }: Payme
       keyPrefix="slide"
       style={styles.outer}
       testID="payment-carousel"
+      pauseControl
       renderSlide={(item) => (
         <PaymentSliderEntry data={item} even parallax parallaxProps={{ parallaxFactor: 0 }} />
       )}
