@@ -7,10 +7,10 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
-import { HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -66,15 +66,11 @@ export function MaskedPinField({
       testID={testID}
       style={styles.field}
     >
-      <View pointerEvents="none" {...HIDDEN_ON_WEB}>
-        <TextInput
+      <View pointerEvents="none">
+        <MaskedField
           value={value}
-          editable={false}
-          focusable={false}
-          secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}
-          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.fieldInput}
           testID={`${testID}-input`}
         />

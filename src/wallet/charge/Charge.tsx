@@ -19,12 +19,12 @@ import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../exchange/coinForm';
 import { numberOf, postForOutcome, textOf } from '../qrpay/storePayment';
 import { ChoicePicker, pickerConfirmsWithDone, type ChoiceItem } from './ChoicePicker';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
-import { HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
 
@@ -415,15 +415,11 @@ export function Charge({ route }: Props) {
           testID="pin-field"
           style={styles.pinBox}
         >
-          <View pointerEvents="none" {...HIDDEN_ON_WEB}>
-            <TextInput
+          <View pointerEvents="none">
+            <MaskedField
               value={paymentCode}
-              editable={false}
-              focusable={false}
-              secureTextEntry
               maxLength={6}
               placeholder={translate('charge_payment_code_placeholder', locale) ?? ''}
-              placeholderTextColor={PLACEHOLDER_COLOR}
               style={styles.pinInput}
             />
           </View>

@@ -19,11 +19,12 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text, TextInput } from '../../common/ui/Text';
 import { postForOutcome, useMountedRef, type Answer } from '../qrpay/storePayment';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
-import { BACKDROP_A11Y, HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -312,15 +313,11 @@ export function PinCodeField({
       testID="pin-field"
       style={styles.inputBox}
     >
-      <View pointerEvents="none" {...HIDDEN_ON_WEB} style={styles.flex}>
-        <TextInput
+      <View pointerEvents="none" style={styles.flex}>
+        <MaskedField
           value={paymentCode}
-          editable={false}
-          focusable={false}
-          secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}
-          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.input}
         />
       </View>

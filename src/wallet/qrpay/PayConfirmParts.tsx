@@ -4,9 +4,9 @@ import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
-import { HIDDEN_ON_WEB } from '../../common/ui/a11yProps';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 /** The store's logo, scaled to fit and centred, with its name under it. */
 export function StoreBanner({
@@ -91,14 +91,10 @@ export function PinField({
         testID="pin-field"
         style={styles.pinBox}
       >
-        <View pointerEvents="none" {...HIDDEN_ON_WEB}>
-          <TextInput
+        <View pointerEvents="none">
+          <MaskedField
             value={paymentCode}
-            editable={false}
-            focusable={false}
-            secureTextEntry
             placeholder={translate('exchange_valid_payment', locale) ?? ''}
-            placeholderTextColor={PLACEHOLDER_COLOR}
             style={styles.pinInput}
           />
         </View>

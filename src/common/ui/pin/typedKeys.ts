@@ -8,7 +8,9 @@ import { Platform } from 'react-native';
  */
 export function useTypedKeys(onKey: (key: string) => void, enabled: boolean): void {
   const latest = useRef(onKey);
-  latest.current = onKey;
+  useEffect(() => {
+    latest.current = onKey;
+  });
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
