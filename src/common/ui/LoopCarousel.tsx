@@ -73,6 +73,11 @@ export interface LoopCarouselProps<T> extends LoopCarouselSettings {
   scrollerTestID?: string;
   /** A button over the row's corner that stops and restarts the moving on by itself. */
   pauseControl?: boolean;
+  /**
+   * Names the row as one keyboard stop, from which the arrow keys scroll it, for a row whose
+   * slides hold no control of their own.
+   */
+  regionLabel?: string;
 }
 
 /**
@@ -97,6 +102,7 @@ export function LoopCarousel<T>({
   testID,
   scrollerTestID,
   pauseControl = false,
+  regionLabel,
 }: LoopCarouselProps<T>) {
   const label = useLabel();
   const [paused, setPaused] = useState(false);
@@ -208,6 +214,9 @@ export function LoopCarousel<T>({
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
         testID={scrollerTestID}
+        {...(regionLabel
+          ? { role: 'region' as const, 'aria-label': regionLabel, tabIndex: 0 as const }
+          : {})}
       >
         {slides.map(({ key, item }, k) => {
           const inputRange = [(k - 1) * itemWidth, k * itemWidth, (k + 1) * itemWidth];

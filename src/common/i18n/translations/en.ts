@@ -15,6 +15,7 @@ export const en = {
   a11y_profile_photo: 'Change the profile photo',
   a11y_refresh: 'Refresh',
   a11y_search: 'Search',
+  a11y_store_slides: 'Store pictures',
   a11y_swap_places: 'Swap start and destination',
   agreement_all_ok: 'I agree to the all the contents.',
   agreement_cancel: 'Cancel',

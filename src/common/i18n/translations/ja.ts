@@ -16,6 +16,7 @@ export const ja: TranslationColumn = {
   a11y_profile_photo: 'プロフィール写真を変更',
   a11y_refresh: '更新',
   a11y_search: '検索',
+  a11y_store_slides: '店舗の画像',
   a11y_swap_places: '出発地と目的地を入れ替える',
   agreement_all_ok: 'すべての内容に同意します。',
   agreement_cancel: 'キャンセル',

@@ -16,6 +16,7 @@ export const ko: TranslationColumn = {
   a11y_profile_photo: '프로필 사진 변경',
   a11y_refresh: '새로고침',
   a11y_search: '검색',
+  a11y_store_slides: '매장 이미지',
   a11y_swap_places: '출발지와 도착지 바꾸기',
   agreement_all_ok: '모든 내용에 동의합니다.',
   agreement_cancel: '취소',

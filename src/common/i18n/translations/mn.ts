@@ -18,6 +18,7 @@ export const mn: TranslationColumn = {
   a11y_profile_photo: 'Профайлын зургийг солих',
   a11y_refresh: 'Шинэчлэх',
   a11y_search: 'Хайх',
+  a11y_store_slides: 'Дэлгүүрийн зургууд',
   a11y_swap_places: 'Эхлэх ба очих газрыг солих',
   agreement_all_ok: 'Бүх нөхцөлийг зөвшөөрч байна.',
   agreement_cancel: 'Цуцлах',
