@@ -50,6 +50,15 @@ function focused(page: Page) {
   });
 }
 
+/** Waits until the focus is on (or in) the element with this test id: a sheet slides out first. */
+function focusOn(page: Page, testID: string) {
+  return page.waitForFunction(
+    (id) => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') === id,
+    testID,
+    { timeout: 3000 },
+  );
+}
+
 test('the PIN sheet takes the focus past its backdrop, takes typed digits and gives the focus back; Escape closes it', async () => {
   const page = await signedInAt('ChangePayCode');
   const en = TRANSLATIONS.en;
@@ -69,7 +78,7 @@ test('the PIN sheet takes the focus past its backdrop, takes typed digits and gi
     await page.waitForTimeout(30);
   }
   await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
-  assert.equal((await focused(page)).testID, 'pin-field-current');
+  await focusOn(page, 'pin-field-current');
   assert.equal(
     await opener.getAttribute('aria-label'),
     `${en.change_paycode_old_paycode}, 6 of 6 digits entered`,
@@ -79,7 +88,7 @@ test('the PIN sheet takes the focus past its backdrop, takes typed digits and gi
   await sheet.waitFor();
   await page.keyboard.press('Escape');
   await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
-  assert.equal((await focused(page)).testID, 'pin-field-current');
+  await focusOn(page, 'pin-field-current');
   await page.context().close();
 });
 
@@ -87,14 +96,22 @@ test('a wrong PIN is announced: the error line is a live region', async () => {
   const page = await signedInAt('ChangePayCode');
   await front(page, 'pin-field-current').click();
   const live = page.getByTestId('pin-error');
-  await live.waitFor();
+  await live.waitFor({ state: 'attached' });
   assert.equal(await live.getAttribute('aria-live'), 'polite');
   await page.context().close();
 });
 
 test('after a screen change the focus is on the new screen, not the page body', async () => {
   const page = await signedInAt('History');
-  await page.waitForFunction(() => document.activeElement !== document.body);
+  await page
+    .waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'screen-title',
+      undefined,
+      {
+        timeout: 3000,
+      },
+    )
+    .catch(() => undefined);
   const title = await page.evaluate(() => ({
     id: document.activeElement?.getAttribute('data-testid'),
     text: document.activeElement?.textContent,

@@ -38,8 +38,10 @@ export function landFocusAfterScreenChange(): void {
   pending = requestAnimationFrame(() => {
     pending = requestAnimationFrame(() => {
       pending = null;
+      // A control or title on the new screen that took the focus itself keeps it; a container
+      // (the page's root) or anything on a covered screen does not count.
       const active = document.activeElement;
-      if (active && active !== document.body && inFront(active)) return;
+      if (active?.matches(`${TABBABLE}, ${SCREEN_TITLE_SELECTOR}`) && inFront(active)) return;
       const target = screenLanding();
       if (!target) return;
       if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
