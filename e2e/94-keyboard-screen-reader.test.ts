@@ -143,6 +143,13 @@ test("a check box's and a switch's announced state is the one drawn", async () =
   const settings = await signedInAt('Settings');
   const sw = settings.getByRole('switch', { name: en.notisetting_payment });
   await sw.waitFor();
+  // The switches take the customer's settings once they have been read.
+  await settings.waitForFunction(
+    () =>
+      !(document.querySelector('[data-testid="noti-switch-payment"] input') as HTMLInputElement)
+        .disabled,
+  );
+  await settings.waitForTimeout(400);
   // The thumb stands at the right end of the track when the switch is on (the switch draws
   // its track, then its thumb, then the hidden native check box).
   const thumbOnRight = () =>
@@ -157,6 +164,8 @@ test("a check box's and a switch's announced state is the one drawn", async () =
     const announced = await sw.isChecked();
     assert.equal(await thumbOnRight(), announced);
     await sw.click();
+    // The thumb slides over for a moment after the state changed.
+    await settings.waitForTimeout(400);
     await settings.waitForFunction(
       ([was]) =>
         (document.querySelector('[data-testid="noti-switch-payment"] input') as HTMLInputElement)

@@ -18,34 +18,57 @@ function inFront(el: Element): boolean {
   return !!shown && (el === shown || el.contains(shown) || shown.contains(el));
 }
 
-/** The new screen's title, else its first control, as the page shows them now. */
-export function screenLanding(): HTMLElement | null {
-  const titles = Array.from(document.querySelectorAll<HTMLElement>(SCREEN_TITLE_SELECTOR));
-  const title = titles.reverse().find(inFront);
-  if (title) return title;
-  return Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find(inFront) ?? null;
+/** The front screen's title, as the page shows it now. */
+function frontTitle(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>(SCREEN_TITLE_SELECTOR))
+    .reverse()
+    .find(inFront);
 }
 
-let pending: number | null = null;
+/** The front screen's first control. */
+function frontControl(): HTMLElement | undefined {
+  return Array.from(document.querySelectorAll<HTMLElement>(TABBABLE)).find(inFront);
+}
+
+function land(target: HTMLElement): void {
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/** How long a new screen may take to show (its code may still be loading). */
+const LANDING_WAIT_MS = 3000;
+const LANDING_POLL_MS = 100;
+
+let pending: ReturnType<typeof setTimeout> | null = null;
 
 /**
- * Moves the keyboard focus onto the screen a route change brought to the front, once it has
- * been drawn, unless something on that screen (a field it focuses itself) already holds it.
+ * Moves the keyboard focus onto the screen a route change brought to the front once it shows:
+ * onto its title, or, for a screen without one, its first control. Something on that screen
+ * that took the focus itself (a field) keeps it.
  */
 export function landFocusAfterScreenChange(): void {
-  if (pending !== null) cancelAnimationFrame(pending);
-  // Two frames: the new screen's card is laid out and has slid in far enough to be hit-tested.
-  pending = requestAnimationFrame(() => {
-    pending = requestAnimationFrame(() => {
-      pending = null;
-      // A control or title on the new screen that took the focus itself keeps it; a container
-      // (the page's root) or anything on a covered screen does not count.
-      const active = document.activeElement;
-      if (active?.matches(`${TABBABLE}, ${SCREEN_TITLE_SELECTOR}`) && inFront(active)) return;
-      const target = screenLanding();
-      if (!target) return;
-      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-      target.focus({ preventScroll: true });
-    });
-  });
+  if (pending !== null) clearTimeout(pending);
+  const started = Date.now();
+  // The control that caused the change (it may stay visible while the new screen's code loads).
+  const before = document.activeElement;
+  const attempt = () => {
+    pending = null;
+    // A container that holds the focus (the page's root), the control that was focused before
+    // and a control on a covered screen do not count as placed.
+    const active = document.activeElement;
+    const placed =
+      active !== before &&
+      active?.matches(`${TABBABLE}, ${SCREEN_TITLE_SELECTOR}`) &&
+      inFront(active);
+    if (placed) return;
+    const title = frontTitle();
+    if (title) return land(title);
+    if (Date.now() - started < LANDING_WAIT_MS) {
+      pending = setTimeout(attempt, LANDING_POLL_MS);
+      return;
+    }
+    const control = frontControl();
+    if (control) land(control);
+  };
+  pending = setTimeout(attempt, LANDING_POLL_MS);
 }
