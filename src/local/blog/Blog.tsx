@@ -348,10 +348,28 @@ export function Blog({ navigation }: Props) {
         testID="blog-webview"
       />
       <View style={SharedStyles.footer}>
-        <BarButton label="‹" size={30} onPress={goBack} name="back" />
-        <BarButton label="›" size={30} onPress={() => web.current?.goForward()} name="forward" />
-        <BarButton label="⟳" size={20} onPress={() => web.current?.reload()} name="reload" />
-        <BarButton label="⇪" size={20} onPress={share} name="share" />
+        <BarButton label="‹" size={30} onPress={goBack} name="back" a11yName={label('a11y_back')} />
+        <BarButton
+          label="›"
+          size={30}
+          onPress={() => web.current?.goForward()}
+          name="forward"
+          a11yName={label('a11y_forward')}
+        />
+        <BarButton
+          label="⟳"
+          size={20}
+          onPress={() => web.current?.reload()}
+          name="reload"
+          a11yName={label('a11y_refresh')}
+        />
+        <BarButton
+          label="⇪"
+          size={20}
+          onPress={share}
+          name="share"
+          a11yName={label('a11y_share')}
+        />
       </View>
       {state.searchBox ? (
         <TopVarSearch
@@ -378,18 +396,21 @@ function BarButton({
   size,
   onPress,
   name,
+  a11yName,
 }: {
   label: string;
   size: number;
   onPress: () => void;
   name: string;
+  /** What a screen reader calls the button. */
+  a11yName: string;
 }) {
   return (
     <Pressable
       style={styles.barButton}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      aria-label={a11yName}
       testID={`blog-${name}`}
     >
       <Text style={{ fontSize: size, color: '#555' }}>{label}</Text>
