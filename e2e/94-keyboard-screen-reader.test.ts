@@ -175,3 +175,30 @@ test("a check box's and a switch's announced state is the one drawn", async () =
   }
   await settings.context().close();
 });
+
+test("the store payment's slides are no Tab stops: the row is one, with its pause button", async () => {
+  const page = await signedInAt('Main');
+  await openRoute(page, 'TqrPayConfirm', {
+    qrType: 'TQR',
+    storeNo: '12',
+    managerNo: '1201',
+    code: 'T1002',
+    transQtyVal: '12000',
+    transDate: '20240601121500',
+  });
+  await waitForRoute(page, 'TqrPayConfirm');
+  await front(page, 'payment-carousel').waitFor();
+  const stops: string[] = [];
+  for (let i = 0; i < 30 && !stops.includes('pin-field'); i += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(
+        () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      ),
+    );
+  }
+  assert.ok(stops.includes('pin-field'), stops.join(', '));
+  assert.equal(stops.filter((s) => s === 'payment-slide').length, 0);
+  assert.ok(stops.indexOf('pin-field') < 8, stops.join(', '));
+  await page.context().close();
+});

@@ -89,10 +89,3 @@ test('one slide does not move, so it has no pause button', () => {
   render(<PaymentCarousel dataList={items.slice(0, 1)} />);
   expect(screen.queryByRole('button', { name: 'Pause the slides' })).toBeNull();
 });
-
-test("the slides are no controls: the pause button is the row's only button", () => {
-  render(<PaymentCarousel dataList={items} />);
-  expect(screen.getAllByRole('button')).toEqual([
-    screen.getByRole('button', { name: 'Pause the slides' }),
-  ]);
-});
