@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT, SharedStyles } from '../../common/ui/SharedStyles';
@@ -29,6 +30,7 @@ export interface PopupModalProps {
 
 /** The portfolio screens' message box, with its texts taken from the portfolio table. */
 export function PopupModal(props: PopupModalProps) {
+  const titleId = useId();
   const {
     isVisible,
     errorTitle,
@@ -102,6 +104,7 @@ export function PopupModal(props: PopupModalProps) {
       visible={isVisible}
       animationType="fade"
       onRequestClose={() => outsideCloses && closed()}
+      labelledBy={titleId}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -112,7 +115,7 @@ export function PopupModal(props: PopupModalProps) {
         />
         <View style={[styles.box, { height: tall ? 200 : 170 }]} testID="popup-box">
           <View style={[styles.part, { flex: 1 }]} testID="popup-title">
-            <Text style={[SharedStyles.fontBig, styles.title]}>
+            <Text style={[SharedStyles.fontBig, styles.title]} nativeID={titleId}>
               <Translation msg={errorTitle} />
             </Text>
           </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -111,6 +111,7 @@ export function StakingInfoModal({
   underLangContent,
 }: StakingInfoModalProps) {
   const t = useStakingText();
+  const titleId = useId();
   // One closing per box: a second tap before the screen re-rendered must not run it again.
   // The screens mount a box for each message, so the flag starts afresh with each one.
   const closed = useRef(false);
@@ -131,6 +132,7 @@ export function StakingInfoModal({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => finish(false)}
+      labelledBy={titleId}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -141,7 +143,10 @@ export function StakingInfoModal({
         />
         <View style={styles.box} testID="staking-modal">
           <View style={styles.texts}>
-            <Text style={[SharedStyles.fontBig, SharedStyles.fontBold, styles.title]}>
+            <Text
+              style={[SharedStyles.fontBig, SharedStyles.fontBold, styles.title]}
+              nativeID={titleId}
+            >
               {t(errorTitle)}
             </Text>
             <Text style={[SharedStyles.fontMid, styles.content]} testID="staking-modal-content">
@@ -235,6 +240,7 @@ export function PickerSelect<R>({
         {Icon ? <Icon /> : null}
       </Pressable>
       <DialogModal
+        label={label}
         transparent
         visible={open}
         animationType="fade"
