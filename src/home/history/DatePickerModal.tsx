@@ -15,6 +15,8 @@ export interface DatePickerModalProps {
   onConfirm: (date: Date) => void;
   onCancel: () => void;
   testID?: string;
+  /** Which day it picks, as a screen reader names the picker. */
+  label?: string;
 }
 
 /**
@@ -41,11 +43,11 @@ function AndroidPicker({ value, onConfirm, onCancel, testID }: DatePickerModalPr
 }
 
 /** Made each time the picker opens, so it starts on the given day. */
-function IosPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps) {
+function IosPicker({ value, onConfirm, onCancel, testID, label }: DatePickerModalProps) {
   const locale = useLocale();
   const [picked, setPicked] = useState(value);
   return (
-    <DialogModal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal label={label} transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} {...BACKDROP_A11Y} onPress={onCancel} />
         <View style={styles.box}>

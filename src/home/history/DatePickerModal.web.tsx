@@ -15,11 +15,11 @@ export function DatePickerModal(props: DatePickerModalProps) {
 }
 
 /** Made each time the picker opens, so it starts on the given day. */
-function WebPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps) {
+function WebPicker({ value, onConfirm, onCancel, testID, label }: DatePickerModalProps) {
   const locale = useLocale();
   const [day, setDay] = useState(() => localDate(value));
   return (
-    <DialogModal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal label={label} transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} {...BACKDROP_A11Y} onPress={onCancel} />
         <View style={styles.box}>
@@ -27,7 +27,7 @@ function WebPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
             type="date"
             value={day}
             data-testid={testID}
-            aria-label={testID}
+            aria-label={label ?? testID}
             onChange={(e) => setDay(e.currentTarget.value)}
             style={{
               fontSize: 18,

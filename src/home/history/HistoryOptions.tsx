@@ -11,6 +11,7 @@ import { CODE_LIST_PATH, TX_TYPE_CODE_KEY, withLang } from './historyRequest';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface SelectItem {
   label: string;
@@ -41,6 +42,7 @@ const SWIPE_CLOSE_DISTANCE = 60;
 
 /** The "View Options" sheet: period, dates, type and sort, applied together or thrown away. */
 export function HistoryOptions(props: HistoryOptionsProps) {
+  const label = useLabel();
   const titleId = useId();
   const locale = useLocale();
   const t = (key: string) => translate(key, locale) ?? '';
@@ -267,6 +269,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           visible={props.fromDateTimePickerVisible}
           value={dateOfDay(fromDate)}
           testID="history-from-picker"
+          label={label('a11y_date_from')}
           onConfirm={(date) => {
             setFromDate(localDate(date));
             setActiveDateBtn('');
@@ -278,6 +281,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           visible={props.toDateTimePickerVisible}
           value={todayAtNoon()}
           testID="history-to-picker"
+          label={label('a11y_date_to')}
           onConfirm={(date) => {
             setToDate(localDate(date));
             setActiveDateBtn('');

@@ -5,6 +5,8 @@ export const en = {
   a11y_clear: 'Clear',
   a11y_close: 'Close',
   a11y_current_location: 'Current location',
+  a11y_date_from: 'Start date',
+  a11y_date_to: 'End date',
   a11y_delete: 'Delete',
   a11y_edit_nickname: 'Edit nickname',
   a11y_forward: 'Forward',

@@ -6,6 +6,8 @@ export const ja: TranslationColumn = {
   a11y_clear: 'クリア',
   a11y_close: '閉じる',
   a11y_current_location: '現在地',
+  a11y_date_from: '開始日',
+  a11y_date_to: '終了日',
   a11y_delete: '削除',
   a11y_edit_nickname: 'ニックネームを編集',
   a11y_forward: '進む',

@@ -6,6 +6,8 @@ export const ko: TranslationColumn = {
   a11y_clear: '지우기',
   a11y_close: '닫기',
   a11y_current_location: '현재 위치',
+  a11y_date_from: '시작일',
+  a11y_date_to: '종료일',
   a11y_delete: '삭제',
   a11y_edit_nickname: '닉네임 수정',
   a11y_forward: '앞으로 가기',

@@ -8,6 +8,8 @@ export const mn: TranslationColumn = {
   a11y_clear: 'Арилгах',
   a11y_close: 'Хаах',
   a11y_current_location: 'Одоогийн байршил',
+  a11y_date_from: 'Эхлэх огноо',
+  a11y_date_to: 'Дуусах огноо',
   a11y_delete: 'Устгах',
   a11y_edit_nickname: 'Хоч засах',
   a11y_forward: 'Урагшлах',
