@@ -143,7 +143,8 @@ export const payStyles = StyleSheet.create({
     marginBottom: 18,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 20, paddingVertical: 12, color: '#000000' },
+  // minWidth 0: a browser's text field keeps its own width in a row otherwise.
+  amountInput: { flex: 1, minWidth: 0, fontSize: 20, paddingVertical: 12, color: '#000000' },
   amountUnit: {
     paddingHorizontal: 14,
     justifyContent: 'center',
