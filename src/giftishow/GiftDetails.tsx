@@ -225,6 +225,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: '#000000' },
   count: { color: '#41bee9', fontWeight: 'bold' },
   addButtons: { flexDirection: 'row', marginTop: 12 },
-  addButton: { flex: 1, height: 42, marginHorizontal: 4 },
-  addText: { fontSize: 14, color: '#000000' },
+  // A label longer than a narrow window's half row takes a second line rather than being cut.
+  addButton: { flex: 1, minHeight: 42, marginHorizontal: 4, paddingHorizontal: 6 },
+  addText: { fontSize: 14, color: '#000000', textAlign: 'center' },
 });
