@@ -202,3 +202,24 @@ test("the store payment's slides are no Tab stops: the row is one, with its paus
   assert.ok(stops.indexOf('pin-field') < 8, stops.join(', '));
   await page.context().close();
 });
+
+test('a dialog with a backdrop is named, takes the focus past the backdrop, and Escape gives it back', async () => {
+  const page = await signedInAt('Settings');
+  const opener = front(page, 'settings-2');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: TRANSLATIONS.en.locale_title });
+  await dialog.waitFor();
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+  const first = await focused(page);
+  assert.notEqual(first.testID, 'locale-backdrop');
+  // The backdrop is no stop for Tab either.
+  for (let i = 0; i < 8; i += 1) {
+    await page.keyboard.press('Tab');
+    assert.notEqual((await focused(page)).testID, 'locale-backdrop');
+  }
+  await page.keyboard.press('Escape');
+  await page.getByTestId('locale-window').waitFor({ state: 'detached' });
+  await focusOn(page, 'settings-2');
+  await page.context().close();
+});
