@@ -81,7 +81,8 @@ test('the gift form shows its placeholders in the account forms grey, not as typ
     const colour = await front(page, id).evaluate(
       (el) => getComputedStyle(el, '::placeholder').color,
     );
-    assert.equal(colour, 'rgb(170, 170, 170)', id);
+    // The forms' placeholder grey #767676, which reads at 4.5:1 on white.
+    assert.equal(colour, 'rgb(118, 118, 118)', id);
   }
   await page.context().close();
 });

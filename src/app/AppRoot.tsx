@@ -9,6 +9,7 @@ import { loadTables } from '../common/i18n/languageTables';
 import { LANGUAGE_TEXTS } from '../common/i18n/languageTexts';
 import { RootContainer } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
+import { landFocusAfterScreenChange } from './navigation/screenFocus';
 import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { createAppStore } from '../common/store';
@@ -29,7 +30,7 @@ export function AppRoot() {
     <Provider store={appStore}>
       <SafeAreaProvider>
         <RootContainer>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
             <AppStack />
           </NavigationContainer>
         </RootContainer>

@@ -170,7 +170,8 @@ export function BrandList({ route, navigation }: Props) {
               onPress={() => onPressBtnPage(i)}
               hitSlop={6}
               accessibilityRole="button"
-              accessibilityState={{ selected: i === btnPage }}
+              aria-label={`${i + 1} / ${scrollList.length}`}
+              aria-current={i === btnPage}
               testID={`brand-dot-${i}`}
               style={[styles.dot, i === btnPage ? styles.dotOn : styles.dotOff]}
             />

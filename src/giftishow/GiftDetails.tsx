@@ -243,8 +243,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: colors.text },
   count: { color: palette.cyan41BEE9, fontWeight: 'bold' },
   addButtons: { flexDirection: 'row', marginTop: 12 },
-  addButton: { flex: 1, height: 42, marginHorizontal: 4 },
-  addText: { fontSize: 14, color: colors.text },
+  // A label longer than a narrow window's half row takes a second line rather than being cut.
+  addButton: { flex: 1, minHeight: 42, marginHorizontal: 4, paddingHorizontal: 6 },
+  addText: { fontSize: 14, color: colors.text, textAlign: 'center' },
 });
 
 declare module '../common/navigation/routeNames' {

@@ -115,7 +115,7 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
           onPress={() => couponStat('extend')}
           disabled={sending}
           accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
+          aria-disabled={sending}
           testID="coupon-extend"
         >
           <Text style={styles.footerText}>{t('couponperiodextension')}</Text>
@@ -125,7 +125,7 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
           onPress={() => couponStat('re-send')}
           disabled={sending}
           accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
+          aria-disabled={sending}
           testID="coupon-resend"
         >
           <Text style={styles.footerText}>{t('resendmms')}</Text>

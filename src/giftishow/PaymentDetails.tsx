@@ -231,7 +231,7 @@ export function PaymentDetails({ route, navigation }: Props) {
             style={styles.consentRow}
             onPress={() => setChecked((c) => !c)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             testID="purchase-consent"
           >
             <Text style={styles.label}>{t('confirmpurchaseterms')}</Text>
@@ -246,7 +246,7 @@ export function PaymentDetails({ route, navigation }: Props) {
           onPress={purchase}
           disabled={buybtncheck}
           accessibilityRole="button"
-          accessibilityState={{ disabled: buybtncheck }}
+          aria-disabled={buybtncheck}
           testID="purchase"
         >
           <Text style={styles.footerText}>{t('purchase')}</Text>

@@ -21,6 +21,7 @@ import { normaliseKoreanMobile } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 import { colors, palette } from '../common/ui/colors';
+import { useLabel } from '../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'PaymentList'>;
 
@@ -47,6 +48,7 @@ export function getReceiverName(
 
 /** The vouchers the customer has bought, with each recipient named from the address book. */
 export function PaymentList({ navigation }: Props) {
+  const label = useLabel();
   const langType = useCreationLocale();
   const t = useShopText();
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
@@ -134,7 +136,7 @@ export function PaymentList({ navigation }: Props) {
         <Pressable
           onPress={refresh}
           accessibilityRole="button"
-          accessibilityLabel="refresh"
+          aria-label={label('a11y_refresh')}
           style={styles.refresh}
           testID="payment-list-refresh"
         >

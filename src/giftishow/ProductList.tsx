@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +22,8 @@ import { RadioMark } from '../common/ui/shop/ShopIcons';
 import { useMessageBox } from './useMessageBox';
 import { PaymentListButton, ShopMessageBox, ShopSearchBox } from './ShopScreenParts';
 import { colors, palette } from '../common/ui/colors';
+import { BACKDROP_A11Y } from '../common/ui/a11yProps';
+import { DialogModal } from '../common/ui/DialogModal';
 
 export type { PriceOrder };
 
@@ -198,7 +199,7 @@ export function ProductList({ route, navigation }: Props) {
           <MenuListRow key={`${String(g.goodsId)}-${i}`} list={g} />
         ))}
       </ScrollView>
-      <Modal
+      <DialogModal
         transparent
         visible={modalOpen}
         animationType="fade"
@@ -207,6 +208,7 @@ export function ProductList({ route, navigation }: Props) {
         <Pressable
           style={styles.sortBackdrop}
           onPress={() => setModalOpen(false)}
+          {...BACKDROP_A11Y}
           testID="sort-backdrop"
         >
           <View style={styles.sortBox}>
@@ -216,7 +218,7 @@ export function ProductList({ route, navigation }: Props) {
                 style={styles.sortRow}
                 onPress={() => changeFilter(direction)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: priceFilter === direction }}
+                aria-checked={priceFilter === direction}
                 testID={`sort-${direction}`}
               >
                 <RadioMark on={priceFilter === direction} />
@@ -227,7 +229,7 @@ export function ProductList({ route, navigation }: Props) {
             ))}
           </View>
         </Pressable>
-      </Modal>
+      </DialogModal>
       <ShopSearchBox
         visible={searchBox}
         searchText={searchText}

@@ -4,13 +4,13 @@
  */
 import type { Express } from 'express';
 
-interface Quote {
+export interface Quote {
   symbol: string;
   price: number;
   chg24h: number;
 }
 
-const QUOTES: readonly Quote[] = [
+export const QUOTES: readonly Quote[] = [
   { symbol: 'BTC/USDT', price: 94250.5, chg24h: 1.82 },
   { symbol: 'ETH/USDT', price: 3412.27, chg24h: -0.64 },
   { symbol: 'ETH/BTC', price: 0.03621, chg24h: -2.11 },

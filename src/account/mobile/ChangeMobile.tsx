@@ -21,6 +21,7 @@ import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import { changeMobile as saveMobile, checkId, ID_CHECK_REFUSALS, readAccount } from '../api';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 const SUCCESS_KEY = 'change_mobile_success';
 
@@ -69,6 +70,7 @@ interface Country {
 
 /** Registers a phone number, or replaces the registered one, after an SMS code. */
 export function ChangeMobile(_props: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const addMode = useAppSelector((s) => !s.privateInfo.id);
   const [oldCustId] = useState(() => {
@@ -226,6 +228,7 @@ export function ChangeMobile(_props: Props) {
             style={[styles.input, styles.readOnly]}
             value={oldCustId}
             editable={false}
+            aria-label={label('change_mobile_old_mobile')}
             testID="mobile-old"
           />
         )}
@@ -286,7 +289,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: 4,
   },
-  readOnly: { color: palette.grey888888, marginBottom: 16 },
+  readOnly: { color: palette.grey6B6B6B, marginBottom: 16 },
   save: {
     height: 56,
     backgroundColor: colors.accent,

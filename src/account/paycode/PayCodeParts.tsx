@@ -7,15 +7,17 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
   return (
-    <View style={styles.logo} accessibilityLabel="Qalo Pay" testID="service-logo">
+    <View style={styles.logo} role="img" aria-label="Qalo Pay" testID="service-logo">
       <Text style={styles.logoText}>Q</Text>
     </View>
   );
@@ -56,17 +58,21 @@ export function MaskedPinField({
   onOpen: () => void;
   testID: string;
 }) {
+  const label = useLabel();
   const locale = useLocale();
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" testID={testID} style={styles.field}>
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      aria-label={pinFieldLabel(label, translate(placeholderKey, locale) ?? '', value)}
+      testID={testID}
+      style={styles.field}
+    >
       <View pointerEvents="none">
-        <TextInput
+        <MaskedField
           value={value}
-          editable={false}
-          secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}
-          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.fieldInput}
           testID={`${testID}-input`}
         />

@@ -86,7 +86,7 @@ function SnsPicker({
             key={item.value}
             onPress={() => onSelect(item.value)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            aria-checked={on}
             style={[styles.option, on ? styles.optionOn : null]}
             testID={`sns-option-${item.value}`}
           >
@@ -293,7 +293,7 @@ export function ResetPayCode({ route }: Partial<Props>) {
                 onPress={progress ? undefined : handleLogin}
                 disabled={progress}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: progress }}
+                aria-disabled={progress}
                 style={[styles.snsButton, progress ? styles.disabled : null]}
                 testID="sns-login-button"
               >

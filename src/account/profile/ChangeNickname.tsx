@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setPrivateInfo, useLocale, type RootState } from '../../common/store';
@@ -12,6 +12,8 @@ import { updateNickname } from '../api';
 import { nicknameFailureKey } from './profileRules';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export const NICKNAME_MAX_LENGTH = 40;
 
@@ -23,6 +25,7 @@ export interface ChangeNicknameProps {
 
 /** The nickname box of the profile. It lives with the profile, so its text survives a hiding. */
 export function ChangeNickname({ visible, changeVisible, changeNickname }: ChangeNicknameProps) {
+  const titleId = useId();
   const store = useStore<RootState>();
   const locale = useLocale();
   const [nickName, setNickName] = useState(() => store.getState().privateInfo.nickName);
@@ -80,15 +83,22 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
   const placeholder = translate('login_placeholder_nickname', locale) ?? '';
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={closeModal}>
+    <DialogModal
+      labelledBy={titleId}
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={closeModal}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeModal}
+          {...BACKDROP_A11Y}
           testID="nickname-backdrop"
         />
         <View style={styles.box} testID="nickname-box">
-          <Text style={styles.title}>
+          <Text style={styles.title} nativeID={titleId}>
             <TranslatedText translationKey="login_placeholder_nickname" />
           </Text>
           <TextInput
@@ -132,7 +142,7 @@ export function ChangeNickname({ visible, changeVisible, changeNickname }: Chang
           confirm={confirmDialog}
         />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

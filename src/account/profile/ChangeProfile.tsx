@@ -8,6 +8,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { BackArrowIcon } from '../../common/ui/Icons';
 import { Text } from '../../common/ui/Text';
 import { palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangeProfile'>;
 
@@ -19,6 +20,7 @@ function sourceOf(params: unknown): { uri: string } | null {
 
 /** One picture on a black page; nothing is sent or changed. */
 export function ChangeProfile({ route }: Props) {
+  const label = useLabel();
   const { width, height } = useWindowDimensions();
   const logoSource = sourceOf(route?.params);
   const goBack = () => NavigationService.navigateBack();
@@ -31,6 +33,7 @@ export function ChangeProfile({ route }: Props) {
             <Pressable
               onPress={goBack}
               accessibilityRole="button"
+              aria-label={label('a11y_back')}
               testID="change-profile-back"
               style={styles.back}
             >

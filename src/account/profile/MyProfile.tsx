@@ -27,6 +27,7 @@ import { readAccount, uploadProfilePhoto } from '../api';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { ListRow } from '../components/ListRow';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export const PROFILE_FILE_FIELD = 'profileFile';
 
@@ -107,6 +108,7 @@ function ProfileMenu({ data }: { data: readonly ProfileMenuRow[] }) {
 
 /** The customer's profile: photo, nickname and the account screens. */
 export function MyProfile(_props: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const profilePath = useAppSelector((s) => s.privateInfo.profilePath);
   const [subMenu] = useState(() => buildSubMenu(store.getState().privateInfo));
@@ -189,6 +191,7 @@ export function MyProfile(_props: Props) {
         <Pressable
           onPress={() => void selectPhotoTapped()}
           accessibilityRole="button"
+          aria-label={label('a11y_profile_photo')}
           testID="profile-photo-button"
           style={styles.photoFrame}
         >
@@ -210,6 +213,7 @@ export function MyProfile(_props: Props) {
           <Pressable
             onPress={() => setVisible(true)}
             accessibilityRole="button"
+            aria-label={label('a11y_edit_nickname')}
             testID="profile-edit-nickname"
             hitSlop={8}
             style={styles.edit}

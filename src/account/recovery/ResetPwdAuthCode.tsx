@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: 28, paddingTop: 20, borderTopWidth: 1, borderTopColor: palette.greyE5E5E5 },
   phrase: { fontSize: 15, color: palette.grey222222 },
-  help: { fontSize: 12, color: palette.grey888888, marginTop: 6, marginBottom: 8 },
+  help: { fontSize: 12, color: palette.grey6B6B6B, marginTop: 6, marginBottom: 8 },
   submit: {
     marginTop: 28,
     height: 52,

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useId, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setLocale, useAppDispatch, type RootState } from '../../common/store';
@@ -10,6 +10,8 @@ import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents
 import { Text } from '../../common/ui/Text';
 import { dataListOf, LANGUAGE_CODE_KEY, readCodeValues, saveLanguage } from '../api';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export interface LanguageRow {
   label: string;
@@ -38,6 +40,7 @@ function toRows(data: unknown): LanguageRow[] {
 
 /** The language window of the settings: pick a language and save it as the customer's own. */
 export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSettingProps) {
+  const titleId = useId();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [rows, setRows] = useState<LanguageRow[]>([]);
@@ -82,15 +85,23 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
 
   return (
     <>
-      <Modal transparent visible={localeVisible} animationType="fade" statusBarTranslucent>
+      <DialogModal
+        labelledBy={titleId}
+        onRequestClose={() => changeTerm?.(false)}
+        transparent
+        visible={localeVisible}
+        animationType="fade"
+        statusBarTranslucent
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => changeTerm?.(false)}
+            {...BACKDROP_A11Y}
             testID="locale-backdrop"
           />
           <View style={styles.box} testID="locale-window">
-            <Text style={styles.title}>
+            <Text style={styles.title} nativeID={titleId}>
               <TranslatedText translationKey="locale_title" />
             </Text>
             <ScrollView style={styles.list}>
@@ -127,7 +138,7 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
       <DialogComponent
         visible={failVisible}
         description="common_server_request_fail"
@@ -152,8 +163,8 @@ function LanguageRowView({
       style={[styles.row, selected && styles.rowSelected]}
       disabled={selected}
       onPress={() => onPick(row.value)}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       testID={`locale-row-${row.value}`}
     >
       <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{row.label}</Text>
@@ -187,6 +198,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: palette.grey999999 },
+  cancel: { fontSize: 16, color: palette.grey6B6B6B },
   confirm: { fontSize: 16, color: DIALOG_ACCENT, fontWeight: 'bold' },
 });

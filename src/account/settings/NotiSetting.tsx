@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { translate } from '../../common/i18n/translate';
+import { useLocale } from '../../common/store';
 import { DialogComponent, SwitchComponent } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { readNotificationFlags, saveNotificationFlags } from '../api';
@@ -232,6 +234,7 @@ function SwitchRow({
   disabled: boolean;
   testID: string;
 }) {
+  const locale = useLocale();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
@@ -248,6 +251,7 @@ function SwitchRow({
         switchValue={value}
         toggleSwitch={(v) => onToggle(name, v)}
         disabled={disabled}
+        label={translate(titleKey, locale)}
       />
     </View>
   );
@@ -264,5 +268,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, paddingVertical: 8 },
   title: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  sub: { fontSize: 12, color: palette.grey999999, marginTop: 4 },
+  sub: { fontSize: 12, color: palette.grey6B6B6B, marginTop: 4 },
 });

@@ -17,6 +17,7 @@ import { NotiSetting } from './NotiSetting';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { ListRow } from '../components/ListRow';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface SettingsEntry {
   id: number;
@@ -43,6 +44,7 @@ type Props = StackScreenProps<RootStackParamList, 'Settings'>;
 
 /** The settings of a logged-in customer. The opener's refresh is not called on the way back. */
 export function Settings(_props: Props) {
+  const label = useLabel();
   const dispatch = useAppDispatch();
   const [localeVisible, setLocaleVisible] = useState(false);
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
@@ -81,6 +83,7 @@ export function Settings(_props: Props) {
             <Pressable
               onPress={() => NavigationService.navigateBack()}
               accessibilityRole="button"
+              aria-label={label('a11y_close')}
               testID="settings-close"
               hitSlop={8}
               style={styles.close}
@@ -143,6 +146,6 @@ const styles = StyleSheet.create({
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   headerTitle: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.text },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  subTitle: { fontSize: 14, color: palette.grey999999 },
+  subTitle: { fontSize: 14, color: palette.grey6B6B6B },
   notiBlock: { marginVertical: 10, backgroundColor: colors.background },
 });

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   countryText: { fontSize: 15, color: colors.text },
-  arrow: { fontSize: 10, color: palette.grey888888, marginLeft: 4 },
+  arrow: { fontSize: 10, color: palette.grey6B6B6B, marginLeft: 4 },
   // The number field takes what the calling code and a trailing button leave.
   input: { flex: 1, minWidth: 0 },
 });

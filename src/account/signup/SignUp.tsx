@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -60,6 +60,7 @@ export function SignUp(_props: Partial<Props>) {
   const locale = useLocale();
 
   const [allChecked, setAllChecked] = useState(false);
+  const agreeAllId = useId();
   const [country, setCountry] = useState<ChosenCountry>(NO_COUNTRY);
   const [mobile, setMobile] = useState('');
   const [nickname, setNickname] = useState('');
@@ -233,10 +234,11 @@ export function SignUp(_props: Partial<Props>) {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.agreeAll}>
-          <Text style={styles.agreeAllText}>
+          <Text style={styles.agreeAllText} nativeID={agreeAllId}>
             <TranslatedText translationKey="agreement_all_ok" />
           </Text>
           <CheckBox
+            labelledBy={agreeAllId}
             checked={allChecked}
             onPress={() => setAllChecked((v) => !v)}
             testID="signup-agree-all"
@@ -443,9 +445,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  help: { fontSize: 12, color: palette.grey888888, marginTop: 6 },
+  help: { fontSize: 12, color: palette.grey6B6B6B, marginTop: 6 },
   emptyLine: { height: 48, borderBottomWidth: 1, borderBottomColor: palette.greyCCCCCC },
-  note: { fontSize: 12, color: palette.grey888888, marginTop: 18 },
+  note: { fontSize: 12, color: palette.grey6B6B6B, marginTop: 18 },
   smallButton: {
     flexShrink: 0,
     marginLeft: 8,

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -43,17 +43,21 @@ export function CheckBox({
   checked,
   onPress,
   testID,
+  labelledBy,
 }: {
   checked: boolean;
   onPress: () => void;
   testID: string;
+  /** The id (`nativeID`) of the text beside the box, which names it. */
+  labelledBy?: string;
 }) {
   return (
     <Pressable
       style={[styles.box, checked && styles.checked]}
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
+      aria-labelledby={labelledBy}
       testID={testID}
       hitSlop={8}
     >
@@ -78,10 +82,11 @@ export function PushConsentRow({
   testID: string;
   style: StyleProp<ViewStyle>;
 }) {
+  const labelId = useId();
   return (
     <View style={style}>
-      <CheckBox checked={checked} onPress={onToggle} testID={testID} />
-      <Text style={styles.pushText}>
+      <CheckBox checked={checked} onPress={onToggle} testID={testID} labelledBy={labelId} />
+      <Text style={styles.pushText} nativeID={labelId}>
         <TranslatedText translationKey="sign_up_agree_push_notification" />
       </Text>
     </View>

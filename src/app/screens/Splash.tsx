@@ -44,7 +44,7 @@ function SplashBackground() {
 /** "splash_logo": a ring with the letter Q and the app's name. */
 export function SplashLogo({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 260 240" accessibilityLabel="Qalo Pay">
+    <Svg width={width} height={height} viewBox="0 0 260 240" role="img" aria-label="Qalo Pay">
       <Circle cx="130" cy="96" r="70" fill="none" stroke={palette.white} strokeWidth={14} />
       <Path d="M160 128 L196 166" stroke={CYAN} strokeWidth={16} strokeLinecap="round" />
       <SvgText

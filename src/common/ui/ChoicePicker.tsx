@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from './Text';
 import { colors, palette } from './colors';
+import { BACKDROP_A11Y } from './a11yProps';
+import { DialogModal } from './DialogModal';
 
 export interface Choice {
   label: string;
@@ -44,11 +46,17 @@ export function ChoicePicker({
         <Text style={styles.fieldText}>{shown?.label ?? ''}</Text>
         <Text style={styles.arrow}>▼</Text>
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <DialogModal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
+            {...BACKDROP_A11Y}
             testID={`${testID}-backdrop`}
           />
           <View style={styles.panel}>
@@ -72,7 +80,7 @@ export function ChoicePicker({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }
@@ -88,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   fieldText: { fontSize: 15, color: colors.text },
-  arrow: { fontSize: 11, color: palette.grey888888 },
+  arrow: { fontSize: 11, color: palette.grey6B6B6B },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useLocale } from '../store';
@@ -7,6 +7,8 @@ import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
 import { Text } from './Text';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
 import { colors, palette } from './colors';
+import { BACKDROP_A11Y } from './a11yProps';
+import { DialogModal } from './DialogModal';
 
 export const DIALOG_ACCENT = colors.accent;
 export const SPINNER_COLOR = palette.blue2385B9;
@@ -90,12 +92,25 @@ export function DialogComponent({
   const locale = useLocale();
   const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
     translate(key || fallback, locale) ?? '';
+  const ids = useDialogTextIds(title);
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+    <DialogModal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      labelledBy={ids.name}
+      onRequestClose={confirm}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={confirm} testID="dialog-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={confirm}
+          {...BACKDROP_A11Y}
+          testID="dialog-backdrop"
+        />
         <View style={styles.box} testID="dialog-box">
-          <Texts title={title} description={description} messageParams={messageParams} />
+          <Texts title={title} description={description} messageParams={messageParams} ids={ids} />
           {isCustom ? (
             <View style={styles.buttonRow}>
               <DialogButton
@@ -123,25 +138,40 @@ export function DialogComponent({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
+}
+
+interface DialogTextIds {
+  title: string;
+  description: string;
+  /** The title names the dialog; a dialog without one is named by its message. */
+  name: string;
+}
+
+function useDialogTextIds(title: string | undefined): DialogTextIds {
+  const id = useId();
+  const ids = { title: `${id}-title`, description: `${id}-description` };
+  return { ...ids, name: title ? ids.title : ids.description };
 }
 
 function Texts({
   title,
   description,
   messageParams,
+  ids,
 }: {
   title?: TranslationKeyOrEmpty;
   description?: TranslationKeyOrEmpty;
   messageParams?: readonly MessageParam[];
+  ids: DialogTextIds;
 }) {
   return (
     <View style={styles.texts}>
-      <Text style={styles.title}>
+      <Text style={styles.title} nativeID={ids.title}>
         <TranslatedText translationKey={title ?? ''} />
       </Text>
-      <Text style={styles.description}>
+      <Text style={styles.description} nativeID={ids.description}>
         {messageParams ? (
           <TranslatedText translationKey={description ?? ''} messageParams={messageParams} />
         ) : (
@@ -181,11 +211,20 @@ export function DialogConfirm({
   const locale = useLocale();
   const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
     translate(key || fallback, locale) ?? '';
+  const ids = useDialogTextIds(title);
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent>
+    <DialogModal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      labelledBy={ids.name}
+      // Escape answers as the cancel button does; a dialog without one waits for its answer.
+      onRequestClose={isCustom ? undefined : button1}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="dialog-box">
-          <Texts title={title} description={description} />
+          <Texts title={title} description={description} ids={ids} />
           <View style={styles.buttonRow}>
             {isCustom ? null : (
               <DialogButton
@@ -205,7 +244,7 @@ export function DialogConfirm({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -214,12 +253,20 @@ export interface SwitchComponentProps {
   /** Called with the new position; the switch moves when the caller passes it back. */
   toggleSwitch: (value: boolean) => void;
   disabled?: boolean;
+  /** What the switch turns on and off, as a screen reader names it. */
+  label?: string;
 }
 
 /** A platform switch drawn at 1.3 times its size. */
-export function SwitchComponent({ switchValue, toggleSwitch, disabled }: SwitchComponentProps) {
+export function SwitchComponent({
+  switchValue,
+  toggleSwitch,
+  disabled,
+  label,
+}: SwitchComponentProps) {
   return (
     <Switch
+      aria-label={label}
       value={switchValue}
       onValueChange={toggleSwitch}
       disabled={disabled}

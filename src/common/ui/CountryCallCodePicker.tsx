@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../store';
 import { readCountryTelList } from '../api/commonRequests';
@@ -8,6 +8,8 @@ import { translate } from '../i18n/translate';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { Text, TextInput } from './Text';
 import { colors, palette } from './colors';
+import { BACKDROP_A11Y } from './a11yProps';
+import { DialogModal } from './DialogModal';
 
 export { COUNTRY_TEL_LIST_PATH } from '../api/commonRequests';
 /** The country a screen starts with when it names none. */
@@ -95,6 +97,7 @@ export function filterCountries(
  * screen's business.
  */
 export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
+  const titleId = useId();
   const { visible, initialCallCode, pressCallback, onBackPress } = props;
   const locale = useLocale();
   const localeRef = useRef(locale);
@@ -162,15 +165,22 @@ export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
   };
 
   return (
-    <Modal transparent visible={shown} animationType="fade" onRequestClose={dismiss}>
+    <DialogModal
+      labelledBy={titleId}
+      transparent
+      visible={shown}
+      animationType="fade"
+      onRequestClose={dismiss}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}
+          {...BACKDROP_A11Y}
           testID="country-picker-backdrop"
         />
         <View style={styles.panel} testID="country-picker">
-          <Text style={styles.title}>
+          <Text style={styles.title} nativeID={titleId}>
             <TranslatedText translationKey="country_call_code_input_holder" />
           </Text>
           <TextInput
@@ -203,7 +213,7 @@ export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
           />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

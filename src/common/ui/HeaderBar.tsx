@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../navigation/NavigationService';
 import { TranslatedText } from '../i18n/TranslatedText';
+import { useLabel } from '../i18n/useLabel';
 import { BackArrowIcon, MenuIcon } from './Icons';
 import { Text } from './Text';
 import type { TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
@@ -67,6 +68,7 @@ function pressBack(type: string, redirect: HeaderBackRedirect | undefined, refre
  */
 export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  const label = useLabel();
   const type = pattern?.type ?? '';
   const background =
     type === 'custom' && pattern?.backgroundColor ? pattern.backgroundColor : HEADER_BACKGROUND;
@@ -77,6 +79,7 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
       onPress={onBack}
       style={styles.back}
       accessibilityRole="button"
+      aria-label={label('a11y_back')}
       testID="header-back"
       hitSlop={8}
     >
@@ -87,7 +90,7 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
     <View style={styles.title}>
       {/* A one-line title takes this element's look (size 20 only); only a title with a line
           break shows its own lines in black bold. */}
-      <Text style={styles.titleFrame} numberOfLines={2}>
+      <Text style={styles.titleFrame} numberOfLines={2} role="heading" testID="screen-title">
         <TranslatedText translationKey={pattern?.titleKey ?? ''} style={styles.titleText} />
       </Text>
     </View>
@@ -124,6 +127,7 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
               onPress={() => NavigationService.navigate('SideMenu')}
               style={styles.menu}
               accessibilityRole="button"
+              aria-label={label('a11y_menu')}
               testID="header-menu"
               hitSlop={8}
             >

@@ -1,5 +1,5 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
-import { colors } from './colors';
+import { colors, palette } from './colors';
 
 interface IconProps {
   width?: number;
@@ -43,7 +43,7 @@ export function MenuIcon({ width = 24, height = 20, color = colors.text }: IconP
 }
 
 /** A magnifying glass. */
-export function SearchIcon({ width = 40, height = 40, color = colors.hint }: IconProps) {
+export function SearchIcon({ width = 40, height = 40, color = palette.grey8A8A8A }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 40 40" fill="none">
       <Circle cx={18} cy={18} r={7} stroke={color} strokeWidth={2} />

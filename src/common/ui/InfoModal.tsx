@@ -1,7 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shopText, useCreationLocale } from '../i18n/ShopTexts';
+import { BACKDROP_A11Y } from './a11yProps';
+import { DialogModal } from './DialogModal';
 import { SharedStyles } from './SharedStyles';
 import { Text } from './Text';
 import { colors, palette } from './colors';
@@ -40,6 +42,9 @@ export function InfoModal({
   const createdLocale = useCreationLocale();
   const language = langType ?? createdLocale;
   const busy = loading !== undefined;
+  const id = useId();
+  const titleId = `${id}-title`;
+  const contentId = `${id}-content`;
 
   // One closing per tap that the screen has answered: a second tap that lands before the screen
   // re-rendered must not run the callback (often a navigation) a second time.
@@ -56,9 +61,21 @@ export function InfoModal({
   };
 
   return (
-    <Modal transparent visible={isVisible} animationType="fade" statusBarTranslucent>
+    <DialogModal
+      transparent
+      visible={isVisible}
+      animationType="fade"
+      statusBarTranslucent
+      labelledBy={errorTitle ? titleId : contentId}
+      onRequestClose={close}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="info-modal-backdrop" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          {...BACKDROP_A11Y}
+          testID="info-modal-backdrop"
+        />
         <View style={styles.box} testID="info-modal">
           <View style={styles.texts}>
             <Text
@@ -68,10 +85,11 @@ export function InfoModal({
                 SharedStyles.centerText,
                 styles.title,
               ]}
+              nativeID={titleId}
             >
               {errorTitle}
             </Text>
-            <Text style={[SharedStyles.fontMid, styles.content]}>
+            <Text style={[SharedStyles.fontMid, styles.content]} nativeID={contentId}>
               {errorContent}
               {underLangContent ? (
                 <>
@@ -95,7 +113,7 @@ export function InfoModal({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -9,13 +9,18 @@ import {
 } from 'react';
 import {
   Animated,
+  Pressable,
   ScrollView,
+  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useLabel } from '../i18n/useLabel';
+import { Text } from './Text';
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -72,6 +77,13 @@ export interface LoopCarouselProps<T> extends LoopCarouselSettings {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   scrollerTestID?: string;
+  /** A button over the row's corner that stops and restarts the moving on by itself. */
+  pauseControl?: boolean;
+  /**
+   * Names the row as one keyboard stop, from which the arrow keys scroll it, for a row whose
+   * slides hold no control of their own.
+   */
+  regionLabel?: string;
 }
 
 /**
@@ -95,7 +107,11 @@ export function LoopCarousel<T>({
   style,
   testID,
   scrollerTestID,
+  pauseControl = false,
+  regionLabel,
 }: LoopCarouselProps<T>) {
+  const label = useLabel();
+  const [paused, setPaused] = useState(false);
   const count = items.length;
   const clones = loop ? loopClones : 0;
   // Slide k shows item (k - clones) round the list; the real slides start at `clones`.
@@ -163,7 +179,7 @@ export function LoopCarousel<T>({
   );
 
   useEffect(() => {
-    if (!loop) return undefined;
+    if (!loop || paused) return undefined;
     let interval: ReturnType<typeof setInterval> | undefined;
     const first = setTimeout(() => {
       step();
@@ -173,7 +189,7 @@ export function LoopCarousel<T>({
       clearTimeout(first);
       if (interval !== undefined) clearInterval(interval);
     };
-  }, [loop, step, autoplayDelayMs, autoplayIntervalMs]);
+  }, [loop, paused, step, autoplayDelayMs, autoplayIntervalMs]);
 
   // Once the row is still: a row left between two slides moves to the nearer one (the browser
   // does not snap by itself), and a row at a slide has come to rest there.
@@ -237,6 +253,9 @@ export function LoopCarousel<T>({
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
         testID={scrollerTestID}
+        {...(regionLabel
+          ? { role: 'region' as const, 'aria-label': regionLabel, tabIndex: 0 as const }
+          : {})}
       >
         {slides.map(({ key, item }, k) => {
           const inputRange = [(k - 1) * itemWidth, k * itemWidth, (k + 1) * itemWidth];
@@ -262,9 +281,36 @@ export function LoopCarousel<T>({
           );
         })}
       </Animated.ScrollView>
+      {loop && pauseControl ? (
+        <Pressable
+          onPress={() => setPaused((p) => !p)}
+          accessibilityRole="button"
+          aria-label={label(paused ? 'a11y_play_slides' : 'a11y_pause_slides')}
+          style={pauseStyles.button}
+          hitSlop={6}
+          testID={testID ? `${testID}-pause` : 'carousel-pause'}
+        >
+          <Text style={pauseStyles.mark}>{paused ? '\u25B6' : '\u275A\u275A'}</Text>
+        </Pressable>
+      ) : null}
       {Footer ? (
         <Footer items={items} activeItem={activeItem} goToItem={inPlace ? goToItem : undefined} />
       ) : null}
     </View>
   );
 }
+
+const pauseStyles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 28,
+    minHeight: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  mark: { color: '#ffffff', fontSize: 11 },
+});

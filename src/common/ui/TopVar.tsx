@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useLabel } from '../i18n/useLabel';
 import { NavigationService } from '../navigation/NavigationService';
 import { BackArrowIcon } from './Icons';
 import { Text } from './Text';
@@ -57,6 +58,7 @@ export function TopVar({
   type,
   children,
 }: TopVarProps) {
+  const label = useLabel();
   return (
     <View style={styles.bar} testID="top-var">
       <StatusBar
@@ -67,6 +69,7 @@ export function TopVar({
         style={styles.back}
         onPress={() => goBack(onBackpressNav, navigation)}
         accessibilityRole="button"
+        aria-label={label('a11y_back')}
         testID="top-var-back"
         hitSlop={8}
       >
@@ -77,7 +80,13 @@ export function TopVar({
         />
       </Pressable>
       <View style={styles.title}>
-        <Text style={[styles.titleText, textStyle]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.titleText, textStyle]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          role="heading"
+          testID="screen-title"
+        >
           {text}
         </Text>
       </View>

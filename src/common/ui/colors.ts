@@ -58,6 +58,8 @@ const values = {
   grey5F5F60: '#5f5f60',
   grey666666: '#666666',
   grey6A6A6A: '#6a6a6a',
+  grey6B6B6B: '#6b6b6b',
+  grey767676: '#767676',
   grey777777: '#777777',
   grey7A7A7A: '#7a7a7a',
   grey7D7D7D: '#7d7d7d',
@@ -144,9 +146,9 @@ export const colors = Object.freeze({
   /** Body text. */
   text: palette.black,
   /** Secondary text under or beside a value. */
-  hint: palette.grey8A8A8A,
+  hint: palette.grey6B6B6B,
   /** Placeholder text of an empty field. */
-  placeholder: palette.greyAAAAAA,
+  placeholder: palette.grey767676,
   /** Lines between rows and under fields. */
   divider: palette.greyDDDDDD,
   /** Screen and card background. */

@@ -83,7 +83,7 @@ test('asks for the category percent-encoded, shows its brands; a tap opens the b
   expect(screen.getByTestId('brand-category')).toHaveTextContent(CATEGORY);
   expect(screen.getByTestId('brand-page-1')).toBeTruthy();
   expect(screen.queryByTestId('brand-page-2')).toBeNull();
-  expect(screen.getByTestId('brand-dot-0').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('brand-dot-0').props['aria-current']).toBe(true);
   fireEvent.press(screen.getByTestId('brand-B13'));
   expect(navigate).toHaveBeenCalledWith('ProductList', { companyName: 'B13', searchText: '' });
   fireEvent.press(screen.getByTestId('open-payment-list'));
@@ -142,12 +142,12 @@ describe.each(['ios', 'android'] as const)('paging on %s', (os) => {
     fireEvent.press(screen.getByTestId('brand-dot-2'));
     const x = (scrollTo.mock.calls.at(-1)?.[0] as { x: number }).x;
     expect(x).toBeGreaterThan(0);
-    expect(screen.getByTestId('brand-dot-2').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('brand-dot-0').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('brand-dot-2').props['aria-current']).toBe(true);
+    expect(screen.getByTestId('brand-dot-0').props['aria-current']).toBe(false);
 
     fireEvent.scroll(screen.getByTestId('brand-pager'), {
       nativeEvent: { contentOffset: { x: x / 2, y: 0 } },
     });
-    expect(screen.getByTestId('brand-dot-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('brand-dot-1').props['aria-current']).toBe(true);
   });
 });

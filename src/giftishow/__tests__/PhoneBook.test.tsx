@@ -176,8 +176,8 @@ describe('index bar and scrolling (Korean)', () => {
     expect(screen.queryByTestId('move-var-bar')).toBeNull();
     scrollY(320);
     expect(screen.getByTestId('move-var-bar')).toBeTruthy();
-    expect(screen.getByTestId('move-var-ㅂ').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('move-var-ㄱ').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('move-var-ㅂ').props['aria-current']).toBe(true);
+    expect(screen.getByTestId('move-var-ㄱ').props['aria-current']).toBe(false);
   });
 
   test.each([

@@ -1,11 +1,13 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export interface DatePickerModalProps {
   visible: boolean;
@@ -14,6 +16,8 @@ export interface DatePickerModalProps {
   onConfirm: (date: Date) => void;
   onCancel: () => void;
   testID?: string;
+  /** Which day it picks, as a screen reader names the picker. */
+  label?: string;
 }
 
 /**
@@ -40,13 +44,13 @@ function AndroidPicker({ value, onConfirm, onCancel, testID }: DatePickerModalPr
 }
 
 /** Made each time the picker opens, so it starts on the given day. */
-function IosPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps) {
+function IosPicker({ value, onConfirm, onCancel, testID, label }: DatePickerModalProps) {
   const locale = useLocale();
   const [picked, setPicked] = useState(value);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal label={label} transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <Pressable style={StyleSheet.absoluteFill} {...BACKDROP_A11Y} onPress={onCancel} />
         <View style={styles.box}>
           <DateTimePicker
             testID={testID}
@@ -76,7 +80,7 @@ function IosPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -94,6 +98,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: palette.grey999999 },
+  cancel: { fontSize: 16, color: palette.grey6B6B6B },
   confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
@@ -7,6 +7,8 @@ import { Text } from '../../common/ui/Text';
 import { dateOfDay, localDate } from './dates';
 import type { DatePickerModalProps } from './DatePickerModal';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 /** The browser's own date field in a small sheet, in place of the native calendar. */
 export function DatePickerModal(props: DatePickerModalProps) {
@@ -14,19 +16,19 @@ export function DatePickerModal(props: DatePickerModalProps) {
 }
 
 /** Made each time the picker opens, so it starts on the given day. */
-function WebPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps) {
+function WebPicker({ value, onConfirm, onCancel, testID, label }: DatePickerModalProps) {
   const locale = useLocale();
   const [day, setDay] = useState(() => localDate(value));
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal label={label} transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} />
+        <Pressable style={StyleSheet.absoluteFill} {...BACKDROP_A11Y} onPress={onCancel} />
         <View style={styles.box}>
           <input
             type="date"
             value={day}
             data-testid={testID}
-            aria-label={testID}
+            aria-label={label ?? testID}
             onChange={(e) => setDay(e.currentTarget.value)}
             style={{
               fontSize: 18,
@@ -57,7 +59,7 @@ function WebPicker({ value, onConfirm, onCancel, testID }: DatePickerModalProps)
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -75,6 +77,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  cancel: { fontSize: 16, color: palette.grey999999 },
+  cancel: { fontSize: 16, color: palette.grey6B6B6B },
   confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
 });

@@ -30,6 +30,7 @@ import { Transaction } from './Transaction';
 import type { HistoryFilter, SortButton, TxHistoryRecord } from './types';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
 
@@ -80,6 +81,7 @@ const sameRows = (a: HistoryFilter | undefined, b: HistoryFilter) =>
  * of a newer one; a next page asks under the reload of the rows it extends.
  */
 export function History({ route }: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const locale = useLocale();
   const privateInfo = useAppSelector((s) => s.privateInfo);
@@ -258,6 +260,7 @@ export function History({ route }: Props) {
           onPress={reload}
           style={styles.refresh}
           accessibilityRole="button"
+          aria-label={label('a11y_refresh')}
           testID="history-refresh"
           hitSlop={8}
         >

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { useLocale } from '../../common/store';
@@ -12,6 +12,9 @@ import { TX_TYPE_CODE_KEY } from './historyRequest';
 import type { HistoryFilter, PeriodButton, SortButton } from './types';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface SelectItem {
   label: string;
@@ -37,6 +40,8 @@ const SWIPE_CLOSE_DISTANCE = 60;
 
 /** The "View Options" sheet: period, dates, type and sort, applied together or thrown away. */
 export function HistoryOptions(props: HistoryOptionsProps) {
+  const label = useLabel();
+  const titleId = useId();
   const locale = useLocale();
   const t = (key: TranslationKey) => translate(key, locale) ?? '';
 
@@ -116,20 +121,29 @@ export function HistoryOptions(props: HistoryOptionsProps) {
   const selectedLabel = selectItems.find((i) => i.value === selectedHistoryType)?.label ?? '';
 
   return (
-    <Modal
+    <DialogModal
+      labelledBy={titleId}
       transparent
       visible={props.modalVisible}
       animationType="slide"
-      // The sheet has no back-button handling of its own: the Android back button leaves it as it is.
-      onRequestClose={() => undefined}
+      // The sheet has no back-button handling of its own: the Android back button leaves it as it
+      // is. On the web this is the Escape key, which closes it as a tap outside does.
+      onRequestClose={Platform.OS === 'web' ? modalOff : () => undefined}
       statusBarTranslucent
     >
       <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={modalOff} testID="history-options-outside" />
+        <Pressable
+          style={styles.outside}
+          onPress={modalOff}
+          {...BACKDROP_A11Y}
+          testID="history-options-outside"
+        />
         <View style={styles.sheet} testID="history-options">
           <View style={styles.titleLine} {...swipe.panHandlers}>
             <View style={styles.handle} />
-            <Text style={styles.title}>{t('txhistory_option')}</Text>
+            <Text style={styles.title} nativeID={titleId}>
+              {t('txhistory_option')}
+            </Text>
             <Pressable
               onPress={confirm}
               style={styles.apply}
@@ -153,8 +167,8 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                       i > 0 && styles.segJoin,
                       active ? styles.segActive : styles.segInactive,
                     ]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
+                    accessibilityRole="radio"
+                    aria-checked={active}
                     testID={`period-${b.value || 'direct'}`}
                   >
                     <Text style={active ? styles.segTextActive : styles.segText}>{t(b.key)}</Text>
@@ -187,7 +201,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
               style={styles.pickerBox}
               onPress={() => setTypeListOpen((open) => !open)}
               accessibilityRole="button"
-              accessibilityState={{ expanded: typeListOpen }}
+              aria-expanded={typeListOpen}
               testID="history-type-picker"
             >
               <Text style={styles.pickerText}>{selectedLabel}</Text>
@@ -206,7 +220,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                         setTypeListOpen(false);
                       }}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: selected }}
+                      aria-checked={selected}
                       testID={`history-type-${item.value || 'all'}`}
                     >
                       <Text
@@ -233,8 +247,8 @@ export function HistoryOptions(props: HistoryOptionsProps) {
                       i > 0 && styles.segJoin,
                       active ? styles.segActive : styles.segInactive,
                     ]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
+                    accessibilityRole="radio"
+                    aria-checked={active}
                     testID={`sort-${b.value}`}
                   >
                     <Text style={active ? styles.segTextActive : styles.segText}>{t(b.key)}</Text>
@@ -248,6 +262,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           visible={props.fromDateTimePickerVisible}
           value={dateOfDay(fromDate)}
           testID="history-from-picker"
+          label={label('a11y_date_from')}
           onConfirm={(date) => {
             setFromDate(localDate(date));
             setActiveDateBtn('');
@@ -259,6 +274,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           visible={props.toDateTimePickerVisible}
           value={todayAtNoon()}
           testID="history-to-picker"
+          label={label('a11y_date_to')}
           onConfirm={(date) => {
             setToDate(localDate(date));
             setActiveDateBtn('');
@@ -267,7 +283,7 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           onCancel={props._hideToDateTimePicker}
         />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

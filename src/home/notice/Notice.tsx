@@ -55,7 +55,7 @@ const NoticeItem = memo(function NoticeItem({ item, index, open, onHeaderPress }
         onPress={() => onHeaderPress(String(index), index)}
         style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`notice-header-${index}`}
       >
         <View style={styles.headerTexts}>

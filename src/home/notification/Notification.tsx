@@ -27,6 +27,7 @@ import {
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { openerRefreshOf } from '../../common/navigation/routeParams';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Notification'>;
 
@@ -62,6 +63,7 @@ const rowsOf = (data: NotificationPage | null | undefined): NotificationRecord[]
  * belongs to an older one (or arrives after the screen closed) is dropped.
  */
 export function Notification({ route }: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const locale = useLocale();
@@ -213,7 +215,7 @@ export function Notification({ route }: Props) {
         onPress={() => NavigationService.navigateBack(openerRefreshOf(route?.params))}
         style={styles.close}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        aria-label={label('a11y_close')}
         testID="notification-close"
         hitSlop={8}
       >

@@ -7,6 +7,7 @@ import { NewNoticeIcon } from '../notice/NewNoticeIcon';
 import { DeleteIcon } from './DeleteIcon';
 import { isToday, kindColour, startsNewDay, type NotificationRecord } from './notificationModel';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface NotificationListProps {
   item: NotificationRecord;
@@ -37,6 +38,7 @@ export const NotificationList = memo(function NotificationList({
   deleteNotification,
   firstItem,
 }: NotificationListProps) {
+  const label = useLabel();
   const newDay = startsNewDay(item);
   const showDate = newDay || (firstItem !== undefined && firstItem.notiNo === item.notiNo);
   return (
@@ -65,7 +67,7 @@ export const NotificationList = memo(function NotificationList({
             onPress={() => deleteNotification(item)}
             hitSlop={{ top: 14, bottom: 14, left: 18, right: 14 }}
             accessibilityRole="button"
-            accessibilityLabel="delete"
+            aria-label={label('a11y_delete')}
             testID={`notification-delete-${item.notiNo}`}
           >
             <DeleteIcon size={16} opacity={0.5} />

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -29,6 +29,9 @@ import {
 } from './OldMainIcons';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
@@ -79,6 +82,7 @@ export function isWebAddress(url: unknown): url is string {
 
 /** The older home page: the balance card, the ads, the feature tiles, the latest notice and the guide. */
 export function OldMain(_props: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
 
   // Taken once, when the screen is made.
@@ -153,7 +157,7 @@ export function OldMain(_props: Props) {
           onPress={() => checkLogin('Notification')}
           style={styles.headerIcon}
           accessibilityRole="button"
-          accessibilityLabel="notifications"
+          aria-label={label('a11y_notifications')}
           testID="oldmain-bell"
           hitSlop={8}
         >
@@ -163,7 +167,7 @@ export function OldMain(_props: Props) {
           onPress={() => NavigationService.navigate('SideMenu', { onRefresh: refresh })}
           style={styles.headerIcon}
           accessibilityRole="button"
-          accessibilityLabel="menu"
+          aria-label={label('a11y_menu')}
           testID="oldmain-menu"
           hitSlop={8}
         >
@@ -286,11 +290,17 @@ export function OldMain(_props: Props) {
           </Pressable>
         </View>
       </ScrollView>
-      <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeModal}>
+      <DialogModal
+        visible={modalVisible}
+        transparent
+        animationType="fade"
+        onRequestClose={closeModal}
+      >
         <View style={styles.modalBackdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={closeModal}
+            {...BACKDROP_A11Y}
             testID="oldmain-web-backdrop"
           />
           <View style={styles.modalWindow} testID="oldmain-web-window">
@@ -304,7 +314,7 @@ export function OldMain(_props: Props) {
                     onPress={closeModal}
                     style={styles.headerIcon}
                     accessibilityRole="button"
-                    accessibilityLabel="close"
+                    aria-label={label('a11y_close')}
                     testID="oldmain-web-close"
                     hitSlop={8}
                   >
@@ -316,7 +326,7 @@ export function OldMain(_props: Props) {
             {linkUrl ? <WebPage uri={linkUrl} testID="oldmain-web" /> : null}
           </View>
         </View>
-      </Modal>
+      </DialogModal>
       <DialogComponent
         visible={messageKey !== null}
         title="main_dialog_title"

@@ -36,6 +36,7 @@ import {
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { openerRefreshOf } from '../../common/navigation/routeParams';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'SideMenu'>;
 
@@ -51,6 +52,7 @@ const BOTTOM_BAR_HEIGHT = 50;
 
 /** The hub from which nearly every feature opens, behind its login and phone-number gates. */
 export function SideMenu({ route }: Props) {
+  const label = useLabel();
   const store = useStore<RootState>();
 
   // Taken once: the header icons and the profile card follow the login of the moment the menu opened.
@@ -137,6 +139,7 @@ export function SideMenu({ route }: Props) {
           <>
             <Pressable
               accessibilityRole="button"
+              aria-label={label('settings_logout')}
               testID="sidemenu-logout"
               style={styles.headerIcon}
               onPress={() => setConfirmVisible(true)}
@@ -145,6 +148,7 @@ export function SideMenu({ route }: Props) {
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              aria-label={label('settings_title')}
               testID="sidemenu-settings"
               style={styles.headerIcon}
               onPress={() => NavigationService.navigate('Settings', { onRefresh: refresh })}
@@ -155,6 +159,7 @@ export function SideMenu({ route }: Props) {
         ) : null}
         <Pressable
           accessibilityRole="button"
+          aria-label={label('a11y_close')}
           testID="sidemenu-close"
           style={styles.headerIcon}
           onPress={() => NavigationService.navigateBack(openerRefresh)}
@@ -216,7 +221,7 @@ export function SideMenu({ route }: Props) {
                 onPress={() => onTopRow(entry, index)}
                 style={[styles.topRow, entry.isActive && styles.topRowActive]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: entry.isActive }}
+                aria-current={entry.isActive}
                 testID={`menu-${entry.menuNameKey}`}
               >
                 <Text style={[styles.rowText, entry.isActive && styles.topRowTextActive]}>
@@ -232,7 +237,7 @@ export function SideMenu({ route }: Props) {
                   onPress={() => onSubRow(entry, index)}
                   style={styles.subRow}
                   accessibilityRole="button"
-                  accessibilityState={isGroup(entry) ? { expanded: entry.isActive } : undefined}
+                  aria-expanded={isGroup(entry) ? entry.isActive : undefined}
                   testID={`menu-${entry.childMenuKey}`}
                 >
                   <Text style={styles.rowText}>

@@ -313,7 +313,7 @@ export function CoinPriceMain({ navigation }: Props) {
         <Pressable
           onPress={() => setView((v) => ({ ...v, onlySymbols: !v.onlySymbols, flash: noFlash(v) }))}
           accessibilityRole="switch"
-          accessibilityState={{ checked: view.onlySymbols }}
+          aria-checked={view.onlySymbols}
           testID="coin-price-only"
           style={styles.onlyButton}
         >
@@ -410,8 +410,9 @@ export function CoinPriceMain({ navigation }: Props) {
               <Pressable
                 style={styles.starCell}
                 onPress={() => setCoinPriceSymbol(symbol)}
-                accessibilityRole="button"
-                accessibilityState={{ checked: mark === STAR_ON }}
+                accessibilityRole="checkbox"
+                aria-checked={mark === STAR_ON}
+                aria-label={symbol}
                 testID={`coin-price-star-${i}`}
               >
                 <Text style={styles.star}>{mark}</Text>
@@ -453,7 +454,7 @@ export function CoinPriceMain({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   lengthNote: { paddingHorizontal: 15 },
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   onlyButton: { paddingHorizontal: 12, justifyContent: 'center' },
   onlyStar: { fontSize: 24, color: palette.yellowFFC000 },
   searchRow: {

@@ -294,7 +294,7 @@ export function EditCoin({ route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   saveButton: { paddingHorizontal: 15, justifyContent: 'center', alignSelf: 'stretch' },
-  saveText: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  saveText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   lengthNote: { paddingHorizontal: 15 },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
   searchBox: {

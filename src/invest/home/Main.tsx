@@ -14,11 +14,13 @@ import { serverPath } from '../serverPath';
 import { useInvestPage } from '../web/useInvestPage';
 import { BellIcon, QaloLogo } from './MainHeaderIcons';
 import { colors } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Main'>;
 
 /** The usual landing screen: the invest web app under the app's header. */
 export function Main({ navigation }: Props) {
+  const label = useLabel();
   const dispatch = useAppDispatch();
   const accessToken = useAppSelector((s) => s.tokenInfo.accessToken);
   // The mark is taken once, when the screen first shows.
@@ -51,14 +53,14 @@ export function Main({ navigation }: Props) {
 
   const header = () => (
     <View style={styles.header}>
-      <Pressable accessibilityLabel="Qalo Pay" testID="main-logo">
+      <View role="img" aria-label="Qalo Pay" testID="main-logo">
         <QaloLogo />
-      </Pressable>
+      </View>
       <View style={styles.spacer} />
       <Pressable
         onPress={() => NavigationService.navigate('SideMenu', { onRefresh: refresh })}
         accessibilityRole="button"
-        accessibilityLabel="menu"
+        aria-label={label('a11y_menu')}
         testID="main-menu"
         hitSlop={8}
         style={styles.icon}
@@ -68,7 +70,7 @@ export function Main({ navigation }: Props) {
       <Pressable
         onPress={openBell}
         accessibilityRole="button"
-        accessibilityLabel="notifications"
+        aria-label={label('a11y_notifications')}
         testID="main-bell"
         hitSlop={8}
         style={styles.icon}

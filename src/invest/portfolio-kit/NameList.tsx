@@ -83,6 +83,7 @@ function CoinListRow({ data, styleType, num, lastNum, onChangeAssets }: CoinList
               setValue(clean);
               onChangeAssets?.(clean, data.name);
             }}
+            aria-label={data.name}
             testID={`coin-ratio-${data.name}`}
           />
           <Text style={styles.ratioText}>%</Text>

@@ -6,6 +6,7 @@ import { fillSecureRandom } from '../../common/platform/secureRandom';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 /** A digit, a blank place, or the delete key. */
 export type PinKey = number | '' | 'remove';
@@ -55,20 +56,18 @@ export interface RanBtnProps {
 
 /** One key of the PIN pad. */
 export function RanBtn({ num, onChangeText }: RanBtnProps) {
+  const label = useLabel();
+  // The blank place only keeps the grid: it is no key.
+  if (num === '') return <View style={[SharedStyles.center, styles.key]} testID="pin-key-blank" />;
   return (
     <Pressable
       style={[SharedStyles.center, styles.key]}
-      disabled={num === ''}
-      onPress={() => num !== '' && onChangeText(num)}
+      onPress={() => onChangeText(num)}
       accessibilityRole="button"
-      accessibilityLabel={num === 'remove' ? 'remove' : String(num)}
-      testID={num === '' ? 'pin-key-blank' : `pin-key-${num}`}
+      aria-label={num === 'remove' ? label('a11y_backspace') : String(num)}
+      testID={`pin-key-${num}`}
     >
-      {num === 'remove' ? (
-        <BackspaceIcon />
-      ) : num === '' ? null : (
-        <Text style={styles.digit}>{num}</Text>
-      )}
+      {num === 'remove' ? <BackspaceIcon /> : <Text style={styles.digit}>{num}</Text>}
     </Pressable>
   );
 }

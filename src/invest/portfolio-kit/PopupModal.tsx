@@ -1,9 +1,12 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT, SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { Translation } from './Translation';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export type PopupCallback = (() => void) | { allow: () => void };
 
@@ -28,6 +31,7 @@ export interface PopupModalProps {
 
 /** The portfolio screens' message box, with its texts taken from the portfolio table. */
 export function PopupModal(props: PopupModalProps) {
+  const titleId = useId();
   const {
     isVisible,
     errorTitle,
@@ -96,21 +100,23 @@ export function PopupModal(props: PopupModalProps) {
   }
 
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={isVisible}
       animationType="fade"
       onRequestClose={() => outsideCloses && closed()}
+      labelledBy={titleId}
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => outsideCloses && closed()}
+          {...BACKDROP_A11Y}
           testID="popup-outside"
         />
         <View style={[styles.box, { height: tall ? 200 : 170 }]} testID="popup-box">
           <View style={[styles.part, { flex: 1 }]} testID="popup-title">
-            <Text style={[SharedStyles.fontBig, styles.title]}>
+            <Text style={[SharedStyles.fontBig, styles.title]} nativeID={titleId}>
               <Translation msg={errorTitle} />
             </Text>
           </View>
@@ -132,7 +138,7 @@ export function PopupModal(props: PopupModalProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLabel } from '../../common/i18n/useLabel';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { BackArrowIcon } from '../../common/ui/Icons';
 import { SharedStyles } from '../../common/ui/SharedStyles';
@@ -29,6 +30,7 @@ export function PortfolioTopVar({
   back,
   children,
 }: PortfolioTopVarProps) {
+  const label = useLabel();
   const pressBack = () => {
     if (back) NavigationService.navigate(back);
     else navigation?.goBack();
@@ -43,6 +45,7 @@ export function PortfolioTopVar({
           style={styles.left}
           onPress={pressBack}
           accessibilityRole="button"
+          aria-label={label('a11y_back')}
           hitSlop={8}
           testID="portfolio-top-var-back"
         >
@@ -52,7 +55,12 @@ export function PortfolioTopVar({
         <View style={styles.left} />
       )}
       <View style={styles.middle}>
-        <Text style={[SharedStyles.fontBig, styles.title]} numberOfLines={1}>
+        <Text
+          style={[SharedStyles.fontBig, styles.title]}
+          numberOfLines={1}
+          role="heading"
+          testID="screen-title"
+        >
           {title}
         </Text>
       </View>

@@ -138,7 +138,7 @@ export function AddCoinList({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   lengthNote: { paddingHorizontal: 15 },
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: palette.white },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -64,7 +64,7 @@ export function CoinDetail({ navigation, route }: Props) {
       style={[styles.tab, nowPage === page ? styles.tabOn : null]}
       onPress={() => turnTo(page)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: nowPage === page }}
+      aria-selected={nowPage === page}
       testID={id}
     >
       <Text style={nowPage === page ? styles.tabTextOn : styles.tabText}>{label}</Text>
@@ -75,7 +75,7 @@ export function CoinDetail({ navigation, route }: Props) {
   return (
     <View style={styles.root}>
       <TopVar title={title} navigation={navigation} styleType="1" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tab(0, <Translation msg="wallet" />, 'coin-detail-tab-wallet')}
         {tab(
           1,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -63,6 +63,9 @@ export function CoinWalletPage({
   const [display, setDisplay] = useState<WalletDisplay | null>(null);
   const [withdrawalAmount, setWithdrawalAmount] = useState('0');
   const [heightTextInput, setHeightTextInput] = useState<'99%' | '100%'>('99%');
+  const depositId = useId();
+  const addressId = useId();
+  const amountId = useId();
 
   // Built once, from the first real record the page receives.
   if (!display && walletData.coin) setDisplay(walletDisplay(walletData));
@@ -137,7 +140,7 @@ export function CoinWalletPage({
       </View>
       {d.unit === 'BTC' ? (
         <View testID="wallet-bitcoin-block">
-          <Text style={styles.boxLabel}>
+          <Text style={styles.boxLabel} nativeID={depositId}>
             <Translation msg="depositaddress" />
           </Text>
           <View style={styles.box}>
@@ -146,15 +149,21 @@ export function CoinWalletPage({
               value={d.depositAddress}
               editable={false}
               showSoftInputOnFocus={false}
+              aria-labelledby={depositId}
               testID="wallet-deposit-address"
             />
-            <Pressable style={styles.btn} onPress={() => void copyAddress()} testID="wallet-copy">
+            <Pressable
+              style={styles.btn}
+              onPress={() => void copyAddress()}
+              accessibilityRole="button"
+              testID="wallet-copy"
+            >
               <Text style={styles.btnText}>
                 <Translation msg="copyaddress" />
               </Text>
             </Pressable>
           </View>
-          <Text style={styles.boxLabel}>
+          <Text style={styles.boxLabel} nativeID={addressId}>
             <Translation msg="withdrawaladdress" />
           </Text>
           <View style={styles.box}>
@@ -164,11 +173,13 @@ export function CoinWalletPage({
               onChangeText={onChnageWithdrawalAddr}
               autoCapitalize="none"
               autoCorrect={false}
+              aria-labelledby={addressId}
               testID="wallet-withdrawal-address"
             />
             <Pressable
               style={styles.btn}
               onPress={() => NavigationService.navigate('PortfolioWithdrawalScan')}
+              accessibilityRole="button"
               testID="wallet-scan"
             >
               <Text style={styles.btnText}>
@@ -176,7 +187,7 @@ export function CoinWalletPage({
               </Text>
             </Pressable>
           </View>
-          <Text style={styles.boxLabel}>
+          <Text style={styles.boxLabel} nativeID={amountId}>
             <Translation msg="withdrawalquantity" />
           </Text>
           <View style={styles.box}>
@@ -185,9 +196,15 @@ export function CoinWalletPage({
               value={withdrawalAmount}
               keyboardType="numeric"
               onChangeText={(t) => setWithdrawalAmount(t.replace(/[,-]/g, ''))}
+              aria-labelledby={amountId}
               testID="wallet-withdrawal-amount"
             />
-            <Pressable style={styles.btn} onPress={withdraw} testID="wallet-withdraw">
+            <Pressable
+              style={styles.btn}
+              onPress={withdraw}
+              accessibilityRole="button"
+              testID="wallet-withdraw"
+            >
               <Text style={styles.btnText}>
                 <Translation msg="widthdraw" />
               </Text>

@@ -18,6 +18,7 @@ import { displayName, profitColor, toFixedNum } from './portfolioFormat';
 import { TERMS_STORAGE_KEY } from './TermsPolicy';
 import { usePortfolioPopup } from './usePortfolioPopup';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Portfolio'>;
 
@@ -84,6 +85,7 @@ export function readStatus(body: AssetStatus): Loaded {
 
 /** The customer's asset-share portfolio: total value, share chart and one row per coin. */
 export function Portfolio({ navigation, route }: Props) {
+  const label = useLabel();
   const [pageType, setPageType] = useState<'HOME' | 'DELETE'>('HOME');
   const [menuVisible, setMenuVisible] = useState(false);
   const [currencyVisible, setCurrencyVisible] = useState(false);
@@ -200,6 +202,8 @@ export function Portfolio({ navigation, route }: Props) {
             }}
             style={styles.menuIcon}
             accessibilityRole="button"
+            aria-label={label('a11y_menu')}
+            aria-expanded={menuVisible}
             testID="portfolio-menu"
           >
             <MenuIcon />

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -19,6 +19,7 @@ export const TERMS_STORAGE_KEY = 'portfolioTermsPlicy';
 /** The portfolio's terms: ticking the box and "next" starts the customer's portfolio. */
 export function TermsPolicy({ navigation }: Props) {
   const [checked, setChecked] = useState(false);
+  const termsTextId = useId();
   const { errorView, popup, progress, setProgress } = usePortfolioPopup();
 
   const next = () => {
@@ -66,7 +67,7 @@ export function TermsPolicy({ navigation }: Props) {
         </Text>
       </ScrollView>
       <View style={styles.agreeRow}>
-        <Text style={styles.agreeText}>
+        <Text style={styles.agreeText} nativeID={termsTextId}>
           <Text
             style={styles.link}
             onPress={() => NavigationService.navigate('Policy')}
@@ -84,7 +85,8 @@ export function TermsPolicy({ navigation }: Props) {
         <Pressable
           onPress={() => setChecked((c) => !c)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
+          aria-checked={checked}
+          aria-labelledby={termsTextId}
           style={[styles.check, checked ? styles.checkOn : null]}
           testID="terms-check"
         >

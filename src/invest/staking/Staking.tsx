@@ -147,5 +147,5 @@ const styles = StyleSheet.create({
   },
   totalLabel: { fontSize: 14, color: palette.grey777777 },
   totalValue: { fontSize: 24, fontWeight: 'bold', color: colors.accent, marginTop: 6 },
-  empty: { textAlign: 'center', color: palette.grey999999, marginTop: 40 },
+  empty: { textAlign: 'center', color: palette.grey6B6B6B, marginTop: 40 },
 });

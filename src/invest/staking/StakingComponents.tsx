@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,8 @@ import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { fixedAmount, replaceLocalString } from './stakingFormat';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 // ---- texts -------------------------------------------------------------------------------------
 
@@ -111,6 +112,7 @@ export function StakingInfoModal({
   underLangContent,
 }: StakingInfoModalProps) {
   const t = useStakingText();
+  const titleId = useId();
   // One closing per box: a second tap before the screen re-rendered must not run it again.
   // The screens mount a box for each message, so the flag starts afresh with each one.
   const closed = useRef(false);
@@ -125,22 +127,27 @@ export function StakingInfoModal({
   const question = typeof callback === 'object' && callback !== null;
 
   return (
-    <Modal
+    <DialogModal
       transparent
       visible={isVisible}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => finish(false)}
+      labelledBy={titleId}
     >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => finish(false)}
+          {...BACKDROP_A11Y}
           testID="staking-modal-backdrop"
         />
         <View style={styles.box} testID="staking-modal">
           <View style={styles.texts}>
-            <Text style={[SharedStyles.fontBig, SharedStyles.fontBold, styles.title]}>
+            <Text
+              style={[SharedStyles.fontBig, SharedStyles.fontBold, styles.title]}
+              nativeID={titleId}
+            >
               {t(errorTitle)}
             </Text>
             <Text style={[SharedStyles.fontMid, styles.content]} testID="staking-modal-content">
@@ -177,7 +184,7 @@ export function StakingInfoModal({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -199,10 +206,13 @@ export interface PickerSelectProps<R> {
   value: string | number;
   style?: StyleProp<ViewStyle>;
   Icon?: () => ReactNode;
+  /** The caption above the field, which also names it for screen readers. */
+  label?: string;
 }
 
 /** A single choice among the items, without a placeholder entry. */
 export function PickerSelect<R>({
+  label,
   items,
   itemLastText,
   rewardListData,
@@ -224,16 +234,24 @@ export function PickerSelect<R>({
           setOpen(true);
         }}
         accessibilityRole="button"
+        aria-label={chosen ? [label, labelOf(chosen)].filter(Boolean).join(', ') : label}
         testID="staking-picker"
       >
         <Text style={styles.pickerText}>{chosen ? labelOf(chosen) : ''}</Text>
         {Icon ? <Icon /> : null}
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <DialogModal
+        label={label}
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
+            {...BACKDROP_A11Y}
             testID="staking-picker-backdrop"
           />
           <View style={styles.panel}>
@@ -257,7 +275,7 @@ export function PickerSelect<R>({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }
@@ -353,7 +371,7 @@ export function AgreementRow({
       style={styles.agreeRow}
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID="staking-agree"
     >
       <Text style={styles.agreeText}>
@@ -632,14 +650,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   cardCell: { flex: 1 },
   statusTitle: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
-  statusText: {
-    flex: 1,
-    fontSize: 13,
-    color: palette.grey999999,
-    textAlign: 'right',
-    marginLeft: 10,
-  },
-  cardLabel: { fontSize: 12, color: palette.grey999999, marginBottom: 3 },
+  statusText: { flex: 1, fontSize: 13, color: colors.hint, textAlign: 'right', marginLeft: 10 },
+  cardLabel: { fontSize: 12, color: colors.hint, marginBottom: 3 },
   cardValue: { fontSize: 14, color: palette.grey222222 },
   cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },

@@ -31,7 +31,7 @@ import {
   rewardOf,
 } from './stakingFormat';
 import { useStakingMove } from './useStakingMove';
-import { colors } from '../../common/ui/colors';
+import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'StakingSetting'>;
 
@@ -176,6 +176,7 @@ export function StakingSetting({ navigation }: Props) {
         <FieldNote text={quantityNote()} testID="staking-quantity-note" />
         <Text style={stakingStyles.label}>{t('lockupPeriod')}</Text>
         <PickerSelect
+          label={t('lockupPeriod')}
           items={pickupDateList}
           itemLastText="day"
           rewardListData={rewardListData}
@@ -240,16 +241,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   // The label gives way before the number and its unit: they stay on one line, apart from it.
-  fieldLabel: { flexShrink: 1, fontSize: 14, color: '#666666', marginRight: 8 },
+  fieldLabel: { flexShrink: 1, fontSize: 14, color: palette.grey666666, marginRight: 8 },
   // Right-aligned in the style, which the web takes (it ignores the textAlign prop): the digits
   // stand against ",000 VEMC", away from the label.
   input: {
     flex: 1,
     minWidth: 48,
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
     paddingVertical: 0,
     textAlign: 'right',
   },
-  unit: { flexShrink: 0, fontSize: 16, color: '#000000' },
+  unit: { flexShrink: 0, fontSize: 16, color: colors.text },
 });

@@ -211,8 +211,9 @@ export function MainTable({ data, styleType, pressStar, renderCheck }: MainTable
         <Pressable
           style={styles.centered}
           onPress={() => pressStar?.(cell.value, row)}
-          accessibilityRole="button"
-          accessibilityState={{ checked: !!cell.check }}
+          accessibilityRole="checkbox"
+          aria-checked={!!cell.check}
+          aria-label={String(cell.value)}
           testID={`${id}-star`}
         >
           <Text style={styles.star}>{cell.check ? '★' : '☆'}</Text>

@@ -113,8 +113,8 @@ export function TitleBar({
                 key={`${chip.text}-${i}`}
                 style={[styles.chip, chosen ? styles.chipOn : chip.style]}
                 onPress={() => selectMenuPress?.(chip.text, chip.value)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                accessibilityRole="radio"
+                aria-checked={chosen}
                 testID={`title-bar-chip-${i}`}
               >
                 <Text style={[styles.chipText, chosen ? styles.chipTextOn : chip.textStyle]}>

@@ -20,6 +20,7 @@ import { BLOG_BASE_URI, isBlogOrigin, SEARCH_PATTERN, translatedPostUrl } from '
 import { BlogInjectedScript } from './BlogInjectedScript';
 import { decodedList, parseBlogMessage, type PageMessage } from './blogMessage';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export const PROGRESS_TIMEOUT_MS = 20000;
 export const NO_RESULT_TITLE = 'Your search will be found in Naver blog';
@@ -78,6 +79,7 @@ type Props = Partial<StackScreenProps<RootStackParamList, 'Blog'>>;
 
 /** The Korean blog search, searched in English and read in English. */
 export function Blog({ navigation }: Props) {
+  const label = useLabel();
   const langType = useCreationLocale();
   const [state, setState] = useState<BlogState>(initialState);
   // The latest state, for answers and page messages that arrive between renders.
@@ -324,7 +326,7 @@ export function Blog({ navigation }: Props) {
         <Pressable
           onPress={() => merge({ searchBox: true })}
           accessibilityRole="button"
-          accessibilityLabel="search"
+          aria-label={label('a11y_search')}
           testID="blog-search"
           style={styles.searchIcon}
         >
@@ -345,10 +347,28 @@ export function Blog({ navigation }: Props) {
         testID="blog-webview"
       />
       <View style={SharedStyles.footer}>
-        <BarButton label="‹" size={30} onPress={goBack} name="back" />
-        <BarButton label="›" size={30} onPress={() => web.current?.goForward()} name="forward" />
-        <BarButton label="⟳" size={20} onPress={() => web.current?.reload()} name="reload" />
-        <BarButton label="⇪" size={20} onPress={share} name="share" />
+        <BarButton label="‹" size={30} onPress={goBack} name="back" a11yName={label('a11y_back')} />
+        <BarButton
+          label="›"
+          size={30}
+          onPress={() => web.current?.goForward()}
+          name="forward"
+          a11yName={label('a11y_forward')}
+        />
+        <BarButton
+          label="⟳"
+          size={20}
+          onPress={() => web.current?.reload()}
+          name="reload"
+          a11yName={label('a11y_refresh')}
+        />
+        <BarButton
+          label="⇪"
+          size={20}
+          onPress={share}
+          name="share"
+          a11yName={label('a11y_share')}
+        />
       </View>
       {state.searchBox ? (
         <TopVarSearch
@@ -375,18 +395,21 @@ function BarButton({
   size,
   onPress,
   name,
+  a11yName,
 }: {
   label: string;
   size: number;
   onPress: () => void;
   name: string;
+  /** What a screen reader calls the button. */
+  a11yName: string;
 }) {
   return (
     <Pressable
       style={styles.barButton}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      aria-label={a11yName}
       testID={`blog-${name}`}
     >
       <Text style={{ fontSize: size, color: palette.grey555555 }}>{label}</Text>

@@ -19,6 +19,7 @@ import { coinFeedText } from './CoinFeedTexts';
 import { dateLabel, LISTED_ITEMS, toRows, type FeedRow } from './feedData';
 import { parseFeed } from './rss';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 /** The translator's page for an article, from the English original into `target`. */
 export function articleAddress(target: string, articleUrl: string): string {
@@ -47,6 +48,7 @@ interface Message {
 
 /** The coin news feed, translated into the display language, with articles in a web view. */
 export function Coinfeed({ navigation }: Props) {
+  const label = useLabel();
   const langType = useCreationLocale();
   const [rows, setRows] = useState<FeedRow[]>([]);
   // On from the start: the feed is fetched as soon as the screen shows.
@@ -135,7 +137,7 @@ export function Coinfeed({ navigation }: Props) {
             style={styles.close}
             onPress={() => setIsWebview(false)}
             accessibilityRole="button"
-            accessibilityLabel="close"
+            aria-label={label('a11y_close')}
             testID="coinfeed-close"
             hitSlop={8}
           >

@@ -14,6 +14,7 @@ import { readPosition, requestPositionAccess } from '../../common/platform/devic
 import { MapSurface, type MapLine, type MapPin, type MapRegion } from '../maps/MapSurface';
 import { DirectionIcon } from './DirectionIcon';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface MapCentre {
   latitude: number;
@@ -58,6 +59,7 @@ export function DirectionMapView({
   markers,
   lines,
 }: DirectionMapViewProps) {
+  const label = useLabel();
   const [curpos, setCurpos] = useState<MapCentre | false>(false);
   // The screen's own ticket: it stops counting once the screen has closed.
   const screenLife = useLatestRequest();
@@ -113,7 +115,7 @@ export function DirectionMapView({
         style={styles.button}
         onPress={() => (curpos ? setCurpos(false) : void getCurPos(false))}
         accessibilityRole="button"
-        accessibilityLabel="Current location"
+        aria-label={label('a11y_current_location')}
         testID="direction-map-position"
       >
         <DirectionIcon

@@ -14,6 +14,7 @@ import { regionAround, type MapCentre } from './DirectionMapView';
 import type { StepMapParams } from './directionsTypes';
 import { Detailsteps, MapMarker, routeLines, Topvar } from './RouteMap';
 import { colors } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'DirectionsMap'>;
 
@@ -35,6 +36,7 @@ interface Box {
 
 /** A route's map with all its steps, centred on a tapped step, with that step under it. */
 export function DirectionsMapScreen({ route, navigation }: Props) {
+  const label = useLabel();
   const params = route?.params ?? {};
   const langType = useCreationLocale();
   const [curpos, setCurpos] = useState<MapCentre | undefined>(undefined);
@@ -118,7 +120,7 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
           style={styles.button}
           onPress={() => (curpos ? setCurpos(undefined) : void getCurPos(false))}
           accessibilityRole="button"
-          accessibilityLabel="Current location"
+          aria-label={label('a11y_current_location')}
           testID="directions-map-position"
         >
           <DirectionIcon

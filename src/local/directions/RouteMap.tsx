@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLabel } from '../../common/i18n/useLabel';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text } from '../../common/ui/Text';
@@ -83,12 +84,14 @@ export interface TopvarProps {
 }
 
 export function Topvar({ origin, destination, movehome }: TopvarProps) {
+  const label = useLabel();
   return (
     <View style={styles.topvar}>
       <Pressable
         style={styles.topvarBack}
         onPress={movehome}
         accessibilityRole="button"
+        aria-label={label('a11y_back')}
         testID="topvar-back"
       >
         <DirectionIcon name="ios-arrow-round-back" size={40} color={palette.white} />

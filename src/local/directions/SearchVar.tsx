@@ -4,6 +4,7 @@ import { TextInput } from '../../common/ui/Text';
 import { DirectionIcon } from './DirectionIcon';
 import { placeName, type Place } from './directionsTypes';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface SearchVarProps {
   data: { origin: Place; destination: Place };
@@ -26,6 +27,7 @@ export function SearchVar({
   dataChange,
   translation,
 }: SearchVarProps) {
+  const label = useLabel();
   const origin = placeName(data.origin);
   const destination = placeName(data.destination);
 
@@ -50,7 +52,7 @@ export function SearchVar({
             style={styles.posButton}
             onPress={() => requestLocationPermission(origin === '' && destination !== '')}
             accessibilityRole="button"
-            accessibilityLabel="Current location"
+            aria-label={label('a11y_current_location')}
             testID="directions-position"
           >
             <DirectionIcon
@@ -81,7 +83,7 @@ export function SearchVar({
             }
           }}
           accessibilityRole="button"
-          accessibilityLabel="Swap"
+          aria-label={label('a11y_swap_places')}
           testID="directions-swap"
         >
           <DirectionIcon name="switch" size={24} color={palette.grey7D7D7D} />
@@ -90,7 +92,7 @@ export function SearchVar({
           style={styles.square}
           onPress={() => dataChange({ origin: '', destination: '' })}
           accessibilityRole="button"
-          accessibilityLabel="Clear"
+          aria-label={label('a11y_clear')}
           testID="directions-clear"
         >
           <DirectionIcon name="cancel" size={24} color={palette.grey7D7D7D} />

@@ -21,7 +21,7 @@ export interface AtmAmounts {
 
 function ServiceLogo() {
   return (
-    <Svg width={28} height={28} viewBox="0 0 28 28" accessibilityLabel="Qalo Pay">
+    <Svg width={28} height={28} viewBox="0 0 28 28" role="img" aria-label="Qalo Pay">
       <Circle cx={14} cy={14} r={14} fill={LIGHT_BLUE} />
       <Path
         d="M9 14 a5 5 0 1 0 10 0 a5 5 0 1 0 -10 0 M16 17 L20 21"

@@ -20,7 +20,7 @@ import { editAmount, type AmountRefusal } from '../../common/input/amount';
 import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../components/coinForm';
 import { numberOf, textOf } from '../components/walletCalls';
 import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
@@ -36,6 +36,8 @@ import {
 import { pickerConfirmsWithDone, WheelPicker, type ChoiceItem } from './WheelPicker';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 type Props = StackScreenProps<RootStackParamList, 'Charge'>;
 
@@ -100,6 +102,7 @@ export function chargeCheck(form: {
  * takes a share of the balance, sees the estimate, enters the PIN and sends the request.
  */
 export function Charge({ route }: Props) {
+  const label = useLabel();
   const locale = useLocale();
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [payCoinSymbol] = useState(() => paymentCoin?.coinSymbol ?? '');
@@ -432,17 +435,19 @@ export function Charge({ route }: Props) {
           onPress={charging ? undefined : () => form.setVisible(true)}
           disabled={charging}
           accessibilityRole="button"
+          aria-label={pinFieldLabel(
+            label,
+            translate('charge_payment_code_placeholder', locale) ?? '',
+            paymentCode,
+          )}
           testID="pin-field"
           style={styles.pinBox}
         >
           <View pointerEvents="none">
-            <TextInput
+            <MaskedField
               value={paymentCode}
-              editable={false}
-              secureTextEntry
               maxLength={6}
               placeholder={translate('charge_payment_code_placeholder', locale) ?? ''}
-              placeholderTextColor={PLACEHOLDER_COLOR}
               style={styles.pinInput}
             />
           </View>

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
 import { colors, palette } from '../../common/ui/colors';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
 
 export interface ChoiceItem {
   label: string;
@@ -67,7 +69,7 @@ export function WheelPicker({
         onPress={disabled || items.length === 0 ? undefined : () => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !!disabled }}
+        aria-disabled={!!disabled}
         testID={testID}
         style={styles.field}
       >
@@ -76,9 +78,14 @@ export function WheelPicker({
         </Text>
         <Text style={styles.caret}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <DialogModal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={wheel ? styles.sheetBackdrop : styles.listBackdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            {...BACKDROP_A11Y}
+            testID={`${testID}-outside`}
+          />
           <View style={wheel ? styles.sheet : styles.list}>
             {wheel ? (
               <View style={styles.doneBar}>
@@ -94,8 +101,8 @@ export function WheelPicker({
               renderItem={({ item, index }) => (
                 <Pressable
                   onPress={() => pick(item, index)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: item.value === highlighted }}
+                  accessibilityRole="radio"
+                  aria-checked={item.value === highlighted}
                   testID={`${testID}-row-${index}`}
                   style={[styles.row, item.value === highlighted ? styles.rowChosen : null]}
                 >
@@ -105,7 +112,7 @@ export function WheelPicker({
             />
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }
@@ -132,7 +139,7 @@ const styles = StyleSheet.create({
     maxHeight: 300,
     backgroundColor: palette.greyD0D4DA,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.placeholder,
+    borderTopColor: palette.greyAAAAAA,
   },
   doneBar: {
     alignItems: 'flex-end',

@@ -28,7 +28,8 @@ function BannerDots({ items, activeItem, goToItem }: LoopCarouselFooterProps<Car
             key={item.title || `dot-${i}`}
             onPress={goToItem ? () => goToItem(i) : undefined}
             accessibilityRole="button"
-            accessibilityState={{ selected: active }}
+            aria-label={`${i + 1} / ${items.length}`}
+            aria-current={active}
             testID={`home-carousel-dot-${i}`}
             hitSlop={6}
             style={[styles.dot, active ? styles.dotActive : styles.dotInactive]}

@@ -7,6 +7,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
 import { HeaderIcon, ProductLogo } from './WalletPictures';
 import { palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 /** Ground of the older pattern header; its title and links are white on it. */
 export const PATTERN_HEADER_BACKGROUND = palette.navy1B1F3B;
@@ -73,11 +74,18 @@ function IconButton({
   name: 'notification' | 'settings' | 'my_profile';
   onPress: () => void;
 }) {
+  const label = useLabel();
+  const names = {
+    notification: 'a11y_notifications',
+    settings: 'settings_title',
+    my_profile: 'profile_title',
+  } as const;
   return (
     <Pressable
       onPress={onPress}
       style={styles.icon}
       accessibilityRole="button"
+      aria-label={label(names[name])}
       testID={`pattern-header-${name}`}
       hitSlop={6}
     >
@@ -99,6 +107,7 @@ export function PatternHeader({
   onBackpressNav,
   androidStatusBarColor,
 }: PatternHeaderProps) {
+  const label = useLabel();
   const open = (name: string) => NavigationService.navigate(name);
   let left: ReactNode = null;
   let right: ReactNode = null;
@@ -123,6 +132,7 @@ export function PatternHeader({
             onPress={() => pressBack(onBackpressNav)}
             style={styles.back}
             accessibilityRole="button"
+            aria-label={label('a11y_back')}
             testID="pattern-header-back"
             hitSlop={8}
           >
@@ -132,9 +142,9 @@ export function PatternHeader({
           <Text />
         );
       right = (
-        <Pressable style={styles.icon} accessibilityRole="button" testID="pattern-header-logo">
+        <View style={styles.icon} role="img" aria-label="Qalo Pay" testID="pattern-header-logo">
           <ProductLogo />
-        </Pressable>
+        </View>
       );
       break;
     case 't3':

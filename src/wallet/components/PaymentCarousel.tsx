@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useLabel } from '../../common/i18n/useLabel';
 import { LoopCarousel } from '../../common/ui/LoopCarousel';
 import { itemWidth, sliderWidth } from './paymentSliderStyles';
 import { PaymentSliderEntry, type CarouselItem } from './PaymentSliderEntry';
@@ -21,6 +22,7 @@ export interface PaymentCarouselProps {
  * moves on by itself. Drawn again only when it gets a different list.
  */
 export const PaymentCarousel = memo(function PaymentCarousel({ dataList }: PaymentCarouselProps) {
+  const label = useLabel();
   return (
     <LoopCarousel
       items={dataList}
@@ -36,6 +38,8 @@ export const PaymentCarousel = memo(function PaymentCarousel({ dataList }: Payme
       style={styles.outer}
       testID="payment-carousel"
       scrollerTestID="payment-carousel-row"
+      pauseControl
+      regionLabel={label('a11y_store_slides')}
       renderSlide={(item) => (
         <PaymentSliderEntry data={item} even parallax parallaxProps={{ parallaxFactor: 0 }} />
       )}

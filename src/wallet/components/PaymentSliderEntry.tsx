@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 
 import { Text } from '../../common/ui/Text';
 import { paymentSliderStyles as styles } from './paymentSliderStyles';
@@ -43,11 +43,11 @@ function SlideImage({ uri }: { uri: string }) {
   );
 }
 
-/** A slide of the store image carousel; a touch on it does nothing. */
+/** A slide of the store image carousel; a touch on it does nothing, and no key stops on it. */
 export function PaymentSliderEntry({ data, even = false }: PaymentSliderEntryProps) {
   const { illustration, title, subtitle } = data;
   return (
-    <Pressable style={styles.slideInnerContainer} accessible={false} testID="payment-slide">
+    <View style={styles.slideInnerContainer} testID="payment-slide">
       <View
         style={[styles.imageContainer, even ? styles.imageContainerEven : styles.imageContainerOdd]}
       >
@@ -63,6 +63,6 @@ export function PaymentSliderEntry({ data, even = false }: PaymentSliderEntryPro
           {subtitle}
         </Text>
       </View>
-    </Pressable>
+    </View>
   );
 }

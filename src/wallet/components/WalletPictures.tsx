@@ -1,15 +1,15 @@
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { colors, palette } from '../../common/ui/colors';
 
-// The wallet screens' pictures, drawn in code. Each carries the asset name it stands for as its
-// accessibility label.
+// The wallet screens' pictures, drawn in code. They only decorate a text or a control that has
+// its own name, so screen readers skip them; the word-mark logo is read as the product's name.
 
 const ACCENT = colors.accent;
 
 /** The customer picture shown without a profile photo. */
 export function DefaultImage({ size = 56 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 56 56" accessibilityLabel="default_Image">
+    <Svg width={size} height={size} viewBox="0 0 56 56" aria-hidden>
       <Circle cx={28} cy={28} r={28} fill={palette.greyDFE3EA} />
       <Circle cx={28} cy={22} r={9} fill={palette.white} />
       <Path d="M11 46 C14 35 42 35 45 46 Z" fill={palette.white} />
@@ -20,7 +20,7 @@ export function DefaultImage({ size = 56 }: { size?: number }) {
 /** The card's arrow towards the balances. */
 export function IconMove({ size = 22 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 22 22" accessibilityLabel="icon_move">
+    <Svg width={size} height={size} viewBox="0 0 22 22" aria-hidden>
       <Circle cx={11} cy={11} r={10} fill={palette.greyEEF6FB} />
       <Path
         d="M9 6 L14 11 L9 16"
@@ -37,12 +37,7 @@ export function IconMove({ size = 22 }: { size?: number }) {
 /** The thin upright line between an entry's picture and its texts. */
 export function DividerContainer2({ height = 40 }: { height?: number }) {
   return (
-    <Svg
-      width={9}
-      height={height}
-      viewBox={`0 0 9 ${height}`}
-      accessibilityLabel="divider_container2"
-    >
+    <Svg width={9} height={height} viewBox={`0 0 9 ${height}`} aria-hidden>
       <Line x1={4.5} y1={2} x2={4.5} y2={height - 2} stroke={palette.greyDDDDDD} strokeWidth={1} />
     </Svg>
   );
@@ -60,7 +55,7 @@ export function WalletEntryImage({ name, size = 44 }: { name: WalletEntryPicture
     img_exchange: 'M13 17 H30 M25 12 L30 17 L25 22 M31 27 H14 M19 22 L14 27 L19 32',
   };
   return (
-    <Svg width={size} height={size} viewBox="0 0 44 44" accessibilityLabel={name}>
+    <Svg width={size} height={size} viewBox="0 0 44 44" aria-hidden>
       <Circle cx={22} cy={22} r={21} fill={palette.cyanE8F7FD} />
       <Path
         d={figure[name]}
@@ -96,13 +91,13 @@ export function ProductLogo({
   );
   if (!wide) {
     return (
-      <Svg width={28} height={28} viewBox="0 0 28 28" accessibilityLabel="logo_small">
+      <Svg width={28} height={28} viewBox="0 0 28 28" aria-hidden>
         {badge}
       </Svg>
     );
   }
   return (
-    <Svg width={112} height={28} viewBox="0 0 112 28" accessibilityLabel="logo_wide">
+    <Svg width={112} height={28} viewBox="0 0 112 28" role="img" aria-label="Qalo Pay">
       {badge}
       <SvgText x={31} y={20} fontSize={17} fontWeight="bold" fill={color}>
         Qalo Pay
@@ -125,7 +120,7 @@ export function HeaderIcon({
 }) {
   const stroke = { stroke: color, strokeWidth: 2, strokeLinecap: 'round', fill: 'none' } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel={name}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {name === 'notification' ? (
         <>
           <Path d="M6 17 V11 a6 6 0 0 1 12 0 V17 H6 Z" {...stroke} strokeLinejoin="round" />

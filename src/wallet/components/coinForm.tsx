@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -20,10 +19,14 @@ import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text, TextInput } from '../../common/ui/Text';
 import type { WalletAnswer, WalletHandler } from '../api';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
+import { DialogModal } from '../../common/ui/DialogModal';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -180,9 +183,14 @@ export function SelectPicker({
         </Text>
         <Chevron />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={dismiss}>
+      <DialogModal visible={open} transparent animationType="fade" onRequestClose={dismiss}>
         <View style={styles.sheetBackdrop}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID={`${testID}-close`} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={dismiss}
+            {...BACKDROP_A11Y}
+            testID={`${testID}-close`}
+          />
           <View style={ios ? styles.sheetBottom : styles.sheetCenter}>
             {ios ? (
               <View style={styles.doneBar}>
@@ -198,8 +206,8 @@ export function SelectPicker({
                   <Pressable
                     key={row.value ?? '__none__'}
                     onPress={() => pick(row)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
                     testID={`${testID}-row-${row.value ?? 'none'}`}
                     style={[styles.row, chosen ? styles.rowChosen : null]}
                   >
@@ -210,7 +218,7 @@ export function SelectPicker({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </>
   );
 }
@@ -289,22 +297,21 @@ export function PinCodeField({
   inert?: boolean;
   onOpen: () => void;
 }) {
+  const label = useLabel();
   return (
     <Pressable
       onPress={inert ? undefined : onOpen}
       disabled={inert}
       accessibilityRole="button"
+      aria-label={pinFieldLabel(label, translate(placeholderKey, locale) ?? '', paymentCode)}
       testID="pin-field"
       style={styles.inputBox}
     >
       <View pointerEvents="none" style={styles.flex}>
-        <TextInput
+        <MaskedField
           value={paymentCode}
-          editable={false}
-          secureTextEntry
           maxLength={6}
           placeholder={translate(placeholderKey, locale) ?? ''}
-          placeholderTextColor={PLACEHOLDER_COLOR}
           style={styles.input}
         />
       </View>

@@ -18,5 +18,5 @@ export const homeSliderStyles = StyleSheet.create({
   textEven: { color: palette.white },
   textOdd: { color: palette.grey1A1917 },
   subtitleEven: { color: palette.veil75 },
-  subtitleOdd: { color: palette.grey888888 },
+  subtitleOdd: { color: palette.grey6B6B6B },
 });

@@ -19,5 +19,5 @@ export const paymentSliderStyles = StyleSheet.create({
     borderColor: palette.greyC8C8C8,
   },
   title: { ...frame.title, color: palette.grey1A1917 },
-  subtitle: { ...frame.subtitle, color: palette.grey888888 },
+  subtitle: { ...frame.subtitle, color: palette.grey6B6B6B },
 });

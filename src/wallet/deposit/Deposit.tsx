@@ -256,7 +256,7 @@ export function Deposit({ route }: Props) {
                 disabled={!walletAddr}
                 style={[styles.copy, walletAddr ? null : styles.copyOff]}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !walletAddr }}
+                aria-disabled={!walletAddr}
                 testID="deposit-copy"
               >
                 <Text

@@ -30,6 +30,7 @@ import {
 } from '../components/WalletPictures';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'Home'>;
 
@@ -91,6 +92,7 @@ const ENTRIES: readonly (Entry & { route: 'Deposit' | 'Charge' | 'Exchange' | 'W
  * coin forms. Every screen opened from here reloads the balance when its back button returns.
  */
 export function HomeContent({ route }: Props) {
+  const label = useLabel();
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paySymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol) ?? '';
   const balanceLoad = useLatestRequest();
@@ -162,7 +164,12 @@ export function HomeContent({ route }: Props) {
             <DefaultImage />
           )}
           <View style={styles.cardText}>
-            <Pressable onPress={openBalance} accessibilityRole="button" testID="wallet-name">
+            <Pressable
+              onPress={openBalance}
+              accessibilityRole="button"
+              style={styles.nameTarget}
+              testID="wallet-name"
+            >
               <Text style={styles.name}>{id ? `+${countryCallCode} ${id}` : nickName}</Text>
             </Pressable>
             <Pressable onPress={openBalance} accessibilityRole="button" testID="wallet-balance">
@@ -177,6 +184,8 @@ export function HomeContent({ route }: Props) {
           <Pressable
             onPress={openBalance}
             accessibilityRole="button"
+            aria-label={label('balance_title')}
+            style={styles.moveTarget}
             testID="wallet-move"
             hitSlop={8}
           >
@@ -219,6 +228,9 @@ export function HomeContent({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Each of the card's taps is at least 24 points high, apart from its neighbours.
+  nameTarget: { minHeight: 24, justifyContent: 'center' },
+  moveTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   content: { paddingBottom: 32 },
   card: {

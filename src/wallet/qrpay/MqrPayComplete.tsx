@@ -19,7 +19,7 @@ type Props = StackScreenProps<RootStackParamList, 'MqrPayComplete'>;
 /** The "payment confirmed" picture: a tick in a ring. */
 function PayConfirmImage() {
   return (
-    <Svg width={96} height={96} viewBox="0 0 96 96" fill="none" accessibilityLabel="pay_confirm">
+    <Svg width={96} height={96} viewBox="0 0 96 96" fill="none" aria-hidden>
       <Circle cx={48} cy={48} r={44} stroke={ACCENT} strokeWidth={5} />
       <Path
         d="M28 49 L42 63 L69 35"

@@ -4,9 +4,11 @@ import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
+import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
+import { MaskedField } from '../../common/ui/MaskedField';
 
 /** The store's logo, scaled to fit and centred, with its name under it. */
 export function StoreBanner({
@@ -72,6 +74,7 @@ export function PinField({
   inert: boolean;
   onOpen: () => void;
 }) {
+  const label = useLabel();
   return (
     <View>
       <Text style={styles.label}>
@@ -81,17 +84,19 @@ export function PinField({
         onPress={inert ? undefined : onOpen}
         disabled={inert}
         accessibilityRole="button"
-        accessibilityState={{ disabled: inert }}
+        aria-disabled={inert}
+        aria-label={pinFieldLabel(
+          label,
+          translate('exchange_valid_payment', locale) ?? '',
+          paymentCode,
+        )}
         testID="pin-field"
         style={styles.pinBox}
       >
         <View pointerEvents="none">
-          <TextInput
+          <MaskedField
             value={paymentCode}
-            editable={false}
-            secureTextEntry
             placeholder={translate('exchange_valid_payment', locale) ?? ''}
-            placeholderTextColor={PLACEHOLDER_COLOR}
             style={styles.pinInput}
           />
         </View>
@@ -115,7 +120,7 @@ export function PayButton({
       onPress={inert ? undefined : onPress}
       disabled={inert}
       accessibilityRole="button"
-      accessibilityState={{ disabled: inert }}
+      aria-disabled={inert}
       style={[styles.button, inert ? styles.buttonInert : null]}
       testID="pay-button"
     >
@@ -140,7 +145,8 @@ export const payStyles = StyleSheet.create({
     marginBottom: 18,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 20, paddingVertical: 12, color: colors.text },
+  // minWidth 0: a browser's text field keeps its own width in a row otherwise.
+  amountInput: { flex: 1, minWidth: 0, fontSize: 20, paddingVertical: 12, color: colors.text },
   amountUnit: {
     paddingHorizontal: 14,
     justifyContent: 'center',

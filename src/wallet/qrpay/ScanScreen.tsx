@@ -35,7 +35,7 @@ export const MARKER_SIZE = 200;
 /** The picture shown when the customer has no profile photo. */
 function DefaultProfileImage() {
   return (
-    <Svg width={56} height={56} viewBox="0 0 56 56" accessibilityLabel="default_Image">
+    <Svg width={56} height={56} viewBox="0 0 56 56" aria-hidden>
       <Circle cx={28} cy={28} r={28} fill={palette.greyDFE3EA} />
       <Circle cx={28} cy={22} r={9} fill={palette.white} />
       <Path d="M11 46 C14 35 42 35 45 46 Z" fill={palette.white} />
@@ -160,7 +160,12 @@ export function ScanScreen({ route, navigation }: Props) {
           <DefaultProfileImage />
         )}
         <View style={styles.cardText}>
-          <Pressable onPress={openBalance} accessibilityRole="button" testID="scan-identity">
+          <Pressable
+            onPress={openBalance}
+            accessibilityRole="button"
+            style={styles.identityTarget}
+            testID="scan-identity"
+          >
             <Text style={styles.identity}>{identity}</Text>
           </Pressable>
           <Pressable onPress={openBalance} accessibilityRole="button" testID="scan-balance">
@@ -215,6 +220,7 @@ export function ScanScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  identityTarget: { minHeight: 24, justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
   card: {
     flexDirection: 'row',

@@ -431,7 +431,7 @@ export function Withdrawal({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   feeRow: { marginTop: 20 },
   fee: { color: LIGHT_BLUE, fontWeight: 'bold', fontSize: 15 },
-  note: { fontSize: 12, color: palette.grey999999, marginTop: 6 },
+  note: { fontSize: 12, color: palette.grey6B6B6B, marginTop: 6 },
   addressBox: { flex: 1 },
   scan: {
     backgroundColor: LIGHT_BLUE,

@@ -25,7 +25,7 @@ export function renderAs(ui: ReactElement, customer: Partial<PrivateInfo> = {}) 
 export function typeKeys(keys: string) {
   for (const key of keys) {
     act(() => jest.advanceTimersByTime(150));
-    fireEvent.press(screen.getByLabelText(key === '<' ? 'backspace' : key));
+    fireEvent.press(screen.getByLabelText(key === '<' ? 'Delete the last digit' : key));
   }
 }
 

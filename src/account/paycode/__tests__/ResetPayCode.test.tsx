@@ -150,7 +150,7 @@ describe('without a phone number', () => {
     await openSns();
     expect(screen.getByText('Linked SNS login ID')).toBeTruthy();
     expect(screen.queryByTestId('authcode-button')).toBeNull();
-    expect(screen.getByTestId('sns-option-FA').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('sns-option-FA').props.accessibilityState.checked).toBe(true);
     expect(saveDisabled()).toBe(true);
   });
 
@@ -253,7 +253,7 @@ describe('without a phone number', () => {
     fireEvent.press(screen.getByTestId('sns-option-KA'));
     act(() => answerLine?.('line-token', 'LI'));
     expect(screen.queryByText('Authorization succeeded.')).toBeNull();
-    expect(screen.getByTestId('sns-option-KA').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('sns-option-KA').props.accessibilityState.checked).toBe(true);
     expect(saveDisabled()).toBe(true);
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });

@@ -205,7 +205,7 @@ describe('language window', () => {
     customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
     await settle();
     fireEvent.press(screen.getByTestId('settings-2'));
-    expect(screen.getByTestId('locale-row-en').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('locale-row-en').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('locale-row-ja'));
     // The list is read again after a pick.
     expect(customerApi.posts.filter((p) => p.path === CODE_VALUE_LIST_PATH)).toHaveLength(2);
@@ -214,7 +214,7 @@ describe('language window', () => {
     fireEvent.press(screen.getByTestId('locale-cancel'));
     expect(store.getState().locale.locale).toBe('en');
     fireEvent.press(screen.getByTestId('settings-2'));
-    expect(screen.getByTestId('locale-row-ja').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('locale-row-ja').props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByTestId('locale-confirm'));
     expect(customerApi.last(LOCALE_SETTING_PATH).body).toEqual({ dispLang: 'ja' });
     expect(screen.queryByTestId('locale-window')).toBeNull();

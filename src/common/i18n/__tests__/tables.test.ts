@@ -270,6 +270,10 @@ const ADDED_KEYS = words(`
   coin_request_unknown pay_qr_amount_mismatch pay_qr_process_7101 pay_qr_process_unknown
   scan_camera_refused input_amount_characters input_amount_decimal_comma input_amount_decimals
   input_amount_whole_digits input_amount_whole_only input_length_limit
+  a11y_back a11y_backspace a11y_clear a11y_close a11y_current_location a11y_delete
+  a11y_edit_nickname a11y_menu a11y_notifications a11y_pause_slides a11y_pin_entered
+  a11y_play_slides a11y_profile_photo a11y_refresh a11y_search a11y_store_slides
+  a11y_swap_places a11y_forward a11y_share a11y_date_from a11y_date_to
 `);
 
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {

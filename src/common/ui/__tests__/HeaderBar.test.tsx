@@ -201,3 +201,19 @@ describe('HeaderBar patterns', () => {
     expect(screen.getByText(translate('sign_up_auth_cancel', 'ko')!)).toBeTruthy();
   });
 });
+
+test.each([
+  ['en', 'Back', 'Menu'],
+  ['ko', '뒤로 가기', '메뉴'],
+  ['ja', '戻る', 'メニュー'],
+  ['mn', 'Буцах', 'Цэс'],
+])('the back and menu buttons are named in the display language %s', (lang, back, menu) => {
+  const result = renderWithStore(
+    <HeaderBar pattern={{ type: 'T2', titleKey: 'settings_title' }} />,
+  );
+  act(() => {
+    result.store.dispatch(setLocale(lang));
+  });
+  expect(screen.getByRole('button', { name: back })).toBe(screen.getByTestId('header-back'));
+  expect(screen.getByRole('button', { name: menu })).toBe(screen.getByTestId('header-menu'));
+});

@@ -117,3 +117,30 @@ describe('InfoModal', () => {
     expect(screen.getByText('Confirm')).toBeTruthy();
   });
 });
+
+describe('InfoModal as a dialog', () => {
+  // The Modal's close request is Escape on the web and the back button on Android.
+  const requestClose = () => {
+    const { Modal } = jest.requireActual<typeof import('react-native')>('react-native');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  };
+
+  test('is named by its title, and a close request closes it as the button does', () => {
+    const callback = jest.fn();
+    const { ui, modalClose } = box({ callback });
+    show(ui);
+    const { Modal } = jest.requireActual<typeof import('react-native')>('react-native');
+    const labelledBy = screen.UNSAFE_getByType(Modal).props['aria-labelledby'];
+    expect(screen.getByText('Notice').props.nativeID).toBe(labelledBy);
+    requestClose();
+    expect(modalClose).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  test('a busy box ignores a close request', () => {
+    const { ui, modalClose } = box({ loading: true });
+    show(ui);
+    requestClose();
+    expect(modalClose).not.toHaveBeenCalled();
+  });
+});

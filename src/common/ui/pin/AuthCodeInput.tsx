@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../navigation/NavigationService';
 import { useAppSelector } from '../../store';
@@ -10,6 +10,8 @@ import { Text } from '../Text';
 import { AuthPaymentCode } from './AuthPaymentCode';
 import { AuthPaymentCodeReset } from './AuthPaymentCodeReset';
 import { colors, palette } from '../colors';
+import { useLabel } from '../../i18n/useLabel';
+import { DialogModal } from '../DialogModal';
 
 export interface AuthCodeInputProps {
   /** The sheet is open. */
@@ -26,7 +28,7 @@ export interface AuthCodeInputProps {
 
 function ServiceLogo() {
   return (
-    <View style={styles.logo} accessibilityLabel="Qalo Pay">
+    <View style={styles.logo} role="img" aria-label="Qalo Pay">
       <Text style={styles.logoText}>Q</Text>
     </View>
   );
@@ -43,6 +45,7 @@ export function AuthCodeInput({
   resetPaymentCode,
   reset,
 }: AuthCodeInputProps) {
+  const label = useLabel();
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
 
   const complete = (paymentCode: string) => {
@@ -56,7 +59,8 @@ export function AuthCodeInput({
   };
 
   return (
-    <Modal
+    <DialogModal
+      label={label('exchange_payment_code_placeholder')}
       visible={visible}
       transparent
       animationType="slide"
@@ -73,7 +77,7 @@ export function AuthCodeInput({
                     onPress={() => changeVisible(false)}
                     style={styles.back}
                     accessibilityRole="button"
-                    accessibilityLabel="back"
+                    aria-label={label('a11y_back')}
                     testID="pin-sheet-back"
                     hitSlop={8}
                   >
@@ -94,7 +98,7 @@ export function AuthCodeInput({
           </View>
         </View>
       ) : null}
-    </Modal>
+    </DialogModal>
   );
 }
 

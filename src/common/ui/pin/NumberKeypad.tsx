@@ -5,6 +5,8 @@ import Svg, { Line, Path } from 'react-native-svg';
 import { KEYPAD_WINDOW_MS, useSubmitDebounce } from '../../patterns/SubmitDebounce';
 import { Text } from '../Text';
 import { colors } from '../colors';
+import { useLabel } from '../../i18n/useLabel';
+import { useTypedKeys } from './typedKeys';
 
 export const PIN_LENGTH = 6;
 export const KEYPAD_DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'] as const;
@@ -36,6 +38,8 @@ export interface NumberKeypadProps {
   applyBackspaceTint?: boolean;
   /** A "." key at the left of the bottom row. */
   decimal?: boolean;
+  /** On the web, the keyboard's digits and Backspace press the keys too. */
+  acceptsTyping?: boolean;
 }
 
 function BackspaceIcon({ color }: { color: string }) {
@@ -50,10 +54,13 @@ function BackspaceIcon({ color }: { color: string }) {
 
 function Key({
   label,
+  name = label,
   onPress,
   children,
 }: {
   label: string;
+  /** What a screen reader calls the key, where its label is no word. */
+  name?: string;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -62,7 +69,7 @@ function Key({
       style={styles.key}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      aria-label={name}
       testID={`keypad-${label}`}
     >
       {children}
@@ -79,9 +86,11 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
     backspaceImg,
     applyBackspaceTint = true,
     decimal = false,
+    acceptsTyping = false,
   },
   ref,
 ) {
+  const name = useLabel();
   const [numberArray] = useState(() => orderKeypadDigits(KEYPAD_DIGITS));
   // The typed text is not drawn here; a ref keeps fast keys from reading a stale value.
   const text = useRef('');
@@ -106,6 +115,8 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
   };
   // One guard for the keypad's whole life: a key less than 100 ms after the previous one is lost.
   const guardedPress = useSubmitDebounce(applyKey, KEYPAD_WINDOW_MS);
+  // A typed key is one key press of its own (no double tap to guard against).
+  useTypedKeys((key) => (pressMode === 'char' ? onPress(key) : applyKey(key)), acceptsTyping);
 
   const press = (key: string) => {
     if (pressMode === 'char') {
@@ -122,7 +133,7 @@ export const NumberKeypad = forwardRef<NumberKeypadHandle, NumberKeypadProps>(fu
   );
 
   const backKey = (
-    <Key label="backspace" onPress={() => press('back')}>
+    <Key label="backspace" name={name('a11y_backspace')} onPress={() => press('back')}>
       {backspaceImg ? (
         <Image
           source={backspaceImg}

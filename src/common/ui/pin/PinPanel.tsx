@@ -124,7 +124,7 @@ export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: Pi
         <View style={styles.head}>
           <Text style={[styles.topLine, textColor]}>{topLine(variant, nickName, userId)}</Text>
           <Text style={[styles.prompt, textColor]}>{displayText}</Text>
-          <Text style={styles.error} testID="pin-error">
+          <Text style={styles.error} aria-live="polite" testID="pin-error">
             {shownError ? <TranslatedText translationKey={shownError} /> : null}
           </Text>
           <View style={styles.cells}>
@@ -168,6 +168,7 @@ export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: Pi
             pressMode="string"
             color="black"
             decimal={false}
+            acceptsTyping
           />
         </View>
       </View>

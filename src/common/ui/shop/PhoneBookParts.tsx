@@ -51,7 +51,7 @@ export function PhoneList({ entry, chosen = false, setGiftRecipients }: PhoneLis
       style={styles.contact}
       onPress={press}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: mark }}
+      aria-checked={mark}
       testID={`phone-list-${entry.phoneNumbers}`}
     >
       <Pressable onPress={press} hitSlop={6} testID={`phone-list-box-${entry.phoneNumbers}`}>
@@ -134,7 +134,7 @@ export function MoveVarBtn({ text, onVarNum, moveVar }: MoveVarBtnProps) {
     <Pressable
       onPress={() => moveVar(text)}
       accessibilityRole="button"
-      accessibilityState={{ selected: onVarNum }}
+      aria-current={onVarNum}
       testID={`move-var-${text}`}
     >
       <Text style={[styles.varText, onVarNum ? styles.varOn : null]}>{` ${text} `}</Text>

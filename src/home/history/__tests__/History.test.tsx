@@ -79,7 +79,6 @@ function endReached() {
   act(() => list.props.onEndReached());
 }
 
-
 function englishStore() {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
@@ -88,9 +87,12 @@ function englishStore() {
 }
 
 function open() {
-  renderWithStore(<History route={{ key: 'h', name: 'History' } as never} navigation={{} as never} />, {
-    store: englishStore(),
-  });
+  renderWithStore(
+    <History route={{ key: 'h', name: 'History' } as never} navigation={{} as never} />,
+    {
+      store: englishStore(),
+    },
+  );
 }
 
 function applySheet(choose: () => void) {
@@ -334,8 +336,8 @@ test("throwing the sheet away sends nothing and shows the list's own choices whe
   fireEvent.press(screen.getByTestId('history-options-outside'));
   expect(listCalls()).toHaveLength(1);
   fireEvent.press(screen.getByTestId('history-options-open'));
-  expect(screen.getByTestId('period-W').props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getByTestId('sort-New').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('period-W').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('sort-New').props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.getByTestId('history-from-date')).toHaveTextContent(week.fromDate);
   expect(screen.getByTestId('history-to-date')).toHaveTextContent(week.toDate);
 });
@@ -346,7 +348,7 @@ test('a picked from-date switches to typed dates and is sent as picked; "Week" a
     fireEvent.press(screen.getByTestId('history-from-date'));
     fireEvent.press(screen.getByTestId('history-from-picker-pick'));
     expect(screen.getByTestId('period-direct').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
   });
   const week = periodDates('W');

@@ -241,9 +241,7 @@ describe('groups', () => {
     expect(lastNavigation()[0]).toBe('History');
     act(() => (lastNavigation()[1].onRefresh as () => void)());
     expect(screen.queryByTestId('menu-sidemenu_giftcard')).toBeNull();
-    expect(screen.getByTestId('menu-sidemenu_invest').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('menu-sidemenu_invest').props['aria-current']).toBe(true);
     expect(screen.getByTestId('menu-sub_menu_first')).toBeTruthy();
     expect(balanceCalls()).toHaveLength(2);
   });
@@ -254,9 +252,7 @@ describe('groups', () => {
     fireEvent.press(screen.getByTestId('menu-sidemenu_use'));
     first.unmount();
     open();
-    expect(screen.getByTestId('menu-sidemenu_invest').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('menu-sidemenu_invest').props['aria-current']).toBe(true);
     expect(screen.getByTestId('menu-sub_menu_first')).toBeTruthy();
   });
 });

@@ -229,10 +229,10 @@ describe('TitleBar', () => {
       />,
     );
     expect(screen.getByTestId('title-bar-chip-1').props.accessibilityState).toMatchObject({
-      selected: true,
+      checked: true,
     });
     expect(screen.getByTestId('title-bar-chip-0').props.accessibilityState).toMatchObject({
-      selected: false,
+      checked: false,
     });
     fireEvent.press(screen.getByText('A'));
     expect(press).toHaveBeenCalledWith('A', 1);

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 const dotSelected = (i: number) =>
-  screen.getByTestId(`home-carousel-dot-${i}`).props.accessibilityState?.selected;
+  screen.getByTestId(`home-carousel-dot-${i}`).props['aria-current'];
 
 test('starts on "Scan - Pay - Go" with three dots, the second marked', () => {
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);

@@ -28,7 +28,7 @@ test.each([
   '"t1": the %s icon opens %s through the navigation service, without parameters',
   (icon, route) => {
     open({ pattern: 't1' });
-    expect(screen.getByLabelText('logo_wide')).toBeTruthy();
+    expect(screen.getByLabelText('Qalo Pay')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`pattern-header-${icon}`));
     expect(nav.navigate).toHaveBeenCalledWith(route);
   },
@@ -71,6 +71,6 @@ test('"t2" back button with a function calls it', () => {
 test('another pattern draws the title alone', () => {
   open({ pattern: 'x' });
   expect(screen.getByTestId('pattern-header')).toHaveTextContent('Pay code');
-  expect(screen.queryByLabelText('logo_wide')).toBeNull();
+  expect(screen.queryByLabelText('Qalo Pay')).toBeNull();
   expect(screen.queryByRole('button')).toBeNull();
 });

@@ -116,3 +116,22 @@ describe('after a swipe, where the browser reports no end of it', () => {
     scrollTo.mockRestore();
   });
 });
+
+test('the pause button stops the moving on and says so; pressed again, the row moves on again', () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  render(<PaymentCarousel dataList={items} />);
+  act(() => jest.advanceTimersByTime(AUTOPLAY_DELAY_MS));
+  fireEvent.press(screen.getByRole('button', { name: 'Pause the slides' }));
+  scrollTo.mockClear();
+  act(() => jest.advanceTimersByTime(AUTOPLAY_INTERVAL_MS * 3));
+  expect(scrollTo).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Play the slides' }));
+  act(() => jest.advanceTimersByTime(AUTOPLAY_DELAY_MS));
+  expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ animated: true }));
+  scrollTo.mockRestore();
+});
+
+test('one slide does not move, so it has no pause button', () => {
+  render(<PaymentCarousel dataList={items.slice(0, 1)} />);
+  expect(screen.queryByRole('button', { name: 'Pause the slides' })).toBeNull();
+});

@@ -40,7 +40,7 @@ function renderSheet(props: Partial<AuthCodeInputProps> = {}) {
 function type(keys: string) {
   for (const key of keys) {
     act(() => jest.advanceTimersByTime(150));
-    fireEvent.press(screen.getByLabelText(key === '<' ? 'backspace' : key));
+    fireEvent.press(screen.getByLabelText(key === '<' ? 'Delete the last digit' : key));
   }
 }
 

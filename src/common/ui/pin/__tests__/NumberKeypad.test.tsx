@@ -24,13 +24,25 @@ function setUp(props: Partial<Parameters<typeof NumberKeypad>[0]> = {}) {
 test('lays out 1-9 in rows, then an empty place, 0 and the back key', () => {
   setUp();
   const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-  expect(labels).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'backspace']);
+  expect(labels).toEqual([
+    '1',
+    '2',
+    '3',
+    '4',
+    '5',
+    '6',
+    '7',
+    '8',
+    '9',
+    '0',
+    'Delete the last digit',
+  ]);
 });
 
 test('the decimal keypad has a "." key left of the 0', () => {
   const { onPress } = setUp({ decimal: true });
   const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-  expect(labels.slice(9)).toEqual(['.', '0', 'backspace']);
+  expect(labels.slice(9)).toEqual(['.', '0', 'Delete the last digit']);
   press(['1', '.', '5']);
   expect(onPress).toHaveBeenLastCalledWith('1.5');
 });
@@ -49,13 +61,13 @@ test('reports the whole text after each key; a seventh digit changes nothing and
   onPress.mockClear();
   press(['7']);
   expect(onPress).not.toHaveBeenCalled();
-  press(['backspace']);
+  press(['Delete the last digit']);
   expect(onPress).toHaveBeenLastCalledWith('12345');
 });
 
 test('back on an empty keypad reports the empty text', () => {
   const { onPress } = setUp();
-  press(['backspace']);
+  press(['Delete the last digit']);
   expect(onPress).toHaveBeenCalledWith('');
 });
 
@@ -73,7 +85,7 @@ test('a key less than 100 ms after the previous one is lost, and so is any key c
 test('the back key passes the same guard', () => {
   const { onPress } = setUp();
   press(['1', '2']);
-  fireEvent.press(screen.getByLabelText('backspace'));
+  fireEvent.press(screen.getByLabelText('Delete the last digit'));
   expect(onPress).toHaveBeenLastCalledWith('12');
 });
 
@@ -91,6 +103,6 @@ test('"char" mode reports each key alone, without holding a text', () => {
   const { onPress } = setUp({ pressMode: 'char', decimal: true });
   fireEvent.press(screen.getByLabelText('7'));
   fireEvent.press(screen.getByLabelText('.'));
-  fireEvent.press(screen.getByLabelText('backspace'));
+  fireEvent.press(screen.getByLabelText('Delete the last digit'));
   expect(onPress.mock.calls.map((c) => c[0])).toEqual(['7', '.', 'back']);
 });

@@ -32,7 +32,7 @@ function renderPanel(Component: Panel, props: Partial<PinPanelProps> = {}) {
 function type(keys: string) {
   for (const key of keys) {
     act(() => jest.advanceTimersByTime(150));
-    fireEvent.press(screen.getByLabelText(key === '<' ? 'backspace' : key));
+    fireEvent.press(screen.getByLabelText(key === '<' ? 'Delete the last digit' : key));
   }
 }
 
