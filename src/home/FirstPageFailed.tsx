@@ -2,6 +2,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native'
 
 import { TranslatedText } from '../common/i18n/TranslatedText';
 import { Text } from '../common/ui/Text';
+import { palette } from '../common/ui/colors';
 
 /**
  * In place of a list whose first page did not come: the failure text, which asks again when
@@ -25,5 +26,5 @@ export function FirstPageFailed({ onRetry, testID }: { onRetry: () => void; test
 
 const styles = StyleSheet.create({
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  text: { fontSize: 15, fontWeight: 'bold', color: palette.grey333333 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { TranslatedText } from '../i18n/TranslatedText';
 import { Text } from './Text';
+import { colors, palette } from './colors';
 
 /**
  * What a scanner shows in place of its camera when the camera cannot start (the permission
@@ -35,20 +36,20 @@ export function CameraRefused({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  text: { color: '#ffffff', fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  text: { color: palette.white, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   button: {
     marginTop: 20,
     height: 44,
     paddingHorizontal: 28,
     borderRadius: 6,
-    backgroundColor: '#25C1F2',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: palette.white, fontSize: 15, fontWeight: 'bold' },
 });

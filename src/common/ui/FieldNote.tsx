@@ -9,6 +9,7 @@ import { AMOUNT_MAX_WHOLE_DIGITS, type AmountRefusal } from '../input/amount';
 import { decimalCount, type Decimals } from '../format/coinAmount';
 import { useLocale } from '../store';
 import { Text } from './Text';
+import { palette } from './colors';
 
 /**
  * A line under a field that says why an input was not taken, or what is wrong with it, while the
@@ -113,5 +114,5 @@ export function useRefusal<R extends string>(): [R | null, (refusal: R | null) =
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 12, lineHeight: 16, color: '#d32f2f', marginTop: 4 },
+  note: { fontSize: 12, lineHeight: 16, color: palette.redD32F2F, marginTop: 4 },
 });

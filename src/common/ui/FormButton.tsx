@@ -41,7 +41,6 @@ export function FormButton({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
       aria-disabled={disabled}
       testID={testID}
       style={[

@@ -21,6 +21,7 @@ import {
 
 import { useLabel } from '../i18n/useLabel';
 import { Text } from './Text';
+import { palette } from './colors';
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
@@ -312,5 +313,5 @@ const pauseStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  mark: { color: '#ffffff', fontSize: 11 },
+  mark: { color: palette.white, fontSize: 11 },
 });

@@ -4,6 +4,7 @@ import type { TranslationKey } from '../i18n/TRANSLATIONS';
 import { navigationRef } from '../navigation/NavigationService';
 import { SPINNER_COLOR } from './CommonComponents';
 import { HEADER_BACKGROUND, HeaderBar } from './HeaderBar';
+import { palette } from './colors';
 
 /**
  * What a screen shows while its code is still on the way: the header with its back button (and
@@ -30,7 +31,7 @@ export function ScreenLoading({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: {
     flex: 1,
     alignItems: 'center',

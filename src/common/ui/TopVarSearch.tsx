@@ -76,7 +76,7 @@ export function TopVarSearch({
 }
 
 const styles = StyleSheet.create({
-  lengthNote: { backgroundColor: '#ffffff', paddingHorizontal: 15, paddingBottom: 6 },
+  lengthNote: { backgroundColor: palette.white, paddingHorizontal: 15, paddingBottom: 6 },
   overlay: {
     position: 'absolute',
     top: 0,

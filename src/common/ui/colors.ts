@@ -107,6 +107,7 @@ const values = {
   greyF6F7FB: '#f6f7fb',
   greyF7F8FA: '#f7f8fa',
   greyF9F9F9: '#F9F9F9',
+  redD32F2F: '#d32f2f',
   navy001491: '#001491',
   navy0C2949: '#0c2949',
   navy101A4D: '#101a4d',

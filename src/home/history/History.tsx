@@ -355,5 +355,5 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 50 },
   footer: { marginVertical: 20 },
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noDataText: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  noDataText: { fontSize: 15, fontWeight: 'bold', color: palette.grey333333 },
 });
