@@ -52,8 +52,7 @@ function makeInstance(props: Props): FakeWebView {
     },
     shouldLoad(url, isTopFrame = true) {
       const ask = inst.props.onShouldStartLoadWithRequest as
-        | ((e: { url: string; isTopFrame: boolean }) => boolean)
-        | undefined;
+        ((e: { url: string; isTopFrame: boolean }) => boolean) | undefined;
       return ask ? ask({ url, isTopFrame }) : true;
     },
     openWindow(url) {

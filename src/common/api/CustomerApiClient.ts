@@ -316,8 +316,7 @@ export class CustomerApiClientImpl {
       onError,
       token,
       mayRenew
-        ? (accessToken) =>
-            this.postJson(path, body, onSuccess, onError, accessToken, false, extras)
+        ? (accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false, extras)
         : null,
     );
   }

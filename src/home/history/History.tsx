@@ -1,12 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
@@ -189,7 +183,9 @@ export function History({ route }: Props) {
     if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
     commit({ ...current, type: 'loading' });
     const pageNo = current.pageNo + 1;
-    void readTxHistoryPage(localeRef.current, { ...txHistoryBody(current.filter ?? filterRef.current, pageNo) }).then(
+    void readTxHistoryPage(localeRef.current, {
+      ...txHistoryBody(current.filter ?? filterRef.current, pageNo),
+    }).then(
       ticket.guard((outcome) => {
         if (outcome.kind !== 'done') {
           // Back to ready, so that scrolling to the end again asks once more.

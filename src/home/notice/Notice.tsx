@@ -14,12 +14,7 @@ import { readNoticePage } from '../api';
 import { FirstPageFailed } from '../FirstPageFailed';
 import { VirtualList } from '../VirtualList';
 import { NewNoticeIcon } from './NewNoticeIcon';
-import {
-  NOTICE_PAGE_SIZE,
-  onSelected,
-  type NoticePage,
-  type NoticeRecord,
-} from './noticeModel';
+import { NOTICE_PAGE_SIZE, onSelected, type NoticePage, type NoticeRecord } from './noticeModel';
 import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Notice'>;

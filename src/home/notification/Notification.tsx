@@ -170,29 +170,32 @@ export function Notification({ route }: Props) {
     );
   }, [commit]);
 
-  const deleteNotification = useCallback((item: NotificationRecord) => {
-    const key = String(item.notiNo);
-    // A second tap while the first delete is on its way would only report a failure.
-    if (deleting.current.has(key)) return;
-    deleting.current.add(key);
-    const finish = alive.guard(
-      (messageKey: 'notification_process_success' | 'notification_process_fail') => {
-        if (messageKey === 'notification_process_fail') setBusy(false);
-        setMessageKey(messageKey);
-      },
-    );
-    void askDelete(item.notiNo).then((outcome) => {
-      deleting.current.delete(key);
-      if (outcome.kind !== 'done') {
-        finish('notification_process_fail');
-        return;
-      }
-      // The back-end has confirmed the delete: whatever the check after it answers, the row is
-      // gone, and the reload after the message shows the list as it now is.
-      finish('notification_process_success');
-      void readNotificationPage(undefined, 1, NOTIFICATION_PAGE_SIZE);
-    });
-  }, [alive]);
+  const deleteNotification = useCallback(
+    (item: NotificationRecord) => {
+      const key = String(item.notiNo);
+      // A second tap while the first delete is on its way would only report a failure.
+      if (deleting.current.has(key)) return;
+      deleting.current.add(key);
+      const finish = alive.guard(
+        (messageKey: 'notification_process_success' | 'notification_process_fail') => {
+          if (messageKey === 'notification_process_fail') setBusy(false);
+          setMessageKey(messageKey);
+        },
+      );
+      void askDelete(item.notiNo).then((outcome) => {
+        deleting.current.delete(key);
+        if (outcome.kind !== 'done') {
+          finish('notification_process_fail');
+          return;
+        }
+        // The back-end has confirmed the delete: whatever the check after it answers, the row is
+        // gone, and the reload after the message shows the list as it now is.
+        finish('notification_process_success');
+        void readNotificationPage(undefined, 1, NOTIFICATION_PAGE_SIZE);
+      });
+    },
+    [alive],
+  );
 
   const closeDialog = () => {
     const shown = messageKey;

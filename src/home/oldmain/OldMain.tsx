@@ -35,7 +35,6 @@ import { DialogModal } from '../../common/ui/DialogModal';
 
 type Props = StackScreenProps<RootStackParamList, 'OldMain'>;
 
-
 const TILES: {
   titleKey: TranslationKey;
   subKey: TranslationKey;

@@ -17,7 +17,11 @@ import { colors, palette } from '../../common/ui/colors';
  * A failed read shows `common_server_request_fail`; only the latest read counts, and nothing
  * changes once the screen has closed.
  */
-export function usePayBalance(showMessage: (key: TranslationKey) => void): { payCoinAmount: BalanceValue; payCoinDecimalPlace: number | string; getBalance: () => void } {
+export function usePayBalance(showMessage: (key: TranslationKey) => void): {
+  payCoinAmount: BalanceValue;
+  payCoinDecimalPlace: number | string;
+  getBalance: () => void;
+} {
   const store = useStore<RootState>();
   const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');

@@ -49,7 +49,6 @@ const PAGE_SCALE = 20;
 const RETRY_TEXT = '잠시후 다시 시도해 주십시요.';
 const TIME_OUT_TEXT = 'Time out';
 
-
 interface ViewState {
   initdata: CoinPriceRow[];
   krwValue: string;
@@ -110,14 +109,17 @@ export function CoinPriceMain({ navigation }: Props) {
   const favouriteWrites = useRef<Promise<void>>(Promise.resolve());
   const [flashAnim] = useState(() => new Animated.Value(1));
 
-  const later = useCallback((fn: () => void, ms: number) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      if (open.isLatest()) fn();
-    }, ms);
-    timers.current.add(handle);
-    return handle;
-  }, [open]);
+  const later = useCallback(
+    (fn: () => void, ms: number) => {
+      const handle = setTimeout(() => {
+        timers.current.delete(handle);
+        if (open.isLatest()) fn();
+      }, ms);
+      timers.current.add(handle);
+      return handle;
+    },
+    [open],
+  );
   const disarm = (handle: ReturnType<typeof setTimeout>) => {
     clearTimeout(handle);
     timers.current.delete(handle);

@@ -108,7 +108,10 @@ export function assetFailureNotice(ctx: FailureContext<InnerOptions>): Notice {
 export class AssetClientImpl {
   private readonly inner: DualChannelApiClient<InnerOptions>;
 
-  constructor(assetBaseUrl: string = AssetConfig.BASE_URL, mainBaseUrl: string = AppConfig.BASE_URL) {
+  constructor(
+    assetBaseUrl: string = AssetConfig.BASE_URL,
+    mainBaseUrl: string = AppConfig.BASE_URL,
+  ) {
     this.inner = new DualChannelApiClient<InnerOptions>({
       own: { baseURL: assetBaseUrl },
       main: { baseURL: mainBaseUrl },

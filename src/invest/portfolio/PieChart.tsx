@@ -31,13 +31,17 @@ export function PieChart({ size, values, colors, ring }: PieChartProps) {
     if (sweep >= Math.PI * 2 - 1e-9) {
       return <Circle key={i} cx={r} cy={r} r={r} fill={colors[i]} testID={`pie-slice-${i}`} />;
     }
-    return <Path key={i} d={slicePath(r, from, angle)} fill={colors[i]} testID={`pie-slice-${i}`} />;
+    return (
+      <Path key={i} d={slicePath(r, from, angle)} fill={colors[i]} testID={`pie-slice-${i}`} />
+    );
   });
   return (
     <View style={{ width: size, height: size }} testID="pie-chart">
       <Svg width={size} height={size}>
         {shapes}
-        {ring ? <Circle cx={r} cy={r} r={r - 0.5} stroke={palette.black} strokeWidth={1} fill="none" /> : null}
+        {ring ? (
+          <Circle cx={r} cy={r} r={r - 0.5} stroke={palette.black} strokeWidth={1} fill="none" />
+        ) : null}
       </Svg>
     </View>
   );

@@ -109,17 +109,20 @@ export function Directions({ route, navigation }: Props) {
   const rawParams = route?.params;
   const params = rawParams && rawParams !== spentParams ? rawParams : undefined;
 
-  const errorView = useCallback((title: string, text: string, onConfirm?: () => void) => {
-    if (!alive.isLatest()) return;
-    setInfomodal({
-      isVisible: true,
-      errorTitle: title,
-      errorContent: text,
-      callback: onConfirm ?? noop,
-      loading: false,
-    });
-    setProgress(false);
-  }, [alive]);
+  const errorView = useCallback(
+    (title: string, text: string, onConfirm?: () => void) => {
+      if (!alive.isLatest()) return;
+      setInfomodal({
+        isVisible: true,
+        errorTitle: title,
+        errorContent: text,
+        callback: onConfirm ?? noop,
+        loading: false,
+      });
+      setProgress(false);
+    },
+    [alive],
+  );
   const setDisableModal = useCallback(() => setInfomodal((b) => ({ ...b, isVisible: false })), []);
 
   const notify = (text: string) => errorView(shopText('notification', langType), text);

@@ -49,11 +49,19 @@ export function DirectionsMapScreen({ route, navigation }: Props) {
   const screenLife = useLatestRequest();
   const [alive] = useState(() => screenLife.begin());
 
-  const errorView = useCallback((title: string, text: string, onConfirm?: () => void) => {
-    if (alive.isLatest()) {
-      setInfomodal({ isVisible: true, errorTitle: title, errorContent: text, callback: onConfirm });
-    }
-  }, [alive]);
+  const errorView = useCallback(
+    (title: string, text: string, onConfirm?: () => void) => {
+      if (alive.isLatest()) {
+        setInfomodal({
+          isVisible: true,
+          errorTitle: title,
+          errorContent: text,
+          callback: onConfirm,
+        });
+      }
+    },
+    [alive],
+  );
 
   const getCurPos = useCallback(
     async (afterMount: boolean) => {

@@ -88,8 +88,7 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
         if (__DEV__) console.warn('place search failed', err);
       }
     })();
-    return () => {
-    };
+    return () => {};
   }, [alive, navigation, storeNameInfoByUser]);
 
   const markers: MapPin[] = places.map((p, i) => ({

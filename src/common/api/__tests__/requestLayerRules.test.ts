@@ -13,7 +13,8 @@ const SRC = join(__dirname, '../../..');
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return /^__(tests|fixtures|mocks)__$/.test(name) ? [] : sourceFiles(path);
+    if (statSync(path).isDirectory())
+      return /^__(tests|fixtures|mocks)__$/.test(name) ? [] : sourceFiles(path);
     return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }

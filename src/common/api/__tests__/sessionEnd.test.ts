@@ -37,7 +37,10 @@ function expiredToken(path: string) {
     [`POST ${path}`]: (request) =>
       request.headers.authorization === 'bearer old-a'
         ? { status: 401 }
-        : { status: 200, body: { resultCode: '0000', data: { who: request.headers.authorization } } },
+        : {
+            status: 200,
+            body: { resultCode: '0000', data: { who: request.headers.authorization } },
+          },
   });
 }
 
@@ -153,7 +156,9 @@ describe('attempt keys', () => {
   });
 
   test('a read carries no key', async () => {
-    mainBackend.answer({ [`POST ${VIEW}`]: { status: 200, body: { resultCode: '0000', data: {} } } });
+    mainBackend.answer({
+      [`POST ${VIEW}`]: { status: 200, body: { resultCode: '0000', data: {} } },
+    });
     await askMain(VIEW);
     expect(mainBackend.to(VIEW)[0].headers['idempotency-key']).toBeUndefined();
   });

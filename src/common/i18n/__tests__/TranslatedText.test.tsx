@@ -138,7 +138,9 @@ describe('TranslatedText', () => {
   });
 
   test('an unknown key shows nothing, never the key itself', () => {
-    const { hostText } = renderInText(<TranslatedText translationKey={"pay_qr_process_9999" as TranslationKey} />);
+    const { hostText } = renderInText(
+      <TranslatedText translationKey={'pay_qr_process_9999' as TranslationKey} />,
+    );
     expect(screen.queryByText(/pay_qr_process_9999/)).toBeNull();
     expect(hostText()).toBe('');
   });

@@ -367,12 +367,15 @@ test('a picked from-date switches to typed dates and is sent as picked; "Week" a
 test.each<[string, (c: Call) => void]>([
   ['a failed', (c) => c.fail(undefined)],
   ['a refused', (c) => c.ok(200, { resultCode: '9999', data: null })],
-])('the header shows "-" before the balance answer and after %s read, never 0', async (_n, settle) => {
-  renderAppStack('History', { History }, { store: englishStore() });
-  expect(screen.getByTestId('history-balance')).toHaveTextContent('- VEMP');
-  await respond(() => settle(calls.find((c) => c.path === BALANCE_PATH)!));
-  expect(screen.getByTestId('history-balance')).toHaveTextContent('- VEMP');
-});
+])(
+  'the header shows "-" before the balance answer and after %s read, never 0',
+  async (_n, settle) => {
+    renderAppStack('History', { History }, { store: englishStore() });
+    expect(screen.getByTestId('history-balance')).toHaveTextContent('- VEMP');
+    await respond(() => settle(calls.find((c) => c.path === BALANCE_PATH)!));
+    expect(screen.getByTestId('history-balance')).toHaveTextContent('- VEMP');
+  },
+);
 
 test('the header shows the balance answer; a row opens the detail with its record', async () => {
   renderAppStack('History', { History }, { store: englishStore() });

@@ -152,16 +152,19 @@ describe('paging', () => {
   test.each([
     ['refused', (c: Call) => answer(c, 17, [], '9999')],
     ['failed', (c: Call) => respond(() => c.fail(undefined))],
-  ])('a %s next page adds nothing, shows nothing, and is asked again later', async (_name, reply) => {
-    open();
-    await answer(calls[0], 17, notices(15));
-    endReached();
-    await reply(last());
-    expect(screen.queryByTestId('dialog-box')).toBeNull();
-    endReached();
-    expect(calls).toHaveLength(3);
-    expect(last().body).toEqual({ pageNo: 2, pageSize: 15 });
-  });
+  ])(
+    'a %s next page adds nothing, shows nothing, and is asked again later',
+    async (_name, reply) => {
+      open();
+      await answer(calls[0], 17, notices(15));
+      endReached();
+      await reply(last());
+      expect(screen.queryByTestId('dialog-box')).toBeNull();
+      endReached();
+      expect(calls).toHaveLength(3);
+      expect(last().body).toEqual({ pageNo: 2, pageSize: 15 });
+    },
+  );
 });
 
 test.each([

@@ -158,7 +158,7 @@ describe('PopupModal', () => {
 });
 
 describe('TopVar', () => {
-  test('without back, the arrow goes back on the screen\'s navigation', () => {
+  test("without back, the arrow goes back on the screen's navigation", () => {
     const navigation = { goBack: jest.fn() };
     render(
       <TopVar title="포트폴리오" navigation={navigation} styleType="1">

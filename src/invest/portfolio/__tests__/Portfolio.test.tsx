@@ -17,12 +17,16 @@ function show() {
 
 const openParams = () => navigationRef.getCurrentRoute()?.params;
 
-const status = (assets: unknown[], totalValue: object = { BTC: 0.5, KRW: 1234567.891, USDT: 2 }) => ({
+const status = (
+  assets: unknown[],
+  totalValue: object = { BTC: 0.5, KRW: 1234567.891, USDT: 2 },
+) => ({
   status: 200,
   data: { assets, totalValue },
 });
 
-const statusCalls = (seen: { path: string }[]) => seen.filter((r) => r.path === '/asset/status').length;
+const statusCalls = (seen: { path: string }[]) =>
+  seen.filter((r) => r.path === '/asset/status').length;
 
 test('the total in the chosen currency, the rows and the total profit in red', async () => {
   fakeAssetServer(() => status([asset('BTC', 50, 3.5), asset('ETH', 50, -1.25)]));
@@ -66,7 +70,9 @@ test.each([
 
 test('delete mode: a coin with a share is refused, a coin at 0 is deleted and the list reloads', async () => {
   const seen = fakeAssetServer((req) =>
-    req.method === 'DELETE' ? { status: 200, data: {} } : status([asset('BTC', 95), asset('ETH', 5), asset('XRP', 0)]),
+    req.method === 'DELETE'
+      ? { status: 200, data: {} }
+      : status([asset('BTC', 95), asset('ETH', 5), asset('XRP', 0)]),
   );
   show();
   await settle();
@@ -93,7 +99,9 @@ test('delete mode: a coin with a share is refused, a coin at 0 is deleted and th
 
 test('an empty portfolio is started, marked in storage and loaded again, once', async () => {
   await deviceStorage.removeItem('portfolioTermsPlicy');
-  const seen = fakeAssetServer((req) => (req.path === '/asset/request' ? { status: 200, data: {} } : status([])));
+  const seen = fakeAssetServer((req) =>
+    req.path === '/asset/request' ? { status: 200, data: {} } : status([]),
+  );
   show();
   await settle();
   await settle();

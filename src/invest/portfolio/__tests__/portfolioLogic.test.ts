@@ -81,20 +81,94 @@ test('the status answer: BTC share, summed profits, all-zero shares flagged', ()
   expect(loaded.bitcoinBalance).toBe(0);
   expect(loaded.totalProfitRatio).toBe(2.25);
   expect(loaded.pieRatioCheck).toBe(true);
-  expect(loaded.rows[0]).toEqual({ name: 'BTC (BTC)', assetRatio: 0, profitRatio: 3.5, simbol: 'BTC' });
+  expect(loaded.rows[0]).toEqual({
+    name: 'BTC (BTC)',
+    assetRatio: 0,
+    profitRatio: 3.5,
+    simbol: 'BTC',
+  });
   // A status answer without assets is a bad answer, which the client turns into its box.
   expect(() => readStatus({} as never)).toThrow(TypeError);
 });
 
 const rows = (pairs: [string, number][]): ShareRow[] =>
-  pairs.map(([symbol, assetRatio], i) => ({ id: i, symbol, name: `${symbol} (${symbol})`, assetRatio }));
+  pairs.map(([symbol, assetRatio], i) => ({
+    id: i,
+    symbol,
+    name: `${symbol} (${symbol})`,
+    assetRatio,
+  }));
 
 test.each<[string, [string, number][], [string, number][], number, string]>([
-  ['BTC 50/30/20 to 40/40/20', [['BTC', 50], ['ETH', 30], ['XRP', 20]], [['BTC', 40], ['ETH', 40], ['XRP', 20]], 50, 'ok'],
-  ['growth above BTC', [['BTC', 10], ['ETH', 90], ['XRP', 0]], [['BTC', 0], ['ETH', 60], ['XRP', 40]], 10, 'overBtc'],
-  ['growth equal to BTC passes', [['BTC', 10], ['ETH', 90]], [['BTC', 0], ['ETH', 100]], 10, 'ok'],
-  ['a total of 99', [['BTC', 50], ['ETH', 50]], [['BTC', 50], ['ETH', 49]], 50, 'notFull'],
-  ['a total of 101', [['BTC', 50], ['ETH', 50]], [['BTC', 51], ['ETH', 50]], 50, 'notFull'],
+  [
+    'BTC 50/30/20 to 40/40/20',
+    [
+      ['BTC', 50],
+      ['ETH', 30],
+      ['XRP', 20],
+    ],
+    [
+      ['BTC', 40],
+      ['ETH', 40],
+      ['XRP', 20],
+    ],
+    50,
+    'ok',
+  ],
+  [
+    'growth above BTC',
+    [
+      ['BTC', 10],
+      ['ETH', 90],
+      ['XRP', 0],
+    ],
+    [
+      ['BTC', 0],
+      ['ETH', 60],
+      ['XRP', 40],
+    ],
+    10,
+    'overBtc',
+  ],
+  [
+    'growth equal to BTC passes',
+    [
+      ['BTC', 10],
+      ['ETH', 90],
+    ],
+    [
+      ['BTC', 0],
+      ['ETH', 100],
+    ],
+    10,
+    'ok',
+  ],
+  [
+    'a total of 99',
+    [
+      ['BTC', 50],
+      ['ETH', 50],
+    ],
+    [
+      ['BTC', 50],
+      ['ETH', 49],
+    ],
+    50,
+    'notFull',
+  ],
+  [
+    'a total of 101',
+    [
+      ['BTC', 50],
+      ['ETH', 50],
+    ],
+    [
+      ['BTC', 51],
+      ['ETH', 50],
+    ],
+    50,
+    'notFull',
+  ],
 ])('shares: %s', (_label, before, after, btc, verdict) => {
   expect(checkShares(rows(before), rows(after), btc)).toBe(verdict);
 });
@@ -142,7 +216,13 @@ test.each([
 
 test('wallet display formats', () => {
   expect(
-    walletDisplay({ quantity: 1234.5678, btcPrice: 0.123456, usdtPrice: 5000, profit: -3.25, address: 'a' }),
+    walletDisplay({
+      quantity: 1234.5678,
+      btcPrice: 0.123456,
+      usdtPrice: 5000,
+      profit: -3.25,
+      address: 'a',
+    }),
   ).toEqual({
     coinAmount: '1,234.5678',
     BTCPirce: '0.12',
@@ -166,7 +246,14 @@ test('trade rows: date in the device zone, commas, quantity as amount, amount as
       amount: 100,
       symbol: 'ETH',
     }),
-  ).toEqual({ date: '', type: '매수', unitPrice: '1,234,567.5', fee: '0.0001234', amount: '2', price: '100 ETH' });
+  ).toEqual({
+    date: '',
+    type: '매수',
+    unitPrice: '1,234,567.5',
+    fee: '0.0001234',
+    amount: '2',
+    price: '100 ETH',
+  });
 });
 
 test.each([
