@@ -4,12 +4,13 @@ import { Provider } from 'react-redux';
 
 import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { FormButton, type FormButtonLook } from '../FormButton';
+import { colors } from '../colors';
 
 const styleOf = () => StyleSheet.flatten(screen.getByTestId('form-button').props.style);
 
 describe('FormButton', () => {
   test.each<[FormButtonLook, string, number]>([
-    ['profile', '#25c1f2', 0.4],
+    ['profile', colors.accent, 0.4],
     ['wallet', '#1b2a4e', 0.5],
   ])('the %s look: a press acts, a disabled button is dimmed and inert', (look, fill, dim) => {
     const onPress = jest.fn();

@@ -1,4 +1,5 @@
 import type { SharedStyles as Sheet } from '../SharedStyles';
+import { colors } from '../colors';
 
 /** The sheet as it is built at app start on the given platform and window. */
 function sheetOn(os: 'ios' | 'android', width: number, height: number): typeof Sheet {
@@ -34,6 +35,6 @@ describe('SharedStyles', () => {
     const sheet = sheetOn('android', 360, 640);
     expect(sheet.footer.height).toBe(50);
     expect(sheet.firstFooterBtn).toMatchObject({ flex: 1, backgroundColor: '#41bee9' });
-    expect(sheet.lastFooterBtn).toMatchObject({ flex: 1, backgroundColor: '#25c1f2' });
+    expect(sheet.lastFooterBtn).toMatchObject({ flex: 1, backgroundColor: colors.accent });
   });
 });

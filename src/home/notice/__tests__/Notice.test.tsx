@@ -7,6 +7,7 @@ import { localDate } from '../../history/dates';
 import { Notice } from '../Notice';
 import { NOTICE_LIST_PATH } from '../../api';
 import { onSelected, type NoticeRecord } from '../noticeModel';
+import { colors } from '../../../common/ui/colors';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -97,7 +98,7 @@ test('one notice is open at a time; a second tap on the open one closes it', asy
   fireEvent.press(screen.getByTestId('notice-header-2'));
   expect([0, 1, 2, 3, 4, 5].map(isOpen)).toEqual([false, false, true, false, false, false]);
   expect(screen.getByText('Text of notice 2')).toBeTruthy();
-  expect(screen.getByText('Notice 2')).toHaveStyle({ color: '#25c1f2' });
+  expect(screen.getByText('Notice 2')).toHaveStyle({ color: colors.accent });
   fireEvent.press(screen.getByTestId('notice-header-5'));
   expect([0, 1, 2, 3, 4, 5].map(isOpen)).toEqual([false, false, false, false, false, true]);
   expect(screen.getByText('Notice 2')).toHaveStyle({ color: '#000000' });

@@ -7,6 +7,7 @@ import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { Staking } from '../Staking';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
+import { colors } from '../../../common/ui/colors';
 
 const { en, ko } = ShopTexts;
 
@@ -88,8 +89,8 @@ test.each([
     '#999999',
     ShopTexts.mn.expectedReward,
   ],
-  ['en', { rewardStatus: undefined }, ' 5% / year', '#25c1f2', en.expectedReward],
-  ['ja', {}, `${ShopTexts.ja.year} 5%`, '#25c1f2', ShopTexts.ja.expectedReward],
+  ['en', { rewardStatus: undefined }, ' 5% / year', colors.accent, en.expectedReward],
+  ['ja', {}, `${ShopTexts.ja.year} 5%`, colors.accent, ShopTexts.ja.expectedReward],
 ])(
   'card in %s of %p: badge %p in %s, reward label %p',
   async (lang, over, badge, colour, label) => {
