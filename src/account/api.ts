@@ -6,6 +6,14 @@ import {
   uploadToMain,
   type Outcome,
 } from '../common/api/outcome';
+import {
+  CustomerApiClient,
+  oauthError,
+  passwordGrantForm,
+  snsGrantForm,
+  type TokenAnswer,
+  type TokenForm,
+} from '../common/api/CustomerApiClient';
 import type { MultipartPart } from '../common/api/multipartBody';
 
 /**
@@ -278,3 +286,57 @@ export const updateNickname = (nickName: string) =>
 /** A new profile photo; the answer names where it is kept. */
 export const uploadProfilePhoto = (parts: readonly MultipartPart[]) =>
   uploadToMain<{ profilePath?: string } | null>(ACCOUNT_PATHS.profileUpdate, parts);
+
+/**
+ * What a token request came to: the tokens; the token endpoint's `error` and
+ * `error_description` (`withoutToken` when it answered a success status without an access
+ * token); or no answer at all.
+ */
+export type TokenOutcome =
+  | { kind: 'done'; tokens: TokenAnswer }
+  | { kind: 'refused'; withoutToken: boolean; error?: string; description?: string }
+  | { kind: 'unknown' };
+
+/** The token endpoint's refusal of a locked account. */
+export const LOCKED_DESCRIPTION = 'User account is locked';
+
+const hasAccessToken = (body: unknown): body is TokenAnswer =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as TokenAnswer).access_token === 'string' &&
+  (body as TokenAnswer).access_token !== '';
+
+function askTokens(form: TokenForm): Promise<TokenOutcome> {
+  return new Promise((resolve) => {
+    CustomerApiClient.auth(
+      form,
+      (_answer, body) => {
+        if (hasAccessToken(body)) {
+          resolve({ kind: 'done', tokens: body });
+          return;
+        }
+        const fields = (typeof body === 'object' && body ? body : {}) as TokenAnswer;
+        resolve({
+          kind: 'refused',
+          withoutToken: true,
+          error: fields.error,
+          description: fields.error_description,
+        });
+      },
+      (failure) => {
+        const { error, error_description } = oauthError(failure);
+        if (failure === undefined) resolve({ kind: 'unknown' });
+        else
+          resolve({ kind: 'refused', withoutToken: false, error, description: error_description });
+      },
+    );
+  });
+}
+
+/** A login with the phone number's user name and the password. */
+export const logInWithPassword = (username: string, password: string) =>
+  askTokens(passwordGrantForm(username, password));
+
+/** A login with an outside provider's token. */
+export const logInWithSns = (snsCode: string, snsToken: string) =>
+  askTokens(snsGrantForm(snsCode, snsToken));

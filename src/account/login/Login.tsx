@@ -7,13 +7,7 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { beginLogin } from '../../common/session/logout';
 import { setTokenInfo, useAppDispatch } from '../../common/store';
-import {
-  CustomerApiClient,
-  oauthError,
-  passwordGrantForm,
-  snsGrantForm,
-  type TokenAnswer,
-} from '../../common/api/CustomerApiClient';
+import type { TokenAnswer } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { pushService } from '../../common/platform/pushService';
@@ -31,11 +25,10 @@ import {
 } from '../signup/formParts';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
 import { SnsIcon } from '../signup/SnsIcons';
-import { registerDeviceToken } from '../api';
+import { LOCKED_DESCRIPTION, logInWithPassword, logInWithSns, registerDeviceToken } from '../api';
 import { colors, palette } from '../../common/ui/colors';
 
 /** The token endpoint's `error_description` for an account locked after too many wrong passwords. */
-export const LOCKED_DESCRIPTION = 'User account is locked';
 /** How long a login waits for the push service's device token before registering without one. */
 export const PUSH_TOKEN_WAIT_MS = 5000;
 
@@ -100,12 +93,6 @@ async function storeLogin(
     return false;
   }
 }
-
-const hasAccessToken = (body: unknown): body is TokenAnswer =>
-  typeof body === 'object' &&
-  body !== null &&
-  typeof (body as TokenAnswer).access_token === 'string' &&
-  (body as TokenAnswer).access_token !== '';
 
 /**
  * Login with a phone number and password (password grant) or with an outside identity provider
@@ -194,55 +181,44 @@ export function Login(_props: Partial<Props>) {
     const username = `${country.countryTelno}:${userID}`;
     const callCode = country.countryCallCode;
     setProgress(true);
-    CustomerApiClient.auth(
-      passwordGrantForm(username, password),
-      (_answer, body) => {
-        if (hasAccessToken(body)) {
-          completeLogin(body, callCode, username);
-          return;
-        }
-        setProgress(false);
-        const description =
-          typeof body === 'object' && body ? (body as TokenAnswer).error_description : undefined;
-        showDialog(
-          description === LOCKED_DESCRIPTION
-            ? 'login_error_count_pwd'
-            : 'common_server_request_fail',
-        );
-      },
-      (failure) => {
-        setProgress(false);
-        const { error, error_description } = oauthError(failure);
-        if (error_description === LOCKED_DESCRIPTION) showDialog('login_error_count_pwd');
-        else if (error === 'invalid_grant') showDialog('login_request_fail');
-        else showDialog('common_server_request_fail');
-      },
-    );
+    void logInWithPassword(username, password).then((outcome) => {
+      if (outcome.kind === 'done') {
+        completeLogin(outcome.tokens, callCode, username);
+        return;
+      }
+      setProgress(false);
+      if (outcome.kind === 'refused' && outcome.description === LOCKED_DESCRIPTION) {
+        showDialog('login_error_count_pwd');
+      } else if (
+        outcome.kind === 'refused' &&
+        !outcome.withoutToken &&
+        outcome.error === 'invalid_grant'
+      ) {
+        showDialog('login_request_fail');
+      } else {
+        showDialog('common_server_request_fail');
+      }
+    });
   };
 
   const snsLogin = (snsToken: string, snsCode: SnsCode) => {
     const callCode = country?.countryCallCode;
-    CustomerApiClient.auth(
-      snsGrantForm(snsCode, snsToken),
-      (_answer, body) => {
-        // Whichever provider was used, a Facebook login left on the phone is undone.
-        SnsLoginService.logoutFacebook();
-        if (hasAccessToken(body)) {
-          setProgress(false);
-          completeLogin(body, callCode);
-          return;
-        }
-        showDialog('common_server_request_fail');
-      },
-      (failure) => {
-        const { error } = oauthError(failure);
-        showDialog(
-          error === 'unauthorized' || error === 'invalid_grant'
-            ? 'sns_login_no_data'
-            : 'common_server_request_fail',
-        );
-      },
-    );
+    void logInWithSns(snsCode, snsToken).then((outcome) => {
+      const answered =
+        outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.withoutToken);
+      // Whichever provider was used, a Facebook login left on the phone is undone.
+      if (answered) SnsLoginService.logoutFacebook();
+      if (outcome.kind === 'done') {
+        setProgress(false);
+        completeLogin(outcome.tokens, callCode);
+        return;
+      }
+      const noCustomer =
+        outcome.kind === 'refused' &&
+        !outcome.withoutToken &&
+        (outcome.error === 'unauthorized' || outcome.error === 'invalid_grant');
+      showDialog(noCustomer ? 'sns_login_no_data' : 'common_server_request_fail');
+    });
   };
 
   // The service has logged the failure (a cancel included); the screen stays as it is.
