@@ -66,7 +66,7 @@ test('the first screen needs only the first chunk; the next screens come during 
   await waitForRoute(page, 'Main');
   await page.getByTestId('main-bell').waitFor();
   const atMain = await fetchedChunks(page);
-  for (const next of ['Main', 'SignInScreens', 'SideMenu']) assert.ok(atMain.includes(next), next);
+  for (const next of ['Main', 'AccountScreens', 'SideMenu']) assert.ok(atMain.includes(next), next);
   assert.ok(!atMain.includes('History'));
 
   // Fetched ahead: opening them asks for no more code.

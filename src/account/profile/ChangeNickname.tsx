@@ -9,13 +9,12 @@ import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents
 import { LengthNote } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
 import { updateNickname } from '../api';
-import { nicknameFailureKey } from './profileRules';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import { NICKNAME_MAX_LENGTH, nicknameFailureKey } from './profileRules';
 
-export const NICKNAME_MAX_LENGTH = 40;
 
 export interface ChangeNicknameProps {
   visible: boolean;

@@ -2,6 +2,9 @@ import type { PrivateInfo } from '../../common/store';
 import { hasPassword, passwordRefusal } from '../password/passwordRule';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 
+/** The longest nickname the back-end keeps. */
+export const NICKNAME_MAX_LENGTH = 40;
+
 const noValue = (value: unknown) => value === null || value === undefined || value === '';
 
 /** One row of the profile menu. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setLocale, useAppDispatch, type RootState } from '../../common/store';
-import { TRANSLATIONS } from '../../common/i18n/TRANSLATIONS';
+import { isTableLanguage } from '../../common/i18n/languageTables';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
@@ -29,7 +29,7 @@ export interface LocaleSettingProps {
 }
 
 /** Only a language the app has texts for can be shown, so only such a language can be picked. */
-const isAppLanguage = (code: string) => Object.prototype.hasOwnProperty.call(TRANSLATIONS, code);
+const isAppLanguage = (code: string) => isTableLanguage(code);
 
 function toRows(data: unknown): LanguageRow[] {
   return (dataListOf(data) as CodeValueRow[])

@@ -35,7 +35,7 @@ import {
   signUp,
   SIGN_UP_REFUSALS,
 } from '../api';
-import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
+import { NICKNAME_MAX_LENGTH } from '../profile/profileRules';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 

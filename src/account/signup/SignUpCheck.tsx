@@ -13,7 +13,7 @@ import { Text } from '../../common/ui/Text';
 import { LengthNote } from '../../common/ui/FieldNote';
 import { FormInput, PushConsentRow, useMessageDialog } from './formParts';
 import { signUpWithSns } from '../api';
-import { NICKNAME_MAX_LENGTH } from '../profile/ChangeNickname';
+import { NICKNAME_MAX_LENGTH } from '../profile/profileRules';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 

@@ -4,13 +4,14 @@ import { ReactReduxContext } from 'react-redux';
 import type { RootState } from '../store';
 import { fillPlaceholders, type MessageParam } from './TranslatedText';
 import { translate } from './translate';
-import { en, type TranslationKey } from './translations/en';
+import type { TranslationKey } from './TRANSLATIONS';
 
 const noSubscription = () => () => undefined;
 
 /**
  * The names a screen reader gives controls without a text of their own (an arrow, a cross), in
- * the customer's language: the language's text of `key`, the English one where it has none.
+ * the customer's language: the language's text of `key`, the English one where it has none (and
+ * the English table is there: in the browser only the shown language's tables are loaded).
  * Shared bars are also drawn outside the app's store (a lone preview); they speak English there.
  */
 export function useLabel(): (key: TranslationKey, params?: readonly MessageParam[]) => string {
@@ -21,7 +22,7 @@ export function useLabel(): (key: TranslationKey, params?: readonly MessageParam
   );
   return useCallback(
     (key: TranslationKey, params?: readonly MessageParam[]) =>
-      fillPlaceholders(translate(key, locale) ?? en[key], params),
+      fillPlaceholders(translate(key, locale) ?? translate(key, 'en') ?? '', params),
     [locale],
   );
 }
