@@ -15,7 +15,6 @@ import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
 import { NICKNAME_MAX_LENGTH, nicknameFailureKey } from './profileRules';
 
-
 export interface ChangeNicknameProps {
   visible: boolean;
   changeVisible: (shown: boolean) => void;
