@@ -74,7 +74,7 @@ interface Run {
   heapBytes: number;
 }
 
-function showOnce(data: TxHistoryRecord[]): Run {
+async function showOnce(data: TxHistoryRecord[]): Promise<Run> {
   const post = CustomerApiClient.post as jest.Mock;
   let answerList: ((status: number, body: unknown) => void) | undefined;
   post.mockReset();
@@ -103,9 +103,11 @@ function showOnce(data: TxHistoryRecord[]): Run {
     </Provider>,
   );
   measuring = true;
-  act(() =>
-    answerList?.(200, { resultCode: '0000', data: { totalCount: data.length, dataList: data } }),
-  );
+  // The answer reaches the screen a few microtasks later, as a settled promise.
+  await act(async () => {
+    answerList?.(200, { resultCode: '0000', data: { totalCount: data.length, dataList: data } });
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
   measuring = false;
   const rowsDrawn = view.queryAllByTestId('tx-row').length;
   const heapBytes = heap() - before;
@@ -116,17 +118,18 @@ function showOnce(data: TxHistoryRecord[]): Run {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-test('history list: render time and memory by loaded rows', () => {
+test('history list: render time and memory by loaded rows', async () => {
   const lines = [
     '| loaded rows | rows drawn | commit time, median of 5 (ms) | heap held by the shown screen (MB) | heap of the records themselves (MB) |',
     '|---:|---:|---:|---:|---:|',
   ];
-  showOnce(records(15)); // warm-up: module loading and the first layout
+  await showOnce(records(15)); // warm-up: module loading and the first layout
   for (const n of SIZES) {
     const dataBefore = heap();
     const data = records(n);
     const dataBytes = heap() - dataBefore;
-    const runs = Array.from({ length: RUNS }, () => showOnce(data));
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i += 1) runs.push(await showOnce(data));
     lines.push(
       `| ${n.toLocaleString('en')} | ${runs[0].rowsDrawn} | ${median(runs.map((r) => r.commitMs)).toFixed(1)} | ${(
         median(runs.map((r) => r.heapBytes)) / 1048576
