@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
 import { directions } from '../../sandbox/src/outside/directions';
 import { origin, PORTS } from '../../sandbox/src/ports';
@@ -129,12 +129,19 @@ function stopsFor(lang: Language): TourStop[] {
 }
 
 /** Counts the page's requests in flight, so that a stop waits until its answers have come. */
+/**
+ * The requests of the page still on their way: answers and code, whose arrival changes what a
+ * screen shows. Pictures keep their drawn size while they load, and a picture the browser holds
+ * in its memory cache may never report an end, so they do not count.
+ */
 function trackRequests(page: Page): () => number {
-  let pending = 0;
-  page.on('request', () => (pending += 1));
-  page.on('requestfinished', () => (pending -= 1));
-  page.on('requestfailed', () => (pending -= 1));
-  return () => pending;
+  const pending = new Set<Request>();
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'image') pending.add(r);
+  });
+  page.on('requestfinished', (r) => pending.delete(r));
+  page.on('requestfailed', (r) => pending.delete(r));
+  return () => pending.size;
 }
 
 export interface Tour {
