@@ -55,7 +55,8 @@ export function NoticePicture({ uri, onHideForToday, onClose }: Props) {
   const showPicture = uri !== '' && !failed;
   return (
     <View style={styles.root} testID="notice-popup">
-      <ScrollView style={styles.scroll}>
+      {/* Focusable, so that the keyboard can scroll a picture taller than the window. */}
+      <ScrollView style={styles.scroll} focusable>
         {showPicture ? (
           <Image
             source={{ uri }}

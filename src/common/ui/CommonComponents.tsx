@@ -1,8 +1,18 @@
 import { useId, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Switch, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Switch,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLocale } from '../store';
 import { translate } from '../i18n/translate';
+import { useLabel } from '../i18n/useLabel';
 import { TranslatedText, type MessageParam } from '../i18n/TranslatedText';
 import { Text } from './Text';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS';
@@ -18,6 +28,26 @@ export const CONFIRM_LABEL_KEY: TranslationKey = 'sign_up_auth_sns_confirm';
 // Every control here is driven wholly by its caller: no dialog hides itself, so a screen's
 // `visible` flag is always the truth about what is on screen.
 
+/** The busy sign at the end of a list while its next page loads, named for a screen reader. */
+export function ListFooterSpinner({
+  testID,
+  style,
+}: {
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const label = useLabel();
+  return (
+    <ActivityIndicator
+      size="large"
+      color={SPINNER_COLOR}
+      style={style}
+      testID={testID}
+      aria-label={label('main_table_loading')}
+    />
+  );
+}
+
 export interface LoadingSpinnerProps {
   visible: boolean;
   /** Shown under the indicator. */
@@ -26,11 +56,16 @@ export interface LoadingSpinnerProps {
 
 /** A busy overlay over the whole screen while `visible`. */
 export function LoadingSpinner({ visible, text }: LoadingSpinnerProps) {
+  const label = useLabel();
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
       <View style={styles.spinnerBackdrop} testID="loading-spinner">
-        <ActivityIndicator size="large" color={SPINNER_COLOR} />
+        <ActivityIndicator
+          size="large"
+          color={SPINNER_COLOR}
+          aria-label={label('main_table_loading')}
+        />
         {text !== undefined && text !== null && text !== '' ? (
           <Text style={styles.spinnerText}>{text}</Text>
         ) : null}

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
@@ -9,7 +9,7 @@ import { useAppSelector, useLocale, type RootState } from '../../common/store';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
-import { LoadingSpinner, SPINNER_COLOR } from '../../common/ui/CommonComponents';
+import { ListFooterSpinner, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
@@ -291,12 +291,7 @@ export function History({ route }: Props) {
           contentContainerStyle={styles.listContent}
           ListFooterComponent={
             list.rowCount !== list.totalCount ? (
-              <ActivityIndicator
-                size="large"
-                color={SPINNER_COLOR}
-                style={styles.footer}
-                testID="history-footer"
-              />
+              <ListFooterSpinner style={styles.footer} testID="history-footer" />
             ) : null
           }
         />

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
-import { SPINNER_COLOR } from '../../common/ui/CommonComponents';
+import { ListFooterSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { formatDateTime } from '../history/dates';
@@ -178,12 +178,7 @@ export function Notice({ route }: Props) {
           onEndReachedThreshold={1}
           ListFooterComponent={
             list.totalCount !== list.rowCount ? (
-              <ActivityIndicator
-                size="large"
-                color={SPINNER_COLOR}
-                style={styles.footer}
-                testID="notice-footer"
-              />
+              <ListFooterSpinner style={styles.footer} testID="notice-footer" />
             ) : null
           }
         />

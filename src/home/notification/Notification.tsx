@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
@@ -9,7 +9,11 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { setAlarmInfo, useAppDispatch, useLocale, type RootState } from '../../common/store';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { deviceStorage } from '../../common/storage/deviceStorage';
-import { DialogComponent, LoadingSpinner, SPINNER_COLOR } from '../../common/ui/CommonComponents';
+import {
+  DialogComponent,
+  ListFooterSpinner,
+  LoadingSpinner,
+} from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { QaloLogo } from '../../common/ui/MenuIcons';
@@ -240,12 +244,7 @@ export function Notification({ route }: Props) {
           onEndReachedThreshold={1}
           ListFooterComponent={
             list.totalCount !== list.rowCount ? (
-              <ActivityIndicator
-                size="large"
-                color={SPINNER_COLOR}
-                style={styles.footer}
-                testID="notification-footer"
-              />
+              <ListFooterSpinner style={styles.footer} testID="notification-footer" />
             ) : null
           }
         />
