@@ -40,6 +40,22 @@ async function fetchedChunks(page: Page): Promise<string[]> {
     .map((p) => p.slice(CHUNKS.length).replace(/-[0-9a-f]+\.js$/, ''));
 }
 
+/** The app signed in, on the side menu, with `fault` set on the next fetch of History's chunk. */
+async function historyChunkWith(fault: Record<string, unknown>) {
+  const opened = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(opened.page, 'Main');
+  await opened.page.getByTestId('main-menu').click();
+  await opened.page.getByTestId('sidemenu').waitFor();
+  await sandbox('/__sandbox/faults', { server: 'web', path: `${CHUNKS}History-*`, ...fault });
+  return opened;
+}
+
+/** From the side menu to History. */
+async function openHistoryFromMenu(page: Page) {
+  await page.getByTestId('menu-sidemenu_use').click();
+  await page.getByTestId('menu-txhistory_title').click();
+}
+
 test('the first screen needs only the first chunk; the next screens come during the wait', async () => {
   // The start-up file answers late, so the start-up screen is still the only one when we look.
   await sandbox('/__sandbox/faults', {
@@ -80,20 +96,12 @@ test('the first screen needs only the first chunk; the next screens come during 
 });
 
 test('a screen whose chunk fails says so, leads back, and opens on the next try', async () => {
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
-  await waitForRoute(page, 'Main');
-  await page.getByTestId('main-menu').click();
-  await page.getByTestId('sidemenu').waitFor();
-  await sandbox('/__sandbox/faults', {
-    server: 'web',
-    path: `${CHUNKS}History-*`,
+  const { page, context } = await historyChunkWith({
     mode: 'status',
     status: 503,
     times: 1,
   });
-
-  await page.getByTestId('menu-sidemenu_use').click();
-  await page.getByTestId('menu-txhistory_title').click();
+  await openHistoryFromMenu(page);
   await page.getByText(textOf('common_server_request_fail')).waitFor();
   assert.equal(await page.getByTestId('history').count(), 0);
   await page.getByTestId('dialog-confirm').click();
@@ -114,21 +122,8 @@ for (const [name, body, contentType] of [
   ['a script that throws', 'throw new Error("chunk broke halfway");', 'application/javascript'],
 ] as const) {
   test(`a screen whose chunk came as ${name} fetches it again on the next try and opens`, async () => {
-    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
-    await waitForRoute(page, 'Main');
-    await page.getByTestId('main-menu').click();
-    await page.getByTestId('sidemenu').waitFor();
-    await sandbox('/__sandbox/faults', {
-      server: 'web',
-      path: `${CHUNKS}History-*`,
-      mode: 'page',
-      body,
-      contentType,
-      times: 1,
-    });
-
-    await page.getByTestId('menu-sidemenu_use').click();
-    await page.getByTestId('menu-txhistory_title').click();
+    const { page, context } = await historyChunkWith({ mode: 'page', body, contentType, times: 1 });
+    await openHistoryFromMenu(page);
     await page.getByText(textOf('common_server_request_fail')).waitFor();
     assert.equal(await page.getByTestId('history').count(), 0);
     await page.getByTestId('dialog-confirm').click();
@@ -193,20 +188,12 @@ test('the clipboard module comes with the first copy, and the copy reaches the c
 });
 
 test('a screen whose chunk is slow shows its header meanwhile, and its back button leaves', async () => {
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
-  await waitForRoute(page, 'Main');
-  await page.getByTestId('main-menu').click();
-  await page.getByTestId('sidemenu').waitFor();
-  await sandbox('/__sandbox/faults', {
-    server: 'web',
-    path: `${CHUNKS}History-*`,
+  const { page, context } = await historyChunkWith({
     mode: 'delay',
     delayMs: 4000,
     times: 1,
   });
-
-  await page.getByTestId('menu-sidemenu_use').click();
-  await page.getByTestId('menu-txhistory_title').click();
+  await openHistoryFromMenu(page);
   const chunkArrived = page.waitForResponse((r) => new URL(r.url()).pathname.includes('/History-'));
   const loading = page.getByTestId('screen-loading');
   await loading.waitFor();
