@@ -142,7 +142,9 @@ test('the first load holds no language texts; the start draws its logo and shows
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
   // The scripts the page names itself, loaded before anything runs.
   const scripts = await page.evaluate(async () => {
-    const names = [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')!);
+    const names = Array.from(document.querySelectorAll('script[src]')).map((s) =>
+      s.getAttribute('src')!,
+    );
     return Promise.all(names.map(async (n) => (await fetch(n)).text()));
   });
   assert.ok(scripts.length >= 1);

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from './fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from './fakeTransport';
 import { AssetClient } from '../src/invest/portfolio/AssetClient';
 
 /** Answers the asset server's requests from a handler; every request is kept. */

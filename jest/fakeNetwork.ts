@@ -1,4 +1,4 @@
-import { fakeTransport, type FakeReply, type SeenRequest } from './fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from './fakeTransport';
 
 /** A request as the main client's tests read it: header names lower-cased, the body as sent. */
 export interface SentRequest {
@@ -20,11 +20,11 @@ export type Handler = (request: SentRequest) => Reply | Promise<Reply>;
 function sentRequest(seen: SeenRequest): SentRequest {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(seen.headers)) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+    headers[name.toLowerCase()] = value;
   }
   return {
     method: seen.method,
-    url: seen.givenUrl,
+    url: seen.url,
     headers,
     body: seen.rawBody,
     bytes: seen.bytes,
@@ -34,7 +34,7 @@ function sentRequest(seen: SeenRequest): SentRequest {
 function fakeReply(reply: Reply): FakeReply {
   if (reply === 'network') return { drop: true };
   if (reply === 'hang') return { hang: true };
-  // The body goes out as JSON text, and axios parses it as it would a server's.
+  // The body goes out as JSON text, and the transport parses it as it would a server's.
   return { status: reply.status, data: reply.body === undefined ? '' : JSON.stringify(reply.body) };
 }
 

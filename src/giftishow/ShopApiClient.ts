@@ -1,11 +1,10 @@
-import type { AxiosInstance } from 'axios';
-
 import {
   DualChannelApiClient,
   type CallOptions,
   type OnFailure,
   type OnSuccess,
 } from '../common/api/DualChannelApiClient';
+import type { HttpChannel } from '../common/api/httpTransport';
 import { AppConfig } from '../common/config/AppConfig';
 import { ShopConfig } from './ShopConfig';
 
@@ -28,7 +27,7 @@ export class ShopApiClientImpl extends DualChannelApiClient<ShopCallOptions> {
   }
 
   /** The channel on the shop back-end. */
-  get giftishowService(): AxiosInstance {
+  get giftishowService(): HttpChannel {
     return this.ownService;
   }
 }

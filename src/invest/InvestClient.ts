@@ -1,22 +1,16 @@
 import {
-  create,
-  isCancel,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type Method,
-} from 'axios';
-
-import { CustomerApiClient } from '../common/api/CustomerApiClient';
+  CustomerApiClient,
+  type ApiAnswer,
+  type ApiCancellation,
+  type ApiFailure,
+} from '../common/api/CustomerApiClient';
+import { HttpChannel } from '../common/api/httpTransport';
 import { deviceStorage, StorageKeys } from '../common/storage/deviceStorage';
 import { serverPath } from './serverPath';
 
 export type InvestSuccess = (status: number, body: unknown) => void;
-/** The failed response or the cancellation (absent when no answer came), and the failure text. */
-export type InvestFailure = (
-  failure: AxiosResponse | AxiosError | undefined,
-  message?: string,
-) => void;
+/** The failed answer or the cancellation (absent when no answer came), and the failure text. */
+export type InvestFailure = (failure: ApiFailure, message?: string) => void;
 
 export interface InvestOptions {
   method?: 'get' | 'post' | 'put' | 'delete';
@@ -40,17 +34,14 @@ interface Attempt {
 /** A path under the base address: one leading "/", since "//host/…" and "http:…" name other hosts. */
 const INVEST_PATH = /^\/(?![/\\])/;
 
-/** Keeps a body-less request's null as it is, where the JSON step would write "null". */
-const noBody = [() => null];
-
 /** The invest back-end: bare JSON answers, the token without a scheme word, a 100 s cancel. */
 export class InvestClientImpl {
   readonly timeout = 100000;
-  readonly service: AxiosInstance;
+  readonly service: HttpChannel;
 
   constructor(baseURL: string = serverPath.BASE_API_URL) {
     // The token goes only to the invest host, whatever path a caller builds.
-    this.service = create({ baseURL, headers: { csrf: 'token' }, allowAbsoluteUrls: false });
+    this.service = new HttpChannel({ baseURL, headers: { csrf: 'token' } });
   }
 
   handleSuccess<T>(response: T): T {
@@ -118,49 +109,50 @@ export class InvestClientImpl {
       a.onError(undefined, this.errMessage(500));
       return;
     }
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeout);
-
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (!a.options?.noHeader && access_token) headers.Authorization = access_token;
-    const method = (a.options?.method ?? a.kind).toUpperCase() as Method;
+    const method = (a.options?.method ?? a.kind).toUpperCase();
 
-    let response: AxiosResponse;
+    let body: string | undefined;
     try {
-      response = await this.service.request({
-        url: a.path,
-        method,
-        headers,
-        // The XHR adapter strips Content-Type from a request whose body is undefined; a null body
-        // goes out as no body at all and keeps the header, which the invest back-end expects.
-        ...(a.kind === 'post' ? { data: a.body } : { data: null, transformRequest: noBody }),
-        signal: controller.signal,
-        responseType: 'json',
-      });
+      // A GET goes without a body, and keeps its JSON Content-Type, which the back-end expects.
+      body = a.kind === 'post' && a.body !== undefined ? JSON.stringify(a.body) : undefined;
     } catch (error) {
-      clearTimeout(timer);
-      this.defaultCatchCB(a, error as AxiosError, timedOut);
-      return;
-    }
-    clearTimeout(timer);
-    try {
-      a.onSuccess(response.status, response.data);
-    } catch (error) {
-      // A failing success callback counts as a request without an answer.
       this.log(a.path, undefined, error);
       a.onError(undefined, this.errMessage(500));
+      return;
     }
+    const delivery = await this.service.send({ method, path: a.path, headers, body }, this.timeout);
+    if (
+      delivery.kind === 'answer' &&
+      delivery.answer.status >= 200 &&
+      delivery.answer.status < 300
+    ) {
+      const response = delivery.answer;
+      try {
+        a.onSuccess(response.status, response.data);
+      } catch (error) {
+        // A failing success callback counts as a request without an answer.
+        this.log(a.path, undefined, error);
+        a.onError(undefined, this.errMessage(500));
+      }
+      return;
+    }
+    this.defaultCatchCB(
+      a,
+      delivery.kind === 'answer'
+        ? delivery.answer
+        : delivery.kind === 'cancelled'
+          ? { cancelled: true, timeoutMs: delivery.timeoutMs }
+          : undefined,
+    );
   }
 
-  private defaultCatchCB(a: Attempt, error: AxiosError, timedOut: boolean): void {
-    const response = error.response;
-    this.log(a.path, response?.status, error);
-    if (timedOut || isCancel(error)) {
-      a.onError(error, this.errMessage(500));
+  private defaultCatchCB(a: Attempt, failure: ApiAnswer | ApiCancellation | undefined): void {
+    const response = failure && 'status' in failure ? failure : undefined;
+    this.log(a.path, response?.status, failure ? 'failed' : 'no answer');
+    if (failure && 'cancelled' in failure) {
+      a.onError(failure, this.errMessage(500));
     } else if (response?.status === 401 && !a.renewed) {
       this.refreshAuth(a);
     } else if (response) {
@@ -179,7 +171,7 @@ export class InvestClientImpl {
       a.path,
       (a.body ?? {}) as Record<string, unknown>,
       a.onSuccess,
-      (failure: unknown) => a.onError(failure as AxiosResponse | undefined),
+      (failure) => a.onError(failure),
       (newToken: string) => void this.send({ ...a, token: newToken, renewed: true }),
     );
   }

@@ -1,6 +1,5 @@
-import type { AxiosError, AxiosResponse } from 'axios';
-
-import { askMain, type Outcome } from '../common/api/outcome';
+import type { ApiFailure } from '../common/api/CustomerApiClient';
+import { askMain, bareOutcome, type Outcome } from '../common/api/outcome';
 import { InvestClient, type InvestOptions } from './InvestClient';
 
 /*
@@ -21,8 +20,8 @@ export const PIN_CHECK_PATH = '/api/customer/v1/me/paymentcode/check';
 export const PIN_REFUSALS = { wrong: '1126', locked: '1133' } as const;
 
 /** The outcome of a failed invest request: no answer or a server error may have done it. */
-function investFailure(failure: AxiosResponse | AxiosError | undefined, message?: string) {
-  const response = failure && 'isAxiosError' in failure ? failure.response : failure;
+function investFailure(failure: ApiFailure, message?: string) {
+  const response = failure && 'status' in failure ? failure : undefined;
   if (!response || response.status >= 500) return { kind: 'unknown' } as const;
   return {
     kind: 'refused',
@@ -40,8 +39,8 @@ function askInvest<D>(
   options?: InvestOptions,
 ): Promise<Outcome<D>> {
   return new Promise((resolve) => {
-    const done = (_status: number, answer: unknown) => resolve({ kind: 'done', data: answer as D });
-    const failed = (failure: AxiosResponse | AxiosError | undefined, message?: string) =>
+    const done = (_status: number, answer: unknown) => resolve(bareOutcome<D>(answer));
+    const failed = (failure: ApiFailure, message?: string) =>
       resolve(investFailure(failure, message));
     if (kind === 'get') InvestClient.get(path, done, failed, options);
     else InvestClient.post(path, body, done, failed, options);

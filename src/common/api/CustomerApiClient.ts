@@ -1,14 +1,9 @@
-import {
-  create as createAxios,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-} from 'axios';
 import { encode as encodeBase64 } from 'base-64';
 
 import { AppConfig } from '../config/AppConfig';
 import { currentSession } from '../session/sessionEpoch';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { HttpChannel, type Delivery, type Transport } from './httpTransport';
 import { buildMultipartBody, UPLOAD_BOUNDARY, type MultipartPart } from './multipartBody';
 
 export const OAUTH_CLIENT_ID = 'norvik-cust-app';
@@ -127,13 +122,10 @@ export interface CustomerApiClientOptions {
   baseUrl?: string;
   clientSecret?: string;
   /** Replaces the platform's network layer (tests). */
-  adapter?: AxiosAdapter;
+  adapter?: Transport;
 }
 
-type Outcome =
-  | { kind: 'answer'; answer: ApiAnswer }
-  | { kind: 'cancelled'; timeoutMs: number }
-  | { kind: 'none' };
+type Outcome = Delivery;
 
 interface RequestSpec {
   method: 'GET' | 'POST';
@@ -176,7 +168,7 @@ async function readStored(key: string): Promise<string | null> {
 }
 
 export class CustomerApiClientImpl {
-  private readonly http: AxiosInstance;
+  private readonly http: HttpChannel;
   private readonly baseUrl: string;
   private readonly clientAuthorization: string;
   /** The renewal in flight: every 401 that arrives meanwhile waits for this one. */
@@ -191,14 +183,10 @@ export class CustomerApiClientImpl {
     this.baseUrl = base.endsWith('/') ? base : `${base}/`;
     const secret = options.clientSecret ?? AppConfig.OAUTH_CLIENT_SECRET;
     this.clientAuthorization = `Basic ${encodeBase64(`${OAUTH_CLIENT_ID}:${secret}`)}`;
-    this.http = createAxios({
-      headers: { csrf: 'token' },
-      ...(options.adapter ? { adapter: options.adapter } : {}),
-    });
-    this.http.interceptors.response.use(this.handleSuccess, this.handleError);
+    this.http = new HttpChannel({ headers: { csrf: 'token' }, adapter: options.adapter });
   }
 
-  handleSuccess = (response: AxiosResponse): AxiosResponse => response;
+  handleSuccess = (answer: ApiAnswer): ApiAnswer => answer;
 
   handleError = (error: unknown): Promise<never> => Promise.reject(error);
 
@@ -513,35 +501,11 @@ export class CustomerApiClientImpl {
   }
 
   private send(spec: RequestSpec): Promise<Outcome> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<Outcome>((resolve) => {
-      if (spec.timeoutMs === undefined) return;
-      const timeoutMs = spec.timeoutMs;
-      timer = setTimeout(() => {
-        resolve({ kind: 'cancelled', timeoutMs });
-        controller.abort();
-      }, timeoutMs);
-    });
-    const answered = this.http
-      .request({
-        url: spec.url,
-        method: spec.method,
-        headers: spec.headers,
-        data: spec.data,
-        signal: controller.signal,
-        // Every status is an answer; only a missing answer is an error here.
-        validateStatus: () => true,
-        transformRequest: [(data: unknown) => data],
-      })
-      .then(
-        (response): Outcome => ({
-          kind: 'answer',
-          answer: { status: response.status, data: response.data as unknown },
-        }),
-        (): Outcome => ({ kind: 'none' }),
-      );
-    return Promise.race([answered, timedOut]).finally(() => clearTimeout(timer));
+    // Every status is an answer; only a missing answer is a failure here.
+    return this.http.send(
+      { method: spec.method, path: spec.url, headers: spec.headers, body: spec.data },
+      spec.timeoutMs,
+    );
   }
 
   private deliver<T>(

@@ -1,16 +1,6 @@
-import {
-  create,
-  isAxiosError,
-  isCancel,
-  type AxiosAdapter,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type Method,
-} from 'axios';
-
 import { shopText } from '../i18n/ShopTexts';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { HttpChannel, type Delivery, type HttpAnswer, type Transport } from './httpTransport';
 import { setErrorCode } from './setErrorCode';
 
 /**
@@ -66,8 +56,31 @@ export interface CallOptions {
 }
 
 export type OnSuccess = (status: number, body: any) => void;
-/** The failure: an HTTP client error (with `response` when an answer came) or what onSuccess threw. */
+/** The failure: a `RequestFailure` (with `response` when an answer came) or what onSuccess threw. */
 export type OnFailure = (failure: unknown) => void;
+
+/** An HTTP method name, in either case. */
+export type Method = string;
+
+/**
+ * A request that failed: with the answer as `response` when the server answered with an error
+ * status; without one when it was cancelled at its time-out or no answer came.
+ */
+export class RequestFailure extends Error {
+  constructor(
+    readonly reason: 'status' | 'cancelled' | 'noAnswer',
+    readonly response?: HttpAnswer,
+  ) {
+    super(
+      reason === 'status'
+        ? `Request failed with status code ${response?.status}`
+        : reason === 'cancelled'
+          ? 'Cancel'
+          : 'Network Error',
+    );
+    this.name = 'RequestFailure';
+  }
+}
 
 export type CallKind = 'get' | 'post';
 export type ChannelKey = 'own' | 'main';
@@ -78,7 +91,7 @@ export interface ChannelSpec<O extends CallOptions> {
   /** Rewrites the path on this channel (for example to add a query every request carries). */
   path?: (url: string, options: O) => string;
   /** Transport in place of the platform's; tests use it. */
-  adapter?: AxiosAdapter;
+  adapter?: Transport;
 }
 
 /** One message box to show. */
@@ -142,12 +155,12 @@ export const DEFAULT_TIMEOUT_MS = 10000;
 
 /** A request that ended without any answer from the server (cancelled or a transport failure). */
 export function isNoAnswer(failure: unknown): boolean {
-  return isAxiosError(failure) && !failure.response;
+  return failure instanceof RequestFailure && !failure.response;
 }
 
 /** The HTTP status of a failure that came with an answer. */
 export function failureStatus(failure: unknown): number | undefined {
-  return isAxiosError(failure) ? failure.response?.status : undefined;
+  return failure instanceof RequestFailure ? failure.response?.status : undefined;
 }
 
 /** An answer with a server error status (500 and above). */
@@ -216,23 +229,18 @@ function once(action: () => void): () => void {
   };
 }
 
-function makeChannel(spec: { baseURL: string; adapter?: AxiosAdapter }): AxiosInstance {
-  const instance = create({
+// The token goes only to the configured hosts, whatever path a caller builds: a channel joins
+// every path to its base address.
+function makeChannel(spec: { baseURL: string; adapter?: Transport }): HttpChannel {
+  return new HttpChannel({
     baseURL: spec.baseURL,
     headers: { csrf: 'token' },
-    // The token goes only to the configured hosts, whatever path a caller builds.
-    allowAbsoluteUrls: false,
     adapter: spec.adapter,
   });
-  instance.interceptors.response.use(
-    (response) => handleSuccess(response),
-    (error: unknown) => handleError(error),
-  );
-  return instance;
 }
 
 /** Hooks on both channels: an answer and a failure each pass on unchanged. */
-export function handleSuccess(response: AxiosResponse): AxiosResponse {
+export function handleSuccess(response: HttpAnswer): HttpAnswer {
   return response;
 }
 export function handleError(error: unknown): Promise<never> {
@@ -241,9 +249,9 @@ export function handleError(error: unknown): Promise<never> {
 
 export class DualChannelApiClient<O extends CallOptions = CallOptions> {
   /** The channel on the main back-end. */
-  readonly service: AxiosInstance;
+  readonly service: HttpChannel;
   /** The channel on the feature's own server. */
-  readonly ownService: AxiosInstance;
+  readonly ownService: HttpChannel;
   protected readonly design: DualChannelDesign<O>;
 
   constructor(design: DualChannelDesign<O>) {
@@ -283,24 +291,27 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     request: {
       body?: unknown;
       token?: string | null;
-      signal?: AbortSignal;
+      timeoutMs?: number;
       idempotencyKey?: string;
     },
-  ): Promise<AxiosResponse> {
+  ): Promise<Delivery> {
     const instance = channel === 'main' ? this.service : this.ownService;
     const headers: Record<string, string> = {};
     if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
     const hasBody = method.toLowerCase() !== 'get';
     if (request.token) headers.Authorization = `bearer ${request.token}`;
     if (hasBody || request.token !== undefined) headers['Content-Type'] = 'application/json';
-    return instance.request({
-      method,
-      url,
-      data: hasBody ? (request.body ?? {}) : undefined,
-      headers,
-      responseType: 'json',
-      signal: request.signal,
-    });
+    let body: string | undefined;
+    try {
+      body = hasBody ? JSON.stringify(request.body ?? {}) : undefined;
+    } catch {
+      // A body that cannot be written as JSON (a cycle, a bigint) is never sent.
+      return Promise.resolve({ kind: 'none' });
+    }
+    return instance.send(
+      { method: method.toUpperCase(), path: url, headers, body },
+      request.timeoutMs,
+    );
   }
 
   protected async call(
@@ -339,31 +350,31 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     const carriesToken = tokenOn === 'all' || kind === 'post' || options.withToken === true;
     const bearer = carriesToken ? (token ?? (await storedToken())) : undefined;
 
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const controller = new AbortController();
-    if (timeoutOn === 'all' || kind === 'post') {
-      timer = setTimeout(
-        () => controller.abort(),
-        bodyTimeout(body, d.timeoutMs ?? DEFAULT_TIMEOUT_MS),
-      );
-    }
-
-    let response: AxiosResponse;
-    try {
-      response = await this.setServer(channel, method, path, {
-        body,
-        token: bearer,
-        signal: controller.signal,
-        idempotencyKey: options.idempotencyKey,
-      });
-    } catch (failure) {
-      const status = failureStatus(failure);
-      const failureKind: FailureKind =
-        status !== undefined ? 'status' : isCancel(failure) ? 'cancelled' : 'noAnswer';
-      this.fail({ kind, url, channel, failure, failureKind, status, options }, onFailure);
+    const timeoutMs =
+      timeoutOn === 'all' || kind === 'post'
+        ? bodyTimeout(body, d.timeoutMs ?? DEFAULT_TIMEOUT_MS)
+        : undefined;
+    const delivery = await this.setServer(channel, method, path, {
+      body,
+      token: bearer,
+      timeoutMs,
+      idempotencyKey: options.idempotencyKey,
+    });
+    if (delivery.kind !== 'answer') {
+      const failureKind: FailureKind = delivery.kind === 'cancelled' ? 'cancelled' : 'noAnswer';
+      const failure = new RequestFailure(failureKind);
+      this.fail({ kind, url, channel, failure, failureKind, options }, onFailure);
       return;
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
+    }
+    const response = handleSuccess(delivery.answer);
+    if (response.status < 200 || response.status >= 300) {
+      const failure = new RequestFailure('status', response);
+      const failureKind: FailureKind = 'status';
+      this.fail(
+        { kind, url, channel, failure, failureKind, status: response.status, options },
+        onFailure,
+      );
+      return;
     }
 
     const judge = d.judgeAnswer ?? resultCodeVerdict;
@@ -410,5 +421,3 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     );
   }
 }
-
-export type { AxiosError };

@@ -52,10 +52,29 @@ export function envelopeOutcome<D = unknown>(body: unknown): Outcome<D> {
   };
 }
 
-/** The outcome of an answer given with its HTTP status (any status). */
-export function answerOutcome<D = unknown>(status: number, body: unknown): Outcome<D> {
-  if (status >= 200 && status < 300) return envelopeOutcome<D>(body);
+/**
+ * The outcome of a success answer of a back-end that answers bare JSON: done with the body as it
+ * came; an empty body says nothing, and is unknown.
+ */
+export function bareOutcome<D = unknown>(body: unknown): Outcome<D> {
+  if (body === undefined || body === '') return { kind: 'unknown' };
+  return { kind: 'done', data: body as D };
+}
+
+/**
+ * The outcome of an answer given with its HTTP status (any status). A success answer is read by
+ * `readEnvelope`, the envelope of the back-end that gave it. `keyed`: the request carried an
+ * attempt key, and a 409 says that the same key is still being carried out.
+ */
+export function answerOutcome<D = unknown>(
+  status: number,
+  body: unknown,
+  keyed = false,
+  readEnvelope: (body: unknown) => Outcome<D> = envelopeOutcome,
+): Outcome<D> {
+  if (status >= 200 && status < 300) return readEnvelope(body);
   if (status >= 500) return { kind: 'unknown' };
+  if (keyed && status === 409) return { kind: 'unknown' };
   const fields = asRecord(body) ?? {};
   return {
     kind: 'refused',
@@ -66,9 +85,9 @@ export function answerOutcome<D = unknown>(status: number, body: unknown): Outco
 }
 
 /** The outcome of a failure the main client reports: no answer, a cancellation or a status. */
-export function failureOutcome(failure: ApiFailure): Outcome<never> {
+export function failureOutcome(failure: ApiFailure, keyed = false): Outcome<never> {
   if (!isApiAnswer(failure)) return { kind: 'unknown' };
-  return answerOutcome<never>(failure.status, failure.data) as Outcome<never>;
+  return answerOutcome<never>(failure.status, failure.data, keyed) as Outcome<never>;
 }
 
 export const isDone = <D>(o: Outcome<D>): o is { kind: 'done'; data: D } => o.kind === 'done';

@@ -1,4 +1,4 @@
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { ShopApiClientImpl } from '../ShopApiClient';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../common/store';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { __contacts } from '@testkit/mocks/giftishowContacts';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../common/navigation/NavigationService';

@@ -1,11 +1,5 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { CustomerApiClient } from '../../common/api/CustomerApiClient';
+import type { HttpRequest, Transport } from '../../common/api/httpTransport';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { InvestClientImpl } from '../InvestClient';
 
@@ -17,35 +11,24 @@ const refreshAuth = CustomerApiClient.refreshAuth as jest.Mock;
 type Reply = { status: number; data?: unknown } | 'network' | 'hang';
 function clientWith(replies: Reply[]) {
   const client = new InvestClientImpl('http://invest.test/api/v1');
-  const seen: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = (config) => {
-    seen.push(config);
+  const seen: HttpRequest[] = [];
+  const adapter: Transport = (request) => {
+    seen.push(request);
     const reply = replies.shift() ?? { status: 200, data: {} };
     if (reply === 'hang') {
       return new Promise((_resolve, reject) =>
-        config.signal?.addEventListener?.('abort', () =>
-          reject(new AxiosError('canceled', 'ERR_CANCELED', config)),
-        ),
+        request.signal?.addEventListener?.('abort', () => reject(new Error('aborted'))),
       );
     }
-    if (reply === 'network')
-      return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
-    const response = {
-      status: reply.status,
-      data: reply.data,
-      statusText: '',
-      headers: {},
-      config,
-    };
-    if (reply.status >= 200 && reply.status < 300) return Promise.resolve(response);
-    return Promise.reject(new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, response));
+    if (reply === 'network') return Promise.reject(new TypeError('Network request failed'));
+    return Promise.resolve({ status: reply.status, data: reply.data });
   };
   client.service.defaults.adapter = adapter;
   return { client, seen };
 }
 
-const header = (c: InternalAxiosRequestConfig, name: string) =>
-  AxiosHeaders.from(c.headers).get(name);
+const header = (c: HttpRequest, name: string) =>
+  Object.entries(c.headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
 const settle = () => new Promise((r) => setImmediate(r));
 
 beforeEach(async () => {
@@ -103,7 +86,7 @@ test('a PUT answered 401 is renewed and sent again with the same body and the ne
   expect(refreshAuth).toHaveBeenCalledTimes(1);
   expect(seen).toHaveLength(2);
   expect(seen[1].method?.toUpperCase()).toBe('PUT');
-  expect(JSON.parse(seen[1].data as string)).toEqual({ coins: ['BTC'] });
+  expect(JSON.parse(seen[1].body as string)).toEqual({ coins: ['BTC'] });
   expect(header(seen[1], 'Authorization')).toBe('new-token');
   expect(ok).toHaveBeenCalledWith(200, { ok: 1 });
 });

@@ -4,10 +4,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { JSDOM } from 'jsdom';
+import { nodeTransport } from '@testkit/nodeTransport';
 
 import { deviceStorage } from '../../common/storage/deviceStorage';
-import type { InvestClientImpl, InvestOptions } from '../InvestClient';
+import { InvestClientImpl, type InvestOptions } from '../InvestClient';
 
 // What each real server received: the method, the path, the headers and the body as sent.
 type Received = { method?: string; url?: string; headers: IncomingHttpHeaders; body: string };
@@ -41,19 +41,12 @@ let client: InvestClientImpl;
 beforeAll(async () => {
   invest = await listen();
   other = await listen();
-  // The XHR adapter as the browser and the phone run it, on a standards XMLHttpRequest that
-  // really sends: a fake adapter sees the headers before the adapter drops any of them.
-  // axios looks for XMLHttpRequest when it loads, so the client is loaded after it is in place.
-  const { window } = new JSDOM('', { url: `${invest.origin}/` });
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = window.XMLHttpRequest;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { InvestClientImpl } = require('../InvestClient') as typeof import('../InvestClient');
+  // A transport that really sends: a fake one sees the headers before anything drops any of them.
   client = new InvestClientImpl(`${invest.origin}/api/v1`);
-  client.service.defaults.adapter = 'xhr';
+  client.service.defaults.adapter = nodeTransport;
 });
 
 afterAll(async () => {
-  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
   await Promise.all([invest, other].map((s) => new Promise((r) => s.server.close(r))));
 });
 

@@ -1,13 +1,14 @@
-import { isAxiosError, type AxiosInstance, type Method } from 'axios';
-
 import {
   DualChannelApiClient,
+  RequestFailure,
   type CallOptions,
   type FailureContext,
+  type Method,
   type Notice,
   type OnFailure,
   type OnSuccess,
 } from '../../common/api/DualChannelApiClient';
+import type { HttpChannel } from '../../common/api/httpTransport';
 import { AppConfig } from '../../common/config/AppConfig';
 import { AssetConfig } from './AssetConfig';
 
@@ -83,14 +84,14 @@ export const ALREADY_ADDED_CODE = 8888;
 
 /** Whether a failed add was the refusal of a coin that is in the portfolio already. */
 export function isAlreadyAdded(failure: unknown): boolean {
-  if (!isAxiosError(failure)) return false;
+  if (!(failure instanceof RequestFailure)) return false;
   const data = failure.response?.data as { resultCode?: unknown } | undefined;
   return !!data && typeof data === 'object' && data.resultCode === ALREADY_ADDED_CODE;
 }
 
 /** The server's own explanation wins; anything else is a connection problem. */
 export function assetFailureNotice(ctx: FailureContext<InnerOptions>): Notice {
-  if (isAxiosError(ctx.failure)) {
+  if (ctx.failure instanceof RequestFailure) {
     const data = ctx.failure.response?.data as { message?: unknown } | undefined;
     const message = data && typeof data === 'object' ? data.message : undefined;
     if (typeof message === 'string' && message !== '') {
@@ -125,12 +126,12 @@ export class AssetClientImpl {
   }
 
   /** The channel on the asset server. */
-  get multiService(): AxiosInstance {
+  get multiService(): HttpChannel {
     return this.inner.ownService;
   }
 
   /** The channel on the main back-end. */
-  get service(): AxiosInstance {
+  get service(): HttpChannel {
     return this.inner.service;
   }
 

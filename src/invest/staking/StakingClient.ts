@@ -1,5 +1,3 @@
-import type { AxiosInstance, Method } from 'axios';
-
 import {
   DualChannelApiClient,
   resultCodeVerdict,
@@ -9,9 +7,11 @@ import {
   type CallKind,
   type CallOptions,
   type ChannelKey,
+  type Method,
   type OnFailure,
   type OnSuccess,
 } from '../../common/api/DualChannelApiClient';
+import type { HttpChannel } from '../../common/api/httpTransport';
 import { AppConfig } from '../../common/config/AppConfig';
 import { shopText } from '../../common/i18n/ShopTexts';
 import { StakingConfig } from './StakingConfig';
@@ -105,7 +105,7 @@ export class StakingClientImpl extends DualChannelApiClient<StakingCallOptions> 
   }
 
   /** The channel on the staking base. */
-  get stakingService(): AxiosInstance {
+  get stakingService(): HttpChannel {
     return this.ownService;
   }
 }

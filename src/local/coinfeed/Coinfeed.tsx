@@ -11,7 +11,7 @@ import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { WebPage } from '../../common/platform/WebPage';
 import { OutsideConfig } from '../outside/OutsideConfig';
-import { outsideHttp } from '../../common/platform/outsideHttp';
+import { askOutside } from '../../common/platform/outsideHttp';
 import { translateTexts } from '../outside/translateApi';
 import { CoinfeedCleanupScript } from './CoinfeedCleanupScript';
 import { CoinfeedList } from './CoinfeedList';
@@ -32,11 +32,9 @@ export function articleAddress(target: string, articleUrl: string): string {
 }
 
 async function fetchFeed(): Promise<string> {
-  const response = await outsideHttp.get<string>(`${OutsideConfig.NEWS_FEED_URL}/rss`, {
-    responseType: 'text',
-    transformResponse: (data: unknown) => data,
-  });
-  return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+  const outcome = await askOutside<unknown>({ url: `${OutsideConfig.NEWS_FEED_URL}/rss` });
+  if (outcome.kind !== 'done') throw new Error('the feed did not answer');
+  return typeof outcome.data === 'string' ? outcome.data : String(outcome.data ?? '');
 }
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'Coinfeed'>>;

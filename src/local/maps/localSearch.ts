@@ -1,5 +1,5 @@
 import { OutsideConfig } from '../outside/OutsideConfig';
-import { outsideHttp } from '../../common/platform/outsideHttp';
+import { askOutside } from '../../common/platform/outsideHttp';
 
 /** One place found by the keyword search. */
 export interface FoundPlace {
@@ -23,12 +23,12 @@ export async function searchNearby(
   const url =
     `${OutsideConfig.LOCAL_SEARCH_URL}/v2/local/search/keyword.json` +
     `?y=${latitude}&x=${longitude}&radius=${SEARCH_RADIUS_M}&query=${encodeURIComponent(query)}`;
-  const response = await outsideHttp.get(url, {
+  const outcome = await askOutside<unknown>({
+    url,
     headers: { Authorization: `KakaoAK ${OutsideConfig.LOCAL_SEARCH_KEY}` },
-    responseType: 'json',
   });
-  const body: unknown =
-    typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  if (outcome.kind !== 'done') throw new Error('the search did not answer');
+  const body = outcome.data;
   const documents = (body as { documents?: unknown } | null)?.documents;
   if (!Array.isArray(documents)) throw new Error('search answer without documents');
   const places: FoundPlace[] = [];

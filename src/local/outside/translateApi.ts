@@ -1,5 +1,5 @@
 import { OutsideConfig } from './OutsideConfig';
-import { outsideHttp } from '../../common/platform/outsideHttp';
+import { askOutside } from '../../common/platform/outsideHttp';
 
 export interface TranslateRequest {
   q: string | string[];
@@ -13,17 +13,16 @@ export interface TranslateRequest {
  * rejects on a failed request or an answer without `data.translations`.
  */
 export async function translateTexts(request: TranslateRequest): Promise<string[]> {
-  const response = await outsideHttp.post(
-    `${OutsideConfig.TRANSLATE_URL}/language/translate/v2`,
-    request,
-    {
-      params: { key: OutsideConfig.TRANSLATE_KEY },
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'json',
-    },
-  );
-  const body: unknown =
-    typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  const outcome = await askOutside<unknown>({
+    method: 'POST',
+    url:
+      `${OutsideConfig.TRANSLATE_URL}/language/translate/v2` +
+      `?key=${encodeURIComponent(OutsideConfig.TRANSLATE_KEY)}`,
+    headers: { 'Content-Type': 'application/json' },
+    body: request,
+  });
+  if (outcome.kind !== 'done') throw new Error('the translation did not answer');
+  const body = outcome.data;
   const translations = (body as { data?: { translations?: unknown } } | null)?.data?.translations;
   if (!Array.isArray(translations)) throw new Error('translation answer without translations');
   return translations.map((t) => {

@@ -5,6 +5,7 @@ import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
+import { nodeTransport } from '@testkit/nodeTransport';
 
 import { mountAdmin } from '../../../../sandbox/src/admin';
 import { createServer, envelope } from '../../../../sandbox/src/http';
@@ -214,6 +215,7 @@ describe('the app client against the sandbox', () => {
     const client = new CustomerApiClientImpl({
       baseUrl: base,
       clientSecret: AppConfig.OAUTH_CLIENT_SECRET,
+      adapter: nodeTransport,
     });
     const login = await new Promise<Result>((resolve) =>
       client.auth(

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { outsideHttp } from '../../../common/platform/outsideHttp';

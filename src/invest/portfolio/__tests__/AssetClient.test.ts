@@ -1,4 +1,4 @@
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { ASSET_PATHS, AssetClientImpl, type AssetCallOptions } from '../AssetClient';
 

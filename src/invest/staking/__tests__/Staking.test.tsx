@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';

@@ -1,6 +1,4 @@
-import { CanceledError } from 'axios';
-
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { STAKING_PATHS, StakingClientImpl, type StakingCallOptions } from '../StakingClient';
@@ -151,7 +149,7 @@ describe('failures', () => {
     expect(t.onError).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await pending;
-    expect(t.onError.mock.calls[0][0]).toBeInstanceOf(CanceledError);
+    expect(t.onError.mock.calls[0][0]).toMatchObject({ reason: 'cancelled', message: 'Cancel' });
     expect(t.errorView.mock.calls[0][1]).toBe(en.connectionerrorcontent);
     // The field goes along with the rest of the body.
     expect(t.seen[0].body).toEqual(body);
@@ -162,6 +160,6 @@ describe('failures', () => {
     const pending = t.client.get('/p', t.onSuccess, t.onError, t.options);
     await jest.advanceTimersByTimeAsync(10000);
     await pending;
-    expect(t.onError.mock.calls[0][0]).toBeInstanceOf(CanceledError);
+    expect(t.onError.mock.calls[0][0]).toMatchObject({ reason: 'cancelled', message: 'Cancel' });
   });
 });

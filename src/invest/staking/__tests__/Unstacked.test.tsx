@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore } from '../../../common/store';

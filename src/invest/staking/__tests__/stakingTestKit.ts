@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { StakingClient } from '../StakingClient';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { __webviews, type FakeWebView } from '@testkit/mocks/reactNativeWebview';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
@@ -176,7 +176,7 @@ describe('Blog search', () => {
       };
     });
     outsideHttp.defaults.adapter = async (config) => {
-      const q = (JSON.parse(String(config.data)) as { q: unknown }).q;
+      const q = (JSON.parse(String(config.body)) as { q: unknown }).q;
       if (Array.isArray(q) && q.includes('옛제목1')) await held;
       return plain.adapter(config);
     };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeTransport, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type SeenRequest } from '@testkit/fakeTransport';
 import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
@@ -90,7 +90,7 @@ describe('Coinfeed', () => {
     });
     // The title answer is held back until the description answer has arrived.
     outsideHttp.defaults.adapter = async (config) => {
-      const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+      const body = typeof config.body === 'string' ? JSON.parse(config.body) : config.body;
       if (body?.q?.[0] === 'Story 1') await titlesHeld;
       return t.adapter(config);
     };

@@ -1,4 +1,4 @@
-import { fakeTransport, type FakeReply } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply } from '@testkit/fakeTransport';
 import { DualChannelApiClient, type CallOptions } from '../../../common/api/DualChannelApiClient';
 import { mapsDesign } from '../MapsApiClient';
 

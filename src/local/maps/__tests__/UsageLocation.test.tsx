@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeAxiosTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { outsideHttp } from '../../../common/platform/outsideHttp';
