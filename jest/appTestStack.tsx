@@ -11,6 +11,7 @@ import {
   type RouteName,
 } from '../src/common/navigation/routeNames';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { QueryProvider } from '../src/common/query/QueryProvider';
 import { createAppStore, type AppStore } from '../src/common/store';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -27,21 +28,23 @@ export function renderAppStack(
 ) {
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {ROUTE_NAMES.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] ?? PlaceholderScreen}
-              initialParams={name === initial ? (initialParams as never) : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <QueryProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            initialRouteName={initial}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {ROUTE_NAMES.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] ?? PlaceholderScreen}
+                initialParams={name === initial ? (initialParams as never) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryProvider>
     </Provider>,
   );
   return { store, ...utils };

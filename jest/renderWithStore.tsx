@@ -2,6 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { QueryProvider } from '../src/common/query/QueryProvider';
 import { createAppStore, setLocale, type AppStore } from '../src/common/store';
 
 /** A fresh application store showing the texts of `locale`. */
@@ -11,10 +12,21 @@ export function storeIn(locale: string): AppStore {
   return store;
 }
 
-/** Renders a component inside a fresh application store, as the app root does. */
+/**
+ * Renders a component inside a fresh application store and the test's own query cache, as the
+ * app root does.
+ */
 export function renderWithStore(
   ui: ReactElement,
   { store = createAppStore(), ...options }: { store?: AppStore } & RenderOptions = {},
 ) {
-  return { store, ...render(<Provider store={store}>{ui}</Provider>, options) };
+  return {
+    store,
+    ...render(
+      <Provider store={store}>
+        <QueryProvider>{ui}</QueryProvider>
+      </Provider>,
+      options,
+    ),
+  };
 }

@@ -12,6 +12,7 @@ import { AppStack } from './navigation/AppStack';
 import { landFocusAfterScreenChange } from './navigation/screenFocus';
 import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
+import { QueryProvider } from '../common/query/QueryProvider';
 import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
 
@@ -28,13 +29,15 @@ export function AppRoot() {
 
   return (
     <Provider store={appStore}>
-      <SafeAreaProvider>
-        <RootContainer>
-          <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
-            <AppStack />
-          </NavigationContainer>
-        </RootContainer>
-      </SafeAreaProvider>
+      <QueryProvider>
+        <SafeAreaProvider>
+          <RootContainer>
+            <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
+              <AppStack />
+            </NavigationContainer>
+          </RootContainer>
+        </SafeAreaProvider>
+      </QueryProvider>
     </Provider>
   );
 }

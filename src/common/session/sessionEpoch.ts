@@ -1,3 +1,5 @@
+import { forgetReads } from '../query/queryClient';
+
 /**
  * Which sign-in this phone is in. Every login and every end of a session starts a new one, so an
  * answer that arrives for a request of an earlier sign-in can be told apart and dropped: a late
@@ -14,5 +16,7 @@ export function currentSession(): number {
 /** Starts a new sign-in: every request begun before it belongs to an ended session. */
 export function beginNewSession(): number {
   epoch += 1;
+  // Nothing read in the ended sign-in is shown in the next one.
+  forgetReads();
   return epoch;
 }

@@ -21,6 +21,7 @@ import {
   setPrivateInfo,
   setTokenInfo,
 } from './actions';
+import { forgetReads } from '../query/queryClient';
 import { defaultDataFommet, hasPriceComparisonCoins, previousOf } from './defaultDataFommet';
 import type { CoinInfo, EtcInfo, PrivateInfo, TokenInfo } from './types';
 
@@ -133,11 +134,20 @@ function textsBeforeLanguage(texts: LanguageTexts): Middleware {
   };
 }
 
+/** Forgetting the customer also empties the query cache, which lives outside the store. */
+const readsGoWithCustomer: Middleware = () => (next) => (action) => {
+  if (forgetCustomer.match(action)) forgetReads();
+  return next(action);
+};
+
 /** The store; given `languageTexts`, a change of the display language waits for its texts. */
 export function createAppStore({ languageTexts }: { languageTexts?: LanguageTexts } = {}) {
   return configureStore({
     reducer: rootReducer,
-    middleware: () => (languageTexts ? new Tuple(textsBeforeLanguage(languageTexts)) : new Tuple()),
+    middleware: () =>
+      languageTexts
+        ? new Tuple(readsGoWithCustomer, textsBeforeLanguage(languageTexts))
+        : new Tuple(readsGoWithCustomer),
     devTools: false,
   });
 }

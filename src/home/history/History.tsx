@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { useAppSelector, useLocale, type RootState } from '../../common/store';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
@@ -28,30 +30,6 @@ import { useLabel } from '../../common/i18n/useLabel';
 
 type Props = StackScreenProps<RootStackParamList, 'History'>;
 
-/** The loaded part of the list. */
-export interface ListState {
-  items: TxHistoryRecord[];
-  pageNo: number;
-  /** "loading" while a next page is asked for. */
-  type: 'ready' | 'loading';
-  totalCount: number;
-  rowCount: number;
-  dataExist: boolean;
-  /** The reload whose first page these rows belong to; none before the first page came. */
-  reload?: LatestTicket;
-  /** The filter these rows were asked under. */
-  filter?: HistoryFilter;
-}
-
-const INITIAL_LIST: ListState = {
-  items: [],
-  pageNo: 1,
-  type: 'ready',
-  totalCount: 0,
-  rowCount: 0,
-  dataExist: true,
-};
-
 const SEPARATOR = '  •  ';
 
 function initialFilter(): HistoryFilter {
@@ -61,18 +39,13 @@ function initialFilter(): HistoryFilter {
 const rowsOf = (data: TxHistoryPage | null | undefined): TxHistoryRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
 
-/** Whether rows asked under one filter are the rows of another. */
-const sameRows = (a: HistoryFilter | undefined, b: HistoryFilter) =>
-  a !== undefined &&
-  a.historyType === b.historyType &&
-  a.fromDate === b.fromDate &&
-  a.toDate === b.toDate &&
-  a.activeSortBtn === b.activeSortBtn;
+const totalOf = (data: TxHistoryPage | null | undefined): number => Number(data?.totalCount) || 0;
 
 /**
- * The customer's transactions, page by page, filtered by period, type and sort. An answer is used
- * only while its reload is the latest, so a slow answer to an older filter never replaces the list
- * of a newer one; a next page asks under the reload of the rows it extends.
+ * The customer's transactions, page by page, filtered by period, type and sort. The list is one
+ * paged read per filter and language: an answer to an older filter belongs to another read and
+ * never shows under a newer one, and a move of money makes the list read again, even while this
+ * screen waits under the move's own screens.
  */
 export function History({ route }: Props) {
   const label = useLabel();
@@ -83,138 +56,66 @@ export function History({ route }: Props) {
   const [createdPaymentCoin] = useState(() => store.getState().coinInfo.paymentCoin);
 
   const [filter, setFilter] = useState<HistoryFilter>(initialFilter);
-  const [list, setList] = useState<ListState>(INITIAL_LIST);
-  const [busy, setBusy] = useState(true);
-  // The last first page failed: an empty list then says so, and a pull or a tap asks again.
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
   const [fromPickerVisible, setFromPickerVisible] = useState(false);
   const [toPickerVisible, setToPickerVisible] = useState(false);
-  // Unread until a balance answer comes: a failed or refused read is no zero.
-  const [balance, setBalance] = useState<{ amount: BalanceValue; decimals: number | string }>({
-    amount: BALANCE_UNREAD,
-    decimals: 0,
-  });
-
   const listView = useRef<VirtualListRef<TxHistoryRecord>>(null);
-  const listLoad = useLatestRequest();
-  const balanceLoad = useLatestRequest();
-  // The latest values, for callbacks that run between renders (list events, answers).
-  const listRef = useRef(list);
-  const filterRef = useRef(filter);
-  const localeRef = useRef(locale);
-  // Before the effects below run, so that a reload sends the filter it was started for.
-  useLayoutEffect(() => {
-    filterRef.current = filter;
-    localeRef.current = locale;
+  const queryClient = useQueryClient();
+
+  const { historyType, fromDate, toDate, activeSortBtn } = filter;
+  const listKey = queryKeys.history(locale, historyType, fromDate, toDate, activeSortBtn);
+  const list = useInfiniteQuery({
+    queryKey: listKey,
+    queryFn: ({ pageParam }) =>
+      dataOf(readTxHistoryPage(locale, { ...txHistoryBody(filter, pageParam) })),
+    initialPageParam: 1,
+    getNextPageParam: (last, pages, lastPage) => {
+      const loaded = pages.reduce((n, page) => n + rowsOf(page).length, 0);
+      return totalOf(last) > loaded ? lastPage + 1 : undefined;
+    },
   });
+  // Unread until a balance answer comes: a failed or refused read is no zero.
+  const balanceSymbol = createdPaymentCoin?.coinSymbol;
+  const balance = useQuery({
+    queryKey: queryKeys.balance('payment', balanceSymbol),
+    queryFn: () => dataOf(readPaymentBalance(balanceSymbol)),
+  });
+  const balanceAmount: BalanceValue = balance.isSuccess
+    ? (balance.data?.coinBalance ?? 0)
+    : BALANCE_UNREAD;
 
-  const commit = useCallback((next: ListState) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
+  const pages = list.data?.pages ?? [];
+  const items = pages.flatMap(rowsOf);
+  const totalCount = pages.length > 0 ? totalOf(pages[pages.length - 1]) : 0;
+  const dataExist = !list.isSuccess || totalCount > 0;
+  const busy = list.isFetching && !list.isFetchingNextPage;
+  const failText = () => translate('common_server_request_fail', locale) ?? '';
 
-  const getBalance = useCallback(() => {
-    const ticket = balanceLoad.begin();
-    void readPaymentBalance(createdPaymentCoin?.coinSymbol).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') return;
-        setBalance({
-          amount: outcome.data?.coinBalance ?? 0,
-          decimals: outcome.data?.decimalPlace ?? 0,
-        });
-      }),
-    );
-  }, [balanceLoad, createdPaymentCoin]);
-
-  const reload = useCallback(() => {
+  // A reload asks for the first page again: the rows after it go, and the first page's answer
+  // decides what shows. Rows of this filter stay while it is out, and stay when it fails.
+  const reload = () => {
     listView.current?.scrollToOffset({ offset: 0, animated: true });
-    setBusy(true);
-    const ticket = listLoad.begin();
-    const asked = filterRef.current;
-    commit({ ...listRef.current, pageNo: 1 });
-    setFirstPageFailed(false);
-    void readTxHistoryPage(localeRef.current, { ...txHistoryBody(asked, 1) }).then(
-      ticket.guard((outcome) => {
-        setBusy(false);
-        if (outcome.kind !== 'done') {
-          const shown = listRef.current;
-          if (shown.items.length > 0 && sameRows(shown.filter, asked)) {
-            // The rows shown are still those of this filter: they stay, and their next pages
-            // are asked under this reload.
-            commit({ ...shown, type: 'ready', reload: ticket });
-            showToast(translate('common_server_request_fail', localeRef.current) ?? '');
-          } else {
-            // Rows of another filter never show under this one: the list says that the page
-            // did not come, with a way to ask again.
-            commit(INITIAL_LIST);
-            setFirstPageFailed(true);
-          }
-          return;
-        }
-        const totalCount = Number(outcome.data?.totalCount) || 0;
-        const items = rowsOf(outcome.data);
-        if (totalCount > 0) {
-          commit({
-            items,
-            pageNo: 1,
-            type: 'ready',
-            totalCount,
-            rowCount: items.length,
-            dataExist: true,
-            reload: ticket,
-            filter: asked,
-          });
-        } else {
-          commit({ ...INITIAL_LIST, dataExist: false, reload: ticket, filter: asked });
-        }
-      }),
+    queryClient.setQueryData<typeof list.data>(listKey, (data) =>
+      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
     );
-    getBalance();
+    void list.refetch().then((r) => {
+      if (r.isError && r.data) showToast(failText());
+    });
+    void balance.refetch();
     setModalVisible(false);
-  }, [commit, getBalance, listLoad]);
+  };
 
-  const loadMore = useCallback(() => {
-    const current = listRef.current;
-    const ticket = current.reload;
-    // Rows of an older filter (a reload still on its way, or one that failed) are never extended;
-    // nor is anything asked once the screen has closed.
-    if (!ticket?.isLatest()) return;
-    if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
-    commit({ ...current, type: 'loading' });
-    const pageNo = current.pageNo + 1;
-    void readTxHistoryPage(localeRef.current, {
-      ...txHistoryBody(current.filter ?? filterRef.current, pageNo),
-    }).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          // Back to ready, so that scrolling to the end again asks once more.
-          commit({ ...listRef.current, type: 'ready' });
-          showToast(translate('common_server_request_fail', localeRef.current) ?? '');
-          return;
-        }
-        const rows = rowsOf(outcome.data);
-        const before = listRef.current;
-        commit({
-          ...before,
-          items: rows.length > 0 ? [...before.items, ...rows] : before.items,
-          pageNo,
-          type: 'ready',
-          totalCount: Number(outcome.data?.totalCount) || 0,
-          rowCount: before.rowCount + rows.length,
-          dataExist: true,
-        });
-      }),
-    );
-  }, [commit]);
+  const loadMore = () => {
+    if (!list.hasNextPage || list.isFetching) return;
+    void list.fetchNextPage().then((r) => {
+      if (r.isFetchNextPageError) showToast(failText());
+    });
+  };
 
-  // Opening, and every change of sort, type or dates, reloads once; a change that leaves them as
-  // they were (applying the sheet untouched) reloads nothing.
+  // Every change of sort, type or dates shows the new list from its top.
   useEffect(() => {
-    // The reload is the request this effect exists for; its busy flag goes up with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    reload();
-  }, [filter.activeSortBtn, filter.historyType, filter.fromDate, filter.toDate, reload]);
+    listView.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [historyType, fromDate, toDate, activeSortBtn]);
 
   const setDate = useCallback((period: 'D' | 'W' | 'M') => {
     setFilter((f) => ({ ...f, activeDateBtn: period, ...periodDates(period) }));
@@ -248,7 +149,7 @@ export function History({ route }: Props) {
         )}
         <Text style={styles.nick}>{privateInfo.nickName}</Text>
         <Text style={styles.balance} testID="history-balance">
-          {`${balanceText(balance.amount, balance.decimals)} ${paymentCoin?.coinSymbol ?? ''}`}
+          {`${balanceText(balanceAmount, balance.data?.decimalPlace ?? 0)} ${paymentCoin?.coinSymbol ?? ''}`}
         </Text>
       </View>
       <View style={styles.options}>
@@ -278,10 +179,10 @@ export function History({ route }: Props) {
           <DownArrowIcon />
         </Pressable>
       </View>
-      {list.items.length > 0 ? (
+      {items.length > 0 ? (
         <VirtualList
           ref={listView}
-          data={list.items}
+          data={items}
           renderItem={renderItem}
           keyExtractor={(_item, index) => String(index)}
           onEndReached={loadMore}
@@ -290,14 +191,14 @@ export function History({ route }: Props) {
           onRefresh={reload}
           contentContainerStyle={styles.listContent}
           ListFooterComponent={
-            list.rowCount !== list.totalCount ? (
+            items.length !== totalCount ? (
               <ListFooterSpinner style={styles.footer} testID="history-footer" />
             ) : null
           }
         />
-      ) : firstPageFailed ? (
+      ) : list.isError ? (
         <FirstPageFailed onRetry={reload} testID="history" />
-      ) : !list.dataExist ? (
+      ) : !dataExist ? (
         <View style={styles.noData}>
           <Text style={styles.noDataText}>
             <TranslatedText translationKey="common_list_nodata" />

@@ -344,6 +344,8 @@ test("throwing the sheet away sends nothing and shows the list's own choices whe
 
 test('a picked from-date switches to typed dates and is sent as picked; "Week" again recomputes', async () => {
   open();
+  // The week's first answer has come: going back to it reads it again.
+  await answer(lastList(), 0, []);
   applySheet(() => {
     fireEvent.press(screen.getByTestId('history-from-date'));
     fireEvent.press(screen.getByTestId('history-from-picker-pick'));
