@@ -10,6 +10,7 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { textOf } from '../components/walletCalls';
 import { readAtmLimits, requestAtmCode } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
@@ -29,6 +30,7 @@ export function AtmWithdrawal({ route }: Props) {
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const limitsLoad = useLatestRequest();
   const codeLoad = useLatestRequest();
+  const attempt = useMoveAttempt();
   const routeFiatName = (route?.params as { fiatCoinName?: unknown } | undefined)?.fiatCoinName;
 
   const [coinBalance, setCoinBalance] = useState<unknown>(0);
@@ -76,7 +78,7 @@ export function AtmWithdrawal({ route }: Props) {
     requesting.current = true;
     setAnimating(true);
     const ticket = codeLoad.begin();
-    requestAtmCode((outcome) => {
+    attempt.send(null, {}, requestAtmCode, (outcome) => {
       requesting.current = false;
       if (!ticket.isLatest()) return;
       setAnimating(false);

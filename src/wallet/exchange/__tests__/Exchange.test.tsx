@@ -355,6 +355,30 @@ describe('the exchange button', () => {
   });
 
   test.each([
+    ['no answer, the same form again with the PIN typed anew: the same key', 'fail', null, true],
+    ['no answer, then another amount: a new key', 'fail', '600', false],
+    ['"0000", the same form again: a new key', '0000', null, false],
+    ['a wrong PIN, the same form again: a new key', '1126', null, false],
+  ])('the attempt key after %s', (_what, first, amount, kept) => {
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    const pending = customerApi.last(request);
+    if (first === 'fail') pending.fail();
+    else pending.answer(first as string);
+    dialogOk();
+    if (amount) type(amount);
+    enterPin('123457');
+    tapExchange();
+    const [one, two] = requests().map((r) => r.idempotencyKey);
+    expect(requests()).toHaveLength(2);
+    expect(one).toMatch(/^[0-9a-f]{32}$/);
+    expect(two).toMatch(/^[0-9a-f]{32}$/);
+    expect(one === two).toBe(kept);
+  });
+
+  test.each([
     ['"0000"', (p: { answer: (code: string) => void }) => p.answer('0000')],
     ['no answer', (p: { fail: () => void }) => p.fail()],
   ])(
