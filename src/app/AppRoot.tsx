@@ -14,6 +14,7 @@ import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
+import { UnconfirmedMoves } from './UnconfirmedMoves';
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
@@ -32,6 +33,7 @@ export function AppRoot() {
         <RootContainer>
           <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
             <AppStack />
+            <UnconfirmedMoves />
           </NavigationContainer>
         </RootContainer>
       </SafeAreaProvider>

@@ -226,6 +226,10 @@ export const en = {
     'We could not confirm whether your request went through. Please check your transaction history before trying again.',
   pay_qr_process_unknown:
     'We could not confirm whether the payment went through. Please check your transaction history before paying again.',
+  move_unconfirmed_at_start:
+    'A request of {0} {1} sent at {2} was not confirmed before the app closed. Please check your transaction history before trying again.',
+  move_not_sent_offline:
+    'There is no connection, so nothing was sent. Please try again once you are connected.',
   pay_qr_progressing_text: 'Payment is in progress',
   pay_qr_title: 'Pay by Merchant',
   pay_qr_valid_balance: 'Your balance is too low to make a payment.',

@@ -228,6 +228,10 @@ export const ja: TranslationColumn = {
     'お申し込みが処理されたか確認できませんでした。もう一度お試しになる前に取引履歴をご確認ください。',
   pay_qr_process_unknown:
     '決済が完了したか確認できませんでした。再度お支払いになる前に取引履歴をご確認ください。',
+  move_unconfirmed_at_start:
+    '{2}に送信した{0} {1}のリクエストは、アプリが閉じる前に確認できませんでした。再度お試しになる前に取引履歴をご確認ください。',
+  move_not_sent_offline:
+    '接続されていないため、何も送信されていません。接続してから再度お試しください。',
   pay_qr_progressing_text: '決済処理中です',
   pay_qr_title: '加盟店決済',
   pay_qr_valid_balance: '残高が不足しているため決済できません。',

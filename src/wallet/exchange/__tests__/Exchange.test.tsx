@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -6,6 +7,7 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { EXCHANGE_PATHS } from '../../api';
+import { unconfirmedMoves } from '../../../common/moves/moveJournal';
 import { Exchange } from '../Exchange';
 
 jest.mock('@/common/api/CustomerApiClient');
@@ -352,6 +354,31 @@ describe('the exchange button', () => {
     expect(screen.getByText(/could not confirm/)).toBeTruthy();
     dialogOk();
     expect(nav.navigate).toHaveBeenCalledWith('History', { onRefresh: expect.any(Function) });
+  });
+
+  test.each([
+    ['no answer: it stays in the journal for the next start', 'fail', true],
+    ['"0000": it leaves the journal', '0000', false],
+    ['a wrong PIN: it leaves the journal', '1126', false],
+  ])('a move in flight is journalled without the PIN; %s', async (_what, settle, kept) => {
+    await AsyncStorage.clear();
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    const sent = requests()[0];
+    const [entry] = await unconfirmedMoves();
+    expect(entry).toEqual({
+      route: 'Exchange',
+      amount: '500',
+      coin: 'VEMP',
+      key: sent.idempotencyKey,
+      time: expect.any(Number),
+    });
+    expect(JSON.stringify(entry)).not.toContain('123456');
+    if (settle === 'fail') sent.fail();
+    else sent.answer(settle);
+    expect((await unconfirmedMoves()).length).toBe(kept ? 1 : 0);
   });
 
   test.each([
