@@ -29,6 +29,8 @@ export const en = {
   app_update_content: 'A new version is available. Update now.',
   app_update_min_content: 'Your app is not up to date. Please update app to the newest version.',
   app_update_title: 'Update Alert',
+  atm_code_unknown:
+    'We could not confirm whether a code was issued. Tap Request again to see it: the same request is sent, and no second code is issued.',
   atm_auth_code_available_amount: 'Withdrawable amount',
   atm_auth_code_balance: 'Balance',
   atm_auth_code_btn: 'Withdrawal Completed',

@@ -30,6 +30,8 @@ export const ja: TranslationColumn = {
   app_update_content: '新しいバージョンがあります。今すぐアップデートしてください。',
   app_update_min_content: 'アプリが最新ではありません。最新バージョンにアップデートしてください。',
   app_update_title: 'アップデートのお知らせ',
+  atm_code_unknown:
+    '認証コードが発行されたか確認できませんでした。もう一度「リクエスト」を押すと同じリクエストが送信され、コードを確認できます。コードが新たに発行されることはありません。',
   atm_auth_code_available_amount: '出金可能額',
   atm_auth_code_balance: '残高',
   atm_auth_code_btn: '出金完了',

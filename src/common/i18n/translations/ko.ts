@@ -30,6 +30,8 @@ export const ko: TranslationColumn = {
   app_update_content: '새로운 버전이 있습니다. 지금 업데이트하세요.',
   app_update_min_content: '앱이 최신 버전이 아닙니다. 최신 버전으로 업데이트해 주세요.',
   app_update_title: '업데이트 알림',
+  atm_code_unknown:
+    '인증코드가 발급되었는지 확인하지 못했습니다. 요청을 다시 누르면 같은 요청이 전송되어 코드를 확인할 수 있으며, 코드가 새로 발급되지는 않습니다.',
   atm_auth_code_available_amount: '출금 가능 금액',
   atm_auth_code_balance: '잔액',
   atm_auth_code_btn: '출금 완료',

@@ -35,6 +35,8 @@ export const mn: TranslationColumn = {
   app_update_min_content:
     'Таны апп хуучирсан байна. Аппаа хамгийн сүүлийн хувилбар руу шинэчилнэ үү.',
   app_update_title: 'Шинэчлэлийн мэдэгдэл',
+  atm_code_unknown:
+    'Код олгогдсон эсэхийг баталгаажуулж чадсангүй. Хүсэлтийг дахин дарж кодоо харна уу: ижил хүсэлт илгээгдэх бөгөөд шинэ код олгогдохгүй.',
   atm_auth_code_available_amount: 'Авах боломжтой дүн',
   atm_auth_code_balance: 'Үлдэгдэл',
   atm_auth_code_btn: 'Зарлага дууссан',

@@ -8,6 +8,7 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { EXCHANGE_PATHS } from '../../api';
 import { unconfirmedMoves } from '../../../common/moves/moveJournal';
+import { isKnownOffline } from '../../../common/platform/connection';
 import { Exchange } from '../Exchange';
 
 jest.mock('@/common/api/CustomerApiClient');
@@ -20,6 +21,8 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
     resetTo: jest.fn(),
   },
 }));
+
+jest.mock('../../../common/platform/connection', () => ({ isKnownOffline: jest.fn(() => false) }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
 const { balance, coinList, check, request } = EXCHANGE_PATHS;
@@ -343,6 +346,20 @@ describe('the exchange button', () => {
     } else {
       expect(nav.navigate).not.toHaveBeenCalled();
     }
+  });
+
+  test('offline, nothing is sent and the customer is told so; the form keeps its PIN', () => {
+    open();
+    type('500');
+    enterPin();
+    (isKnownOffline as jest.Mock).mockReturnValueOnce(true);
+    tapExchange();
+    expect(screen.getByText(/nothing was sent/)).toBeTruthy();
+    expect(requests()).toHaveLength(0);
+    dialogOk();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    tapExchange();
+    expect(requests()).toHaveLength(1);
   });
 
   test('no answer: the outcome is unknown and the customer is led to the history', () => {
