@@ -25,15 +25,18 @@ interface KeptAnswer {
 registerSeed('idempotency', (): Map<string, KeptAnswer> => new Map());
 const kept = () => feature<Map<string, KeptAnswer>>('idempotency');
 
+/** Fields the customer may give anew for the retry of the same attempt: the PIN, the SMS check. */
+const NOT_COMPARED: ReadonlySet<string> = new Set(['paymentCode', 'authHistoryno']);
+
 /**
- * The body as text with its fields in one order, so that equal bodies compare equal. The payment
- * PIN is left out: the customer may type it again for the retry of the same attempt.
+ * The body as text with its fields in one order, so that equal bodies compare equal. The PIN and
+ * the number of the SMS check are left out.
  */
 function canonical(value: unknown, top = true): string {
   if (Array.isArray(value)) return `[${value.map((v) => canonical(v, false)).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
     const fields = Object.keys(value as Record<string, unknown>)
-      .filter((k) => !(top && k === 'paymentCode'))
+      .filter((k) => !(top && NOT_COMPARED.has(k)))
       .sort()
       .map(
         (k) => `${JSON.stringify(k)}:${canonical((value as Record<string, unknown>)[k], false)}`,

@@ -46,18 +46,21 @@ export class MoveAttempt {
   }
 }
 
-/** Fields of a move's body that are not part of the form's content. */
-const NOT_CONTENT: ReadonlySet<string> = new Set(['paymentCode']);
+/**
+ * Fields of a move's body that are not part of the form's content: the PIN, and the number of the
+ * SMS verification that a withdrawal carries, which a new verification for the retry changes.
+ */
+const NOT_CONTENT: ReadonlySet<string> = new Set(['paymentCode', 'authHistoryno']);
 
 /** The content as text with its fields in one order, the PIN left out. */
-function contentText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(contentText).join(',')}]`;
+function contentText(value: unknown, top = true): string {
+  if (Array.isArray(value)) return `[${value.map((v) => contentText(v, false)).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
     const record = value as Record<string, unknown>;
     const fields = Object.keys(record)
-      .filter((k) => !NOT_CONTENT.has(k) && record[k] !== undefined)
+      .filter((k) => !(top && NOT_CONTENT.has(k)) && record[k] !== undefined)
       .sort()
-      .map((k) => `${JSON.stringify(k)}:${contentText(record[k])}`);
+      .map((k) => `${JSON.stringify(k)}:${contentText(record[k], false)}`);
     return `{${fields.join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
@@ -74,6 +77,22 @@ const shownText = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /**
+ * The open attempts of the forms that move money, by screen: a form opened again (the customer
+ * left the one whose answer did not come, and fills in the same move anew) goes on with the
+ * attempt of the one before while its content is the same.
+ */
+const OPEN_ATTEMPTS = new Map<string, MoveAttempt>();
+
+function attemptOf(route: string): MoveAttempt {
+  let attempt = OPEN_ATTEMPTS.get(route);
+  if (!attempt) {
+    attempt = new MoveAttempt();
+    OPEN_ATTEMPTS.set(route, attempt);
+  }
+  return attempt;
+}
+
+/**
  * The attempt of a form, with the journal of moves in flight:
  *
  *   const attempt = useMoveAttempt();
@@ -82,10 +101,11 @@ const shownText = (value: unknown) =>
  *
  * The move is written to the journal before it is sent and taken out once an answer tells its
  * outcome, so a move still out when the app ends is named at the next start. A request that moves
- * no money (a wallet made, a cash code asked for) passes no note and stays out of the journal.
+ * no money (a wallet made, a cash code asked for) passes no note: it stays out of the journal, and
+ * its attempt is the form's own.
  */
 export function useMoveAttempt() {
-  const [current] = useState(() => new MoveAttempt());
+  const [own] = useState(() => new MoveAttempt());
 
   const send = <O extends { kind: string }>(
     note: MoveNote | null,
@@ -93,6 +113,7 @@ export function useMoveAttempt() {
     request: (key: string, done: (outcome: O) => void) => void,
     done: (outcome: O) => void,
   ): void => {
+    const current = note ? attemptOf(note.route) : own;
     const key = current.keyFor(content);
     if (note) {
       void noteMove({
@@ -110,5 +131,5 @@ export function useMoveAttempt() {
     });
   };
 
-  return { send, attempt: current };
+  return { send };
 }

@@ -348,6 +348,22 @@ describe('the exchange button', () => {
     }
   });
 
+  test('a form opened anew with the same move goes on with the attempt whose answer did not come', () => {
+    open();
+    type('700');
+    enterPin();
+    tapExchange();
+    customerApi.last(request).fail();
+    screen.unmount();
+    open();
+    type('700');
+    enterPin();
+    tapExchange();
+    const [one, two] = requests().map((r) => r.idempotencyKey);
+    expect(two).toBe(one);
+    customerApi.last(request).answer('0000');
+  });
+
   test('offline, nothing is sent and the customer is told so; the form keeps its PIN', () => {
     open();
     type('500');
