@@ -4,6 +4,8 @@ import { act } from '@testing-library/react-native';
 export interface PendingPost {
   path: string;
   body: Record<string, unknown>;
+  /** The `Idempotency-Key` the request carries, if any. */
+  idempotencyKey?: string;
   /** Answers with a success status and the envelope {resultCode, data}. */
   answer(resultCode: string, data?: Record<string, unknown>): void;
   /** Ends the request without an answer (no connection, or its time-out). */
@@ -15,6 +17,8 @@ type Post = (
   body: Record<string, unknown>,
   onSuccess: (status: number, body: unknown) => void,
   onError: (failure?: unknown) => void,
+  token?: string,
+  extras?: { idempotencyKey?: string },
 ) => void;
 
 const posts: PendingPost[] = [];
@@ -27,9 +31,10 @@ export const customerApiModule = {
   // The client's pure helpers (how a failure is read) stay the real ones.
   ...(jest.requireActual('../src/common/api/CustomerApiClient') as object),
   CustomerApiClient: {
-    post: ((path, body, onSuccess, onError) => {
+    post: ((path, body, onSuccess, onError, _token, extras) => {
       posts.push({
         path,
+        idempotencyKey: extras?.idempotencyKey,
         // What goes over the wire: the JSON text of the body.
         body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
         answer: (resultCode, data = {}) => act(() => onSuccess(200, { resultCode, data })),

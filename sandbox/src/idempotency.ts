@@ -7,8 +7,8 @@ import { feature, registerSeed } from './state';
  * customer attempt and sends it again with every repeat of that attempt (its own repeat after a
  * token renewal, or the browser's when a kept-alive connection closed before the answer):
  *
- *   a key seen before for the same customer and path, with the same body, answers the first
- *   answer again and does nothing more;
+ *   a key seen before for the same customer and route, with the same body (the PIN aside),
+ *   answers the first answer again and does nothing more;
  *   the same key with another body answers 422;
  *   the same key while its first request is still being handled answers 409.
  *
@@ -25,13 +25,22 @@ interface KeptAnswer {
 registerSeed('idempotency', (): Map<string, KeptAnswer> => new Map());
 const kept = () => feature<Map<string, KeptAnswer>>('idempotency');
 
-/** The body as text with its fields in one order, so that equal bodies compare equal. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+/** Fields the customer may give anew for the retry of the same attempt: the PIN, the SMS check. */
+const NOT_COMPARED: ReadonlySet<string> = new Set(['paymentCode', 'authHistoryno']);
+
+/**
+ * The body as text with its fields in one order, so that equal bodies compare equal. The PIN and
+ * the number of the SMS check are left out.
+ */
+function canonical(value: unknown, top = true): string {
+  if (Array.isArray(value)) return `[${value.map((v) => canonical(v, false)).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
     const fields = Object.keys(value as Record<string, unknown>)
+      .filter((k) => !(top && NOT_COMPARED.has(k)))
       .sort()
-      .map((k) => `${JSON.stringify(k)}:${canonical((value as Record<string, unknown>)[k])}`);
+      .map(
+        (k) => `${JSON.stringify(k)}:${canonical((value as Record<string, unknown>)[k], false)}`,
+      );
     return `{${fields.join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
@@ -51,7 +60,10 @@ export function honourIdempotencyKey(req: Request, res: Response, next: NextFunc
     next();
     return;
   }
-  const id = `${custNo} ${req.baseUrl}${req.path} ${key}`;
+  // The route that handles the request, not the path as written: Express takes
+  // "/exchange/request/" and "/Exchange/Request" for the same route, and so does the record.
+  const route = (req.route as { path?: unknown } | undefined)?.path;
+  const id = `${custNo} ${req.method} ${req.baseUrl}${typeof route === 'string' ? route : req.path} ${key}`;
   const body = canonical(req.body ?? {});
   const seen = kept().get(id);
   if (seen) {

@@ -15,6 +15,7 @@ import { registerPushToken } from './registerPushToken';
 import { QueryProvider } from '../common/query/QueryProvider';
 import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
+import { UnconfirmedMoves } from './UnconfirmedMoves';
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
@@ -34,6 +35,7 @@ export function AppRoot() {
           <RootContainer>
             <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
               <AppStack />
+              <UnconfirmedMoves />
             </NavigationContainer>
           </RootContainer>
         </SafeAreaProvider>

@@ -11,6 +11,8 @@ import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import type { PurchaseRecord } from '../common/ui/shop/CouponList';
 import { requestCoupon, type CouponRequestKind } from './api';
+import { isUnconfirmed } from '../common/api/DualChannelApiClient';
+import { MoveAttempt } from '../common/moves/moveAttempt';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 import { colors, palette } from '../common/ui/colors';
@@ -36,22 +38,39 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
     setSending(false);
   };
   const { box, errorView, modalClose, progress } = useMessageBox(release);
+  // One attempt per request kind: a retry after an unknown outcome carries the same key, so the
+  // shop extends or re-sends the coupon once.
+  const [attempts] = useState<Record<CouponRequestKind, MoveAttempt>>(() => ({
+    extend: new MoveAttempt(),
+    're-send': new MoveAttempt(),
+  }));
 
   const couponStat = (kind: CouponRequestKind) => {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
+    const attempt = attempts[kind];
+    const key = attempt.keyFor({ couponCode: params.couponCode });
+    const openPaymentList = () => NavigationService.navigate('PaymentList');
     void requestCoupon(
       kind,
       params.couponCode,
+      key,
       () => {
-        errorView(t('requestdonetitle'), t('requestdonecontent'), () =>
-          NavigationService.navigate('PaymentList'),
-        );
+        attempt.end();
+        errorView(t('requestdonetitle'), t('requestdonecontent'), openPaymentList);
       },
-      // The client has told the customer already.
-      release,
-      { langType: lang, navigation, errorView },
+      (failure) => {
+        if (!isUnconfirmed(failure)) {
+          // Refused: the client has told the customer already.
+          attempt.end();
+          release();
+          return;
+        }
+        // It may have been done: the order history reads the coupon again and shows it as it is.
+        errorView(t('notification'), t('couponrequestunknown'), openPaymentList);
+      },
+      { langType: lang, navigation, errorView, ownNoAnswer: true, ownServerError: true },
     );
   };
 

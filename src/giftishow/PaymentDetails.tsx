@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
-import { isNoAnswer, isServerError } from '../common/api/DualChannelApiClient';
+import { isUnconfirmed } from '../common/api/DualChannelApiClient';
+import { useMoveAttempt } from '../common/moves/moveAttempt';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { withUnit } from '../common/format/withUnit';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -89,6 +90,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   const completionTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The order under way; once the screen has closed, its answer and completion show nothing.
   const orderLoad = useLatestRequest();
+  const attempt = useMoveAttempt();
 
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox(() => {
     if (locked.current) return;
@@ -131,19 +133,31 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const placeOrder = (orderRecord: OrderRecord) => {
-    // One tap on the purchase button is one attempt, with its own key.
+    // The order carries the key of the customer's attempt; a refused one ends it.
     const ticket = orderLoad.begin();
-    void placeVoucherOrder(
+    attempt.send<{ kind: 'done' | 'refused' | 'unknown' }>(
+      { route: 'PaymentDetails', amount: order.transQtyVal, coin: 'VEMP' },
       orderRecord,
-      ticket.guard(() => complete(ticket)),
-      (failure) => {
-        if (!isNoAnswer(failure) && !isServerError(failure)) return;
-        // Cancelled, unanswered, or the shop's server failed while on it: the order may have gone
-        // through, so the order history tells, and this screen offers no second purchase.
-        locked.current = true;
-        errorView(t('notification'), t('purchaseunknowncontent'), openPaymentList);
+      (key, done) =>
+        void placeVoucherOrder(
+          orderRecord,
+          key,
+          () => done({ kind: 'done' }),
+          // A refusal has been shown by the client already.
+          (failure) => done({ kind: isUnconfirmed(failure) ? 'unknown' : 'refused' }),
+          { ...options, ownNoAnswer: true, ownServerError: true },
+        ),
+      (outcome) => {
+        if (outcome.kind === 'done') {
+          ticket.guard(() => complete(ticket))();
+        } else if (outcome.kind === 'unknown') {
+          // Cancelled, unanswered, a server failure, a copy still being carried out, or an answer
+          // that says nothing: the order may have gone through, so the order history tells, and
+          // this screen offers no second purchase.
+          locked.current = true;
+          errorView(t('notification'), t('purchaseunknowncontent'), openPaymentList);
+        }
       },
-      { ...options, ownNoAnswer: true, ownServerError: true },
     );
   };
 

@@ -1,5 +1,4 @@
 import { SHARED_READ_PATHS } from '../common/api/commonRequests';
-import { newAttemptKey } from '../common/api/outcome';
 import {
   ShopApiClient,
   type OnFailure,
@@ -77,8 +76,19 @@ export const readGoodsPage = (
 export const readPurchases = (phoneNumber: string, page: number, ...call: Call) =>
   ShopApiClient.get(getPaymentListUrl(phoneNumber, page), ...call);
 
-export const requestCoupon = (kind: CouponRequestKind, couponCode: unknown, ...call: Call) =>
-  ShopApiClient.post(couponRequestPath(kind), { couponCode }, ...call);
+/** The coupon's extension or new sending, with the key of the customer's attempt. */
+export const requestCoupon = (
+  kind: CouponRequestKind,
+  couponCode: unknown,
+  key: string,
+  onSuccess: OnSuccess,
+  onFailure: OnFailure,
+  options: ShopCallOptions,
+) =>
+  ShopApiClient.post(couponRequestPath(kind), { couponCode }, onSuccess, onFailure, {
+    ...options,
+    idempotencyKey: key,
+  });
 
 /** The shop's own store on the main back-end, which a purchase pays. */
 export const readShopStore = (...call: Call) => ShopApiClient.get(SHOP_PATHS.storeInfo, ...call);
@@ -94,16 +104,17 @@ export const readShopBalance = (
   });
 
 /**
- * The voucher order, which the shop pays from the customer's balance. One call is one attempt:
- * its key lets the shop carry the order out once, however often the request reaches it.
+ * The voucher order, which the shop pays from the customer's balance. It carries the key of the
+ * customer's attempt, so the shop carries the order out once, however often it reaches it.
  */
 export const placeVoucherOrder = (
   order: OrderRecord,
+  key: string,
   onSuccess: OnSuccess,
   onFailure: OnFailure,
   options: ShopCallOptions,
 ) =>
   ShopApiClient.post(SHOP_PATHS.order, order, onSuccess, onFailure, {
     ...options,
-    idempotencyKey: newAttemptKey(),
+    idempotencyKey: key,
   });

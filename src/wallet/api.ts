@@ -2,7 +2,6 @@ import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import type { RequestBody } from '../common/api/CustomerApiClient';
 import {
   isRefusedWith,
-  newAttemptKey,
   sendToMain,
   type Outcome,
   type OutcomeHandler,
@@ -11,9 +10,9 @@ import {
 /*
  * The wallet's requests to the main back-end: balances, coin data, the coin moves (charge,
  * exchange, withdrawal, ATM cash, deposit wallets) and store payments. Each hands its outcome to
- * a callback. A call that moves money is sent with a new attempt key: one call is one customer
- * attempt, and the client sends the same key with its repeat after a token renewal, so the
- * back-end carries the move out once however often the request reaches it.
+ * a callback. A call that moves money carries the key of the customer's attempt (see
+ * `useMoveAttempt`): the same key on every retry of the same form, and on the client's own repeat
+ * after a token renewal, so the back-end carries the move out once however often it reaches it.
  */
 
 /** An answer's `data` as the screens read it: its fields, or none when it is no object. */
@@ -117,9 +116,9 @@ const ask = (path: string, body: RequestBody, done: WalletHandler) =>
  */
 const KEY_IN_USE = '409';
 
-/** A request that moves money: a new attempt key for this one call. */
-const move = (path: string, body: RequestBody, done: WalletHandler) =>
-  sendToMain<unknown>(path, body, { idempotencyKey: newAttemptKey() }, (o) =>
+/** A request that moves money, with the key of the customer's attempt. */
+const move = (path: string, body: RequestBody, key: string, done: WalletHandler) =>
+  sendToMain<unknown>(path, body, { idempotencyKey: key }, (o) =>
     done(isRefusedWith(o, KEY_IN_USE) ? { kind: 'unknown' } : withFields(o)),
   );
 
@@ -144,8 +143,9 @@ export const checkCharge = (
 
 export const requestCharge = (
   body: { useCoinSymbol: string; useCoinQtyVal: string; paymentCode: string },
+  key: string,
   done: WalletHandler,
-) => move(CHARGE_PATHS.request, body, done);
+) => move(CHARGE_PATHS.request, body, key, done);
 
 // ---- exchange --------------------------------------------------------------------------------
 
@@ -158,8 +158,9 @@ export const checkExchange = (
 
 export const requestExchange = (
   body: { exchangeCoinSymbol: string; exchangeTokenQtyVal: string | number; paymentCode: string },
+  key: string,
   done: WalletHandler,
-) => move(EXCHANGE_PATHS.request, body, done);
+) => move(EXCHANGE_PATHS.request, body, key, done);
 
 // ---- withdrawal ------------------------------------------------------------------------------
 
@@ -172,26 +173,30 @@ export const readWithdrawalFee = (
   done: OutcomeHandler<unknown>,
 ) => sendToMain<unknown>(WITHDRAWAL_PATHS.fee, body, {}, done);
 
-export const requestWithdrawal = (body: RequestBody, done: WalletHandler) =>
-  move(WITHDRAWAL_PATHS.request, body, done);
+export const requestWithdrawal = (body: RequestBody, key: string, done: WalletHandler) =>
+  move(WITHDRAWAL_PATHS.request, body, key, done);
 
 // ---- deposit ---------------------------------------------------------------------------------
 
 export const readDepositCoins = (done: WalletHandler) => ask(DEPOSIT_PATHS.coinList, {}, done);
 
-/** Creates the customer's wallet of a coin; sent once per tap, like a move. */
-export const createCoinWallet = (body: { coinNo: unknown }, done: WalletHandler) =>
-  move(DEPOSIT_PATHS.createWallet, body, done);
+/** Creates the customer's wallet of a coin; one attempt, like a move. */
+export const createCoinWallet = (body: { coinNo: unknown }, key: string, done: WalletHandler) =>
+  move(DEPOSIT_PATHS.createWallet, body, key, done);
 
 // ---- ATM -------------------------------------------------------------------------------------
 
 export const readAtmLimits = (body: { coinNo: unknown }, done: WalletHandler) =>
   ask(ATM_PATHS.limits, body, done);
 
-export const requestAtmCode = (done: WalletHandler) => move(ATM_PATHS.requestCode, {}, done);
+export const requestAtmCode = (key: string, done: WalletHandler) =>
+  move(ATM_PATHS.requestCode, {}, key, done);
 
-export const completeAtmWithdrawal = (body: { atmAuthno: unknown }, done: WalletHandler) =>
-  move(ATM_PATHS.complete, body, done);
+export const completeAtmWithdrawal = (
+  body: { atmAuthno: unknown },
+  key: string,
+  done: WalletHandler,
+) => move(ATM_PATHS.complete, body, key, done);
 
 // ---- store payments --------------------------------------------------------------------------
 
@@ -199,8 +204,8 @@ export const completeAtmWithdrawal = (body: { atmAuthno: unknown }, done: Wallet
 export const checkStore = (body: RequestBody, done: WalletHandler) =>
   ask(STORE_PAY_PATHS.storeInfo, body, done);
 
-export const payStoreAmount = (body: RequestBody, done: WalletHandler) =>
-  move(STORE_PAY_PATHS.mqrPay, body, done);
+export const payStoreAmount = (body: RequestBody, key: string, done: WalletHandler) =>
+  move(STORE_PAY_PATHS.mqrPay, body, key, done);
 
-export const payStoreOrder = (body: RequestBody, done: WalletHandler) =>
-  move(STORE_PAY_PATHS.tqrPay, body, done);
+export const payStoreOrder = (body: RequestBody, key: string, done: WalletHandler) =>
+  move(STORE_PAY_PATHS.tqrPay, body, key, done);

@@ -240,3 +240,54 @@ test('a page of the app may send the key: the preflight lets the header through'
   });
   assert.match(res.headers.get('access-control-allow-headers') ?? '', /idempotency-key/);
 });
+
+test('the key belongs to the route: the same route written another way is not carried out again', async () => {
+  const token = await login();
+  const body = MOVES[0].body;
+  const path = MOVE_PATHS.exchangeRequest;
+  const spellings = [path, `${path}/`, path.replace('exchange/request', 'Exchange/Request')];
+  const answers = [];
+  for (const spelling of spellings) {
+    const res = await post('main', spelling, body, token, 'r-1');
+    answers.push(await res.json());
+  }
+  assert.equal(demo().vempBalance, 250000 - 45500);
+  assert.deepEqual(answers[1], answers[0]);
+  assert.deepEqual(answers[2], answers[0]);
+});
+
+test('a retry of the same attempt with the PIN typed again gets the first answer', async () => {
+  const token = await login();
+  const body = MOVES[0].body;
+  const first = await (await post('main', MOVE_PATHS.exchangeRequest, body, token, 'p-1')).json();
+  const retyped = { ...body, paymentCode: '999999' };
+  const again = await post('main', MOVE_PATHS.exchangeRequest, retyped, token, 'p-1');
+  assert.equal(again.status, 200);
+  assert.deepEqual(await again.json(), first);
+  assert.equal(demo().vempBalance, 250000 - 45500);
+});
+
+test('the coupon extension and the MMS re-send are carried out once per key', async () => {
+  const token = await login();
+  const order = MOVES.find((m) => m.path === '/api/process-coupon')!;
+  await post('shop', order.path, order.body, token, 'o-1');
+  const history = await fetch(`${bases.shop}/api/purchase?phoneNumber=${DEMO.phone}&pageNum=1`, {
+    headers: { authorization: `bearer ${token}` },
+  });
+  const rows = ((await history.json()) as { data: { couponCode: string }[] }).data;
+  const couponCode = rows[0].couponCode;
+  const resends: unknown[] = [];
+  for (let i = 0; i < 2; i += 1) {
+    const res = await post('shop', '/api/re-send-coupon', { couponCode }, token, 'm-1');
+    resends.push(await res.json());
+  }
+  assert.deepEqual(resends[1], resends[0]);
+  assert.equal((resends[0] as { data: { resent: number } }).data.resent, 1);
+  const extensions: { resultCode: string }[] = [];
+  for (let i = 0; i < 2; i += 1) {
+    const res = await post('shop', '/api/extend-coupon', { couponCode }, token, 'e-1');
+    extensions.push((await res.json()) as { resultCode: string });
+  }
+  assert.equal(extensions[0].resultCode, '0000');
+  assert.deepEqual(extensions[1], extensions[0]);
+});

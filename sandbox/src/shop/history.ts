@@ -2,6 +2,7 @@ import type { Express, Request, Response } from 'express';
 
 import { envelope } from '../http';
 import { customerAuth, requireCustomer } from '../main/auth';
+import { honourIdempotencyKey } from '../idempotency';
 import type { PurchaseRecord } from './index';
 
 /**
@@ -65,32 +66,42 @@ export function mountHistory(app: Express, store: () => HistoryStore): void {
     return coupon;
   };
 
-  app.post('/api/extend-coupon', customerAuth, (req: Request, res: Response) => {
-    const coupon = couponOf(req, res);
-    if (!coupon) return;
-    if (coupon.status === COUPON_STATUS.used) {
-      res.json(envelope(null, HISTORY_CODES.notAllowed));
-      return;
-    }
-    if (coupon.extended) {
-      res.json(envelope(null, HISTORY_CODES.alreadyExtended));
-      return;
-    }
-    const from = Math.max(Date.parse(coupon.periodEnd) || Date.now(), Date.now());
-    coupon.periodEnd = isoDay(new Date(from + EXTENSION_DAYS * DAY_MS));
-    coupon.status = COUPON_STATUS.usable;
-    coupon.extended = true;
-    res.json(envelope({ couponCode: coupon.couponCode, periodEnd: coupon.periodEnd }));
-  });
+  app.post(
+    '/api/extend-coupon',
+    customerAuth,
+    honourIdempotencyKey,
+    (req: Request, res: Response) => {
+      const coupon = couponOf(req, res);
+      if (!coupon) return;
+      if (coupon.status === COUPON_STATUS.used) {
+        res.json(envelope(null, HISTORY_CODES.notAllowed));
+        return;
+      }
+      if (coupon.extended) {
+        res.json(envelope(null, HISTORY_CODES.alreadyExtended));
+        return;
+      }
+      const from = Math.max(Date.parse(coupon.periodEnd) || Date.now(), Date.now());
+      coupon.periodEnd = isoDay(new Date(from + EXTENSION_DAYS * DAY_MS));
+      coupon.status = COUPON_STATUS.usable;
+      coupon.extended = true;
+      res.json(envelope({ couponCode: coupon.couponCode, periodEnd: coupon.periodEnd }));
+    },
+  );
 
-  app.post('/api/re-send-coupon', customerAuth, (req: Request, res: Response) => {
-    const coupon = couponOf(req, res);
-    if (!coupon) return;
-    if (coupon.status !== COUPON_STATUS.usable) {
-      res.json(envelope(null, HISTORY_CODES.notAllowed));
-      return;
-    }
-    coupon.resent = (coupon.resent ?? 0) + 1;
-    res.json(envelope({ couponCode: coupon.couponCode, resent: coupon.resent }));
-  });
+  app.post(
+    '/api/re-send-coupon',
+    customerAuth,
+    honourIdempotencyKey,
+    (req: Request, res: Response) => {
+      const coupon = couponOf(req, res);
+      if (!coupon) return;
+      if (coupon.status !== COUPON_STATUS.usable) {
+        res.json(envelope(null, HISTORY_CODES.notAllowed));
+        return;
+      }
+      coupon.resent = (coupon.resent ?? 0) + 1;
+      res.json(envelope({ couponCode: coupon.couponCode, resent: coupon.resent }));
+    },
+  );
 }

@@ -40,7 +40,8 @@ export interface CallOptions {
   /**
    * The caller tells the customer itself when the server answered with an error status of 500
    * or above: the client shows nothing then and only reports the failure. For requests that move
-   * money, which the server may have carried out before it failed.
+   * money, which the server may have carried out before it failed. With an `idempotencyKey`, a
+   * 409 and a success status without a result code are reported the same way (`isUnconfirmed`).
    */
   ownServerError?: boolean;
   /**
@@ -166,6 +167,32 @@ export function failureStatus(failure: unknown): number | undefined {
 /** An answer with a server error status (500 and above). */
 export function isServerError(failure: unknown): boolean {
   return (failureStatus(failure) ?? 0) >= 500;
+}
+
+/** A success status whose body is no answer of the service (no result code): it tells nothing. */
+export class AnswerWithoutEnvelope extends Error {
+  constructor(readonly status: number) {
+    super(`answer ${status} without a result code`);
+  }
+}
+
+const hasResultCode = (body: unknown) =>
+  typeof body === 'object' &&
+  body !== null &&
+  typeof (body as { resultCode?: unknown }).resultCode === 'string';
+
+/**
+ * A failure of a request with an attempt key after which whether the change was made is not
+ * known: no answer, a server error, a 409 (a copy with the same key is still being carried out)
+ * or a success status without a result code.
+ */
+export function isUnconfirmed(failure: unknown): boolean {
+  return (
+    isNoAnswer(failure) ||
+    isServerError(failure) ||
+    failureStatus(failure) === 409 ||
+    failure instanceof AnswerWithoutEnvelope
+  );
 }
 
 const notice = (langType: string, content: string, goBack: boolean): Notice => ({
@@ -377,6 +404,12 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       return;
     }
 
+    if (options.idempotencyKey && options.ownServerError && !hasResultCode(response.data)) {
+      // A move answered with a body that is no answer of the service: done or not is not known.
+      onFailure(new AnswerWithoutEnvelope(response.status));
+      return;
+    }
+
     const judge = d.judgeAnswer ?? resultCodeVerdict;
     try {
       const verdict = judge({
@@ -389,7 +422,9 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       });
       if (!verdict.ok) {
         this.show(verdict.notice, options);
-        if (verdict.reportFailure) onFailure(response);
+        // A refused attempt is reported too: its caller ends the attempt, and the next try is a
+        // new one.
+        if (verdict.reportFailure || options.idempotencyKey) onFailure(response);
         return;
       }
       onSuccess(response.status, response.data);
@@ -404,7 +439,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
         (ctx.failureKind === 'cancelled' || ctx.failureKind === 'noAnswer')) ||
       (ctx.options.ownServerError === true &&
         ctx.failureKind === 'status' &&
-        (ctx.status ?? 0) >= 500);
+        ((ctx.status ?? 0) >= 500 || (ctx.status === 409 && !!ctx.options.idempotencyKey)));
     if (!silent) {
       const toNotice = this.design.failureNotice ?? statusOrConnectionNotice;
       this.show(toNotice(ctx), ctx.options);

@@ -98,9 +98,9 @@ export function isRefusedWith(o: Outcome<unknown>, ...codes: string[]): boolean 
 }
 
 /**
- * A fresh key for one customer attempt at a change that must happen once: made when the
- * customer taps the final button, sent with every repeat of that request, never reused for the
- * next attempt. 128 random bits from the platform's secure source, as hex.
+ * A fresh key for one customer attempt at a change that must happen once: made at the first tap
+ * on the final button, sent with every retry of that attempt, never reused for the next one. 128
+ * random bits from the platform's secure source, as hex.
  */
 export function newAttemptKey(): string {
   const words = fillSecureRandom(new Uint32Array(4));
@@ -117,11 +117,16 @@ export function askMain<D = unknown>(
 }
 
 /**
- * A change that must happen once (money moved, an order placed): sent with a new attempt key,
- * which the client keeps for its own repeat after a token renewal. One call is one attempt.
+ * A change that must happen once (money moved, an order placed), sent with the key of the
+ * customer's attempt (`useMoveAttempt`): the same key on every retry of that attempt, and on the
+ * client's own repeat after a token renewal.
  */
-export function moveMoney<D = unknown>(path: string, body: RequestBody): Promise<Outcome<D>> {
-  return askMain<D>(path, body, { idempotencyKey: newAttemptKey() });
+export function moveMoney<D = unknown>(
+  path: string,
+  body: RequestBody,
+  key: string,
+): Promise<Outcome<D>> {
+  return askMain<D>(path, body, { idempotencyKey: key });
 }
 
 /** A multipart upload to the main back-end with the customer's token, as an outcome. */

@@ -124,15 +124,9 @@ test.each([
     0,
   ],
   [
-    'an error status: the status, back on confirm',
-    { status: 500, data: {} },
-    `${en.errormsg}500)`,
-    1,
-  ],
-  [
-    'no answer: the connection text, back on confirm',
-    { drop: true } as const,
-    en.connectionerrorcontent,
+    'a refusal by status: the status, back on confirm',
+    { status: 404, data: {} },
+    `${en.errormsg}404)`,
     1,
   ],
 ])('%s', async (_name, reply, text, backs) => {
@@ -143,6 +137,41 @@ test.each([
   fireEvent.press(screen.getByTestId('info-modal-confirm'));
   expect(goBack).toHaveBeenCalledTimes(backs);
   expect(navigate).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a server error', { status: 500, data: {} }],
+  ['no answer', { drop: true } as const],
+  ['a copy with the same key still being carried out', { status: 409, data: {} }],
+  ['a success status without a result code', { status: 200, data: {} }],
+])(
+  '%s: "could not confirm", the order history reads the coupon again, and a retry carries the same key',
+  async (_name, reply) => {
+    const { seen, goBack } = open(coupon, reply);
+    fireEvent.press(screen.getByTestId('coupon-resend'));
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    expect(screen.getByText(en.couponrequestunknown)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('info-modal-confirm'));
+    expect(navigate).toHaveBeenCalledWith('PaymentList');
+    expect(goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('coupon-resend'));
+    await act(() => jest.advanceTimersByTimeAsync(10000));
+    const keys = seen.map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+  },
+);
+
+test('each kind is an attempt of its own, and a done one ends it', async () => {
+  const { seen } = open();
+  for (const button of ['coupon-extend', 'coupon-extend', 'coupon-resend']) {
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    fireEvent.press(screen.getByTestId('info-modal-confirm'));
+  }
+  const keys = seen.map((r) => r.headers['Idempotency-Key']);
+  expect(new Set(keys).size).toBe(3);
 });
 
 test('opened bare it shows in the store language', async () => {

@@ -227,15 +227,26 @@ test.each([
   },
 );
 
-test.each([500, 502, 503, 504])(
-  'an order answered %d has an unknown outcome: the customer is told, PaymentList opens, no second order',
-  async (status) => {
-    const { posts } = open({ replies: { order: { status, data: { error: 'down' } } } });
+test.each([
+  ['500', { status: 500, data: { error: 'down' } }],
+  ['502', { status: 502, data: { error: 'down' } }],
+  ['503', { status: 503, data: { error: 'down' } }],
+  ['504', { status: 504, data: { error: 'down' } }],
+  [
+    '409 (a copy with the same key still being carried out)',
+    { status: 409, data: { error: 'no' } },
+  ],
+  ['200 without a result code', { status: 200, data: {} }],
+  ['201 with no body at all', { status: 201, data: '' }],
+])(
+  'an order answered %s has an unknown outcome: the customer is told, PaymentList opens, no second order',
+  async (_status, reply: FakeReply) => {
+    const { posts } = open({ replies: { order: reply } });
     await flush();
     consentAndBuy();
     await flush();
     expect(screen.getByText(ko.purchaseunknowncontent)).toBeTruthy();
-    expect(screen.queryByText(`${ko.errormsg}${status})`)).toBeNull();
+    expect(screen.queryByText(new RegExp(`\\(에러코드`))).toBeNull();
     fireEvent.press(screen.getByTestId('info-modal-confirm'));
     expect(navigate).toHaveBeenCalledWith('PaymentList');
     expect(screen.getByTestId('purchase')).toBeDisabled();
@@ -245,7 +256,7 @@ test.each([500, 502, 503, 504])(
   },
 );
 
-test.each([400, 404, 409])(
+test.each([400, 404])(
   'an order answered %d keeps the error text with its status',
   async (status) => {
     open({ replies: { order: { status, data: { error: 'no' } } } });
@@ -271,7 +282,7 @@ test('an order refused by the shop shows its code and the button works again', a
   expect(posts()).toHaveLength(4);
 });
 
-test('each tap on Purchase is one attempt: its order carries a key of its own, the balance check none', async () => {
+test('a refused order ends the attempt: the next tap on Purchase carries a new key, the balance check none', async () => {
   const { posts } = open({
     replies: { order: { status: 200, data: { resultCode: '3004', data: null } } },
   });

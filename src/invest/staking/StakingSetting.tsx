@@ -139,6 +139,7 @@ export function StakingSetting({ navigation }: Props) {
       STAKING_PATHS.requestStaking,
       { stakingQty: realQuantity, durationPolicyNo: setRewardId },
       'stakingrequestcomplate',
+      { route: 'StakingSetting', amount: realQuantity, coin: 'VEMC' },
       { langType, navigation },
     );
 

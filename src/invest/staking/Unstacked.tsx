@@ -85,10 +85,13 @@ export function Unstacked({ route, navigation }: Props) {
   }, [stakingId, langType, navigation, errorView]);
 
   const unstake = () =>
-    send(STAKING_PATHS.requestUnstaking, { stakingCode: stakingId }, 'unstakingrequestcomplate', {
-      langType,
-      navigation,
-    });
+    send(
+      STAKING_PATHS.requestUnstaking,
+      { stakingCode: stakingId },
+      'unstakingrequestcomplate',
+      { route: 'Unstacked', amount: data.quantity, coin: 'VEMC' },
+      { langType, navigation },
+    );
 
   const onRequest = () => {
     if (busy()) return;

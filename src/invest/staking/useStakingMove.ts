@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { isNoAnswer, isServerError } from '../../common/api/DualChannelApiClient';
-import { newAttemptKey } from '../../common/api/outcome';
+import { isUnconfirmed } from '../../common/api/DualChannelApiClient';
+import { useMoveAttempt, type MoveNote } from '../../common/moves/moveAttempt';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
@@ -15,7 +15,7 @@ type MovePath = (typeof STAKING_PATHS)['requestStaking' | 'requestUnstaking'];
  * The message box of a screen that locks or releases VEMC, and its one request. One request at a
  * time: taps while it is in flight send nothing (any box ends it, the client's refusals included),
  * and once a request went out that may have gone through, nothing more is sent from the screen.
- * Each request carries an attempt key of its own.
+ * Each request carries the key of the customer's attempt; a refusal ends it.
  */
 export function useStakingMove() {
   const sending = useRef(false);
@@ -24,6 +24,7 @@ export function useStakingMove() {
     sending.current = false;
   });
   const { show, setProgress, errorView } = box;
+  const attempt = useMoveAttempt();
 
   const busy = () => sending.current || locked.current;
 
@@ -31,35 +32,45 @@ export function useStakingMove() {
     path: MovePath,
     body: Record<string, unknown>,
     doneKey: ShopTextKey,
+    note: MoveNote,
     options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer' | 'ownServerError'>,
   ) => {
     if (busy()) return;
     sending.current = true;
     setProgress(true);
-    void StakingClient.post(
-      path,
-      body,
-      () => {
-        locked.current = true;
-        show('notification', doneKey, () =>
-          NavigationService.navigate('Staking', { type: 'update' }),
-        );
-      },
-      (failure) => {
-        if (!isNoAnswer(failure) && !isServerError(failure)) return;
-        // Cancelled, unanswered, or a server failure that may have come after the work was done:
-        // the VEMC may have moved already, so the history decides.
-        locked.current = true;
-        show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
-      },
-      {
-        ...options,
-        errorView,
-        ownNoAnswer: true,
-        ownServerError: true,
-        // One tap that got through the busy check is one attempt: a resend of it by the network
-        // is answered by the back-end with its first answer, never carried out twice.
-        idempotencyKey: newAttemptKey(),
+    attempt.send<{ kind: 'done' | 'refused' | 'unknown' }>(
+      note,
+      { path, body },
+      (key, done) =>
+        void StakingClient.post(
+          path,
+          body,
+          () => done({ kind: 'done' }),
+          // A refusal has been shown by the client already.
+          (failure) => done({ kind: isUnconfirmed(failure) ? 'unknown' : 'refused' }),
+          {
+            ...options,
+            errorView,
+            ownNoAnswer: true,
+            ownServerError: true,
+            // A resend of this request by the network, or the customer's retry of the same
+            // attempt, is answered by the back-end with its first answer, never carried out twice.
+            idempotencyKey: key,
+          },
+        ),
+      (outcome) => {
+        if (outcome.kind === 'done') {
+          locked.current = true;
+          show('notification', doneKey, () =>
+            NavigationService.navigate('Staking', { type: 'update' }),
+          );
+        } else if (outcome.kind === 'unknown') {
+          // Cancelled, unanswered, a server failure that may have come after the work was done,
+          // a copy still being carried out, or an answer that says nothing: the VEMC may have
+          // moved already, so the history decides.
+          locked.current = true;
+          show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
+        }
       },
     );
   };

@@ -41,37 +41,63 @@ beforeEach(() => {
 const outcomeOf = (send: (done: WalletHandler) => void) =>
   new Promise<WalletOutcome>((resolve) => send(resolve));
 
-const MOVES: [string, string, (done: WalletHandler) => void][] = [
+type Move = (key: string, done: WalletHandler) => void;
+
+const MOVES: [string, string, Move][] = [
   [
     'charge',
     CHARGE_PATHS.request,
-    (done) => requestCharge({ useCoinSymbol: 'ETH', useCoinQtyVal: '0.5', paymentCode: '1' }, done),
+    (key, done) =>
+      requestCharge({ useCoinSymbol: 'ETH', useCoinQtyVal: '0.5', paymentCode: '1' }, key, done),
   ],
   [
     'exchange',
     EXCHANGE_PATHS.request,
-    (done) =>
+    (key, done) =>
       requestExchange(
         { exchangeCoinSymbol: 'BTC', exchangeTokenQtyVal: '45500', paymentCode: '1' },
+        key,
         done,
       ),
   ],
-  ['withdrawal', WITHDRAWAL_PATHS.request, (done) => requestWithdrawal({ coinNo: 2 }, done)],
-  ['ATM code', ATM_PATHS.requestCode, (done) => requestAtmCode(done)],
-  ['ATM completion', ATM_PATHS.complete, (done) => completeAtmWithdrawal({ atmAuthno: 1 }, done)],
-  ['store amount payment', STORE_PAY_PATHS.mqrPay, (done) => payStoreAmount({ storeNo: 12 }, done)],
-  ['store order payment', STORE_PAY_PATHS.tqrPay, (done) => payStoreOrder({ code: 'T1' }, done)],
-  ['wallet creation', DEPOSIT_PATHS.createWallet, (done) => createCoinWallet({ coinNo: 2 }, done)],
+  [
+    'withdrawal',
+    WITHDRAWAL_PATHS.request,
+    (key, done) => requestWithdrawal({ coinNo: 2 }, key, done),
+  ],
+  ['ATM code', ATM_PATHS.requestCode, (key, done) => requestAtmCode(key, done)],
+  [
+    'ATM completion',
+    ATM_PATHS.complete,
+    (key, done) => completeAtmWithdrawal({ atmAuthno: 1 }, key, done),
+  ],
+  [
+    'store amount payment',
+    STORE_PAY_PATHS.mqrPay,
+    (key, done) => payStoreAmount({ storeNo: 12 }, key, done),
+  ],
+  [
+    'store order payment',
+    STORE_PAY_PATHS.tqrPay,
+    (key, done) => payStoreOrder({ code: 'T1' }, key, done),
+  ],
+  [
+    'wallet creation',
+    DEPOSIT_PATHS.createWallet,
+    (key, done) => createCoinWallet({ coinNo: 2 }, key, done),
+  ],
 ];
 
 describe.each(MOVES)('%s', (_what, path, send) => {
-  test('each call is one attempt with a key of its own', async () => {
-    await expect(outcomeOf(send)).resolves.toEqual({ kind: 'done', data: {} });
-    await outcomeOf(send);
+  test("each call carries the key of the customer's attempt", async () => {
+    await expect(outcomeOf((done) => send('a1', done))).resolves.toEqual({
+      kind: 'done',
+      data: {},
+    });
+    await outcomeOf((done) => send('a1', done));
+    await outcomeOf((done) => send('b2', done));
     const keys = mainBackend.to(pathOf(path)).map((r) => r.headers['idempotency-key']);
-    expect(keys).toHaveLength(2);
-    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys).toEqual(['a1', 'a1', 'b2']);
   });
 });
 
@@ -90,7 +116,7 @@ test.each([
   ['its key still in use by an earlier copy', { status: 409, body: {} }, 'unknown'],
 ])('%s of a move is told as such', async (_what, reply, kind) => {
   mainBackend.answer({ [`POST ${pathOf(EXCHANGE_PATHS.request)}`]: reply });
-  const outcome = await outcomeOf(MOVES[1][2]);
+  const outcome = await outcomeOf((done) => MOVES[1][2]('k1', done));
   expect(outcome.kind).toBe(kind);
   if (outcome.kind === 'refused') expect(outcome).toMatchObject({ code: '1126', data: {} });
 });

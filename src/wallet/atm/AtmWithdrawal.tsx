@@ -10,7 +10,10 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { textOf } from '../components/walletCalls';
+import { NOT_SENT_KEY } from '../components/coinForm';
+import { isKnownOffline } from '../../common/platform/connection';
 import { readAtmLimits, requestAtmCode } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
@@ -19,6 +22,9 @@ import { FormButton } from '../../common/ui/FormButton';
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawal'>;
 
 type Message = { key: TranslationKey; params?: MessageParam[] };
+
+/** A code request without an answer. */
+export const ATM_CODE_UNKNOWN_KEY = 'atm_code_unknown';
 
 /**
  * The first ATM screen: the VEMP balance with the withdrawable amount and the limit, and the
@@ -29,6 +35,7 @@ export function AtmWithdrawal({ route }: Props) {
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const limitsLoad = useLatestRequest();
   const codeLoad = useLatestRequest();
+  const attempt = useMoveAttempt();
   const routeFiatName = (route?.params as { fiatCoinName?: unknown } | undefined)?.fiatCoinName;
 
   const [coinBalance, setCoinBalance] = useState<unknown>(0);
@@ -73,16 +80,21 @@ export function AtmWithdrawal({ route }: Props) {
   const requestWithdrawal = () => {
     // One code request at a time: a second tap while one is on its way would issue two codes.
     if (requesting.current) return;
+    if (isKnownOffline()) {
+      setMessage({ key: NOT_SENT_KEY });
+      return;
+    }
     requesting.current = true;
     setAnimating(true);
     const ticket = codeLoad.begin();
-    requestAtmCode((outcome) => {
+    attempt.send(null, {}, requestAtmCode, (outcome) => {
       requesting.current = false;
       if (!ticket.isLatest()) return;
       setAnimating(false);
       if (outcome.kind === 'unknown') {
-        // A new code request replaces any code this one may have issued.
-        setMessage({ key: 'common_server_request_fail' });
+        // Whether a code was issued is not known. The next tap sends the same attempt again, which
+        // issues no second code: it gets the code of this one, and the code screen shows it.
+        setMessage({ key: ATM_CODE_UNKNOWN_KEY });
         return;
       }
       if (outcome.kind === 'refused') {

@@ -12,7 +12,8 @@ import { Text } from '../../common/ui/Text';
 import { LIGHT_BLUE, NAVY, OUTCOME_UNKNOWN_KEY, useRepeatingTimer } from '../components/coinForm';
 import { textOf } from '../components/walletCalls';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { completeAtmWithdrawal } from '../api';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
+import { completeAtmWithdrawal, type WalletOutcome } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { palette } from '../../common/ui/colors';
@@ -44,6 +45,7 @@ export function AtmWithdrawalCode({ route }: Props) {
   const params = (route?.params ?? {}) as Record<string, unknown>;
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const completeLoad = useLatestRequest();
+  const attempt = useMoveAttempt();
   const timer = useRepeatingTimer();
 
   // The code's lifetime is the difference of the answer's two times; the deadline is fixed on the
@@ -74,24 +76,30 @@ export function AtmWithdrawalCode({ route }: Props) {
     if (completing.current) return;
     completing.current = true;
     const ticket = completeLoad.begin();
-    completeAtmWithdrawal({ atmAuthno: params.atmAuthno ?? null }, (outcome) => {
-      completing.current = false;
-      if (!ticket.isLatest()) return;
-      if (outcome.kind === 'unknown') {
-        // No answer: whether the withdrawal was recorded is not known; the history tells.
-        setMessage({ key: OUTCOME_UNKNOWN_KEY });
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        // Refused: the withdrawal is not recorded as done, so the code stays for another try.
-        setMessage({
-          key: 'withdrawal_request_common_failed',
-          params: ['ERROR_CODE : ', outcome.code],
-        });
-        return;
-      }
-      NavigationService.navigate('Main');
-    });
+    const body = { atmAuthno: params.atmAuthno ?? null };
+    attempt.send<WalletOutcome>(
+      null,
+      body,
+      (key, done) => completeAtmWithdrawal(body, key, done),
+      (outcome) => {
+        completing.current = false;
+        if (!ticket.isLatest()) return;
+        if (outcome.kind === 'unknown') {
+          // No answer: whether the withdrawal was recorded is not known; the history tells.
+          setMessage({ key: OUTCOME_UNKNOWN_KEY });
+          return;
+        }
+        if (outcome.kind === 'refused') {
+          // Refused: the withdrawal is not recorded as done, so the code stays for another try.
+          setMessage({
+            key: 'withdrawal_request_common_failed',
+            params: ['ERROR_CODE : ', outcome.code],
+          });
+          return;
+        }
+        NavigationService.navigate('Main');
+      },
+    );
   };
 
   return (

@@ -22,6 +22,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../components/coinForm';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { numberOf, textOf } from '../components/walletCalls';
 import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
 import {
@@ -108,6 +109,7 @@ export function Charge({ route }: Props) {
   const [payCoinSymbol] = useState(() => paymentCoin?.coinSymbol ?? '');
   const [payCoinDecimalPlace] = useState(() => paymentCoin?.decimalPlace ?? 0);
   const form = useMoneyForm({ animatingAtOpen: false });
+  const attempt = useMoveAttempt();
   const { setAnimating, showDialog, paymentCode, setPaymentCode } = form;
   // From the tap that sends a charge until its answer is handled: the form takes no input.
   const charging = form.sending;
@@ -307,7 +309,13 @@ export function Charge({ route }: Props) {
     // Without an answer the charge may have gone through: the dialog leads to the history, and
     // the PIN goes so that a second tap does not send it again on the same PIN.
     form.send(
-      (done) => sendChargeRequest(body, done),
+      (done) =>
+        attempt.send(
+          { route: 'Charge', amount: body.useCoinQtyVal, coin: coinSymbol },
+          body,
+          (key, answer) => sendChargeRequest(body, key, answer),
+          done,
+        ),
       (outcome) => {
         // A registered charge needs the PIN again before the form can send another one.
         if (outcome.kind === 'done') setPaymentCode('');

@@ -14,6 +14,7 @@ import { AuthCodeInput } from '../../common/ui/pin/AuthCodeInput';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { CoinRecord } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { isKnownOffline } from '../../common/platform/connection';
 import { getStringWithCoin } from '../../common/format/coinAmount';
 import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
@@ -38,6 +39,8 @@ export const LIGHT_BLUE = palette.cyan05BCEE;
 
 /** Shown when a charge, exchange or withdrawal got no answer: it may or may not have gone through. */
 export const OUTCOME_UNKNOWN_KEY = 'coin_request_unknown';
+/** What a form says when it sent nothing, for want of any connection. */
+export const NOT_SENT_KEY = 'move_not_sent_offline';
 
 export interface PickerItem {
   value: string;
@@ -380,6 +383,11 @@ export function useMoneyForm({
     }: { clearPinOnUnknown?: boolean; holdOnAnswer?: boolean } = {},
   ) => {
     if (sendingRef.current) return;
+    if (isKnownOffline()) {
+      // Without any connection the request would never leave the device: nothing happened.
+      showDialog(NOT_SENT_KEY);
+      return;
+    }
     sendingRef.current = true;
     setSending(true);
     setAnimating(true);

@@ -6,6 +6,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -31,6 +32,7 @@ import {
   isRefusedByStatus,
   readCoinData,
   readDepositCoins,
+  type WalletOutcome,
 } from '../api';
 import { putClipboardText } from '../../common/platform/clipboard';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
@@ -77,6 +79,7 @@ export function Deposit({ route }: Props) {
   const [listLoad, setListLoad] = useState<LoadState>('loading');
   // A coin's data or its wallet creation: a newer pick makes the older answers count no more.
   const coinLoad = useLatestRequest();
+  const attempt = useMoveAttempt();
   // One wallet creation at a time: a second one would ask the back-end for another wallet.
   const creatingRef = useRef(false);
   const [creating, setCreating] = useState(false);
@@ -177,24 +180,29 @@ export function Deposit({ route }: Props) {
     creatingRef.current = true;
     setCreating(true);
     const ticket = coinLoad.begin();
-    sendCreateWallet({ coinNo }, (outcome) => {
-      creatingRef.current = false;
-      setCreating(false);
-      // A newer pick, or the screen closed: this answer shows nothing more.
-      if (!ticket.isLatest()) return;
-      if (outcome.kind === 'unknown') {
-        // The wallet may have been made all the same: the coin's own data tells, with its new
-        // address or with Create Wallet again, rather than a "try again" that asks for a second.
-        getDataByCoin(symbol);
-      } else if (isRefusedByStatus(outcome)) {
-        setMessageKey('common_server_request_fail');
-      } else if (outcome.kind === 'done') {
-        getDataByCoin(symbol);
-      } else {
-        clearCoin();
-        setMessageKey('deposit_process_failed');
-      }
-    });
+    attempt.send<WalletOutcome>(
+      null,
+      { coinNo },
+      (key, done) => sendCreateWallet({ coinNo }, key, done),
+      (outcome) => {
+        creatingRef.current = false;
+        setCreating(false);
+        // A newer pick, or the screen closed: this answer shows nothing more.
+        if (!ticket.isLatest()) return;
+        if (outcome.kind === 'unknown') {
+          // The wallet may have been made all the same: the coin's own data tells, with its new
+          // address or with Create Wallet again, rather than a "try again" that asks for a second.
+          getDataByCoin(symbol);
+        } else if (isRefusedByStatus(outcome)) {
+          setMessageKey('common_server_request_fail');
+        } else if (outcome.kind === 'done') {
+          getDataByCoin(symbol);
+        } else {
+          clearCoin();
+          setMessageKey('deposit_process_failed');
+        }
+      },
+    );
   };
 
   const copy = async () => {

@@ -11,6 +11,7 @@ import { editAmount, type AmountRefusal } from '../../common/input/amount';
 import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { textOf } from '../components/walletCalls';
@@ -58,6 +59,7 @@ export function Exchange({ route }: Props) {
   const coinInfo = useAppSelector((s) => s.coinInfo);
   const locale = useLocale();
   const form = useMoneyForm({ animatingAtOpen: false });
+  const attempt = useMoveAttempt();
   const { setAnimating, showDialog, paymentCode, setPaymentCode, sending } = form;
   const ios = Platform.OS === 'ios';
 
@@ -215,7 +217,13 @@ export function Exchange({ route }: Props) {
     // Without an answer the exchange may have gone through: the dialog leads to the history, and
     // the PIN goes, since sending the same form again could exchange twice.
     form.send(
-      (done) => sendExchangeRequest(body, done),
+      (done) =>
+        attempt.send(
+          { route: 'Exchange', amount, coin: paySymbol },
+          body,
+          (key, answer) => sendExchangeRequest(body, key, answer),
+          done,
+        ),
       (outcome) => {
         if (outcome.kind === 'done') {
           // A registered exchange needs the PIN again: coming back to this form by the system's

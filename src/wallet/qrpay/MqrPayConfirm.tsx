@@ -136,7 +136,9 @@ export function MqrPayConfirm({ route }: Props) {
       paymentCode,
     });
     session.sendPay(
-      (done) => payStoreAmount(body, done),
+      { route: 'MqrPayConfirm', amount, coin: coinSymbol },
+      body,
+      (key, done) => payStoreAmount(body, key, done),
       { storeLogoUrl, decimalPlace, dataList },
       mqrPayMessage,
     );

@@ -13,12 +13,13 @@ import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponent
 import { Text } from '../../common/ui/Text';
 import { PatternHeader } from '../components/PatternHeader';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import {
   PAY_OUTCOME_UNKNOWN_KEY,
   PAY_COMPLETE_DELAY_MS,
   useScreenTimer,
 } from '../components/walletCalls';
-import { isWrongPin, payStoreOrder } from '../api';
+import { isWrongPin, payStoreOrder, type WalletOutcome } from '../api';
 import { tqrPayBody } from './TqrPayConfirm';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
@@ -41,6 +42,7 @@ export function TqrCheckPaymentCode({ route }: Props) {
   const params = route?.params;
   const nickName = useAppSelector((s) => s.privateInfo.nickName);
   const payLoad = useLatestRequest();
+  const attempt = useMoveAttempt();
   const later = useScreenTimer();
   const panel = useRef<PinPanelHandle>(null);
   const paying = useRef(false);
@@ -55,9 +57,12 @@ export function TqrCheckPaymentCode({ route }: Props) {
     if (paying.current || !hasLink) return;
     paying.current = true;
     setAnimating(true);
-    payStoreOrder(
-      tqrPayBody(params, paymentCode),
-      payLoad.begin().guard((outcome) => {
+    const body = tqrPayBody(params, paymentCode);
+    attempt.send<WalletOutcome>(
+      { route: 'TqrCheckPaymentCode', amount: params?.transQtyVal },
+      body,
+      (key, done) => payStoreOrder(body, key, done),
+      payLoad.begin().guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'done') {
           later(PAY_COMPLETE_DELAY_MS, () => {
             setAnimating(false);

@@ -138,12 +138,16 @@ export function TqrPayConfirm({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const sendPay = (pin: string) =>
+  const sendPay = (pin: string) => {
+    const body = tqrPayBody(params, pin);
     session.sendPay(
-      (done) => payStoreOrder(tqrPayBody(params, pin), done),
+      { route: 'TqrPayConfirm', amount: transQtyVal, coin: coinSymbol },
+      body,
+      (key, done) => payStoreOrder(body, key, done),
       { storeLogoUrl, decimalPlace, dataList },
       (outcome) => (isWrongPin(outcome) ? 'pay_qr_process_1126' : 'pay_qr_process_fail'),
     );
+  };
   const requestPay = useSubmitDebounce(sendPay);
 
   const confirmPay = () => {

@@ -9,6 +9,7 @@ import {
   useScreenTimer,
 } from '../components/walletCalls';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { useMoveAttempt, type MoveNote } from '../../common/moves/moveAttempt';
 
 /** What the result screen takes over from the confirm screen. */
 export interface PaidStore {
@@ -29,17 +30,23 @@ export function useStorePaySession(
   const later = useScreenTimer();
   // The overlay is up from the opening until the store and the balance are known.
   const form = useMoneyForm({ animatingAtOpen: true, unknownKey: PAY_OUTCOME_UNKNOWN_KEY });
+  const attempt = useMoveAttempt();
 
-  /** Sends the payment unless one is under way; `messageOf` words a refused one. */
+  /**
+   * Sends the payment of `body` unless one is under way; `messageOf` words a refused one. A retry
+   * of the same payment carries the key of the first tap.
+   */
   const sendPay = (
-    request: (done: WalletHandler) => void,
+    note: MoveNote,
+    body: unknown,
+    request: (key: string, done: WalletHandler) => void,
     store: PaidStore,
     messageOf: (refused: WalletAnswer) => TranslationKey,
   ) =>
     // No answer: the payment may have gone through. The dialog sends the customer to the
     // history rather than back to the scanner, where the same code would pay again.
     form.send(
-      request,
+      (done) => attempt.send(note, body, request, done),
       (outcome) => {
         if (outcome.kind === 'done') {
           // The result screen's back button returns here: a paid form must not pay again on

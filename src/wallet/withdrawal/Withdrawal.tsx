@@ -7,6 +7,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { getCoinWithUnit, getStringWithCoin } from '../../common/format/coinAmount';
 import { editAmount, type AmountRefusal } from '../../common/input/amount';
 import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
@@ -57,6 +58,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const cryptoCoin = useAppSelector((s) => s.coinInfo.cryptoCoin);
   const locale = useLocale();
   const form = useMoneyForm({ animatingAtOpen: true });
+  const attempt = useMoveAttempt();
   const { setAnimating, paymentCode, setPaymentCode, sending } = form;
   const coinListLoad = useLatestRequest();
   const ios = Platform.OS === 'ios';
@@ -255,7 +257,13 @@ export function Withdrawal({ route, navigation }: Props) {
     // Without an answer the coins may be on their way: the dialog leads to the history, and the
     // form must not send them a second time.
     form.send(
-      (done) => sendWithdrawalRequest(body, done),
+      (done) =>
+        attempt.send(
+          { route: 'Withdrawal', amount: body.withdrawalQtyVal, coin: coinSymbol },
+          body,
+          (key, answer) => sendWithdrawalRequest(body, key, answer),
+          done,
+        ),
       (outcome) => {
         if (outcome.kind === 'done') {
           showDialog('withdrawal_request_success', [coinSymbol]);

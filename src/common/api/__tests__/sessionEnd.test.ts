@@ -141,18 +141,15 @@ describe('a login forgets the previous customer', () => {
 });
 
 describe('attempt keys', () => {
-  test('one attempt keeps its key through the repeat after a renewal; the next attempt has a new one', async () => {
+  test("one attempt's key goes with the repeat after a renewal; the next attempt sends its own", async () => {
     expiredToken(EXCHANGE);
     mainBackend.answer({
       [`POST ${TOKEN}`]: { status: 200, body: { access_token: 'new-a', refresh_token: 'new-r' } },
     });
-    expect((await moveMoney(EXCHANGE, { qty: 1 })).kind).toBe('done');
-    expect((await moveMoney(EXCHANGE, { qty: 1 })).kind).toBe('done');
+    expect((await moveMoney(EXCHANGE, { qty: 1 }, 'a1')).kind).toBe('done');
+    expect((await moveMoney(EXCHANGE, { qty: 1 }, 'b2')).kind).toBe('done');
     const keys = mainBackend.to(EXCHANGE).map((r) => r.headers['idempotency-key']);
-    expect(keys).toHaveLength(3);
-    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys).toEqual(['a1', 'a1', 'b2']);
   });
 
   test('a read carries no key', async () => {

@@ -274,6 +274,7 @@ const ADDED_KEYS = words(`
   a11y_edit_nickname a11y_menu a11y_notifications a11y_pause_slides a11y_pin_entered
   a11y_play_slides a11y_profile_photo a11y_refresh a11y_search a11y_store_slides
   a11y_swap_places a11y_forward a11y_share a11y_date_from a11y_date_to
+  move_unconfirmed_at_start move_not_sent_offline atm_code_unknown
 `);
 
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {
@@ -405,7 +406,7 @@ const SHOP_KEYS = words(`
 // Texts the app added after the table above, at the end of every column.
 const ADDED_SHOP_KEYS = words(`
   purchaseunknowncontent stakingrequestunknown amountcharacters amountdecimalcomma
-  amountwholedigits inputlengthlimit messagecut
+  amountwholedigits inputlengthlimit messagecut couponrequestunknown
 `);
 
 // Added texts that take a number, filled in by the screens.

@@ -130,6 +130,9 @@ export const shopEn = {
   amountwholedigits: 'At most {0} digits can be entered.',
   inputlengthlimit: 'At most {0} characters can be entered.',
   messagecut: 'The message can be at most {0} characters long; the rest was cut off.',
+  // The outcome of a coupon extension or new sending that got no answer.
+  couponrequestunknown:
+    'We could not confirm whether your request went through. Please check the coupon in your order history before trying again.',
 } as const;
 
 export type ShopTextKey = keyof typeof shopEn;

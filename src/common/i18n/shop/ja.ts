@@ -125,4 +125,6 @@ export const shopJa: ShopTextColumnWithoutRequired = {
   amountwholedigits: '最大{0}桁まで入力できます。',
   inputlengthlimit: '最大{0}文字まで入力できます。',
   messagecut: 'メッセージは最大{0}文字までのため、超えた部分を切り取りました。',
+  couponrequestunknown:
+    'リクエストが処理されたか確認できませんでした。再度お試しになる前に、注文履歴でクーポンをご確認ください。',
 };

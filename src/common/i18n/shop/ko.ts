@@ -125,4 +125,6 @@ export const shopKo: ShopTextColumnWithoutRequired = {
   amountwholedigits: '최대 {0}자리까지 입력할 수 있습니다.',
   inputlengthlimit: '최대 {0}자까지 입력할 수 있습니다.',
   messagecut: '메시지는 최대 {0}자까지 입력할 수 있어 나머지를 잘랐습니다.',
+  couponrequestunknown:
+    '요청이 처리되었는지 확인하지 못했습니다. 다시 요청하기 전에 주문내역에서 쿠폰을 확인해 주세요.',
 };

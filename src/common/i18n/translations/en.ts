@@ -29,6 +29,8 @@ export const en = {
   app_update_content: 'A new version is available. Update now.',
   app_update_min_content: 'Your app is not up to date. Please update app to the newest version.',
   app_update_title: 'Update Alert',
+  atm_code_unknown:
+    'We could not confirm whether a code was issued. Tap Request again to see it: the same request is sent, and no second code is issued.',
   atm_auth_code_available_amount: 'Withdrawable amount',
   atm_auth_code_balance: 'Balance',
   atm_auth_code_btn: 'Withdrawal Completed',
@@ -226,6 +228,10 @@ export const en = {
     'We could not confirm whether your request went through. Please check your transaction history before trying again.',
   pay_qr_process_unknown:
     'We could not confirm whether the payment went through. Please check your transaction history before paying again.',
+  move_unconfirmed_at_start:
+    'A request of {0} {1} sent at {2} was not confirmed before the app closed. Please check your transaction history before trying again.',
+  move_not_sent_offline:
+    'There is no connection, so nothing was sent. Please try again once you are connected.',
   pay_qr_progressing_text: 'Payment is in progress',
   pay_qr_title: 'Pay by Merchant',
   pay_qr_valid_balance: 'Your balance is too low to make a payment.',

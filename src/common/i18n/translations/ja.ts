@@ -30,6 +30,8 @@ export const ja: TranslationColumn = {
   app_update_content: '新しいバージョンがあります。今すぐアップデートしてください。',
   app_update_min_content: 'アプリが最新ではありません。最新バージョンにアップデートしてください。',
   app_update_title: 'アップデートのお知らせ',
+  atm_code_unknown:
+    '認証コードが発行されたか確認できませんでした。もう一度「リクエスト」を押すと同じリクエストが送信され、コードを確認できます。コードが新たに発行されることはありません。',
   atm_auth_code_available_amount: '出金可能額',
   atm_auth_code_balance: '残高',
   atm_auth_code_btn: '出金完了',
@@ -228,6 +230,10 @@ export const ja: TranslationColumn = {
     'お申し込みが処理されたか確認できませんでした。もう一度お試しになる前に取引履歴をご確認ください。',
   pay_qr_process_unknown:
     '決済が完了したか確認できませんでした。再度お支払いになる前に取引履歴をご確認ください。',
+  move_unconfirmed_at_start:
+    '{2}に送信した{0} {1}のリクエストは、アプリが閉じる前に確認できませんでした。再度お試しになる前に取引履歴をご確認ください。',
+  move_not_sent_offline:
+    '接続されていないため、何も送信されていません。接続してから再度お試しください。',
   pay_qr_progressing_text: '決済処理中です',
   pay_qr_title: '加盟店決済',
   pay_qr_valid_balance: '残高が不足しているため決済できません。',

@@ -30,6 +30,8 @@ export const ko: TranslationColumn = {
   app_update_content: '새로운 버전이 있습니다. 지금 업데이트하세요.',
   app_update_min_content: '앱이 최신 버전이 아닙니다. 최신 버전으로 업데이트해 주세요.',
   app_update_title: '업데이트 알림',
+  atm_code_unknown:
+    '인증코드가 발급되었는지 확인하지 못했습니다. 요청을 다시 누르면 같은 요청이 전송되어 코드를 확인할 수 있으며, 코드가 새로 발급되지는 않습니다.',
   atm_auth_code_available_amount: '출금 가능 금액',
   atm_auth_code_balance: '잔액',
   atm_auth_code_btn: '출금 완료',
@@ -227,6 +229,10 @@ export const ko: TranslationColumn = {
     '요청이 처리되었는지 확인하지 못했습니다. 다시 시도하기 전에 거래내역을 확인해 주세요.',
   pay_qr_process_unknown:
     '결제 완료 여부를 확인하지 못했습니다. 다시 결제하기 전에 거래내역을 확인해 주세요.',
+  move_unconfirmed_at_start:
+    '{2}에 보낸 {0} {1} 요청이 앱이 닫히기 전에 확인되지 않았습니다. 다시 시도하기 전에 거래내역을 확인해 주세요.',
+  move_not_sent_offline:
+    '인터넷에 연결되어 있지 않아 아무것도 보내지 않았습니다. 연결된 후 다시 시도해 주세요.',
   pay_qr_progressing_text: '결제 진행 중입니다',
   pay_qr_title: '가맹점 결제',
   pay_qr_valid_balance: '잔액이 부족하여 결제할 수 없습니다.',

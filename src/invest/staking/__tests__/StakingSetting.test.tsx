@@ -187,7 +187,7 @@ test('a refused application shows its box, keeps the entries, and can be sent ag
   fireEvent.press(screen.getByTestId('staking-modal-confirm'));
   await flush();
   expect(t.applies()).toHaveLength(2);
-  // Each tap is an attempt of its own, with a key of its own.
+  // A refusal ends the attempt: the next tap is a new one, with a new key.
   const keys = t.applies().map((r) => r.headers['Idempotency-Key']);
   expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
   expect(keys[1]).toMatch(/^[0-9a-f]{32}$/);
@@ -201,6 +201,8 @@ test.each([
   ['a 502 answer', { status: 502, data: {} }, 0],
   ['a 503 answer', { status: 503, data: {} }, 0],
   ['a 504 answer', { status: 504, data: {} }, 0],
+  ['a 409 answer (a copy with the same key still being carried out)', { status: 409, data: {} }, 0],
+  ['a 200 answer without a result code', { status: 200, data: {} }, 0],
 ] as const)(
   '%s: the outcome is unknown, the form stays blocked and leads to the history',
   async (_n, reply, wait) => {

@@ -7,6 +7,7 @@ import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { ATM_PATHS } from '../../api';
 import { AtmWithdrawal } from '../AtmWithdrawal';
 import { AtmWithdrawalCode, displayTime, timeOf } from '../AtmWithdrawalCode';
+import { isKnownOffline } from '../../../common/platform/connection';
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
@@ -19,7 +20,10 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
   },
 }));
 
+jest.mock('../../../common/platform/connection', () => ({ isKnownOffline: jest.fn(() => false) }));
+
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
+const offline = isKnownOffline as jest.Mock;
 const { limits, requestCode, complete } = ATM_PATHS;
 
 const LIMITS = {
@@ -124,6 +128,33 @@ describe('AtmWithdrawal', () => {
     dialogOk();
     fireEvent.press(screen.getByTestId('atm-request'));
     expect(customerApi.posts.filter((p) => p.path === requestCode)).toHaveLength(2);
+  });
+
+  test('a code request without an answer could not be confirmed; the next tap is the same attempt, whose code opens the code screen', () => {
+    open();
+    customerApi.last(limits).answer('0000', LIMITS);
+    fireEvent.press(screen.getByTestId('atm-request'));
+    customerApi.last(requestCode).fail();
+    expect(screen.getByText(/could not confirm whether a code was issued/)).toBeTruthy();
+    expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
+    dialogOk();
+    fireEvent.press(screen.getByTestId('atm-request'));
+    customerApi.last(requestCode).answer('0000', CODE);
+    const keys = customerApi.posts
+      .filter((p) => p.path === requestCode)
+      .map((p) => p.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(nav.navigate).toHaveBeenCalledWith('AtmWithdrawalCode', { ...CODE, ...LIMITS });
+  });
+
+  test('offline, the code request is not sent, and the customer is told so', () => {
+    open();
+    customerApi.last(limits).answer('0000', LIMITS);
+    offline.mockReturnValueOnce(true);
+    fireEvent.press(screen.getByTestId('atm-request'));
+    expect(screen.getByText(/nothing was sent/)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(requestCode);
   });
 
   test('Find ATM opens the map', () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -6,6 +7,8 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
 import { EXCHANGE_PATHS } from '../../api';
+import { unconfirmedMoves } from '../../../common/moves/moveJournal';
+import { isKnownOffline } from '../../../common/platform/connection';
 import { Exchange } from '../Exchange';
 
 jest.mock('@/common/api/CustomerApiClient');
@@ -18,6 +21,8 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
     resetTo: jest.fn(),
   },
 }));
+
+jest.mock('../../../common/platform/connection', () => ({ isKnownOffline: jest.fn(() => false) }));
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
 const { balance, coinList, check, request } = EXCHANGE_PATHS;
@@ -343,6 +348,36 @@ describe('the exchange button', () => {
     }
   });
 
+  test('a form opened anew with the same move goes on with the attempt whose answer did not come', () => {
+    open();
+    type('700');
+    enterPin();
+    tapExchange();
+    customerApi.last(request).fail();
+    screen.unmount();
+    open();
+    type('700');
+    enterPin();
+    tapExchange();
+    const [one, two] = requests().map((r) => r.idempotencyKey);
+    expect(two).toBe(one);
+    customerApi.last(request).answer('0000');
+  });
+
+  test('offline, nothing is sent and the customer is told so; the form keeps its PIN', () => {
+    open();
+    type('500');
+    enterPin();
+    (isKnownOffline as jest.Mock).mockReturnValueOnce(true);
+    tapExchange();
+    expect(screen.getByText(/nothing was sent/)).toBeTruthy();
+    expect(requests()).toHaveLength(0);
+    dialogOk();
+    expect(nav.navigate).not.toHaveBeenCalled();
+    tapExchange();
+    expect(requests()).toHaveLength(1);
+  });
+
   test('no answer: the outcome is unknown and the customer is led to the history', () => {
     open();
     type('500');
@@ -352,6 +387,55 @@ describe('the exchange button', () => {
     expect(screen.getByText(/could not confirm/)).toBeTruthy();
     dialogOk();
     expect(nav.navigate).toHaveBeenCalledWith('History', { onRefresh: expect.any(Function) });
+  });
+
+  test.each([
+    ['no answer: it stays in the journal for the next start', 'fail', true],
+    ['"0000": it leaves the journal', '0000', false],
+    ['a wrong PIN: it leaves the journal', '1126', false],
+  ])('a move in flight is journalled without the PIN; %s', async (_what, settle, kept) => {
+    await AsyncStorage.clear();
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    const sent = requests()[0];
+    const [entry] = await unconfirmedMoves();
+    expect(entry).toEqual({
+      route: 'Exchange',
+      amount: '500',
+      coin: 'VEMP',
+      key: sent.idempotencyKey,
+      time: expect.any(Number),
+    });
+    expect(JSON.stringify(entry)).not.toContain('123456');
+    if (settle === 'fail') sent.fail();
+    else sent.answer(settle);
+    expect((await unconfirmedMoves()).length).toBe(kept ? 1 : 0);
+  });
+
+  test.each([
+    ['no answer, the same form again with the PIN typed anew: the same key', 'fail', null, true],
+    ['no answer, then another amount: a new key', 'fail', '600', false],
+    ['"0000", the same form again: a new key', '0000', null, false],
+    ['a wrong PIN, the same form again: a new key', '1126', null, false],
+  ])('the attempt key after %s', (_what, first, amount, kept) => {
+    open();
+    type('500');
+    enterPin();
+    tapExchange();
+    const pending = customerApi.last(request);
+    if (first === 'fail') pending.fail();
+    else pending.answer(first as string);
+    dialogOk();
+    if (amount) type(amount);
+    enterPin('123457');
+    tapExchange();
+    const [one, two] = requests().map((r) => r.idempotencyKey);
+    expect(requests()).toHaveLength(2);
+    expect(one).toMatch(/^[0-9a-f]{32}$/);
+    expect(two).toMatch(/^[0-9a-f]{32}$/);
+    expect(one === two).toBe(kept);
   });
 
   test.each([

@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { createAppStore, setLocale } from '../../common/store';
+import {
+  MOVE_JOURNAL_LIFETIME_MS,
+  noteMove,
+  unconfirmedMoves,
+} from '../../common/moves/moveJournal';
+import { moveTime, UnconfirmedMoves } from '../UnconfirmedMoves';
+
+const earlier = Date.now() - 60_000;
+const move = (key: string, route: string, amount: string, coin: string, time = earlier) => ({
+  route,
+  amount,
+  coin,
+  key,
+  time,
+});
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function openOn(route: 'Main' | 'AuthLoading') {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  renderAppStack(route, { [route]: UnconfirmedMoves }, { store });
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+test('each move of an earlier run that was never confirmed is named, with a way to the history', async () => {
+  await noteMove(move('k1', 'Exchange', '45500', 'VEMP'));
+  await noteMove(move('k2', 'Charge', '0.5', 'ETH', earlier + 1));
+  openOn('Main');
+  await flush();
+  expect(screen.getByText('Exchange')).toBeTruthy();
+  expect(
+    screen.getByText(
+      `A request of 45,500 VEMP sent at ${moveTime(earlier)} was not confirmed before the app closed. Please check your transaction history before trying again.`,
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-button1'));
+  expect(screen.getByText('Charge')).toBeTruthy();
+  expect(screen.getByText(/A request of 0\.5 ETH/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-button2'));
+  await flush();
+  expect(stackNames()).toEqual(['Main', 'History']);
+  expect(screen.queryByTestId('dialog-box')).toBeNull();
+  // Told once: the next start says nothing more about them.
+  expect(await unconfirmedMoves()).toEqual([]);
+});
+
+test('nothing is said over the start-up screens, nor about a move older than a day', async () => {
+  await noteMove(move('k1', 'Exchange', '45500', 'VEMP'));
+  openOn('AuthLoading');
+  await flush();
+  expect(screen.queryByTestId('dialog-box')).toBeNull();
+  await AsyncStorage.clear();
+  await noteMove(move('old', 'Exchange', '1', 'VEMP', Date.now() - MOVE_JOURNAL_LIFETIME_MS - 1));
+  screen.unmount();
+  openOn('Main');
+  await flush();
+  expect(screen.queryByTestId('dialog-box')).toBeNull();
+});
