@@ -14,6 +14,7 @@ import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
+import { SessionEndNotice } from './SessionEndNotice';
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
@@ -33,6 +34,7 @@ export function AppRoot() {
           <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
             <AppStack />
           </NavigationContainer>
+          <SessionEndNotice />
         </RootContainer>
       </SafeAreaProvider>
     </Provider>
