@@ -437,6 +437,20 @@ export class CustomerApiClientImpl {
     return currentSession() === session && stored === mark;
   }
 
+  /**
+   * True while the renewal's session holds and the stored refresh token is still the one it
+   * expects: a logout took it away, and a login elsewhere replaced it.
+   */
+  private async renewalHolds(
+    session: number,
+    mark: string | null,
+    refreshToken: string,
+  ): Promise<boolean> {
+    if (!(await this.sessionHolds(session, mark))) return false;
+    const stored = await readStored(StorageKeys.refreshToken);
+    return currentSession() === session && stored === refreshToken;
+  }
+
   private renewThen(
     path: string,
     onRenewed: Repeat,
@@ -497,7 +511,7 @@ export class CustomerApiClientImpl {
       const outcome = await this.send(
         this.tokenRequest(refreshGrantForm(refreshToken, username ?? '')),
       );
-      if (!(await this.sessionHolds(session, mark))) {
+      if (!(await this.renewalHolds(session, mark, refreshToken))) {
         // The session this renewal was for has ended: its answer writes nothing, neither the
         // tokens back nor a sign-out over the next customer's tokens.
         log('renewal answered after its session ended');
@@ -521,7 +535,14 @@ export class CustomerApiClientImpl {
         typeof tokens.access_token === 'string' &&
         tokens.access_token
       ) {
-        if (!(await this.storeTokens(session, mark, tokens.access_token, tokens.refresh_token))) {
+        const stored = await this.storeTokens(
+          session,
+          mark,
+          refreshToken,
+          tokens.access_token,
+          tokens.refresh_token,
+        );
+        if (!stored) {
           return this.endedRenewal(session);
         }
         this.renewalCount += 1;
@@ -570,9 +591,11 @@ export class CustomerApiClientImpl {
   private async storeTokens(
     session: number,
     mark: string | null,
+    spentRefreshToken: string,
     accessToken: string,
     refreshToken: unknown,
   ): Promise<boolean> {
+    let expected = spentRefreshToken;
     const writes: [string, string][] = [];
     if (typeof refreshToken === 'string' && refreshToken) {
       writes.push([StorageKeys.refreshToken, refreshToken]);
@@ -582,15 +605,16 @@ export class CustomerApiClientImpl {
     let held = true;
     try {
       for (const [key, value] of writes) {
-        held = await this.sessionHolds(session, mark);
+        held = await this.renewalHolds(session, mark, expected);
         if (!held) break;
         written.push([key, value]);
         await deviceStorage.setItem(key, value);
+        if (key === StorageKeys.refreshToken) expected = value;
       }
     } catch {
       log('renewal could not store the tokens');
     }
-    if (held) held = await this.sessionHolds(session, mark);
+    if (held) held = await this.renewalHolds(session, mark, expected);
     if (held) return true;
     log('renewal stored after its session ended');
     await this.removeIfStill(written);
