@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../src/common/navigation/NavigationService';
@@ -20,11 +20,16 @@ const Stack = createStackNavigator<RootStackParamList>();
  * The app's whole route table on the real navigation container, starting at `initial`: the
  * screens given in `screens` are real, every other route shows the placeholder. Lets a test read
  * the stack through `navigationRef` without the start-up screen running its own requests.
+ * `beside` renders next to the navigation container, as the app root's own overlays do.
  */
 export function renderAppStack(
   initial: RouteName,
   screens: Partial<Record<RouteName, ComponentType<any>>>,
-  { store = createAppStore(), initialParams }: { store?: AppStore; initialParams?: object } = {},
+  {
+    store = createAppStore(),
+    initialParams,
+    beside,
+  }: { store?: AppStore; initialParams?: object; beside?: ReactNode } = {},
 ) {
   const utils = render(
     <Provider store={store}>
@@ -44,6 +49,7 @@ export function renderAppStack(
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        {beside}
       </QueryProvider>
     </Provider>,
   );

@@ -16,6 +16,7 @@ import { QueryProvider } from '../common/query/QueryProvider';
 import { createAppStore } from '../common/store';
 import { installTestHooks } from './testHooks';
 import { UnconfirmedMoves } from './UnconfirmedMoves';
+import { SessionEndNotice } from './SessionEndNotice';
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
@@ -37,6 +38,7 @@ export function AppRoot() {
               <AppStack />
               <UnconfirmedMoves />
             </NavigationContainer>
+            <SessionEndNotice />
           </RootContainer>
         </SafeAreaProvider>
       </QueryProvider>

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { beginLogin } from '../../common/session/logout';
+import { beginLogin, markLogin, unmarkStoredSession } from '../../common/session/logout';
 import { setTokenInfo, useAppDispatch } from '../../common/store';
 import type { TokenAnswer } from '../../common/api/CustomerApiClient';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -74,6 +74,7 @@ async function storeLogin(
   username?: string,
 ): Promise<boolean> {
   try {
+    await unmarkStoredSession();
     await deviceStorage.setItem(StorageKeys.accessToken, String(tokens.access_token));
     if (typeof tokens.refresh_token === 'string' && tokens.refresh_token) {
       await deviceStorage.setItem(StorageKeys.refreshToken, tokens.refresh_token);
@@ -83,6 +84,7 @@ async function storeLogin(
     }
     if (callCode) await deviceStorage.setItem(StorageKeys.countryCallCode, callCode);
     if (username !== undefined) await deviceStorage.setItem(StorageKeys.refreshUsername, username);
+    await markLogin();
     return true;
   } catch {
     log('the login could not be stored');

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
+import { adoptSession } from '../../common/session/sessionEpoch';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import {
@@ -129,9 +130,13 @@ export function AuthLoading(_props: StackScreenProps<RootStackParamList, 'AuthLo
     let closed = false;
     prefetchScreens(NEXT_ROUTES);
     void (async () => {
+      // The mark first: a login elsewhere takes it away before it writes its tokens.
+      const mark = (await readStored(StorageKeys.sessionMark)) || null;
       const accessToken = await readStored(StorageKeys.accessToken);
       const refreshToken = await readStored(StorageKeys.refreshToken);
       if (closed) return;
+      // From here on, this app's requests go out only under the sign-in that is stored now.
+      adoptSession(mark, accessToken !== '');
       dispatch(setTokenInfo({ accessToken, refreshToken }));
       timer = setTimeout(() => {
         if (accessToken) registerAppInfo(dispatch);

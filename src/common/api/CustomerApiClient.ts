@@ -1,7 +1,8 @@
 import { encode as encodeBase64 } from 'base-64';
 
 import { AppConfig } from '../config/AppConfig';
-import { currentSession } from '../session/sessionEpoch';
+import { oneCopyAtATime } from '../platform/otherCopies';
+import { currentSession, isSignedIn, sessionEnded, sessionMark } from '../session/sessionEpoch';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { HttpChannel, type Delivery, type Transport } from './httpTransport';
 import { buildMultipartBody, UPLOAD_BOUNDARY, type MultipartPart } from './multipartBody';
@@ -136,6 +137,13 @@ interface RequestSpec {
 }
 
 type Renewal = { ok: true; accessToken: string } | { ok: false; failure: ApiFailure };
+/** A stored key and the value it held; null for one that was not stored. */
+type StoredPair = readonly [string, string | null];
+
+/** Stands for "nothing may go out": the session of the request has ended. */
+const SESSION_ENDED = Symbol('session ended');
+/** The name under which the tabs of the web app take turns to renew the tokens. */
+const RENEWAL_LOCK = 'qalo-token-renewal';
 type Repeat = (accessToken: string) => void;
 
 const HTTP_ADDRESS = /^https?:\/\//i;
@@ -361,7 +369,11 @@ export class CustomerApiClientImpl {
     void (async () => {
       const session = currentSession();
       const renewalsBefore = this.renewalCount;
-      const accessToken = token ? token : await readStored(StorageKeys.accessToken);
+      const accessToken = token ? token : await this.storedTokenOf(session, label, path);
+      if (accessToken === SESSION_ENDED) {
+        this.call(path, () => onError(SIGNED_OUT_ANSWER));
+        return;
+      }
       const outcome = await this.send(build(`bearer ${accessToken ?? 'null'}`));
       if (accessToken && currentSession() !== session) {
         // The customer left (or another one signed in) while this was out: whatever it
@@ -378,16 +390,63 @@ export class CustomerApiClientImpl {
           repeat(this.renewedAccessToken);
           return;
         }
-        this.renewThen(path, repeat, onError);
+        this.renewThen(path, repeat, onError, accessToken ?? null);
         return;
       }
       this.deliver(label, path, outcome, onSuccess, onError);
     })();
   }
 
-  private renewThen(path: string, onRenewed: Repeat, onError: FailureCallback): void {
+  /**
+   * The stored access token for a request of `session`, or SESSION_ENDED when nothing may go out
+   * under it: the stored tokens belong to another sign-in now (another tab logged out, or another
+   * customer logged in), or the signed-in customer's token is gone. A customer who never signed
+   * in (the sign-up, the password recovery) asks without a token.
+   */
+  private async storedTokenOf(
+    session: number,
+    label: string,
+    path: string,
+  ): Promise<string | null | typeof SESSION_ENDED> {
+    const signedIn = isSignedIn();
+    const accessToken = await readStored(StorageKeys.accessToken);
+    // Read after the token: a login elsewhere takes the mark away before it writes its tokens.
+    const held = await this.sessionHolds(session, sessionMark());
+    if (held && (accessToken || !signedIn)) return accessToken;
+    log(`${label} ${logPath(path)} not sent: signed out`);
+    sessionEnded(session, held ? 'signedOut' : 'customerChanged');
+    return SESSION_ENDED;
+  }
+
+  /** True while `session` is current here and the stored tokens are still those of its sign-in. */
+  private async sessionHolds(session: number, mark: string | null): Promise<boolean> {
+    if (currentSession() !== session) return false;
+    const stored = await readStored(StorageKeys.sessionMark);
+    return currentSession() === session && stored === mark;
+  }
+
+  /**
+   * True while the renewal's session holds and the stored refresh token is still the one it
+   * expects: a logout took it away, and a login elsewhere replaced it.
+   */
+  private async renewalHolds(
+    session: number,
+    mark: string | null,
+    refreshToken: string,
+  ): Promise<boolean> {
+    if (!(await this.sessionHolds(session, mark))) return false;
+    const stored = await readStored(StorageKeys.refreshToken);
+    return currentSession() === session && stored === refreshToken;
+  }
+
+  private renewThen(
+    path: string,
+    onRenewed: Repeat,
+    onError: FailureCallback,
+    refusedToken: string | null = null,
+  ): void {
     const session = currentSession();
-    void this.renew().then((result) => {
+    void this.renew(refusedToken).then((result) => {
       if (result.ok && currentSession() !== session) {
         this.call(path, () => onError(SIGNED_OUT_ANSWER));
         return;
@@ -397,39 +456,65 @@ export class CustomerApiClientImpl {
     });
   }
 
-  private renew(): Promise<Renewal> {
+  /** One renewal at a time: in this copy of the app a shared one, across tabs a lock. */
+  private renew(refusedToken: string | null): Promise<Renewal> {
     if (!this.renewal || this.renewalSession !== currentSession()) {
-      const renewal = this.runRenewal().finally(() => {
+      const session = currentSession();
+      const mark = sessionMark();
+      const renewal = oneCopyAtATime(RENEWAL_LOCK, () =>
+        this.runRenewal(session, mark, refusedToken),
+      ).finally(() => {
         if (this.renewal === renewal) this.renewal = null;
       });
       this.renewal = renewal;
-      this.renewalSession = currentSession();
+      this.renewalSession = session;
     }
     return this.renewal;
   }
 
-  private async runRenewal(): Promise<Renewal> {
+  private async runRenewal(
+    session: number,
+    mark: string | null,
+    refusedToken: string | null,
+  ): Promise<Renewal> {
     try {
-      const session = currentSession();
-      const [refreshToken, username] = await Promise.all([
+      if (!(await this.sessionHolds(session, mark))) return this.endedRenewal(session);
+      const [accessToken, refreshToken, username] = await Promise.all([
+        readStored(StorageKeys.accessToken),
         readStored(StorageKeys.refreshToken),
         readStored(StorageKeys.refreshUsername),
       ]);
+      if (accessToken && refusedToken !== null && accessToken !== refusedToken) {
+        // Another renewal (in another tab, say) has stored new tokens since this request went
+        // out: its refresh token is spent, so the stored access token is the one to use.
+        log('renewal taken from storage');
+        return { ok: true, accessToken };
+      }
+      if (!refreshToken) {
+        // Nothing to renew with: an empty grant would only be refused.
+        log('renewal without a refresh token');
+        if (isSignedIn()) sessionEnded(session, 'signedOut');
+        return { ok: false, failure: SIGNED_OUT_ANSWER };
+      }
       const outcome = await this.send(
-        this.tokenRequest(refreshGrantForm(refreshToken ?? '', username ?? '')),
+        this.tokenRequest(refreshGrantForm(refreshToken, username ?? '')),
       );
-      if (currentSession() !== session) {
+      if (!(await this.renewalHolds(session, mark, refreshToken))) {
         // The session this renewal was for has ended: its answer writes nothing, neither the
         // tokens back nor a sign-out over the next customer's tokens.
         log('renewal answered after its session ended');
-        return { ok: false, failure: SIGNED_OUT_ANSWER };
+        return this.endedRenewal(session);
       }
+      const ours: StoredPair[] = [
+        [StorageKeys.accessToken, accessToken],
+        [StorageKeys.refreshToken, refreshToken],
+        [StorageKeys.sessionMark, mark],
+      ];
       if (outcome.kind !== 'answer') {
         // The refresh token may already have been spent by a renewal whose answer was lost, so
         // the device is signed out as for any failed renewal.
         log('renewal no answer');
-        await this.clearTokens();
-        return { ok: false, failure: undefined };
+        return this.refusedRenewal(session, ours, undefined);
       }
       const { status, data } = outcome.answer;
       const tokens = (typeof data === 'object' && data !== null ? data : {}) as TokenAnswer;
@@ -438,39 +523,102 @@ export class CustomerApiClientImpl {
         typeof tokens.access_token === 'string' &&
         tokens.access_token
       ) {
-        await this.storeTokens(tokens.access_token, tokens.refresh_token);
-        if (currentSession() !== session) return { ok: false, failure: SIGNED_OUT_ANSWER };
+        const stored = await this.storeTokens(
+          session,
+          mark,
+          refreshToken,
+          tokens.access_token,
+          tokens.refresh_token,
+        );
+        if (!stored) {
+          return this.endedRenewal(session);
+        }
         this.renewalCount += 1;
         this.renewedAccessToken = tokens.access_token;
         log(`renewal ${status}`);
         return { ok: true, accessToken: tokens.access_token };
       }
       log(`renewal error ${status}`);
-      await this.clearTokens();
-      return { ok: false, failure: outcome.answer };
+      return this.refusedRenewal(session, ours, outcome.answer);
     } catch {
       log('renewal failed');
       return { ok: false, failure: undefined };
     }
   }
 
-  // Awaited before the refused request is repeated, so nothing reads the old pair afterwards.
-  private async storeTokens(accessToken: string, refreshToken: unknown): Promise<void> {
+  /** A renewal whose session ended before it was done: signed out, and nothing of it stays. */
+  private endedRenewal(session: number): Renewal {
+    sessionEnded(session, 'customerChanged');
+    return { ok: false, failure: SIGNED_OUT_ANSWER };
+  }
+
+  /**
+   * The token endpoint refused (or never answered): the tokens this renewal found go, but only
+   * where they are still stored; what another renewal or a login wrote meanwhile stays.
+   */
+  private async refusedRenewal(
+    session: number,
+    ours: readonly StoredPair[],
+    failure: ApiFailure,
+  ): Promise<Renewal> {
+    const signedIn = isSignedIn();
+    // The mark goes with the tokens only where this copy of the app ends its session with them.
+    await this.removeIfStill(
+      signedIn ? ours : ours.filter(([key]) => key !== StorageKeys.sessionMark),
+    );
+    if (signedIn) sessionEnded(session, 'signedOut');
+    return { ok: false, failure };
+  }
+
+  /**
+   * Awaited before the refused request is repeated, so nothing reads the old pair afterwards.
+   * Each write waits for the session to be still this renewal's; when it ended meanwhile (a
+   * logout, another customer's login), every key written here whose stored value is still this
+   * renewal's own is removed again. False when the session ended.
+   */
+  private async storeTokens(
+    session: number,
+    mark: string | null,
+    spentRefreshToken: string,
+    accessToken: string,
+    refreshToken: unknown,
+  ): Promise<boolean> {
+    let expected = spentRefreshToken;
+    const writes: [string, string][] = [];
+    if (typeof refreshToken === 'string' && refreshToken) {
+      writes.push([StorageKeys.refreshToken, refreshToken]);
+    }
+    writes.push([StorageKeys.accessToken, accessToken]);
+    const written: StoredPair[] = [];
+    let held = true;
     try {
-      if (typeof refreshToken === 'string' && refreshToken) {
-        await deviceStorage.setItem(StorageKeys.refreshToken, refreshToken);
+      for (const [key, value] of writes) {
+        held = await this.renewalHolds(session, mark, expected);
+        if (!held) break;
+        written.push([key, value]);
+        await deviceStorage.setItem(key, value);
+        if (key === StorageKeys.refreshToken) expected = value;
       }
-      await deviceStorage.setItem(StorageKeys.accessToken, accessToken);
     } catch {
       log('renewal could not store the tokens');
     }
+    if (held) held = await this.renewalHolds(session, mark, expected);
+    if (held) return true;
+    log('renewal stored after its session ended');
+    await this.removeIfStill(written);
+    return false;
   }
 
-  private async clearTokens(): Promise<void> {
-    await Promise.all([
-      deviceStorage.removeItem(StorageKeys.accessToken).catch(() => undefined),
-      deviceStorage.removeItem(StorageKeys.refreshToken).catch(() => undefined),
-    ]);
+  /** Removes each key whose stored value is still the given one. */
+  private async removeIfStill(pairs: readonly StoredPair[]): Promise<void> {
+    for (const [key, value] of pairs) {
+      if (value === null) continue;
+      try {
+        if ((await deviceStorage.getItem(key)) === value) await deviceStorage.removeItem(key);
+      } catch {
+        // Still try the next key.
+      }
+    }
   }
 
   private tokenRequest(form: TokenForm, timeoutMs?: number): RequestSpec {

@@ -3,7 +3,8 @@ import { kakaoLogout } from '../platform/sns/kakao';
 import { NavigationService } from '../navigation/NavigationService';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { forgetCustomer, type AppDispatch } from '../store';
-import { beginNewSession } from './sessionEpoch';
+import { fillSecureRandom } from '../platform/secureRandom';
+import { adoptSession, beginNewSession } from './sessionEpoch';
 
 /**
  * Ends the customer's sign-in on this phone: the stored keys go, one after the other, then the
@@ -17,7 +18,8 @@ export async function endSession(
 ): Promise<void> {
   // From here on, no answer to a request of this session writes anything.
   beginNewSession();
-  for (const key of keys) {
+  // The mark goes last: with the tokens gone, no other tab sends anything under them already.
+  for (const key of [...keys, StorageKeys.sessionMark]) {
     try {
       await deviceStorage.removeItem(key);
     } catch {
@@ -37,6 +39,22 @@ export async function endSession(
 export function beginLogin(dispatch: AppDispatch): void {
   beginNewSession();
   dispatch(forgetCustomer());
+}
+
+/**
+ * Before a login writes its tokens: the previous sign-in's mark goes, so that no other tab sends
+ * a request of the previous customer with the new customer's tokens.
+ */
+export async function unmarkStoredSession(): Promise<void> {
+  await deviceStorage.removeItem(StorageKeys.sessionMark);
+}
+
+/** After a login has stored its tokens: a new mark for them, and this app's session is theirs. */
+export async function markLogin(): Promise<void> {
+  const words = fillSecureRandom(new Uint32Array(4));
+  const mark = Array.from(words, (w) => w.toString(16).padStart(8, '0')).join('');
+  await deviceStorage.setItem(StorageKeys.sessionMark, mark);
+  adoptSession(mark, true);
 }
 
 /**

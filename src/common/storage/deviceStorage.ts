@@ -7,6 +7,8 @@ export const StorageKeys = {
   accessToken: 'access_token',
   refreshToken: 'refresh_token',
   refreshUsername: 'refreshUsername',
+  /** Which sign-in the stored tokens belong to: new at every login, gone at every logout. */
+  sessionMark: 'sessionMark',
   countryCallCode: 'countryCallCode',
   fcmToken: 'fcmToken',
   loginPop: 'loginPop',
@@ -17,6 +19,7 @@ const SECURE_KEYS: ReadonlySet<string> = new Set([
   StorageKeys.accessToken,
   StorageKeys.refreshToken,
   StorageKeys.refreshUsername,
+  StorageKeys.sessionMark,
 ]);
 
 function backendFor(key: string) {

@@ -267,7 +267,11 @@ export function Exchange({ route }: Props) {
             <TranslatedText translationKey="deposit_balance" />
           </Text>
           <Text style={formStyles.balanceValue} testID="exchange-balance">
-            {getCoinWithUnit(payBalance as number, payDecimalPlace as number)} {paySymbol}
+            {/* Not read (yet, or refused): "-", never a balance of 0. */}
+            {payBalance === undefined
+              ? '-'
+              : getCoinWithUnit(payBalance as number, payDecimalPlace as number)}{' '}
+            {paySymbol}
           </Text>
         </View>
         <AmountShareRow

@@ -275,6 +275,7 @@ const ADDED_KEYS = words(`
   a11y_play_slides a11y_profile_photo a11y_refresh a11y_search a11y_store_slides
   a11y_swap_places a11y_forward a11y_share a11y_date_from a11y_date_to
   move_unconfirmed_at_start move_not_sent_offline atm_code_unknown
+  common_signed_out
 `);
 
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {

@@ -114,6 +114,7 @@ export const en = {
   common_list_nodata: 'No Data',
   common_notification_none: 'No alerts',
   common_server_request_fail: 'Server connection failed. Please try again.',
+  common_signed_out: 'You have been signed out. Please log in again.',
   country_call_code_input_holder: 'Country name or code',
   country_call_code_title: 'Country phone number',
   deposit_balance: 'Balance',

@@ -115,6 +115,7 @@ export const ja: TranslationColumn = {
   common_list_nodata: 'データがありません',
   common_notification_none: 'お知らせはありません',
   common_server_request_fail: 'サーバーへの接続に失敗しました。もう一度お試しください。',
+  common_signed_out: 'ログアウトされました。もう一度ログインしてください。',
   country_call_code_input_holder: '国名または国番号',
   country_call_code_title: '国番号',
   deposit_balance: '残高',

@@ -115,6 +115,7 @@ export const ko: TranslationColumn = {
   common_list_nodata: '데이터가 없습니다.',
   common_notification_none: '알림이 없습니다',
   common_server_request_fail: '서버 접속에 실패하였습니다. 다시 시도해 보십시요.',
+  common_signed_out: '로그아웃되었습니다. 다시 로그인해 주세요.',
   country_call_code_input_holder: '국가명 또는 국가번호',
   country_call_code_title: '국가번호',
   deposit_balance: '잔액',

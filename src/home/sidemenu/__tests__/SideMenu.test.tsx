@@ -324,6 +324,8 @@ describe('logout', () => {
         'done access_token',
         'start refresh_token',
         'done refresh_token',
+        'start sessionMark',
+        'done sessionMark',
         'navigate AuthLoading',
       ]);
       expect(await deviceStorage.getItem('access_token')).toBeNull();
