@@ -344,6 +344,28 @@ describe('the withdrawal button', () => {
     });
   });
 
+  // The fee comes off once; balance minus fee in floats came out above it, and was refused.
+  test.each([
+    [2, 9007199254740.99, 0.01, '9,007,199,254,740.98'],
+    [2, 10, 0.005, '9.99'],
+    [8, 98765432.12345678, 0.0005, '98,765,432.12295678'],
+    [18, '0.123456789012345678', '0.000000000000000001', '0.123456789012345677'],
+    [18, 0.123456789012345678, 0.0005, '0.122956789012345680'],
+  ])(
+    '100%% with %d decimals of %s less the fee %s is %s, and it goes',
+    (places, held, fee, shown) => {
+      open({ ...BTC, coinBalance: held, decimalPlace: places, minWithdrawalqty: 0 }, fee);
+      pick('percent-picker', '1');
+      expect(amountField().props.value).toBe(shown);
+      expect(screen.queryByTestId('amount-note')).toBeNull();
+      fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
+      enterPin();
+      verifySms();
+      tapWithdraw();
+      expect(requests()[0].body.withdrawalQtyVal).toBe(shown.replace(/,/g, ''));
+    },
+  );
+
   test('100% of a balance below the fee is 0, and sending asks for an amount', () => {
     open({ ...BTC, coinBalance: 0.0003 });
     pick('percent-picker', '1');
