@@ -274,6 +274,7 @@ const ADDED_KEYS = words(`
   a11y_edit_nickname a11y_menu a11y_notifications a11y_pause_slides a11y_pin_entered
   a11y_play_slides a11y_profile_photo a11y_refresh a11y_search a11y_store_slides
   a11y_swap_places a11y_forward a11y_share a11y_date_from a11y_date_to
+  payment_code_init_already payment_code_enter
 `);
 
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {
