@@ -49,6 +49,18 @@ import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
 
+// Blanks of any kind and control characters (a pasted line break, a tab) inside an address.
+const NOT_IN_ADDRESS = /[\s\p{Cc}\p{Cf}]/u;
+
+/**
+ * The address as it is sent: without the blanks a paste brings around it. Null when nothing is
+ * left, or when a blank or control character stands inside it: no wallet address has one.
+ */
+export function withdrawalAddress(text: string): string | null {
+  const address = text.trim();
+  return address !== '' && !NOT_IN_ADDRESS.test(address) ? address : null;
+}
+
 /**
  * Withdrawal of a coin to an outside address. The form checks the amount with the fee, the
  * address, the PIN, the minimum and the SMS verification of the account's own phone; the
@@ -98,7 +110,7 @@ export function Withdrawal({ route, navigation }: Props) {
     if (coinBalance !== undefined && numberOr0(coinBalance).lt(plus(value, withdrawalOutfeeStr))) {
       return 'withdrawal_valid_balance';
     }
-    if (!withdrawalAddr) return 'withdrawal_valid_address';
+    if (withdrawalAddress(withdrawalAddr) === null) return 'withdrawal_valid_address';
     if (!paymentCode) return 'withdrawal_valid_payment';
     if (minWithdrawalqty !== undefined && numberOr0(minWithdrawalqty).gt(value)) {
       return 'withdrawal_valid_min_qty';
@@ -246,7 +258,7 @@ export function Withdrawal({ route, navigation }: Props) {
       coinNo,
       withdrawalQtyVal: getStringWithCoin(String(withdrawalQtyVal)),
       paymentCode,
-      walletAddr: withdrawalAddr,
+      walletAddr: withdrawalAddress(withdrawalAddr) ?? '',
       authHistoryno: verifier.authHistoryno,
     };
     // Without an answer the coins may be on their way: the dialog leads to the history, and the

@@ -216,6 +216,11 @@ test.each([
   ['0.06', 0.05, BTC_ADDRESS, 'greaterquantity'],
   ['0.05', 0.05, `bitcoin:${BTC_ADDRESS}`, 'incorrectaddress'],
   ['0.05', 0.05, BTC_ADDRESS, 'ok'],
+  ['0.050000000000000001', 0.05, BTC_ADDRESS, 'greaterquantity'],
+  // A pasted address is trimmed, not refused.
+  ['0.05', 0.05, ` ${BTC_ADDRESS}\n`, 'ok'],
+  ['0.05', 0.05, `\t${BTC_ADDRESS}  `, 'ok'],
+  ['0.05', 0.05, `${BTC_ADDRESS.slice(0, 10)} ${BTC_ADDRESS.slice(10)}`, 'incorrectaddress'],
 ])('withdrawal %p of %p to %p: %p', (amount, quantity, address, verdict) => {
   expect(withdrawalDataCheck(amount, quantity, address)).toBe(verdict);
 });

@@ -432,6 +432,34 @@ describe('the SMS code step', () => {
     expect(smsSends()).toHaveLength(0);
   });
 
+  test.each([
+    ['only spaces', '   '],
+    ['only a line break', '\n'],
+    ['a line break inside', 'bc1qxy2kgdygjrsq\ntzq2n0yrf2493p83kkfjhx0wlh'],
+    ['a blank inside', 'bc1qxy2kgdygjrsq tzq2n0yrf2493p83kkfjhx0wlh'],
+    ['a control character', 'bc1qxy2kgdygjrsq\u0000tzq2n0yrf2493p83kkfjhx0wlh'],
+    ['a tab inside', 'bc1qxy2kgdygjrsq\ttzq2n0yrf2493p83kkfjhx0wlh'],
+  ])('an address with %s is refused, and no SMS goes out', (_name, address) => {
+    open();
+    fireEvent.changeText(amountField(), '1');
+    fireEvent.changeText(screen.getByTestId('address-input'), address);
+    enterPin();
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    expect(screen.getByText('Please enter BTC address.')).toBeTruthy();
+    expect(smsSends()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a line break after it', `${ADDRESS}\n`],
+    ['blanks around it', `  ${ADDRESS} \t`],
+  ])('a pasted address with %s is sent trimmed', (_name, address) => {
+    open();
+    fillForm('1', address);
+    verifySms();
+    tapWithdraw();
+    expect(requests()[0].body.walletAddr).toBe(ADDRESS);
+  });
+
   test('sent: Authenticate and a countdown from 04 : 59; five digits are refused without a call', () => {
     open();
     fillForm();
