@@ -219,20 +219,19 @@ export const registerPin = (paymentCode: string) => askMain(ACCOUNT_PATHS.pinIni
 export const checkPin = (paymentCode: string) => askMain(ACCOUNT_PATHS.pinCheck, { paymentCode });
 
 /**
- * Whether the customer has a PIN now, asked after a registration whose answer was lost or that
- * was refused as already done: a check of the PIN just typed answers "not registered" only when
- * there is none. 'unknown' when the check got no answer either.
+ * Whose PIN the customer has now, asked after a registration whose answer was lost: a check of
+ * the PIN just typed passes when that registration took ('this'), is refused as wrong or locked
+ * when another PIN is registered ('another'), and answers "not registered" when there is none.
+ * 'unknown' when the check got no answer either.
  */
 export async function readPinRegistered(
   paymentCode: string,
-): Promise<'registered' | 'none' | 'unknown'> {
+): Promise<'this' | 'another' | 'none' | 'unknown'> {
   const outcome = await checkPin(paymentCode);
-  if (outcome.kind === 'done') return 'registered';
+  if (outcome.kind === 'done') return 'this';
   if (outcome.kind === 'unknown') return 'unknown';
   if (outcome.code === PIN_REFUSALS.notRegistered) return 'none';
-  return isRefusedWith(outcome, PIN_REFUSALS.mismatch, PIN_REFUSALS.locked)
-    ? 'registered'
-    : 'unknown';
+  return isRefusedWith(outcome, PIN_REFUSALS.mismatch, PIN_REFUSALS.locked) ? 'another' : 'unknown';
 }
 
 export interface PinChangeForm {

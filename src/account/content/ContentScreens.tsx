@@ -44,11 +44,13 @@ function ContentPage({
   testID,
   scrollEnabled,
 }: {
-  uri: string;
+  uri: string | null;
   testID: string;
   scrollEnabled?: boolean;
 }) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  // A page whose name was refused is not loaded at all.
+  if (uri === null) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <WebPage

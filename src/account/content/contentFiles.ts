@@ -30,26 +30,36 @@ export const TERMS_FILE = 'TermsOfService.html';
 export const FINANCIAL_TERMS_FILE = 'TermsOfEletronicFinancialTransaction.html';
 export const PRIVACY_FILE = 'PrivacyPolicy.html';
 
-// Only the language folder and file name are ours to add: a code or name with path characters
-// would otherwise step out of the content folder.
-function segment(value: string): string {
-  return encodeURIComponent(value);
+// Only the language folder and file name are ours to add, and each must stay a plain name: one
+// with a path character, or a "." or ".." step, would leave the content folder for another page.
+const LOCALE_NAME = /^[A-Za-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/;
+const FILE_NAME = /^[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]+)*$/;
+
+function pageAddress(folder: string, locale: string, fileName: string): string | null {
+  if (!LOCALE_NAME.test(locale) || !FILE_NAME.test(fileName)) return null;
+  return `${AppConfig.BASE_URL}${folder}${locale}/${fileName}`;
 }
 
-function pageAddress(folder: string, locale: string, fileName: string): string {
-  return `${AppConfig.BASE_URL}${folder}${segment(locale)}/${segment(fileName)}`;
-}
+const stamped = (address: string | null, now: number) =>
+  address === null ? null : `${address}?ts=${Math.floor(now)}`;
 
-/** A service guide page: never time-stamped, so the web view may keep it cached. */
-export function serviceGuideUrl(locale: string, fileName: string): string {
+/**
+ * A service guide page: never time-stamped, so the web view may keep it cached. Null for a
+ * language or file that is not a plain name.
+ */
+export function serviceGuideUrl(locale: string, fileName: string): string | null {
   return pageAddress(AppConfig.SERVICE_GUIDE_PATH, locale, fileName);
 }
 
 /** The terms and the privacy policy change without an app release: each drawing asks anew. */
-export function termsUrl(locale: string, fileName: string, now: number = Date.now()): string {
-  return `${pageAddress(AppConfig.TERMS_OF_SERVICE_PATH, locale, fileName)}?ts=${Math.floor(now)}`;
+export function termsUrl(
+  locale: string,
+  fileName: string,
+  now: number = Date.now(),
+): string | null {
+  return stamped(pageAddress(AppConfig.TERMS_OF_SERVICE_PATH, locale, fileName), now);
 }
 
-export function privacyUrl(locale: string, now: number = Date.now()): string {
-  return `${pageAddress(AppConfig.PRIVACY_POLICY_PATH, locale, PRIVACY_FILE)}?ts=${Math.floor(now)}`;
+export function privacyUrl(locale: string, now: number = Date.now()): string | null {
+  return stamped(pageAddress(AppConfig.PRIVACY_POLICY_PATH, locale, PRIVACY_FILE), now);
 }

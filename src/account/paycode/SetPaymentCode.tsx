@@ -24,6 +24,7 @@ export const AFTER_DIALOG_MS = 500;
 const FIRST_PROMPT: TranslationKey = 'payment_code_set_input_text';
 const CONFIRM_PROMPT: TranslationKey = 'payment_code_set_input_confirm_text';
 const SUCCESS = 'payment_code_init_success';
+const ALREADY = 'payment_code_init_already';
 
 /**
  * Registration of the first payment PIN: typed twice, then sent once. The first entry is kept in
@@ -52,6 +53,14 @@ export function SetPaymentCode(_props: Partial<Props>) {
     setMessageKey(SUCCESS);
   };
 
+  // Another PIN is there already: it is neither replaced nor tried, since every wrong try counts
+  // toward the lock. The customer enters it on the PIN check, or resets it.
+  const alreadyRegistered = () => {
+    registering.current = false;
+    startOver();
+    setMessageKey(ALREADY);
+  };
+
   const notRegistered = (outcomeKey: TranslationKey) => {
     registering.current = false;
     startOver();
@@ -67,17 +76,16 @@ export function SetPaymentCode(_props: Partial<Props>) {
           registered();
           return;
         }
-        // A lost answer may hide a registration that took, and then every new try is refused
-        // as already registered: ask whether a PIN exists before calling it a failure.
-        if (outcome.kind === 'refused' && !isRefusedWith(outcome, PIN_REFUSALS.alreadyRegistered)) {
-          notRegistered('payment_code_init_fail');
+        if (outcome.kind === 'refused') {
+          if (isRefusedWith(outcome, PIN_REFUSALS.alreadyRegistered)) alreadyRegistered();
+          else notRegistered('payment_code_init_fail');
           return;
         }
+        // A lost answer may hide a registration that took: ask whose PIN is there now.
         void readPinRegistered(paymentCode).then(
           ticket.guard((state) => {
-            if (state === 'registered') registered();
-            else if (outcome.kind === 'refused' && state === 'none')
-              notRegistered('payment_code_init_fail');
+            if (state === 'this') registered();
+            else if (state === 'another') alreadyRegistered();
             else notRegistered('common_server_request_fail');
           }),
         );
@@ -101,13 +109,16 @@ export function SetPaymentCode(_props: Partial<Props>) {
     setMessageKey('payment_code_set_confirm_fail');
   };
 
-  const closeDialog = () => {
+  const closeDialog = (next?: 'check' | 'reset') => {
     const shown = messageKey;
     if (shown === null) return;
     setMessageKey(null);
     later(AFTER_DIALOG_MS, () => {
       // The registration is done: nothing below Main leads back to it.
       if (shown === SUCCESS) NavigationService.resetTo('Main');
+      // The PIN check leads on to Main once the registered PIN is entered.
+      else if (next === 'check') NavigationService.resetTo('AuthCode');
+      else if (next === 'reset') NavigationService.navigate('ResetPayCode');
     });
   };
 
@@ -124,7 +135,12 @@ export function SetPaymentCode(_props: Partial<Props>) {
         visible={messageKey !== null}
         title="pqy_qr_tqr_payment_code"
         description={messageKey ?? ''}
-        confirm={closeDialog}
+        confirm={() => closeDialog()}
+        isCustom={messageKey === ALREADY}
+        button1={() => closeDialog('reset')}
+        button1Label="payment_code_reset"
+        button2={() => closeDialog('check')}
+        button2Label="payment_code_enter"
       />
     </View>
   );

@@ -57,9 +57,41 @@ export function dateOfDay(day: string): Date {
   return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
 }
 
+// A date-time as the back-end writes it: the calendar fields, then an optional zone.
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+
+interface DateFields {
+  y: string;
+  mo: string;
+  d: string;
+  h: string;
+  mi: string;
+  s: string;
+  ms: string;
+  zone: string | undefined;
+}
+
+function dateFields(text: string): DateFields | null {
+  const m = DATE_TIME.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', ms = '0', zone] = m;
+  return { y, mo, d, h, mi, s, ms, zone };
+}
+
+/** Whether the fields name a real moment: February 30th or 25:00 is none, not another day. */
+function possible(f: DateFields): boolean {
+  const month = Number(f.mo);
+  if (month < 1 || month > 12) return false;
+  const days = new Date(Date.UTC(Number(f.y), month, 0)).getUTCDate();
+  const day = Number(f.d);
+  return day >= 1 && day <= days && Number(f.h) <= 23 && Number(f.mi) <= 59 && Number(f.s) <= 59;
+}
+
 /**
  * Reads a date-time of the back-end: epoch milliseconds, an ISO text with a zone, or a zone-less
- * "YYYY-MM-DD HH:mm:ss" / "YYYY-MM-DDTHH:mm:ss" text, which is taken as local time.
+ * "YYYY-MM-DD HH:mm:ss" / "YYYY-MM-DDTHH:mm:ss" text, which is taken as local time. Null for a
+ * date that does not exist (the parser would roll it over into the next day or month).
  */
 export function parseDateTime(value: unknown): Date | null {
   if (value === null || value === undefined || value === '') return null;
@@ -69,18 +101,17 @@ export function parseDateTime(value: unknown): Date | null {
   }
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  const local =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?)?$/.exec(text);
-  if (local) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = local;
+  const fields = dateFields(text);
+  if (fields && !possible(fields)) return null;
+  if (fields && fields.zone === undefined) {
     return new Date(
-      Number(y),
-      Number(mo) - 1,
-      Number(d),
-      Number(h),
-      Number(mi),
-      Number(s),
-      Number(ms.padEnd(3, '0')),
+      Number(fields.y),
+      Number(fields.mo) - 1,
+      Number(fields.d),
+      Number(fields.h),
+      Number(fields.mi),
+      Number(fields.s),
+      Number(fields.ms.padEnd(3, '0')),
     );
   }
   const d = new Date(text);
@@ -89,10 +120,24 @@ export function parseDateTime(value: unknown): Date | null {
 
 type Pattern = 'MM.DD' | 'HH:mm:ss' | 'YYYY-MM-DD HH:mm:ss';
 
-/** A back-end date-time in the phone's local time; the empty text when it cannot be read. */
+/**
+ * A back-end date-time in the phone's local time; the empty text when it cannot be read. A date
+ * that does not exist shows as received, never as another day.
+ */
 export function formatDateTime(value: unknown, pattern: Pattern): string {
   const d = parseDateTime(value);
-  if (!d) return '';
+  if (!d) {
+    const fields = typeof value === 'string' ? dateFields(value.trim()) : null;
+    if (!fields) return '';
+    switch (pattern) {
+      case 'MM.DD':
+        return `${fields.mo}.${fields.d}`;
+      case 'HH:mm:ss':
+        return `${fields.h}:${fields.mi}:${fields.s}`;
+      case 'YYYY-MM-DD HH:mm:ss':
+        return String(value).trim();
+    }
+  }
   const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
   switch (pattern) {
     case 'MM.DD':

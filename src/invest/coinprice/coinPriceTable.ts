@@ -1,3 +1,4 @@
+import { toDecimal, type Decimal } from '../../common/format/decimal';
 import { palette } from '../../common/ui/colors';
 
 /** The coin price table's rows and rules, kept apart from the screen so they can be checked alone. */
@@ -25,11 +26,16 @@ export const FALL_FLASH = palette.blue0000FF;
 const text = (v: unknown) =>
   typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
-/** A price that reads as a number, or undefined for a missing or unreadable one. */
-function readPrice(v: unknown): number | undefined {
-  const t = text(v).trim();
-  const n = Number(t);
-  return t !== '' && Number.isFinite(n) ? n : undefined;
+/** A price as an exact decimal, or undefined for a missing or unreadable one. */
+function readPrice(v: unknown): Decimal | undefined {
+  return toDecimal(text(v)) ?? undefined;
+}
+
+/** The base coin and the quote coin of a pair such as "ETH/USDT"; null for any other form. */
+function splitPair(symbol: string): { base: string; quote: string } | null {
+  const parts = symbol.split('/');
+  if (parts.length !== 2 || parts[0] === '' || parts[1] === '') return null;
+  return { base: parts[0], quote: parts[1] };
 }
 
 /**
@@ -38,29 +44,25 @@ function readPrice(v: unknown): number | undefined {
  * other quote coin give no row.
  */
 export function buildBaseRows(tickers: readonly Ticker[], btcPrice: string): CoinPriceRow[] {
+  // The quote coin is matched whole: "ETH/BTCB" is no BTC quote and "SOL/USDTE" no USDT quote.
+  const pairs = tickers.map((t) => ({ ticker: t, pair: splitPair(text(t?.symbol)) }));
   const usdtBases = new Set<string>();
-  for (const t of tickers) {
-    const symbol = text(t?.symbol);
-    if (!symbol.includes('/BTC') && symbol.includes('/USDT'))
-      usdtBases.add(symbol.replace('/USDT', ''));
-  }
+  for (const { pair } of pairs) if (pair?.quote === 'USDT') usdtBases.add(pair.base);
   const rows: CoinPriceRow[] = [];
   const seen = new Set<string>();
-  for (const t of tickers) {
-    const symbol = text(t?.symbol);
+  for (const { ticker: t, pair } of pairs) {
+    if (!pair) continue;
+    const { base, quote } = pair;
     const change = text(t?.chg24h).slice(0, -1);
-    let base: string;
     let price: string;
-    if (symbol.includes('/BTC')) {
-      base = symbol.replace('/BTC', '');
+    if (quote === 'BTC') {
       // Base names are compared whole: a plain text search would let "ETH" knock out "WETH".
       if (usdtBases.has(base)) continue;
       // Without both prices the dollar price is not known: the cell shows "-", never 0.
       const last = readPrice(t?.latestPrice);
       const btc = readPrice(btcPrice);
-      price = last === undefined || btc === undefined ? '' : String(last * btc);
-    } else if (symbol.includes('/USDT')) {
-      base = symbol.replace('/USDT', '');
+      price = last === undefined || btc === undefined ? '' : last.times(btc).toFixed();
+    } else if (quote === 'USDT') {
       price = text(t?.latestPrice);
     } else continue;
     if (seen.has(base)) continue;
@@ -95,9 +97,9 @@ export function parseUsdRate(page: string): string | undefined {
 }
 
 /** A usable won rate, or undefined when the page gave none. */
-export function usableRate(rate: string): number | undefined {
-  const n = Number(rate);
-  return rate !== '' && Number.isFinite(n) && n > 0 ? n : undefined;
+export function usableRate(rate: string): Decimal | undefined {
+  const n = toDecimal(rate);
+  return n && n.gt(0) ? n : undefined;
 }
 
 export const isFavourite = (favourites: string, symbol: string) =>
@@ -129,22 +131,29 @@ export function onlyFavourites(rows: readonly CoinPriceRow[], favourites: string
   return marked(rows, favourites).filter((r) => r[0] === STAR_ON);
 }
 
-/** Sorts by a column: as numbers when the first row's cell reads as one, else by character code. */
+/**
+ * Sorts by a column: as numbers when the cells read as numbers, else by character code. A cell
+ * with no number ("-", an unknown price) goes after every known one, in either direction.
+ */
 export function sortRows(
   rows: readonly CoinPriceRow[],
   column: 1 | 2 | 3,
   direction: SortDirection,
 ): CoinPriceRow[] {
   if (rows.length === 0) return [];
-  const first = rows[0][column];
-  const numeric = first.trim() !== '' && !Number.isNaN(Number(first));
   const sign = direction === 'asc' ? 1 : -1;
+  const numeric = column !== 1 && rows.some((r) => readPrice(r[column]) !== undefined);
+  if (numeric) {
+    const keyed = rows.map((row) => ({ row, value: readPrice(row[column]) }));
+    keyed.sort((a, b) => {
+      if (a.value === undefined || b.value === undefined) {
+        return a.value === b.value ? 0 : a.value === undefined ? 1 : -1;
+      }
+      return a.value.cmp(b.value) * sign;
+    });
+    return keyed.map((k) => k.row);
+  }
   return [...rows].sort((a, b) => {
-    if (numeric) {
-      const x = Number(a[column]);
-      const y = Number(b[column]);
-      return x === y || Number.isNaN(x - y) ? 0 : (x < y ? -1 : 1) * sign;
-    }
     const x = a[column];
     const y = b[column];
     return x === y ? 0 : (x < y ? -1 : 1) * sign;
@@ -184,7 +193,7 @@ export function applyTableRule(base: readonly CoinPriceRow[], s: TableRuleState)
     rows = rows.map(([mark, symbol, price, change]) => [
       mark,
       symbol,
-      rate === undefined || price === '' ? '' : String(Number(price) * rate),
+      rate === undefined ? '' : (readPrice(price)?.times(rate).toFixed() ?? ''),
       change,
     ]);
   }
@@ -203,21 +212,19 @@ export function flashColours(
     const now = readPrice(price);
     // An unknown price on either side is no move.
     if (old === undefined || now === undefined) continue;
-    if (now > old) colours[symbol] = RISE_FLASH;
-    else if (now < old) colours[symbol] = FALL_FLASH;
+    if (now.gt(old)) colours[symbol] = RISE_FLASH;
+    else if (now.lt(old)) colours[symbol] = FALL_FLASH;
   }
   return colours;
 }
 
-/** The price cell's text: 5 decimals in dollars, 2 in won, no separators. */
+/** The price cell's text: 5 decimals in dollars, 2 in won, no separators; a zero has no sign. */
 export function priceText(price: string, money: Money): string {
-  if (price === '') return '-';
-  const n = Number(price);
-  if (!Number.isFinite(n)) return '-';
-  const decimals = money === 'USD' ? 5 : 2;
-  // From 1e21 on toFixed writes an exponent; such a double has no fraction, so BigInt is exact.
-  if (Math.abs(n) >= 1e21) return `${BigInt(n).toString()}.${'0'.repeat(decimals)}`;
-  return n.toFixed(decimals);
+  const n = readPrice(price);
+  if (n === undefined) return '-';
+  const rounded = n.round(money === 'USD' ? 5 : 2);
+  // A tiny negative price rounds to zero: "0.00000", not "-0.00000".
+  return (rounded.eq(0) ? rounded.abs() : rounded).toFixed(money === 'USD' ? 5 : 2);
 }
 
 export function changeColour(change: string): string {

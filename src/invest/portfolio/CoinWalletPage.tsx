@@ -9,6 +9,7 @@ import type { AssetRecord } from './AssetClient';
 import { isBitcoinAddress } from './bitcoinAddress';
 import type { DetailErrorView } from './CoinTransactions';
 import { allDecimals, toFixedNum } from './portfolioFormat';
+import { decimalOr0, toDecimal } from '../../common/format/decimal';
 import { colors, palette } from '../../common/ui/colors';
 
 export interface WalletDisplay {
@@ -39,10 +40,11 @@ export function withdrawalDataCheck(
   quantity: number | undefined,
   address: string,
 ): WithdrawalCheck {
-  const n = Number(amount);
-  if (amount.trim() === '' || !Number.isFinite(n) || n === 0) return 'enterquantity';
-  if (n > Number(quantity)) return 'greaterquantity';
-  if (!isBitcoinAddress(address)) return 'incorrectaddress';
+  const n = toDecimal(amount);
+  if (!n || n.eq(0)) return 'enterquantity';
+  if (typeof quantity === 'number' && n.gt(decimalOr0(quantity))) return 'greaterquantity';
+  // A pasted address often brings a blank or a line break along; none belongs to an address.
+  if (!isBitcoinAddress(address.trim())) return 'incorrectaddress';
   return 'ok';
 }
 

@@ -15,6 +15,7 @@ import { ASSET_PATHS, AssetClient, type AssetRecord, type AssetStatus } from './
 import { PieChart } from './PieChart';
 import { checkTop5 } from './pieData';
 import { displayName, profitColor, toFixedNum } from './portfolioFormat';
+import { decimalOr0 } from '../../common/format/decimal';
 import { TERMS_STORAGE_KEY } from './TermsPolicy';
 import { usePortfolioPopup } from './usePortfolioPopup';
 import { colors, palette } from '../../common/ui/colors';
@@ -58,7 +59,7 @@ export function readStatus(body: AssetStatus): Loaded {
   const pie: { name: string; percent: number }[] = [];
   let btc = 0;
   let ratioSum = 0;
-  let profitSum = 0;
+  let profitSum = decimalOr0(0);
   for (const asset of body.assets) {
     const symbol = asset.coin?.symbol ?? '';
     if (symbol === 'BTC') btc = asset.ratio;
@@ -70,13 +71,13 @@ export function readStatus(body: AssetStatus): Loaded {
     });
     pie.push({ name: symbol, percent: asset.ratio });
     ratioSum += Number(asset.ratio) || 0;
-    profitSum += Number(asset.profit) || 0;
+    profitSum = profitSum.plus(decimalOr0(asset.profit));
   }
   return {
     rows,
     pie,
     walletData: [...body.assets],
-    totalProfitRatio: profitSum,
+    totalProfitRatio: Number(profitSum),
     bitcoinBalance: btc,
     pieRatioCheck: ratioSum === 0,
     totalCurrencys: body.totalValue ?? {},

@@ -1,4 +1,5 @@
 import { groupThousands } from '../../common/format/coinAmount';
+import { toDecimal } from '../../common/format/decimal';
 import { palette } from '../../common/ui/colors';
 
 /** Commas every three digits of the whole part; the decimals stay as they are. */
@@ -16,7 +17,11 @@ export function toFixedNum(value: number | string | null | undefined, decimals: 
   const n = Number(value);
   if (!Number.isFinite(n)) return setNumber(value ?? '');
   if (n === 0 || Number.isInteger(n)) return setNumber(plain(n));
-  return setNumber(n.toFixed(decimals));
+  const exact = toDecimal(value);
+  if (!exact) return setNumber(n.toFixed(decimals));
+  // Rounded on the decimal digits; a small negative that rounds to zero shows no sign.
+  const rounded = exact.round(decimals);
+  return setNumber((rounded.eq(0) ? rounded.abs() : rounded).toFixed(decimals));
 }
 
 /** All the decimals that a number has (no rounding beyond the number's own digits). */

@@ -15,13 +15,7 @@ import {
   useStakingText,
 } from './StakingComponents';
 import { useStakingMove } from './useStakingMove';
-import {
-  decimalPlaceOf,
-  fixedAmount,
-  getFormatDate,
-  readDate,
-  replaceLocalString,
-} from './stakingFormat';
+import { dateTextOf, decimalPlaceOf, fixedAmount, replaceLocalString } from './stakingFormat';
 
 type Props = StackScreenProps<RootStackParamList, 'Unstacked'>;
 
@@ -72,8 +66,8 @@ export function Unstacked({ route, navigation }: Props) {
         if (!isRecord(info)) throw new TypeError('no staking detail');
         setData((previous) => ({
           quantity: info.stakingQty,
-          curDate: getFormatDate(readDate(info.stakingStart)),
-          endDate: getFormatDate(readDate(info.stakingEnd)),
+          curDate: dateTextOf(info.stakingStart),
+          endDate: dateTextOf(info.stakingEnd),
           rewardPercent: info.rewardRate,
           reward: info.rewardQty,
           decimalPlace: decimalPlaceOf(info.decimalPlace, previous.decimalPlace),

@@ -45,15 +45,44 @@ const two = (n: number) => String(n).padStart(2, '0');
 const SERVICE_OFFSET_MS = 9 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 // A date, with or without a clock time, and no zone, as the back-end writes its own times: the
-// date with "-" or "/", the seconds optional and any number of their decimals.
+// date with "-" or "/" (month and day with one or two digits), the seconds optional and any
+// number of their decimals.
 const ZONELESS_DATE_TIME =
-  /^(\d{4})([-/])(\d{2})\2(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/;
+  /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/;
+// The same with the month's English name: "Jan 31, 2027 23:30".
+const NAMED_MONTH_DATE_TIME =
+  /^([A-Za-z]{3,9})\.? (\d{1,2}),? (\d{4})(?:,? (\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?$/;
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+// A text that names its own zone: "Z", an offset, or GMT / UTC.
+const NAMES_ZONE = /(?:\dZ|[+-]\d{2}:?\d{2}|\b(?:GMT|UTC)\b.*)$/i;
 
-/** A zoneless date text as the ISO form at UTC+9; the date parser reads only milliseconds. */
-function serviceClockIso(m: RegExpExecArray): string {
-  const [, y, , mo, d, h = '00', mi = '00', sec = '00', fraction = ''] = m;
+/** Clock fields at UTC+9 as the ISO form; the date parser reads only milliseconds. */
+function serviceClockIso(
+  y: string,
+  mo: string,
+  d: string,
+  h = '00',
+  mi = '00',
+  sec = '00',
+  fraction = '',
+): string {
   const ms = fraction.slice(0, 3).padEnd(3, '0');
-  return `${y}-${mo}-${d}T${h}:${mi}:${sec}.${ms}+09:00`;
+  return `${y}-${two(Number(mo))}-${two(Number(d))}T${two(Number(h))}:${mi}:${sec}.${ms}+09:00`;
+}
+
+/** The ISO form at UTC+9 of a zoneless text in one of the forms above; null for any other. */
+function zonelessIso(text: string): string | null {
+  const numeric = ZONELESS_DATE_TIME.exec(text);
+  if (numeric) {
+    const [, y, , mo, d, h, mi, sec, fraction] = numeric;
+    return serviceClockIso(y, mo, d, h, mi, sec, fraction);
+  }
+  const named = NAMED_MONTH_DATE_TIME.exec(text);
+  if (!named) return null;
+  const [, monthName, d, y, h, mi, sec, fraction] = named;
+  const month = MONTHS.indexOf(monthName.slice(0, 3).toLowerCase()) + 1;
+  if (month === 0) return null;
+  return serviceClockIso(y, String(month), d, h, mi, sec, fraction);
 }
 
 /**
@@ -70,13 +99,33 @@ export function getFormatDate(date: Date | '' | null | undefined): string {
 
 /**
  * A date text of an answer as a moment; null when it cannot be read. A date and time without a
- * zone is the service's clock time at UTC+9, not the phone's.
+ * zone is the service's clock time at UTC+9, never the phone's: a zoneless text in a form not
+ * known here is not guessed at.
  */
 export function readDate(value: unknown): Date | null {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const zoneless = typeof value === 'string' ? ZONELESS_DATE_TIME.exec(value.trim()) : null;
-  const date = new Date(zoneless ? serviceClockIso(zoneless) : value);
-  return Number.isNaN(date.getTime()) ? null : date;
+  let source: string | number = value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const iso = zonelessIso(text);
+    if (iso === null && !NAMES_ZONE.test(text)) return null;
+    source = iso ?? text;
+  }
+  const date = new Date(source);
+  if (Number.isNaN(date.getTime())) return null;
+  // February 30th or 25:00 would roll over into another day: such a text is not read.
+  if (source !== value && typeof source === 'string') {
+    const clock = new Date(date.getTime() + SERVICE_OFFSET_MS).toISOString().slice(0, 16);
+    if (clock !== source.slice(0, 16)) return null;
+  }
+  return date;
+}
+
+/** The date text of an answer's date, or the text as received when it cannot be read. */
+export function dateTextOf(value: unknown): string {
+  const date = readDate(value);
+  if (date) return getFormatDate(date);
+  return typeof value === 'string' ? value : '';
 }
 
 /** `date` plus `days` calendar days at UTC+9, where every day has 24 hours. */

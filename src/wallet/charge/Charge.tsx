@@ -23,7 +23,8 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
 import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../components/coinForm';
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
-import { numberOf, textOf } from '../components/walletCalls';
+import { textOf } from '../components/walletCalls';
+import { decimalOr0, toDecimal } from '../../common/format/decimal';
 import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
 import {
   checkCharge,
@@ -81,15 +82,15 @@ export function chargeCheck(form: {
   minChargeqty: unknown;
   coinSymbol: string;
 }): { key: TranslationKey; params?: MessageParam[] } | null {
-  const amount = Number(getStringWithCoin(form.amountText));
-  if (!(amount > 0)) return { key: 'charge_valid_amount', params: [form.coinSymbol] };
+  const amount = toDecimal(getStringWithCoin(form.amountText));
+  if (!amount?.gt(0)) return { key: 'charge_valid_amount', params: [form.coinSymbol] };
   if (!form.paymentCode) return { key: 'charge_valid_payment' };
   // A balance or minimum not loaded yet stops nothing; the back-end checks again.
   const loaded = (v: unknown) => v !== undefined && v !== null && v !== '';
-  if (loaded(form.coinBalance) && numberOf(form.coinBalance) < amount) {
+  if (loaded(form.coinBalance) && decimalOr0(form.coinBalance).lt(amount)) {
     return { key: 'charge_valid_balance' };
   }
-  if (loaded(form.minChargeqty) && numberOf(form.minChargeqty) > amount) {
+  if (loaded(form.minChargeqty) && decimalOr0(form.minChargeqty).gt(amount)) {
     return {
       key: 'charge_valid_min_qty',
       params: [textOf(form.minChargeqty), form.coinSymbol],
@@ -253,9 +254,9 @@ export function Charge({ route }: Props) {
 
   const applyFraction = (fraction: string) => {
     // On the decimal digits: 1.4 x 0.75 is 1.05, not the float 1.0499999999999998 cut to 1.04.
-    const p = times(numberOf(coinBalance), Number(fraction));
+    const p = times(coinBalance, fraction);
     setUseCoinQtyVal(getCoinWithUnit(p, decimalPlace));
-    checkCoinCharge(p);
+    checkCoinCharge(Number(p));
   };
 
   const takeCoin = (symbol: string) => {
@@ -428,7 +429,7 @@ export function Charge({ route }: Props) {
             coinBalance !== undefined &&
             coinBalance !== null &&
             coinBalance !== '' &&
-            Number(getStringWithCoin(useCoinQtyVal)) > numberOf(coinBalance)
+            decimalOr0(getStringWithCoin(useCoinQtyVal)).gt(decimalOr0(coinBalance))
               ? 'charge_valid_balance'
               : null
           }

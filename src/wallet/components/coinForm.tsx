@@ -16,6 +16,7 @@ import type { CoinRecord } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { isKnownOffline } from '../../common/platform/connection';
 import { getStringWithCoin } from '../../common/format/coinAmount';
+import { amountText, decimalOr0, toDecimal, type Decimal } from '../../common/format/decimal';
 import type { MessageParam } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -76,31 +77,28 @@ export function coinNoOf(
   return coinBySymbol(coins, symbol)?.coinNo ?? 0;
 }
 
-/** A typed or preset amount read as a number; NaN when it is not one (a lone point). */
-export function amountValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return NaN;
-  return Number(value);
+/** A typed or preset amount as an exact decimal; null when it is not one (a lone point). */
+export function amountValue(value: unknown): Decimal | null {
+  return toDecimal(value);
 }
 
-/** A balance, minimum or fee from the back-end as a number; missing or unreadable counts as 0. */
-export function numberOr0(value: unknown): number {
-  const n = amountValue(value);
-  return Number.isFinite(n) ? n : 0;
+/** A balance, minimum or fee from the back-end; missing or unreadable counts as 0. */
+export function numberOr0(value: unknown): Decimal {
+  return decimalOr0(value);
 }
 
-/** The amount a field's text stands for: commas gone, read as a decimal number (NaN if none). */
-export function fieldAmount(text: string | number | null | undefined): number {
+/** The amount a field's text stands for: commas gone, read as an exact decimal (0 if none). */
+export function fieldAmount(text: string | number | null | undefined): Decimal {
   const cleaned = getStringWithCoin(text === null || text === undefined ? '' : String(text));
-  return cleaned === 0 ? 0 : amountValue(cleaned);
+  return decimalOr0(cleaned);
 }
 
-// Products and differences of binary fractions come out a hair off (1.5 - 0.0005 is
-// 1.4994999999999998); 15 significant digits are as exact as the amounts themselves.
-const clean = (n: number) => Number(n.toPrecision(15));
-export const times = (a: number, b: number) => clean(a * b);
-export const minus = (a: number, b: number) => clean(a - b);
-export const plus = (a: number, b: number) => clean(a + b);
+// Exact on the decimal digits: a float product of 0.123456789012345678 comes out as
+// 0.123456789012346, above the balance it was taken from. The result is a plain decimal text,
+// or the number 0 (which the fields show as "0").
+export const times = (a: unknown, b: unknown) => amountText(decimalOr0(a).times(decimalOr0(b)));
+export const minus = (a: unknown, b: unknown) => amountText(decimalOr0(a).minus(decimalOr0(b)));
+export const plus = (a: unknown, b: unknown) => amountText(decimalOr0(a).plus(decimalOr0(b)));
 
 export const PERCENT_ITEMS: readonly PickerItem[] = [
   { label: '100%', value: '1' },

@@ -147,7 +147,7 @@ export function Exchange({ route }: Props) {
   const checkCoinExchange = (amount?: Amount, symbol?: string) => {
     const coin = symbol || coinSymbol;
     let coinQty: Amount;
-    if (amount !== undefined && amountValue(amount) > 0) {
+    if (amount !== undefined && amountValue(amount)?.gt(0)) {
       coinQty = amount;
     } else if (amount !== undefined && isZeroAmount(amount)) {
       estimateLoad.cancel();
@@ -167,10 +167,10 @@ export function Exchange({ route }: Props) {
     );
   };
 
-  const applyShare = (share: number) => {
-    const product = times(numberOr0(payBalance), share);
+  const applyShare = (share: string | number) => {
+    const product = times(payBalance, share);
     setPayCoinQtyVal(getCoinWithUnit(product, payDecimalPlace as number));
-    checkCoinExchange(product);
+    checkCoinExchange(Number(product));
   };
 
   const onPercent = (value: string | null) => {
@@ -197,7 +197,7 @@ export function Exchange({ route }: Props) {
     if (form.isSending()) return;
     const amount = getStringWithCoin(String(payCoinQtyVal));
     const value = amountValue(amount);
-    if (!(value > 0)) {
+    if (!value?.gt(0)) {
       showDialog('exchange_valid_amount', [paySymbol]);
       return;
     }
@@ -205,11 +205,11 @@ export function Exchange({ route }: Props) {
       showDialog('exchange_valid_payment');
       return;
     }
-    if (payMinExchangeQty !== undefined && numberOr0(payMinExchangeQty) > value) {
+    if (payMinExchangeQty !== undefined && numberOr0(payMinExchangeQty).gt(value)) {
       showDialog('exchange_valid_min_qty', [textOf(payMinExchangeQty), paySymbol]);
       return;
     }
-    if (payBalance !== undefined && numberOr0(payBalance) < value) {
+    if (payBalance !== undefined && numberOr0(payBalance).lt(value)) {
       showDialog('exchange_valid_balance');
       return;
     }
@@ -288,7 +288,7 @@ export function Exchange({ route }: Props) {
               refusal={amountRefusal}
               decimals={payDecimalPlace as number}
               overKey={
-                payBalance !== undefined && fieldAmount(payCoinQtyVal) > numberOr0(payBalance)
+                payBalance !== undefined && fieldAmount(payCoinQtyVal).gt(numberOr0(payBalance))
                   ? 'exchange_valid_balance'
                   : null
               }

@@ -9,6 +9,7 @@ import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { getCoinWithUnit, getStringWithCoin } from '../../common/format/coinAmount';
+import { isPositiveAmount } from '../../common/format/decimal';
 import { editAmount, type AmountRefusal } from '../../common/input/amount';
 import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { translate } from '../../common/i18n/translate';
@@ -48,6 +49,18 @@ import { palette } from '../../common/ui/colors';
 import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
+
+// Blanks of any kind and control characters (a pasted line break, a tab) inside an address.
+const NOT_IN_ADDRESS = /[\s\p{Cc}\p{Cf}]/u;
+
+/**
+ * The address as it is sent: without the blanks a paste brings around it. Null when nothing is
+ * left, or when a blank or control character stands inside it: no wallet address has one.
+ */
+export function withdrawalAddress(text: string): string | null {
+  const address = text.trim();
+  return address !== '' && !NOT_IN_ADDRESS.test(address) ? address : null;
+}
 
 /**
  * Withdrawal of a coin to an outside address. The form checks the amount with the fee, the
@@ -90,21 +103,18 @@ export function Withdrawal({ route, navigation }: Props) {
   const showDialog = (key: TranslationKey, params?: MessageParam[]) =>
     form.showDialog(key, params ?? paramsFor(key));
 
-  const typedAmount = numberOr0(amountValue(getStringWithCoin(String(withdrawalQtyVal))));
+  const typedAmount = numberOr0(getStringWithCoin(String(withdrawalQtyVal)));
 
   /** Checks 1 to 5 of the withdrawal, which also guard the SMS send. */
   const formRefusal = (): TranslationKey | null => {
     const value = amountValue(getStringWithCoin(String(withdrawalQtyVal)));
-    if (!(value > 0)) return 'withdrawal_valid_amount';
-    if (
-      coinBalance !== undefined &&
-      numberOr0(coinBalance) < plus(value, numberOr0(withdrawalOutfeeStr))
-    ) {
+    if (!value?.gt(0)) return 'withdrawal_valid_amount';
+    if (coinBalance !== undefined && numberOr0(coinBalance).lt(plus(value, withdrawalOutfeeStr))) {
       return 'withdrawal_valid_balance';
     }
-    if (!withdrawalAddr) return 'withdrawal_valid_address';
+    if (withdrawalAddress(withdrawalAddr) === null) return 'withdrawal_valid_address';
     if (!paymentCode) return 'withdrawal_valid_payment';
-    if (minWithdrawalqty !== undefined && numberOr0(minWithdrawalqty) > value) {
+    if (minWithdrawalqty !== undefined && numberOr0(minWithdrawalqty).gt(value)) {
       return 'withdrawal_valid_min_qty';
     }
     return null;
@@ -220,13 +230,12 @@ export function Withdrawal({ route, navigation }: Props) {
   const changePickerSelect = (share: string | null) => {
     setFavColor(share);
     if (!share) return;
-    const balance = numberOr0(coinBalance);
     if (share === '1') {
       // A balance that does not cover the fee leaves nothing to withdraw, never a negative amount.
-      const all = Math.max(0, minus(balance, numberOr0(withdrawalOutfeeStr)));
-      setAmount(getCoinWithUnit(all, decimalPlace as number));
+      const all = minus(coinBalance, withdrawalOutfeeStr);
+      setAmount(getCoinWithUnit(isPositiveAmount(all) ? all : 0, decimalPlace as number));
     } else {
-      setAmount(getCoinWithUnit(times(balance, Number(share)), decimalPlace as number));
+      setAmount(getCoinWithUnit(times(coinBalance, share), decimalPlace as number));
     }
   };
 
@@ -251,7 +260,7 @@ export function Withdrawal({ route, navigation }: Props) {
       coinNo,
       withdrawalQtyVal: getStringWithCoin(String(withdrawalQtyVal)),
       paymentCode,
-      walletAddr: withdrawalAddr,
+      walletAddr: withdrawalAddress(withdrawalAddr) ?? '',
       authHistoryno: verifier.authHistoryno,
     };
     // Without an answer the coins may be on their way: the dialog leads to the history, and the
@@ -335,9 +344,9 @@ export function Withdrawal({ route, navigation }: Props) {
               refusal={amountRefusal}
               decimals={decimalPlace as number}
               overKey={
-                typedAmount > 0 &&
+                typedAmount.gt(0) &&
                 coinBalance !== undefined &&
-                numberOr0(coinBalance) < plus(typedAmount, numberOr0(withdrawalOutfeeStr))
+                numberOr0(coinBalance).lt(plus(typedAmount, withdrawalOutfeeStr))
                   ? 'withdrawal_valid_balance'
                   : null
               }

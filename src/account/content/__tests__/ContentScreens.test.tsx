@@ -8,7 +8,7 @@ import { AppConfig } from '../../../common/config/AppConfig';
 import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { PrivacyPolicy, ServiceGuide, ServiceGuideDetail, TermsOfService } from '../ContentScreens';
-import { SERVICE_GUIDE_ENTRIES } from '../contentFiles';
+import { SERVICE_GUIDE_ENTRIES, serviceGuideUrl, termsUrl } from '../contentFiles';
 
 const props = (params?: object): any => ({
   route: { key: 'k', name: 'X', params },
@@ -58,9 +58,33 @@ test('a guide page loads in the language of its opening, without a query, and ta
   expect(uris().at(-1)).toBe(expected);
 });
 
-test('a guide page opened bare renders without crashing', () => {
-  renderWithStore(<ServiceGuideDetail {...props()} />, { store: storeIn('en') });
-  expect(screen.getByTestId('guide-page')).toBeTruthy();
+test.each<[string, object | undefined]>([
+  ['with no parameters', undefined],
+  ['with a step to the folder above', { title: 't', uriFileName: '..' }],
+  ['with a path in its name', { title: 't', uriFileName: '../../privacypolicy/x.html' }],
+])('a guide page opened %s renders and loads no page', (_name, params) => {
+  renderWithStore(<ServiceGuideDetail {...props(params)} />, { store: storeIn('en') });
+  expect(screen.getByTestId('guide-frame')).toBeTruthy();
+  expect(uris()).toEqual([]);
+});
+
+test.each([
+  ['en', '..'],
+  ['en', '.'],
+  ['en', ''],
+  ['en', '.hidden.html'],
+  ['en', 'a..html'],
+  ['en', 'a/b.html'],
+  ['en', 'a\\b.html'],
+  ['en', '%2e%2e'],
+  ['en', 'a.html?x=1'],
+  ['..', 'ServiceGuide01.html'],
+  ['.', 'ServiceGuide01.html'],
+  ['', 'ServiceGuide01.html'],
+  ['en/..', 'ServiceGuide01.html'],
+])('the language %j with the file %j gives no address', (locale, fileName) => {
+  expect(serviceGuideUrl(locale, fileName)).toBeNull();
+  expect(termsUrl(locale, fileName, 1)).toBeNull();
 });
 
 test('the terms load both files, time-stamped anew at each opening', () => {

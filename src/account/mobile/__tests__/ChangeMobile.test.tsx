@@ -175,6 +175,35 @@ describe('an edit after the check', () => {
     expect(requests(ID_CHECK_PATH)).toHaveLength(0);
   });
 
+  test('an edit while the check is on its way: its "0000" proves nothing', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    customerApi.last(AUTH_CODE_PATHS.anm.send).answer('0000', { authHistoryno: 77 });
+    dismiss();
+    fireEvent.changeText(screen.getByTestId('authcode-input'), '123456');
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    fireEvent.changeText(screen.getByTestId('mobile-new'), '01099998888');
+    customerApi.last(AUTH_CODE_PATHS.anm.check).answer('0000');
+    expect(screen.queryByText('Authorization succeeded.')).toBeNull();
+    expect(screen.getByTestId('authcode-button')).toHaveTextContent('Resend');
+    save();
+    expect(screen.getByText('Please proceed with the authorization process.')).toBeTruthy();
+    expect(requests(ID_CHECK_PATH)).toHaveLength(0);
+  });
+
+  test('an edit while the send is on its way: its code is not taken for the new number', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('mobile-new'), '01099998888');
+    expect(screen.queryByTestId('loading-spinner')).toBeNull();
+    customerApi.last(AUTH_CODE_PATHS.anm.send).answer('0000', { authHistoryno: 77 });
+    expect(screen.queryByText('Authentication Code sent via SMS.')).toBeNull();
+    expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
+  });
+
   test('the same number typed again keeps the check', async () => {
     await open();
     verify();

@@ -276,6 +276,7 @@ const ADDED_KEYS = words(`
   a11y_swap_places a11y_forward a11y_share a11y_date_from a11y_date_to
   move_unconfirmed_at_start move_not_sent_offline atm_code_unknown
   common_signed_out
+  payment_code_init_already payment_code_enter
 `);
 
 const ALL_KEYS = Object.entries(KEY_GROUPS).flatMap(([group, [count, list]]) => {

@@ -239,6 +239,9 @@ export const en = {
   pay_qr_valid_mqr_amount: 'Please enter the amount to pay',
   pay_qr_valid_qr_scan: 'Unrecognized QR code. Please try again.',
   payment_code_check_input_text: 'Please enter your PIN code.',
+  payment_code_enter: 'Enter PIN code',
+  payment_code_init_already:
+    'A PIN code is already registered for this account. Enter it to go on, or reset it.',
   payment_code_init_fail: 'PIN code registration failed.',
   payment_code_init_success: 'PIN code registration succeeded.',
   payment_code_reset: 'Reset PIN code',

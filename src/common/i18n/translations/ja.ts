@@ -241,6 +241,9 @@ export const ja: TranslationColumn = {
   pay_qr_valid_mqr_amount: '支払う金額を入力してください',
   pay_qr_valid_qr_scan: '認識できないQRコードです。もう一度お試しください。',
   payment_code_check_input_text: 'PINコードを入力してください。',
+  payment_code_enter: 'PINコードを入力',
+  payment_code_init_already:
+    'このアカウントにはすでにPINコードが登録されています。PINコードを入力するか、再設定してください。',
   payment_code_init_fail: 'PINコードの登録に失敗しました。',
   payment_code_init_success: 'PINコードを登録しました。',
   payment_code_reset: 'PINコードの再設定',

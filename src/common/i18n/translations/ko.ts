@@ -240,6 +240,9 @@ export const ko: TranslationColumn = {
   pay_qr_valid_mqr_amount: '결제할 금액을 입력해 주세요',
   pay_qr_valid_qr_scan: '인식할 수 없는 QR 코드입니다. 다시 시도해 주세요.',
   payment_code_check_input_text: '핀코드를 입력해 주세요.',
+  payment_code_enter: '핀코드 입력',
+  payment_code_init_already:
+    '이 계정에는 이미 핀코드가 등록되어 있습니다. 핀코드를 입력하거나 재설정해 주세요.',
   payment_code_init_fail: '핀코드 등록에 실패하였습니다.',
   payment_code_init_success: '핀코드가 등록되었습니다.',
   payment_code_reset: '핀코드 재설정',

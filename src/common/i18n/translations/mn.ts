@@ -245,6 +245,9 @@ export const mn: TranslationColumn = {
   pay_qr_valid_mqr_amount: 'Төлөх дүнгээ оруулна уу',
   pay_qr_valid_qr_scan: 'QR код танигдсангүй. Дахин оролдоно уу.',
   payment_code_check_input_text: 'ПИН кодоо оруулна уу.',
+  payment_code_enter: 'ПИН код оруулах',
+  payment_code_init_already:
+    'Энэ бүртгэлд ПИН код аль хэдийн бүртгэгдсэн байна. ПИН кодоо оруулах эсвэл шинэчилнэ үү.',
   payment_code_init_fail: 'ПИН код бүртгэхэд алдаа гарлаа.',
   payment_code_init_success: 'ПИН код амжилттай бүртгэгдлээ.',
   payment_code_reset: 'ПИН код шинэчлэх',

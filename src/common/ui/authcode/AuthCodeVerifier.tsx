@@ -33,7 +33,8 @@
  *                                has not been accepted: call it before the guarded request
  *   clearVerification()          authSuccess false and authHistoryno 0, after a failed guarded
  *                                request on the screens that demand a new code
- *   invalidate()                 authSuccess false only (e.g. the phone's country changed)
+ *   invalidate()                 the number was edited (or its country changed): authSuccess false,
+ *                                and a send or check still on its way counts for nothing
  *
  * Every send and check goes through the shared SMS code requests; nothing is thrown, every
  * outcome ends in `showMessage`. Codes and numbers are never logged.
@@ -152,6 +153,8 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
   const checks = useLatestRequest();
   // A check on its way: a second tap must not spend the code's one check twice.
   const checking = useRef(false);
+  // A send on its way, whose overlay is up.
+  const sending = useRef(false);
 
   const stop = useCallback(() => {
     if (interval.current !== null) clearInterval(interval.current);
@@ -187,12 +190,14 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     }
     const body = opts.family === 'anm' ? (opts.sendBody?.() ?? {}) : {};
     opts.setProgress(true);
+    sending.current = true;
     askAuthCode(
       opts.family,
       'send',
       body,
       sends.begin().guard((outcome) => {
         const now = latest.current;
+        sending.current = false;
         now.setProgress(false);
         if (outcome.kind === 'unknown') {
           now.showMessage('common_server_request_fail');
@@ -228,8 +233,8 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
         : { authHistoryno, authCode };
     const ticket = checks.begin();
     askAuthCode(opts.family, 'check', body, (outcome) => {
-      checking.current = false;
       if (!ticket.isLatest()) return;
+      checking.current = false;
       const now = latest.current;
       setButton('resend');
       if (outcome.kind === 'done') {
@@ -260,7 +265,21 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     setAuthHistoryno(0);
   }, []);
 
-  const invalidate = useCallback(() => setAuthSuccess(false), []);
+  // The number that a send or check on its way was asked for is not the one on the screen any
+  // more: its answer must prove nothing about the new one.
+  const invalidate = useCallback(() => {
+    setAuthSuccess(false);
+    sends.cancel();
+    checks.cancel();
+    if (sending.current) {
+      sending.current = false;
+      latest.current.setProgress(false);
+    }
+    if (checking.current) {
+      checking.current = false;
+      setButton(latest.current.expiryButton ?? 'resend');
+    }
+  }, [sends, checks]);
 
   return {
     authCode,

@@ -94,6 +94,22 @@ test.each([
   ['time of a zone-less text', '2024-01-02 08:00:01', 'HH:mm:ss', '08:00:01'],
   ['an empty date', '', 'YYYY-MM-DD HH:mm:ss', ''],
   ['a date it cannot read', 'yesterday', 'MM.DD', ''],
+  ['a leap day', '2024-02-29 10:00:00', 'YYYY-MM-DD HH:mm:ss', '2024-02-29 10:00:00'],
+  // A date that does not exist shows as received, never rolled over into another day.
+  ['February 30th', '2024-02-30 10:00:00', 'YYYY-MM-DD HH:mm:ss', '2024-02-30 10:00:00'],
+  ['the day of February 30th', '2024-02-30 10:00:00', 'MM.DD', '02.30'],
+  ['February 29th of a common year', '2023-02-29T10:00:00', 'MM.DD', '02.29'],
+  ['the hour 25', '2024-01-01 25:00:00', 'HH:mm:ss', '25:00:00'],
+  ['the day of the hour 25', '2024-01-01 25:00', 'MM.DD', '01.01'],
+  ['the minute 60', '2024-01-01 10:60:00', 'YYYY-MM-DD HH:mm:ss', '2024-01-01 10:60:00'],
+  ['the month 13', '2024-13-01 00:00:00', 'MM.DD', '13.01'],
+  ['the day 0', '2024-05-00 00:00:00', 'MM.DD', '05.00'],
+  [
+    'February 30th with a zone',
+    '2024-02-30T10:00:00Z',
+    'YYYY-MM-DD HH:mm:ss',
+    '2024-02-30T10:00:00Z',
+  ],
 ] as const)('%s', (_name, value, pattern, expected) => {
   expect(formatDateTime(value, pattern)).toBe(expected);
 });

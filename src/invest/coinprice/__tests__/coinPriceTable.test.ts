@@ -23,12 +23,18 @@ describe('buildBaseRows', () => {
       [t('ETH/BTC', '0.05'), t('ETH/USDT', '3000')],
       [['☆', 'ETH', '3000', '0.00']],
     ],
-    [
-      'a BTC-only coin is converted',
-      [t('XRP/BTC', '0.00002')],
-      [['☆', 'XRP', String(0.00002 * 50000), '0.00']],
-    ],
+    ['a BTC-only coin is converted', [t('XRP/BTC', '0.00002')], [['☆', 'XRP', '1', '0.00']]],
     ['other quote coins give no row', [t('ETH/KRW', '4000000')], []],
+    [
+      'the quote coin is matched whole',
+      [t('ETH/BTCB', '2'), t('SOL/USDTE', '150'), t('BTC/USDT/X', '1'), t('/USDT', '1')],
+      [],
+    ],
+    [
+      'a BTC quote is converted on its decimal digits',
+      [t('XRP/BTC', '0.00000123', '1.5%')],
+      [['☆', 'XRP', '0.0615', '1.5']],
+    ],
     [
       'BTC/USDT is the row BTC',
       [t('BTC/USDT', '50000', '-1.25%')],
@@ -39,7 +45,7 @@ describe('buildBaseRows', () => {
       [t('WETH/USDT', '2990'), t('ETH/BTC', '0.05')],
       [
         ['☆', 'WETH', '2990', '0.00'],
-        ['☆', 'ETH', String(0.05 * 50000), '0.00'],
+        ['☆', 'ETH', '2500', '0.00'],
       ],
     ],
   ])('%s', (_name, tickers, rows) => {
@@ -161,7 +167,31 @@ describe('a BTC-only coin without a readable price', () => {
 it.each<[number, 'USD' | 'KRW', string]>([
   [1e21, 'USD', '1000000000000000000000.00000'],
   [1.5e22, 'KRW', '15000000000000000000000.00'],
-  [123456789012345680000, 'USD', '123456789012345683968.00000'],
+  [123456789012345680000, 'USD', '123456789012345680000.00000'],
 ])('the price %p in %s is written out in digits', (price, money, shown) => {
   expect(priceText(String(price), money)).toBe(shown);
+});
+
+it.each<[string, 'USD' | 'KRW', string]>([
+  ['-0.000001', 'USD', '0.00000'],
+  ['-0.004', 'KRW', '0.00'],
+  ['-0.000005', 'USD', '-0.00001'],
+  ['0.125', 'KRW', '0.13'],
+])('the price %s in %s shows %s, never a signed zero', (price, money, shown) => {
+  expect(priceText(price, money)).toBe(shown);
+});
+
+describe('an unknown price', () => {
+  const mixed: CoinPriceRow[] = [
+    ['☆', 'XRP', '', '0'],
+    ['☆', 'ETH', '3000', '1'],
+    ['☆', 'DOGE', '0.1', '-1'],
+    ['☆', 'ADA', '-', '2'],
+  ];
+  it.each<['asc' | 'desc', string[]]>([
+    ['asc', ['DOGE', 'ETH', 'XRP', 'ADA']],
+    ['desc', ['ETH', 'DOGE', 'XRP', 'ADA']],
+  ])('sorts %s after every known price, not as 0', (direction, expected) => {
+    expect(symbols(sortRows(mixed, 2, direction))).toEqual(expected);
+  });
 });

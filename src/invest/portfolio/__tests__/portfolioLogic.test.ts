@@ -13,6 +13,12 @@ test.each([
   [0, 2, '0'],
   [2.25, 2, '2.25'],
   [-3.25, 1, '-3.3'],
+  // A profit just below zero rounds to a zero, which has no sign.
+  [-0.004, 2, '0.00'],
+  [-0.0049999, 2, '0.00'],
+  ['-0.001', 2, '0.00'],
+  [-0.005, 2, '-0.01'],
+  [1.005, 2, '1.01'],
   [0.123456, 2, '0.12'],
   [5000, 2, '5,000'],
   [1e21, 2, '1,000,000,000,000,000,000,000'],
@@ -210,6 +216,11 @@ test.each([
   ['0.06', 0.05, BTC_ADDRESS, 'greaterquantity'],
   ['0.05', 0.05, `bitcoin:${BTC_ADDRESS}`, 'incorrectaddress'],
   ['0.05', 0.05, BTC_ADDRESS, 'ok'],
+  ['0.050000000000000001', 0.05, BTC_ADDRESS, 'greaterquantity'],
+  // A pasted address is trimmed, not refused.
+  ['0.05', 0.05, ` ${BTC_ADDRESS}\n`, 'ok'],
+  ['0.05', 0.05, `\t${BTC_ADDRESS}  `, 'ok'],
+  ['0.05', 0.05, `${BTC_ADDRESS.slice(0, 10)} ${BTC_ADDRESS.slice(10)}`, 'incorrectaddress'],
 ])('withdrawal %p of %p to %p: %p', (amount, quantity, address, verdict) => {
   expect(withdrawalDataCheck(amount, quantity, address)).toBe(verdict);
 });

@@ -8,6 +8,7 @@ import {
   getFormatDate,
   quantityInput,
   readDate,
+  dateTextOf,
   replaceLocalString,
   rewardOf,
 } from '../stakingFormat';
@@ -115,9 +116,19 @@ test.each(['America/Los_Angeles', 'Pacific/Kiritimati'])(
       ['2027/01/31T23:30:00.123456', '2027-01-31T14:30:00.123Z'],
       ['2027/01/31', '2027-01-30T15:00:00.000Z'],
       ['2027-01-31', '2027-01-30T15:00:00.000Z'],
+      ['2027-1-5 23:30', '2027-01-05T14:30:00.000Z'],
+      ['2027/1/31 23:30:00', '2027-01-31T14:30:00.000Z'],
+      ['Jan 31, 2027 23:30', '2027-01-31T14:30:00.000Z'],
+      ['January 5 2027', '2027-01-04T15:00:00.000Z'],
       // A zone written in the text is kept.
       ['2027-01-31T23:30:00Z', '2027-01-31T23:30:00.000Z'],
       ['2027-01-31T23:30:00+01:00', '2027-01-31T22:30:00.000Z'],
+      ['Jan 31, 2027 23:30 GMT+0100', '2027-01-31T22:30:00.000Z'],
+      // A zoneless form not known here, or a day that does not exist, is not guessed at.
+      ['31.01.2027 23:30', null],
+      ['Sunday 2027-01-31 23:30', null],
+      ['2027-02-30 10:00', null],
+      ['2027-01-31 25:00', null],
     ];
     expect(
       momentsIn(
@@ -179,3 +190,12 @@ test.each([
     expect(quantityInput(previous, typed)).toEqual({ shown, quantity, refusal });
   },
 );
+
+test.each([
+  ['2027-01-31 23:30', '2027-01-31 (GMT+9)'],
+  ['31.01.2027 23:30', '31.01.2027 23:30'],
+  ['2027-02-30', '2027-02-30'],
+  [null, ''],
+])('the date %p shows as %p: read at UTC+9, or as received', (value, shown) => {
+  expect(dateTextOf(value)).toBe(shown);
+});

@@ -302,6 +302,24 @@ describe('amount and estimate', () => {
   });
 });
 
+describe('100% of a balance with many decimals', () => {
+  // A float product keeps 15 digits: these balances came out above themselves and were refused.
+  test.each([
+    [2, 9007199254740.99, '9,007,199,254,740.99'],
+    [8, 98765432.12345678, '98,765,432.12345678'],
+    [18, '0.123456789012345678', '0.123456789012345678'],
+    [18, 0.123456789012345678, '0.123456789012345680'],
+  ])('%d decimals, balance %s: the field shows %s and the charge goes', (places, held, shown) => {
+    openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: held, decimalPlace: places } });
+    pick('percent-picker', 1);
+    expect(amountField().props.value).toBe(shown);
+    expect(screen.queryByTestId('amount-note')).toBeNull();
+    enterPin('123456');
+    tapCharge();
+    expect(charges()[0].body.useCoinQtyVal).toBe(shown.replace(/,/g, ''));
+  });
+});
+
 describe('coin picker', () => {
   test('Android: picking another coin empties the amount, resets estimate and preset, keeps the PIN', () => {
     openReady();

@@ -155,6 +155,22 @@ describe('amount and estimate', () => {
     });
   });
 
+  // A float product keeps 15 digits: these balances came out above themselves and were refused.
+  test.each([
+    [2, 9007199254740.99, '9,007,199,254,740.99'],
+    [8, 98765432.12345678, '98,765,432.12345678'],
+    [18, '0.123456789012345678', '0.123456789012345678'],
+    [18, 0.123456789012345678, '0.123456789012345680'],
+  ])('100%% with %d decimals of %s shows %s, and the exchange goes', (places, held, shown) => {
+    open({ balanceData: { ...VEMP, coinBalance: held, decimalPlace: places, minExchangeQty: 0 } });
+    pick('percent-picker', '1');
+    expect(amountField().props.value).toBe(shown);
+    expect(screen.queryByTestId('amount-note')).toBeNull();
+    enterPin();
+    tapExchange();
+    expect(requests()[0].body.exchangeTokenQtyVal).toBe(shown.replace(/,/g, ''));
+  });
+
   test('iOS: a preset takes effect on Done; Done on the placeholder row gives 0 without a call', () => {
     open({ android: false });
     fireEvent.press(screen.getByTestId('percent-picker'));

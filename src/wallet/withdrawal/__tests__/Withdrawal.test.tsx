@@ -344,6 +344,28 @@ describe('the withdrawal button', () => {
     });
   });
 
+  // The fee comes off once; balance minus fee in floats came out above it, and was refused.
+  test.each([
+    [2, 9007199254740.99, 0.01, '9,007,199,254,740.98'],
+    [2, 10, 0.005, '9.99'],
+    [8, 98765432.12345678, 0.0005, '98,765,432.12295678'],
+    [18, '0.123456789012345678', '0.000000000000000001', '0.123456789012345677'],
+    [18, 0.123456789012345678, 0.0005, '0.122956789012345680'],
+  ])(
+    '100%% with %d decimals of %s less the fee %s is %s, and it goes',
+    (places, held, fee, shown) => {
+      open({ ...BTC, coinBalance: held, decimalPlace: places, minWithdrawalqty: 0 }, fee);
+      pick('percent-picker', '1');
+      expect(amountField().props.value).toBe(shown);
+      expect(screen.queryByTestId('amount-note')).toBeNull();
+      fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
+      enterPin();
+      verifySms();
+      tapWithdraw();
+      expect(requests()[0].body.withdrawalQtyVal).toBe(shown.replace(/,/g, ''));
+    },
+  );
+
   test('100% of a balance below the fee is 0, and sending asks for an amount', () => {
     open({ ...BTC, coinBalance: 0.0003 });
     pick('percent-picker', '1');
@@ -408,6 +430,34 @@ describe('the SMS code step', () => {
     fireEvent.press(screen.getByTestId('authcode-button'));
     expect(screen.getByText('Please enter BTC address.')).toBeTruthy();
     expect(smsSends()).toHaveLength(0);
+  });
+
+  test.each([
+    ['only spaces', '   '],
+    ['only a line break', '\n'],
+    ['a line break inside', 'bc1qxy2kgdygjrsq\ntzq2n0yrf2493p83kkfjhx0wlh'],
+    ['a blank inside', 'bc1qxy2kgdygjrsq tzq2n0yrf2493p83kkfjhx0wlh'],
+    ['a control character', 'bc1qxy2kgdygjrsq\u0000tzq2n0yrf2493p83kkfjhx0wlh'],
+    ['a tab inside', 'bc1qxy2kgdygjrsq\ttzq2n0yrf2493p83kkfjhx0wlh'],
+  ])('an address with %s is refused, and no SMS goes out', (_name, address) => {
+    open();
+    fireEvent.changeText(amountField(), '1');
+    fireEvent.changeText(screen.getByTestId('address-input'), address);
+    enterPin();
+    fireEvent.press(screen.getByTestId('authcode-button'));
+    expect(screen.getByText('Please enter BTC address.')).toBeTruthy();
+    expect(smsSends()).toHaveLength(0);
+  });
+
+  test.each([
+    ['a line break after it', `${ADDRESS}\n`],
+    ['blanks around it', `  ${ADDRESS} \t`],
+  ])('a pasted address with %s is sent trimmed', (_name, address) => {
+    open();
+    fillForm('1', address);
+    verifySms();
+    tapWithdraw();
+    expect(requests()[0].body.walletAddr).toBe(ADDRESS);
   });
 
   test('sent: Authenticate and a countdown from 04 : 59; five digits are refused without a call', () => {
