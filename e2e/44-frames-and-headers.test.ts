@@ -104,3 +104,51 @@ test('no framed page can send the app window elsewhere, even after a tap inside 
   );
   await context.close();
 });
+
+test('the served page sends its security policy and tells no one what serves it', async () => {
+  const { page, context, consoleIssues } = await openApp(browser);
+  const answer = await page.request.get(`${APP_URL}/`);
+  const headers = answer.headers();
+  assert.equal(headers['referrer-policy'], 'no-referrer');
+  assert.equal(headers['x-powered-by'], undefined);
+  const policy = new Map(
+    (headers['content-security-policy'] ?? '').split('; ').map((d) => {
+      const [name, ...values] = d.split(' ');
+      return [name, values] as const;
+    }),
+  );
+  assert.deepEqual(policy.get('frame-ancestors'), ["'none'"]);
+  assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
+  for (const port of [PORTS.main, PORTS.shop, PORTS.investApi, PORTS.asset, PORTS.outside]) {
+    assert.ok(policy.get('connect-src')?.includes(origin(port)), `connect-src ${port}`);
+  }
+  for (const port of [PORTS.main, PORTS.investWeb, PORTS.outside]) {
+    assert.ok(policy.get('frame-src')?.includes(origin(port)), `frame-src ${port}`);
+  }
+  // The app runs under it: the invest page shows in its frame, and nothing was refused.
+  await (await frameOf(page, 'invest-web')).locator('#title').waitFor();
+  assert.deepEqual(
+    consoleIssues.filter((text) => /Content Security Policy/i.test(text)),
+    [],
+  );
+
+  // Another site cannot frame the app.
+  const framer = await context.newPage();
+  await framer.goto(`${origin(PORTS.outside)}/`);
+  const blocked: string[] = [];
+  framer.on('console', (m) => blocked.push(m.text()));
+  await framer.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    document.body.appendChild(frame);
+  }, `${APP_URL}/`);
+  await framer.waitForTimeout(1500);
+  const framed = framer.frames().find((f) => f.url().startsWith(APP_URL));
+  assert.equal(
+    framed
+      ? await framed.evaluate(() => !!document.getElementById('root')).catch(() => false)
+      : false,
+    false,
+  );
+  await context.close();
+});
