@@ -2,6 +2,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// A back-end over plain http can be read and changed by anyone on the way: no build may name one,
+// but for this machine's own address, where the development sandbox runs.
+{
+  const plain = require('./scripts/backEnds').plainHttpSettings(process.env);
+  if (plain.length > 0) {
+    throw new Error(`Back-ends must use https (plain http only on 127.0.0.1): ${plain.join(', ')}`);
+  }
+}
+
 // The text tables are Korean, Japanese and Mongolian: written out as UTF-8 they take a third to a
 // half of the bytes that ASCII escapes take, and the first web chunk carries all four.
 config.transformer.minifierConfig = {

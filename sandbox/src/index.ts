@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { pagePolicy } from '../../scripts/backEnds';
+
 import { mountAdmin } from './admin';
 import { mountAsset } from './asset';
 import { faultMiddleware } from './faults';
@@ -36,6 +38,17 @@ function listen(app: express.Express, port: number, name: string): Promise<Serve
 /** The web build, with every unknown path answered by the app's page. */
 function webServer() {
   const app = express();
+  app.disable('x-powered-by');
+  // The build's addresses are the ones this process was started with (see scripts/start.mjs).
+  const policy = pagePolicy(process.env);
+  app.use((_req, res, next) => {
+    res.set({
+      'Content-Security-Policy': policy,
+      'Referrer-Policy': 'no-referrer',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    next();
+  });
   // Tests can fail the app's own files too, such as one screen's chunk (server "web").
   app.use(faultMiddleware('web'));
   // The browser's QR scanner decodes with this WebAssembly file; the app loads it from here

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useLocale } from '../../common/store';
+import { useLabel } from '../../common/i18n/useLabel';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
@@ -41,10 +42,12 @@ function useTimeStamp(locale: string): number {
 /** A content page with a spinner over it until the page has loaded. */
 function ContentPage({
   uri,
+  title,
   testID,
   scrollEnabled,
 }: {
   uri: string | null;
+  title: string;
   testID: string;
   scrollEnabled?: boolean;
 }) {
@@ -55,6 +58,7 @@ function ContentPage({
     <View style={styles.page}>
       <WebPage
         uri={uri}
+        title={title}
         testID={testID}
         onLoadEnd={() => setLoadedUri(uri)}
         scrollEnabled={scrollEnabled}
@@ -104,6 +108,7 @@ type DetailProps = StackScreenProps<RootStackParamList, 'ServiceGuideDetail'>;
 
 export function ServiceGuideDetail({ route }: DetailProps) {
   const locale = useLocale();
+  const label = useLabel();
   // Read once: the page stays in the language and file it was opened with.
   const [{ title, uri }] = useState(() => {
     const params = route?.params ?? {};
@@ -116,7 +121,12 @@ export function ServiceGuideDetail({ route }: DetailProps) {
       <HeaderBar pattern={{ type: 'T1', titleKey: title }} />
       {/* A guide page is a picture of its first screenful: no scrolling, no links to follow. */}
       <View style={styles.framed} pointerEvents="none" testID="guide-frame">
-        <ContentPage uri={uri} testID="guide-page" scrollEnabled={false} />
+        <ContentPage
+          uri={uri}
+          title={title ? label(title) : ''}
+          testID="guide-page"
+          scrollEnabled={false}
+        />
       </View>
     </View>
   );
@@ -124,6 +134,7 @@ export function ServiceGuideDetail({ route }: DetailProps) {
 
 export function TermsOfService(_props: StackScreenProps<RootStackParamList, 'TermsOfService'>) {
   const locale = useLocale();
+  const label = useLabel();
   const now = useTimeStamp(locale);
   return (
     <View style={styles.screen}>
@@ -132,12 +143,17 @@ export function TermsOfService(_props: StackScreenProps<RootStackParamList, 'Ter
         <Text style={styles.heading}>
           <TranslatedText translationKey="termsofservice_terms_title1" />
         </Text>
-        <ContentPage uri={termsUrl(locale, TERMS_FILE, now)} testID="terms-page" />
+        <ContentPage
+          uri={termsUrl(locale, TERMS_FILE, now)}
+          title={label('termsofservice_terms_title1')}
+          testID="terms-page"
+        />
         <Text style={styles.heading}>
           <TranslatedText translationKey="termsofservice_terms_title2" />
         </Text>
         <ContentPage
           uri={termsUrl(locale, FINANCIAL_TERMS_FILE, now)}
+          title={label('termsofservice_terms_title2')}
           testID="financial-terms-page"
         />
       </View>
@@ -147,12 +163,17 @@ export function TermsOfService(_props: StackScreenProps<RootStackParamList, 'Ter
 
 export function PrivacyPolicy(_props: StackScreenProps<RootStackParamList, 'PrivacyPolicy'>) {
   const locale = useLocale();
+  const label = useLabel();
   const now = useTimeStamp(locale);
   return (
     <View style={styles.screen}>
       <HeaderBar pattern={{ type: 'T1', titleKey: 'settings_privacy' }} />
       <View style={styles.framed}>
-        <ContentPage uri={privacyUrl(locale, now)} testID="privacy-page" />
+        <ContentPage
+          uri={privacyUrl(locale, now)}
+          title={label('settings_privacy')}
+          testID="privacy-page"
+        />
       </View>
     </View>
   );

@@ -3,14 +3,23 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { originOf, type WebPageHandle, type WebPageProps } from './WebPage.types';
+import { isWebAddress, keepOnOrigins } from './webLinks';
 import { colors } from '../ui/colors';
 
 export type { WebPageHandle, WebPageProps } from './WebPage.types';
+
+/**
+ * The web view's own origin list lets every address through to `onShouldLoad`: an address
+ * outside that list would be handed to the system (a dialer, another app) before the app is
+ * asked. What the view may load is decided by `onShouldLoad` alone.
+ */
+const ASK_THE_APP_FOR_EVERY_ADDRESS = ['*'];
 
 /** A web page in the platform's web view. */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
   {
     uri,
+    title,
     onMessage,
     onLoadEnd,
     onUrlChange,
@@ -27,6 +36,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
 ) {
   const view = useRef<WebView>(null);
   const currentUrl = useRef(uri);
+  const decide = onShouldLoad ?? keepOnOrigins([originOf(uri)]);
 
   useImperativeHandle(ref, () => ({
     postMessage(text, targetOrigin) {
@@ -41,6 +51,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     <WebView
       ref={view}
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri }}
       style={styles.view}
       incognito={incognito}
@@ -52,11 +63,13 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       injectedJavaScript={injectedJavaScript}
-      // A frame inside the page does not move the view; only the page's own navigations count.
-      onShouldStartLoadWithRequest={
-        onShouldLoad ? (e) => e.isTopFrame === false || onShouldLoad(e.url) : undefined
+      originWhitelist={ASK_THE_APP_FOR_EVERY_ADDRESS}
+      // A frame inside the page may show web pages without moving the view; any other scheme,
+      // from any frame, is the app's to refuse.
+      onShouldStartLoadWithRequest={(e) =>
+        (e.isTopFrame === false && isWebAddress(e.url)) || decide(e.url)
       }
-      onOpenWindow={onShouldLoad ? (e) => void onShouldLoad(e.nativeEvent.targetUrl) : undefined}
+      onOpenWindow={(e) => void decide(e.nativeEvent.targetUrl)}
       onNavigationStateChange={(e) => {
         currentUrl.current = e.url;
         onUrlChange?.(e.url, e.loading);

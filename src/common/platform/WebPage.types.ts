@@ -1,3 +1,5 @@
+import type { LoadPolicy } from './webLinks';
+
 export interface WebPageHandle {
   /**
    * Posts a text into the page, but only while the page shown is on `targetOrigin`: a page the
@@ -11,6 +13,8 @@ export interface WebPageHandle {
 
 export interface WebPageProps {
   uri: string;
+  /** The page's name for a screen reader, in the customer's language (the screen's title). */
+  title: string;
   /** A message text from the page, with the origin of the page that sent it. */
   onMessage?: (data: string, origin: string) => void;
   onLoadEnd?: (url: string) => void;
@@ -29,11 +33,12 @@ export interface WebPageProps {
   textZoom?: number;
   /**
    * Asked before the view leaves for another address (a link, a redirect, a script) or the page
-   * opens a window; false keeps the view where it is. Native views ask for every such address;
-   * the browser's frame cannot ask, so there it only keeps the page from taking over the app
-   * (its new windows open as the browser's own tabs).
+   * opens a window; false keeps the view where it is. Without one, the view keeps to the origin
+   * of `uri` (see `keepOnOrigins`). Native views ask for every address of every scheme; the
+   * browser's frame cannot ask, so there it only keeps the page from taking over the app (its
+   * new windows open as the browser's own tabs).
    */
-  onShouldLoad?: (url: string) => boolean;
+  onShouldLoad?: LoadPolicy;
 }
 
 export function originOf(url: string | undefined): string {

@@ -5,15 +5,20 @@ import { colors } from '../ui/colors';
 
 export type { WebPageHandle, WebPageProps } from './WebPage.types';
 
-const CHECKED_FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+/**
+ * What a framed page may do: run its scripts on its own origin, send its forms and open new
+ * windows (as the browser's own tabs, outside the app). Without `allow-top-navigation` it can
+ * never send the app's window to another address, not even after a tap inside the frame.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /**
  * The web build's web view: an iframe. Messages go out with the target origin, so the browser
  * drops them when the frame shows another site, and only messages from this frame are taken in.
  */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
-  { uri, onMessage, onLoadEnd, testID, scrollEnabled, onShouldLoad },
+  { uri, title, onMessage, onLoadEnd, testID, scrollEnabled },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -51,12 +56,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     ref: frame,
     src: uri,
     'data-testid': testID,
-    title: testID ?? 'web page',
+    title,
     scrolling: scrollEnabled === false ? 'no' : undefined,
-    // Cross-origin, the frame's navigations cannot be asked about: a page whose addresses are
-    // checked gets a frame that can never navigate the app itself, and whose new windows open
-    // as the browser's tabs.
-    sandbox: onShouldLoad ? CHECKED_FRAME_SANDBOX : undefined,
+    // Cross-origin, the frame's navigations cannot be asked about: every frame is one that can
+    // never navigate the app itself, and whose new windows open as the browser's tabs.
+    sandbox: FRAME_SANDBOX,
     style: {
       flex: 1,
       width: '100%',

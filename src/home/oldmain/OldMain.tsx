@@ -322,7 +322,9 @@ export function OldMain(_props: Props) {
                 </View>
               )}
             />
-            {linkUrl ? <WebPage uri={linkUrl} testID="oldmain-web" /> : null}
+            {linkUrl ? (
+              <WebPage uri={linkUrl} title={label('main_dialog_title')} testID="oldmain-web" />
+            ) : null}
           </View>
         </View>
       </DialogModal>

@@ -86,6 +86,7 @@ export function Main({ navigation }: Props) {
       <WebPage
         ref={web}
         testID="invest-web"
+        title={label('sidemenu_invest')}
         uri={serverPath.PORTFOLIOTIMEMACHINEURL}
         incognito
         onLoadEnd={() => void onLoadEnd()}

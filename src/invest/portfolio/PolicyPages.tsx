@@ -6,6 +6,8 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { Text } from '../../common/ui/Text';
 import { WebPage } from '../../common/platform/WebPage';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
+import { portfolioText } from '../portfolio-kit/Translation';
+import { keepOnOrigins } from '../../common/platform/webLinks';
 import { LEGAL_TEXT_ZOOM, StakingConfig } from '../staking/StakingConfig';
 import type { PortfolioTextKey } from '../portfolio-kit/PortfolioTexts';
 import { colors, palette } from '../../common/ui/colors';
@@ -26,7 +28,12 @@ function PolicyPage({
       <TopVar title={<Translation msg={titleKey} />} navigation={navigation} styleType="1" />
       <View style={styles.body}>
         <Text style={styles.heading}>약관 및 주의사항 (타이틀)</Text>
-        <WebPage uri={POLICY_URL} textZoom={LEGAL_TEXT_ZOOM} testID="portfolio-policy-web" />
+        <WebPage
+          uri={POLICY_URL}
+          title={portfolioText(titleKey)}
+          textZoom={LEGAL_TEXT_ZOOM}
+          testID="portfolio-policy-web"
+        />
       </View>
     </View>
   );
@@ -39,6 +46,9 @@ export function Policy({ navigation }: StackScreenProps<RootStackParamList, 'Pol
 export function PolicyFee({ navigation }: StackScreenProps<RootStackParamList, 'PolicyFee'>) {
   return <PolicyPage navigation={navigation} titleKey="feePolicy" />;
 }
+
+/** The content page may show pages of any origin; other schemes open nothing. */
+const anyWebPage = keepOnOrigins([], { anyWebPage: true });
 
 /** A two-entry menu of the portfolio's terms pages. */
 export function PortfolioSetting({
@@ -80,6 +90,8 @@ export function CoinDatilChart({
         <Text style={styles.heading}>약관 및 주의사항 (타이틀)</Text>
         <WebPage
           uri={`${StakingConfig.BASE_URL}/resource/content/portfolio/index.html`}
+          title="서비스 이용 약관"
+          onShouldLoad={anyWebPage}
           testID="portfolio-content-web"
         />
       </View>

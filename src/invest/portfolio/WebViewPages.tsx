@@ -6,6 +6,7 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { WebPage, type WebPageHandle } from '../../common/platform/WebPage';
+import { keepOnOrigins } from '../../common/platform/webLinks';
 import { serverPath } from '../serverPath';
 import {
   INVEST_ORIGIN,
@@ -15,6 +16,7 @@ import {
 } from '../web/investMessages';
 import { OutsidePages } from './webPagesConfig';
 import { colors } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export const TOKEN_INTERVAL_MS = 1000;
 
@@ -39,6 +41,7 @@ export function PortfolioTimeMachine(
   const storeToken = useAppSelector((s) => s.tokenInfo.accessToken);
   const portfolio = useAppSelector((s) => (s.mainDefault as { portfolio?: unknown }).portfolio);
   const [uri] = useState(() => timeMachineUrl(portfolio));
+  const label = useLabel();
   const latest = useRef({ locale, storeToken });
   useEffect(() => {
     latest.current = { locale, storeToken };
@@ -79,6 +82,7 @@ export function PortfolioTimeMachine(
       <WebPage
         ref={web}
         uri={uri}
+        title={label('sidemenu_portfolio')}
         incognito
         onLoadEnd={() => void send()}
         testID="portfolio-time-machine-web"
@@ -87,11 +91,15 @@ export function PortfolioTimeMachine(
   );
 }
 
+/** An outside information page: any web page may show in its view. */
+const anyWebPage = keepOnOrigins([], { anyWebPage: true });
+
 function OutsidePage({ uri, testID }: { uri: string; testID: string }) {
+  const label = useLabel();
   return (
     <View style={styles.root}>
       <HeaderBar pattern={{ type: 'T1', titleKey: 'login_title' }} />
-      <WebPage uri={uri} testID={testID} />
+      <WebPage uri={uri} title={label('login_title')} testID={testID} onShouldLoad={anyWebPage} />
     </View>
   );
 }

@@ -34,6 +34,7 @@ export function SteakPrecaution({ route, navigation }: Props) {
       <View style={styles.frame}>
         <WebPage
           uri={precautionsUrl(params.langType, locale)}
+          title={t('servicePrecautions')}
           textZoom={LEGAL_TEXT_ZOOM}
           testID="steak-precaution-page"
         />

@@ -6,6 +6,7 @@ import { serverPath } from '../serverPath';
 import { useInvestPage } from './useInvestPage';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 interface Props {
   route: { params?: object };
@@ -23,12 +24,14 @@ export function InvestWebScreen({ route, titleKey, path, testID, live = false }:
     onConnect: live ? { connect: true } : undefined,
     followAppState: live,
   });
+  const label = useLabel();
   return (
     <View style={styles.root}>
       <HeaderBar pattern={{ type: 'T1', titleKey }} navigationRef={route} />
       <WebPage
         ref={web}
         testID={testID}
+        title={label(titleKey)}
         uri={`${serverPath.PORTFOLIOTIMEMACHINEURL}${path}`}
         incognito
         onLoadEnd={() => void onLoadEnd()}

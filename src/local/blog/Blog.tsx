@@ -16,7 +16,13 @@ import { TopVarSearch } from '../../common/ui/TopVarSearch';
 import { WebPage, type WebPageHandle } from '../../common/platform/WebPage';
 import { originOf } from '../../common/platform/WebPage.types';
 import { translateTexts } from '../outside/translateApi';
-import { BLOG_BASE_URI, isBlogOrigin, SEARCH_PATTERN, translatedPostUrl } from './blogAddresses';
+import {
+  BLOG_BASE_URI,
+  isBlogOrigin,
+  keepOnBlogPages,
+  SEARCH_PATTERN,
+  translatedPostUrl,
+} from './blogAddresses';
 import { BlogInjectedScript } from './BlogInjectedScript';
 import { decodedList, parseBlogMessage, type PageMessage } from './blogMessage';
 import { colors, palette } from '../../common/ui/colors';
@@ -337,7 +343,9 @@ export function Blog({ navigation }: Props) {
       <WebPage
         ref={web}
         uri={state.uri || 'about:blank'}
+        title={label('main_blog_main')}
         injectedJavaScript={BlogInjectedScript}
+        onShouldLoad={keepOnBlogPages}
         onMessage={onPageMessage}
         onUrlChange={(url) => merge({ webviewUrl: url })}
         onLoadEnd={(url) => {

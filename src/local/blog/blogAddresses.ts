@@ -1,4 +1,5 @@
 import { originOf } from '../../common/platform/WebPage.types';
+import { keepOnOrigins } from '../../common/platform/webLinks';
 import { OutsideConfig } from '../outside/OutsideConfig';
 
 /** The blog site's empty search page; a search appends the encoded Korean term. */
@@ -12,6 +13,9 @@ export const BLOG_ORIGINS: readonly string[] = [
   originOf(OutsideConfig.BLOG_SEARCH_URL),
   originOf(OutsideConfig.WEBSITE_TRANSLATOR_URL),
 ].filter((o) => o !== '');
+
+/** The web view stays on the blog site and the translator; other sites open in the browser. */
+export const keepOnBlogPages = keepOnOrigins(BLOG_ORIGINS);
 
 export const isBlogOrigin = (origin: string) => origin !== '' && BLOG_ORIGINS.includes(origin);
 

@@ -15,6 +15,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { WebPage } from '../../common/platform/WebPage';
 import { OutsideConfig } from '../outside/OutsideConfig';
 import { colors } from '../../common/ui/colors';
+import { useLabel } from '../../common/i18n/useLabel';
 
 /** The chat web app's login page for the customer's registered number (empty without one). */
 export function chatLoginUrl(custIdOrig: string | null | undefined): string {
@@ -28,6 +29,7 @@ type Props = Partial<StackScreenProps<RootStackParamList, 'Telegram'>>;
 /** The chat web app in a web view, kept above the keyboard. */
 export function Telegram(_props: Props) {
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
+  const label = useLabel();
   const window = useWindowDimensions();
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const [headerSize, setHeaderSize] = useState(0);
@@ -53,7 +55,11 @@ export function Telegram(_props: Props) {
         style={[styles.page, { maxHeight: window.height - keyboardHeight }]}
         testID="telegram-page"
       >
-        <WebPage uri={chatLoginUrl(custIdOrig)} testID="telegram-webview" />
+        <WebPage
+          uri={chatLoginUrl(custIdOrig)}
+          title={label('main_zirazezu_zirazezu')}
+          testID="telegram-webview"
+        />
       </View>
     </View>
   );

@@ -146,6 +146,7 @@ export function Coinfeed({ navigation }: Props) {
       {isWebview ? (
         <WebPage
           uri={articleUrl}
+          title={label('menu_name_coinfeed')}
           injectedJavaScript={CoinfeedCleanupScript}
           testID="coinfeed-webview"
         />
