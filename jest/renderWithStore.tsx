@@ -14,7 +14,8 @@ export function storeIn(locale: string): AppStore {
 
 /**
  * Renders a component inside a fresh application store and the test's own query cache, as the
- * app root does.
+ * app root does. The cache is the wrapper, so that a `rerender` with the store's provider around
+ * the new element keeps the same tree.
  */
 export function renderWithStore(
   ui: ReactElement,
@@ -22,11 +23,6 @@ export function renderWithStore(
 ) {
   return {
     store,
-    ...render(
-      <Provider store={store}>
-        <QueryProvider>{ui}</QueryProvider>
-      </Provider>,
-      options,
-    ),
+    ...render(<Provider store={store}>{ui}</Provider>, { wrapper: QueryProvider, ...options }),
   };
 }

@@ -167,7 +167,11 @@ describe('a request of a session whose tokens are gone', () => {
 
       let outcome: unknown;
       await act(async () => {
-        outcome = await moveMoney(EXCHANGE_PATHS.request, { exchangeTokenQtyVal: '45500' });
+        outcome = await moveMoney(
+          EXCHANGE_PATHS.request,
+          { exchangeTokenQtyVal: '45500' },
+          'key-1',
+        );
       });
       await settle();
 

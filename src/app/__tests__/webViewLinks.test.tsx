@@ -36,15 +36,19 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   },
 }));
 
-const nav = (name: string) => ({
+const nav = (name: string, params: object = {}) => ({
   navigation: { goBack: jest.fn(), navigate: jest.fn() } as never,
-  route: { key: name, name, params: {} } as never,
+  route: { key: name, name, params } as never,
 });
 
 const content = AppConfig.BASE_URL.replace(/\/$/, '');
 const invest = serverPath.PORTFOLIOTIMEMACHINEURL;
 const VIEWS: [string, () => ReactElement, string][] = [
-  ['the guide page', () => <ServiceGuideDetail {...nav('ServiceGuideDetail')} />, content],
+  [
+    'the guide page',
+    () => <ServiceGuideDetail {...nav('ServiceGuideDetail', { uriFileName: 'guide.html' })} />,
+    content,
+  ],
   ['the terms', () => <TermsOfService {...nav('TermsOfService')} />, content],
   ['the privacy policy', () => <PrivacyPolicy {...nav('PrivacyPolicy')} />, content],
   ['the price comparison', () => <ExchangePrice {...nav('ExchangePrice')} />, invest],
