@@ -41,17 +41,17 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
     if (busy.current) return;
     busy.current = true;
     setSending(true);
-    void requestCoupon(
-      kind,
-      params.couponCode,
-      () => {
-        errorView(t('requestdonetitle'), t('requestdonecontent'), () =>
-          NavigationService.navigate('PaymentList'),
-        );
+    void requestCoupon(kind, params.couponCode, { langType: lang, navigation, errorView }).then(
+      (outcome) => {
+        if (outcome.kind === 'done') {
+          errorView(t('requestdonetitle'), t('requestdonecontent'), () =>
+            NavigationService.navigate('PaymentList'),
+          );
+        } else {
+          // The client has told the customer already.
+          release();
+        }
       },
-      // The client has told the customer already.
-      release,
-      { langType: lang, navigation, errorView },
     );
   };
 

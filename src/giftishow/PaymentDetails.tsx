@@ -7,7 +7,6 @@ import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
-import { isNoAnswer, isServerError } from '../common/api/DualChannelApiClient';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { withUnit } from '../common/format/withUnit';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -98,13 +97,13 @@ export function PaymentDetails({ route, navigation }: Props) {
   const options = { langType, navigation, errorView };
 
   useEffect(() => {
-    void readShopStore(
-      (_status, body: { data: { storeNo: string | number; storeCode: string | number } }) => {
-        setStore({ storeNo: body.data.storeNo, storeCode: body.data.storeCode });
-      },
-      () => {},
-      options,
-    );
+    void readShopStore(options, (data) => {
+      const { storeNo, storeCode } = data as {
+        storeNo: string | number;
+        storeCode: string | number;
+      };
+      setStore({ storeNo, storeCode });
+    });
     // The back button is dead while this screen exists, also under the screens opened above it.
     const blocker = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
@@ -133,33 +132,30 @@ export function PaymentDetails({ route, navigation }: Props) {
   const placeOrder = (orderRecord: OrderRecord) => {
     // One tap on the purchase button is one attempt, with its own key.
     const ticket = orderLoad.begin();
-    void placeVoucherOrder(
-      orderRecord,
-      ticket.guard(() => complete(ticket)),
-      (failure) => {
-        if (!isNoAnswer(failure) && !isServerError(failure)) return;
-        // Cancelled, unanswered, or the shop's server failed while on it: the order may have gone
-        // through, so the order history tells, and this screen offers no second purchase.
-        locked.current = true;
-        errorView(t('notification'), t('purchaseunknowncontent'), openPaymentList);
-      },
-      { ...options, ownNoAnswer: true, ownServerError: true },
-    );
+    void placeVoucherOrder(orderRecord, options).then((outcome) => {
+      if (outcome.kind === 'done') {
+        if (ticket.isLatest()) complete(ticket);
+        return;
+      }
+      // A refusal the client has shown already.
+      if (outcome.kind !== 'unknown') return;
+      // The order may have gone through, so the order history tells, and this screen offers no
+      // second purchase.
+      locked.current = true;
+      setBuybtncheck(true);
+      errorView(t('notification'), t('purchaseunknowncontent'), openPaymentList);
+    });
   };
 
   const paymentRequest = (orderRecord: OrderRecord) => {
-    void readShopBalance(
-      (_status, body: { data: { coinBalance: unknown } }) => {
-        const balance = Number(body.data.coinBalance);
-        if (balance >= order.transQtyVal) {
-          placeOrder(orderRecord);
-        } else {
-          errorView(t('notification'), t('nobalance'));
-        }
-      },
-      () => {},
-      options,
-    );
+    void readShopBalance(options).then((outcome) => {
+      if (outcome.kind !== 'done') return;
+      if (Number(outcome.data) >= order.transQtyVal) {
+        placeOrder(orderRecord);
+      } else {
+        errorView(t('notification'), t('nobalance'));
+      }
+    });
   };
 
   const purchase = () => {

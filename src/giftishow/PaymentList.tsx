@@ -71,8 +71,8 @@ export function PaymentList({ navigation }: Props) {
     void readPurchases(
       number,
       page,
-      run.guard((_status, body: { data?: unknown }) => {
-        const list = body.data;
+      { langType, navigation, errorView, withToken: true },
+      run.guard((list: unknown) => {
         if (list === null) {
           setData([]);
           errorView(t('notification'), t('noorderhistory'), openShopHome);
@@ -93,8 +93,6 @@ export function PaymentList({ navigation }: Props) {
         );
         setProgress(false);
       }),
-      () => {},
-      { langType, navigation, errorView, withToken: true },
     );
   };
 

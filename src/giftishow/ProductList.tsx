@@ -125,9 +125,8 @@ export function ProductList({ route, navigation }: Props) {
     setProgress(true);
     void readGoodsPage(
       { companyName, searchText: word, page, direction },
-      (_status, body) => resultGetList(page, body),
-      () => {},
       { langType, navigation, errorView },
+      (data) => resultGetList(page, { data: data as GoodsPage | null | undefined }),
     );
   };
 

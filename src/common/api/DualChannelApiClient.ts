@@ -1,5 +1,6 @@
 import { shopText } from '../i18n/ShopTexts';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { answerOutcome, envelopeOutcome, type Outcome } from './outcome';
 import { HttpChannel, type Delivery, type HttpAnswer, type Transport } from './httpTransport';
 import { setErrorCode } from './setErrorCode';
 
@@ -149,6 +150,11 @@ export interface DualChannelDesign<O extends CallOptions = CallOptions> {
   judgeAnswer?: (ctx: AnswerContext<O>) => AnswerVerdict;
   /** The message for a failed request; onFailure is called after it in every case. */
   failureNotice?: (ctx: FailureContext<O>) => Notice;
+  /**
+   * What a success answer came to, read from the back-end's envelope; by default the result
+   * code of `ResultEnvelope` ("0000" done, another code refused, no envelope unknown).
+   */
+  outcomeOf?: (ctx: AnswerContext<O>) => Outcome<unknown>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 10000;
@@ -167,6 +173,8 @@ export function failureStatus(failure: unknown): number | undefined {
 export function isServerError(failure: unknown): boolean {
   return (failureStatus(failure) ?? 0) >= 500;
 }
+
+const envelopeOf = (ctx: AnswerContext<CallOptions>): Outcome<unknown> => envelopeOutcome(ctx.body);
 
 const notice = (langType: string, content: string, goBack: boolean): Notice => ({
   title: shopText('notification', langType),
@@ -267,7 +275,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     onFailure: OnFailure,
     options: O,
     token?: string | null,
-  ): Promise<void> {
+  ): Promise<Outcome<unknown>> {
     return this.call('get', url, undefined, onSuccess, onFailure, options, token);
   }
 
@@ -279,7 +287,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     onFailure: OnFailure,
     options: O,
     token?: string | null,
-  ): Promise<void> {
+  ): Promise<Outcome<unknown>> {
     return this.call('post', url, body, onSuccess, onFailure, options, token);
   }
 
@@ -314,6 +322,33 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     );
   }
 
+  /**
+   * One request as an outcome, with the client's message boxes as for `get` and `post`. `read`
+   * takes the done answer's data apart for the caller; when it throws, the answer did not hold
+   * what the caller needs, which ends as a request without answer (the connection box, unknown).
+   */
+  ask<D = unknown>(
+    kind: CallKind,
+    url: string,
+    body: unknown,
+    options: O,
+    read: (data: unknown) => D = (data) => data as D,
+  ): Promise<Outcome<D>> {
+    let data: D;
+    return this.call(
+      kind,
+      url,
+      body,
+      (_status, answer) => {
+        data = read(answer);
+      },
+      () => {},
+      options,
+      undefined,
+      true,
+    ).then((outcome) => (outcome.kind === 'done' ? { kind: 'done', data } : outcome));
+  }
+
   protected async call(
     kind: CallKind,
     url: string,
@@ -322,7 +357,9 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     onFailure: OnFailure,
     options: O,
     token?: string | null,
-  ): Promise<void> {
+    /** onSuccess gets the outcome's data rather than the whole body. */
+    withOutcomeData = false,
+  ): Promise<Outcome<unknown>> {
     const d = this.design;
     const channel = d.channelOf ? d.channelOf(options) : options.norvik ? 'main' : 'own';
     const spec = channel === 'main' ? d.main : d.own;
@@ -330,10 +367,11 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     const method = d.methodOf ? d.methodOf(kind, channel, options) : kind;
     const tokenOn = d.tokenOn ?? 'post';
     const timeoutOn = d.timeoutOn ?? 'post';
+    const keyed = !!options.idempotencyKey;
 
     if (!path.startsWith('/') || hasDotStep(path)) {
       // A caller's slip, not a server failure: nothing is sent.
-      this.fail(
+      return this.fail(
         {
           kind,
           url,
@@ -344,7 +382,6 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
         },
         onFailure,
       );
-      return;
     }
 
     const carriesToken = tokenOn === 'all' || kind === 'post' || options.withToken === true;
@@ -363,53 +400,65 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     if (delivery.kind !== 'answer') {
       const failureKind: FailureKind = delivery.kind === 'cancelled' ? 'cancelled' : 'noAnswer';
       const failure = new RequestFailure(failureKind);
-      this.fail({ kind, url, channel, failure, failureKind, options }, onFailure);
-      return;
+      return this.fail({ kind, url, channel, failure, failureKind, options }, onFailure);
     }
     const response = handleSuccess(delivery.answer);
     if (response.status < 200 || response.status >= 300) {
       const failure = new RequestFailure('status', response);
       const failureKind: FailureKind = 'status';
-      this.fail(
+      return this.fail(
         { kind, url, channel, failure, failureKind, status: response.status, options },
         onFailure,
+        answerOutcome(response.status, response.data, keyed),
       );
-      return;
     }
 
     const judge = d.judgeAnswer ?? resultCodeVerdict;
+    const ctx: AnswerContext<O> = {
+      kind,
+      url,
+      channel,
+      status: response.status,
+      body: response.data,
+      options,
+    };
     try {
-      const verdict = judge({
-        kind,
-        url,
-        channel,
-        status: response.status,
-        body: response.data,
-        options,
-      });
+      const verdict = judge(ctx);
+      const outcome = (d.outcomeOf ?? envelopeOf)(ctx);
       if (!verdict.ok) {
         this.show(verdict.notice, options);
         if (verdict.reportFailure) onFailure(response);
-        return;
+        return outcome.kind === 'done' ? { kind: 'unknown' } : outcome;
       }
-      onSuccess(response.status, response.data);
+      // A success answer that does not say what happened fails as the caller's reading would.
+      if (outcome.kind !== 'done') throw new Error('the answer does not say what happened');
+      onSuccess(response.status, withOutcomeData ? outcome.data : response.data);
+      return outcome;
     } catch (failure) {
-      this.fail({ kind, url, channel, failure, failureKind: 'successHandler', options }, onFailure);
+      return this.fail(
+        { kind, url, channel, failure, failureKind: 'successHandler', options },
+        onFailure,
+      );
     }
   }
 
-  private fail(ctx: FailureContext<O>, onFailure: OnFailure): void {
+  private fail(
+    ctx: FailureContext<O>,
+    onFailure: OnFailure,
+    outcome: Outcome<unknown> = { kind: 'unknown' },
+  ): Outcome<unknown> {
     const silent =
       (ctx.options.ownNoAnswer === true &&
         (ctx.failureKind === 'cancelled' || ctx.failureKind === 'noAnswer')) ||
       (ctx.options.ownServerError === true &&
         ctx.failureKind === 'status' &&
-        (ctx.status ?? 0) >= 500);
+        outcome.kind === 'unknown');
     if (!silent) {
       const toNotice = this.design.failureNotice ?? statusOrConnectionNotice;
       this.show(toNotice(ctx), ctx.options);
     }
     onFailure(ctx.failure);
+    return outcome;
   }
 
   private show(n: Notice, options: O): void {

@@ -8,6 +8,7 @@ import {
   isServerError,
   type CallOptions,
 } from '../../common/api/DualChannelApiClient';
+import { bareOutcome } from '../../common/api/outcome';
 
 const SHOP = 'http://shop.test';
 const MAIN = 'http://main.test/';
@@ -251,12 +252,18 @@ describe('time-outs', () => {
     expect(t.seen[0].body).toEqual({ timeout: 30000, goodsId: 'G1' });
   });
 
-  test('a GET has no time-out of its own', async () => {
-    const t = setUp(() => ({ status: 200, data: { resultCode: '0000' }, delayMs: 60000 }));
-    const call = t.client.get('/api/goods/category2', t.onSuccess, t.onFailure, t.options);
-    await jest.advanceTimersByTimeAsync(60000);
-    await call;
-    expect(t.onSuccess).toHaveBeenCalledTimes(1);
+  test('a shop read unanswered after 10000 ms is cancelled: the connection text, back, unknown', async () => {
+    const t = setUp(() => ({ hang: true }));
+    const read = t.client.ask('get', '/api/goods/category2', undefined, t.options);
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(t.errorView).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(read).resolves.toEqual({ kind: 'unknown' });
+    expect(t.errorView).toHaveBeenCalledWith(
+      en.notification,
+      en.connectionerrorcontent,
+      expect.any(Function),
+    );
   });
 
   test('with ownNoAnswer the caller alone tells the customer; error statuses are still shown', async () => {
@@ -306,11 +313,86 @@ describe('a design of its own', () => {
       tokenOn: 'all',
       timeoutOn: 'all',
       judgeAnswer: () => ({ ok: true }),
+      outcomeOf: (ctx) => bareOutcome(ctx.body),
     });
     const onSuccess = jest.fn();
     await client.get('/asset/status', onSuccess, jest.fn(), { langType: 'ko' });
     expect(transport.seen[0].url).toBe('http://own.test/asset/status?lang=ko');
     expect(transport.seen[0].headers.Authorization).toBe('bearer tok-1');
     expect(onSuccess).toHaveBeenCalledWith(200, []);
+  });
+});
+
+describe('the outcome of a request', () => {
+  const KEY = { idempotencyKey: 'k-1' };
+  test.each([
+    [
+      '"0000" is done with the envelope\'s data',
+      { status: 200, data: { resultCode: '0000', data: { a: 1 } } },
+      {},
+      { kind: 'done', data: { a: 1 } },
+    ],
+    [
+      'another result code is refused with it',
+      { status: 200, data: { resultCode: '3004', resultMessage: 'm' } },
+      {},
+      { kind: 'refused', code: '3004', message: 'm', data: undefined },
+    ],
+    [
+      'a success answer that is no envelope is unknown',
+      { status: 200, data: '<html>' },
+      {},
+      { kind: 'unknown' },
+    ],
+    ['an empty success answer is unknown', { status: 200, data: '' }, {}, { kind: 'unknown' }],
+    [
+      'a 4xx is refused with its status',
+      { status: 404, data: {} },
+      {},
+      { kind: 'refused', code: '404', message: '', data: {} },
+    ],
+    [
+      'a 409 without an attempt key is refused',
+      { status: 409, data: {} },
+      {},
+      { kind: 'refused', code: '409', message: '', data: {} },
+    ],
+    [
+      'a 409 to a keyed request is unknown: the key is still being carried out',
+      { status: 409, data: {} },
+      KEY,
+      { kind: 'unknown' },
+    ],
+    ['a 5xx is unknown', { status: 503, data: {} }, {}, { kind: 'unknown' }],
+    ['no answer is unknown', { drop: true }, {}, { kind: 'unknown' }],
+  ] as const)('%s', async (_name, reply, extra, outcome) => {
+    const t = setUp(() => reply as FakeReply);
+    await expect(
+      t.client.ask('post', '/api/process-coupon', {}, { ...t.options, ...extra }),
+    ).resolves.toEqual(outcome);
+  });
+
+  test('an answer that lacks what the caller reads shows the connection text and is unknown', async () => {
+    const t = setUp(() => ({ status: 200, data: { resultCode: '0000', data: null } }));
+    const read = (data: unknown) => (data as { storeNo: string }).storeNo;
+    await expect(
+      t.client.ask('get', '/api/storeInfo', undefined, t.options, read),
+    ).resolves.toEqual({ kind: 'unknown' });
+    expect(t.errorView).toHaveBeenCalledWith(
+      en.notification,
+      en.connectionerrorcontent,
+      expect.any(Function),
+    );
+  });
+
+  test('a keyed 409 with ownServerError is left to the caller to tell', async () => {
+    const t = setUp(() => ({ status: 409, data: {} }));
+    await t.client.ask(
+      'post',
+      '/api/process-coupon',
+      {},
+      { ...t.options, ...KEY, ownServerError: true },
+    );
+    expect(t.errorView).not.toHaveBeenCalled();
   });
 });

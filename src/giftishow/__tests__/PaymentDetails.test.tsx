@@ -227,10 +227,19 @@ test.each([
   },
 );
 
-test.each([500, 502, 503, 504])(
-  'an order answered %d has an unknown outcome: the customer is told, PaymentList opens, no second order',
-  async (status) => {
-    const { posts } = open({ replies: { order: { status, data: { error: 'down' } } } });
+test.each([
+  [500, { error: 'down' }],
+  [502, { error: 'down' }],
+  [503, { error: 'down' }],
+  [504, { error: 'down' }],
+  // The order's key is still being carried out: it may yet go through.
+  [409, { error: 'in progress' }],
+  // A success status whose body says nothing of the order.
+  [200, '<html>gateway</html>'],
+])(
+  'an order answered %d %j has an unknown outcome: the customer is told, PaymentList opens, no second order',
+  async (status, data) => {
+    const { posts } = open({ replies: { order: { status, data } } });
     await flush();
     consentAndBuy();
     await flush();
@@ -245,7 +254,7 @@ test.each([500, 502, 503, 504])(
   },
 );
 
-test.each([400, 404, 409])(
+test.each([400, 404])(
   'an order answered %d keeps the error text with its status',
   async (status) => {
     open({ replies: { order: { status, data: { error: 'no' } } } });

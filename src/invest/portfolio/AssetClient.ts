@@ -9,6 +9,7 @@ import {
   type OnSuccess,
 } from '../../common/api/DualChannelApiClient';
 import type { HttpChannel } from '../../common/api/httpTransport';
+import { bareOutcome, type Outcome } from '../../common/api/outcome';
 import { AppConfig } from '../../common/config/AppConfig';
 import { AssetConfig } from './AssetConfig';
 
@@ -121,6 +122,7 @@ export class AssetClientImpl {
       timeoutOn: 'all',
       methodOf: (kind, _channel, options) => (options.method ?? kind) as Method,
       judgeAnswer: () => ({ ok: true }),
+      outcomeOf: (ctx) => bareOutcome(ctx.body),
       failureNotice: assetFailureNotice,
     });
   }
@@ -135,13 +137,24 @@ export class AssetClientImpl {
     return this.inner.service;
   }
 
+  /** One request as an outcome: done with the answer's JSON, which `read` takes apart. */
+  ask<D = unknown>(
+    kind: 'get' | 'post',
+    url: string,
+    body: unknown,
+    options: AssetCallOptions = {},
+    read?: (data: unknown) => D,
+  ): Promise<Outcome<D>> {
+    return this.inner.ask(kind, url, body, inner(options), read);
+  }
+
   get(
     url: string,
     onSuccess: OnSuccess,
     onError: OnFailure,
     options: AssetCallOptions = {},
     token?: string | null,
-  ): Promise<void> {
+  ): Promise<Outcome<unknown>> {
     return this.inner.get(url, onSuccess, onError, inner(options), token);
   }
 
@@ -152,7 +165,7 @@ export class AssetClientImpl {
     onError: OnFailure,
     options: AssetCallOptions = {},
     token?: string | null,
-  ): Promise<void> {
+  ): Promise<Outcome<unknown>> {
     return this.inner.post(url, body, onSuccess, onError, inner(options), token);
   }
 }

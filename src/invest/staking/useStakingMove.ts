@@ -1,15 +1,12 @@
 import { useRef } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { isNoAnswer, isServerError } from '../../common/api/DualChannelApiClient';
-import { newAttemptKey } from '../../common/api/outcome';
-import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
+import { requestStakingMove, type StakingMovePath } from './stakingRequests';
+import type { StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
 
 export const STAKING_UNKNOWN_KEY = 'stakingrequestunknown';
-
-type MovePath = (typeof STAKING_PATHS)['requestStaking' | 'requestUnstaking'];
 
 /**
  * The message box of a screen that locks or releases VEMC, and its one request. One request at a
@@ -28,7 +25,7 @@ export function useStakingMove() {
   const busy = () => sending.current || locked.current;
 
   const send = (
-    path: MovePath,
+    path: StakingMovePath,
     body: Record<string, unknown>,
     doneKey: ShopTextKey,
     options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer' | 'ownServerError'>,
@@ -36,32 +33,20 @@ export function useStakingMove() {
     if (busy()) return;
     sending.current = true;
     setProgress(true);
-    void StakingClient.post(
-      path,
-      body,
-      () => {
+    void requestStakingMove(path, body, { ...options, errorView }).then((outcome) => {
+      if (outcome.kind === 'done') {
         locked.current = true;
         show('notification', doneKey, () =>
           NavigationService.navigate('Staking', { type: 'update' }),
         );
-      },
-      (failure) => {
-        if (!isNoAnswer(failure) && !isServerError(failure)) return;
-        // Cancelled, unanswered, or a server failure that may have come after the work was done:
-        // the VEMC may have moved already, so the history decides.
-        locked.current = true;
-        show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
-      },
-      {
-        ...options,
-        errorView,
-        ownNoAnswer: true,
-        ownServerError: true,
-        // One tap that got through the busy check is one attempt: a resend of it by the network
-        // is answered by the back-end with its first answer, never carried out twice.
-        idempotencyKey: newAttemptKey(),
-      },
-    );
+        return;
+      }
+      // A refusal the client has shown already.
+      if (outcome.kind !== 'unknown') return;
+      // The VEMC may have moved already, so the history decides.
+      locked.current = true;
+      show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
+    });
   };
 
   return { ...box, busy, send };

@@ -201,6 +201,8 @@ test.each([
   ['a 502 answer', { status: 502, data: {} }, 0],
   ['a 503 answer', { status: 503, data: {} }, 0],
   ['a 504 answer', { status: 504, data: {} }, 0],
+  ['a 409 to its key, still being carried out', { status: 409, data: {} }, 0],
+  ['a success status without an envelope', { status: 200, data: '<html></html>' }, 0],
 ] as const)(
   '%s: the outcome is unknown, the form stays blocked and leads to the history',
   async (_n, reply, wait) => {
