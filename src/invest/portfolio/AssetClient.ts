@@ -83,13 +83,6 @@ export const ASSET_PATHS = {
 /** The asset server's refusal of a coin that is already in the portfolio. */
 export const ALREADY_ADDED_CODE = 8888;
 
-/** Whether a failed add was the refusal of a coin that is in the portfolio already. */
-export function isAlreadyAdded(failure: unknown): boolean {
-  if (!(failure instanceof RequestFailure)) return false;
-  const data = failure.response?.data as { resultCode?: unknown } | undefined;
-  return !!data && typeof data === 'object' && data.resultCode === ALREADY_ADDED_CODE;
-}
-
 /** The server's own explanation wins; anything else is a connection problem. */
 export function assetFailureNotice(ctx: FailureContext<InnerOptions>): Notice {
   if (ctx.failure instanceof RequestFailure) {

@@ -8,7 +8,7 @@ import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS } from './StakingClient';
-import { readStaking } from './stakingRequests';
+import { readStaking } from './api';
 import {
   StakingInfoModal,
   StakingList,

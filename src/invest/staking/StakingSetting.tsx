@@ -10,7 +10,7 @@ import { FieldNote, useRefusal } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS } from './StakingClient';
-import { readStaking } from './stakingRequests';
+import { readStaking } from './api';
 import {
   AgreementRow,
   Chevron,

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
 import { STAKING_PATHS } from './StakingClient';
-import { readStaking } from './stakingRequests';
+import { readStaking } from './api';
 import {
   AgreementRow,
   InfoLine,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { requestStakingMove, type StakingMovePath } from './stakingRequests';
+import { requestStakingMove, type StakingMovePath } from './api';
 import type { StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
