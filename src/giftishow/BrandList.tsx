@@ -122,7 +122,7 @@ export function BrandList({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="brand-list">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
         <PaymentListButton />
       </TopVar>

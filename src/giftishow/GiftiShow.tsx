@@ -92,7 +92,7 @@ export function GiftiShow({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="gifti-show">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text={t('giftishowTitle')} onBackpressNav={goBack}>
         <PaymentListButton />
       </TopVar>

@@ -60,7 +60,7 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="payment-buy-product">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar
         navigation={navigation}
         text={t('checkhistory')}

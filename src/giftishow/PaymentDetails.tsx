@@ -189,7 +189,7 @@ export function PaymentDetails({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="payment-details">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar
         navigation={navigation}
         text={t('paymentinfo')}

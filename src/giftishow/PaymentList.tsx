@@ -129,7 +129,7 @@ export function PaymentList({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="payment-list">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text={t('checkhistory')} onBackpressNav={openShopHome}>
         <Pressable
           onPress={refresh}

@@ -171,7 +171,7 @@ export function ProductList({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="product-list">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
         <PaymentListButton />
       </TopVar>
