@@ -9,7 +9,8 @@ import { setErrorCode } from './setErrorCode';
  * instance per feature with two channels, the feature's own server and the main back-end; the
  * fixed `csrf` header; a bearer token read from device storage for each request that carries one;
  * a cancel timer; the answer judged inside the client; and every failure shown by the client in
- * the calling screen's message box, so a screen's success callback only ever sees a good answer.
+ * the calling screen's message box. Each request resolves to its outcome, which is all that the
+ * screen decides on.
  *
  * A feature describes where it differs in a `DualChannelDesign`; the defaults are the shop's.
  */
@@ -268,29 +269,6 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     this.ownService = makeChannel(design.own);
   }
 
-  /** One GET: no token and no time-out unless the design says otherwise. */
-  get(
-    url: string,
-    onSuccess: OnSuccess,
-    onFailure: OnFailure,
-    options: O,
-    token?: string | null,
-  ): Promise<Outcome<unknown>> {
-    return this.call('get', url, undefined, onSuccess, onFailure, options, token);
-  }
-
-  /** One POST with a JSON body, the bearer token and the cancel timer. */
-  post(
-    url: string,
-    body: unknown,
-    onSuccess: OnSuccess,
-    onFailure: OnFailure,
-    options: O,
-    token?: string | null,
-  ): Promise<Outcome<unknown>> {
-    return this.call('post', url, body, onSuccess, onFailure, options, token);
-  }
-
   /** Starts one request on the chosen channel and returns it pending. */
   setServer(
     channel: ChannelKey,
@@ -344,8 +322,6 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       },
       () => {},
       options,
-      undefined,
-      true,
     ).then((outcome) => (outcome.kind === 'done' ? { kind: 'done', data } : outcome));
   }
 
@@ -357,8 +333,6 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     onFailure: OnFailure,
     options: O,
     token?: string | null,
-    /** onSuccess gets the outcome's data rather than the whole body. */
-    withOutcomeData = false,
   ): Promise<Outcome<unknown>> {
     const d = this.design;
     const channel = d.channelOf ? d.channelOf(options) : options.norvik ? 'main' : 'own';
@@ -432,7 +406,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       }
       // A success answer that does not say what happened fails as the caller's reading would.
       if (outcome.kind !== 'done') throw new Error('the answer does not say what happened');
-      onSuccess(response.status, withOutcomeData ? outcome.data : response.data);
+      onSuccess(response.status, outcome.data);
       return outcome;
     } catch (failure) {
       return this.fail(

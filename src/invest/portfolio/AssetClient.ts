@@ -140,27 +140,6 @@ export class AssetClientImpl {
   ): Promise<Outcome<D>> {
     return this.inner.ask(kind, url, body, inner(options), read);
   }
-
-  get(
-    url: string,
-    onSuccess: OnSuccess,
-    onError: OnFailure,
-    options: AssetCallOptions = {},
-    token?: string | null,
-  ): Promise<Outcome<unknown>> {
-    return this.inner.get(url, onSuccess, onError, inner(options), token);
-  }
-
-  post(
-    url: string,
-    body: unknown,
-    onSuccess: OnSuccess,
-    onError: OnFailure,
-    options: AssetCallOptions = {},
-    token?: string | null,
-  ): Promise<Outcome<unknown>> {
-    return this.inner.post(url, body, onSuccess, onError, inner(options), token);
-  }
 }
 
 function inner(options: AssetCallOptions): InnerOptions {
