@@ -144,3 +144,30 @@ test('a customer without a Korean mobile number sees the gate message', async ()
   assert.equal(await page.getByTestId('category-row').count(), 0);
   await context.close();
 });
+
+test('a category list that does not come leaves the back button free under the busy sign, and ends after 10 s', async () => {
+  await sandbox('/__sandbox/faults', {
+    server: 'shop',
+    path: '/api/goods/category2',
+    mode: 'delay',
+    delayMs: 30000,
+  });
+  const storage = await signedInStorage();
+  const { page, context } = await openApp(browser, { storage });
+  await openShopFromMenu(page);
+  await page.getByTestId('loading-spinner').waitFor();
+  // A covered button would not take the click: the pointer would land on the busy sign.
+  await page.getByTestId('gifti-show').getByTestId('top-var-back').click({ timeout: 3000 });
+  await page.getByTestId('sidemenu').waitFor();
+  assert.equal(await currentRoute(page), 'SideMenu');
+
+  const entry = page.getByTestId('menu-sidemenu_giftcard');
+  if (!(await entry.isVisible())) await page.getByTestId('menu-sidemenu_use').click();
+  const opened = Date.now();
+  await entry.click();
+  await page.getByTestId('gifti-show').waitFor();
+  await page.getByText(en.connectionerrorcontent).waitFor({ timeout: 15000 });
+  assert.ok(Date.now() - opened >= 9000, 'the read ended before its time-out');
+  assert.equal(await page.getByTestId('loading-spinner').count(), 0);
+  await context.close();
+});

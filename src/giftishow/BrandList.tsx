@@ -80,23 +80,17 @@ export function BrandList({ route, navigation }: Props) {
     // Opened without a category there is nothing to ask for: the screen shows no pages.
     if (category === '') return;
     setProgress(true);
-    void readBrands(
-      category,
-      (_status, body: { data?: unknown }) => {
-        const data = body.data;
-        const scan = dataValidated(data);
-        if (scan.err && scan.data !== null) {
-          errorView(t('notification'), setErrorCode(true, SHOP_PATHS.brands, langType) ?? '');
-          return;
-        }
-        const brands = (data as Record<string, unknown>)[category];
-        if (!Array.isArray(brands)) throw new TypeError('no brands of the category');
-        setScrollList(setScrollListData(brands as BrandRecord[]));
-        setProgress(false);
-      },
-      () => {},
-      { langType, navigation, errorView },
-    );
+    void readBrands(category, { langType, navigation, errorView }, (data) => {
+      const scan = dataValidated(data);
+      if (scan.err && scan.data !== null) {
+        errorView(t('notification'), setErrorCode(true, SHOP_PATHS.brands, langType) ?? '');
+        return;
+      }
+      const brands = (data as Record<string, unknown>)[category];
+      if (!Array.isArray(brands)) throw new TypeError('no brands of the category');
+      setScrollList(setScrollListData(brands as BrandRecord[]));
+      setProgress(false);
+    });
     // The brands are asked for once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -128,7 +122,7 @@ export function BrandList({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="brand-list">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
         <PaymentListButton />
       </TopVar>

@@ -57,24 +57,19 @@ export function GiftiShow({ route, navigation }: Props) {
       return;
     }
     setProgress(true);
-    void readCategories(
-      (_status, body: { data?: unknown }) => {
-        const data = body.data;
-        const scan = dataValidated(data);
-        if (scan.err && scan.data !== null) {
-          errorView(t('notification'), setErrorCode(true, SHOP_PATHS.categories, langType) ?? '');
-          return;
-        }
-        if (!Array.isArray(data)) throw new TypeError('categories are not a list');
-        const list = scan.err
-          ? withDefaultImage(data as CategoryRecord[], scan.stack)
-          : (data as CategoryRecord[]);
-        setDataTitle(rowsOfFour(list));
-        setProgress(false);
-      },
-      () => {},
-      { langType, navigation, errorView },
-    );
+    void readCategories({ langType, navigation, errorView }, (data) => {
+      const scan = dataValidated(data);
+      if (scan.err && scan.data !== null) {
+        errorView(t('notification'), setErrorCode(true, SHOP_PATHS.categories, langType) ?? '');
+        return;
+      }
+      if (!Array.isArray(data)) throw new TypeError('categories are not a list');
+      const list = scan.err
+        ? withDefaultImage(data as CategoryRecord[], scan.stack)
+        : (data as CategoryRecord[]);
+      setDataTitle(rowsOfFour(list));
+      setProgress(false);
+    });
     // Runs once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -97,7 +92,7 @@ export function GiftiShow({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="gifti-show">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text={t('giftishowTitle')} onBackpressNav={goBack}>
         <PaymentListButton />
       </TopVar>

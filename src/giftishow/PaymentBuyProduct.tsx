@@ -11,7 +11,6 @@ import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import type { PurchaseRecord } from '../common/ui/shop/CouponList';
 import { requestCoupon, type CouponRequestKind } from './api';
-import { isUnconfirmed } from '../common/api/DualChannelApiClient';
 import { MoveAttempt } from '../common/moves/moveAttempt';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
@@ -52,26 +51,25 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
     const attempt = attempts[kind];
     const key = attempt.keyFor({ couponCode: params.couponCode });
     const openPaymentList = () => NavigationService.navigate('PaymentList');
-    void requestCoupon(
-      kind,
-      params.couponCode,
-      key,
-      () => {
+    void requestCoupon(kind, params.couponCode, key, {
+      langType: lang,
+      navigation,
+      errorView,
+      ownNoAnswer: true,
+      ownServerError: true,
+    }).then((outcome) => {
+      if (outcome.kind === 'done') {
         attempt.end();
         errorView(t('requestdonetitle'), t('requestdonecontent'), openPaymentList);
-      },
-      (failure) => {
-        if (!isUnconfirmed(failure)) {
-          // Refused: the client has told the customer already.
-          attempt.end();
-          release();
-          return;
-        }
+      } else if (outcome.kind === 'refused') {
+        // The client has told the customer already.
+        attempt.end();
+        release();
+      } else {
         // It may have been done: the order history reads the coupon again and shows it as it is.
         errorView(t('notification'), t('couponrequestunknown'), openPaymentList);
-      },
-      { langType: lang, navigation, errorView, ownNoAnswer: true, ownServerError: true },
-    );
+      }
+    });
   };
 
   const discounted = params.discountRatio !== 0;
@@ -79,7 +77,7 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="payment-buy-product">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar
         navigation={navigation}
         text={t('checkhistory')}

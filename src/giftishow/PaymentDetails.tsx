@@ -7,7 +7,6 @@ import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
-import { isUnconfirmed } from '../common/api/DualChannelApiClient';
 import { useMoveAttempt } from '../common/moves/moveAttempt';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { withUnit } from '../common/format/withUnit';
@@ -100,13 +99,13 @@ export function PaymentDetails({ route, navigation }: Props) {
   const options = { langType, navigation, errorView };
 
   useEffect(() => {
-    void readShopStore(
-      (_status, body: { data: { storeNo: string | number; storeCode: string | number } }) => {
-        setStore({ storeNo: body.data.storeNo, storeCode: body.data.storeCode });
-      },
-      () => {},
-      options,
-    );
+    void readShopStore(options, (data) => {
+      const { storeNo, storeCode } = data as {
+        storeNo: string | number;
+        storeCode: string | number;
+      };
+      setStore({ storeNo, storeCode });
+    });
     // The back button is dead while this screen exists, also under the screens opened above it.
     const blocker = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
@@ -135,26 +134,19 @@ export function PaymentDetails({ route, navigation }: Props) {
   const placeOrder = (orderRecord: OrderRecord) => {
     // The order carries the key of the customer's attempt; a refused one ends it.
     const ticket = orderLoad.begin();
-    attempt.send<{ kind: 'done' | 'refused' | 'unknown' }>(
+    attempt.send(
       { route: 'PaymentDetails', amount: order.transQtyVal, coin: 'VEMP' },
       orderRecord,
-      (key, done) =>
-        void placeVoucherOrder(
-          orderRecord,
-          key,
-          () => done({ kind: 'done' }),
-          // A refusal has been shown by the client already.
-          (failure) => done({ kind: isUnconfirmed(failure) ? 'unknown' : 'refused' }),
-          { ...options, ownNoAnswer: true, ownServerError: true },
-        ),
+      (key, done) => void placeVoucherOrder(orderRecord, key, options).then(done),
       (outcome) => {
         if (outcome.kind === 'done') {
-          ticket.guard(() => complete(ticket))();
+          if (ticket.isLatest()) complete(ticket);
         } else if (outcome.kind === 'unknown') {
           // Cancelled, unanswered, a server failure, a copy still being carried out, or an answer
           // that says nothing: the order may have gone through, so the order history tells, and
-          // this screen offers no second purchase.
+          // this screen offers no second purchase. A refusal the client has shown already.
           locked.current = true;
+          setBuybtncheck(true);
           errorView(t('notification'), t('purchaseunknowncontent'), openPaymentList);
         }
       },
@@ -162,18 +154,14 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const paymentRequest = (orderRecord: OrderRecord) => {
-    void readShopBalance(
-      (_status, body: { data: { coinBalance: unknown } }) => {
-        const balance = Number(body.data.coinBalance);
-        if (balance >= order.transQtyVal) {
-          placeOrder(orderRecord);
-        } else {
-          errorView(t('notification'), t('nobalance'));
-        }
-      },
-      () => {},
-      options,
-    );
+    void readShopBalance(options).then((outcome) => {
+      if (outcome.kind !== 'done') return;
+      if (Number(outcome.data) >= order.transQtyVal) {
+        placeOrder(orderRecord);
+      } else {
+        errorView(t('notification'), t('nobalance'));
+      }
+    });
   };
 
   const purchase = () => {
@@ -207,7 +195,7 @@ export function PaymentDetails({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="payment-details">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar
         navigation={navigation}
         text={t('paymentinfo')}

@@ -71,8 +71,8 @@ export function PaymentList({ navigation }: Props) {
     void readPurchases(
       number,
       page,
-      run.guard((_status, body: { data?: unknown }) => {
-        const list = body.data;
+      { langType, navigation, errorView, withToken: true },
+      run.guard((list: unknown) => {
         if (list === null) {
           setData([]);
           errorView(t('notification'), t('noorderhistory'), openShopHome);
@@ -93,8 +93,6 @@ export function PaymentList({ navigation }: Props) {
         );
         setProgress(false);
       }),
-      () => {},
-      { langType, navigation, errorView, withToken: true },
     );
   };
 
@@ -131,7 +129,7 @@ export function PaymentList({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="payment-list">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text={t('checkhistory')} onBackpressNav={openShopHome}>
         <Pressable
           onPress={refresh}

@@ -228,7 +228,7 @@ export function PhoneBook({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="phone-book">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text={t('selectto')} onBackpressNav="goBack" />
       <View style={styles.listArea}>
         <ScrollView

@@ -125,9 +125,8 @@ export function ProductList({ route, navigation }: Props) {
     setProgress(true);
     void readGoodsPage(
       { companyName, searchText: word, page, direction },
-      (_status, body) => resultGetList(page, body),
-      () => {},
       { langType, navigation, errorView },
+      (data) => resultGetList(page, { data: data as GoodsPage | null | undefined }),
     );
   };
 
@@ -172,7 +171,7 @@ export function ProductList({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="product-list">
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress} belowHeader />
       <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
         <PaymentListButton />
       </TopVar>

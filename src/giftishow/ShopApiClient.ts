@@ -13,8 +13,8 @@ export type { OnFailure, OnSuccess };
 
 /**
  * The gift shop's client: GETs and POSTs to the shop back-end, and with `norvik` to the main
- * back-end (the balance check before a purchase). GETs carry no token and have no time-out;
- * POSTs carry the bearer token and are cancelled after 10000 ms.
+ * back-end (the balance check before a purchase). GETs carry no token; POSTs carry the bearer
+ * token. Both are cancelled after 10000 ms, as the other clients' requests are.
  */
 export class ShopApiClientImpl extends DualChannelApiClient<ShopCallOptions> {
   constructor(shopBaseUrl: string = ShopConfig.BASE_URL, mainBaseUrl: string = AppConfig.BASE_URL) {
@@ -22,7 +22,8 @@ export class ShopApiClientImpl extends DualChannelApiClient<ShopCallOptions> {
       own: { baseURL: shopBaseUrl },
       main: { baseURL: mainBaseUrl },
       tokenOn: 'post',
-      timeoutOn: 'post',
+      // Reads too: a read that never ends would hold its screen under the busy sign.
+      timeoutOn: 'all',
     });
   }
 

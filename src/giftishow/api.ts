@@ -1,15 +1,11 @@
 import { SHARED_READ_PATHS } from '../common/api/commonRequests';
-import {
-  ShopApiClient,
-  type OnFailure,
-  type OnSuccess,
-  type ShopCallOptions,
-} from './ShopApiClient';
+import { ShopApiClient, type ShopCallOptions } from './ShopApiClient';
 
 /*
  * The gift shop's requests: the catalogue, the order history and the coupons on the shop's own
  * server, and the balance check on the main back-end. The shop client shows its failures in the
- * calling screen's message box, so each request takes the screen's callbacks and options.
+ * calling screen's message box, so each request takes the screen's options; each resolves to its
+ * outcome.
  */
 
 export const SHOP_PATHS = {
@@ -60,61 +56,85 @@ export interface OrderRecord {
   message: string | undefined;
 }
 
-type Call = [onSuccess: OnSuccess, onFailure: OnFailure, options: ShopCallOptions];
+/**
+ * Takes a done answer's `data` apart for the screen. Throwing says the answer lacks what the screen
+ * needs: the client then shows its connection message, and the request ends as unknown.
+ */
+type Read<D> = (data: unknown) => D;
 
-export const readCategories = (...call: Call) => ShopApiClient.get(SHOP_PATHS.categories, ...call);
+export const readCategories = <D>(options: ShopCallOptions, read?: Read<D>) =>
+  ShopApiClient.ask('get', SHOP_PATHS.categories, undefined, options, read);
 
-export const readBrands = (category: string, ...call: Call) =>
-  ShopApiClient.get(`${SHOP_PATHS.brands}?category=${encodeURIComponent(category)}`, ...call);
+export const readBrands = <D>(category: string, options: ShopCallOptions, read?: Read<D>) =>
+  ShopApiClient.ask(
+    'get',
+    `${SHOP_PATHS.brands}?category=${encodeURIComponent(category)}`,
+    undefined,
+    options,
+    read,
+  );
 
-export const readGoodsPage = (
+export const readGoodsPage = <D>(
   page: { companyName: string; searchText: string; page: number; direction: PriceOrder },
-  ...call: Call
+  options: ShopCallOptions,
+  read?: Read<D>,
 ) =>
-  ShopApiClient.get(getUrl(page.companyName, page.searchText, page.page, page.direction), ...call);
+  ShopApiClient.ask(
+    'get',
+    getUrl(page.companyName, page.searchText, page.page, page.direction),
+    undefined,
+    options,
+    read,
+  );
 
-export const readPurchases = (phoneNumber: string, page: number, ...call: Call) =>
-  ShopApiClient.get(getPaymentListUrl(phoneNumber, page), ...call);
+export const readPurchases = <D>(
+  phoneNumber: string,
+  page: number,
+  options: ShopCallOptions,
+  read?: Read<D>,
+) => ShopApiClient.ask('get', getPaymentListUrl(phoneNumber, page), undefined, options, read);
 
 /** The coupon's extension or new sending, with the key of the customer's attempt. */
 export const requestCoupon = (
   kind: CouponRequestKind,
   couponCode: unknown,
   key: string,
-  onSuccess: OnSuccess,
-  onFailure: OnFailure,
   options: ShopCallOptions,
 ) =>
-  ShopApiClient.post(couponRequestPath(kind), { couponCode }, onSuccess, onFailure, {
-    ...options,
-    idempotencyKey: key,
-  });
+  ShopApiClient.ask(
+    'post',
+    couponRequestPath(kind),
+    { couponCode },
+    {
+      ...options,
+      idempotencyKey: key,
+    },
+  );
 
 /** The shop's own store on the main back-end, which a purchase pays. */
-export const readShopStore = (...call: Call) => ShopApiClient.get(SHOP_PATHS.storeInfo, ...call);
+export const readShopStore = <D>(options: ShopCallOptions, read?: Read<D>) =>
+  ShopApiClient.ask('get', SHOP_PATHS.storeInfo, undefined, options, read);
 
-export const readShopBalance = (
-  onSuccess: OnSuccess,
-  onFailure: OnFailure,
-  options: ShopCallOptions,
-) =>
-  ShopApiClient.post(SHOP_BALANCE_PATH, { coinSymbol: 'VEMP' }, onSuccess, onFailure, {
-    ...options,
-    norvik: true,
-  });
+/** The payment-point balance on the main back-end: its `coinBalance`. */
+export const readShopBalance = (options: ShopCallOptions) =>
+  ShopApiClient.ask(
+    'post',
+    SHOP_BALANCE_PATH,
+    { coinSymbol: 'VEMP' },
+    { ...options, norvik: true },
+    (data) => (data as { coinBalance: unknown }).coinBalance,
+  );
 
 /**
  * The voucher order, which the shop pays from the customer's balance. It carries the key of the
- * customer's attempt, so the shop carries the order out once, however often it reaches it.
+ * customer's attempt, so the shop carries the order out once, however often it reaches it. The
+ * caller tells the customer itself when the outcome is unknown (no answer, or a server failure
+ * that may have come after the order was carried out); the client shows every refusal.
  */
-export const placeVoucherOrder = (
-  order: OrderRecord,
-  key: string,
-  onSuccess: OnSuccess,
-  onFailure: OnFailure,
-  options: ShopCallOptions,
-) =>
-  ShopApiClient.post(SHOP_PATHS.order, order, onSuccess, onFailure, {
+export const placeVoucherOrder = (order: OrderRecord, key: string, options: ShopCallOptions) =>
+  ShopApiClient.ask('post', SHOP_PATHS.order, order, {
     ...options,
+    ownNoAnswer: true,
+    ownServerError: true,
     idempotencyKey: key,
   });

@@ -1,5 +1,5 @@
 import type { ApiFailure } from '../common/api/CustomerApiClient';
-import { askMain, bareOutcome, type Outcome } from '../common/api/outcome';
+import { answerOutcome, askMain, bareOutcome, type Outcome } from '../common/api/outcome';
 import { InvestClient, type InvestOptions } from './InvestClient';
 
 /*
@@ -20,15 +20,11 @@ export const PIN_CHECK_PATH = '/api/customer/v1/me/paymentcode/check';
 export const PIN_REFUSALS = { wrong: '1126', locked: '1133' } as const;
 
 /** The outcome of a failed invest request: no answer or a server error may have done it. */
-function investFailure(failure: ApiFailure, message?: string) {
-  const response = failure && 'status' in failure ? failure : undefined;
-  if (!response || response.status >= 500) return { kind: 'unknown' } as const;
-  return {
-    kind: 'refused',
-    code: String(response.status),
-    message: message ?? '',
-    data: response.data,
-  } as const;
+function investFailure(failure: ApiFailure, message?: string): Outcome<never> {
+  if (!failure || !('status' in failure)) return { kind: 'unknown' };
+  const outcome = answerOutcome<never>(failure.status, failure.data);
+  // A refusal carries the client's own text of it.
+  return outcome.kind === 'refused' ? { ...outcome, message: message ?? '' } : outcome;
 }
 
 /** One request to the invest back-end, whose answers are bare JSON: any success status is done. */

@@ -1,5 +1,6 @@
 import { shopText } from '../i18n/ShopTexts';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { answerOutcome, envelopeOutcome, type Outcome } from './outcome';
 import { HttpChannel, type Delivery, type HttpAnswer, type Transport } from './httpTransport';
 import { setErrorCode } from './setErrorCode';
 
@@ -8,7 +9,8 @@ import { setErrorCode } from './setErrorCode';
  * instance per feature with two channels, the feature's own server and the main back-end; the
  * fixed `csrf` header; a bearer token read from device storage for each request that carries one;
  * a cancel timer; the answer judged inside the client; and every failure shown by the client in
- * the calling screen's message box, so a screen's success callback only ever sees a good answer.
+ * the calling screen's message box. Each request resolves to its outcome, which is all that the
+ * screen decides on.
  *
  * A feature describes where it differs in a `DualChannelDesign`; the defaults are the shop's.
  */
@@ -40,8 +42,7 @@ export interface CallOptions {
   /**
    * The caller tells the customer itself when the server answered with an error status of 500
    * or above: the client shows nothing then and only reports the failure. For requests that move
-   * money, which the server may have carried out before it failed. With an `idempotencyKey`, a
-   * 409 and a success status without a result code are reported the same way (`isUnconfirmed`).
+   * money, which the server may have carried out before it failed.
    */
   ownServerError?: boolean;
   /**
@@ -150,6 +151,11 @@ export interface DualChannelDesign<O extends CallOptions = CallOptions> {
   judgeAnswer?: (ctx: AnswerContext<O>) => AnswerVerdict;
   /** The message for a failed request; onFailure is called after it in every case. */
   failureNotice?: (ctx: FailureContext<O>) => Notice;
+  /**
+   * What a success answer came to, read from the back-end's envelope; by default the result
+   * code of `ResultEnvelope` ("0000" done, another code refused, no envelope unknown).
+   */
+  outcomeOf?: (ctx: AnswerContext<O>) => Outcome<unknown>;
 }
 
 export const DEFAULT_TIMEOUT_MS = 10000;
@@ -169,31 +175,7 @@ export function isServerError(failure: unknown): boolean {
   return (failureStatus(failure) ?? 0) >= 500;
 }
 
-/** A success status whose body is no answer of the service (no result code): it tells nothing. */
-export class AnswerWithoutEnvelope extends Error {
-  constructor(readonly status: number) {
-    super(`answer ${status} without a result code`);
-  }
-}
-
-const hasResultCode = (body: unknown) =>
-  typeof body === 'object' &&
-  body !== null &&
-  typeof (body as { resultCode?: unknown }).resultCode === 'string';
-
-/**
- * A failure of a request with an attempt key after which whether the change was made is not
- * known: no answer, a server error, a 409 (a copy with the same key is still being carried out)
- * or a success status without a result code.
- */
-export function isUnconfirmed(failure: unknown): boolean {
-  return (
-    isNoAnswer(failure) ||
-    isServerError(failure) ||
-    failureStatus(failure) === 409 ||
-    failure instanceof AnswerWithoutEnvelope
-  );
-}
+const envelopeOf = (ctx: AnswerContext<CallOptions>): Outcome<unknown> => envelopeOutcome(ctx.body);
 
 const notice = (langType: string, content: string, goBack: boolean): Notice => ({
   title: shopText('notification', langType),
@@ -287,29 +269,6 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     this.ownService = makeChannel(design.own);
   }
 
-  /** One GET: no token and no time-out unless the design says otherwise. */
-  get(
-    url: string,
-    onSuccess: OnSuccess,
-    onFailure: OnFailure,
-    options: O,
-    token?: string | null,
-  ): Promise<void> {
-    return this.call('get', url, undefined, onSuccess, onFailure, options, token);
-  }
-
-  /** One POST with a JSON body, the bearer token and the cancel timer. */
-  post(
-    url: string,
-    body: unknown,
-    onSuccess: OnSuccess,
-    onFailure: OnFailure,
-    options: O,
-    token?: string | null,
-  ): Promise<void> {
-    return this.call('post', url, body, onSuccess, onFailure, options, token);
-  }
-
   /** Starts one request on the chosen channel and returns it pending. */
   setServer(
     channel: ChannelKey,
@@ -341,6 +300,31 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     );
   }
 
+  /**
+   * One request as an outcome, with the client's message boxes as for `get` and `post`. `read`
+   * takes the done answer's data apart for the caller; when it throws, the answer did not hold
+   * what the caller needs, which ends as a request without answer (the connection box, unknown).
+   */
+  ask<D = unknown>(
+    kind: CallKind,
+    url: string,
+    body: unknown,
+    options: O,
+    read: (data: unknown) => D = (data) => data as D,
+  ): Promise<Outcome<D>> {
+    let data: D;
+    return this.call(
+      kind,
+      url,
+      body,
+      (_status, answer) => {
+        data = read(answer);
+      },
+      () => {},
+      options,
+    ).then((outcome) => (outcome.kind === 'done' ? { kind: 'done', data } : outcome));
+  }
+
   protected async call(
     kind: CallKind,
     url: string,
@@ -349,7 +333,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     onFailure: OnFailure,
     options: O,
     token?: string | null,
-  ): Promise<void> {
+  ): Promise<Outcome<unknown>> {
     const d = this.design;
     const channel = d.channelOf ? d.channelOf(options) : options.norvik ? 'main' : 'own';
     const spec = channel === 'main' ? d.main : d.own;
@@ -357,10 +341,11 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     const method = d.methodOf ? d.methodOf(kind, channel, options) : kind;
     const tokenOn = d.tokenOn ?? 'post';
     const timeoutOn = d.timeoutOn ?? 'post';
+    const keyed = !!options.idempotencyKey;
 
     if (!path.startsWith('/') || hasDotStep(path)) {
       // A caller's slip, not a server failure: nothing is sent.
-      this.fail(
+      return this.fail(
         {
           kind,
           url,
@@ -371,7 +356,6 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
         },
         onFailure,
       );
-      return;
     }
 
     const carriesToken = tokenOn === 'all' || kind === 'post' || options.withToken === true;
@@ -390,61 +374,65 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     if (delivery.kind !== 'answer') {
       const failureKind: FailureKind = delivery.kind === 'cancelled' ? 'cancelled' : 'noAnswer';
       const failure = new RequestFailure(failureKind);
-      this.fail({ kind, url, channel, failure, failureKind, options }, onFailure);
-      return;
+      return this.fail({ kind, url, channel, failure, failureKind, options }, onFailure);
     }
     const response = handleSuccess(delivery.answer);
     if (response.status < 200 || response.status >= 300) {
       const failure = new RequestFailure('status', response);
       const failureKind: FailureKind = 'status';
-      this.fail(
+      return this.fail(
         { kind, url, channel, failure, failureKind, status: response.status, options },
         onFailure,
+        answerOutcome(response.status, response.data, keyed),
       );
-      return;
-    }
-
-    if (options.idempotencyKey && options.ownServerError && !hasResultCode(response.data)) {
-      // A move answered with a body that is no answer of the service: done or not is not known.
-      onFailure(new AnswerWithoutEnvelope(response.status));
-      return;
     }
 
     const judge = d.judgeAnswer ?? resultCodeVerdict;
+    const ctx: AnswerContext<O> = {
+      kind,
+      url,
+      channel,
+      status: response.status,
+      body: response.data,
+      options,
+    };
     try {
-      const verdict = judge({
-        kind,
-        url,
-        channel,
-        status: response.status,
-        body: response.data,
-        options,
-      });
+      const verdict = judge(ctx);
+      const outcome = (d.outcomeOf ?? envelopeOf)(ctx);
       if (!verdict.ok) {
         this.show(verdict.notice, options);
-        // A refused attempt is reported too: its caller ends the attempt, and the next try is a
-        // new one.
-        if (verdict.reportFailure || options.idempotencyKey) onFailure(response);
-        return;
+        if (verdict.reportFailure) onFailure(response);
+        return outcome.kind === 'done' ? { kind: 'unknown' } : outcome;
       }
-      onSuccess(response.status, response.data);
+      // A success answer that does not say what happened fails as the caller's reading would.
+      if (outcome.kind !== 'done') throw new Error('the answer does not say what happened');
+      onSuccess(response.status, outcome.data);
+      return outcome;
     } catch (failure) {
-      this.fail({ kind, url, channel, failure, failureKind: 'successHandler', options }, onFailure);
+      return this.fail(
+        { kind, url, channel, failure, failureKind: 'successHandler', options },
+        onFailure,
+      );
     }
   }
 
-  private fail(ctx: FailureContext<O>, onFailure: OnFailure): void {
+  private fail(
+    ctx: FailureContext<O>,
+    onFailure: OnFailure,
+    outcome: Outcome<unknown> = { kind: 'unknown' },
+  ): Outcome<unknown> {
     const silent =
       (ctx.options.ownNoAnswer === true &&
         (ctx.failureKind === 'cancelled' || ctx.failureKind === 'noAnswer')) ||
       (ctx.options.ownServerError === true &&
         ctx.failureKind === 'status' &&
-        ((ctx.status ?? 0) >= 500 || (ctx.status === 409 && !!ctx.options.idempotencyKey)));
+        outcome.kind === 'unknown');
     if (!silent) {
       const toNotice = this.design.failureNotice ?? statusOrConnectionNotice;
       this.show(toNotice(ctx), ctx.options);
     }
     onFailure(ctx.failure);
+    return outcome;
   }
 
   private show(n: Notice, options: O): void {

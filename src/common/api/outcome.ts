@@ -53,11 +53,11 @@ export function envelopeOutcome<D = unknown>(body: unknown): Outcome<D> {
 }
 
 /**
- * The outcome of a success answer of a back-end that answers bare JSON: done with the body as it
- * came; an empty body says nothing, and is unknown.
+ * The outcome of a success answer of a back-end that answers bare JSON, where every success
+ * status is a success: done with the body as it came. Whether it holds what the caller needs is
+ * the caller's reading.
  */
 export function bareOutcome<D = unknown>(body: unknown): Outcome<D> {
-  if (body === undefined || body === '') return { kind: 'unknown' };
   return { kind: 'done', data: body as D };
 }
 
@@ -162,8 +162,9 @@ export function fetchFromMain<D = unknown>(path: string): Promise<Outcome<D>> {
 export type OutcomeHandler<D> = (outcome: Outcome<D>) => void;
 
 /**
- * `askMain` for callers that take the outcome in a callback: it is handed over in the same turn
- * as the client's answer, so that nothing else runs between the answer and what it shows.
+ * `askMain` for callers that take the outcome in a callback: it is handed over in the
+ * same turn as the client's answer, so that nothing else runs between the answer and what it
+ * shows.
  */
 export function sendToMain<D = unknown>(
   path: string,
@@ -172,11 +173,12 @@ export function sendToMain<D = unknown>(
   done: OutcomeHandler<D>,
 ): void {
   const { token, ...rest } = extras;
+  const keyed = !!rest.idempotencyKey;
   CustomerApiClient.post<unknown>(
     path,
     body,
-    (status, answer) => done(answerOutcome<D>(status, answer)),
-    (failure) => done(failureOutcome(failure)),
+    (status, answer) => done(answerOutcome<D>(status, answer, keyed)),
+    (failure) => done(failureOutcome(failure, keyed)),
     token,
     rest,
   );

@@ -19,6 +19,7 @@ import type { TranslationKey, TranslationKeyOrEmpty } from '../i18n/TRANSLATIONS
 import { colors, palette } from './colors';
 import { BACKDROP_A11Y } from './a11yProps';
 import { DialogModal } from './DialogModal';
+import { TOP_VAR_HEIGHT } from './TopVar';
 
 export const DIALOG_ACCENT = colors.accent;
 export const SPINNER_COLOR = palette.blue2385B9;
@@ -52,12 +53,31 @@ export interface LoadingSpinnerProps {
   visible: boolean;
   /** Shown under the indicator. */
   text?: ReactNode;
+  /**
+   * Covers the screen below its `TopVar` header only, so that the header's back button can still
+   * be pressed while a request is out. The screen's root view must be the overlay's parent.
+   */
+  belowHeader?: boolean;
 }
 
 /** A busy overlay over the whole screen while `visible`. */
-export function LoadingSpinner({ visible, text }: LoadingSpinnerProps) {
+export function LoadingSpinner({ visible, text, belowHeader = false }: LoadingSpinnerProps) {
   const label = useLabel();
   if (!visible) return null;
+  if (belowHeader) {
+    return (
+      <View style={[styles.spinnerBackdrop, styles.belowHeader]} testID="loading-spinner">
+        <ActivityIndicator
+          size="large"
+          color={SPINNER_COLOR}
+          aria-label={label('main_table_loading')}
+        />
+        {text !== undefined && text !== null && text !== '' ? (
+          <Text style={styles.spinnerText}>{text}</Text>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
       <View style={styles.spinnerBackdrop} testID="loading-spinner">
@@ -317,6 +337,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.shade25,
+  },
+  belowHeader: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: TOP_VAR_HEIGHT,
+    zIndex: 10,
+    elevation: 10,
   },
   spinnerText: { marginTop: 12, color: colors.text, fontWeight: '800' },
   backdrop: {

@@ -97,11 +97,14 @@ export function TopVar({
   );
 }
 
+/** The header's height: what lies below it starts there. */
+export const TOP_VAR_HEIGHT = 55;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 55,
+    height: TOP_VAR_HEIGHT,
     backgroundColor: TOP_VAR_BACKGROUND,
   },
   back: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

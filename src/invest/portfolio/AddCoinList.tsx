@@ -15,7 +15,8 @@ import {
   type NameListHandle,
 } from '../portfolio-kit/PortfolioComponents';
 import { LETTERS, type CoinEntry } from '../portfolio-kit/coinGrouping';
-import { ASSET_PATHS, AssetClient, isAlreadyAdded, type AssetCoin } from './AssetClient';
+import { addAsset, isAlreadyAdded, readAssetCoins } from './api';
+import type { AssetCoin } from './AssetClient';
 import { displayName } from './portfolioFormat';
 import { usePortfolioPopup } from './usePortfolioPopup';
 import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
@@ -45,16 +46,11 @@ export function AddCoinList({ navigation }: Props) {
 
   useEffect(() => {
     setProgress(true);
-    void AssetClient.get(
-      ASSET_PATHS.coins,
-      (_status, body: AssetCoin[]) => {
-        setCoinlistInit(Array.isArray(body) ? body : []);
-        setLoadNo((n) => n + 1);
-        setProgress(false);
-      },
-      () => undefined,
-      { navigation, errorView },
-    );
+    void readAssetCoins({ navigation, errorView }, (body) => {
+      setCoinlistInit(Array.isArray(body) ? (body as AssetCoin[]) : []);
+      setLoadNo((n) => n + 1);
+      setProgress(false);
+    });
   }, [navigation, errorView, setProgress]);
 
   const entries = useMemo(() => searchByName(coinlistInit, filter), [coinlistInit, filter]);
@@ -62,20 +58,12 @@ export function AddCoinList({ navigation }: Props) {
   const addCoinList = (symbol: string | undefined) => {
     if (!symbol || adding.current) return;
     adding.current = true;
-    void AssetClient.post(
-      ASSET_PATHS.add,
-      { symbol },
-      () => {
-        adding.current = false;
-        NavigationService.navigate('Portfolio', { change: true });
-      },
-      (failure) => {
-        adding.current = false;
-        // The coin is there already: say so and stay on the list.
-        if (isAlreadyAdded(failure)) errorView('errortitle', 'assetsAlreadyExists');
-      },
-      { navigation, errorView },
-    );
+    void addAsset(symbol, { navigation, errorView }).then((outcome) => {
+      adding.current = false;
+      if (outcome.kind === 'done') NavigationService.navigate('Portfolio', { change: true });
+      // The coin is there already: say so and stay on the list.
+      else if (isAlreadyAdded(outcome)) errorView('errortitle', 'assetsAlreadyExists');
+    });
   };
 
   const onChangeText = (text: string) => {

@@ -9,6 +9,7 @@ import {
   type OnSuccess,
 } from '../../common/api/DualChannelApiClient';
 import type { HttpChannel } from '../../common/api/httpTransport';
+import { bareOutcome, type Outcome } from '../../common/api/outcome';
 import { AppConfig } from '../../common/config/AppConfig';
 import { AssetConfig } from './AssetConfig';
 
@@ -82,13 +83,6 @@ export const ASSET_PATHS = {
 /** The asset server's refusal of a coin that is already in the portfolio. */
 export const ALREADY_ADDED_CODE = 8888;
 
-/** Whether a failed add was the refusal of a coin that is in the portfolio already. */
-export function isAlreadyAdded(failure: unknown): boolean {
-  if (!(failure instanceof RequestFailure)) return false;
-  const data = failure.response?.data as { resultCode?: unknown } | undefined;
-  return !!data && typeof data === 'object' && data.resultCode === ALREADY_ADDED_CODE;
-}
-
 /** The server's own explanation wins; anything else is a connection problem. */
 export function assetFailureNotice(ctx: FailureContext<InnerOptions>): Notice {
   if (ctx.failure instanceof RequestFailure) {
@@ -121,6 +115,7 @@ export class AssetClientImpl {
       timeoutOn: 'all',
       methodOf: (kind, _channel, options) => (options.method ?? kind) as Method,
       judgeAnswer: () => ({ ok: true }),
+      outcomeOf: (ctx) => bareOutcome(ctx.body),
       failureNotice: assetFailureNotice,
     });
   }
@@ -135,25 +130,15 @@ export class AssetClientImpl {
     return this.inner.service;
   }
 
-  get(
-    url: string,
-    onSuccess: OnSuccess,
-    onError: OnFailure,
-    options: AssetCallOptions = {},
-    token?: string | null,
-  ): Promise<void> {
-    return this.inner.get(url, onSuccess, onError, inner(options), token);
-  }
-
-  post(
+  /** One request as an outcome: done with the answer's JSON, which `read` takes apart. */
+  ask<D = unknown>(
+    kind: 'get' | 'post',
     url: string,
     body: unknown,
-    onSuccess: OnSuccess,
-    onError: OnFailure,
     options: AssetCallOptions = {},
-    token?: string | null,
-  ): Promise<void> {
-    return this.inner.post(url, body, onSuccess, onError, inner(options), token);
+    read?: (data: unknown) => D,
+  ): Promise<Outcome<D>> {
+    return this.inner.ask(kind, url, body, inner(options), read);
   }
 }
 

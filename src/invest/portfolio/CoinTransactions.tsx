@@ -8,13 +8,8 @@ import {
   Translation,
   type TradeCell,
 } from '../portfolio-kit/PortfolioComponents';
-import {
-  ASSET_PATHS,
-  AssetClient,
-  type AssetErrorView,
-  type AssetRecord,
-  type AssetTxRecord,
-} from './AssetClient';
+import { readCoinTransactions } from './api';
+import type { AssetErrorView, AssetRecord, AssetTxRecord } from './AssetClient';
 import { plain, setNumber } from './portfolioFormat';
 import type { PopupOptions } from './usePortfolioPopup';
 import { colors, palette } from '../../common/ui/colors';
@@ -65,11 +60,10 @@ function useTransactions<T>(
   useEffect(() => {
     if (!walletData.coin || check.current) return;
     check.current = true;
-    void AssetClient.get(
-      ASSET_PATHS.transactions(String(symbol)),
-      (_status, body: AssetTxRecord[]) => setHistoryList(map(Array.isArray(body) ? body : [])),
-      () => undefined,
+    void readCoinTransactions(
+      String(symbol),
       { navigation, errorView: errorView as AssetErrorView },
+      (body) => setHistoryList(map(Array.isArray(body) ? (body as AssetTxRecord[]) : [])),
     );
   }, [walletData.coin, symbol, navigation, errorView, map]);
   return historyList;

@@ -11,7 +11,8 @@ import { MenuIcon } from '../../common/ui/Icons';
 import { SharedStyles } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { DropDown, PieChartList, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
-import { ASSET_PATHS, AssetClient, type AssetRecord, type AssetStatus } from './AssetClient';
+import { readAssetStatus, removeAsset, startPortfolio } from './api';
+import type { AssetRecord, AssetStatus } from './AssetClient';
 import { PieChart } from './PieChart';
 import { checkTop5 } from './pieData';
 import { displayName, profitColor, toFixedNum } from './portfolioFormat';
@@ -111,9 +112,10 @@ export function Portfolio({ navigation, route }: Props) {
       setProgress(true);
       const ticket = listLoad.begin();
       const options = { navigation, errorView };
-      void AssetClient.get(
-        ASSET_PATHS.status,
-        ticket.guard((_status: number, body: AssetStatus) => {
+      void readAssetStatus(
+        options,
+        ticket.guard((data: unknown) => {
+          const body = data as AssetStatus;
           if (body.assets.length > 0 || startedOnce) {
             // A server that still lists nothing after the start shows the empty portfolio
             // instead of asking again and again.
@@ -123,24 +125,18 @@ export function Portfolio({ navigation, route }: Props) {
             setCurrencyVisible(false);
             return;
           }
-          void AssetClient.get(
-            ASSET_PATHS.request,
-            async () => {
-              try {
-                await deviceStorage.setItem(TERMS_STORAGE_KEY, 'true');
-              } catch (e) {
-                console.log('portfolio terms mark not saved', e);
-                setProgress(false);
-                return;
-              }
-              if (ticket.isLatest()) reload.current(true);
-            },
-            () => undefined,
-            options,
-          );
+          void startPortfolio(options).then(async (outcome) => {
+            if (outcome.kind !== 'done') return;
+            try {
+              await deviceStorage.setItem(TERMS_STORAGE_KEY, 'true');
+            } catch (e) {
+              console.log('portfolio terms mark not saved', e);
+              setProgress(false);
+              return;
+            }
+            if (ticket.isLatest()) reload.current(true);
+          });
         }),
-        () => undefined,
-        options,
       );
     },
     [listLoad, navigation, errorView, setProgress],
@@ -163,13 +159,9 @@ export function Portfolio({ navigation, route }: Props) {
 
   const deleteCoin = (symbol: string) => {
     setProgress(true);
-    void AssetClient.post(
-      ASSET_PATHS.remove(symbol),
-      {},
-      () => getListData(),
-      () => undefined,
-      { method: 'delete', navigation, errorView },
-    );
+    void removeAsset(symbol, { navigation, errorView }).then((outcome) => {
+      if (outcome.kind === 'done') getListData();
+    });
   };
 
   const closeMenus = () => {

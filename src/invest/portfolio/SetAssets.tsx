@@ -7,7 +7,8 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { NameList, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
-import { ASSET_PATHS, AssetClient, type AssetStatus } from './AssetClient';
+import { readAssetStatus, saveShares } from './api';
+import type { AssetStatus } from './AssetClient';
 import {
   checkShares,
   editList,
@@ -31,19 +32,14 @@ export function SetAssets({ navigation }: Props) {
 
   const load = useCallback(() => {
     setProgress(true);
-    void AssetClient.get(
-      ASSET_PATHS.status,
-      (_status, body: AssetStatus) => {
-        const rows = shareRows(body.assets);
-        setData(rows);
-        setInitData(rows);
-        setBtcBalance(rows.find((r) => r.symbol === 'BTC')?.assetRatio ?? 0);
-        setLoadNo((n) => n + 1);
-        setProgress(false);
-      },
-      () => undefined,
-      { navigation, errorView },
-    );
+    void readAssetStatus({ navigation, errorView }, (data) => {
+      const rows = shareRows((data as AssetStatus).assets);
+      setData(rows);
+      setInitData(rows);
+      setBtcBalance(rows.find((r) => r.symbol === 'BTC')?.assetRatio ?? 0);
+      setLoadNo((n) => n + 1);
+      setProgress(false);
+    });
   }, [navigation, errorView, setProgress]);
 
   useEffect(load, [load]);
@@ -71,13 +67,10 @@ export function SetAssets({ navigation }: Props) {
         allow: () =>
           NavigationService.navigate('UserPayConfirm', {
             confirm: () =>
-              AssetClient.post(
-                ASSET_PATHS.edit,
-                edit,
-                () => NavigationService.navigate('Portfolio', { change: true }),
-                () => undefined,
-                { method: 'put', navigation, errorView },
-              ),
+              saveShares(edit, { navigation, errorView }).then((outcome) => {
+                if (outcome.kind === 'done')
+                  NavigationService.navigate('Portfolio', { change: true });
+              }),
           }),
       },
     });

@@ -8,7 +8,7 @@ import { deviceStorage } from '../../common/storage/deviceStorage';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
-import { ASSET_PATHS, AssetClient } from './AssetClient';
+import { startPortfolio } from './api';
 import { usePortfolioPopup } from './usePortfolioPopup';
 import { colors, palette } from '../../common/ui/colors';
 
@@ -28,21 +28,20 @@ export function TermsPolicy({ navigation }: Props) {
       return;
     }
     setProgress(true);
-    void AssetClient.get(
-      ASSET_PATHS.request,
-      async () => {
-        try {
-          await deviceStorage.setItem(TERMS_STORAGE_KEY, 'true');
-        } catch (e) {
-          // The portfolio has started all the same; only the mark is missing.
-          console.log('portfolio terms mark not saved', e);
-        }
-        setProgress(false);
-        NavigationService.navigate('Portfolio', { change: true });
-      },
-      (e: unknown) => console.log('portfolio start failed', e),
-      { navigation, errorView },
-    );
+    void startPortfolio({ navigation, errorView }).then(async (outcome) => {
+      if (outcome.kind !== 'done') {
+        console.log('portfolio start failed');
+        return;
+      }
+      try {
+        await deviceStorage.setItem(TERMS_STORAGE_KEY, 'true');
+      } catch (e) {
+        // The portfolio has started all the same; only the mark is missing.
+        console.log('portfolio terms mark not saved', e);
+      }
+      setProgress(false);
+      NavigationService.navigate('Portfolio', { change: true });
+    });
   };
 
   return (

@@ -7,7 +7,8 @@ import { useLocale } from '../../common/store';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
-import { STAKING_PATHS, StakingClient } from './StakingClient';
+import { STAKING_PATHS } from './StakingClient';
+import { readStaking } from './api';
 import {
   StakingInfoModal,
   StakingList,
@@ -51,11 +52,12 @@ export function Staking({ route, navigation }: Props) {
 
   const load = useCallback(() => {
     setProgress(true);
-    void StakingClient.post(
+    void readStaking(
       STAKING_PATHS.init,
       { coinSymbol: 'VEMC' },
-      (_status, body: { data: InitAnswer }) => {
-        const answer = body.data;
+      { langType: localeNow.current, navigation, errorView },
+      (data) => {
+        const answer = data as InitAnswer;
         // A list that is not one would break the screen later: let the client call it a failure.
         if (!Array.isArray(answer.dataList)) throw new TypeError('dataList is not a list');
         const enable = applicationWindow(answer.policyData, answer.serverDateTimeStamp);
@@ -70,9 +72,6 @@ export function Staking({ route, navigation }: Props) {
         );
         setProgress(false);
       },
-      // The client has shown its box.
-      () => undefined,
-      { langType: localeNow.current, navigation, errorView },
     );
   }, [navigation, errorView, setProgress]);
 

@@ -9,7 +9,8 @@ import type { AmountRefusal } from '../../common/input/amount';
 import { FieldNote, useRefusal } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
-import { STAKING_PATHS, StakingClient } from './StakingClient';
+import { STAKING_PATHS } from './StakingClient';
+import { readStaking } from './api';
 import {
   AgreementRow,
   Chevron,
@@ -72,11 +73,12 @@ export function StakingSetting({ navigation }: Props) {
 
   useEffect(() => {
     setProgress(true);
-    void StakingClient.post(
+    void readStaking(
       STAKING_PATHS.policy,
       { coinSymbol: 'VEMC' },
-      (_status, body: { data: PolicyAnswer }) => {
-        const answer = body.data;
+      { langType, navigation, errorView },
+      (data) => {
+        const answer = data as PolicyAnswer;
         const periods = answer.policyDurationData;
         if (!Array.isArray(periods) || periods.length === 0) {
           throw new TypeError('no lock-up period offered');
@@ -93,8 +95,6 @@ export function StakingSetting({ navigation }: Props) {
         setSetRewardId(periods[0].durationPolicyNo);
         setProgress(false);
       },
-      () => undefined,
-      { langType, navigation, errorView },
     );
   }, [langType, navigation, errorView, setProgress]);
 

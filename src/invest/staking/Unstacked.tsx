@@ -5,7 +5,8 @@ import { ScrollView, View } from 'react-native';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
-import { STAKING_PATHS, StakingClient } from './StakingClient';
+import { STAKING_PATHS } from './StakingClient';
+import { readStaking } from './api';
 import {
   AgreementRow,
   InfoLine,
@@ -58,11 +59,12 @@ export function Unstacked({ route, navigation }: Props) {
   const { infomodal, errorView, show, modalClose, progress, busy, send } = useStakingMove();
 
   useEffect(() => {
-    void StakingClient.post(
+    void readStaking(
       STAKING_PATHS.info,
       { stakingCode: stakingId },
-      (_status, body: { data: { data?: InfoAnswer } }) => {
-        const info = body.data.data;
+      { langType, navigation, errorView },
+      (data) => {
+        const info = (data as { data?: InfoAnswer }).data;
         if (!isRecord(info)) throw new TypeError('no staking detail');
         setData((previous) => ({
           quantity: info.stakingQty,
@@ -73,8 +75,6 @@ export function Unstacked({ route, navigation }: Props) {
           decimalPlace: decimalPlaceOf(info.decimalPlace, previous.decimalPlace),
         }));
       },
-      () => undefined,
-      { langType, navigation, errorView },
     );
   }, [stakingId, langType, navigation, errorView]);
 

@@ -1,15 +1,13 @@
 import { useRef } from 'react';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
-import { isUnconfirmed } from '../../common/api/DualChannelApiClient';
 import { useMoveAttempt, type MoveNote } from '../../common/moves/moveAttempt';
-import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
+import { requestStakingMove, type StakingMovePath } from './api';
+import type { StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
 
 export const STAKING_UNKNOWN_KEY = 'stakingrequestunknown';
-
-type MovePath = (typeof STAKING_PATHS)['requestStaking' | 'requestUnstaking'];
 
 /**
  * The message box of a screen that locks or releases VEMC, and its one request. One request at a
@@ -29,7 +27,7 @@ export function useStakingMove() {
   const busy = () => sending.current || locked.current;
 
   const send = (
-    path: MovePath,
+    path: StakingMovePath,
     body: Record<string, unknown>,
     doneKey: ShopTextKey,
     note: MoveNote,
@@ -38,26 +36,10 @@ export function useStakingMove() {
     if (busy()) return;
     sending.current = true;
     setProgress(true);
-    attempt.send<{ kind: 'done' | 'refused' | 'unknown' }>(
+    attempt.send(
       note,
       { path, body },
-      (key, done) =>
-        void StakingClient.post(
-          path,
-          body,
-          () => done({ kind: 'done' }),
-          // A refusal has been shown by the client already.
-          (failure) => done({ kind: isUnconfirmed(failure) ? 'unknown' : 'refused' }),
-          {
-            ...options,
-            errorView,
-            ownNoAnswer: true,
-            ownServerError: true,
-            // A resend of this request by the network, or the customer's retry of the same
-            // attempt, is answered by the back-end with its first answer, never carried out twice.
-            idempotencyKey: key,
-          },
-        ),
+      (key, done) => void requestStakingMove(path, body, key, { ...options, errorView }).then(done),
       (outcome) => {
         if (outcome.kind === 'done') {
           locked.current = true;
@@ -67,7 +49,7 @@ export function useStakingMove() {
         } else if (outcome.kind === 'unknown') {
           // Cancelled, unanswered, a server failure that may have come after the work was done,
           // a copy still being carried out, or an answer that says nothing: the VEMC may have
-          // moved already, so the history decides.
+          // moved already, so the history decides. A refusal the client has shown already.
           locked.current = true;
           show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
         }

@@ -11,7 +11,7 @@ import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { WebPage } from '../../common/platform/WebPage';
 import { OutsideConfig } from '../outside/OutsideConfig';
-import { askOutside } from '../../common/platform/outsideHttp';
+import { fetchFeed } from './api';
 import { translateTexts } from '../outside/translateApi';
 import { CoinfeedCleanupScript } from './CoinfeedCleanupScript';
 import { CoinfeedList } from './CoinfeedList';
@@ -29,12 +29,6 @@ export function articleAddress(target: string, articleUrl: string): string {
     `${OutsideConfig.WEBSITE_TRANSLATOR_URL}/website?locale=en` +
     `&target=${encodeURIComponent(target)}&url=${encodeURIComponent(articleUrl)}`
   );
-}
-
-async function fetchFeed(): Promise<string> {
-  const outcome = await askOutside<unknown>({ url: `${OutsideConfig.NEWS_FEED_URL}/rss` });
-  if (outcome.kind !== 'done') throw new Error('the feed did not answer');
-  return typeof outcome.data === 'string' ? outcome.data : String(outcome.data ?? '');
 }
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'Coinfeed'>>;

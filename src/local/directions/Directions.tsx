@@ -12,13 +12,11 @@ import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { TopVar } from '../../common/ui/TopVar';
 import { readPosition, requestPositionAccess } from '../../common/platform/devicePosition';
-import { MapsApiClient } from '../maps/MapsApiClient';
 import { DirectionMainContent } from './DirectionMainContent';
 import { POSITION_TEXTS } from './DirectionMapView';
-import { directionsUrl, ENGLISH_ONLY, firstViewPos, judgeDirections } from './api';
+import { ENGLISH_ONLY, firstViewPos, searchDirections } from './api';
 import {
   isPlace,
-  type DirectionsAnswer,
   type DirectionsLeg,
   type DirectionsPlace,
   type DirectionsRoute,
@@ -166,40 +164,34 @@ export function Directions({ route, navigation }: Props) {
       return;
     }
     const searchedParams = rawParams;
-    const url = directionsUrl(o, d, 'en');
-    void MapsApiClient.get(
-      url,
-      (_status, body: DirectionsAnswer) => {
-        if (!alive.isLatest()) return;
-        const verdict = judgeDirections(url, langType, body);
-        if (verdict.kind === 'refused') {
-          // A refusal is not "no route": the customer is told, and the places and parameters
-          // stay for another try.
-          errorView(shopText('notification', langType), verdict.text);
-          return;
+    void searchDirections(o, d, { langType, navigation, errorView }).then((outcome) => {
+      if (outcome.kind !== 'done' || !alive.isLatest()) return;
+      const verdict = outcome.data;
+      if (verdict.kind === 'refused') {
+        // A refusal is not "no route": the customer is told, and the places and parameters
+        // stay for another try.
+        errorView(shopText('notification', langType), verdict.text);
+        return;
+      }
+      if (verdict.kind === 'noRoute') {
+        if (reGeoPos.current || !isPlace(notedOrigin)) {
+          notify(DIRECTIONS_TEXTS.incorrectPath);
+        } else {
+          reGeoPos.current = true;
+          getGeolocation(true);
         }
-        if (verdict.kind === 'noRoute') {
-          if (reGeoPos.current || !isPlace(notedOrigin)) {
-            notify(DIRECTIONS_TEXTS.incorrectPath);
-          } else {
-            reGeoPos.current = true;
-            getGeolocation(true);
-          }
-          return;
-        }
-        reGeoPos.current = false;
-        setSpentParams(searchedParams ?? null);
-        const found = verdict.routes;
-        routesRef.current = found;
-        setRoutes(found);
-        setProgress(false);
-        setSearchCheck(true);
-        setOriginData(places.current.origin);
-        setDestinationData(places.current.destination);
-      },
-      noop,
-      { langType, navigation, errorView },
-    );
+        return;
+      }
+      reGeoPos.current = false;
+      setSpentParams(searchedParams ?? null);
+      const found = verdict.routes;
+      routesRef.current = found;
+      setRoutes(found);
+      setProgress(false);
+      setSearchCheck(true);
+      setOriginData(places.current.origin);
+      setDestinationData(places.current.destination);
+    });
   };
 
   const pointChange = (which: 'origin' | 'destination', text: string) => {

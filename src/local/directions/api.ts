@@ -1,4 +1,7 @@
+import type { CallOptions } from '../../common/api/DualChannelApiClient';
+import type { Outcome } from '../../common/api/outcome';
 import { setErrorCode } from '../../common/api/setErrorCode';
+import { MapsApiClient } from '../maps/MapsApiClient';
 import { DirectionsConfig } from './DirectionsConfig';
 import {
   isPlace,
@@ -69,6 +72,21 @@ export function judgeDirections(
   const found = Array.isArray(body.routes) ? body.routes : [];
   if (status !== 'OK' || routesDataCheck(found)) return { kind: 'noRoute' };
   return { kind: 'routes', routes: found };
+}
+
+/**
+ * One directions search between two places, as an outcome: done with what the answer came to.
+ * The maps client shows its own box when the search gets no answer or an unreadable one.
+ */
+export function searchDirections(
+  origin: Place,
+  destination: Place,
+  options: CallOptions,
+): Promise<Outcome<DirectionsVerdict>> {
+  const url = directionsUrl(origin, destination, 'en');
+  return MapsApiClient.ask('get', url, undefined, options, (body) =>
+    judgeDirections(url, options.langType, body as DirectionsAnswer),
+  );
 }
 
 export const ENGLISH_ONLY = /^[A-Za-z0-9+ ]*$/;

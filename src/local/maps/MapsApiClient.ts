@@ -6,6 +6,7 @@ import {
   type CallOptions,
   type DualChannelDesign,
 } from '../../common/api/DualChannelApiClient';
+import { envelopeOutcome } from '../../common/api/outcome';
 import { setErrorCode } from '../../common/api/setErrorCode';
 import { shopText } from '../../common/i18n/ShopTexts';
 import { MapsConfig } from './MapsConfig';
@@ -39,6 +40,13 @@ export function mapsDesign(
         reportFailure: false,
       };
     },
+    // The maps service has no envelope of its own: an answer with a `status` is its answer.
+    outcomeOf: (ctx) =>
+      ctx.kind === 'post'
+        ? envelopeOutcome(ctx.body)
+        : hasStatus(ctx.body)
+          ? { kind: 'done', data: ctx.body }
+          : { kind: 'unknown' },
     failureNotice: (ctx) => {
       const lang = ctx.options.langType;
       // No answer, and a success handler that failed, both count as no answer.

@@ -19,12 +19,23 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The outside services' request modules, which carry the service's own name. */
+const OUTSIDE_REQUEST_MODULES = [
+  'common/platform/outsideHttp.ts',
+  'local/maps/localSearch.ts',
+  'local/outside/translateApi.ts',
+];
+
 /** The request layer itself and each feature's request module (`api.ts`, `api/`, `…Client.ts`). */
 const isRequestModule = (file: string) =>
   file.startsWith('common/api/') ||
+  OUTSIDE_REQUEST_MODULES.includes(file) ||
   /(^|\/)api(\.web)?\.ts$/.test(file) ||
   /(^|\/)api\//.test(file) ||
   /Client(\.web)?\.ts$/.test(file);
+
+const CLIENTS =
+  'CustomerApiClient|ShopApiClient|StakingClient|AssetClient|MapsApiClient|InvestClient';
 
 const files = sourceFiles(SRC).map((path) => ({
   file: relative(SRC, path).split('\\').join('/'),
@@ -39,6 +50,18 @@ const RULES: { what: string; pattern: RegExp; everywhere?: boolean }[] = [
   { what: 'tests the result code "0000"', pattern: /['"`]0000['"`]/ },
   { what: 'reads a result code', pattern: /\bresultCode\b/ },
   { what: 'reads an HTTP status', pattern: /\bstatus\s*(===|!==|>=|<=|>|<)\s*\d{3}\b/ },
+  { what: "reads a failed answer's status or body", pattern: /\.response\??\.(status|data)\b/ },
+  {
+    what: 'tells failures apart (no answer, server error, cancellation)',
+    pattern:
+      /\b(isNoAnswer|isServerError|failureStatus|isTransportFailure|isOutcomeUnknown|isCancellation|isApiAnswer|failureKind)\b/,
+  },
+  { what: 'compares a refusal code', pattern: /\.code\s*(===|!==)\s*['"`]\d/ },
+  {
+    what: 'sends through a back-end client itself',
+    pattern: new RegExp(`\\b(${CLIENTS})\\.(get|post|ask|auth|postWithFile|refreshAuth)\\b`),
+  },
+  { what: 'calls an outside service itself', pattern: /\b(outsideHttp|askOutside)\b/ },
   {
     what: 'guards late answers by hand (use the latest-request helper)',
     pattern: /\buseMountedRef\b|useRef\(\s*true\s*\)/,

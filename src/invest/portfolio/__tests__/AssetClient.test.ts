@@ -12,10 +12,8 @@ function setUp(handler: (req: SeenRequest) => FakeReply | undefined) {
   client.service.defaults.adapter = transport.adapter;
   const errorView = jest.fn();
   const navigation = { goBack: jest.fn() };
-  const onSuccess = jest.fn();
-  const onError = jest.fn();
   const options: AssetCallOptions = { navigation, errorView };
-  return { client, seen: transport.seen, errorView, navigation, onSuccess, onError, options };
+  return { client, seen: transport.seen, errorView, navigation, options };
 }
 
 beforeEach(async () => {
@@ -28,18 +26,20 @@ test.each([
   ['a bare list', [{ name: 'Bitcoin' }]],
   ['a body with a failing resultCode', { resultCode: '9999' }],
   ['an empty body', ''],
-])('a 200 answer with %s is a success', async (_label, data) => {
+])('a 200 answer with %s is done with it', async (_label, data) => {
   const t = setUp(() => ({ status: 200, data }));
-  await t.client.get(ASSET_PATHS.coins, t.onSuccess, t.onError, t.options);
-  expect(t.onSuccess).toHaveBeenCalledWith(200, data);
+  await expect(t.client.ask('get', ASSET_PATHS.coins, undefined, t.options)).resolves.toEqual({
+    kind: 'done',
+    data,
+  });
   expect(t.errorView).not.toHaveBeenCalled();
 });
 
 test('every request, GETs too, carries the stored token, the JSON type and csrf', async () => {
   const t = setUp(() => ({ status: 200, data: {} }));
-  await t.client.get(ASSET_PATHS.status, t.onSuccess, t.onError, t.options);
+  await t.client.ask('get', ASSET_PATHS.status, undefined, t.options);
   await deviceStorage.setItem('access_token', 'tok-2');
-  await t.client.post(ASSET_PATHS.add, { symbol: 'ETH' }, t.onSuccess, t.onError, t.options);
+  await t.client.ask('post', ASSET_PATHS.add, { symbol: 'ETH' }, t.options);
   expect(t.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
     'GET https://asset.test:8080/asset/status',
     'POST https://asset.test:8080/asset/add',
@@ -51,15 +51,9 @@ test('every request, GETs too, carries the stored token, the JSON type and csrf'
 test('method sets PUT and DELETE; a DELETE sends {}; "norvik" takes the main back-end', async () => {
   const t = setUp(() => ({ status: 200, data: {} }));
   const edit = [{ id: 1, symbol: 'BTC', ratio: 100 }];
-  await t.client.post(ASSET_PATHS.edit, edit, t.onSuccess, t.onError, {
-    ...t.options,
-    method: 'put',
-  });
-  await t.client.post(ASSET_PATHS.remove('XRP'), {}, t.onSuccess, t.onError, {
-    ...t.options,
-    method: 'delete',
-  });
-  await t.client.get('/x', t.onSuccess, t.onError, { ...t.options, server: 'norvik' });
+  await t.client.ask('post', ASSET_PATHS.edit, edit, { ...t.options, method: 'put' });
+  await t.client.ask('post', ASSET_PATHS.remove('XRP'), {}, { ...t.options, method: 'delete' });
+  await t.client.ask('get', '/x', undefined, { ...t.options, server: 'norvik' });
   expect(t.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
     'PUT https://asset.test:8080/asset/edit',
     'DELETE https://asset.test:8080/asset/XRP',
@@ -80,11 +74,8 @@ test.each([
   ['a plain symbol', 'BTC', '/asset/BTC', '/transactions/BTC'],
 ])('%s stays one path segment of the coin', async (_label, symbol, removePath, txPath) => {
   const t = setUp(() => ({ status: 200, data: {} }));
-  await t.client.post(ASSET_PATHS.remove(symbol), {}, t.onSuccess, t.onError, {
-    ...t.options,
-    method: 'delete',
-  });
-  await t.client.get(ASSET_PATHS.transactions(symbol), t.onSuccess, t.onError, t.options);
+  await t.client.ask('post', ASSET_PATHS.remove(symbol), {}, { ...t.options, method: 'delete' });
+  await t.client.ask('get', ASSET_PATHS.transactions(symbol), undefined, t.options);
   expect(t.seen.map((r) => r.path)).toEqual([removePath, txPath]);
 });
 
@@ -101,9 +92,10 @@ test.each([
   ['an encoded step before a backslash', '/a/%2e%2e\\admin'],
 ])('%s, a step up the path, sends nothing and shows the connection box', async (_n, path) => {
   const t = setUp(() => ({ status: 200, data: {} }));
-  await t.client.get(path, t.onSuccess, t.onError, t.options);
+  await expect(t.client.ask('get', path, undefined, t.options)).resolves.toEqual({
+    kind: 'unknown',
+  });
   expect(t.seen).toEqual([]);
-  expect(t.onError).toHaveBeenCalledTimes(1);
   expect(t.errorView).toHaveBeenCalledWith(
     'notification',
     'connectionerrorcontent',
@@ -111,77 +103,76 @@ test.each([
   );
 });
 
-test.each<[string, FakeReply, string]>([
+test.each<[string, FakeReply, string, object]>([
   [
     'an error answer with a message',
     { status: 400, data: { message: '잔액이 부족합니다.' } },
     '잔액이 부족합니다.',
+    { kind: 'refused', code: '400', data: { message: '잔액이 부족합니다.' } },
   ],
-  ['8888 without a message', { status: 400, data: { resultCode: 8888 } }, 'connectionerrorcontent'],
-  ['an empty message', { status: 500, data: { message: '' } }, 'connectionerrorcontent'],
+  [
+    '8888 without a message',
+    { status: 400, data: { resultCode: 8888 } },
+    'connectionerrorcontent',
+    { kind: 'refused', code: '400', data: { resultCode: 8888 } },
+  ],
+  [
+    'an empty message',
+    { status: 500, data: { message: '' } },
+    'connectionerrorcontent',
+    { kind: 'unknown' },
+  ],
   [
     'a 401 (no renewal here)',
     { status: 401, data: { error: 'invalid_token' } },
     'connectionerrorcontent',
+    { kind: 'refused', code: '401' },
   ],
-  ['no network', { drop: true }, 'connectionerrorcontent'],
-])('%s: the box, then onError with the failure', async (_label, reply, content) => {
+  ['no network', { drop: true }, 'connectionerrorcontent', { kind: 'unknown' }],
+])('%s: the box, then its outcome', async (_label, reply, content, outcome) => {
   const t = setUp(() => reply);
-  await t.client.get(ASSET_PATHS.status, t.onSuccess, t.onError, t.options);
+  await expect(
+    t.client.ask('get', ASSET_PATHS.status, undefined, t.options),
+  ).resolves.toMatchObject(outcome);
   expect(t.errorView).toHaveBeenCalledWith('notification', content, expect.any(Function));
-  expect(t.onError).toHaveBeenCalledTimes(1);
-  expect(t.onSuccess).not.toHaveBeenCalled();
   // Confirming the box leaves the calling screen.
   t.errorView.mock.calls[0][2]();
   expect(t.navigation.goBack).toHaveBeenCalledTimes(1);
-  if ('status' in reply) {
-    expect(t.onError.mock.calls[0][0].response).toMatchObject({
-      status: reply.status,
-      data: reply.data,
-    });
-  }
 });
 
 test('a request still open after 10000 ms is cancelled and shows the connection text', async () => {
   const t = setUp(() => ({ hang: true }));
-  const call = t.client.get(ASSET_PATHS.status, t.onSuccess, t.onError, t.options);
+  const call = t.client.ask('get', ASSET_PATHS.status, undefined, t.options);
   await jest.advanceTimersByTimeAsync(9999);
-  expect(t.onError).not.toHaveBeenCalled();
+  expect(t.errorView).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
-  await call;
+  await expect(call).resolves.toEqual({ kind: 'unknown' });
   expect(t.errorView).toHaveBeenCalledWith(
     'notification',
     'connectionerrorcontent',
     expect.any(Function),
   );
-  expect(t.onError).toHaveBeenCalledTimes(1);
 });
 
 test('a body timeout waits that long instead and is sent along', async () => {
   const t = setUp(() => ({ hang: true }));
-  const call = t.client.post(
-    ASSET_PATHS.add,
-    { symbol: 'ETH', timeout: 20000 },
-    t.onSuccess,
-    t.onError,
-    t.options,
-  );
+  const call = t.client.ask('post', ASSET_PATHS.add, { symbol: 'ETH', timeout: 20000 }, t.options);
   await jest.advanceTimersByTimeAsync(10000);
-  expect(t.onError).not.toHaveBeenCalled();
+  expect(t.errorView).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(10000);
-  await call;
-  expect(t.onError).toHaveBeenCalledTimes(1);
+  await expect(call).resolves.toEqual({ kind: 'unknown' });
   expect(t.seen[0].body).toEqual({ symbol: 'ETH', timeout: 20000 });
 });
 
-test('an answer that makes onSuccess throw ends in the connection box', async () => {
+test('an answer that lacks what the caller reads ends in the connection box, unknown', async () => {
   const t = setUp(() => ({ status: 200, data: {} }));
-  const onSuccess = (_s: number, body: { assets: unknown[] }) => body.assets.length;
-  await t.client.get(ASSET_PATHS.status, onSuccess, t.onError, t.options);
+  const read = (body: unknown) => (body as { assets: unknown[] }).assets.length;
+  await expect(
+    t.client.ask('get', ASSET_PATHS.status, undefined, t.options, read),
+  ).resolves.toEqual({ kind: 'unknown' });
   expect(t.errorView).toHaveBeenCalledWith(
     'notification',
     'connectionerrorcontent',
     expect.any(Function),
   );
-  expect(t.onError).toHaveBeenCalledWith(expect.any(TypeError));
 });

@@ -16,27 +16,24 @@ function client(reply: FakeReply) {
 
 function call(reply: FakeReply, norvik = false) {
   const { api, seen } = client(reply);
-  const onSuccess = jest.fn();
-  const onFailure = jest.fn();
   const errorView = jest.fn();
   const goBack = jest.fn();
-  const done = api.get('/maps/api/directions/json?origin=a', onSuccess, onFailure, {
+  const done = api.ask('get', '/maps/api/directions/json?origin=a', undefined, {
     langType: 'en',
     errorView,
     navigation: { goBack },
     norvik,
   });
-  return { done, seen, onSuccess, onFailure, errorView, goBack };
+  return { done, seen, errorView, goBack };
 }
 
 describe('MapsApiClient', () => {
   it.each([
     ['OK', { status: 'OK', routes: [] }],
     ['ZERO_RESULTS is still an answer', { status: 'ZERO_RESULTS' }],
-  ])('%s: a body with a status is a success', async (_n, body) => {
+  ])('%s: a body with a status is done with that body', async (_n, body) => {
     const c = call({ status: 200, data: body });
-    await c.done;
-    expect(c.onSuccess).toHaveBeenCalledWith(200, body);
+    await expect(c.done).resolves.toEqual({ kind: 'done', data: body });
     expect(c.errorView).not.toHaveBeenCalled();
     expect(c.seen[0].url).toBe(`${MAPS}/maps/api/directions/json?origin=a`);
     expect(c.seen[0].headers.csrf).toBe('token');
@@ -44,19 +41,17 @@ describe('MapsApiClient', () => {
   });
 
   it.each([
-    ['no body', { status: 200, data: '' }, '2002', false],
-    ['a body without status', { status: 200, data: { routes: [] } }, '2003', false],
-    ['an error status', { status: 500, data: {} }, '2001', true],
-    ['a 404', { status: 404, data: {} }, '2001', true],
-    ['no answer', { drop: true }, '3000', true],
-  ] as [string, FakeReply, string, boolean][])(
+    ['no body', { status: 200, data: '' }, '2002', 'unknown'],
+    ['a body without status', { status: 200, data: { routes: [] } }, '2003', 'unknown'],
+    ['an error status', { status: 500, data: {} }, '2001', 'unknown'],
+    ['a 404', { status: 404, data: {} }, '2001', 'refused'],
+    ['no answer', { drop: true }, '3000', 'unknown'],
+  ] as [string, FakeReply, string, string][])(
     '%s shows its code and stays on the screen',
-    async (_n, reply, code, failed) => {
+    async (_n, reply, code, kind) => {
       const c = call(reply);
-      await c.done;
-      expect(c.onSuccess).not.toHaveBeenCalled();
+      expect((await c.done).kind).toBe(kind);
       expect(c.errorView).toHaveBeenCalledWith('Notice', `${ERR}${code})`, undefined);
-      expect(c.onFailure).toHaveBeenCalledTimes(failed ? 1 : 0);
       expect(c.goBack).not.toHaveBeenCalled();
     },
   );
