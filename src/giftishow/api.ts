@@ -1,5 +1,6 @@
 import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import { newAttemptKey } from '../common/api/outcome';
+import { readAgainAfterMove } from '../common/query/queryKeys';
 import {
   ShopApiClient,
   type OnFailure,
@@ -103,7 +104,17 @@ export const placeVoucherOrder = (
   onFailure: OnFailure,
   options: ShopCallOptions,
 ) =>
-  ShopApiClient.post(SHOP_PATHS.order, order, onSuccess, onFailure, {
-    ...options,
-    idempotencyKey: newAttemptKey(),
-  });
+  ShopApiClient.post(
+    SHOP_PATHS.order,
+    order,
+    // Whatever came of it, the balance, the history and the coupons shown read again.
+    (...answer) => {
+      readAgainAfterMove();
+      onSuccess(...answer);
+    },
+    (...failure) => {
+      readAgainAfterMove();
+      onFailure(...failure);
+    },
+    { ...options, idempotencyKey: newAttemptKey() },
+  );

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { isNoAnswer, isServerError } from '../../common/api/DualChannelApiClient';
 import { newAttemptKey } from '../../common/api/outcome';
+import { readAgainAfterMove } from '../../common/query/queryKeys';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
@@ -41,6 +42,7 @@ export function useStakingMove() {
       body,
       () => {
         locked.current = true;
+        readAgainAfterMove();
         show('notification', doneKey, () =>
           NavigationService.navigate('Staking', { type: 'update' }),
         );
@@ -50,6 +52,7 @@ export function useStakingMove() {
         // Cancelled, unanswered, or a server failure that may have come after the work was done:
         // the VEMC may have moved already, so the history decides.
         locked.current = true;
+        readAgainAfterMove();
         show('notification', STAKING_UNKNOWN_KEY, () => NavigationService.navigate('History'));
       },
       {
