@@ -68,17 +68,8 @@ export function SetAssets({ navigation }: Props) {
     errorView('notification', 'settingassetcheck', {
       type: 'CTL',
       callback: {
-        allow: () =>
-          NavigationService.navigate('UserPayConfirm', {
-            confirm: () =>
-              AssetClient.post(
-                ASSET_PATHS.edit,
-                edit,
-                () => NavigationService.navigate('Portfolio', { change: true }),
-                () => undefined,
-                { method: 'put', navigation, errorView },
-              ),
-          }),
+        // The PIN screen saves the edit once the PIN is accepted.
+        allow: () => NavigationService.navigate('UserPayConfirm', { edit }),
       },
     });
   };
