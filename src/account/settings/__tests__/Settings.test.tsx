@@ -280,6 +280,25 @@ describe('language window', () => {
   });
 });
 
+test('saving "ja", then "ko": "ko" stays when the "ja" answer comes last', async () => {
+  const { store } = open('en');
+  customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+  await settle();
+  const saveAs = (code: string) => {
+    fireEvent.press(screen.getByTestId('settings-2'));
+    fireEvent.press(screen.getByTestId(`locale-row-${code}`));
+    fireEvent.press(screen.getByTestId('locale-confirm'));
+    return customerApi.last(LOCALE_SETTING_PATH);
+  };
+  const ja = saveAs('ja');
+  const ko = saveAs('ko');
+  ko.answer('0000');
+  await settle();
+  ja.answer('0000');
+  await settle();
+  expect(store.getState().locale.locale).toBe('ko');
+});
+
 describe('logout', () => {
   test('Cancel hides the confirmation and keeps the tokens', async () => {
     await deviceStorage.setItem('access_token', 'a');
