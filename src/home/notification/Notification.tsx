@@ -18,7 +18,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { QaloLogo } from '../../common/ui/MenuIcons';
 import { deleteNotification as askDelete, readNotificationPage } from '../api';
-import { FirstPageFailed } from '../FirstPageFailed';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { VirtualList } from '../VirtualList';
 import { DeleteIcon } from './DeleteIcon';
 import { NotificationList } from './NotificationList';
@@ -249,7 +249,7 @@ export function Notification({ route }: Props) {
           }
         />
       ) : firstPageFailed ? (
-        <FirstPageFailed onRetry={reload} testID="notification" />
+        <ReadFailed onRetry={reload} testID="notification" fill />
       ) : !list.dataExist ? (
         <View style={styles.none}>
           <Text style={styles.noneText}>

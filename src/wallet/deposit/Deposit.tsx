@@ -24,7 +24,7 @@ import {
   type PickerItem,
 } from '../components/coinForm';
 import { textOf } from '../components/walletCalls';
-import { LoadFailed, type LoadState } from '../components/LoadState';
+import { ReadFailed, type ReadStatus } from '../../common/ui/ReadState';
 import {
   createCoinWallet as sendCreateWallet,
   isNoWallet,
@@ -74,7 +74,7 @@ export function Deposit({ route }: Props) {
   const [animating, setAnimating] = useState(true);
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   // The coin list's read: its failure can be retried from the screen.
-  const [listLoad, setListLoad] = useState<LoadState>('loading');
+  const [listLoad, setListLoad] = useState<ReadStatus>('loading');
   // A coin's data or its wallet creation: a newer pick makes the older answers count no more.
   const coinLoad = useLatestRequest();
   // One wallet creation at a time: a second one would ask the back-end for another wallet.
@@ -242,7 +242,7 @@ export function Deposit({ route }: Props) {
                 : '-'}
           </Text>
         </View>
-        {listLoad === 'failed' ? <LoadFailed onRetry={retryList} testID="coin-list-retry" /> : null}
+        {listLoad === 'failed' ? <ReadFailed onRetry={retryList} testID="coin-list" /> : null}
         {/* No coin is known before its data have come or after they failed: no address, no Copy. */}
         {loading !== null || !coinSymbol ? null : isWalletAddr ? (
           <View style={styles.addressArea}>
