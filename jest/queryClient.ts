@@ -19,4 +19,5 @@ export function freshQueryClient(): QueryClient {
 
 // A read's answer reaches its screen in the same turn as the answer (the app waits a timer's tick
 // for it), so that a test can hand an answer and read the screen without running timers.
-notifyManager.setScheduler(queueMicrotask);
+// A promise, not `queueMicrotask`, which fake timers hold back.
+notifyManager.setScheduler((notify) => void Promise.resolve().then(notify));

@@ -79,6 +79,8 @@ export function PaymentDetails({ route, navigation }: Props) {
     storeNo: '' as string | number,
     storeCode: '' as string | number,
   });
+  // The store information is a side read: until it has come, Purchase waits for it.
+  const [storeReady, setStoreReady] = useState(false);
   const [checked, setChecked] = useState(false);
   const [buybtncheck, setBuybtncheck] = useState(false);
 
@@ -105,6 +107,7 @@ export function PaymentDetails({ route, navigation }: Props) {
         storeCode: string | number;
       };
       setStore({ storeNo, storeCode });
+      setStoreReady(true);
     });
     // The back button is dead while this screen exists, also under the screens opened above it.
     const blocker = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -165,7 +168,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const purchase = () => {
-    if (purchasing.current || locked.current) return;
+    if (purchasing.current || locked.current || !storeReady) return;
     if (!checked) {
       errorView(t('notification'), t('accepttermserror'));
       return;
@@ -244,11 +247,11 @@ export function PaymentDetails({ route, navigation }: Props) {
       </ScrollView>
       <View style={SharedStyles.footer}>
         <Pressable
-          style={[SharedStyles.lastFooterBtn, buybtncheck ? styles.disabled : null]}
+          style={[SharedStyles.lastFooterBtn, buybtncheck || !storeReady ? styles.disabled : null]}
           onPress={purchase}
-          disabled={buybtncheck}
+          disabled={buybtncheck || !storeReady}
           accessibilityRole="button"
-          aria-disabled={buybtncheck}
+          aria-disabled={buybtncheck || !storeReady}
           testID="purchase"
         >
           <Text style={styles.footerText}>{t('purchase')}</Text>

@@ -1,4 +1,5 @@
 import { SHARED_READ_PATHS } from '../common/api/commonRequests';
+import { readAgainAfterMove } from '../common/query/queryKeys';
 import { ShopApiClient, type ShopCallOptions } from './ShopApiClient';
 
 /*
@@ -137,4 +138,5 @@ export const placeVoucherOrder = (order: OrderRecord, key: string, options: Shop
     ownNoAnswer: true,
     ownServerError: true,
     idempotencyKey: key,
-  });
+    // Whatever came of it, the balance, the history and the coupons shown read again.
+  }).finally(readAgainAfterMove);

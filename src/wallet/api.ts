@@ -6,6 +6,7 @@ import {
   type Outcome,
   type OutcomeHandler,
 } from '../common/api/outcome';
+import { readAgainAfterMove } from '../common/query/queryKeys';
 
 /*
  * The wallet's requests to the main back-end: balances, coin data, the coin moves (charge,
@@ -116,11 +117,16 @@ const ask = (path: string, body: RequestBody, done: WalletHandler) =>
  */
 const KEY_IN_USE = '409';
 
-/** A request that moves money, with the key of the customer's attempt. */
+/**
+ * A request that moves money, with the key of the customer's attempt. Once it is done, or may
+ * have been, every open screen that shows what it changes reads again.
+ */
 const move = (path: string, body: RequestBody, key: string, done: WalletHandler) =>
-  sendToMain<unknown>(path, body, { idempotencyKey: key }, (o) =>
-    done(isRefusedWith(o, KEY_IN_USE) ? { kind: 'unknown' } : withFields(o)),
-  );
+  sendToMain<unknown>(path, body, { idempotencyKey: key }, (o) => {
+    const outcome = isRefusedWith(o, KEY_IN_USE) ? ({ kind: 'unknown' } as const) : withFields(o);
+    if (outcome.kind !== 'refused') readAgainAfterMove();
+    done(outcome);
+  });
 
 // ---- balances and coin data ------------------------------------------------------------------
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 
 import { setLocale, useAppDispatch, type RootState } from '../../common/store';
 import { isTableLanguage } from '../../common/i18n/languageTables';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { createLatestRequest, useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
@@ -37,6 +37,12 @@ function toRows(data: unknown): LanguageRow[] {
     .map((row) => ({ label: String(row.codeName ?? ''), value: String(row.codeValue ?? '') }))
     .filter((row) => isAppLanguage(row.value));
 }
+
+/**
+ * The language saves of the app, whichever window sent them: only the last one sent decides the
+ * display language, so a slower answer to an earlier save never undoes a later one.
+ */
+const languageSaves = createLatestRequest();
 
 /** The language window of the settings: pick a language and save it as the customer's own. */
 export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSettingProps) {
@@ -75,11 +81,14 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
       changeTerm?.(false);
       return;
     }
-    void saveLanguage(dispLang).then((outcome) => {
+    const ticket = languageSaves.begin();
+    void saveLanguage(dispLang).then(
       // The language is the app's, not the window's: it changes even if the settings closed.
-      if (outcome.kind === 'done') dispatch(setLocale(dispLang));
-      else setFailVisible(true);
-    });
+      ticket.guard((outcome) => {
+        if (outcome.kind === 'done') dispatch(setLocale(dispLang));
+        else setFailVisible(true);
+      }),
+    );
     changeTerm?.(false);
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatestRequest } from '../../common/async/useLatestRequest';
@@ -6,6 +6,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { useLocale } from '../../common/store';
 import { DialogComponent, SwitchComponent } from '../../common/ui/CommonComponents';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { Text } from '../../common/ui/Text';
 import { readNotificationFlags, saveNotificationFlags } from '../api';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
@@ -87,6 +88,8 @@ export function NotiSetting() {
     event: true,
   });
   const [viewed, setViewed] = useState(false);
+  // The first view did not come: the switches would show flags nobody read.
+  const [viewFailed, setViewFailed] = useState(false);
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
@@ -99,12 +102,14 @@ export function NotiSetting() {
     setPositions(setToggleData(next));
   };
 
-  useEffect(() => {
+  const readView = useCallback(() => {
     const ticket = viewLoad.begin();
+    setViewFailed(false);
     void readNotificationFlags().then(
       ticket.guard((outcome) => {
         if (outcome.kind !== 'done') {
           log(outcome.kind === 'refused' ? `view answered ${outcome.code}` : 'view failed');
+          setViewFailed(true);
           return;
         }
         show(readFlags(outcome.data));
@@ -112,6 +117,12 @@ export function NotiSetting() {
       }),
     );
   }, [viewLoad]);
+
+  useEffect(() => {
+    // The view is the read this effect exists for; its failure flag goes down with it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    readView();
+  }, [readView]);
 
   const saved = () => {
     saving.current = false;
@@ -178,6 +189,14 @@ export function NotiSetting() {
   };
 
   const disabled = !viewed || savingShown;
+
+  if (viewFailed) {
+    return (
+      <View testID="noti-setting">
+        <ReadFailed onRetry={readView} testID="noti-setting" />
+      </View>
+    );
+  }
 
   return (
     <View testID="noti-setting">

@@ -100,7 +100,10 @@ export function ChangeSns(_props: Partial<Props>) {
   // One unlink at a time, and none while the list is being read again.
   const unlinking = useRef(false);
   const listLoad = useLatestRequest();
-  const changes = useLatestRequest();
+  // An add and an unlink are answered each on their own: a link added while an unlink is out
+  // never drops the unlink's answer (and with it the end of the unlink).
+  const adds = useLatestRequest();
+  const unlinks = useLatestRequest();
 
   const showMessage = useCallback((key: TranslationKey) => {
     setProgress(false);
@@ -146,7 +149,7 @@ export function ChangeSns(_props: Partial<Props>) {
   };
 
   const addLink = (code: SnsCode, snsAccessToken: string) => {
-    const ticket = changes.begin();
+    const ticket = adds.begin();
     void addSnsLink(code, snsAccessToken).then(
       ticket.guard((outcome) => {
         if (outcome.kind === 'done') getSnsLinkList();
@@ -210,7 +213,7 @@ export function ChangeSns(_props: Partial<Props>) {
       return;
     }
     unlinking.current = true;
-    const ticket = changes.begin();
+    const ticket = unlinks.begin();
     void removeSnsLink(code).then(
       ticket.guard((outcome) => {
         unlinking.current = false;

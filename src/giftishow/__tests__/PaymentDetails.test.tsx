@@ -172,6 +172,30 @@ test('the order: balance first, then the receiver "A,A,B" with leading zeros; 95
   expect(navigate).toHaveBeenCalledWith('PaymentList');
 });
 
+test('Purchase waits for the store information: before it has come nothing is sent', async () => {
+  const { posts } = open({
+    replies: {
+      store: {
+        status: 200,
+        data: { resultCode: '0000', data: { storeNo: 9001, storeCode: 'GS' } },
+        delayMs: 5000,
+      },
+    },
+  });
+  await flush();
+  consentAndBuy();
+  await flush();
+  expect(posts()).toHaveLength(0);
+  expect(screen.getByTestId('purchase')).toBeDisabled();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  fireEvent.press(screen.getByTestId('purchase'));
+  await flush();
+  expect(posts().map((r) => r.path)).toEqual([
+    '/api/customer/v1/balance/payment',
+    '/api/process-coupon',
+  ]);
+});
+
 test('while the request is unanswered, more presses do nothing', async () => {
   const { posts } = open({
     replies: {

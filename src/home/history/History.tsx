@@ -16,7 +16,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
 import { readPaymentBalance, readTxHistoryPage, type TxHistoryPage } from '../api';
-import { FirstPageFailed } from '../FirstPageFailed';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { VirtualList, type VirtualListRef } from '../VirtualList';
 import { periodDates } from './dates';
 import { DefaultProfileImage, DownArrowIcon, RefreshIcon } from './HistoryIcons';
@@ -197,7 +197,7 @@ export function History({ route }: Props) {
           }
         />
       ) : list.isError ? (
-        <FirstPageFailed onRetry={reload} testID="history" />
+        <ReadFailed onRetry={reload} testID="history" fill />
       ) : !dataExist ? (
         <View style={styles.noData}>
           <Text style={styles.noDataText}>

@@ -11,7 +11,7 @@ import { formatDateTime } from '../history/dates';
 import { isToday } from '../notification/notificationModel';
 import { GroupArrow } from '../../common/ui/MenuIcons';
 import { readNoticePage } from '../api';
-import { FirstPageFailed } from '../FirstPageFailed';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { VirtualList } from '../VirtualList';
 import { NewNoticeIcon } from './NewNoticeIcon';
 import { NOTICE_PAGE_SIZE, onSelected, type NoticePage, type NoticeRecord } from './noticeModel';
@@ -183,7 +183,7 @@ export function Notice({ route }: Props) {
           }
         />
       ) : firstPageFailed ? (
-        <FirstPageFailed onRetry={loadFirstPage} testID="notice" />
+        <ReadFailed onRetry={loadFirstPage} testID="notice" fill />
       ) : null}
     </View>
   );

@@ -1,11 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dataOf, ReadFailed as ReadNotDone } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { setAlarmInfo, useAppDispatch, useLocale, type RootState } from '../../common/store';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { deviceStorage } from '../../common/storage/deviceStorage';
@@ -18,7 +21,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
 import { QaloLogo } from '../../common/ui/MenuIcons';
 import { deleteNotification as askDelete, readNotificationPage } from '../api';
-import { FirstPageFailed } from '../FirstPageFailed';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { VirtualList } from '../VirtualList';
 import { DeleteIcon } from './DeleteIcon';
 import { NotificationList } from './NotificationList';
@@ -38,141 +41,80 @@ type Props = StackScreenProps<RootStackParamList, 'Notification'>;
 /** The stored mark of the customer's unseen notifications. */
 export const newAlarmKey = (id: string | undefined) => `newAlarm:${id ?? ''}`;
 
-interface ListState {
-  items: NotificationRecord[];
-  totalCount: number;
-  rowCount: number;
-  pageNo: number;
-  type: 'ready' | 'loading';
-  dataExist: boolean;
-  /** The opening (or reload) whose first page these rows belong to; none before it came. */
-  opening?: LatestTicket;
-}
-
-const EMPTY: ListState = {
-  items: [],
-  totalCount: 0,
-  rowCount: 0,
-  pageNo: 1,
-  type: 'ready',
-  dataExist: true,
-};
-
 const rowsOf = (data: NotificationPage | null | undefined): NotificationRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
 
 /**
  * The customer's notification inbox, page by page and grouped by day. Opening it clears the
- * unseen-notification mark. Only the answers of the latest opening or reload count; one that
- * belongs to an older one (or arrives after the screen closed) is dropped.
+ * unseen-notification mark. The list is one paged read: a reload starts it again from page 1,
+ * and an answer that belongs to an older reading (or arrives after the screen closed) shows
+ * nowhere.
  */
 export function Notification({ route }: Props) {
   const label = useLabel();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const locale = useLocale();
+  const queryClient = useQueryClient();
 
-  const [list, setList] = useState<ListState>(EMPTY);
-  const [busy, setBusy] = useState(false);
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
-
-  const listLoad = useLatestRequest();
   // Each delete has a ticket of its own: only closing the screen ends them.
   const screenLife = useLatestRequest();
   const [alive] = useState(() => screenLife.begin());
-  const listRef = useRef(list);
-  const pageLastRowDate = useRef<string | number | undefined>(undefined);
-  const localeRef = useRef(locale);
   const deleting = useRef(new Set<string>());
-  useLayoutEffect(() => {
-    localeRef.current = locale;
+
+  const listKey = queryKeys.notifications('inbox', locale);
+  const list = useInfiniteQuery({
+    queryKey: listKey,
+    queryFn: async ({ pageParam }) => {
+      if (pageParam === 1) {
+        // Every opening (and reload) clears the unseen mark before it asks.
+        dispatch(setAlarmInfo({ newAlarm: false }));
+        try {
+          await deviceStorage.setItem(newAlarmKey(store.getState().privateInfo.id), 'false');
+        } catch {
+          // The stored mark is not read back anywhere; the list matters more.
+        }
+      }
+      const page = await dataOf(readNotificationPage(locale, pageParam, NOTIFICATION_PAGE_SIZE));
+      if (!page) throw new ReadNotDone({ kind: 'unknown' });
+      return page;
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last, pages, lastPage) => {
+      const loaded = pages.reduce((n, page) => n + rowsOf(page).length, 0);
+      return (Number(last.totalCount) || 0) > loaded
+        ? (Number(last.pageNo) || lastPage) + 1
+        : undefined;
+    },
   });
 
-  const commit = useCallback((next: ListState) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
+  // The rows of every page loaded, each linked to the row before it (a day may span pages).
+  const pages = list.data?.pages ?? [];
+  const items: NotificationRecord[] = [];
+  let pageLastRowDate: string | number | undefined;
+  for (const page of pages) {
+    const linked = setPreviousDate(rowsOf(page), pageLastRowDate);
+    pageLastRowDate = linked.pageLastRowDate;
+    items.push(...linked.rows);
+  }
+  const totalCount = pages.length > 0 ? Number(pages[pages.length - 1].totalCount) || 0 : 0;
+  const dataExist = !list.isSuccess || totalCount > 0;
+  const busy = list.isFetching && !list.isFetchingNextPage;
 
-  const open = useCallback(async () => {
-    dispatch(setAlarmInfo({ newAlarm: false }));
-    try {
-      await deviceStorage.setItem(newAlarmKey(store.getState().privateInfo.id), 'false');
-    } catch {
-      // The stored mark is not read back anywhere; the list matters more.
-    }
-    if (!alive.isLatest()) return;
-    const ticket = listLoad.begin();
-    setBusy(true);
-    setFirstPageFailed(false);
-    void readNotificationPage(localeRef.current, 1, NOTIFICATION_PAGE_SIZE).then(
-      ticket.guard((outcome) => {
-        setBusy(false);
-        if (outcome.kind !== 'done' || !outcome.data) {
-          setFirstPageFailed(true);
-          return;
-        }
-        const data = outcome.data;
-        const totalCount = Number(data.totalCount) || 0;
-        if (totalCount > 0) {
-          const page = setPreviousDate(rowsOf(data), pageLastRowDate.current);
-          pageLastRowDate.current = page.pageLastRowDate;
-          commit({
-            ...EMPTY,
-            items: page.rows,
-            totalCount,
-            rowCount: page.rows.length,
-            opening: ticket,
-          });
-        } else {
-          commit({ ...EMPTY, dataExist: false, opening: ticket });
-        }
-      }),
-    );
-  }, [alive, commit, dispatch, listLoad, store]);
+  /** Empties the list and reads it again from page 1, as an opening does. */
+  const reload = useCallback(
+    () => void queryClient.resetQueries({ queryKey: listKey, exact: true }),
+    // The key is made anew each render; its parts are what it depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryClient, locale],
+  );
 
-  const reload = useCallback(() => {
-    // The earlier answers stop counting now, not only once the new opening asks.
-    listLoad.cancel();
-    pageLastRowDate.current = undefined;
-    commit(EMPTY);
-    void open();
-  }, [commit, listLoad, open]);
-
-  useEffect(() => {
-    // The first page is the request this effect exists for; its state starts with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void open();
-  }, [open]);
-
-  const loadMore = useCallback(() => {
-    const current = listRef.current;
-    const ticket = current.opening;
-    if (!ticket?.isLatest()) return;
-    if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
-    const pageNo = current.pageNo + 1;
-    commit({ ...current, type: 'loading' });
-    void readNotificationPage(localeRef.current, pageNo, NOTIFICATION_PAGE_SIZE).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          // Asked again the next time the end of the list is reached.
-          commit({ ...listRef.current, type: 'ready' });
-          return;
-        }
-        const page = setPreviousDate(rowsOf(outcome.data), pageLastRowDate.current);
-        pageLastRowDate.current = page.pageLastRowDate;
-        const before = listRef.current;
-        commit({
-          ...before,
-          items: [...before.items, ...page.rows],
-          rowCount: before.rowCount + page.rows.length,
-          pageNo: Number(outcome.data?.pageNo) || pageNo,
-          totalCount: Number(outcome.data?.totalCount) || 0,
-          type: 'ready',
-        });
-      }),
-    );
-  }, [commit]);
+  const loadMore = () => {
+    if (!list.hasNextPage || list.isFetching) return;
+    // A failed page adds nothing; it is asked again at the next end of the list.
+    void list.fetchNextPage();
+  };
 
   const deleteNotification = useCallback(
     (item: NotificationRecord) => {
@@ -182,14 +124,20 @@ export function Notification({ route }: Props) {
       deleting.current.add(key);
       const finish = alive.guard(
         (messageKey: 'notification_process_success' | 'notification_process_fail') => {
-          if (messageKey === 'notification_process_fail') setBusy(false);
           setMessageKey(messageKey);
         },
       );
+      const readAgain = alive.guard(reload);
       void askDelete(item.notiNo).then((outcome) => {
         deleting.current.delete(key);
-        if (outcome.kind !== 'done') {
+        if (outcome.kind === 'refused') {
           finish('notification_process_fail');
+          return;
+        }
+        if (outcome.kind === 'unknown') {
+          // The answer was lost: the delete may have happened. The list, read again, shows
+          // whether the row is still there; nothing says the delete failed.
+          readAgain();
           return;
         }
         // The back-end has confirmed the delete: whatever the check after it answers, the row is
@@ -198,7 +146,7 @@ export function Notification({ route }: Props) {
         void readNotificationPage(undefined, 1, NOTIFICATION_PAGE_SIZE);
       });
     },
-    [alive],
+    [alive, reload],
   );
 
   const closeDialog = () => {
@@ -207,7 +155,7 @@ export function Notification({ route }: Props) {
     if (shown === 'notification_process_success') reload();
   };
 
-  const firstItem = list.items[0];
+  const firstItem = items[0];
   const renderItem = useCallback(
     ({ item }: { item: NotificationRecord }) => (
       <NotificationList item={item} deleteNotification={deleteNotification} firstItem={firstItem} />
@@ -234,23 +182,23 @@ export function Notification({ route }: Props) {
   return (
     <View style={styles.root} testID="notification">
       <HeaderBar pattern={{ type: 'custom' }} customView={header} />
-      {list.items.length > 0 ? (
+      {items.length > 0 ? (
         <VirtualList
-          data={list.items}
+          data={items}
           renderItem={renderItem}
           extraData={firstItem}
           keyExtractor={(item, index) => String(item.id ?? `${item.notiNo}-${index}`)}
           onEndReached={loadMore}
           onEndReachedThreshold={1}
           ListFooterComponent={
-            list.totalCount !== list.rowCount ? (
+            totalCount !== items.length ? (
               <ListFooterSpinner style={styles.footer} testID="notification-footer" />
             ) : null
           }
         />
-      ) : firstPageFailed ? (
-        <FirstPageFailed onRetry={reload} testID="notification" />
-      ) : !list.dataExist ? (
+      ) : list.isError ? (
+        <ReadFailed onRetry={reload} testID="notification" fill />
+      ) : !dataExist ? (
         <View style={styles.none}>
           <Text style={styles.noneText}>
             <TranslatedText translationKey="common_notification_none" />

@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigationRef } from '../../common/navigation/NavigationService';
 import { createAppStore, setAlarmInfo, setLocale, setTokenInfo } from '../../common/store';
+import { endSession } from '../../common/session/logout';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { InvestClient } from '../InvestClient';
@@ -177,4 +178,18 @@ test("an unreadable token store still lets the page get the store's token", asyn
   jest.spyOn(deviceStorage, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
   await act(async () => __webviews.last().loadEnd());
   expect(posted().at(-1)).toEqual({ lang: 'ko', access_token: 'store-token' });
+});
+
+test("an invest-home answer that arrives after a logout writes nothing of the previous customer's", async () => {
+  let answer: ((status: number, body: unknown) => void) | undefined;
+  (InvestClient.get as jest.Mock).mockImplementation((path: string, ok: typeof answer) => {
+    if (path === '/default') answer = ok;
+  });
+  const store = createAppStore();
+  await show(Main as never, store);
+  expect(answer).toBeDefined();
+  const before = store.getState().mainDefault;
+  await act(async () => endSession(store.dispatch));
+  await act(async () => answer!(200, { data: { priceComparison: { coins: ['BTC'] }, mine: 1 } }));
+  expect(store.getState().mainDefault).toEqual(before);
 });

@@ -1,12 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Outcome } from '../../common/api/outcome';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { ChoicePicker } from '../../common/ui/ChoicePicker';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { setOriginData, useAppDispatch, useAppSelector } from '../../common/store';
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -22,9 +24,7 @@ import {
   pressStar,
   searchCoinTable,
   type Bookmark,
-  type Choice,
   type EditCoinType,
-  type ExchangeOption,
   type SavedSetting,
 } from './editCoinList';
 import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
@@ -34,17 +34,20 @@ import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'EditCoin'>;
 
-interface Lists {
-  coinList: TableData | null;
-  exchangeList: ExchangeOption[];
-  initCoinList: TableData | null;
-  oldBookmarkData?: Bookmark;
-}
-
 interface Dialog {
   visible: boolean;
   messageKey: TranslationKeyOrEmpty;
   titleKey?: TranslationKey;
+}
+
+/**
+ * The customer's choice on one exchange: the coins chosen so far, and the coins that were
+ * starred when its list was loaded (the starting favourites, or none after a pick).
+ */
+interface Choice {
+  exchange: string;
+  coins: string[];
+  loadedWith: string[];
 }
 
 const TYPES: readonly string[] = ['timeMachine', 'priceComparison'];
@@ -54,7 +57,18 @@ function log(what: string, outcome: Outcome<unknown> | undefined, message?: stri
   console.log('edit coin', what, code, message ?? '');
 }
 
-/** The favourite coins of one exchange, for the time machine or the price comparison. */
+/** Reads through the query cache, logging a read that did not come. */
+async function logged<D>(what: string, read: Promise<Outcome<D>>): Promise<D> {
+  const outcome = await read;
+  if (outcome.kind !== 'done') log(what, outcome);
+  return dataOf(Promise.resolve(outcome));
+}
+
+/**
+ * The favourite coins of one exchange, for the time machine or the price comparison. The list
+ * shown is always the one read for the exchange shown: a pick's list is a read of its own, so
+ * an answer for an exchange picked before never shows, or is saved, under another.
+ */
 export function EditCoin({ route }: Props) {
   const params = route?.params ?? {};
   const type = TYPES.includes(String(params.type)) ? (params.type as EditCoinType) : undefined;
@@ -64,106 +78,75 @@ export function EditCoin({ route }: Props) {
   const defaultData = useAppSelector((s) => s.mainDefault);
   const dispatch = useAppDispatch();
 
-  const [selection, setSelection] = useState({ selectExchange: '', text: '' });
-  const [choice, setChoice] = useState<Choice>({});
-  const [lists, setLists] = useState<Lists>({
-    coinList: null,
-    exchangeList: [],
-    initCoinList: null,
-  });
-  const [dialog, setDialog] = useState<Dialog>({ visible: false, messageKey: '' });
-  const tapLock = useRef(false);
-  const saving = useRef(false);
-  // The exchange whose coins were loaded last: adopting it as the choice needs no second load.
-  const loadedExchange = useRef<string | null>(null);
-  // Only the list of the exchange picked last counts; an earlier pick's late answer is dropped.
-  const coinLoad = useLatestRequest();
-  const saveLife = useLatestRequest();
-
-  const latest = useRef({ lists, choice, defaultData });
-  useEffect(() => {
-    latest.current = { lists, choice, defaultData };
-  });
-
-  useEffect(() => {
-    if (selection.selectExchange && selection.selectExchange === loadedExchange.current) return;
-    const { lists: held, choice: heldChoice, defaultData: data } = latest.current;
-    const favourites = (data[type ?? ''] ?? {}) as Record<string, unknown>;
-    const start: Bookmark = held.oldBookmarkData ?? {
+  // The starting favourites, as the editor opened.
+  const [start] = useState<Bookmark>(() => {
+    const favourites = (defaultData[type ?? ''] ?? {}) as Record<string, unknown>;
+    return {
       exchange: originExchange ?? '',
       saveBookmarkCoins: coinSymbols(originExchange ? favourites[originExchange] : undefined),
     };
-    const wanted = selection.selectExchange;
-    const ticket = coinLoad.begin();
+  });
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const [text, setText] = useState('');
+  // The list as the last star press or search left it, for the exchange it was made on.
+  const [shownEdit, setShownEdit] = useState<{ exchange: string; table: TableData } | null>(null);
+  const [dialog, setDialog] = useState<Dialog>({ visible: false, messageKey: '' });
+  const tapLock = useRef(false);
 
-    const loadCoins = (options: ExchangeOption[]) => {
-      const exchange = wanted || start.exchange || options[0]?.value;
-      if (!exchange) return;
-      void readExchangeCoins(exchange).then(
-        ticket.guard((outcome) => {
-          if (outcome.kind !== 'done') {
-            log('coins', outcome);
-            return;
-          }
-          const chosen = heldChoice.saveBookmarkCoins ?? start.saveBookmarkCoins;
-          const record = buildCoinTable(coinSymbols(outcome.data?.data), chosen);
-          loadedExchange.current = exchange;
-          setChoice({ exchange, saveBookmarkCoins: [...chosen] });
-          setLists({
-            coinList: record,
-            initCoinList: record,
-            exchangeList: options,
-            oldBookmarkData: start,
-          });
-          if (exchange !== wanted) setSelection((s) => ({ ...s, selectExchange: exchange }));
-        }),
-      );
-    };
+  const exchanges = useQuery({
+    queryKey: queryKeys.screen('EditCoin', 'exchanges'),
+    queryFn: () => logged('exchanges', readExchanges()),
+  });
+  const options = useMemo(
+    () =>
+      exchanges.isSuccess
+        ? exchangeOptions(
+            exchanges.data?.data,
+            type,
+            defaultData.priceComparison as Record<string, unknown> | undefined,
+            originExchange,
+          )
+        : [],
+    // The options are taken from the exchanges' answer as it comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [exchanges.isSuccess, exchanges.data],
+  );
+  const exchange = choice?.exchange ?? (start.exchange || options[0]?.value || '');
+  const coins = useQuery({
+    queryKey: queryKeys.screen('EditCoin', 'coins', exchange),
+    queryFn: () => logged('coins', readExchangeCoins(exchange)),
+    enabled: exchanges.isSuccess && exchange !== '',
+  });
 
-    if (held.exchangeList.length > 0) {
-      loadCoins(held.exchangeList);
-      return;
-    }
-    void readExchanges().then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          log('exchanges', outcome);
-          return;
-        }
-        const options = exchangeOptions(
-          outcome.data?.data,
-          type,
-          data.priceComparison as Record<string, unknown> | undefined,
-          originExchange,
-        );
-        loadCoins(options);
-      }),
-    );
-  }, [coinLoad, selection.selectExchange, type, originExchange]);
+  const chosen = choice?.coins ?? start.saveBookmarkCoins;
+  const loaded = useMemo(
+    () =>
+      coins.isSuccess
+        ? buildCoinTable(coinSymbols(coins.data?.data), choice?.loadedWith ?? chosen)
+        : null,
+    // Built once per answer: later stars move rows in the shown list only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [coins.isSuccess, coins.data, choice?.loadedWith],
+  );
+  const shown = loaded && shownEdit?.exchange === exchange ? shownEdit.table : loaded;
 
-  const chosen = choice.saveBookmarkCoins ?? [];
-
-  const changeExchange = (exchange: string) => {
-    if (exchange === selection.selectExchange) return;
-    setLists((l) => ({ ...l, coinList: null, initCoinList: null }));
-    setChoice({ exchange, saveBookmarkCoins: [] });
-    setSelection({ selectExchange: exchange, text: '' });
+  const changeExchange = (next: string) => {
+    if (next === exchange) return;
+    // A new exchange starts without stars, also the one the editor started with.
+    setChoice({ exchange: next, coins: [], loadedWith: [] });
+    setShownEdit(null);
+    setText('');
   };
 
-  const search = (text: string) => {
-    setSelection((s) => ({ ...s, text }));
-    if (lists.initCoinList) {
-      setLists((l) => ({
-        ...l,
-        coinList: searchCoinTable(l.initCoinList as TableData, text, chosen),
-      }));
-    }
+  const search = (next: string) => {
+    setText(next);
+    if (loaded) setShownEdit({ exchange, table: searchCoinTable(loaded, next, chosen) });
   };
 
   const onStar = (_symbol: unknown, rowIndex: number) => {
-    if (tapLock.current || !lists.coinList) return;
+    if (tapLock.current || !shown) return;
     tapLock.current = true;
-    const result = pressStar(lists.coinList, rowIndex, chosen);
+    const result = pressStar(shown, rowIndex, chosen);
     if (result.kind === 'full') {
       setDialog({
         visible: true,
@@ -173,12 +156,16 @@ export function EditCoin({ route }: Props) {
       tapLock.current = false;
       return;
     }
-    setLists((l) => ({ ...l, coinList: result.shown }));
-    setChoice((c) => ({ ...c, saveBookmarkCoins: result.chosen }));
+    setShownEdit({ exchange, table: result.shown });
+    setChoice({ exchange, coins: result.chosen, loadedWith: choice?.loadedWith ?? chosen });
   };
 
+  const saving = useMutation({
+    mutationFn: (body: Record<string, unknown>) => saveCustomSetting(body),
+  });
+
   const save = () => {
-    if (chosen.length === 0 || !lists.initCoinList || !choice.exchange) {
+    if (chosen.length === 0 || !loaded || !exchange) {
       setDialog({
         visible: true,
         titleKey: 'edit_coinlist_notification',
@@ -191,37 +178,28 @@ export function EditCoin({ route }: Props) {
       log('save', undefined, 'no type');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    const exchange = choice.exchange;
+    if (saving.isPending) return;
     const body =
       type === 'timeMachine'
         ? { exchange, coins: chosen, type: 'TIME_MACHINE' }
         : { exchange, coins: chosen, originExchange, type: 'PRICE_COMPARISON' };
-    const ticket = saveLife.begin();
-    void saveCustomSetting(body).then(
-      ticket.guard((outcome) => {
-        saving.current = false;
+    // The answer counts only while the editor is open (a closed one hears nothing of it).
+    saving.mutate(body, {
+      onSuccess: (outcome) => {
         if (outcome.kind !== 'done') {
           log('save', outcome);
           return;
         }
         const saved = (outcome.data as { data?: SavedSetting } | null)?.data;
-        const next = applySavedSetting(
-          latest.current.defaultData,
-          type,
-          originExchange,
-          exchange,
-          saved,
-        );
+        const next = applySavedSetting(defaultData, type, originExchange, exchange, saved);
         if (next === false) {
           log('save', undefined, 'answer without coins');
           return;
         }
         dispatch(setOriginData(next));
         NavigationService.navigateBack();
-      }),
-    );
+      },
+    });
   };
 
   return (
@@ -246,7 +224,7 @@ export function EditCoin({ route }: Props) {
           <TextInput
             style={styles.searchInput}
             placeholder="Search"
-            value={selection.text}
+            value={text}
             onChangeText={search}
             autoCapitalize="characters"
             autoCorrect={false}
@@ -254,11 +232,11 @@ export function EditCoin({ route }: Props) {
             testID="edit-coin-search"
           />
         </View>
-        {selection.selectExchange ? (
+        {exchange && (loaded || choice) ? (
           <View style={styles.picker}>
             <ChoicePicker
-              items={lists.exchangeList}
-              value={selection.selectExchange}
+              items={options}
+              value={exchange}
               onChange={changeExchange}
               testID="edit-coin-exchange"
             />
@@ -266,14 +244,14 @@ export function EditCoin({ route }: Props) {
         ) : null}
       </View>
       <LengthNote
-        value={selection.text}
+        value={text}
         max={SEARCH_MAX_LENGTH}
         style={styles.lengthNote}
         testID="edit-coin-search-length-note"
       />
       <View style={styles.table}>
         <MainTable
-          data={lists.coinList ?? {}}
+          data={shown ?? {}}
           styleType="EditCoin"
           pressStar={onStar}
           renderCheck={() => {

@@ -10,6 +10,7 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { MenuIcon } from '../../common/ui/Icons';
 import { WebPage } from '../../common/platform/WebPage';
 import { readDefaultData } from '../api';
+import { currentSession } from '../../common/session/sessionEpoch';
 import { serverPath } from '../serverPath';
 import { useInvestPage } from '../web/useInvestPage';
 import { BellIcon, QaloLogo } from './MainHeaderIcons';
@@ -30,8 +31,11 @@ export function Main({ navigation }: Props) {
   useBackPressExit();
 
   useEffect(() => {
-    // The answer fills the shared store, which outlives this screen: it lands whenever it comes.
+    // The answer fills the shared store, which outlives this screen: it lands whenever it comes,
+    // but only into the sign-in that asked for it.
+    const session = currentSession();
     void readDefaultData().then((outcome) => {
+      if (session !== currentSession()) return;
       if (outcome.kind !== 'done') {
         console.log(
           'invest default data failed',

@@ -64,14 +64,8 @@ export function SetAssets({ navigation }: Props) {
     errorView('notification', 'settingassetcheck', {
       type: 'CTL',
       callback: {
-        allow: () =>
-          NavigationService.navigate('UserPayConfirm', {
-            confirm: () =>
-              saveShares(edit, { navigation, errorView }).then((outcome) => {
-                if (outcome.kind === 'done')
-                  NavigationService.navigate('Portfolio', { change: true });
-              }),
-          }),
+        // The PIN screen saves the edit once the PIN is accepted.
+        allow: () => NavigationService.navigate('UserPayConfirm', { edit }),
       },
     });
   };

@@ -2,7 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { appQueryClient } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { useLocale } from '../../common/store';
 import { isRefusedWith } from '../../common/api/outcome';
 import { translate } from '../../common/i18n/translate';
@@ -10,6 +14,8 @@ import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { PinBtn, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { checkPaymentCode, PIN_REFUSALS } from '../api';
+import { saveShares } from './api';
+import type { ShareEdit } from './assetShares';
 import { usePortfolioPopup } from './usePortfolioPopup';
 import { colors, palette } from '../../common/ui/colors';
 
@@ -17,17 +23,23 @@ type Props = StackScreenProps<RootStackParamList, 'UserPayConfirm'>;
 
 const PIN_LENGTH = 6;
 
-/** The payment PIN; once the main back-end accepts it, the opener's `confirm` runs. */
+/**
+ * The payment PIN; once the main back-end accepts it, the new shares the opener handed over are
+ * saved and the portfolio shows them. A PIN check that answers after the screen closed does
+ * nothing: the customer left before it was accepted.
+ */
 export function UserPayConfirm({ navigation, route }: Props) {
   const locale = useLocale();
   const [paymentcode, setPaymentcode] = useState('');
   const [pinError, setPinError] = useState('');
   const { errorView, popup, progress, setProgress } = usePortfolioPopup();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  // One accepted PIN runs the opener's step once; the pad is still until the screen leaves.
+  // One accepted PIN saves the shares once; the pad is still until the screen leaves.
   const accepted = useRef(false);
   const busy = useRef(false);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // The check's answer reaches only an open screen.
+  const pinCheck = useLatestRequest();
 
   const later = (ms: number, action: () => void) => {
     timers.current.push(setTimeout(action, ms));
@@ -44,26 +56,37 @@ export function UserPayConfirm({ navigation, route }: Props) {
   const requestAuthCode = (code: string) => {
     busy.current = true;
     setProgress(true);
-    void checkPaymentCode(code).then((outcome) => {
-      if (outcome.kind === 'done') {
-        accepted.current = true;
-        later(1000, () => {
-          setProgress(false);
-          const confirm = route.params?.confirm;
-          if (typeof confirm === 'function') (confirm as () => void)();
-        });
-      } else if (isRefusedWith(outcome, PIN_REFUSALS.wrong)) {
-        refused('incorrectpincode');
-      } else if (isRefusedWith(outcome, PIN_REFUSALS.locked)) {
-        refused(translate('pay_qr_process_1133', locale) ?? '');
-      } else {
-        // Any other refusal or no answer: the PIN was not accepted; let the customer try again.
-        if (outcome.kind === 'refused') setPaymentcode('');
-        setProgress(false);
-        busy.current = false;
-        errorView('notification', translate('common_server_request_fail', locale) ?? '');
-      }
+    void checkPaymentCode(code).then(pinCheck.begin().guard(answered));
+  };
+
+  const saveEdit = () => {
+    const edit = route.params?.edit;
+    if (!Array.isArray(edit)) return;
+    void saveShares(edit, { navigation, errorView }).then((outcome) => {
+      if (outcome.kind !== 'done') return;
+      void appQueryClient().invalidateQueries({ queryKey: queryKeys.portfolio() });
+      NavigationService.navigate('Portfolio', { change: true });
     });
+  };
+
+  const answered = (outcome: Awaited<ReturnType<typeof checkPaymentCode>>) => {
+    if (outcome.kind === 'done') {
+      accepted.current = true;
+      later(1000, () => {
+        setProgress(false);
+        saveEdit();
+      });
+    } else if (isRefusedWith(outcome, PIN_REFUSALS.wrong)) {
+      refused('incorrectpincode');
+    } else if (isRefusedWith(outcome, PIN_REFUSALS.locked)) {
+      refused(translate('pay_qr_process_1133', locale) ?? '');
+    } else {
+      // Any other refusal or no answer: the PIN was not accepted; let the customer try again.
+      if (outcome.kind === 'refused') setPaymentcode('');
+      setProgress(false);
+      busy.current = false;
+      errorView('notification', translate('common_server_request_fail', locale) ?? '');
+    }
   };
 
   const onChangeText = (key: number | 'remove') => {
@@ -135,6 +158,7 @@ const styles = StyleSheet.create({
 
 declare module '../../common/navigation/routeNames' {
   interface RouteParamMap {
-    UserPayConfirm: { confirm?: () => void };
+    /** The new shares to save once the PIN is accepted. */
+    UserPayConfirm: { edit?: ShareEdit[] };
   }
 }

@@ -53,6 +53,13 @@ export function checkShares(
   return 'ok';
 }
 
-export function editList(data: readonly ShareRow[]) {
+/** One asset's new share, as the edit sends it. */
+export interface ShareEdit {
+  id: ShareRow['id'];
+  symbol: ShareRow['symbol'];
+  ratio: ShareRow['assetRatio'];
+}
+
+export function editList(data: readonly ShareRow[]): ShareEdit[] {
   return data.map((r) => ({ id: r.id, symbol: r.symbol, ratio: r.assetRatio }));
 }

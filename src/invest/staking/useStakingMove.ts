@@ -4,6 +4,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { useMoveAttempt, type MoveNote } from '../../common/moves/moveAttempt';
 import { requestStakingMove, type StakingMovePath } from './api';
 import type { StakingCallOptions } from './StakingClient';
+import { readAgainAfterMove } from '../../common/query/queryKeys';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
 
@@ -41,6 +42,7 @@ export function useStakingMove() {
       { path, body },
       (key, done) => void requestStakingMove(path, body, key, { ...options, errorView }).then(done),
       (outcome) => {
+        if (outcome.kind !== 'refused') readAgainAfterMove();
         if (outcome.kind === 'done') {
           locked.current = true;
           show('notification', doneKey, () =>

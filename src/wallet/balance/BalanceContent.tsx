@@ -15,7 +15,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
+import { ReadBusy, ReadFailed, type ReadStatus } from '../../common/ui/ReadState';
 import { DefaultImage } from '../components/WalletPictures';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { numberOf, textOf } from '../components/walletCalls';
@@ -131,7 +131,7 @@ export function BalanceContent({ route }: Props) {
   const [, setPayCoinUnit] = useState('');
   const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>(0);
   const [coinBalanceList, setCoinBalanceList] = useState<CoinBalanceRow[]>([]);
-  const [load, setLoad] = useState<LoadState>('loading');
+  const [load, setLoad] = useState<ReadStatus>('loading');
 
   const read = useCallback(() => {
     const ticket = balanceLoad.begin();
@@ -206,8 +206,8 @@ export function BalanceContent({ route }: Props) {
             {paymentCoin.coinSymbol ?? ''}
           </Text>
         </View>
-        {load === 'loading' ? <LoadBusy testID="balance-loading" /> : null}
-        {load === 'failed' ? <LoadFailed onRetry={retry} testID="balance-retry" /> : null}
+        {load === 'loading' ? <ReadBusy testID="balance-loading" /> : null}
+        {load === 'failed' ? <ReadFailed onRetry={retry} testID="balance" /> : null}
 
         {crytoCoinList.map((coin) => (
           <CoinCard

@@ -25,7 +25,7 @@ import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../co
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { textOf } from '../components/walletCalls';
 import { decimalOr0, toDecimal } from '../../common/format/decimal';
-import { LoadBusy, LoadFailed, type LoadState } from '../components/LoadState';
+import { ReadBusy, ReadFailed, type ReadStatus } from '../../common/ui/ReadState';
 import {
   checkCharge,
   isNoWallet,
@@ -135,7 +135,7 @@ export function Charge({ route }: Props) {
   const [percentItem, setPercentItem] = useState<ChoiceItem[]>(() => percentItems(''));
   const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
   // The coin list's read: until it has come no coin is known, and its failure can be retried.
-  const [listLoad, setListLoad] = useState<LoadState>('loading');
+  const [listLoad, setListLoad] = useState<ReadStatus>('loading');
   // Only the answer to the latest coin data or estimate request counts: an older one that comes
   // late would otherwise put another coin's data, or another amount's estimate, on the form.
   const coinLoad = useLatestRequest();
@@ -367,10 +367,8 @@ export function Charge({ route }: Props) {
               testID="coin-picker"
             />
           ) : null}
-          {listLoad === 'loading' ? <LoadBusy testID="coin-list-loading" /> : null}
-          {listLoad === 'failed' ? (
-            <LoadFailed onRetry={retryList} testID="coin-list-retry" />
-          ) : null}
+          {listLoad === 'loading' ? <ReadBusy testID="coin-list-loading" /> : null}
+          {listLoad === 'failed' ? <ReadFailed onRetry={retryList} testID="coin-list" /> : null}
         </View>
 
         <View style={styles.balanceRow}>

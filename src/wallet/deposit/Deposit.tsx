@@ -25,7 +25,7 @@ import {
   type PickerItem,
 } from '../components/coinForm';
 import { textOf } from '../components/walletCalls';
-import { LoadFailed, type LoadState } from '../components/LoadState';
+import { ReadFailed, type ReadStatus } from '../../common/ui/ReadState';
 import {
   createCoinWallet as sendCreateWallet,
   isNoWallet,
@@ -76,7 +76,7 @@ export function Deposit({ route }: Props) {
   const [animating, setAnimating] = useState(true);
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   // The coin list's read: its failure can be retried from the screen.
-  const [listLoad, setListLoad] = useState<LoadState>('loading');
+  const [listLoad, setListLoad] = useState<ReadStatus>('loading');
   // A coin's data or its wallet creation: a newer pick makes the older answers count no more.
   const coinLoad = useLatestRequest();
   const attempt = useMoveAttempt();
@@ -250,7 +250,7 @@ export function Deposit({ route }: Props) {
                 : '-'}
           </Text>
         </View>
-        {listLoad === 'failed' ? <LoadFailed onRetry={retryList} testID="coin-list-retry" /> : null}
+        {listLoad === 'failed' ? <ReadFailed onRetry={retryList} testID="coin-list" /> : null}
         {/* No coin is known before its data have come or after they failed: no address, no Copy. */}
         {loading !== null || !coinSymbol ? null : isWalletAddr ? (
           <View style={styles.addressArea}>

@@ -131,13 +131,8 @@ describe('notification switches', () => {
   };
   const disabled = (id: string) => switchOf(id).props.disabled === true;
 
-  test.each([
-    ['before the view answer', () => undefined],
-    ['after a failed view', () => customerApi.last(NOTI_VIEW_PATH).fail()],
-    ['after a refused view', () => customerApi.last(NOTI_VIEW_PATH).answer('9999')],
-  ])('%s the switches are disabled and a move sends nothing', async (_when, view) => {
+  test('before the view answer the switches are disabled and a move sends nothing', async () => {
     open();
-    view();
     await settle();
     for (const id of ['noti-switch-payment', 'noti-switch-deposit', 'noti-switch-event']) {
       expect(disabled(id)).toBe(true);
@@ -145,6 +140,27 @@ describe('notification switches', () => {
     move('noti-switch-event', false);
     expect(saves()).toHaveLength(0);
   });
+
+  test.each([
+    ['failed', () => customerApi.last(NOTI_VIEW_PATH).fail()],
+    ['refused', () => customerApi.last(NOTI_VIEW_PATH).answer('9999')],
+  ])(
+    'a %s view shows no switch but the failure and a button that reads again',
+    async (_n, view) => {
+      open();
+      view();
+      await settle();
+      expect(screen.queryByTestId('noti-switch-event')).toBeNull();
+      expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+      expect(customerApi.posts.filter((p) => p.path === NOTI_VIEW_PATH)).toHaveLength(2);
+      customerApi.last(NOTI_VIEW_PATH).answer('0000', ALL_ON);
+      await settle();
+      expect(disabled('noti-switch-event')).toBe(false);
+      move('noti-switch-event', false);
+      expect(saves().map((p) => p.body)).toEqual([{ ...ALL_ON, eventNotiyn: 'N' }]);
+    },
+  );
 
   test('once the view has answered, a move saves its flags with the ones read', async () => {
     open();
@@ -278,6 +294,25 @@ describe('language window', () => {
     expect(store.getState().locale.locale).toBe('en');
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   });
+});
+
+test('saving "ja", then "ko": "ko" stays when the "ja" answer comes last', async () => {
+  const { store } = open('en');
+  customerApi.last(CODE_VALUE_LIST_PATH).answer('0000', { dataList: LANGS });
+  await settle();
+  const saveAs = (code: string) => {
+    fireEvent.press(screen.getByTestId('settings-2'));
+    fireEvent.press(screen.getByTestId(`locale-row-${code}`));
+    fireEvent.press(screen.getByTestId('locale-confirm'));
+    return customerApi.last(LOCALE_SETTING_PATH);
+  };
+  const ja = saveAs('ja');
+  const ko = saveAs('ko');
+  ko.answer('0000');
+  await settle();
+  ja.answer('0000');
+  await settle();
+  expect(store.getState().locale.locale).toBe('ko');
 });
 
 describe('logout', () => {

@@ -187,6 +187,22 @@ describe('unlinking', () => {
     expect(listCalls()).toBe(2);
   });
 
+  test('a link added while an unlink is out leaves later unlinks working', async () => {
+    await open([row('FA'), row('LI')]);
+    askAndConfirm('LI');
+    const unlink = customerApi.last(SNS_LINK_PATHS.remove);
+    press('sns-add');
+    await settle();
+    unlink.answer('0000');
+    await settle();
+    customerApi.last(SNS_LINK_PATHS.add).answer('0000');
+    await settle();
+    customerApi.last(SNS_LINK_PATHS.list).answer('0000', { dataList: [row('FA'), row('KA')] });
+    await settle();
+    askAndConfirm('FA');
+    expect(customerApi.last(SNS_LINK_PATHS.remove).body).toEqual({ snsCode: 'FA' });
+  });
+
   test('a refused unlink shows the failure text', async () => {
     await open([row('LI')]);
     askAndConfirm('LI');

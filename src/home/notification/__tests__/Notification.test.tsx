@@ -254,13 +254,10 @@ describe('delete', () => {
     expect(screen.queryByText(`Paid ${rows[0].notiNo}`)).toBeNull();
   });
 
-  test.each([
-    ['the delete is refused', (d: Call) => act(async () => d.ok(200, { resultCode: '9001' }))],
-    ['the delete fails', (d: Call) => act(async () => d.fail(undefined))],
-  ])('when %s: the failure message, and the list stays', async (_name, reply) => {
+  test('when the delete is refused: the failure message, and the list stays', async () => {
     const rows = await openWithRows();
     fireEvent.press(screen.getByTestId(`notification-delete-${rows[0].notiNo}`));
-    await reply(deleteCalls()[0]);
+    await act(async () => deleteCalls()[0].ok(200, { resultCode: '9001' }));
     expect(
       screen.getByText('An error occurred while deleting the notification. please try again.'),
     ).toBeTruthy();
@@ -286,6 +283,25 @@ describe('delete', () => {
     await settle();
     const reload = last(listCalls());
     expect(reload.path).toBe(`${NOTIFICATION_LIST_PATH}?lang=en`);
+    await answer(reload, 1, [rows[1]]);
+    expect(screen.queryByText(`Paid ${rows[0].notiNo}`)).toBeNull();
+    expect(screen.getByText(`Paid ${rows[1].notiNo}`)).toBeTruthy();
+  });
+
+  test("when the delete's answer is lost: no failure is claimed, and the list is read again", async () => {
+    const rows = await openWithRows();
+    const before = listCalls().length;
+    fireEvent.press(screen.getByTestId(`notification-delete-${rows[0].notiNo}`));
+    await act(async () => deleteCalls()[0].fail(undefined));
+    await settle();
+    expect(
+      screen.queryByText('An error occurred while deleting the notification. please try again.'),
+    ).toBeNull();
+    expect(listCalls()).toHaveLength(before + 1);
+    const reload = last(listCalls());
+    expect(reload.path).toBe(`${NOTIFICATION_LIST_PATH}?lang=en`);
+    expect(reload.body).toEqual({ pageNo: 1, pageSize: 15 });
+    // It was deleted after all: the list read again no longer holds it.
     await answer(reload, 1, [rows[1]]);
     expect(screen.queryByText(`Paid ${rows[0].notiNo}`)).toBeNull();
     expect(screen.getByText(`Paid ${rows[1].notiNo}`)).toBeTruthy();

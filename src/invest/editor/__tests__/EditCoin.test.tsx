@@ -255,3 +255,32 @@ test("a late answer for an exchange picked before changes nothing: rows, choice 
   await settle();
   expect(post.mock.calls[0][1]).toEqual({ exchange: 'C', coins: ['SOL'], type: 'TIME_MACHINE' });
 });
+
+test("picking B, then A again before B's coins answer: A's coins show under A and a save writes A", async () => {
+  const held: Record<string, Ok> = {};
+  get.mockImplementation((path: string, ok: Ok) => {
+    if (path === '/api/exchanges') ok(200, EXCHANGES);
+    else if (path === '/api/coins/A') ok(200, { data: ['BTC', 'ETH'] });
+    else held[path] = ok;
+  });
+  post.mockImplementation((_p: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
+    ok(200, { data: { exchange: body.exchange, coins: body.coins, originExchange: 'A' } }),
+  );
+  await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
+  const pickExchange = async (name: string) => {
+    fireEvent.press(screen.getByTestId('edit-coin-exchange'));
+    fireEvent.press(screen.getByTestId(`edit-coin-exchange-option-${name}`));
+    await settle();
+  };
+  await pickExchange('B');
+  await pickExchange('A');
+  held['/api/coins/B'](200, { data: ['BNB', 'XRP'] });
+  await settle();
+
+  expect(screen.getByTestId('edit-coin-exchange')).toHaveTextContent(/^A/);
+  expect(rows()).toEqual(['BTC', 'ETH']);
+  star('ETH');
+  fireEvent.press(screen.getByTestId('edit-coin-save'));
+  await settle();
+  expect(post.mock.calls[0][1]).toEqual({ exchange: 'A', coins: ['ETH'], type: 'TIME_MACHINE' });
+});

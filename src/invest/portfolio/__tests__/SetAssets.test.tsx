@@ -27,7 +27,7 @@ const loaded = [asset('BTC', 50), asset('ETH', 30), asset('XRP', 20)];
 const input = (symbol: string) => screen.getByTestId(new RegExp(`^coin-ratio-.* \\(${symbol}\\)$`));
 const type = (symbol: string, text: string) => fireEvent.changeText(input(symbol), text);
 
-test('new shares within the BTC share: confirm, then the PIN screen whose step saves the edit', async () => {
+test('new shares within the BTC share: confirm, then the PIN screen with the edit to save', async () => {
   const seen = fakeAssetServer((req) =>
     req.method === 'PUT'
       ? { status: 200, data: {} }
@@ -46,17 +46,14 @@ test('new shares within the BTC share: confirm, then the PIN screen whose step s
   // Nothing is sent before the PIN is accepted.
   expect(seen.some((r) => r.method === 'PUT')).toBe(false);
 
-  const { confirm } = navigationRef.getCurrentRoute()?.params as { confirm: () => void };
-  await act(async () => confirm());
-  await settle();
-  const put = seen.find((r) => r.method === 'PUT');
-  expect(put?.body).toEqual([
-    { id: 'id-BTC', symbol: 'BTC', ratio: 40 },
-    { id: 'id-ETH', symbol: 'ETH', ratio: 40 },
-    { id: 'id-XRP', symbol: 'XRP', ratio: 20 },
-  ]);
-  expect(stackNames()).toEqual(['Portfolio']);
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ change: true });
+  // The PIN screen is handed the edit itself, as data that a restored stack keeps.
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    edit: [
+      { id: 'id-BTC', symbol: 'BTC', ratio: 40 },
+      { id: 'id-ETH', symbol: 'ETH', ratio: 40 },
+      { id: 'id-XRP', symbol: 'XRP', ratio: 20 },
+    ],
+  });
 });
 
 test('growth beyond the BTC share is refused', async () => {
@@ -105,17 +102,22 @@ test('a point or minus never reaches the share; refresh shows the loaded shares 
   expect(screen.getByTestId('set-assets-total')).toHaveTextContent('100 %');
 });
 
-function showPin(confirm = jest.fn(), locale = 'ko') {
+const EDIT = [{ id: 'id-BTC', symbol: 'BTC', ratio: 100 }];
+
+/** The PIN screen with an edit to save; what the asset server was asked is returned. */
+function showPin(locale = 'ko') {
+  const seen = fakeAssetServer(() => ({ status: 200, data: {} }));
   const store = createAppStore();
   store.dispatch(setLocale(locale));
-  renderWithStore(
+  const view = renderWithStore(
     <UserPayConfirm
       navigation={fakeNavigation() as never}
-      route={{ key: 'P', name: 'UserPayConfirm', params: { confirm } } as PinProps['route']}
+      route={{ key: 'P', name: 'UserPayConfirm', params: { edit: EDIT } } as PinProps['route']}
     />,
     { store },
   );
-  return confirm;
+  const puts = () => seen.filter((r) => r.method === 'PUT');
+  return { puts, unmount: view.unmount };
 }
 
 const press = (key: string) => fireEvent.press(screen.getByTestId(`pin-key-${key}`));
@@ -138,15 +140,17 @@ describe('the PIN', () => {
     expect(customerApi.last(PIN_CHECK_PATH).body).toEqual({ paymentCode: '123456' });
   });
 
-  test('"0000": the opener\'s step runs 1000 ms after the answer, once', async () => {
-    const confirm = showPin();
+  test('"0000": the edit is saved 1000 ms after the answer, once', async () => {
+    const { puts } = showPin();
     typePin('123456');
     customerApi.last(PIN_CHECK_PATH).answer('0000');
     await answered();
     act(() => jest.advanceTimersByTime(999));
-    expect(confirm).not.toHaveBeenCalled();
+    expect(puts()).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
-    expect(confirm).toHaveBeenCalledTimes(1);
+    await answered();
+    expect(puts()).toHaveLength(1);
+    expect(puts()[0].body).toEqual(EDIT);
     // Keys typed afterwards change nothing and send nothing again.
     press('remove');
     press('1');
@@ -158,7 +162,7 @@ describe('the PIN', () => {
     ['1126', 'ko', '올바르지 않은 핀코드입니다.'],
     ['1133', 'ko', '핀코드가 5회이상 실패하였습니다. 핀코드를 재설정하시기 바랍니다'],
   ])('"%s": after 2000 ms the marks empty and the error line shows', async (code, locale, line) => {
-    const confirm = showPin(jest.fn(), locale);
+    const { puts } = showPin(locale);
     typePin('123456');
     customerApi.last(PIN_CHECK_PATH).answer(code);
     await answered();
@@ -168,17 +172,28 @@ describe('the PIN', () => {
     expect(filled()).toBe(0);
     expect(screen.getByTestId('pin-error')).toHaveTextContent(line);
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
-    expect(confirm).not.toHaveBeenCalled();
+    expect(puts()).toHaveLength(0);
   });
 
   test('no answer: the overlay ends, the server text shows, the digits stay', async () => {
-    const confirm = showPin();
+    const { puts } = showPin();
     typePin('123456');
     customerApi.last(PIN_CHECK_PATH).fail();
     await answered();
     expect(screen.getByText('서버 접속에 실패하였습니다. 다시 시도해 보십시요.')).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expect(filled()).toBe(6);
-    expect(confirm).not.toHaveBeenCalled();
+    expect(puts()).toHaveLength(0);
+  });
+
+  test('a PIN acceptance that answers after the screen closed saves nothing', async () => {
+    const { puts, unmount } = showPin();
+    typePin('123456');
+    unmount();
+    customerApi.last(PIN_CHECK_PATH).answer('0000');
+    await answered();
+    act(() => jest.advanceTimersByTime(5000));
+    await answered();
+    expect(puts()).toHaveLength(0);
   });
 });
