@@ -13,6 +13,7 @@ import type { PurchaseRecord } from '../common/ui/shop/CouponList';
 import { requestCoupon, type CouponRequestKind } from './api';
 import { isUnconfirmed } from '../common/api/DualChannelApiClient';
 import { MoveAttempt } from '../common/moves/moveAttempt';
+import { isKnownOffline } from '../common/platform/connection';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 import { colors, palette } from '../common/ui/colors';
@@ -47,6 +48,10 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
 
   const couponStat = (kind: CouponRequestKind) => {
     if (busy.current) return;
+    if (isKnownOffline()) {
+      errorView(t('notification'), t('notsentoffline'));
+      return;
+    }
     busy.current = true;
     setSending(true);
     const attempt = attempts[kind];

@@ -9,6 +9,7 @@ import { dataValidated } from '../common/api/dataValidated';
 import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
 import { isUnconfirmed } from '../common/api/DualChannelApiClient';
 import { useMoveAttempt } from '../common/moves/moveAttempt';
+import { isKnownOffline } from '../common/platform/connection';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { withUnit } from '../common/format/withUnit';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -180,6 +181,10 @@ export function PaymentDetails({ route, navigation }: Props) {
     if (purchasing.current || locked.current) return;
     if (!checked) {
       errorView(t('notification'), t('accepttermserror'));
+      return;
+    }
+    if (isKnownOffline()) {
+      errorView(t('notification'), t('notsentoffline'));
       return;
     }
     purchasing.current = true;

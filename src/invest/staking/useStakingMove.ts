@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { isUnconfirmed } from '../../common/api/DualChannelApiClient';
 import { useMoveAttempt, type MoveNote } from '../../common/moves/moveAttempt';
+import { isKnownOffline } from '../../common/platform/connection';
 import { STAKING_PATHS, StakingClient, type StakingCallOptions } from './StakingClient';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
@@ -36,6 +37,10 @@ export function useStakingMove() {
     options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer' | 'ownServerError'>,
   ) => {
     if (busy()) return;
+    if (isKnownOffline()) {
+      show('notification', 'notsentoffline');
+      return;
+    }
     sending.current = true;
     setProgress(true);
     attempt.send<{ kind: 'done' | 'refused' | 'unknown' }>(
