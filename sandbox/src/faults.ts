@@ -9,7 +9,10 @@ import type { NextFunction, Request, Response } from 'express';
  *   resultCode  answers the result code (or `body`) without running the path
  *   status      answers the HTTP status; with `carriedOut` the path runs first, and only its
  *               answer is lost to the status (the server failed after doing the work)
- *   delay       runs the path `delayMs` later, so its answer arrives after those of later requests
+ *   delay       runs the path `delayMs` later, so its answer arrives after those of later requests;
+ *               with `inFlight` the request is taken in at once (its `Idempotency-Key` is recorded,
+ *               so a copy with the same key meanwhile is answered 409) and carried out `delayMs`
+ *               later: a slow back-end still at work
  *   drop        closes the connection without an answer; with `carriedOut` the path runs first,
  *               and the connection closes in place of its answer (the work was done, the answer
  *               lost on the way)
@@ -29,7 +32,11 @@ export interface Fault {
   contentType?: string;
   match?: Record<string, unknown>;
   carriedOut?: boolean;
+  inFlight?: boolean;
 }
+
+/** Set on `res.locals` by a `delay` fault with `inFlight`: how long the taken-in request waits. */
+export const IN_FLIGHT_DELAY = 'inFlightDelayMs';
 
 let faults: Fault[] = [];
 
@@ -79,6 +86,11 @@ export function faultMiddleware(server: string) {
         return;
       }
       case 'delay':
+        if (f.inFlight) {
+          res.locals[IN_FLIGHT_DELAY] = f.delayMs ?? 15000;
+          next();
+          return;
+        }
         setTimeout(() => next(), f.delayMs ?? 15000);
         return;
       case 'drop':

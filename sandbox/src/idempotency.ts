@@ -1,5 +1,6 @@
 import type { NextFunction, Request, Response } from 'express';
 
+import { IN_FLIGHT_DELAY } from './faults';
 import { feature, registerSeed } from './state';
 
 /**
@@ -90,8 +91,25 @@ export function honourIdempotencyKey(req: Request, res: Response, next: NextFunc
     record.answer = { status: res.statusCode, payload };
     return answer(payload);
   };
-  res.on('close', () => {
+  // A request that ran and gave no answer (it failed) leaves no record. One whose connection
+  // closed while it is still waiting to be carried out keeps it: the work is still to come, and a
+  // copy with the same key meanwhile is answered 409.
+  let ran = false;
+  let closed = false;
+  const forgetUnanswered = () => {
     if (!record.answer && kept().get(id) === record) kept().delete(id);
+  };
+  res.on('close', () => {
+    closed = true;
+    if (ran) forgetUnanswered();
   });
-  next();
+  const run = () => {
+    next();
+    ran = true;
+    if (closed) forgetUnanswered();
+  };
+  // A test's slow back-end: the request is taken in (its key kept), and carried out later.
+  const hold = res.locals[IN_FLIGHT_DELAY];
+  if (typeof hold === 'number') setTimeout(run, hold);
+  else run();
 }

@@ -4,6 +4,7 @@ import { comma } from '../common/format/coinAmount';
 import type { TranslationKey } from '../common/i18n/TRANSLATIONS';
 import { forgetMoves, unconfirmedMoves, type MoveRecord } from '../common/moves/moveJournal';
 import { navigationRef, NavigationService } from '../common/navigation/NavigationService';
+import { useAppSelector } from '../common/store';
 import { DialogComponent } from '../common/ui/CommonComponents';
 
 /** When this run of the app began: moves noted before it are those of an earlier run. */
@@ -50,11 +51,14 @@ const onStartRoute = () => {
 /**
  * At the start, the moves of an earlier run whose outcome the app never learnt (it was reloaded,
  * or the system ended it, while they were on their way): each is named, once the start-up
- * screens are gone, with a way to the transaction history, which tells whether it went through.
+ * screens are gone and a customer is signed in, with a way to the transaction history, which
+ * tells whether it went through.
  */
 export function UnconfirmedMoves() {
   const [moves, setMoves] = useState<MoveRecord[]>([]);
   const [started, setStarted] = useState(false);
+  // The history is the signed-in customer's: signed out, the moves wait for the next start.
+  const signedIn = useAppSelector((s) => s.tokenInfo.accessToken) !== '';
 
   useEffect(() => {
     let closed = false;
@@ -72,7 +76,7 @@ export function UnconfirmedMoves() {
     };
   }, []);
 
-  const shown = started ? moves[0] : undefined;
+  const shown = started && signedIn ? moves[0] : undefined;
   const told = (then?: () => void) => {
     if (!shown) return;
     void forgetMoves([shown.key]);

@@ -12,6 +12,7 @@ import { TopVar } from '../common/ui/TopVar';
 import type { PurchaseRecord } from '../common/ui/shop/CouponList';
 import { requestCoupon, type CouponRequestKind } from './api';
 import { MoveAttempt } from '../common/moves/moveAttempt';
+import { isKnownOffline } from '../common/platform/connection';
 import { useMessageBox } from './useMessageBox';
 import { ShopMessageBox } from './ShopScreenParts';
 import { colors, palette } from '../common/ui/colors';
@@ -46,6 +47,10 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
 
   const couponStat = (kind: CouponRequestKind) => {
     if (busy.current) return;
+    if (isKnownOffline()) {
+      errorView(t('notification'), t('notsentoffline'));
+      return;
+    }
     busy.current = true;
     setSending(true);
     const attempt = attempts[kind];

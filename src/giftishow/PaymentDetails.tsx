@@ -8,6 +8,7 @@ import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
 import { useMoveAttempt } from '../common/moves/moveAttempt';
+import { isKnownOffline } from '../common/platform/connection';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { withUnit } from '../common/format/withUnit';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -171,6 +172,10 @@ export function PaymentDetails({ route, navigation }: Props) {
     if (purchasing.current || locked.current || !storeReady) return;
     if (!checked) {
       errorView(t('notification'), t('accepttermserror'));
+      return;
+    }
+    if (isKnownOffline()) {
+      errorView(t('notification'), t('notsentoffline'));
       return;
     }
     purchasing.current = true;

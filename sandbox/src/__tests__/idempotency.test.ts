@@ -66,9 +66,11 @@ function post(
   body: unknown,
   token: string,
   key?: string,
+  signal?: AbortSignal,
 ): Promise<Response> {
   return fetch(`${bases[server]}${path}`, {
     method: 'POST',
+    signal,
     headers: {
       authorization: `bearer ${token}`,
       'content-type': 'application/json',
@@ -290,4 +292,23 @@ test('the coupon extension and the MMS re-send are carried out once per key', as
   }
   assert.equal(extensions[0].resultCode, '0000');
   assert.deepEqual(extensions[1], extensions[0]);
+});
+
+test('a request still at work: a copy with its key is answered 409, and after the work the first answer', async () => {
+  const token = await login();
+  const body = MOVES[0].body;
+  const path = MOVE_PATHS.exchangeRequest;
+  addFault({ server: 'main', path, mode: 'delay', inFlight: true, delayMs: 400, times: 1 });
+  const controller = new AbortController();
+  // The client gives up before the back-end is done.
+  const first = post('main', path, body, token, 'slow-1', controller.signal);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  controller.abort();
+  await assert.rejects(first);
+  const busy = await post('main', path, body, token, 'slow-1');
+  assert.equal(busy.status, 409);
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const done = await post('main', path, body, token, 'slow-1');
+  assert.equal(((await done.json()) as { resultCode: string }).resultCode, '0000');
+  assert.equal(demo().vempBalance, 250000 - 45500);
 });

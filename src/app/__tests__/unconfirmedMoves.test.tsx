@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAppStack, stackNames } from '@testkit/appTestStack';
-import { createAppStore, setLocale } from '../../common/store';
+import { createAppStore, setLocale, setTokenInfo } from '../../common/store';
 import {
   MOVE_JOURNAL_LIFETIME_MS,
   noteMove,
@@ -21,9 +21,10 @@ const move = (key: string, route: string, amount: string, coin: string, time = e
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function openOn(route: 'Main' | 'AuthLoading') {
+function openOn(route: 'Main' | 'AuthLoading', signedIn = true) {
   const store = createAppStore();
   store.dispatch(setLocale('en'));
+  if (signedIn) store.dispatch(setTokenInfo({ accessToken: 'a', refreshToken: 'r' }));
   renderAppStack(route, { [route]: UnconfirmedMoves }, { store });
 }
 
@@ -51,11 +52,16 @@ test('each move of an earlier run that was never confirmed is named, with a way 
   expect(await unconfirmedMoves()).toEqual([]);
 });
 
-test('nothing is said over the start-up screens, nor about a move older than a day', async () => {
+test('nothing is said over the start-up screens, signed out, nor about a move older than a day', async () => {
   await noteMove(move('k1', 'Exchange', '45500', 'VEMP'));
   openOn('AuthLoading');
   await flush();
   expect(screen.queryByTestId('dialog-box')).toBeNull();
+  screen.unmount();
+  openOn('Main', false);
+  await flush();
+  expect(screen.queryByTestId('dialog-box')).toBeNull();
+  expect(await unconfirmedMoves()).toHaveLength(1);
   await AsyncStorage.clear();
   await noteMove(move('old', 'Exchange', '1', 'VEMP', Date.now() - MOVE_JOURNAL_LIFETIME_MS - 1));
   screen.unmount();

@@ -39,11 +39,6 @@ export class MoveAttempt {
     this.key = null;
     this.content = null;
   }
-
-  /** The key of the open attempt, if any. */
-  get openKey(): string | null {
-    return this.key;
-  }
 }
 
 /**

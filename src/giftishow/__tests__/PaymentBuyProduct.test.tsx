@@ -8,10 +8,12 @@ import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { PaymentBuyProduct } from '../PaymentBuyProduct';
 import { ShopApiClient } from '../ShopApiClient';
+import { isKnownOffline } from '../../common/platform/connection';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
+jest.mock('../../common/platform/connection', () => ({ isKnownOffline: jest.fn(() => false) }));
 const navigate = NavigationService.navigate as jest.Mock;
 const { en, ko } = ShopTexts;
 
@@ -173,6 +175,18 @@ test('each kind is an attempt of its own, and a done one ends it', async () => {
   const keys = seen.map((r) => r.headers['Idempotency-Key']);
   expect(new Set(keys).size).toBe(3);
 });
+
+test.each(['coupon-extend', 'coupon-resend'])(
+  'offline, %s sends nothing and says so',
+  async (button) => {
+    const { seen } = open();
+    (isKnownOffline as jest.Mock).mockReturnValueOnce(true);
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(screen.getByText(en.notsentoffline)).toBeTruthy();
+    expect(seen).toHaveLength(0);
+  },
+);
 
 test('opened bare it shows in the store language', async () => {
   open({});

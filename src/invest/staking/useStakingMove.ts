@@ -5,6 +5,7 @@ import { useMoveAttempt, type MoveNote } from '../../common/moves/moveAttempt';
 import { requestStakingMove, type StakingMovePath } from './api';
 import type { StakingCallOptions } from './StakingClient';
 import { readAgainAfterMove } from '../../common/query/queryKeys';
+import { isKnownOffline } from '../../common/platform/connection';
 import { useStakingBox } from './StakingComponents';
 import type { ShopTextKey } from '../../common/i18n/ShopTexts';
 
@@ -35,6 +36,10 @@ export function useStakingMove() {
     options: Omit<StakingCallOptions, 'errorView' | 'ownNoAnswer' | 'ownServerError'>,
   ) => {
     if (busy()) return;
+    if (isKnownOffline()) {
+      show('notification', 'notsentoffline');
+      return;
+    }
     sending.current = true;
     setProgress(true);
     attempt.send(

@@ -9,10 +9,17 @@ import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedT
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { LIGHT_BLUE, NAVY, OUTCOME_UNKNOWN_KEY, useRepeatingTimer } from '../components/coinForm';
+import {
+  LIGHT_BLUE,
+  NAVY,
+  NOT_SENT_KEY,
+  OUTCOME_UNKNOWN_KEY,
+  useRepeatingTimer,
+} from '../components/coinForm';
 import { textOf } from '../components/walletCalls';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
+import { isKnownOffline } from '../../common/platform/connection';
 import { completeAtmWithdrawal, type WalletOutcome } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
@@ -74,6 +81,10 @@ export function AtmWithdrawalCode({ route }: Props) {
 
   const completeWithdrawal = () => {
     if (completing.current) return;
+    if (isKnownOffline()) {
+      setMessage({ key: NOT_SENT_KEY });
+      return;
+    }
     completing.current = true;
     const ticket = completeLoad.begin();
     const body = { atmAuthno: params.atmAuthno ?? null };

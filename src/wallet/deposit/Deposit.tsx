@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector, useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
+import { isKnownOffline } from '../../common/platform/connection';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -21,6 +22,7 @@ import {
   getCoinListFormat,
   LIGHT_BLUE,
   NAVY,
+  NOT_SENT_KEY,
   SelectPicker,
   type PickerItem,
 } from '../components/coinForm';
@@ -175,6 +177,10 @@ export function Deposit({ route }: Props) {
     if (coinNo === undefined || coinNo === null || coinNo === '') {
       // A coin the app has no number for: no request could name it.
       setMessageKey('deposit_process_failed');
+      return;
+    }
+    if (isKnownOffline()) {
+      setMessageKey(NOT_SENT_KEY);
       return;
     }
     creatingRef.current = true;

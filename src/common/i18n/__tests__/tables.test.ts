@@ -408,7 +408,7 @@ const SHOP_KEYS = words(`
 // Texts the app added after the table above, at the end of every column.
 const ADDED_SHOP_KEYS = words(`
   purchaseunknowncontent stakingrequestunknown amountcharacters amountdecimalcomma
-  amountwholedigits inputlengthlimit messagecut couponrequestunknown
+  amountwholedigits inputlengthlimit messagecut couponrequestunknown notsentoffline
 `);
 
 // Added texts that take a number, filled in by the screens.

@@ -133,6 +133,9 @@ export const shopEn = {
   // The outcome of a coupon extension or new sending that got no answer.
   couponrequestunknown:
     'We could not confirm whether your request went through. Please check the coupon in your order history before trying again.',
+  // A move not sent for want of any connection.
+  notsentoffline:
+    'There is no connection, so nothing was sent. Please try again once you are connected.',
 } as const;
 
 export type ShopTextKey = keyof typeof shopEn;

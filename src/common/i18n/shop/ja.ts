@@ -127,4 +127,5 @@ export const shopJa: ShopTextColumnWithoutRequired = {
   messagecut: 'メッセージは最大{0}文字までのため、超えた部分を切り取りました。',
   couponrequestunknown:
     'リクエストが処理されたか確認できませんでした。再度お試しになる前に、注文履歴でクーポンをご確認ください。',
+  notsentoffline: '接続されていないため、何も送信されていません。接続してから再度お試しください。',
 };

@@ -6,11 +6,13 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { StakingSetting } from '../StakingSetting';
+import { isKnownOffline } from '../../../common/platform/connection';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 
 jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
+jest.mock('../../../common/platform/connection', () => ({ isKnownOffline: jest.fn(() => false) }));
 const navigate = NavigationService.navigate as jest.Mock;
 const { en, ko } = ShopTexts;
 
@@ -222,6 +224,19 @@ test.each([
     expect(t.applies()).toHaveLength(1);
   },
 );
+
+test('offline, the application is not sent, and the customer reads that nothing was sent', async () => {
+  const t = open();
+  await flush();
+  agree();
+  type('3');
+  press();
+  (isKnownOffline as jest.Mock).mockReturnValueOnce(true);
+  fireEvent.press(screen.getByTestId('staking-modal-confirm'));
+  await flush();
+  expect(boxText()).toHaveTextContent(en.notsentoffline);
+  expect(t.applies()).toHaveLength(0);
+});
 
 test('a client error status to the application shows the status box, whose confirmation goes back', async () => {
   const t = open({ apply: { status: 404, data: {} } });
