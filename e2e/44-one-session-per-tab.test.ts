@@ -5,7 +5,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   APP_URL,
-  currentRoute,
   openApp,
   openRoute,
   resetSandbox,
@@ -67,10 +66,14 @@ async function signIn(page: Page, who: Customer): Promise<void> {
   await waitForRoute(page, 'Main');
 }
 
-/** Logs out through the side menu. */
-async function signOut(page: Page): Promise<void> {
+async function openSideMenu(page: Page): Promise<void> {
   await openRoute(page, 'SideMenu');
   await waitForRoute(page, 'SideMenu');
+}
+
+/** Logs out through the side menu (opened before, when `opened`). */
+async function signOut(page: Page, opened = false): Promise<void> {
+  if (!opened) await openSideMenu(page);
   await front(page, 'sidemenu-logout').click();
   await page.getByTestId('dialog-button2').click();
   await page.waitForFunction(() => localStorage.getItem('access_token') === null);
@@ -107,7 +110,7 @@ function refreshGrants(context: BrowserContext): string[] {
  * Two tabs signed in as the demo customer with an access token that has run out by the time
  * this returns: their next requests are answered 401 and renew the tokens.
  */
-async function twoTabsWithExpiredToken(): Promise<{
+async function twoTabsWithExpiredToken(beforeExpiry?: (tabA: Page) => Promise<void>): Promise<{
   context: BrowserContext;
   tabA: Page;
   tabB: Page;
@@ -122,6 +125,7 @@ async function twoTabsWithExpiredToken(): Promise<{
   const tabB = await context.newPage();
   await tabB.goto(APP_URL);
   await Promise.all([waitForRoute(tabA, 'Main'), waitForRoute(tabB, 'Main')]);
+  await beforeExpiry?.(tabA);
   const left = issuedAt + lifetimeS * 1000 + 1000 - Date.now();
   assert.ok(left > 0, 'both tabs started before the access token ran out');
   await tabA.waitForTimeout(left);
@@ -151,10 +155,14 @@ test("a tab whose customer logged out in another tab, where another customer log
   await waitForRoute(tab2, 'Main');
   await signOut(tab2);
 
-  // Tab 1 learns of it: it says so and starts again, signed out; its exchange form is gone.
-  await tab1.getByText(SIGNED_OUT).waitFor();
-  assert.notEqual(await currentRoute(tab1), 'Exchange');
+  // Tab 1 learns of it: it starts again, signed out, and says so; its exchange form is gone.
+  await tab1.waitForFunction(
+    () => (window as unknown as { __qaloRoute: () => string }).__qaloRoute() !== 'Exchange',
+    undefined,
+    { timeout: 10000 },
+  );
   assert.equal(await front(tab1, 'exchange-button').count(), 0);
+  await tab1.getByText(SIGNED_OUT).waitFor();
   await tab1.getByTestId('dialog-confirm').click();
   await waitForRoute(tab1, 'Main');
 
@@ -210,26 +218,32 @@ test('two tabs renewing at once: one renewal, and both tabs stay signed in, also
 });
 
 test('a renewal answered after a logout in another tab brings the customer back in neither tab', async () => {
-  const { context, tabA, tabB } = await twoTabsWithExpiredToken();
+  // Tab A's side menu has read the balance while the token was good: its logout sends nothing.
+  const { context, tabA, tabB } = await twoTabsWithExpiredToken(async (tab) => {
+    await openSideMenu(tab);
+    await front(tab, 'sidemenu-balance').filter({ hasText: '250,000' }).waitFor();
+  });
   const grants = refreshGrants(context);
   await sandbox('/__sandbox/faults', {
     server: 'main',
     path: TOKEN,
     mode: 'delay',
-    delayMs: 2500,
+    // Long enough for tab A's logout, whose steps take a few seconds here.
+    delayMs: 8000,
     times: 1,
   });
   const answered = tabB.waitForResponse((r) => new URL(r.url()).pathname === TOKEN, {
-    timeout: 15000,
+    timeout: 20000,
   });
 
   // Tab B starts a renewal; while its answer is on the way, tab A logs out.
   await openRoute(tabB, 'Exchange');
   while (grants.length === 0) await tabB.waitForTimeout(50);
-  await signOut(tabA);
+  await signOut(tabA, true);
   await answered;
   await tabB.waitForTimeout(500);
 
+  assert.equal(grants.length, 1, 'tab A did not renew');
   assert.deepEqual(await storedTokens(tabA), { access: null, refresh: null });
   await tabB.getByText(SIGNED_OUT).waitFor();
 

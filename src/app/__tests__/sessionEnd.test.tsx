@@ -141,6 +141,48 @@ describe('a session that ends during the renewal’s keychain writes keeps none 
   });
 });
 
+describe('two renewals of one sign-in', () => {
+  /** What another tab's renewal leaves in the shared storage. */
+  const renewedElsewhere = () => {
+    secure.set(StorageKeys.refreshToken, 'other-r');
+    secure.set(StorageKeys.accessToken, 'other-a');
+  };
+
+  test.each([
+    ['before this renewal began', 'refused request', 0],
+    ['while this renewal was refused', 'token endpoint', 1],
+  ])(
+    'another renewal stored its tokens %s: they are kept and used, and nobody is signed out',
+    async (_when, storedDuring, grants) => {
+      mainBackend.answer({
+        [`POST ${VIEW}`]: (request) => {
+          if (request.headers.authorization !== 'bearer old-a') {
+            return { status: 200, body: { resultCode: '0000', data: {} } };
+          }
+          if (storedDuring === 'refused request') renewedElsewhere();
+          return { status: 401 };
+        },
+        [`POST ${TOKEN}`]: () => {
+          // The refresh token was spent by the other renewal.
+          if (storedDuring === 'token endpoint') renewedElsewhere();
+          return REFUSED_GRANT;
+        },
+      });
+
+      expect(await askMain(VIEW)).toMatchObject({ kind: 'done' });
+
+      expect(mainBackend.to(TOKEN)).toHaveLength(grants);
+      expect(mainBackend.to(VIEW).map((r) => r.headers.authorization)).toEqual([
+        'bearer old-a',
+        'bearer other-a',
+      ]);
+      expect(secure.get(StorageKeys.accessToken)).toBe('other-a');
+      expect(secure.get(StorageKeys.refreshToken)).toBe('other-r');
+      expect(secure.get(StorageKeys.sessionMark)).toBe('mark-1');
+    },
+  );
+});
+
 describe('a request of a session whose tokens are gone', () => {
   test.each([
     [

@@ -500,6 +500,10 @@ export class CustomerApiClientImpl {
         this.tokenRequest(refreshGrantForm(refreshToken, username ?? '')),
       );
       if (!(await this.renewalHolds(session, mark, refreshToken))) {
+        // Another renewal of this sign-in (in a tab that could not wait for this one) has
+        // stored new tokens meanwhile: they are the ones to use, whatever this one was told.
+        const stored = await this.renewedElsewhere(session, mark);
+        if (stored) return { ok: true, accessToken: stored };
         // The session this renewal was for has ended: its answer writes nothing, neither the
         // tokens back nor a sign-out over the next customer's tokens.
         log('renewal answered after its session ended');
@@ -544,6 +548,17 @@ export class CustomerApiClientImpl {
       log('renewal failed');
       return { ok: false, failure: undefined };
     }
+  }
+
+  /** The access token another renewal of the same sign-in stored, if both tokens are there. */
+  private async renewedElsewhere(session: number, mark: string | null): Promise<string | null> {
+    const [accessToken, refreshToken] = await Promise.all([
+      readStored(StorageKeys.accessToken),
+      readStored(StorageKeys.refreshToken),
+    ]);
+    if (!accessToken || !refreshToken || !(await this.sessionHolds(session, mark))) return null;
+    log('renewal taken from storage');
+    return accessToken;
   }
 
   /** A renewal whose session ended before it was done: signed out, and nothing of it stays. */
