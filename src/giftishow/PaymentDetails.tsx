@@ -1,3 +1,4 @@
+import { toDecimal } from '../common/format/decimal';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -75,6 +76,8 @@ export function PaymentDetails({ route, navigation }: Props) {
       myPhoneNumber: custIdOrig,
     };
   });
+  // Opened without its goods, count or price, the order has no amount: nothing can be bought.
+  const amountKnown = Number.isFinite(order.transQtyVal) && order.transQtyVal > 0;
   const [store, setStore] = useState({
     storeNo: '' as string | number,
     storeCode: '' as string | number,
@@ -150,8 +153,8 @@ export function PaymentDetails({ route, navigation }: Props) {
   const paymentRequest = (orderRecord: OrderRecord) => {
     void readShopBalance(
       (_status, body: { data: { coinBalance: unknown } }) => {
-        const balance = Number(body.data.coinBalance);
-        if (balance >= order.transQtyVal) {
+        const balance = toDecimal(body.data.coinBalance);
+        if (balance?.gte(order.transQtyVal)) {
           placeOrder(orderRecord);
         } else {
           errorView(t('notification'), t('nobalance'));
@@ -163,7 +166,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const purchase = () => {
-    if (purchasing.current || locked.current) return;
+    if (purchasing.current || locked.current || !amountKnown) return;
     if (!checked) {
       errorView(t('notification'), t('accepttermserror'));
       return;
@@ -216,7 +219,7 @@ export function PaymentDetails({ route, navigation }: Props) {
           <View style={styles.line}>
             <Text style={styles.label}>{t('finalPaymentPrcie')}</Text>
             <Text style={[styles.value, styles.amount]} testID="payment-amount">
-              {withUnit(setComMa(order.transQtyVal), t('currency'), langType)}
+              {amountKnown ? withUnit(setComMa(order.transQtyVal), t('currency'), langType) : '-'}
             </Text>
           </View>
         </View>
@@ -242,11 +245,11 @@ export function PaymentDetails({ route, navigation }: Props) {
       </ScrollView>
       <View style={SharedStyles.footer}>
         <Pressable
-          style={[SharedStyles.lastFooterBtn, buybtncheck ? styles.disabled : null]}
+          style={[SharedStyles.lastFooterBtn, buybtncheck || !amountKnown ? styles.disabled : null]}
           onPress={purchase}
-          disabled={buybtncheck}
+          disabled={buybtncheck || !amountKnown}
           accessibilityRole="button"
-          aria-disabled={buybtncheck}
+          aria-disabled={buybtncheck || !amountKnown}
           testID="purchase"
         >
           <Text style={styles.footerText}>{t('purchase')}</Text>
