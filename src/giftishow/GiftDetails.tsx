@@ -8,7 +8,6 @@ import { unitGap } from '../common/format/withUnit';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { fillPlaceholders } from '../common/i18n/TranslatedText';
-import { visibleLength } from '../common/input/visibleText';
 import { FieldNote } from '../common/ui/FieldNote';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
@@ -19,7 +18,7 @@ import {
   handBack,
   MAX_MESSAGE_LENGTH,
   MAX_SEND_COUNT,
-  fitMessage,
+  editMessage,
   removeRow,
   startingForm,
   type OrderForm,
@@ -133,7 +132,7 @@ export function GiftDetails({ route, navigation }: Props) {
   };
 
   const changeMessage = (text: string) => {
-    const fitted = fitMessage(text);
+    const fitted = editMessage(message, text);
     setMessage(fitted.text);
     setMessageEdit({ cut: fitted.cut });
   };
@@ -164,7 +163,7 @@ export function GiftDetails({ route, navigation }: Props) {
             testID="gift-message"
           />
           <Text style={styles.counter} testID="gift-message-length">
-            <Text style={SharedStyles.fontBold}>{visibleLength(message)}</Text>
+            <Text style={SharedStyles.fontBold}>{message.length}</Text>
             {`/${MAX_MESSAGE_LENGTH}`}
           </Text>
           <FieldNote
