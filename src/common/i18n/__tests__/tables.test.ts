@@ -407,6 +407,7 @@ const SHOP_KEYS = words(`
 const ADDED_SHOP_KEYS = words(`
   purchaseunknowncontent stakingrequestunknown amountcharacters amountdecimalcomma
   amountwholedigits inputlengthlimit messagecut
+  lockupPeriodHint
 `);
 
 // Added texts that take a number, filled in by the screens.

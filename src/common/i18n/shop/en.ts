@@ -130,6 +130,7 @@ export const shopEn = {
   amountwholedigits: 'At most {0} digits can be entered.',
   inputlengthlimit: 'At most {0} characters can be entered.',
   messagecut: 'The message can be at most {0} characters long; the rest was cut off.',
+  lockupPeriodHint: 'Select a lock-up period',
 } as const;
 
 export type ShopTextKey = keyof typeof shopEn;

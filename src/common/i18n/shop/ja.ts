@@ -125,4 +125,5 @@ export const shopJa: ShopTextColumnWithoutRequired = {
   amountwholedigits: '最大{0}桁まで入力できます。',
   inputlengthlimit: '最大{0}文字まで入力できます。',
   messagecut: 'メッセージは最大{0}文字までのため、超えた部分を切り取りました。',
+  lockupPeriodHint: 'ロックアップ期間を選択してください',
 };

@@ -125,4 +125,5 @@ export const shopKo: ShopTextColumnWithoutRequired = {
   amountwholedigits: '최대 {0}자리까지 입력할 수 있습니다.',
   inputlengthlimit: '최대 {0}자까지 입력할 수 있습니다.',
   messagecut: '메시지는 최대 {0}자까지 입력할 수 있어 나머지를 잘랐습니다.',
+  lockupPeriodHint: '락업기간을 선택해 주세요',
 };

@@ -131,4 +131,5 @@ export const shopMn: ShopTextColumn = {
   amountwholedigits: 'Хамгийн ихдээ {0} орон оруулах боломжтой.',
   inputlengthlimit: 'Хамгийн ихдээ {0} тэмдэгт оруулах боломжтой.',
   messagecut: 'Мессеж хамгийн ихдээ {0} тэмдэгт байх тул илүү хэсгийг хасав.',
+  lockupPeriodHint: 'Түгжих хугацааг сонгоно уу',
 };
