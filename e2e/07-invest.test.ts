@@ -38,10 +38,16 @@ test('logged out, the start lands on Main, whose invest page gets an empty token
   // The page shows no token, only its title and prices.
   assert.equal(await frame.locator('#state').isVisible(), false);
   assert.deepEqual(outside, []);
+  // Without a token the page offers its login, which opens Login.
+  assert.equal(await frame.locator('#signedin').isVisible(), false);
+  await frame.locator('#login').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __qaloRoute: () => string }).__qaloRoute() === 'Login',
+  );
   await context.close();
 });
 
-test('signed in with Japanese, the page gets the token and "jp"; its login button opens Login', async () => {
+test('signed in with Japanese, the page gets the token and "jp" and shows the signed-in state', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'ja' });
   const storage = await signedInStorage();
   const { page, context, consoleIssues } = await openApp(browser, { storage });
@@ -57,11 +63,10 @@ test('signed in with Japanese, the page gets the token and "jp"; its login butto
     [],
   );
 
-  await frame.locator('#login').click();
-  await page.waitForFunction(
-    () => (window as unknown as { __qaloRoute: () => string }).__qaloRoute() === 'Login',
-  );
-  assert.equal(await currentRoute(page), 'Login');
+  // The page has the token: it offers no login to a customer who is signed in.
+  await frame.locator('#signedin', { hasText: 'ログイン中' }).waitFor();
+  assert.equal(await frame.locator('#login').isVisible(), false);
+  assert.equal(await currentRoute(page), 'Main');
   await context.close();
 });
 

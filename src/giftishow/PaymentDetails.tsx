@@ -1,3 +1,4 @@
+import { toDecimal } from '../common/format/decimal';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -76,6 +77,8 @@ export function PaymentDetails({ route, navigation }: Props) {
       myPhoneNumber: custIdOrig,
     };
   });
+  // Opened without its goods, count or price, the order has no amount: nothing can be bought.
+  const amountKnown = Number.isFinite(order.transQtyVal) && order.transQtyVal > 0;
   const [store, setStore] = useState({
     storeNo: '' as string | number,
     storeCode: '' as string | number,
@@ -160,7 +163,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   const paymentRequest = (orderRecord: OrderRecord) => {
     void readShopBalance(options).then((outcome) => {
       if (outcome.kind !== 'done') return;
-      if (Number(outcome.data) >= order.transQtyVal) {
+      if (toDecimal(outcome.data)?.gte(order.transQtyVal)) {
         placeOrder(orderRecord);
       } else {
         errorView(t('notification'), t('nobalance'));
@@ -169,7 +172,7 @@ export function PaymentDetails({ route, navigation }: Props) {
   };
 
   const purchase = () => {
-    if (purchasing.current || locked.current || !storeReady) return;
+    if (purchasing.current || locked.current || !storeReady || !amountKnown) return;
     if (!checked) {
       errorView(t('notification'), t('accepttermserror'));
       return;
@@ -226,7 +229,7 @@ export function PaymentDetails({ route, navigation }: Props) {
           <View style={styles.line}>
             <Text style={styles.label}>{t('finalPaymentPrcie')}</Text>
             <Text style={[styles.value, styles.amount]} testID="payment-amount">
-              {withUnit(setComMa(order.transQtyVal), t('currency'), langType)}
+              {amountKnown ? withUnit(setComMa(order.transQtyVal), t('currency'), langType) : '-'}
             </Text>
           </View>
         </View>
@@ -252,11 +255,14 @@ export function PaymentDetails({ route, navigation }: Props) {
       </ScrollView>
       <View style={SharedStyles.footer}>
         <Pressable
-          style={[SharedStyles.lastFooterBtn, buybtncheck || !storeReady ? styles.disabled : null]}
+          style={[
+            SharedStyles.lastFooterBtn,
+            buybtncheck || !storeReady || !amountKnown ? styles.disabled : null,
+          ]}
           onPress={purchase}
-          disabled={buybtncheck || !storeReady}
+          disabled={buybtncheck || !storeReady || !amountKnown}
           accessibilityRole="button"
-          aria-disabled={buybtncheck || !storeReady}
+          aria-disabled={buybtncheck || !storeReady || !amountKnown}
           testID="purchase"
         >
           <Text style={styles.footerText}>{t('purchase')}</Text>

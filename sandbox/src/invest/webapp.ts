@@ -6,7 +6,8 @@ import { QUOTES } from '../outside/tickers';
 /**
  * A small stand-in for the invest web app: each page looks like the page it stands for (its
  * title and the sandbox's coin prices, in the language the app sends), with a login button that
- * posts {login} and a problem link that posts {error} back. What the page received is kept, for
+ * posts {login} (a page that has received an access token shows the signed-in state instead)
+ * and a problem link that posts {error} back. What the page received is kept, for
  * browser tests, in the hidden `#state` element (its data attributes and `#last`); the page
  * never shows the access token.
  */
@@ -16,7 +17,7 @@ type PageName = 'home' | 'compare' | 'timemachine' | 'portfolio';
 /** The page's words in the app's language codes ("jp" is the app's code for Japanese). */
 const WORDS: Record<
   string,
-  Record<PageName | 'coin' | 'price' | 'change' | 'login' | 'problem', string>
+  Record<PageName | 'coin' | 'price' | 'change' | 'login' | 'signedin' | 'problem', string>
 > = {
   en: {
     home: 'Invest home',
@@ -27,6 +28,7 @@ const WORDS: Record<
     price: 'Price (USDT)',
     change: '24h',
     login: 'Log in',
+    signedin: 'Signed in',
     problem: 'Report a problem',
   },
   ko: {
@@ -38,6 +40,7 @@ const WORDS: Record<
     price: '가격 (USDT)',
     change: '24시간',
     login: '로그인',
+    signedin: '로그인됨',
     problem: '문제 신고',
   },
   jp: {
@@ -49,6 +52,7 @@ const WORDS: Record<
     price: '価格 (USDT)',
     change: '24時間',
     login: 'ログイン',
+    signedin: 'ログイン中',
     problem: '問題を報告',
   },
   mn: {
@@ -60,6 +64,7 @@ const WORDS: Record<
     price: 'Үнэ (USDT)',
     change: '24 цаг',
     login: 'Нэвтрэх',
+    signedin: 'Нэвтэрсэн',
     problem: 'Асуудал мэдээлэх',
   },
 };
@@ -94,7 +99,7 @@ footer{padding:16px;text-align:center}
 footer button{background:none;border:0;color:#5c6070;text-decoration:underline}
 </style></head>
 <body>
-<header><h1 id="title" data-word="${name}">${en[name]}</h1><button id="login" data-word="login">${en.login}</button></header>
+<header><h1 id="title" data-word="${name}">${en[name]}</h1><button id="login" data-word="login">${en.login}</button><span id="signedin" data-word="signedin" hidden>${en.signedin}</span></header>
 <main><table><thead><tr><th data-word="coin">${en.coin}</th><th class="num" data-word="price">${en.price}</th><th class="num" data-word="change">${en.change}</th></tr></thead>
 <tbody>${priceRows()}</tbody></table></main>
 <footer><button id="error" data-word="problem">${en.problem}</button></footer>
@@ -118,7 +123,13 @@ footer button{background:none;border:0;color:#5c6070;text-decoration:underline}
     count += 1;
     state.setAttribute('data-count', String(count));
     document.getElementById('last').textContent = text;
-    if ('access_token' in record) state.setAttribute('data-token', record.access_token || '(empty)');
+    if ('access_token' in record) {
+      state.setAttribute('data-token', record.access_token || '(empty)');
+      // The app hands a signed-in customer's token over: the page is signed in with it.
+      var signedIn = typeof record.access_token === 'string' && record.access_token !== '';
+      document.getElementById('login').hidden = signedIn;
+      document.getElementById('signedin').hidden = !signedIn;
+    }
     if ('lang' in record) { state.setAttribute('data-lang', record.lang); speak(record.lang); }
   }
   window.addEventListener('message', function (e) { received(e.data); });

@@ -106,10 +106,11 @@ test('a message of 200 characters is taken; a longer paste is cut to 200 and the
 });
 
 test.each([
-  // An emoji is one character on the counter.
-  ['😀'.repeat(3), '😀'.repeat(3), '3/200', false],
-  ['👨‍👩‍👧 hi', '👨‍👩‍👧 hi', '4/200', false],
-  // The shop counts code units: a text never goes past 200 of them, and no emoji is halved.
+  // The counter counts what the limit counts, UTF-16 code units: an emoji is two of them.
+  ['😀'.repeat(3), '😀'.repeat(3), '6/200', false],
+  ['👨‍👩‍👧 hi', '👨‍👩‍👧 hi', '11/200', false],
+  ['😀'.repeat(100), '😀'.repeat(100), '200/200', false],
+  // A paste never goes past 200 of them, and no emoji is halved.
   ['a'.repeat(199) + '😀', 'a'.repeat(199), '199/200', true],
 ])('the message %j is kept as %j and counted %s', (typed, kept, counter, cut) => {
   open();
@@ -117,6 +118,35 @@ test.each([
   expect(screen.getByTestId('gift-message').props.value).toBe(kept);
   expect(screen.getByTestId('gift-message-length')).toHaveTextContent(counter);
   expect(screen.queryByTestId('gift-message-note') !== null).toBe(cut);
+});
+
+test.each([
+  ['at the end', (full: string) => `${full}x`],
+  ['in the middle', (full: string) => `${full.slice(0, 50)}x${full.slice(50)}`],
+  ['an emoji at the start', (full: string) => `😀${full}`],
+])('one character typed %s of a full message is refused whole', (_where, edit) => {
+  open();
+  const full = 'a'.repeat(100) + 'b'.repeat(100);
+  fireEvent.changeText(screen.getByTestId('gift-message'), full);
+  fireEvent.changeText(screen.getByTestId('gift-message'), edit(full));
+  expect(screen.getByTestId('gift-message').props.value).toBe(full);
+  expect(screen.getByTestId('gift-message-length')).toHaveTextContent('200/200');
+  expect(screen.queryByTestId('gift-message-note')).toBeNull();
+});
+
+test('a paste into the middle is cut to the room left; the text around it stays', () => {
+  open();
+  const start = 'a'.repeat(95) + 'b'.repeat(100);
+  fireEvent.changeText(screen.getByTestId('gift-message'), start);
+  fireEvent.changeText(
+    screen.getByTestId('gift-message'),
+    `${start.slice(0, 95)}${'😀'.repeat(5)}${start.slice(95)}`,
+  );
+  expect(screen.getByTestId('gift-message').props.value).toBe(
+    `${'a'.repeat(95)}😀😀${'b'.repeat(100)}`,
+  );
+  expect(screen.getByTestId('gift-message-length')).toHaveTextContent('199/200');
+  expect(screen.getByTestId('gift-message-note')).toBeTruthy();
 });
 
 test('a number typed with hyphens or blanks is taken as its digits and passes', () => {

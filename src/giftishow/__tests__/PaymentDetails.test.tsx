@@ -45,6 +45,7 @@ function open(
     custIdOrig?: string;
     replies?: Route;
     locale?: string;
+    bare?: boolean;
   } = {},
 ) {
   const replies: Route = {
@@ -80,7 +81,7 @@ function open(
   };
   const view = renderWithStore(
     <PaymentDetails
-      route={{ key: 'p', name: 'PaymentDetails', params }}
+      route={{ key: 'p', name: 'PaymentDetails', params: opts.bare ? undefined : params }}
       navigation={{ goBack: jest.fn() } as never}
     />,
     { store },
@@ -363,4 +364,19 @@ test('a screen closed before the 9500 ms shows nothing at their end', async () =
   view.unmount();
   await act(() => jest.advanceTimersByTimeAsync(COMPLETION_DELAY_MS));
   expect(navigate).not.toHaveBeenCalled();
+});
+
+test.each<[string, Parameters<typeof open>[0]]>([
+  ['without parameters', { bare: true }],
+  ['with goods without a price', { menudata: goods({ realPrice: '' }) }],
+  ['with no items', { sendcount: 0 }],
+])('opened %s: the amount is "-" and Purchase stays off', async (_name, opts) => {
+  const { posts } = open(opts);
+  await flush();
+  expect(screen.getByTestId('payment-amount')).toHaveTextContent(/^-$/);
+  expect(screen.queryByText(/NaN/)).toBeNull();
+  expect(screen.getByTestId('purchase')).toBeDisabled();
+  consentAndBuy();
+  await flush();
+  expect(posts()).toHaveLength(0);
 });

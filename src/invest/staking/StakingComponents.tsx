@@ -16,7 +16,7 @@ import type { ErrorView } from '../../common/api/DualChannelApiClient';
 import { lookupShopText } from '../../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { SharedStyles } from '../../common/ui/SharedStyles';
-import { Text } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text } from '../../common/ui/Text';
 import { fixedAmount, replaceLocalString } from './stakingFormat';
 import { colors, palette } from '../../common/ui/colors';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
@@ -208,6 +208,8 @@ export interface PickerSelectProps<R> {
   Icon?: () => ReactNode;
   /** The caption above the field, which also names it for screen readers. */
   label?: string;
+  /** Shown, in the placeholder's grey, while no entry is chosen. */
+  placeholder?: string;
 }
 
 /** A single choice among the items, without a placeholder entry. */
@@ -220,6 +222,7 @@ export function PickerSelect<R>({
   value,
   style,
   Icon,
+  placeholder,
 }: PickerSelectProps<R>) {
   const t = useStakingText();
   const [open, setOpen] = useState(false);
@@ -237,7 +240,12 @@ export function PickerSelect<R>({
         aria-label={chosen ? [label, labelOf(chosen)].filter(Boolean).join(', ') : label}
         testID="staking-picker"
       >
-        <Text style={styles.pickerText}>{chosen ? labelOf(chosen) : ''}</Text>
+        <Text
+          style={[styles.pickerText, chosen ? null : { color: PLACEHOLDER_COLOR }]}
+          testID="staking-picker-text"
+        >
+          {chosen ? labelOf(chosen) : (placeholder ?? '')}
+        </Text>
         {Icon ? <Icon /> : null}
       </Pressable>
       <DialogModal

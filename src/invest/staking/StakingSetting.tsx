@@ -170,9 +170,13 @@ export function StakingSetting({ navigation }: Props) {
             placeholder="0"
             testID="staking-quantity"
           />
-          <Text style={styles.unit} numberOfLines={1}>
-            ,000 VEMC
-          </Text>
+          {/* Until a figure is typed the placeholder stands alone: "0,000 VEMC" would read as an
+              amount. */}
+          {quantity === '' ? null : (
+            <Text style={styles.unit} numberOfLines={1} testID="staking-quantity-unit">
+              ,000 VEMC
+            </Text>
+          )}
         </View>
         <FieldNote text={quantityNote()} testID="staking-quantity-note" />
         <Text style={stakingStyles.label}>{t('lockupPeriod')}</Text>
@@ -184,6 +188,7 @@ export function StakingSetting({ navigation }: Props) {
           onValueChange={onDateChange}
           value={date}
           Icon={Chevron}
+          placeholder={t('lockupPeriodHint')}
         />
         <View style={stakingStyles.box}>
           <InfoLine

@@ -61,6 +61,37 @@ type Params = Record<string, unknown> & {
   searchCheck?: boolean;
 };
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const isPlaceOrNone = (v: unknown) => v === undefined || typeof v === 'string' || isPlace(v);
+
+/**
+ * The route parameters when each has its shape: places as texts or place records, the history
+ * as a record of places, the flag as a flag. Anything else (a push message or a link may carry
+ * any values) opens the empty search, as a bare opening does.
+ */
+export function directionsParams(raw: unknown): Params | undefined {
+  if (!isRecord(raw)) return undefined;
+  const { origin, destination, history, searchCheck } = raw;
+  const recordOrNone = (v: unknown) => v === undefined || isRecord(v);
+  if (!isPlaceOrNone(origin) || !isPlaceOrNone(destination)) return undefined;
+  if (
+    history !== undefined &&
+    (!isRecord(history) ||
+      !isPlaceOrNone(history.origin) ||
+      !isPlaceOrNone(history.destination) ||
+      !recordOrNone(history.route))
+  ) {
+    return undefined;
+  }
+  if (!recordOrNone(raw.pos) || !recordOrNone(raw.step) || !recordOrNone(raw.prevData)) {
+    return undefined;
+  }
+  if (searchCheck !== undefined && typeof searchCheck !== 'boolean') return undefined;
+  return raw as Params;
+}
+
 const filled = (p: Place | undefined | null): p is Place =>
   isPlace(p) ? true : typeof p === 'string' && p !== '';
 
@@ -104,7 +135,7 @@ export function Directions({ route, navigation }: Props) {
   // After a successful search the parameters that led to it are spent; new ones (a return from
   // the details screen) come as a new record.
   const [spentParams, setSpentParams] = useState<unknown>(null);
-  const rawParams = route?.params;
+  const rawParams = directionsParams(route?.params);
   const params = rawParams && rawParams !== spentParams ? rawParams : undefined;
 
   const errorView = useCallback(

@@ -390,6 +390,21 @@ describe('the registration', () => {
     expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
   });
 
+  test('a number edited while the check is on its way: its "0000" verifies nothing', async () => {
+    await open();
+    fill();
+    press('authcode-button');
+    customerApi.last(SEND).answer('0000', { authHistoryno: 31 });
+    closeDialog();
+    type('authcode-input', '123456');
+    press('authcode-button');
+    type('signup-mobile', '01055556667');
+    customerApi.last(CHECK).answer('0000');
+    submit();
+    expect(screen.getByText(TEXT.authorise)).toBeTruthy();
+    expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
+  });
+
   test('the same number typed again keeps the verification', async () => {
     await open();
     fill();

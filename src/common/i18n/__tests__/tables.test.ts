@@ -409,6 +409,7 @@ const SHOP_KEYS = words(`
 const ADDED_SHOP_KEYS = words(`
   purchaseunknowncontent stakingrequestunknown amountcharacters amountdecimalcomma
   amountwholedigits inputlengthlimit messagecut couponrequestunknown notsentoffline
+  lockupPeriodHint
 `);
 
 // Added texts that take a number, filled in by the screens.

@@ -136,6 +136,7 @@ export const shopEn = {
   // A move not sent for want of any connection.
   notsentoffline:
     'There is no connection, so nothing was sent. Please try again once you are connected.',
+  lockupPeriodHint: 'Select a lock-up period',
 } as const;
 
 export type ShopTextKey = keyof typeof shopEn;

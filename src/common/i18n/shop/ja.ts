@@ -128,4 +128,5 @@ export const shopJa: ShopTextColumnWithoutRequired = {
   couponrequestunknown:
     'リクエストが処理されたか確認できませんでした。再度お試しになる前に、注文履歴でクーポンをご確認ください。',
   notsentoffline: '接続されていないため、何も送信されていません。接続してから再度お試しください。',
+  lockupPeriodHint: 'ロックアップ期間を選択してください',
 };

@@ -129,4 +129,5 @@ export const shopKo: ShopTextColumnWithoutRequired = {
     '요청이 처리되었는지 확인하지 못했습니다. 다시 요청하기 전에 주문내역에서 쿠폰을 확인해 주세요.',
   notsentoffline:
     '인터넷에 연결되어 있지 않아 아무것도 보내지 않았습니다. 연결된 후 다시 시도해 주세요.',
+  lockupPeriodHint: '락업기간을 선택해 주세요',
 };

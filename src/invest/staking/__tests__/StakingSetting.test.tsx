@@ -82,6 +82,25 @@ test('loads the policy in the creation language and shows the figures before a p
   );
 });
 
+test.each(['en', 'ko', 'ja', 'mn'])(
+  'in %s, before anything is typed or picked: the placeholder alone, and a hint in the picker',
+  async (lang) => {
+    open({ lang });
+    await flush();
+    expect(screen.getByTestId('staking-quantity').props.placeholder).toBe('0');
+    expect(screen.queryByText(',000 VEMC')).toBeNull();
+    expect(screen.getByTestId('staking-picker-text')).toHaveTextContent(
+      ShopTexts[lang as keyof typeof ShopTexts].lockupPeriodHint,
+    );
+    type('12');
+    expect(screen.getByTestId('staking-quantity-unit')).toHaveTextContent(',000 VEMC');
+    pick(0);
+    expect(screen.getByTestId('staking-picker-text')).not.toHaveTextContent(
+      ShopTexts[lang as keyof typeof ShopTexts].lockupPeriodHint,
+    );
+  },
+);
+
 test('typing takes digits only, in thousands; a pick sets the dates, rate and reward', async () => {
   open();
   await flush();

@@ -70,6 +70,44 @@ describe('parseFeed', () => {
     });
   });
 
+  describe('a damaged feed takes about as long as a well-formed one of the same size', () => {
+    const SIZE = 240 * 1024;
+    const fill = (head: string, piece: string, tail: string) =>
+      head + piece.repeat(Math.ceil((SIZE - head.length - tail.length) / piece.length)) + tail;
+    const wellFormed = fill(
+      '<rss><channel>',
+      '<item><title>Coin up</title><description><![CDATA[<p>Up 3%</p>]]></description>' +
+        '<link>https://n.example/a</link><pubDate>Mon, 28 Dec 2026 06:00:00 GMT</pubDate></item>',
+      '</channel></rss>',
+    );
+    /** The quickest of three runs, in milliseconds. */
+    const quickest = (text: string) => {
+      let best = Infinity;
+      for (let i = 0; i < 3; i += 1) {
+        const start = performance.now();
+        parseFeed(text);
+        best = Math.min(best, performance.now() - start);
+      }
+      return best;
+    };
+
+    it.each([
+      ['an unclosed item', fill('<rss><channel>', '<item><title>t</title>', '</channel></rss>')],
+      ['an unclosed entry', fill('<feed>', '<entry><title>t</title>', '</feed>')],
+      ['an unclosed link tag', fill('<rss><channel><item>', '<link ', '</item></channel></rss>')],
+      ['an unclosed link', fill('<rss><channel><item>', '<link>x', '</item></channel></rss>')],
+      [
+        'an unclosed CDATA section',
+        fill('<rss><channel><item><title>', '<![CDATA[x', '</title></item></channel></rss>'),
+      ],
+    ])('%s', (_name, damaged) => {
+      expect(Math.abs(damaged.length - wellFormed.length)).toBeLessThan(200);
+      const ratio = quickest(damaged) / Math.max(quickest(wellFormed), 1);
+      // Each opening used to search to the end of the text: about 100 times slower at this size.
+      expect(ratio).toBeLessThan(10);
+    });
+  });
+
   it.each(['<html><body>Not a feed</body></html>', '', '{"items":[]}'])(
     'refuses a text without a feed element: %j',
     (text) => {

@@ -76,6 +76,22 @@ describe('Directions', () => {
     expect(screen.getAllByTestId('icon-gps-fixed')).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a text as the history', { origin: 'Seoul Station', destination: 'Gangnam', history: 'x' }],
+    ['a number as the origin', { origin: 5, destination: 'Gangnam' }],
+    ['a list as the destination', { origin: 'Seoul Station', destination: ['Gangnam'] }],
+    ['a number in the history', { history: { origin: 5, destination: 'Gangnam' } }],
+    ['a text as the step', { history: { origin: 'a', destination: 'b' }, step: 'x' }],
+    ['a text as the flag', { origin: 'Seoul Station', destination: 'Gangnam', searchCheck: 'no' }],
+  ])('opened with %s: the empty search, as opened bare', async (_name, params) => {
+    const { seen } = open(params, () => ok);
+    await settle();
+    expect(origin().props.value).toBe('Current location');
+    expect(destination().props.value).toBe('');
+    expect(seen).toHaveLength(0);
+    expect(screen.getByTestId('direction-map')).toBeTruthy();
+  });
+
   it.each(['서울역', 'Seoul-Station', 'é'])('refuses %j and keeps the field', async (text) => {
     open(undefined, () => ok);
     await settle();
