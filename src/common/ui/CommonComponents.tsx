@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -109,6 +109,8 @@ export interface DialogComponentProps {
   /** Text keys of the two-button form's labels. */
   button1Label?: TranslationKey;
   button2Label?: TranslationKey;
+  /** The field the message is about, which takes the keyboard when the dialog closes. */
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
 }
 
 /** The older screens' message dialog. */
@@ -123,6 +125,7 @@ export function DialogComponent({
   button2,
   button1Label,
   button2Label,
+  returnFocusTo,
 }: DialogComponentProps) {
   const locale = useLocale();
   const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
@@ -135,6 +138,8 @@ export function DialogComponent({
       animationType="none"
       statusBarTranslucent
       labelledBy={ids.name}
+      describedBy={ids.description}
+      returnFocusTo={returnFocusTo}
       onRequestClose={confirm}
     >
       <View style={styles.backdrop}>
@@ -254,6 +259,7 @@ export function DialogConfirm({
       animationType="none"
       statusBarTranslucent
       labelledBy={ids.name}
+      describedBy={ids.description}
       // Escape answers as the cancel button does; a dialog without one waits for its answer.
       onRequestClose={isCustom ? undefined : button1}
     >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -236,6 +236,7 @@ export function AmountShareRow({
   share,
   style,
   note,
+  labelId,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -245,7 +246,10 @@ export function AmountShareRow({
   style?: StyleProp<ViewStyle>;
   /** The line under the row that says what is wrong with the amount. */
   note?: ReactNode;
+  /** The id (`nativeID`) of the visible label that names the field; else its unit names it. */
+  labelId?: string;
 }) {
+  const unitId = useId();
   const endEditing = onEndEditing
     ? Platform.OS === 'web'
       ? { onBlur: onEndEditing }
@@ -261,12 +265,15 @@ export function AmountShareRow({
             {...endEditing}
             keyboardType="numeric"
             placeholder="0"
+            aria-labelledby={labelId ?? unitId}
             returnKeyType="done"
             style={formStyles.amountInput}
             testID="amount-input"
           />
           <View style={formStyles.unit}>
-            <Text style={formStyles.unitText}>{unit}</Text>
+            <Text style={formStyles.unitText} nativeID={unitId}>
+              {unit}
+            </Text>
           </View>
         </View>
         <View style={formStyles.percent}>

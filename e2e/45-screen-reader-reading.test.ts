@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
+import {
+  openApp,
+  openRoute,
+  resetSandbox,
+  sandbox,
+  setUp,
+  signedInStorage,
+  tearDown,
+} from './support/harness';
+import { reachLogin, waitForRoute } from './support/steps';
+
+// What a screen reader reads, in Korean and in English: the page's language and title, a
+// payment's result, a message's text, a field's name and a link's role.
+
+let browser: Browser;
+before(async () => {
+  browser = await setUp();
+});
+after(tearDown);
+
+const page$ = (page: Page) =>
+  page.evaluate(() => ({ lang: document.documentElement.lang, title: document.title }));
+
+/** Waits until the page's title reads `title` (it follows the screen once it shows). */
+const titled = (page: Page, title: string) =>
+  page.waitForFunction((t) => document.title === t, title, { timeout: 5000 });
+
+for (const lang of ['ko', 'en'] as const) {
+  const t = TRANSLATIONS[lang];
+
+  test(`${lang}: the login screen's language, title, links and a message about a field`, async () => {
+    await resetSandbox();
+    const { page, context } = await openApp(browser, { locale: lang });
+    await reachLogin(page);
+    await titled(page, t.login_title);
+    assert.deepEqual(await page$(page), { lang, title: t.login_title });
+
+    // "Forgot password ?" and "SIGN UP" are links, named by their text.
+    await page.getByRole('link', { name: t.login_password_forgot, exact: true }).waitFor();
+    await page.getByRole('link', { name: t.login_btn_signup, exact: true }).waitFor();
+
+    // Logging in without a number: the message dialog is named by its title and described by
+    // its text; closing it puts the keyboard on the number field, marked invalid.
+    await page.getByTestId('login-submit').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    const described = await dialog.evaluate((el) =>
+      (el.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent)
+        .join(' '),
+    );
+    assert.equal(described, t.login_valid_id);
+    await page.getByRole('dialog', { name: t.login_title }).waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'login-phone',
+    );
+    assert.equal(await page.getByTestId('login-phone').getAttribute('aria-invalid'), 'true');
+    await context.close();
+  });
+
+  test(`${lang}: the charge amount's name and the payment result's announcement`, async () => {
+    await resetSandbox();
+    await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
+    const { page, context } = await openApp(browser, {
+      storage: await signedInStorage(),
+      locale: lang,
+    });
+    await waitForRoute(page, 'Main');
+    assert.equal((await page$(page)).lang, lang);
+
+    await openRoute(page, 'Charge');
+    await waitForRoute(page, 'Charge');
+    await titled(page, t.charge_title);
+    const unit = page.getByTestId('amount-input').locator('xpath=..');
+    await unit.waitFor();
+    const symbol = (await page.getByTestId('coin-balance').textContent())?.split(' ').pop() ?? '';
+    const amountName = t.charge_amount_placeholder.replace('{0}', symbol);
+    const field = page.getByRole('textbox', { name: amountName, exact: true });
+    assert.equal(await field.getAttribute('data-testid'), 'amount-input');
+
+    await openRoute(page, 'MqrPayComplete', {
+      storeName: 'Hanbit Coffee',
+      payQty: 12000,
+      decimalPlace: 2,
+    });
+    await waitForRoute(page, 'MqrPayComplete');
+    await titled(page, t.pay_mqr_title);
+    const live = page.locator('[aria-live="polite"][role="status"]');
+    await page.waitForFunction(
+      (text) =>
+        Array.from(document.querySelectorAll('[aria-live="polite"][role="status"]')).some(
+          (el) => el.textContent === text,
+        ),
+      `${t.pqy_qr_mqr_payment_complete}, Hanbit Coffee, 12,000.00VEMP`,
+    );
+    assert.equal(await live.count(), 1);
+    await context.close();
+  });
+}
