@@ -13,7 +13,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { reachLogin, waitForRoute } from './support/steps';
+import { front, reachLogin, waitForRoute } from './support/steps';
 
 // What a screen reader reads, in Korean and in English: the page's language and title, a
 // payment's result, a message's text, a field's name and a link's role.
@@ -105,3 +105,61 @@ for (const lang of ['ko', 'en'] as const) {
     await context.close();
   });
 }
+
+/** The test id of the focused element (or of the nearest element around it that has one). */
+const focusedId = (page: Page) =>
+  page.evaluate(
+    () => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+  );
+
+test('the language and coin pickers are one Tab stop each, walked with the arrow keys', async () => {
+  await resetSandbox();
+  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await openRoute(page, 'Settings');
+  await waitForRoute(page, 'Settings');
+  await page.getByTestId('settings-2').click();
+  await page.getByTestId('locale-window').waitFor();
+  // The keyboard enters the group on the language now shown.
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'locale-row-en',
+  );
+  const radios = page.getByTestId('locale-window').getByRole('radio');
+  const names = await radios.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+  const from = names.indexOf('locale-row-en');
+  await page.keyboard.press('ArrowDown');
+  assert.equal(await focusedId(page), names[(from + 1) % names.length]);
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  assert.equal(await focusedId(page), names[(from - 1 + names.length) % names.length]);
+  // One Tab leaves the group for the window's buttons.
+  await page.keyboard.press('Tab');
+  assert.equal(await focusedId(page), 'locale-cancel');
+  await page.getByTestId('locale-cancel').click();
+
+  await openRoute(page, 'Charge');
+  await waitForRoute(page, 'Charge');
+  await front(page, 'coin-picker').click();
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'radio',
+    undefined,
+    { timeout: 5000 },
+  );
+  const first = await focusedId(page);
+  await page.keyboard.press('ArrowDown');
+  const second = await focusedId(page);
+  assert.notEqual(second, first);
+  assert.match(second ?? '', /^coin-picker-row-/);
+  // The sheet holds nothing else, so its one Tab stop is the group's.
+  assert.equal(
+    await page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[role="radiogroup"]')
+          ?.querySelectorAll('[role="radio"][tabindex="0"]').length,
+    ),
+    1,
+  );
+  await context.close();
+});

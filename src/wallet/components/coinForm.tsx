@@ -26,6 +26,7 @@ import { colors, palette } from '../../common/ui/colors';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import { isRadioTabStop, RadioGroup } from '../../common/ui/RadioGroup';
 import { MaskedField } from '../../common/ui/MaskedField';
 
 /*
@@ -200,21 +201,31 @@ export function SelectPicker({
               </View>
             ) : null}
             <ScrollView style={styles.rows}>
-              {rows.map((row) => {
-                const chosen = row.value === (value ?? null);
-                return (
-                  <Pressable
-                    key={row.value ?? '__none__'}
-                    onPress={() => pick(row)}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    testID={`${testID}-row-${row.value ?? 'none'}`}
-                    style={[styles.row, chosen ? styles.rowChosen : null]}
-                  >
-                    <Text style={styles.rowText}>{row.label}</Text>
-                  </Pressable>
-                );
-              })}
+              <RadioGroup label={shown?.label}>
+                {rows.map((row, index) => {
+                  const chosen = row.value === (value ?? null);
+                  return (
+                    <Pressable
+                      key={row.value ?? '__none__'}
+                      onPress={() => pick(row)}
+                      accessibilityRole="radio"
+                      aria-checked={chosen}
+                      tabIndex={
+                        isRadioTabStop(
+                          index,
+                          rows.findIndex((r) => r.value === (value ?? null)),
+                        )
+                          ? 0
+                          : -1
+                      }
+                      testID={`${testID}-row-${row.value ?? 'none'}`}
+                      style={[styles.row, chosen ? styles.rowChosen : null]}
+                    >
+                      <Text style={styles.rowText}>{row.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </RadioGroup>
             </ScrollView>
           </View>
         </View>
