@@ -163,3 +163,29 @@ test('the language and coin pickers are one Tab stop each, walked with the arrow
   );
   await context.close();
 });
+
+test('the history date picker is the one dialog while it shows, and Escape is its own', async () => {
+  await resetSandbox();
+  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await openRoute(page, 'History');
+  await waitForRoute(page, 'History');
+  await front(page, 'history-options-open').click();
+  await page.getByTestId('period-direct').click();
+  await page.getByTestId('history-from-date').click();
+  const picker = page.getByRole('dialog', { name: TRANSLATIONS.en.a11y_date_from, exact: true });
+  await picker.waitFor();
+  // One modal layer, and the sheet under it is out of the way.
+  assert.equal(await page.locator('[aria-modal="true"]').count(), 1);
+  assert.equal(await page.getByTestId('history-options').getAttribute('aria-hidden'), 'true');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'history-from-picker',
+  );
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached' });
+  // The sheet stays open, and the keyboard is back on the button that opened the picker.
+  await page.getByTestId('history-options').waitFor();
+  assert.equal(await focusedId(page), 'history-from-date');
+  await context.close();
+});

@@ -138,7 +138,13 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           {...BACKDROP_A11Y}
           testID="history-options-outside"
         />
-        <View style={styles.sheet} testID="history-options">
+        <View
+          style={styles.sheet}
+          // While a date picker shows over it, the sheet is out of a screen reader's way: one
+          // dialog at a time.
+          aria-hidden={props.fromDateTimePickerVisible || props.toDateTimePickerVisible}
+          testID="history-options"
+        >
           <View style={styles.titleLine} {...swipe.panHandlers}>
             <View style={styles.handle} />
             <Text style={styles.title} nativeID={titleId}>
