@@ -13,7 +13,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { front, reachLogin, waitForRoute } from './support/steps';
+import { front, logIn, reachLogin, waitForRoute } from './support/steps';
 
 // What a screen reader reads, in Korean and in English: the page's language and title, a
 // payment's result, a message's text, a field's name and a link's role.
@@ -187,5 +187,31 @@ test('the history date picker is the one dialog while it shows, and Escape is it
   // The sheet stays open, and the keyboard is back on the button that opened the picker.
   await page.getByTestId('history-options').waitFor();
   assert.equal(await focusedId(page), 'history-from-date');
+  await context.close();
+});
+
+/** Waits until the keyboard is on the front screen's title. */
+const onTitle = (page: Page) =>
+  page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'screen-title',
+    undefined,
+    { timeout: 2000 },
+  );
+
+test("after logging in and after logging out, the keyboard is on the new screen's title", async () => {
+  await resetSandbox();
+  const { page, context } = await openApp(browser, { locale: 'en' });
+  await reachLogin(page);
+  await logIn(page, '01012345678', 'Qalo!2345');
+  await waitForRoute(page, 'Main');
+  await onTitle(page);
+  assert.equal(await page.title(), 'Qalo Pay');
+
+  await page.getByTestId('main-menu').click();
+  await waitForRoute(page, 'SideMenu');
+  await page.getByTestId('sidemenu-logout').click();
+  await page.getByTestId('dialog-button2').click();
+  await waitForRoute(page, 'Main');
+  await onTitle(page);
   await context.close();
 });

@@ -96,7 +96,9 @@ export function showScreenTitle(): void {
     const title = frontTitle();
     const waited = Date.now() - started >= LANDING_WAIT_MS;
     if (title && (title !== before || waited)) {
-      document.title = title.textContent?.trim() || APP_NAME;
+      // A title drawn as a picture (a logo) is named by the picture's label.
+      const named = title.querySelector('[aria-label]')?.getAttribute('aria-label');
+      document.title = title.textContent?.trim() || named || APP_NAME;
       return;
     }
     if (!waited) {
