@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   apply: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
-  applyText: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
+  applyText: { fontSize: 16, fontWeight: 'bold', color: colors.accentText },
   body: { paddingHorizontal: 20, paddingBottom: 30 },
   joined: { flexDirection: 'row', marginTop: 8 },
   seg: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
