@@ -215,3 +215,31 @@ test("after logging in and after logging out, the keyboard is on the new screen'
   await onTitle(page);
   await context.close();
 });
+
+test('with reduced motion asked for, the store carousel stays still until played', async () => {
+  await resetSandbox();
+  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.reload();
+  await openRoute(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
+  const row = page.getByTestId('payment-carousel-row');
+  await row.waitFor();
+  const at = () => row.evaluate((el) => el.scrollLeft);
+  const start = await at();
+  // Longer than the first autoplay move and one interval after it.
+  await page.waitForTimeout(4500);
+  assert.equal(await at(), start);
+  await page.getByRole('button', { name: TRANSLATIONS.en.a11y_play_slides }).waitFor();
+  await context.close();
+});
+
+test("the side menu card's arrow is a target of at least 24 by 24", async () => {
+  await resetSandbox();
+  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await page.getByTestId('main-menu').click();
+  await waitForRoute(page, 'SideMenu');
+  const box = await front(page, 'sidemenu-card-arrow').boundingBox();
+  assert.ok(box && box.width >= 24 && box.height >= 24, JSON.stringify(box));
+  await context.close();
+});
