@@ -19,6 +19,16 @@ export const FIXED_BY_DESIGN: readonly { rule: string; inside: string; why: stri
       '[data-testid="locale-confirm"], [data-testid="dialog-button2"], [data-testid="dialog-confirm"]',
     why: "the older kit's dialogs write their confirm label in the fixed accent colour",
   },
+  {
+    rule: 'color-contrast',
+    inside: '[data-testid="dialog-button1"]',
+    why: "the older kit's confirmation dialog writes its cancel label in the fixed grey #999999",
+  },
+  {
+    rule: 'color-contrast',
+    inside: '[data-testid^="locale-row-"][aria-checked="true"]',
+    why: 'the language window draws the picked language white on the fixed accent colour',
+  },
 ];
 
 interface AxeNode {

@@ -9,11 +9,15 @@ import { loadTables } from '../common/i18n/languageTables';
 import { LANGUAGE_TEXTS } from '../common/i18n/languageTexts';
 import { RootContainer } from '../common/ui/RootContainer';
 import { AppStack } from './navigation/AppStack';
-import { landFocusAfterScreenChange } from './navigation/screenFocus';
+import {
+  landFocusAfterScreenChange,
+  setPageLanguage,
+  showScreenTitle,
+} from './navigation/screenFocus';
 import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { QueryProvider } from '../common/query/QueryProvider';
-import { createAppStore } from '../common/store';
+import { createAppStore, useLocale } from '../common/store';
 import { installTestHooks } from './testHooks';
 import { UnconfirmedMoves } from './UnconfirmedMoves';
 import { SessionEndNotice } from './SessionEndNotice';
@@ -23,6 +27,21 @@ export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
 // The starting language's texts: in the browser they are fetched while the splash shows.
 void loadTables(appStore.getState().locale.locale);
 installTestHooks();
+
+function onScreenChange() {
+  landFocusAfterScreenChange();
+  showScreenTitle();
+}
+
+/** The page speaks the display language, and its title follows it. */
+function PageLanguage() {
+  const locale = useLocale();
+  useEffect(() => {
+    setPageLanguage(locale);
+    showScreenTitle();
+  }, [locale]);
+  return null;
+}
 
 export function AppRoot() {
   useEffect(() => {
@@ -34,7 +53,13 @@ export function AppRoot() {
       <QueryProvider>
         <SafeAreaProvider>
           <RootContainer>
-            <NavigationContainer ref={navigationRef} onStateChange={landFocusAfterScreenChange}>
+            <PageLanguage />
+            <NavigationContainer
+              ref={navigationRef}
+              onStateChange={onScreenChange}
+              // The page's title is the screen's own, in the customer's language, not a route name.
+              documentTitle={{ enabled: false }}
+            >
               <AppStack />
               <UnconfirmedMoves />
             </NavigationContainer>

@@ -1,6 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -15,7 +22,7 @@ import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text } from '../../common/ui/Text';
+import { Text, type TextInput } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import {
   chosenCountry,
@@ -112,6 +119,19 @@ export function Login(_props: Partial<Props>) {
   const [countryTelVisible, setCountryTelVisible] = useState(false);
   const [progress, setProgress] = useState(false);
   const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
+  // The field a message is about: marked invalid, and given the keyboard when the message closes.
+  const phoneField = useRef<ComponentRef<typeof TextInput>>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
+  const fieldInError = useRef<ComponentRef<typeof TextInput> | null>(null);
+  const [invalid, setInvalid] = useState<'phone' | 'password' | null>(null);
+  const showFieldError = (
+    field: 'phone' | 'password',
+    key: 'login_valid_id' | 'login_valid_password',
+  ) => {
+    fieldInError.current = field === 'phone' ? phoneField.current : passwordField.current;
+    setInvalid(field);
+    showDialog(key);
+  };
 
   // Settles with the device token the mount found (stored, or asked from the push service).
   const mountToken = useRef<Promise<string>>(Promise.resolve(''));
@@ -168,13 +188,14 @@ export function Login(_props: Partial<Props>) {
 
   const signInAsync = () => {
     if (!userID) {
-      showDialog('login_valid_id');
+      showFieldError('phone', 'login_valid_id');
       return;
     }
     if (!password) {
-      showDialog('login_valid_password');
+      showFieldError('password', 'login_valid_password');
       return;
     }
+    fieldInError.current = null;
     // Without a country (its list has not arrived, or failed) there is no user name to send.
     if (!country?.countryTelno) {
       showDialog('common_server_request_fail');
@@ -268,7 +289,12 @@ export function Login(_props: Partial<Props>) {
           onCountryPress={() => setCountryTelVisible(true)}
           callCode={country?.countryCallCode}
           number={userID}
-          onNumberChange={setUserID}
+          onNumberChange={(text) => {
+            setUserID(text);
+            if (invalid === 'phone') setInvalid(null);
+          }}
+          inputRef={phoneField}
+          inputProps={{ ...invalidMark(invalid === 'phone') }}
           placeholderKey="login_placeholder_id"
           countryTestID="login-country"
           numberTestID="login-phone"
@@ -280,7 +306,12 @@ export function Login(_props: Partial<Props>) {
         <FormInput
           style={styles.input}
           value={password}
-          onChangeText={setPassword}
+          onChangeText={(text) => {
+            setPassword(text);
+            if (invalid === 'password') setInvalid(null);
+          }}
+          ref={passwordField}
+          {...invalidMark(invalid === 'password')}
           secure
           placeholderKey="login_placeholder_pwd"
           // Enter logs in, as the button does.
@@ -303,6 +334,7 @@ export function Login(_props: Partial<Props>) {
         <View style={styles.links}>
           <Pressable
             onPress={() => NavigationService.navigate('ResetPwdAuthCode')}
+            role="link"
             testID="login-forgot"
           >
             <Text style={styles.link}>
@@ -311,6 +343,7 @@ export function Login(_props: Partial<Props>) {
           </Pressable>
           <Pressable
             onPress={() => NavigationService.navigate('ChooseSignUp')}
+            role="link"
             testID="login-signup"
           >
             <Text style={[styles.link, styles.signUp]}>
@@ -344,6 +377,7 @@ export function Login(_props: Partial<Props>) {
         title="login_title"
         description={messageKey}
         confirm={() => setDialogVisible(false)}
+        returnFocusTo={fieldInError}
       />
     </View>
   );
@@ -383,6 +417,11 @@ function Logo() {
       <Text style={styles.logoText}>Qalo Pay</Text>
     </View>
   );
+}
+
+/** A field's invalid mark, which react-native-web passes on as `aria-invalid`. */
+function invalidMark(flag: boolean): TextInputProps {
+  return { 'aria-invalid': flag } as TextInputProps;
 }
 
 const styles = StyleSheet.create({

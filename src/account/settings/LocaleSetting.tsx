@@ -12,6 +12,8 @@ import { dataListOf, LANGUAGE_CODE_KEY, readCodeValues, saveLanguage } from '../
 import { colors, palette } from '../../common/ui/colors';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import { isRadioTabStop, RadioGroup } from '../../common/ui/RadioGroup';
+import { useLabel } from '../../common/i18n/useLabel';
 
 export interface LanguageRow {
   label: string;
@@ -47,6 +49,7 @@ const languageSaves = createLatestRequest();
 /** The language window of the settings: pick a language and save it as the customer's own. */
 export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSettingProps) {
   const titleId = useId();
+  const label = useLabel();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [rows, setRows] = useState<LanguageRow[]>([]);
@@ -114,14 +117,20 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
               <TranslatedText translationKey="locale_title" />
             </Text>
             <ScrollView style={styles.list}>
-              {rows.map((row, index) => (
-                <LanguageRowView
-                  key={`${row.value}-${index}`}
-                  row={row}
-                  selected={row.value === picked}
-                  onPick={changeLang}
-                />
-              ))}
+              <RadioGroup label={label('locale_title')}>
+                {rows.map((row, index) => (
+                  <LanguageRowView
+                    key={`${row.value}-${index}`}
+                    row={row}
+                    selected={row.value === picked}
+                    tabStop={isRadioTabStop(
+                      index,
+                      rows.findIndex((r) => r.value === picked),
+                    )}
+                    onPick={changeLang}
+                  />
+                ))}
+              </RadioGroup>
             </ScrollView>
             <View style={styles.buttons}>
               <Pressable
@@ -161,19 +170,22 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
 function LanguageRowView({
   row,
   selected,
+  tabStop,
   onPick,
 }: {
   row: LanguageRow;
   selected: boolean;
+  tabStop: boolean;
   onPick: (value: string) => void;
 }) {
   return (
     <Pressable
       style={[styles.row, selected && styles.rowSelected]}
-      disabled={selected}
-      onPress={() => onPick(row.value)}
+      // The picked row takes no taps, but stays the group's way in for the keyboard.
+      onPress={selected ? undefined : () => onPick(row.value)}
       accessibilityRole="radio"
       aria-checked={selected}
+      tabIndex={tabStop ? 0 : -1}
       testID={`locale-row-${row.value}`}
     >
       <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{row.label}</Text>

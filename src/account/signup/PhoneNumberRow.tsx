@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { cleanPhoneNumber, phoneNumberMaxDigits } from '../../common/input/phoneNumber';
 import { SharedStyles } from '../../common/ui/SharedStyles';
-import { Text } from '../../common/ui/Text';
+import { Text, type TextInput } from '../../common/ui/Text';
 import { AuthCodeRow, type AuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { FormInput } from './formParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
@@ -33,6 +33,8 @@ export interface PhoneNumberRowProps {
   placeholderKey?: TranslationKey;
   /** Further settings of the number field (placeholder text, return key, …). */
   inputProps?: TextInputProps;
+  /** The number field itself, for a form that moves the keyboard to it. */
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
   countryTestID: string;
   numberTestID: string;
   /** The SMS code step that proves the number, shown under the row. */
@@ -58,6 +60,7 @@ export function PhoneNumberRow({
   onNumberChange,
   placeholderKey,
   inputProps,
+  inputRef,
   countryTestID,
   numberTestID,
   verifier,
@@ -93,6 +96,7 @@ export function PhoneNumberRow({
           maxLength={phoneNumberMaxDigits(callCode) * 2}
           placeholderKey={placeholderKey}
           testID={numberTestID}
+          ref={inputRef}
           {...inputProps}
         />
         {children}

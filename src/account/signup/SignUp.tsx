@@ -7,6 +7,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { useLocale } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { useLabel } from '../../common/i18n/useLabel';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
@@ -400,13 +401,20 @@ function PolicyRow({
   route: 'TermsOfService' | 'PrivacyPolicy';
   testID: string;
 }) {
+  const label = useLabel();
   return (
     <View style={styles.policy}>
       <Text style={styles.policyText}>
         <TranslatedText translationKey={titleKey} /> (
         <TranslatedText translationKey="signup_necessary" />)
       </Text>
-      <Pressable onPress={() => NavigationService.navigate(route)} testID={testID} hitSlop={6}>
+      <Pressable
+        onPress={() => NavigationService.navigate(route)}
+        role="link"
+        aria-label={`${label(titleKey)} ${label('signup_goto_link')}`}
+        testID={testID}
+        hitSlop={6}
+      >
         <Text style={styles.link}>
           <TranslatedText translationKey="signup_goto_link" />
         </Text>

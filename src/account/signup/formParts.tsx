@@ -1,4 +1,4 @@
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useId, useState, type ComponentRef, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -103,7 +103,11 @@ export function FormInput({
   placeholder,
   secure = false,
   ...rest
-}: TextInputProps & { placeholderKey?: TranslationKey; secure?: boolean }) {
+}: TextInputProps & {
+  placeholderKey?: TranslationKey;
+  secure?: boolean;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
+}) {
   const locale = useLocale();
   return (
     <TextInput

@@ -3,3 +3,9 @@
  * screen reader does this itself.
  */
 export function landFocusAfterScreenChange(): void {}
+
+/** The page's language follows the display language (browsers only). */
+export function setPageLanguage(_locale: string): void {}
+
+/** The page's title follows the front screen's title (browsers only). */
+export function showScreenTitle(): void {}

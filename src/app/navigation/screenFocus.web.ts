@@ -72,3 +72,40 @@ export function landFocusAfterScreenChange(): void {
   };
   pending = setTimeout(attempt, LANDING_POLL_MS);
 }
+
+/** The page's language is the display language, so a screen reader reads it with its rules. */
+export function setPageLanguage(locale: string): void {
+  if (locale) document.documentElement.lang = locale;
+}
+
+/** A screen without a title of its own leaves the page under the app's name. */
+const APP_NAME = 'Qalo Pay';
+let titleWait: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Names the page after the screen in front, as its header shows the title (so in the display
+ * language), once the new screen shows. The previous screen's title, which stays in front while
+ * the new screen's code loads, is not taken for the new one's.
+ */
+export function showScreenTitle(): void {
+  if (titleWait !== null) clearTimeout(titleWait);
+  const started = Date.now();
+  const before = frontTitle();
+  const attempt = () => {
+    titleWait = null;
+    const title = frontTitle();
+    const waited = Date.now() - started >= LANDING_WAIT_MS;
+    if (title && (title !== before || waited)) {
+      // A title drawn as a picture (a logo) is named by the picture's label.
+      const named = title.querySelector('[aria-label]')?.getAttribute('aria-label');
+      document.title = title.textContent?.trim() || named || APP_NAME;
+      return;
+    }
+    if (!waited) {
+      titleWait = setTimeout(attempt, LANDING_POLL_MS);
+      return;
+    }
+    document.title = APP_NAME;
+  };
+  titleWait = setTimeout(attempt, LANDING_POLL_MS);
+}

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -129,6 +129,8 @@ export interface DialogComponentProps {
   /** Text keys of the two-button form's labels. */
   button1Label?: TranslationKey;
   button2Label?: TranslationKey;
+  /** The field the message is about, which takes the keyboard when the dialog closes. */
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
 }
 
 /** The older screens' message dialog. */
@@ -143,6 +145,7 @@ export function DialogComponent({
   button2,
   button1Label,
   button2Label,
+  returnFocusTo,
 }: DialogComponentProps) {
   const locale = useLocale();
   const label = (key: TranslationKey | undefined, fallback: TranslationKey) =>
@@ -155,6 +158,8 @@ export function DialogComponent({
       animationType="none"
       statusBarTranslucent
       labelledBy={ids.name}
+      describedBy={ids.description}
+      returnFocusTo={returnFocusTo}
       onRequestClose={confirm}
     >
       <View style={styles.backdrop}>
@@ -274,6 +279,7 @@ export function DialogConfirm({
       animationType="none"
       statusBarTranslucent
       labelledBy={ids.name}
+      describedBy={ids.description}
       // Escape answers as the cancel button does; a dialog without one waits for its answer.
       onRequestClose={isCustom ? undefined : button1}
     >

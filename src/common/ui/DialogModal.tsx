@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
 
 /** What a keyboard reaches with Tab; a backdrop (tab index -1) is left out on purpose. */
@@ -10,6 +10,13 @@ export interface DialogModalProps extends ModalProps {
   label?: string;
   /** The id (`nativeID`) of the dialog's own title, which names it instead of `label`. */
   labelledBy?: string;
+  /** The id (`nativeID`) of the dialog's message, which a screen reader reads after its name. */
+  describedBy?: string;
+  /**
+   * Where the keyboard goes when the dialog closes, instead of the control that opened it: the
+   * field a form's error is about.
+   */
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
   children?: ReactNode;
 }
 
@@ -22,7 +29,13 @@ function currentFocus(): Element | null {
  * dialog itself, never the backdrop behind it) and back to the control that opened it when it
  * closes.
  */
-function DialogFocus({ children }: { children?: ReactNode }) {
+function DialogFocus({
+  children,
+  returnFocusTo,
+}: {
+  children?: ReactNode;
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
+}) {
   const box = useRef<View>(null);
   // Read while rendering, before anything in the dialog has taken the focus.
   const [opener] = useState(currentFocus);
@@ -38,9 +51,13 @@ function DialogFocus({ children }: { children?: ReactNode }) {
     }, 0);
     return () => {
       clearTimeout(timer);
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      // Read as the dialog closes: the form names its field in error as it shows the message.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      const back = returnFocusTo?.current;
+      if (back) back.focus();
+      else if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     };
-  }, [opener]);
+  }, [opener, returnFocusTo]);
 
   return (
     <View ref={box} style={styles.fill} tabIndex={-1}>
@@ -54,11 +71,19 @@ function DialogFocus({ children }: { children?: ReactNode }) {
  * through `onRequestClose` (as by the Android back button), and keeping the keyboard focus
  * inside while open.
  */
-export function DialogModal({ label, labelledBy, children, ...modal }: DialogModalProps) {
+export function DialogModal({
+  label,
+  labelledBy,
+  describedBy,
+  returnFocusTo,
+  children,
+  ...modal
+}: DialogModalProps) {
   const naming = labelledBy ? { 'aria-labelledby': labelledBy } : { 'aria-label': label };
+  const description = describedBy && describedBy !== labelledBy ? describedBy : undefined;
   return (
-    <Modal {...modal} {...naming}>
-      <DialogFocus>{children}</DialogFocus>
+    <Modal {...modal} {...naming} aria-describedby={description}>
+      <DialogFocus returnFocusTo={returnFocusTo}>{children}</DialogFocus>
     </Modal>
   );
 }

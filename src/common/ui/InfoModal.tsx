@@ -67,6 +67,7 @@ export function InfoModal({
       animationType="fade"
       statusBarTranslucent
       labelledBy={errorTitle ? titleId : contentId}
+      describedBy={contentId}
       onRequestClose={close}
     >
       <View style={styles.backdrop}>

@@ -21,6 +21,7 @@ import {
 
 import { useLabel } from '../i18n/useLabel';
 import { Text } from './Text';
+import { useReducedMotion } from './useReducedMotion';
 import { palette } from './colors';
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
@@ -112,7 +113,10 @@ export function LoopCarousel<T>({
   regionLabel,
 }: LoopCarouselProps<T>) {
   const label = useLabel();
-  const [paused, setPaused] = useState(false);
+  // Under the system's reduced-motion setting the slides wait to be played (or swiped).
+  const reducedMotion = useReducedMotion();
+  const [pausedByChoice, setPaused] = useState<boolean | null>(null);
+  const paused = pausedByChoice ?? reducedMotion;
   const count = items.length;
   const clones = loop ? loopClones : 0;
   // Slide k shows item (k - clones) round the list; the real slides start at `clones`.
@@ -284,7 +288,7 @@ export function LoopCarousel<T>({
       </Animated.ScrollView>
       {loop && pauseControl ? (
         <Pressable
-          onPress={() => setPaused((p) => !p)}
+          onPress={() => setPaused(!paused)}
           accessibilityRole="button"
           aria-label={label(paused ? 'a11y_play_slides' : 'a11y_pause_slides')}
           style={pauseStyles.button}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { Announcer } from './Announcer';
 import { Text } from './Text';
 import { colors, palette } from './colors';
 
@@ -59,6 +60,7 @@ export function RootContainer({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
+      <Announcer />
       <View pointerEvents="box-none" style={styles.toastLayer} testID="toast-layer">
         {toasts.map((t) => (
           <Toast key={t.id} text={t.text} onPress={() => dismiss(t.id)} />

@@ -144,6 +144,8 @@ export const palette: Readonly<typeof values> = Object.freeze(values);
 export const colors = Object.freeze({
   /** The service colour: links, active tabs, confirm buttons, marks. */
   accent: palette.cyan25C1F2,
+  /** The service colour for a text control on white, where the accent is too light to read. */
+  accentText: palette.blue026CDA,
   /** Body text. */
   text: palette.black,
   /** Secondary text under or beside a value. */

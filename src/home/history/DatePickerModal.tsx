@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   cancel: { fontSize: 16, color: palette.grey6B6B6B },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accentText },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../common/store';
@@ -8,9 +8,12 @@ import { dateOfDay, localDate } from './dates';
 import type { DatePickerModalProps } from './DatePickerModal';
 import { colors, palette } from '../../common/ui/colors';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
-import { DialogModal } from '../../common/ui/DialogModal';
 
-/** The browser's own date field in a small sheet, in place of the native calendar. */
+/**
+ * The browser's own date field in a small box, in place of the native calendar. It opens over
+ * the history options inside their dialog, not as a second modal window: the keyboard goes to
+ * the field, Escape cancels, and closing gives the keyboard back to the control that opened it.
+ */
 export function DatePickerModal(props: DatePickerModalProps) {
   return props.visible ? <WebPicker {...props} /> : null;
 }
@@ -19,8 +22,29 @@ export function DatePickerModal(props: DatePickerModalProps) {
 function WebPicker({ value, onConfirm, onCancel, testID, label }: DatePickerModalProps) {
   const locale = useLocale();
   const [day, setDay] = useState(() => localDate(value));
+  const layer = useRef<View>(null);
+  const cancel = useRef(onCancel);
+  useEffect(() => {
+    cancel.current = onCancel;
+  });
+  useEffect(() => {
+    const el = layer.current as unknown as HTMLElement | null;
+    const opener = document.activeElement;
+    el?.querySelector('input')?.focus();
+    // Escape is the picker's, not the options sheet's under it.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      cancel.current();
+    };
+    el?.addEventListener('keyup', onKey);
+    return () => {
+      el?.removeEventListener('keyup', onKey);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, []);
   return (
-    <DialogModal label={label} transparent visible animationType="fade" onRequestClose={onCancel}>
+    <View ref={layer} style={styles.layer} role="dialog" aria-label={label}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} {...BACKDROP_A11Y} onPress={onCancel} />
         <View style={styles.box}>
@@ -59,11 +83,12 @@ function WebPicker({ value, onConfirm, onCancel, testID, label }: DatePickerModa
           </View>
         </View>
       </View>
-    </DialogModal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   backdrop: {
     flex: 1,
     justifyContent: 'center',
@@ -78,5 +103,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
   cancel: { fontSize: 16, color: palette.grey6B6B6B },
-  confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
+  confirm: { fontSize: 16, fontWeight: 'bold', color: colors.accentText },
 });

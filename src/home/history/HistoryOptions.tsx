@@ -138,7 +138,13 @@ export function HistoryOptions(props: HistoryOptionsProps) {
           {...BACKDROP_A11Y}
           testID="history-options-outside"
         />
-        <View style={styles.sheet} testID="history-options">
+        <View
+          style={styles.sheet}
+          // While a date picker shows over it, the sheet is out of a screen reader's way: one
+          // dialog at a time.
+          aria-hidden={props.fromDateTimePickerVisible || props.toDateTimePickerVisible}
+          testID="history-options"
+        >
           <View style={styles.titleLine} {...swipe.panHandlers}>
             <View style={styles.handle} />
             <Text style={styles.title} nativeID={titleId}>
@@ -313,7 +319,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   apply: { position: 'absolute', right: 20, top: 0, bottom: 0, justifyContent: 'center' },
-  applyText: { fontSize: 16, fontWeight: 'bold', color: colors.accent },
+  applyText: { fontSize: 16, fontWeight: 'bold', color: colors.accentText },
   body: { paddingHorizontal: 20, paddingBottom: 30 },
   joined: { flexDirection: 'row', marginTop: 8 },
   seg: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center', borderWidth: 1 },

@@ -150,7 +150,12 @@ export function OldMain(_props: Props) {
 
   const header = () => (
     <View style={styles.headerRow}>
-      <QaloLogo />
+      {/* The logo is the screen's title: the keyboard lands on it as the screen opens. */}
+      <View role="heading" testID="screen-title">
+        <View role="img" aria-label="Qalo Pay">
+          <QaloLogo />
+        </View>
+      </View>
       <View style={styles.headerIcons}>
         <Pressable
           onPress={() => checkLogin('Notification')}

@@ -88,7 +88,12 @@ export function BalanceCard({
             </Text>
           </Pressable>
         </View>
-        <Pressable onPress={openLogin} testID={testIDs.arrow} hitSlop={8}>
+        <Pressable
+          onPress={openLogin}
+          testID={testIDs.arrow}
+          hitSlop={8}
+          style={styles.arrowTarget}
+        >
           <ChevronRight size={20} />
         </Pressable>
       </View>
@@ -115,7 +120,12 @@ export function BalanceCard({
           </Text>
         </Pressable>
       </View>
-      <Pressable onPress={openBalance} testID={testIDs.arrow} hitSlop={8}>
+      <Pressable
+        onPress={openBalance}
+        testID={testIDs.arrow}
+        hitSlop={8}
+        style={styles.arrowTarget}
+      >
         <ChevronRight size={20} />
       </Pressable>
     </View>
@@ -123,6 +133,8 @@ export function BalanceCard({
 }
 
 const styles = StyleSheet.create({
+  // The 20-point arrow in a target of at least 24 by 24 (in the browser a slop adds nothing).
+  arrowTarget: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

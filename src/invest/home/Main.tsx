@@ -57,8 +57,11 @@ export function Main({ navigation }: Props) {
 
   const header = () => (
     <View style={styles.header}>
-      <View role="img" aria-label="Qalo Pay" testID="main-logo">
-        <QaloLogo />
+      {/* The logo is the screen's title: the keyboard lands on it as the screen opens. */}
+      <View role="heading" testID="screen-title">
+        <View role="img" aria-label="Qalo Pay" testID="main-logo">
+          <QaloLogo />
+        </View>
       </View>
       <View style={styles.spacer} />
       <Pressable

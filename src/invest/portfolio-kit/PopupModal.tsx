@@ -106,6 +106,7 @@ export function PopupModal(props: PopupModalProps) {
       animationType="fade"
       onRequestClose={() => outsideCloses && closed()}
       labelledBy={titleId}
+      describedBy={`${titleId}-message`}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -121,7 +122,7 @@ export function PopupModal(props: PopupModalProps) {
             </Text>
           </View>
           <View style={[styles.part, { flex: tall ? 4 : 2 }]} testID="popup-message">
-            <Text style={styles.message}>
+            <Text style={styles.message} nativeID={`${titleId}-message`}>
               {contentAddText?.start ?? ''}
               <Translation msg={errorContent} />
               {contentAddText?.end ?? ''}

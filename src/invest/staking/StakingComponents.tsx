@@ -134,6 +134,7 @@ export function StakingInfoModal({
       statusBarTranslucent
       onRequestClose={() => finish(false)}
       labelledBy={titleId}
+      describedBy={`${titleId}-message`}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -150,7 +151,11 @@ export function StakingInfoModal({
             >
               {t(errorTitle)}
             </Text>
-            <Text style={[SharedStyles.fontMid, styles.content]} testID="staking-modal-content">
+            <Text
+              style={[SharedStyles.fontMid, styles.content]}
+              nativeID={`${titleId}-message`}
+              testID="staking-modal-content"
+            >
               {t(errorContent)}
               {underLangContent ? (
                 <>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -105,6 +105,7 @@ export function chargeCheck(form: {
  */
 export function Charge({ route }: Props) {
   const label = useLabel();
+  const amountLabelId = useId();
   const locale = useLocale();
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [payCoinSymbol] = useState(() => paymentCoin?.coinSymbol ?? '');
@@ -380,7 +381,7 @@ export function Charge({ route }: Props) {
           </Text>
         </View>
 
-        <Text style={styles.label}>
+        <Text style={styles.label} nativeID={amountLabelId}>
           <TranslatedText translationKey="charge_amount_placeholder" messageParams={symbolParam} />
         </Text>
         <View style={styles.amountRow}>
@@ -399,6 +400,7 @@ export function Charge({ route }: Props) {
                 : { onEndEditing: () => checkCoinCharge() })}
               keyboardType="numeric"
               placeholder="0"
+              aria-labelledby={amountLabelId}
               returnKeyType="done"
               editable={!charging}
               style={styles.amountInput}

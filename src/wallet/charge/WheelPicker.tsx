@@ -5,6 +5,7 @@ import { Text } from '../../common/ui/Text';
 import { colors, palette } from '../../common/ui/colors';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import { isRadioTabStop, RadioGroup } from '../../common/ui/RadioGroup';
 
 export interface ChoiceItem {
   label: string;
@@ -95,21 +96,31 @@ export function WheelPicker({
                 </Pressable>
               </View>
             ) : null}
-            <FlatList
-              data={items as ChoiceItem[]}
-              keyExtractor={(item, index) => `${item.value}-${index}`}
-              renderItem={({ item, index }) => (
-                <Pressable
-                  onPress={() => pick(item, index)}
-                  accessibilityRole="radio"
-                  aria-checked={item.value === highlighted}
-                  testID={`${testID}-row-${index}`}
-                  style={[styles.row, item.value === highlighted ? styles.rowChosen : null]}
-                >
-                  <Text style={styles.rowText}>{item.label}</Text>
-                </Pressable>
-              )}
-            />
+            <RadioGroup label={shown?.label} style={styles.group}>
+              <FlatList
+                data={items as ChoiceItem[]}
+                keyExtractor={(item, index) => `${item.value}-${index}`}
+                renderItem={({ item, index }) => (
+                  <Pressable
+                    onPress={() => pick(item, index)}
+                    accessibilityRole="radio"
+                    aria-checked={item.value === highlighted}
+                    tabIndex={
+                      isRadioTabStop(
+                        index,
+                        items.findIndex((i) => i.value === highlighted),
+                      )
+                        ? 0
+                        : -1
+                    }
+                    testID={`${testID}-row-${index}`}
+                    style={[styles.row, item.value === highlighted ? styles.rowChosen : null]}
+                  >
+                    <Text style={styles.rowText}>{item.label}</Text>
+                  </Pressable>
+                )}
+              />
+            </RadioGroup>
           </View>
         </View>
       </DialogModal>
@@ -118,6 +129,7 @@ export function WheelPicker({
 }
 
 const styles = StyleSheet.create({
+  group: { flexShrink: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -28,6 +28,7 @@ import { colors, palette } from '../../common/ui/colors';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import { isRadioTabStop, RadioGroup } from '../../common/ui/RadioGroup';
 import { MaskedField } from '../../common/ui/MaskedField';
 
 /*
@@ -201,21 +202,31 @@ export function SelectPicker({
               </View>
             ) : null}
             <ScrollView style={styles.rows}>
-              {rows.map((row) => {
-                const chosen = row.value === (value ?? null);
-                return (
-                  <Pressable
-                    key={row.value ?? '__none__'}
-                    onPress={() => pick(row)}
-                    accessibilityRole="radio"
-                    aria-checked={chosen}
-                    testID={`${testID}-row-${row.value ?? 'none'}`}
-                    style={[styles.row, chosen ? styles.rowChosen : null]}
-                  >
-                    <Text style={styles.rowText}>{row.label}</Text>
-                  </Pressable>
-                );
-              })}
+              <RadioGroup label={shown?.label}>
+                {rows.map((row, index) => {
+                  const chosen = row.value === (value ?? null);
+                  return (
+                    <Pressable
+                      key={row.value ?? '__none__'}
+                      onPress={() => pick(row)}
+                      accessibilityRole="radio"
+                      aria-checked={chosen}
+                      tabIndex={
+                        isRadioTabStop(
+                          index,
+                          rows.findIndex((r) => r.value === (value ?? null)),
+                        )
+                          ? 0
+                          : -1
+                      }
+                      testID={`${testID}-row-${row.value ?? 'none'}`}
+                      style={[styles.row, chosen ? styles.rowChosen : null]}
+                    >
+                      <Text style={styles.rowText}>{row.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </RadioGroup>
             </ScrollView>
           </View>
         </View>
@@ -237,6 +248,7 @@ export function AmountShareRow({
   share,
   style,
   note,
+  labelId,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -246,7 +258,10 @@ export function AmountShareRow({
   style?: StyleProp<ViewStyle>;
   /** The line under the row that says what is wrong with the amount. */
   note?: ReactNode;
+  /** The id (`nativeID`) of the visible label that names the field; else its unit names it. */
+  labelId?: string;
 }) {
+  const unitId = useId();
   const endEditing = onEndEditing
     ? Platform.OS === 'web'
       ? { onBlur: onEndEditing }
@@ -262,12 +277,15 @@ export function AmountShareRow({
             {...endEditing}
             keyboardType="numeric"
             placeholder="0"
+            aria-labelledby={labelId ?? unitId}
             returnKeyType="done"
             style={formStyles.amountInput}
             testID="amount-input"
           />
           <View style={formStyles.unit}>
-            <Text style={formStyles.unitText}>{unit}</Text>
+            <Text style={formStyles.unitText} nativeID={unitId}>
+              {unit}
+            </Text>
           </View>
         </View>
         <View style={formStyles.percent}>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -8,6 +8,8 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
+import { useLabel } from '../../common/i18n/useLabel';
+import { announce } from '../../common/ui/Announcer';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
@@ -41,6 +43,16 @@ export function MqrPayComplete({ route }: Props) {
   const onRefresh =
     typeof params.onRefresh === 'function' ? (params.onRefresh as () => void) : undefined;
   const storeLogoUrl = textOf(params.storeLogoUrl);
+  const storeName = textOf(params.storeName);
+  const amount = `${getCoinWithUnit(params.payQty as string, params.decimalPlace as number)}${paySymbol}`;
+  const label = useLabel();
+  const complete = label('pqy_qr_mqr_payment_complete');
+
+  // The focus goes to the screen's title; the result itself is told once, as the screen opens.
+  useEffect(() => {
+    announce([complete, storeName, amount].filter(Boolean).join(', '));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={styles.screen}>
@@ -62,11 +74,10 @@ export function MqrPayComplete({ route }: Props) {
           {storeLogoUrl ? (
             <Image source={{ uri: storeLogoUrl }} style={styles.logo} resizeMode="contain" />
           ) : null}
-          <Text style={styles.storeName}>{textOf(params.storeName)}</Text>
+          <Text style={styles.storeName}>{storeName}</Text>
         </View>
         <Text style={styles.amount} testID="paid-amount">
-          {getCoinWithUnit(params.payQty as string, params.decimalPlace as number)}
-          {paySymbol}
+          {amount}
         </Text>
         <Pressable
           style={styles.button}

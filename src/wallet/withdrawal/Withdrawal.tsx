@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
@@ -70,6 +70,7 @@ export function withdrawalAddress(text: string): string | null {
 export function Withdrawal({ route, navigation }: Props) {
   const cryptoCoin = useAppSelector((s) => s.coinInfo.cryptoCoin);
   const locale = useLocale();
+  const amountLabelId = useId();
   const form = useMoneyForm({ animatingAtOpen: true });
   const attempt = useMoveAttempt();
   const { setAnimating, paymentCode, setPaymentCode, sending } = form;
@@ -326,10 +327,11 @@ export function Withdrawal({ route, navigation }: Props) {
             {getCoinWithUnit(coinBalance as number, decimalPlace as number)} {coinSymbol}
           </Text>
         </View>
-        <Text style={formStyles.label}>
+        <Text style={formStyles.label} nativeID={amountLabelId}>
           <TranslatedText translationKey="withdrawal_amount_placeholder" />
         </Text>
         <AmountShareRow
+          labelId={amountLabelId}
           value={String(withdrawalQtyVal)}
           onChangeText={(text) => {
             const edit = editAmount(withdrawalQtyVal, text, decimalPlace as number);
