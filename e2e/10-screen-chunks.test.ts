@@ -95,6 +95,31 @@ test('the first screen needs only the first chunk; the next screens come during 
   await context.close();
 });
 
+test('the splash is painted, pictures and all, before any script beyond those the page names is fetched', async () => {
+  const { page, context } = await openApp(browser);
+  await page.getByTestId('splash').first().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+  // Drawn without the drawing library: its pictures are in the page from the first frame on.
+  assert.ok(await page.locator('[data-testid="splash"] svg circle').count());
+  const { named, beforePaint } = await page.evaluate(async () => {
+    const html = await (await fetch('/')).text();
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    return {
+      named: [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]),
+      beforePaint: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < paint && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    };
+  });
+  assert.deepEqual([...beforePaint].sort(), [...named].sort());
+
+  // The starting language's texts come after it.
+  await waitForRoute(page, 'Main');
+  assert.ok((await fetchedChunks(page)).includes('ko'));
+  await context.close();
+});
+
 test('a screen whose chunk fails says so, leads back, and opens on the next try', async () => {
   const { page, context } = await historyChunkWith({
     mode: 'status',

@@ -11,6 +11,7 @@ import {
 } from '../../common/navigation/routeNames';
 import { prefetchScreens } from '../navigation/screenChunks';
 import { openLaunchTarget } from '../push/launchTarget';
+import { afterFirstPaint } from '../startup/firstPaint';
 import {
   setCoinInfo,
   setLocale,
@@ -127,7 +128,7 @@ export function AuthLoading(_props: StackScreenProps<RootStackParamList, 'AuthLo
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let closed = false;
-    prefetchScreens(NEXT_ROUTES);
+    afterFirstPaint(() => prefetchScreens(NEXT_ROUTES));
     void (async () => {
       const accessToken = await readStored(StorageKeys.accessToken);
       const refreshToken = await readStored(StorageKeys.refreshToken);
