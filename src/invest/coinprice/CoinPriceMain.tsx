@@ -18,7 +18,7 @@ import { SearchIcon } from '../../common/ui/Icons';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
-import { fetchBtcPrice, fetchRatePage, fetchTickerList } from './api';
+import { fetchBtcPrice, fetchRatePage, fetchTickerList, openPriceTable, REFRESH_MS } from './api';
 import { coinPriceText } from './CoinPriceTexts';
 import {
   applyTableRule,
@@ -41,7 +41,7 @@ import { colors, palette } from '../../common/ui/colors';
 import { VirtualList, type VirtualListRef } from './VirtualList';
 
 export const FAVOURITES_KEY = '@coinPriceSymbols';
-export const REFRESH_MS = 10000;
+export { REFRESH_MS };
 export const TIME_OUT_MS = 20000;
 export const PAGING_MS = 1000;
 export const FLASH_MS = 1500;
@@ -178,6 +178,8 @@ export function CoinPriceMain({ navigation }: Props) {
         console.warn('coin prices: ticker list failed', err);
       });
   }, [errorView, later, open]);
+
+  useEffect(openPriceTable, []);
 
   useEffect(() => {
     const pending = timers.current;

@@ -193,6 +193,29 @@ describe('CoinPriceMain', () => {
     expect(screen.queryByTestId('coin-price-flash-2')).toBeNull();
   });
 
+  it.each([
+    ['at the same moment', 0],
+    ['4 s after the first', 4000],
+  ])('with a second table opened %s, the exchange is asked once a period', async (_name, later) => {
+    const t = serve(okMarket());
+    const first = show();
+    await flush();
+    await advance(later);
+    const second = show();
+    await flush();
+    for (const table of [first, second]) {
+      expect(table.getByTestId('coin-price-price-1')).toHaveTextContent('2.50000');
+    }
+    expect(listReads(t)).toBe(1);
+    await advance(REFRESH_MS - later);
+    expect(listReads(t)).toBe(2);
+    await advance(REFRESH_MS);
+    await advance(REFRESH_MS);
+    expect(listReads(t)).toBe(4);
+    expect(t.seen.filter((r) => r.path.includes('/ticker/one')).length).toBe(4);
+    expect(t.seen.filter((r) => r.path.endsWith('FER1101M.web')).length).toBe(4);
+  });
+
   it('a refresh draws again only the rows whose cells changed', async () => {
     const market = okMarket();
     serve(market);
