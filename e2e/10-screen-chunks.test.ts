@@ -113,6 +113,12 @@ test('the splash is painted, pictures and all, before any script beyond those th
     };
   });
   assert.deepEqual([...beforePaint].sort(), [...named].sort());
+  // Nor do the modules that later screens share come with the first load: they come with the
+  // first later screen.
+  assert.deepEqual(
+    named.filter((n) => n.includes('__common')),
+    [],
+  );
 
   // The starting language's texts come after it.
   await waitForRoute(page, 'Main');
@@ -165,9 +171,11 @@ for (const [name, body, contentType] of [
 test('the first load holds no language texts; the start draws its logo and shows the device language', async () => {
   const { page, context } = await openApp(browser, { locale: 'ja-JP' });
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
-  // The scripts the page names itself, loaded before anything runs.
+  // The scripts the page names itself, loaded before anything runs (not the chunks the app
+  // has added to the page since).
   const scripts = await page.evaluate(async () => {
-    const names = [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')!);
+    const html = await (await fetch('/')).text();
+    const names = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
     return Promise.all(names.map(async (n) => (await fetch(n)).text()));
   });
   assert.ok(scripts.length >= 1);
