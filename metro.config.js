@@ -48,6 +48,32 @@ if (process.env.QALO_E2E_BUILD === '1') {
   };
 }
 
+// In the browser the export puts every module that two later chunks share into one `__common`
+// chunk, which the page loads before anything runs, though the start-up needs none of it (the
+// entry holds all that the start-up uses). It is taken out of the page's first load: the runtime
+// learns its address, and the chunk loader (src/app/navigation/chunkRetry.web.ts) fetches it
+// before the first later chunk.
+{
+  const exportSerializer = config.serializer.customSerializer;
+  const SHARED = /(^|\/)__common-[0-9a-f]+\.js$/;
+  const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
+  config.serializer.customSerializer = Object.assign(async (...args) => {
+    const out = await exportSerializer(...args);
+    const graph = args[2];
+    if (graph?.transformOptions?.platform !== 'web') return out;
+    const serial = typeof out === 'string' ? JSON.parse(out) : out;
+    const assets = Array.isArray(serial) ? serial : serial?.artifacts;
+    if (!Array.isArray(assets)) return out;
+    const shared = assets.find((a) => a.type === 'js' && SHARED.test(a.filename));
+    const runtime = assets.find((a) => a.type === 'js' && RUNTIME.test(a.filename));
+    if (!shared || !runtime) return out;
+    shared.metadata = { ...shared.metadata, isAsync: true };
+    // Appended, so that the runtime's source map still fits its lines.
+    runtime.source += `\nglobalThis.__qaloSharedChunk=${JSON.stringify(`/${shared.filename}`)};\n`;
+    return typeof out === 'string' ? JSON.stringify(serial) : serial;
+  }, exportSerializer);
+}
+
 // The start-up benchmark builds the same entry around an empty root, for a baseline.
 if (process.env.QALO_BENCH_BASELINE === '1') {
   const path = require('node:path');

@@ -1,9 +1,10 @@
 /**
- * The history list in the browser: the demo customer with a long history served page by page
- * (the sandbox's long-history setting), History opened from the side menu and wheeled fast to
- * its end while the pages load, beside the same page with 15 and with 30 rows. Figures: frame
- * times from `requestAnimationFrame`, long tasks, the list requests sent before the first wheel,
- * rows in the DOM at the end, and the heap after a forced collection.
+ * The long lists in the browser: the transaction history, the coin price table and the gift
+ * shop's product list, each with a long list served page by page beside a 30-row list that
+ * scrolls as its reference, at the desktop's CPU speed and slowed down 4× as a mid-range phone.
+ * Each list is wheeled fast towards its end while its pages load. Figures: frame times from
+ * `requestAnimationFrame`, long tasks, the list requests sent before the first wheel, rows in the
+ * DOM at the end, and the heap after a forced collection.
  *   npm run bench:history-web          builds the app itself
  * `npm run bench` runs it as well, on the build it has made.
  * BENCH_PORT_BASE (4900) places the sandbox, as for `npm run bench`.
@@ -15,28 +16,41 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import express from 'express';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const SIZES = [15, 30, 3000] as const;
+/** A goal: the figure as measured, the bound, and whether it is met. */
+export interface Goal {
+  name: string;
+  value: string;
+  goal: string;
+  met: boolean;
+}
+
+const REFERENCE = 30;
+const LONG = 3000;
+const SIZES = [REFERENCE, LONG] as const;
 type Size = (typeof SIZES)[number];
-const LONG: Size = 3000;
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
 /** How long the list is left alone after its first rows show, before the first wheel. */
 const QUIET_MS = 3000;
 /** The wheel phase lasts at least this long, so that every size gives enough frames. */
 const MIN_WHEEL_MS = 3000;
-const MAX_WHEEL_MS = 180_000;
-const LIST_PATH = '/txhistory/list';
 /**
  * Pixels a wheel event scrolls. The bench sends one event a frame, as a wheel's events come:
  * 18,000 px (some 280 rows) a second, a fast fling.
  */
 const WHEEL_PX = 300;
+/** The goals at the long list, slowed down 4×. */
+const P95_GOAL_MS = 33;
+const ROWS_GOAL = 60;
 
-export interface HistoryFigures {
+export interface ListFigures {
   frameP50: number;
   frameP95: number;
   frameP99: number;
   longTasks: number;
+  longestTask: number;
   requestsBeforeWheel: number;
   requests: number;
   rowsDrawn: number;
@@ -46,18 +60,145 @@ export interface HistoryFigures {
   reachedEnd: boolean;
 }
 
+/** One list: how to fill it with `size` rows, open it, and recognise its rows. */
+interface ListCase {
+  title: string;
+  /** A CSS selector of one row. */
+  row: string;
+  /** A request path part that marks a page request of the list. */
+  listPath: string;
+  /** Shown while a page is on its way, or while the list waits after its end. */
+  busy: string;
+  /** The wheel phase ends here even if the list's end is not reached. */
+  maxWheelMs: number;
+  /** Sets the sandbox up for `size` rows and gives the signed-in storage. */
+  prepare(size: Size): Promise<Record<string, string>>;
+  /** Puts answers of its own in place, where the sandbox has no long list. */
+  route?(context: BrowserContext, size: Size): Promise<void>;
+  /** From the app's first screen to the list. */
+  open(page: Page): Promise<void>;
+}
+
+async function harness() {
+  return import('../e2e/support/harness');
+}
+
+const HISTORY: ListCase = {
+  title: 'history list',
+  row: '[data-testid="tx-row"]',
+  listPath: '/txhistory/list',
+  busy: '[data-testid="history-footer"]',
+  maxWheelMs: 180_000,
+  async prepare(size) {
+    const { resetSandbox, sandbox, signedInStorage } = await harness();
+    await resetSandbox();
+    await sandbox('/__sandbox/history', { count: size });
+    // Signed in after the reset, which forgets every token given before it.
+    return signedInStorage();
+  },
+  async open(page) {
+    await page.getByTestId('main-menu').click({ timeout: 60000 });
+    await page.getByTestId('menu-sidemenu_use').click();
+    await page.getByTestId('menu-txhistory_title').click();
+  },
+};
+
+/** Coin symbols C0001, C0002 … quoted in USDT, with prices and changes that vary by row. */
+function tickers(size: number, round: number) {
+  return Array.from({ length: size }, (_, i) => ({
+    symbol: `C${String(i + 1).padStart(4, '0')}/USDT`,
+    latestPrice: ((i % 97) + 1 + ((i + round) % 7) / 100).toFixed(4),
+    chg24h: `${(((i * 37) % 1100) / 100 - 5).toFixed(2)}%`,
+  }));
+}
+
+const PRICE_TABLE: ListCase = {
+  title: 'coin price table',
+  row: '[data-testid^="coin-price-row-"]',
+  listPath: '/ticker/list',
+  busy: '[data-testid="loading-spinner"]',
+  maxWheelMs: 45_000,
+  async prepare() {
+    const { resetSandbox, sandbox, signedInStorage } = await harness();
+    await resetSandbox();
+    // The table as the start screen, as the home's tile would open it.
+    await sandbox('/__sandbox/state', { initMenu: 'CoinPriceMain' });
+    return signedInStorage();
+  },
+  async route(context, size) {
+    let round = 0;
+    // The sandbox's answer, for its headers, with a list of `size` coins.
+    await context.route(/\/api\/exchange\/v2\/market\/ticker\/list/, async (route) =>
+      route.fulfill({
+        response: await route.fetch(),
+        json: { code: 200, data: tickers(size, round++) },
+      }),
+    );
+  },
+  async open() {},
+};
+
+const SHOP_CATEGORY = '커피&음료';
+const SHOP_PAGE = 10;
+
+const PRODUCT_LIST: ListCase = {
+  title: 'product list',
+  row: '[data-testid="menu-card"]',
+  listPath: '/api/goods/list',
+  busy: '[data-testid="loading-spinner"]',
+  maxWheelMs: 90_000,
+  async prepare() {
+    const { resetSandbox, signedInStorage } = await harness();
+    await resetSandbox();
+    return signedInStorage();
+  },
+  async route(context, size) {
+    // The category's real goods, repeated with ids of their own into a list of `size`.
+    let model: Record<string, unknown>[] | undefined;
+    await context.route(/\/api\/goods\/list\?/, async (route) => {
+      const url = new URL(route.request().url());
+      if (!model) {
+        const first = new URL(url);
+        first.searchParams.set('page', '1');
+        const real = (await (await route.fetch({ url: first.toString() })).json()) as {
+          data: { list: Record<string, unknown>[] };
+        };
+        model = real.data.list;
+      }
+      const response = await route.fetch();
+      const pageNo = Number(url.searchParams.get('page') ?? '1');
+      const list = Array.from({ length: SHOP_PAGE }, (_, k) => (pageNo - 1) * SHOP_PAGE + k)
+        .filter((n) => n < size)
+        .map((n) => ({ ...model![n % model!.length], goodsId: `bench-${n}` }));
+      await route.fulfill({
+        response,
+        json: { resultCode: '0000', resultMsg: 'OK', data: { totalCount: size, list } },
+      });
+    });
+  },
+  async open(page) {
+    await page.getByTestId('main-menu').click({ timeout: 60000 });
+    await page.getByTestId('menu-sidemenu_use').click();
+    await page.getByTestId('menu-sidemenu_giftcard').click();
+    await page.getByTestId('gifti-show').waitFor({ timeout: 60000 });
+    await page.getByText(SHOP_CATEGORY, { exact: true }).click();
+  },
+};
+
+export const LISTS: readonly ListCase[] = [HISTORY, PRICE_TABLE, PRODUCT_LIST];
+
 interface Recorder {
   frames: number[];
   framing: boolean;
-  longTasks: number[];
+  longTasks: [number, number][];
 }
 
-/** Runs in the page before the app: frame gaps while asked for, and every long task's start. */
+/** Runs in the page before the app: frame gaps while asked for, and every long task. */
 function installRecorder() {
   const r: Recorder = { frames: [], framing: false, longTasks: [] };
   (window as unknown as { __listBench: Recorder }).__listBench = r;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) r.longTasks.push(e.startTime);
+    for (const e of list.getEntries()) r.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   let last = 0;
   const frame = (now: number) => {
@@ -76,10 +217,13 @@ const percentile = (xs: number[], p: number) => {
 
 /**
  * Runs in the page: whether the list's scroller (the nearest ancestor of a row that scrolls, else
- * the document) is at its end, and whether a page is still on its way (the footer's spinner).
+ * the document) is at its end, and whether a page is still on its way (the busy sign).
  */
-function listEndInPage(): { atEnd: boolean; loading: boolean } {
-  const row = Array.from(document.querySelectorAll('[data-testid="tx-row"]')).find(
+function listEndInPage([rowSelector, busySelector]: [string, string]): {
+  atEnd: boolean;
+  loading: boolean;
+} {
+  const row = Array.from(document.querySelectorAll(rowSelector)).find(
     (el) => !el.closest('[aria-hidden="true"]'),
   );
   let scroller: Element = document.scrollingElement ?? document.documentElement;
@@ -91,16 +235,17 @@ function listEndInPage(): { atEnd: boolean; loading: boolean } {
     }
   }
   const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-  return { atEnd, loading: document.querySelector('[data-testid="history-footer"]') !== null };
+  return { atEnd, loading: document.querySelector(busySelector) !== null };
 }
 
-async function measure(browser: Browser, appUrl: string, size: Size): Promise<HistoryFigures> {
-  const { resetSandbox, sandbox, signedInStorage } = await import('../e2e/support/harness');
-  await resetSandbox();
-  await sandbox('/__sandbox/history', { count: size });
-  // Signed in after the reset, which forgets every token given before it.
-  const storage = await signedInStorage();
-
+async function measure(
+  browser: Browser,
+  appUrl: string,
+  list: ListCase,
+  size: Size,
+  rate: Rate,
+): Promise<ListFigures> {
+  const storage = await list.prepare(size);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -108,22 +253,24 @@ async function measure(browser: Browser, appUrl: string, size: Size): Promise<Hi
   // The runner's compiler names inner functions with a helper the page does not have.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)');
   await context.addInitScript(installRecorder);
+  await list.route?.(context, size);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   let requests = 0;
   page.on('request', (req) => {
-    if (req.url().includes(LIST_PATH)) requests += 1;
+    if (req.url().includes(list.listPath)) requests += 1;
   });
 
   await page.goto(appUrl);
-  await page.getByTestId('main-menu').click({ timeout: 30000 });
-  await page.getByTestId('menu-sidemenu_use').click();
   const openedAt = await page.evaluate(() => performance.now());
-  await page.getByTestId('menu-txhistory_title').click();
-  const firstRow = page.getByTestId('tx-row').filter({ visible: true }).first();
-  await firstRow.waitFor({ timeout: 30000 }).catch(async (e: unknown) => {
-    await page.screenshot({ path: path.resolve(`bench/out/history-web-${size}-failed.png`) });
+  await list.open(page);
+  const firstRow = page.locator(list.row).filter({ visible: true }).first();
+  await firstRow.waitFor({ timeout: 60000 }).catch(async (e: unknown) => {
+    await page.screenshot({
+      path: path.resolve(`bench/out/${list.title.replace(/ /g, '-')}-${size}-${rate}x-failed.png`),
+    });
     throw e;
   });
   await page.waitForTimeout(QUIET_MS);
@@ -132,17 +279,18 @@ async function measure(browser: Browser, appUrl: string, size: Size): Promise<Hi
   const box = await firstRow.boundingBox();
   if (!box) throw new Error('the first row has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
+  const wheelFrom = await page.evaluate(() => {
     (window as unknown as { __listBench: Recorder }).__listBench.framing = true;
+    return performance.now();
   });
   const started = Date.now();
   let reachedEnd = false;
-  for (let turn = 0; Date.now() - started < MAX_WHEEL_MS; turn++) {
+  for (let turn = 0; Date.now() - started < list.maxWheelMs; turn++) {
     // One wheel event a frame, as a wheel's events come.
     await page.mouse.wheel(0, WHEEL_PX);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     if (turn % 5 !== 4) continue;
-    const end = await page.evaluate(listEndInPage);
+    const end = await page.evaluate(listEndInPage, [list.row, list.busy] as [string, string]);
     reachedEnd = end.atEnd && !end.loading;
     if (reachedEnd && Date.now() - started >= MIN_WHEEL_MS) break;
   }
@@ -152,9 +300,7 @@ async function measure(browser: Browser, appUrl: string, size: Size): Promise<Hi
     r.framing = false;
     return { frames: r.frames, longTasks: r.longTasks };
   });
-  const rowsDrawn = await page.evaluate(
-    () => document.querySelectorAll('[data-testid="tx-row"]').length,
-  );
+  const rowsDrawn = await page.evaluate((sel) => document.querySelectorAll(sel).length, list.row);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -162,11 +308,13 @@ async function measure(browser: Browser, appUrl: string, size: Size): Promise<Hi
   const heapBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
 
+  const wheeling = recorded.longTasks.filter(([t]) => t >= wheelFrom).map(([, d]) => d);
   return {
     frameP50: percentile(recorded.frames, 50),
     frameP95: percentile(recorded.frames, 95),
     frameP99: percentile(recorded.frames, 99),
-    longTasks: recorded.longTasks.filter((t) => t >= openedAt).length,
+    longTasks: recorded.longTasks.filter(([t]) => t >= openedAt).length,
+    longestTask: Math.max(0, ...wheeling),
     requestsBeforeWheel,
     requests,
     rowsDrawn,
@@ -183,11 +331,16 @@ function chromiumPath(): string {
   );
 }
 
+type Figures = Record<Rate, Record<Size, ListFigures>>;
+
 /**
  * Measures the web build served at `appUrl` (whose back-ends are the sandbox already running in
- * this process) and returns the figures as a Markdown table with the goals.
+ * this process): every list at each size and CPU rate, once. Gives Markdown tables and the goals.
  */
-export async function benchHistoryWeb(appUrl: string): Promise<string> {
+export async function benchListsWeb(
+  appUrl: string,
+  lists: readonly ListCase[] = LISTS,
+): Promise<{ tables: string; goals: Goal[] }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -198,24 +351,62 @@ export async function benchHistoryWeb(appUrl: string): Promise<string> {
       '--disable-sync',
     ],
   });
-  const figures = {} as Record<Size, HistoryFigures>;
+  const tables: string[] = [];
+  const goals: Goal[] = [];
   try {
-    for (const size of SIZES) figures[size] = await measure(browser, appUrl, size);
+    for (const list of lists) {
+      const figures = { 1: {}, 4: {} } as Figures;
+      for (const rate of RATES) {
+        for (const size of SIZES)
+          figures[rate][size] = await measure(browser, appUrl, list, size, rate);
+      }
+      tables.push(listTable(list, figures));
+      const slow = figures[4][LONG];
+      goals.push(
+        {
+          name: `${list.title}: p95 frame while wheeling, ${LONG.toLocaleString('en')} rows, 4× CPU`,
+          value: `${slow.frameP95.toFixed(1)} ms (${REFERENCE} rows: ${figures[4][REFERENCE].frameP95.toFixed(1)} ms)`,
+          goal: `≤ ${P95_GOAL_MS} ms`,
+          met: slow.frameP95 <= P95_GOAL_MS,
+        },
+        {
+          name: `${list.title}: rows in the DOM at the end, ${LONG.toLocaleString('en')} rows, 4× CPU`,
+          value: String(slow.rowsDrawn),
+          goal: `< ${ROWS_GOAL}`,
+          met: slow.rowsDrawn < ROWS_GOAL,
+        },
+      );
+    }
   } finally {
     await browser.close();
   }
-  return historyTable(figures);
+  return { tables: tables.join('\n\n'), goals };
 }
 
-function historyTable(f: Record<Size, HistoryFigures>): string {
+/** The history list alone, for the runners that know only it. */
+export async function benchHistoryWeb(appUrl: string): Promise<string> {
+  const { tables, goals } = await benchListsWeb(appUrl, [HISTORY]);
+  return `${tables}\n\n${goalTable(goals)}`;
+}
+
+export function goalTable(goals: Goal[]): string {
+  return [
+    '| goal | measured | goal | met |',
+    '|---|---|---|---|',
+    ...goals.map((g) => `| ${g.name} | ${g.value} | ${g.goal} | ${g.met ? 'yes' : 'no'} |`),
+  ].join('\n');
+}
+
+function listTable(list: ListCase, f: Figures): string {
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const count = (n: number) => String(n);
-  const rows: [string, (x: HistoryFigures) => string][] = [
+  const rows: [string, (x: ListFigures) => string][] = [
     ['frame time p50', (x) => ms(x.frameP50)],
     ['frame time p95', (x) => ms(x.frameP95)],
     ['frame time p99', (x) => ms(x.frameP99)],
     ['long tasks, from opening to the end', (x) => count(x.longTasks)],
+    ['longest task while wheeling', (x) => ms(x.longestTask)],
     [
       `list requests before the first wheel (${QUIET_MS / 1000} s after the first rows)`,
       (x) => count(x.requestsBeforeWheel),
@@ -225,35 +416,17 @@ function historyTable(f: Record<Size, HistoryFigures>): string {
     ['DOM elements at the end', (x) => count(x.domNodes)],
     ['heap after a forced GC, at the end', (x) => mb(x.heapBytes)],
     [
-      'wheeling to the end took',
+      'wheeling took',
       (x) => `${(x.wheelMs / 1000).toFixed(1)} s${x.reachedEnd ? '' : ' (end not reached)'}`,
     ],
   ];
-  const long = f[LONG];
-  const goals: [string, boolean][] = [
-    [
-      `p95 within 1.2x of the 15-row page's: ${(long.frameP95 / f[15].frameP95).toFixed(2)}x`,
-      long.frameP95 <= 1.2 * f[15].frameP95,
-    ],
-    [
-      `no more list requests at open than the first page and the next: ${long.requestsBeforeWheel}`,
-      long.requestsBeforeWheel <= 2,
-    ],
-    [`rows in the DOM under 60: ${long.rowsDrawn}`, long.rowsDrawn < 60],
-    [
-      `heap at 3,000 rows under 2x that at 30: ${(long.heapBytes / f[30].heapBytes).toFixed(2)}x`,
-      long.heapBytes < 2 * f[30].heapBytes,
-    ],
-    ['the end of the list reached', long.reachedEnd],
-  ];
+  const columns = RATES.flatMap((rate) => SIZES.map((size) => [rate, size] as const));
   return [
-    `| history list in the browser | ${SIZES.map((s) => `${s.toLocaleString('en')} rows`).join(' | ')} |`,
-    `|---|${SIZES.map(() => '---').join('|')}|`,
-    ...rows.map(([name, fmt]) => `| ${name} | ${SIZES.map((s) => fmt(f[s])).join(' | ')} |`),
-    '',
-    '| goal, at 3,000 rows | met |',
-    '|---|---|',
-    ...goals.map(([name, met]) => `| ${name} | ${met ? 'yes' : 'no'} |`),
+    `| ${list.title} in the browser, one run each | ${columns.map(([r, s]) => `${s.toLocaleString('en')} rows, ${r}× CPU`).join(' | ')} |`,
+    `|---|${columns.map(() => '---').join('|')}|`,
+    ...rows.map(
+      ([name, fmt]) => `| ${name} | ${columns.map(([r, s]) => fmt(f[r][s])).join(' | ')} |`,
+    ),
   ].join('\n');
 }
 
@@ -273,23 +446,31 @@ async function main() {
   const { backEndSettings } = (await import('../scripts/addresses.mjs')) as {
     backEndSettings: (base: number) => Record<string, string>;
   };
-  const dir = path.resolve('bench/out/history-web');
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      // A bundler cache of its own: the addresses below are baked into the bundle.
-      TMPDIR: fs.mkdtempSync('/tmp/qalo-bench-'),
-      ...backEndSettings(base),
-    },
-  });
+  // BENCH_WEB_DIR: a web build made for this port base already, measured as it is.
+  const dir = process.env.BENCH_WEB_DIR ?? path.resolve('bench/out/history-web');
+  const built = process.env.BENCH_WEB_DIR
+    ? { status: 0 }
+    : spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'], {
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          // A bundler cache of its own: the addresses below are baked into the bundle.
+          TMPDIR: fs.mkdtempSync('/tmp/qalo-bench-'),
+          ...backEndSettings(base),
+        },
+      });
   if (built.status !== 0) throw new Error('web build failed');
   const { startSandbox } = await import('../sandbox/src/index');
   const servers = await startSandbox();
   const app = await serve(dir);
   try {
-    console.log(await benchHistoryWeb(app.url));
+    const only = process.env.BENCH_LISTS?.split(',');
+    const { tables, goals } = await benchListsWeb(
+      app.url,
+      only ? LISTS.filter((l) => only.some((o: string) => l.title.startsWith(o))) : LISTS,
+    );
+    console.log(`${tables}\n\n${goalTable(goals)}`);
   } finally {
     for (const s of [app.server, ...servers]) s.close();
   }

@@ -1,10 +1,11 @@
 /**
- * Bundle sizes and start-up times of the app, beside a baseline build (the same entry and
+ * Bundle sizes and start-up figures of the app, beside a baseline build (the same entry and
  * libraries around one empty screen) and beside the app built without screen chunks, all built
- * and measured in the same run.
+ * and measured in the same run; then the lists and the memory over many screen openings.
  *   npm run bench
  * BENCH_PORT_BASE (4900) places the sandbox the app builds talk to; like SANDBOX_PORT_BASE, the
- * back-ends take that port and the five above it.
+ * back-ends take that port and the five above it. BENCH_RUNS (11) sets the loads per build and
+ * timed figure.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,12 +17,16 @@ import zlib from 'node:zlib';
 import express from 'express';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import type { Goal } from './historyWeb';
+
 const OUT = path.resolve('bench/out');
 /**
  * Page loads per build and timed figure. The two builds of a figure are loaded alternately (in
  * the order A B B A A B …), so that a busy moment of a shared machine falls on both alike.
  */
-const RUNS = 11;
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+/** CPU slow-down factors: a desktop's speed, and a mid-range phone's. */
+const CPU_RATES = [1, 4] as const;
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4900);
 // The sandbox is started in this process; its files read these when first imported.
 process.env.SANDBOX_PORT_BASE = String(PORT_BASE);
@@ -78,18 +83,6 @@ function hermesBundle(dir: string): string {
   const file = fs.readdirSync(sub).find((f) => f.endsWith('.hbc'));
   if (!file) throw new Error(`no bundle in ${sub}`);
   return path.join(sub, file);
-}
-
-/**
- * The chunks the app fetches as soon as it starts, beside the first chunk: the texts of the
- * starting language ("ko") and the drawing library the splash draws with.
- */
-function startFetches(dir: string): string[] {
-  return allWebJs(dir).filter((file) => {
-    if (/[\\/]ko-[0-9a-f]+\.js$/.test(file)) return true;
-    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
-    return map.sources.some((src) => src.endsWith('react-native-svg/lib/module/index.js'));
-  });
 }
 
 const bytes = (files: string[]) => files.reduce((n, f) => n + fs.statSync(f).size, 0);
@@ -172,53 +165,89 @@ const WATCHED = [
   'charge-button',
 ];
 
+/** What a start-up load measures: the first screen's pictures, or the empty screen. */
+const PICTURES: Record<'app' | 'baseline', string> = {
+  app: '[data-testid="splash"] svg',
+  baseline: '[data-testid="baseline-screen"]',
+};
+
 interface Timings {
   /** When each watched test id was first in the page, from navigation start. */
   seen: Record<string, number>;
   pressedAt?: number;
+  /** Paint entries by name (`first-paint`, `first-contentful-paint`). */
+  paints: Record<string, number>;
+  /** Long tasks: start and duration. */
+  tasks: [number, number][];
+  /** When the first screen's pictures were first in the page, and the end of the frame after. */
+  picturesAt?: number;
+  picturesFrameAt?: number;
 }
 
+/** One load's figures, by name. */
+type Sample = Record<string, number>;
+
 /**
- * One load of a fresh page (empty storage and cache) of the build, measured by `measure`. The
- * page notes the moment each watched element first appears itself: polling from outside would
- * add its own delay to every figure.
+ * One load of a fresh page (empty storage and cache) of the build, with the CPU slowed down by
+ * `rate`, measured by `measure`. The page notes the moment each watched element first appears
+ * itself: polling from outside would add its own delay to every figure.
  */
-async function sampleOnce(
-  browser: Browser,
-  url: string,
-  storage: Record<string, string> | undefined,
-  measure: (page: Page) => Promise<number>,
-): Promise<number> {
+async function sampleOnce(browser: Browser, side: Side, rate: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(
-    ([ids, entries]: [string[], Record<string, string> | undefined]) => {
+    ([ids, entries, pictures]: [string[], Record<string, string> | undefined, string]) => {
       for (const [k, v] of Object.entries(entries ?? {})) localStorage.setItem(k, v);
-      const timings: Timings = { seen: {} };
+      const timings: Timings = { seen: {}, paints: {}, tasks: [] };
       (window as unknown as { __bench: Timings }).__bench = timings;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) timings.paints[e.name] = e.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) timings.tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
       new MutationObserver(() => {
         for (const id of ids) {
           if (!(id in timings.seen) && document.querySelector(`[data-testid="${id}"]`)) {
             timings.seen[id] = performance.now();
           }
         }
+        if (timings.picturesAt === undefined && document.querySelector(pictures)) {
+          timings.picturesAt = performance.now();
+          // The frame that draws them has been painted once a task after it runs.
+          requestAnimationFrame(() =>
+            setTimeout(() => (timings.picturesFrameAt = performance.now()), 0),
+          );
+        }
       }).observe(document, { childList: true, subtree: true });
       window.addEventListener('pointerdown', () => (timings.pressedAt = performance.now()), {
         capture: true,
       });
     },
-    [WATCHED, storage] as [string[], Record<string, string> | undefined],
+    [WATCHED, side.storage, side.pictures ?? PICTURES.app] as [
+      string[],
+      Record<string, string> | undefined,
+      string,
+    ],
   );
   const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const time = await measure(page);
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  await page.goto(side.url, { waitUntil: 'commit' });
+  const sample = await side.measure(page, side.dir);
   await context.close();
-  return time;
+  return sample;
 }
 
 interface Side {
   url: string;
+  /** The build's folder, for the compressed size of what a load fetched. */
+  dir?: string;
   storage?: Record<string, string>;
-  measure: (page: Page) => Promise<number>;
+  /** What the start-up figures wait for (an app's splash pictures unless told). */
+  pictures?: string;
+  measure: (page: Page, dir?: string) => Promise<Sample>;
 }
 
 /** A timed figure of two builds, measured RUNS times each, alternately. */
@@ -231,11 +260,17 @@ interface Paired {
   diff: Spread;
 }
 
-async function alternately(browser: Browser, a: Side, b: Side): Promise<Paired> {
-  const as: number[] = [];
-  const bs: number[] = [];
-  const once = async (side: Side, into: number[]) =>
-    into.push(await sampleOnce(browser, side.url, side.storage, side.measure));
+/** Every figure of the samples, each paired as above. */
+async function alternately(
+  browser: Browser,
+  a: Side,
+  b: Side,
+  rate = 1,
+): Promise<Record<string, Paired>> {
+  const as: Sample[] = [];
+  const bs: Sample[] = [];
+  const once = async (side: Side, into: Sample[]) =>
+    into.push(await sampleOnce(browser, side, rate));
   for (let i = 0; i < RUNS; i++) {
     if (i % 2 === 0) {
       await once(a, as);
@@ -245,34 +280,97 @@ async function alternately(browser: Browser, a: Side, b: Side): Promise<Paired> 
       await once(a, as);
     }
   }
-  return {
-    a: spreadOf(as),
-    b: spreadOf(bs),
-    ratio: spreadOf(as.map((x, i) => x / bs[i])),
-    diff: spreadOf(as.map((x, i) => x - bs[i])),
-  };
+  const out: Record<string, Paired> = {};
+  for (const key of Object.keys(as[0])) {
+    const xa = as.map((s) => s[key]);
+    const xb = bs.map((s) => s[key]);
+    out[key] = {
+      a: spreadOf(xa),
+      b: spreadOf(xb),
+      ratio: spreadOf(xa.map((x, i) => x / xb[i])),
+      diff: spreadOf(xa.map((x, i) => x - xb[i])),
+    };
+  }
+  return out;
 }
 
 const timings = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: Timings }).__bench);
 
+const gzipCache = new Map<string, number>();
+function gzippedFile(file: string): number {
+  let n = gzipCache.get(file);
+  if (n === undefined) {
+    n = fs.existsSync(file) ? gzipped([file]) : 0;
+    gzipCache.set(file, n);
+  }
+  return n;
+}
+
+/**
+ * The start as a person sees it, from navigation start: when the first screen's pictures are
+ * painted (the first contentful paint once they are in the page; for the empty app, its first
+ * paint), the scripts fetched before that paint (their bytes as served and gzipped, and their
+ * count), and the longest task that began before it.
+ */
+const startUp = async (page: Page, dir?: string): Promise<Sample> => {
+  let t = await timings(page);
+  for (let waited = 0; waited < 30000; waited += 50) {
+    t = await timings(page);
+    const painted = t.paints['first-contentful-paint'] ?? t.paints['first-paint'];
+    if (t.picturesFrameAt !== undefined && painted !== undefined) break;
+    await page.waitForTimeout(50);
+  }
+  if (t.picturesAt === undefined || t.picturesFrameAt === undefined) {
+    throw new Error('the first screen did not show');
+  }
+  const fcp = t.paints['first-contentful-paint'];
+  const fp = t.paints['first-paint'];
+  // A contentful paint before the pictures came is not theirs: then the frame after them counts.
+  let painted: number;
+  if (fcp !== undefined && fcp >= t.picturesAt) painted = fcp;
+  else if (fcp === undefined && fp !== undefined && fp >= t.picturesAt) painted = fp;
+  else painted = t.picturesFrameAt;
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < before)
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          size: (e as PerformanceResourceTiming).encodedBodySize,
+        })),
+    painted,
+  );
+  const longest = Math.max(0, ...t.tasks.filter(([s]) => s < painted).map(([, d]) => d));
+  return {
+    painted,
+    scriptBytes: scripts.reduce((n, s) => n + s.size, 0),
+    scriptGzip: dir ? scripts.reduce((n, s) => n + gzippedFile(path.join(dir, s.path)), 0) : NaN,
+    scripts: scripts.length,
+    longestTask: longest,
+  };
+};
+
 /**
  * Milliseconds from navigation start until the first screen shows (is in the page: the app's
  * start-up screen may already be covered by the next one when the test looks).
  */
-const firstScreen = (testId: string) => async (page: Page) => {
-  await page.getByTestId(testId).first().waitFor({ state: 'attached', timeout: 30000 });
-  return (await timings(page)).seen[testId];
-};
+const firstScreen =
+  (testId: string) =>
+  async (page: Page): Promise<Sample> => {
+    await page.getByTestId(testId).first().waitFor({ state: 'attached', timeout: 30000 });
+    return { ms: (await timings(page)).seen[testId] };
+  };
 
 /**
  * Milliseconds from navigation start until a signed-out customer can type into the login form:
  * the start-up, the restore's wait, `Main`, and its bell, pressed as soon as it shows.
  */
-async function loginTakesInput(page: Page): Promise<number> {
+async function loginTakesInput(page: Page): Promise<Sample> {
   await page.getByTestId('main-bell').click({ timeout: 30000 });
   await page.getByTestId('login-phone').waitFor();
-  return (await timings(page)).seen['login-phone'];
+  return { ms: (await timings(page)).seen['login-phone'] - RESTORE_WAIT_MS };
 }
 
 /**
@@ -280,13 +378,13 @@ async function loginTakesInput(page: Page): Promise<number> {
  * from the pointer going down on the entry.
  */
 function opening(group: string, entry: string, screenTestId: string) {
-  return async (page: Page) => {
+  return async (page: Page): Promise<Sample> => {
     await page.getByTestId('main-menu').click({ timeout: 30000 });
     await page.getByTestId(group).click();
     await page.getByTestId(entry).click();
     await page.getByTestId(screenTestId).waitFor({ state: 'attached', timeout: 30000 });
     const t = await timings(page);
-    return t.seen[screenTestId] - t.pressedAt!;
+    return { ms: t.seen[screenTestId] - t.pressedAt! };
   };
 }
 
@@ -316,8 +414,15 @@ async function main() {
 
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const count = (n: number) => n.toFixed(0);
+  const times = (n: number) => n.toFixed(2);
   const rows: [string, number, number, (n: number) => string][] = [
-    ['first web chunk', bytes(firstChunk(appWeb)), bytes(firstChunk(baseWeb)), kb],
+    [
+      'first web chunk (the scripts the page names)',
+      bytes(firstChunk(appWeb)),
+      bytes(firstChunk(baseWeb)),
+      kb,
+    ],
     ['first web chunk, gzipped', gzipped(firstChunk(appWeb)), gzipped(firstChunk(baseWeb)), kb],
     ['all web JavaScript', bytes(allWebJs(appWeb)), bytes(allWebJs(baseWeb)), kb],
     ['all web JavaScript, gzipped', gzipped(allWebJs(appWeb)), gzipped(allWebJs(baseWeb)), kb],
@@ -327,25 +432,28 @@ async function main() {
       bytes([hermesBundle(baseAndroid)]),
       kb,
     ],
-    [
-      "first web chunk with what the start fetches next (the starting language's texts, the drawing library)",
-      bytes([...firstChunk(appWeb), ...startFetches(appWeb)]),
-      bytes(firstChunk(baseWeb)),
-      kb,
-    ],
   ];
-  const start = await alternately(
-    browser,
-    { url: app, measure: firstScreen('splash') },
-    { url: base, measure: firstScreen('baseline-screen') },
-  );
+  const android = rows[4][1] / rows[4][2];
+
+  const starts: [number, Record<string, Paired>][] = [];
+  for (const rate of CPU_RATES) {
+    starts.push([
+      rate,
+      await alternately(
+        browser,
+        { url: app, dir: appWeb, measure: startUp },
+        { url: base, dir: baseWeb, pictures: PICTURES.baseline, measure: startUp },
+        rate,
+      ),
+    ]);
+  }
 
   const signedIn = await signedInStorage();
-  const against: [string, (page: Page) => Promise<number>, Record<string, string>?][] = [
-    ['web start until the first screen shows', firstScreen('splash')],
+  const against: [string, (page: Page) => Promise<Sample>, Record<string, string>?][] = [
+    ['web start until the first screen is in the page', firstScreen('splash')],
     [
       `navigation start until Login takes input, signed out, less the ${RESTORE_WAIT_MS} ms wait`,
-      async (page) => (await loginTakesInput(page)) - RESTORE_WAIT_MS,
+      loginTakesInput,
     ],
     [
       'opening History after sign-in',
@@ -365,14 +473,12 @@ async function main() {
   ];
   const splitRows: [string, Paired][] = [];
   for (const [name, measure, storage] of against) {
-    splitRows.push([
-      name,
-      await alternately(
-        browser,
-        { url: app, storage, measure },
-        { url: unsplit, storage, measure },
-      ),
-    ]);
+    const paired = await alternately(
+      browser,
+      { url: app, storage, measure },
+      { url: unsplit, storage, measure },
+    );
+    splitRows.push([name, paired.ms]);
   }
 
   const beyond = await bytesBySource(firstChunk(appWeb));
@@ -380,24 +486,40 @@ async function main() {
     beyond.set(key, (beyond.get(key) ?? 0) - n);
   }
 
-  const historyTable = await (await import('./historyWeb')).benchHistoryWeb(app);
+  const lists = await (await import('./historyWeb')).benchListsWeb(app);
+  const memory = await (await import('./memoryWeb')).benchMemoryWeb(browser, app);
   await browser.close();
   for (const s of [...served.map((x) => x.server), ...sandboxServers]) s.close();
 
-  console.log('| figure | app | baseline | ratio |\n|---|---|---|---|');
-  for (const [name, a, b, fmt] of rows) {
-    console.log(`| ${name} | ${fmt(a)} | ${fmt(b)} | ${(a / b).toFixed(2)} |`);
-  }
   // Timed figures: the median of RUNS loads of each build, loaded alternately, and in brackets
   // the range of the middle half of the loads; the ratio and the difference are those of each
   // pair of neighbouring loads, likewise.
   const spread = (x: Spread, fmt: (n: number) => string) =>
     `${fmt(x.median)} (${fmt(x.low)}–${fmt(x.high)})`;
-  const times = (n: number) => n.toFixed(2);
   const signedMs = (n: number) => `${n >= 0 ? '+' : ''}${ms(n)}`;
+
+  console.log('| figure | app | baseline | ratio |\n|---|---|---|---|');
+  for (const [name, a, b, fmt] of rows) {
+    console.log(`| ${name} | ${fmt(a)} | ${fmt(b)} | ${(a / b).toFixed(2)} |`);
+  }
+  const startFigures: [string, string, (n: number) => string][] = [
+    ['painted', "first screen's pictures painted (the baseline: its first paint)", ms],
+    ['scriptBytes', 'scripts fetched before that paint', kb],
+    ['scriptGzip', 'scripts fetched before that paint, gzipped', kb],
+    ['scripts', 'number of scripts fetched before that paint', count],
+    ['longestTask', 'longest task that began before that paint', ms],
+  ];
   console.log(
-    `| web start until the first screen shows (median of ${RUNS}, middle half in brackets) | ${spread(start.a, ms)} | ${spread(start.b, ms)} | ${spread(start.ratio, times)} |`,
+    `\n| start, median of ${RUNS} loads each (middle half in brackets) | CPU | app | baseline | ratio |\n|---|---|---|---|---|`,
   );
+  for (const [key, name, fmt] of startFigures) {
+    for (const [rate, figures] of starts) {
+      const p = figures[key];
+      console.log(
+        `| ${name} | ${rate}× | ${spread(p.a, fmt)} | ${spread(p.b, fmt)} | ${spread(p.ratio, times)} |`,
+      );
+    }
+  }
   console.log(
     `\n| figure (median of ${RUNS}, middle half in brackets) | split | without splitting | difference |\n|---|---|---|---|`,
   );
@@ -411,7 +533,38 @@ async function main() {
     "\nThe first web chunk beyond the baseline's (generated bytes, from the source maps):",
   );
   console.log(top.map(([key, n]) => `${key} ${kb(n)}`).join(', '));
-  console.log(`\n${historyTable}`);
+  console.log(`\n${lists.tables}`);
+  console.log(`\n${memory.table}`);
+
+  const slow = starts.find(([rate]) => rate === 4)![1];
+  const ratioGoal = (key: string, name: string, bound: number): Goal => ({
+    name,
+    value: `${spread(slow[key].ratio, times)}×`,
+    goal: `≤ ${bound.toFixed(2)}×`,
+    met: slow[key].ratio.median <= bound,
+  });
+  const goals: Goal[] = [
+    ratioGoal('scriptBytes', 'scripts fetched before the first paint, at 4× CPU', 1.3),
+    ratioGoal('scriptGzip', 'the same, gzipped', 1.3),
+    ratioGoal(
+      'painted',
+      "first screen's pictures painted, against the empty app's first paint, at 4× CPU",
+      1.3,
+    ),
+    ratioGoal('longestTask', 'longest task during the start, at 4× CPU', 1.2),
+    {
+      name: 'Android Hermes bundle',
+      value: `${android.toFixed(4)}×`,
+      goal: '≤ 2.05×',
+      met: android <= 2.05,
+    },
+    ...lists.goals,
+    memory.goal,
+  ];
+  console.log('\n| goal | measured | goal | met |\n|---|---|---|---|');
+  for (const g of goals) {
+    console.log(`| ${g.name} | ${g.value} | ${g.goal} | ${g.met ? 'yes' : 'no'} |`);
+  }
 }
 
 void main().catch((e: unknown) => {

@@ -95,6 +95,37 @@ test('the first screen needs only the first chunk; the next screens come during 
   await context.close();
 });
 
+test('the splash is painted, pictures and all, before any script beyond those the page names is fetched', async () => {
+  const { page, context } = await openApp(browser);
+  await page.getByTestId('splash').first().waitFor({ state: 'attached' });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
+  // Drawn without the drawing library: its pictures are in the page from the first frame on.
+  assert.ok(await page.locator('[data-testid="splash"] svg circle').count());
+  const { named, beforePaint } = await page.evaluate(async () => {
+    const html = await (await fetch('/')).text();
+    const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+    return {
+      named: [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]),
+      beforePaint: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < paint && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    };
+  });
+  assert.deepEqual([...beforePaint].sort(), [...named].sort());
+  // Nor do the modules that later screens share come with the first load: they come with the
+  // first later screen.
+  assert.deepEqual(
+    named.filter((n) => n.includes('__common')),
+    [],
+  );
+
+  // The starting language's texts come after it.
+  await waitForRoute(page, 'Main');
+  assert.ok((await fetchedChunks(page)).includes('ko'));
+  await context.close();
+});
+
 test('a screen whose chunk fails says so, leads back, and opens on the next try', async () => {
   const { page, context } = await historyChunkWith({
     mode: 'status',
@@ -140,11 +171,11 @@ for (const [name, body, contentType] of [
 test('the first load holds no language texts; the start draws its logo and shows the device language', async () => {
   const { page, context } = await openApp(browser, { locale: 'ja-JP' });
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
-  // The scripts the page names itself, loaded before anything runs.
+  // The scripts the page names itself, loaded before anything runs (not the chunks the app
+  // has added to the page since).
   const scripts = await page.evaluate(async () => {
-    const names = Array.from(document.querySelectorAll('script[src]')).map((s) =>
-      s.getAttribute('src')!,
-    );
+    const html = await (await fetch('/')).text();
+    const names = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
     return Promise.all(names.map(async (n) => (await fetch(n)).text()));
   });
   assert.ok(scripts.length >= 1);

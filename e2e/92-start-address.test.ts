@@ -34,7 +34,7 @@ test('npm start with moved ports prints the address it serves, and the app there
       if (!page?.ok) await new Promise((r) => setTimeout(r, 200));
     }
     const html = await page!.text();
-    // The page loads the entry and the chunk of shared modules; one of them holds the settings.
+    // The page loads the runtime and the entry; one of them holds the settings.
     const scripts = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]);
     assert.ok(scripts.length > 0, html);
     const bundles = await Promise.all(

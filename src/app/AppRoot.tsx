@@ -18,14 +18,20 @@ import { navigationRef } from '../common/navigation/NavigationService';
 import { registerPushToken } from './registerPushToken';
 import { QueryProvider } from '../common/query/QueryProvider';
 import { createAppStore, useLocale } from '../common/store';
+import { preloadDrawing } from '../common/ui/svg/preloadDrawing';
+import { afterFirstPaint } from './startup/firstPaint';
 import { installTestHooks } from './testHooks';
 import { UnconfirmedMoves } from './UnconfirmedMoves';
 import { SessionEndNotice } from './SessionEndNotice';
 
 /** The one store of the process; nothing of it is saved. */
 export const appStore = createAppStore({ languageTexts: LANGUAGE_TEXTS });
-// The starting language's texts: in the browser they are fetched while the splash shows.
-void loadTables(appStore.getState().locale.locale);
+// The splash shows no text and draws without the drawing library. Once it is painted, the
+// starting language's texts and the drawing library are fetched together (in the browser).
+afterFirstPaint(() => {
+  preloadDrawing();
+  void loadTables(appStore.getState().locale.locale);
+});
 installTestHooks();
 
 function onScreenChange() {
@@ -45,7 +51,8 @@ function PageLanguage() {
 
 export function AppRoot() {
   useEffect(() => {
-    void registerPushToken();
+    // The push library is not needed to paint the splash.
+    afterFirstPaint(() => void registerPushToken());
   }, []);
 
   return (

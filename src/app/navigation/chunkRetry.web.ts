@@ -54,6 +54,29 @@ export function retryingLoader(
   };
 }
 
+/**
+ * Wraps `load` so that the chunk of modules shared by later chunks (not part of the page's first
+ * load; `shared` names it, when the build has one) is fetched before the first chunk that needs
+ * it runs. A failed fetch of it fails that load and is asked again by the next.
+ */
+export function withSharedChunk(
+  load: BundleLoader,
+  shared: () => string | undefined,
+): BundleLoader {
+  let ready: Promise<void> | undefined;
+  return (bundlePath) => {
+    const sharedPath = shared();
+    if (!sharedPath || bundlePath === sharedPath) return load(bundlePath);
+    ready ??= load(sharedPath).catch((error: unknown) => {
+      ready = undefined;
+      throw error;
+    });
+    return ready.then(() => load(bundlePath));
+  };
+}
+
+const sharedChunk = () => (globalThis as { __qaloSharedChunk?: string }).__qaloSharedChunk;
+
 /** Puts the retrying loader in place of Expo's; once, and only where Expo has set one. */
 export function installChunkRetry(): void {
   const g = globalThis as unknown as Record<string, unknown>;
@@ -61,8 +84,11 @@ export function installChunkRetry(): void {
   if (typeof first !== 'function' || typeof document === 'undefined') return;
   if ((first as { retrying?: boolean }).retrying) return;
   const page = `${location.origin}${location.pathname}`;
-  const loader = retryingLoader(first as BundleLoader, (bundlePath, attempt) =>
-    loadScript(chunkUrl(bundlePath, attempt, page)),
+  const loader = withSharedChunk(
+    retryingLoader(first as BundleLoader, (bundlePath, attempt) =>
+      loadScript(chunkUrl(bundlePath, attempt, page)),
+    ),
+    sharedChunk,
   );
   g[LOADER_KEY] = Object.assign(loader, { retrying: true });
 }

@@ -12,6 +12,7 @@ import {
 } from '../../common/navigation/routeNames';
 import { prefetchScreens } from '../navigation/screenChunks';
 import { openLaunchTarget } from '../push/launchTarget';
+import { afterFirstPaint } from '../startup/firstPaint';
 import {
   setCoinInfo,
   setLocale,
@@ -128,7 +129,7 @@ export function AuthLoading(_props: StackScreenProps<RootStackParamList, 'AuthLo
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let closed = false;
-    prefetchScreens(NEXT_ROUTES);
+    afterFirstPaint(() => prefetchScreens(NEXT_ROUTES));
     void (async () => {
       // The mark first: a login elsewhere takes it away before it writes its tokens.
       const mark = (await readStored(StorageKeys.sessionMark)) || null;

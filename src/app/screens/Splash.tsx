@@ -1,15 +1,17 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import Svg, {
+import {
   Circle,
   Defs,
   LinearGradient,
   Path,
   Rect,
   Stop,
+  Svg,
   Text as SvgText,
-} from 'react-native-svg';
+} from './splashDrawing';
 import { colors, palette } from '../../common/ui/colors';
+import { firstScreenDrawn } from '../startup/firstPaint';
 
 /* The start-up pictures, drawn in code: the background, the app's logo, the payment currency's
    logo and the caption. Each is fitted whole into the box it is given. */
@@ -107,6 +109,7 @@ function Frame({
   barStyle: 'light-content' | 'dark-content';
   children: ReactNode;
 }) {
+  useEffect(firstScreenDrawn, []);
   return (
     <View style={styles.root} testID={testID}>
       <StatusBar barStyle={barStyle} />

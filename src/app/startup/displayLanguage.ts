@@ -34,8 +34,11 @@ interface CodeValueRow {
  * the app has texts for it), and is reported; otherwise the display language stays and "en" is
  * reported. A list that does not answer "0000" changes and reports nothing.
  */
-export function setDefaultLocale(dispatch: AppDispatch, language: string = deviceLanguage()): void {
+export function setDefaultLocale(dispatch: AppDispatch, deviceSetting?: string): void {
   void readLanguages().then((outcome) => {
+    // Read once the list has come: in the browser the device's locales take a while to read,
+    // and the splash is painted meanwhile.
+    const language = deviceSetting ?? deviceLanguage();
     if (outcome.kind !== 'done') {
       if (outcome.kind === 'unknown') console.log('language list request failed');
       return;

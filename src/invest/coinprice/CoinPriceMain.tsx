@@ -1,9 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -19,7 +18,7 @@ import { SearchIcon } from '../../common/ui/Icons';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
-import { fetchBtcPrice, fetchRatePage, fetchTickerList } from './api';
+import { fetchBtcPrice, fetchRatePage, fetchTickerList, openPriceTable, REFRESH_MS } from './api';
 import { coinPriceText } from './CoinPriceTexts';
 import {
   applyTableRule,
@@ -39,9 +38,10 @@ import {
 import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
 import { LengthNote } from '../../common/ui/FieldNote';
 import { colors, palette } from '../../common/ui/colors';
+import { VirtualList, type VirtualListRef } from './VirtualList';
 
 export const FAVOURITES_KEY = '@coinPriceSymbols';
-export const REFRESH_MS = 10000;
+export { REFRESH_MS };
 export const TIME_OUT_MS = 20000;
 export const PAGING_MS = 1000;
 export const FLASH_MS = 1500;
@@ -103,7 +103,7 @@ export function CoinPriceMain({ navigation }: Props) {
   const pagingLock = useRef(false);
   const loadSeq = useRef(0);
   const appliedSeq = useRef(0);
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<VirtualListRef<CoinPriceRow>>(null);
   /** The favourites as last stored; star taps are stored one after the other from it. */
   const favourites = useRef(NO_FAVOURITES);
   const favouriteWrites = useRef<Promise<void>>(Promise.resolve());
@@ -179,6 +179,8 @@ export function CoinPriceMain({ navigation }: Props) {
       });
   }, [errorView, later, open]);
 
+  useEffect(openPriceTable, []);
+
   useEffect(() => {
     const pending = timers.current;
     const opening = later(() => errorView(TIME_OUT_TEXT), TIME_OUT_MS);
@@ -245,7 +247,7 @@ export function CoinPriceMain({ navigation }: Props) {
     Animated.timing(flashAnim, { toValue: 1, duration: FLASH_MS, useNativeDriver: false }).start();
   }, [view.flash.id, flashing, flashAnim]);
 
-  const toTop = () => listRef.current?.scrollTo?.({ y: 0, animated: false });
+  const toTop = () => listRef.current?.scrollToOffset?.({ offset: 0, animated: false });
 
   const filterSort = (column: 1 | 2 | 3) => {
     setView((v) => ({
@@ -264,19 +266,38 @@ export function CoinPriceMain({ navigation }: Props) {
     toTop();
   };
 
-  const setCoinPriceSymbol = (symbol: string) => {
-    // Two quick taps must not both start from the same old text, or the first one is lost.
-    favouriteWrites.current = favouriteWrites.current.then(() => {
-      const next = toggleFavourite(favourites.current, symbol);
-      return deviceStorage.setItem(FAVOURITES_KEY, next).then(
-        () => {
-          favourites.current = next;
-          if (open.isLatest()) setView((v) => ({ ...v, favourites: next, flash: noFlash(v) }));
-        },
-        (err: unknown) => console.warn('coin prices: favourite not stored', err),
-      );
-    });
-  };
+  const setCoinPriceSymbol = useCallback(
+    (symbol: string) => {
+      // Two quick taps must not both start from the same old text, or the first one is lost.
+      favouriteWrites.current = favouriteWrites.current.then(() => {
+        const next = toggleFavourite(favourites.current, symbol);
+        return deviceStorage.setItem(FAVOURITES_KEY, next).then(
+          () => {
+            favourites.current = next;
+            if (open.isLatest()) setView((v) => ({ ...v, favourites: next, flash: noFlash(v) }));
+          },
+          (err: unknown) => console.warn('coin prices: favourite not stored', err),
+        );
+      });
+    },
+    [open],
+  );
+
+  // Rows are keyed by their coin, so a refresh draws again only the rows whose cells changed.
+  const { money, flash } = view;
+  const renderRow = useCallback(
+    ({ item, index }: { item: CoinPriceRow; index: number }) => (
+      <PriceRow
+        row={item}
+        index={index}
+        money={money}
+        flashColour={flash.colours[item[1]]}
+        flashAnim={flashAnim}
+        onStar={setCoinPriceSymbol}
+      />
+    ),
+    [money, flash, flashAnim, setCoinPriceSymbol],
+  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
@@ -387,60 +408,16 @@ export function CoinPriceMain({ navigation }: Props) {
         ))}
       </View>
 
-      <ScrollView
+      <VirtualList
         ref={listRef}
+        data={shown}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
         onScroll={onScroll}
         scrollEventThrottle={16}
         scrollEnabled={!pagingLocked}
         testID="coin-price-list"
-      >
-        {shown.map((row, i) => {
-          const [mark, symbol, price, change] = row;
-          const colour = changeColour(change);
-          const flashColour = view.flash.colours[symbol];
-          const border = flashColour ? styles.flashBorder : null;
-          const priceBorder = flashColour
-            ? {
-                borderColor: flashAnim.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [flashColour, palette.white],
-                }),
-              }
-            : null;
-          return (
-            <View key={symbol} style={styles.row} testID={`coin-price-row-${i}`}>
-              <Pressable
-                style={styles.starCell}
-                onPress={() => setCoinPriceSymbol(symbol)}
-                accessibilityRole="checkbox"
-                aria-checked={mark === STAR_ON}
-                aria-label={symbol}
-                testID={`coin-price-star-${i}`}
-              >
-                <Text style={styles.star}>{mark}</Text>
-              </Pressable>
-              <Animated.View style={[styles.textCell, border]}>
-                <Text style={styles.symbol} testID={`coin-price-symbol-${i}`}>
-                  {symbol}
-                </Text>
-              </Animated.View>
-              <Animated.View
-                style={[styles.textCell, border, priceBorder]}
-                testID={flashColour ? `coin-price-flash-${i}` : undefined}
-              >
-                <Text style={[styles.number, { color: colour }]} testID={`coin-price-price-${i}`}>
-                  {priceText(price, view.money)}
-                </Text>
-              </Animated.View>
-              <Animated.View style={[styles.textCell, border]}>
-                <Text style={[styles.number, { color: colour }]} testID={`coin-price-change-${i}`}>
-                  {`${change}%`}
-                </Text>
-              </Animated.View>
-            </View>
-          );
-        })}
-      </ScrollView>
+      />
 
       <LoadingSpinner visible={view.progress} />
       <InfoModal
@@ -453,6 +430,80 @@ export function CoinPriceMain({ navigation }: Props) {
     </View>
   );
 }
+
+const rowKey = (row: CoinPriceRow) => row[1];
+
+interface PriceRowProps {
+  row: CoinPriceRow;
+  index: number;
+  money: Money;
+  /** The colour the price cell's border fades from, on the drawing right after a refresh. */
+  flashColour: string | undefined;
+  flashAnim: Animated.Value;
+  onStar: (symbol: string) => void;
+}
+
+const samePriceRow = (a: PriceRowProps, b: PriceRowProps) =>
+  a.index === b.index &&
+  a.money === b.money &&
+  a.flashColour === b.flashColour &&
+  a.flashAnim === b.flashAnim &&
+  a.onStar === b.onStar &&
+  a.row.every((cell, i) => cell === b.row[i]);
+
+/** One coin's row: star, symbol, price and change; drawn again only when one of them changed. */
+const PriceRow = memo(function PriceRow({
+  row,
+  index: i,
+  money,
+  flashColour,
+  flashAnim,
+  onStar,
+}: PriceRowProps) {
+  const [mark, symbol, price, change] = row;
+  const colour = changeColour(change);
+  const border = flashColour ? styles.flashBorder : null;
+  const priceBorder = flashColour
+    ? {
+        borderColor: flashAnim.interpolate({
+          inputRange: [0, 1],
+          outputRange: [flashColour, palette.white],
+        }),
+      }
+    : null;
+  return (
+    <View style={styles.row} testID={`coin-price-row-${i}`}>
+      <Pressable
+        style={styles.starCell}
+        onPress={() => onStar(symbol)}
+        accessibilityRole="checkbox"
+        aria-checked={mark === STAR_ON}
+        aria-label={symbol}
+        testID={`coin-price-star-${i}`}
+      >
+        <Text style={styles.star}>{mark}</Text>
+      </Pressable>
+      <Animated.View style={[styles.textCell, border]}>
+        <Text style={styles.symbol} testID={`coin-price-symbol-${i}`}>
+          {symbol}
+        </Text>
+      </Animated.View>
+      <Animated.View
+        style={[styles.textCell, border, priceBorder]}
+        testID={flashColour ? `coin-price-flash-${i}` : undefined}
+      >
+        <Text style={[styles.number, { color: colour }]} testID={`coin-price-price-${i}`}>
+          {priceText(price, money)}
+        </Text>
+      </Animated.View>
+      <Animated.View style={[styles.textCell, border]}>
+        <Text style={[styles.number, { color: colour }]} testID={`coin-price-change-${i}`}>
+          {`${change}%`}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}, samePriceRow);
 
 const styles = StyleSheet.create({
   lengthNote: { paddingHorizontal: 15 },

@@ -76,6 +76,24 @@ describe('display language from the device', () => {
     expect(mainBackend.to(LOCALE_SETTING_PATH)).toHaveLength(0);
   });
 
+  test("the device's locales are read once the list has come, not when the start asks for it", async () => {
+    deviceIn('ja-JP');
+    (getLocales as jest.Mock).mockClear();
+    mainBackend.answer({
+      [`POST ${CODE_VALUE_LIST_PATH}`]: {
+        status: 200,
+        body: { resultCode: '0000', data: { dataList: LANGUAGES } },
+      },
+      [`POST ${LOCALE_SETTING_PATH}`]: { status: 200, body: { resultCode: '0000', data: {} } },
+    });
+    const store = createAppStore();
+    setDefaultLocale(store.dispatch);
+    expect(getLocales).not.toHaveBeenCalled();
+    for (let i = 0; i < 5; i += 1) await flush();
+    expect(getLocales).toHaveBeenCalledTimes(1);
+    expect(store.getState().locale.locale).toBe('ja');
+  });
+
   test('only the first two letters of the device setting count; none gives the empty text', () => {
     deviceIn('mn-Cyrl-MN');
     expect(deviceLanguage()).toBe('mn');

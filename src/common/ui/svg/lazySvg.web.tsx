@@ -15,7 +15,8 @@ let library: SvgModule | undefined;
 let pending: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
-function load(): Promise<void> {
+/** Fetches the library once; a failed fetch is asked again by the next caller. */
+export function loadLibrary(): Promise<void> {
   pending ??= import('react-native-svg').then(
     (m) => {
       library = m;
@@ -51,7 +52,7 @@ interface SvgBoxProps {
 export function Svg(props: SvgBoxProps & Record<string, unknown>) {
   const svg = useLibrary();
   useEffect(() => {
-    if (!library) void load();
+    if (!library) void loadLibrary();
   }, []);
   if (svg) return createElement(svg.Svg as unknown as AnyComponent, props);
   const { width, height, style, testID, accessibilityLabel } = props;

@@ -64,6 +64,14 @@ function show() {
   return { ...view, goBack };
 }
 
+/** The symbols of the rows drawn, in the table's order (a recycling list keeps its own order). */
+const shownSymbols = () =>
+  screen
+    .getAllByTestId(/^coin-price-symbol-/)
+    .map((n) => [Number(String(n.props.testID).split('-').pop()), n.props.children] as const)
+    .sort((a, b) => a[0] - b[0])
+    .map(([, symbol]) => symbol);
+
 const listReads = (t: ReturnType<typeof serve>) =>
   t.seen.filter((r) => r.path.endsWith('/ticker/list')).length;
 
@@ -97,7 +105,7 @@ describe('CoinPriceMain', () => {
     await flush();
     expect(await AsyncStorage.getItem('@coinPriceSymbols')).toBe(',');
     expect(screen.getByText('Coin Market Price')).toBeTruthy();
-    const symbols = screen.getAllByTestId(/^coin-price-symbol-/).map((n) => n.props.children);
+    const symbols = shownSymbols();
     expect(symbols).toEqual(['BTC', 'ETH', 'XRP', 'SOL']);
     expect(screen.getByTestId('coin-price-price-1')).toHaveTextContent('2.50000');
     expect(screen.getByTestId('coin-price-price-2')).toHaveTextContent('0.10000');
@@ -131,9 +139,7 @@ describe('CoinPriceMain', () => {
     fireEvent.press(screen.getByTestId('coin-price-star-1'));
     await flush();
     expect(await AsyncStorage.getItem('@coinPriceSymbols')).toBe(',BTC,');
-    expect(screen.getAllByTestId(/^coin-price-symbol-/).map((n) => n.props.children)).toEqual([
-      'BTC',
-    ]);
+    expect(shownSymbols()).toEqual(['BTC']);
   });
 
   it('stores two quick star taps both', async () => {
@@ -177,7 +183,7 @@ describe('CoinPriceMain', () => {
     show();
     await flush();
     fireEvent.press(screen.getByTestId('coin-price-header-2'));
-    const order = () => screen.getAllByTestId(/^coin-price-symbol-/).map((n) => n.props.children);
+    const order = shownSymbols;
     expect(order()).toEqual(['XRP', 'SOL', 'ETH', 'BTC']);
     market.prices['SOL/USDT'] = '0.6';
     await advance(REFRESH_MS);
@@ -185,6 +191,51 @@ describe('CoinPriceMain', () => {
     expect(screen.getByTestId('coin-price-header-2')).toHaveTextContent('Price(USD) ⌵');
     expect(screen.getByTestId('coin-price-flash-1')).toBeTruthy();
     expect(screen.queryByTestId('coin-price-flash-2')).toBeNull();
+  });
+
+  it.each([
+    ['at the same moment', 0],
+    ['4 s after the first', 4000],
+  ])('with a second table opened %s, the exchange is asked once a period', async (_name, later) => {
+    const t = serve(okMarket());
+    const first = show();
+    await flush();
+    await advance(later);
+    const second = show();
+    await flush();
+    for (const table of [first, second]) {
+      expect(table.getByTestId('coin-price-price-1')).toHaveTextContent('2.50000');
+    }
+    expect(listReads(t)).toBe(1);
+    await advance(REFRESH_MS - later);
+    expect(listReads(t)).toBe(2);
+    await advance(REFRESH_MS);
+    await advance(REFRESH_MS);
+    expect(listReads(t)).toBe(4);
+    expect(t.seen.filter((r) => r.path.includes('/ticker/one')).length).toBe(4);
+    expect(t.seen.filter((r) => r.path.endsWith('FER1101M.web')).length).toBe(4);
+  });
+
+  it('a refresh draws again only the rows whose cells changed', async () => {
+    const market = okMarket();
+    serve(market);
+    show();
+    await flush();
+    // A row that is not drawn again keeps the very props it was drawn with.
+    const drawn = () =>
+      Object.fromEntries(
+        ['BTC', 'ETH', 'XRP', 'SOL'].map((coin, i) => [
+          coin,
+          screen.getByTestId(`coin-price-row-${i}`).props,
+        ]),
+      );
+    const before = drawn();
+    market.prices['SOL/USDT'] = '0.6';
+    await advance(REFRESH_MS);
+    const after = drawn();
+    expect(screen.getByTestId('coin-price-price-3')).toHaveTextContent('0.60000');
+    expect(after.SOL).not.toBe(before.SOL);
+    for (const coin of ['BTC', 'ETH', 'XRP']) expect(after[coin]).toBe(before[coin]);
   });
 
   it.each<[string, FakeReply, boolean]>([
