@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { NameList, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
-import { readAssetStatus, saveShares } from './api';
+import { readAssetStatus } from './api';
 import type { AssetStatus } from './AssetClient';
 import {
   checkShares,
