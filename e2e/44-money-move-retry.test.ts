@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { PAY_PATHS } from '../sandbox/src/main/pay';
 import { STAKING_PATHS } from '../sandbox/src/main/staking';
 import { transactionsOf } from '../sandbox/src/main/transactions';
-import { WALLET_PATHS } from '../sandbox/src/main/wallet';
+import { customerByNo } from '../sandbox/src/main/customers';
+import { WALLET_PATHS, walletAddressOf } from '../sandbox/src/main/wallet';
 import { MOVE_PATHS } from '../sandbox/src/main/walletMoves';
 import { purchasesOf } from '../sandbox/src/shop';
 import { catalogue } from '../sandbox/src/shop/catalogue';
@@ -297,6 +298,37 @@ const ROWS: Row[] = [
         atmCodes().map((c) => c.cancelled),
         [false],
       );
+    },
+    journalled: false,
+  },
+  {
+    move: 'deposit wallet creation',
+    path: MOVE_PATHS.createWallet,
+    prepare: async (page) => {
+      // The demo customer has no VEMC wallet yet.
+      delete customerByNo(1)!.coins.VEMC;
+      await openRoute(page, 'Deposit');
+      await waitForRoute(page, 'Deposit');
+      await front(page, 'deposit-address')
+        .filter({ hasText: walletAddressOf(1, 'BTC') })
+        .waitFor();
+      await front(page, 'coin-picker').click();
+      await page.getByTestId('coin-picker-row-VEMC').click();
+      await page.getByText(textOf('pay_qr_process_2810')).waitFor();
+      await page.getByTestId('dialog-confirm').click();
+      await front(page, 'deposit-create-wallet').waitFor();
+    },
+    send: (page) => front(page, 'deposit-create-wallet').click(),
+    // Without an answer the screen reads the coin again: while the back-end is still at work, it
+    // has no wallet yet.
+    unknown: textOf('pay_qr_process_2810'),
+    again: async (page) => {
+      await page.getByTestId('dialog-confirm').click();
+      await front(page, 'deposit-create-wallet').click();
+    },
+    done: walletAddressOf(1, 'VEMC'),
+    check: async () => {
+      assert.equal(customerByNo(1)!.coins.VEMC, 0);
     },
     journalled: false,
   },
