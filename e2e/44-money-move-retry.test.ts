@@ -14,6 +14,7 @@ import { catalogue } from '../sandbox/src/shop/catalogue';
 import { feature } from '../sandbox/src/state';
 import { ShopTexts } from '../src/common/i18n/ShopTexts';
 import {
+  MAIN_URL,
   openApp,
   openRoute,
   resetSandbox,
@@ -79,7 +80,10 @@ const movesOf = (type: string) =>
     .slice(txBefore)
     .filter((tx) => tx.txHistorytype === type);
 
-const atmCodes = () => feature<{ atmCodes: { cancelled: boolean }[] }>('walletMoves').atmCodes;
+const atmCodes = () =>
+  feature<{ atmCodes: { cancelled: boolean; completed: boolean; paidCash: number | null }[] }>(
+    'walletMoves',
+  ).atmCodes;
 
 type Sign = RegExp | string | { route: string };
 
@@ -300,6 +304,43 @@ const ROWS: Row[] = [
       );
     },
     journalled: false,
+  },
+  {
+    move: 'ATM completion',
+    path: MOVE_PATHS.atmComplete,
+    prepare: async (page) => {
+      await openRoute(page, 'AtmWithdrawal');
+      await waitForRoute(page, 'AtmWithdrawal');
+      await front(page, 'atm-balance').filter({ hasText: '250,000' }).waitFor();
+      await page.waitForTimeout(1100);
+      await front(page, 'atm-request').click();
+      await waitForRoute(page, 'AtmWithdrawalCode');
+      const code = (await front(page, 'atm-code').innerText()).replace(/\D/g, '');
+      // The customer takes 10,000 KRW at the partner ATM.
+      const res = await fetch(`${MAIN_URL}${MOVE_PATHS.atmPayout}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ atmAuthcode: code, cashQty: 10000 }),
+      });
+      assert.equal(((await res.json()) as { resultCode: string }).resultCode, '0000');
+      await page.waitForTimeout(1100);
+    },
+    send: (page) => front(page, 'atm-complete').click(),
+    unknown: textOf('coin_request_unknown'),
+    // The history takes the place of the code screen: there is nothing to send again.
+    again: async (page) => {
+      await page.getByTestId('dialog-confirm').click();
+    },
+    done: { route: 'History' },
+    check: async () => {
+      assert.deepEqual(
+        atmCodes().map((c) => [c.paidCash, c.completed]),
+        [[10000, true]],
+      );
+      assert.equal((await demoBalances()).vempBalance, 250000 - 10000 - 1300);
+    },
+    journalled: false,
+    blocked: true,
   },
   {
     move: 'deposit wallet creation',
