@@ -6,13 +6,15 @@ import type { Browser, Page } from 'playwright-core';
 import { PAY_PATHS } from '../sandbox/src/main/pay';
 import { STAKING_PATHS } from '../sandbox/src/main/staking';
 import { transactionsOf } from '../sandbox/src/main/transactions';
-import { WALLET_PATHS } from '../sandbox/src/main/wallet';
+import { customerByNo } from '../sandbox/src/main/customers';
+import { WALLET_PATHS, walletAddressOf } from '../sandbox/src/main/wallet';
 import { MOVE_PATHS } from '../sandbox/src/main/walletMoves';
 import { purchasesOf } from '../sandbox/src/shop';
 import { catalogue } from '../sandbox/src/shop/catalogue';
 import { feature } from '../sandbox/src/state';
 import { ShopTexts } from '../src/common/i18n/ShopTexts';
 import {
+  MAIN_URL,
   openApp,
   openRoute,
   resetSandbox,
@@ -78,7 +80,10 @@ const movesOf = (type: string) =>
     .slice(txBefore)
     .filter((tx) => tx.txHistorytype === type);
 
-const atmCodes = () => feature<{ atmCodes: { cancelled: boolean }[] }>('walletMoves').atmCodes;
+const atmCodes = () =>
+  feature<{ atmCodes: { cancelled: boolean; completed: boolean; paidCash: number | null }[] }>(
+    'walletMoves',
+  ).atmCodes;
 
 type Sign = RegExp | string | { route: string };
 
@@ -297,6 +302,74 @@ const ROWS: Row[] = [
         atmCodes().map((c) => c.cancelled),
         [false],
       );
+    },
+    journalled: false,
+  },
+  {
+    move: 'ATM completion',
+    path: MOVE_PATHS.atmComplete,
+    prepare: async (page) => {
+      await openRoute(page, 'AtmWithdrawal');
+      await waitForRoute(page, 'AtmWithdrawal');
+      await front(page, 'atm-balance').filter({ hasText: '250,000' }).waitFor();
+      await page.waitForTimeout(1100);
+      await front(page, 'atm-request').click();
+      await waitForRoute(page, 'AtmWithdrawalCode');
+      const code = (await front(page, 'atm-code').innerText()).replace(/\D/g, '');
+      // The customer takes 10,000 KRW at the partner ATM.
+      const res = await fetch(`${MAIN_URL}${MOVE_PATHS.atmPayout}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ atmAuthcode: code, cashQty: 10000 }),
+      });
+      assert.equal(((await res.json()) as { resultCode: string }).resultCode, '0000');
+      await page.waitForTimeout(1100);
+    },
+    send: (page) => front(page, 'atm-complete').click(),
+    unknown: textOf('coin_request_unknown'),
+    // The history takes the place of the code screen: there is nothing to send again.
+    again: async (page) => {
+      await page.getByTestId('dialog-confirm').click();
+    },
+    done: { route: 'History' },
+    check: async () => {
+      assert.deepEqual(
+        atmCodes().map((c) => [c.paidCash, c.completed]),
+        [[10000, true]],
+      );
+      assert.equal((await demoBalances()).vempBalance, 250000 - 10000 - 1300);
+    },
+    journalled: false,
+    blocked: true,
+  },
+  {
+    move: 'deposit wallet creation',
+    path: MOVE_PATHS.createWallet,
+    prepare: async (page) => {
+      // The demo customer has no VEMC wallet yet.
+      delete customerByNo(1)!.coins.VEMC;
+      await openRoute(page, 'Deposit');
+      await waitForRoute(page, 'Deposit');
+      await front(page, 'deposit-address')
+        .filter({ hasText: walletAddressOf(1, 'BTC') })
+        .waitFor();
+      await front(page, 'coin-picker').click();
+      await page.getByTestId('coin-picker-row-VEMC').click();
+      await page.getByText(textOf('pay_qr_process_2810')).waitFor();
+      await page.getByTestId('dialog-confirm').click();
+      await front(page, 'deposit-create-wallet').waitFor();
+    },
+    send: (page) => front(page, 'deposit-create-wallet').click(),
+    // Without an answer the screen reads the coin again: while the back-end is still at work, it
+    // has no wallet yet.
+    unknown: textOf('pay_qr_process_2810'),
+    again: async (page) => {
+      await page.getByTestId('dialog-confirm').click();
+      await front(page, 'deposit-create-wallet').click();
+    },
+    done: walletAddressOf(1, 'VEMC'),
+    check: async () => {
+      assert.equal(customerByNo(1)!.coins.VEMC, 0);
     },
     journalled: false,
   },
