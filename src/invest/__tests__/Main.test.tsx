@@ -72,6 +72,21 @@ test('the page gets the language ("ja" as "jp") and the stored token, which wins
   expect(posted().at(-1)).toEqual({ lang: 'mn', access_token: 'store-token' });
 });
 
+test("the tokens of another tab's sign-in never reach the page, nor the store's copy", async () => {
+  const store = createAppStore();
+  store.dispatch(setTokenInfo({ accessToken: 'store-token' }));
+  // Another tab logged another customer in: the device holds that sign-in's mark and token.
+  await deviceStorage.setItem('access_token', 'other-token');
+  await deviceStorage.setItem('sessionMark', 'other-mark');
+  try {
+    await show(Main as never, store);
+    await act(async () => __webviews.last().loadEnd());
+    expect(posted().at(-1)).toEqual({ lang: 'ko', access_token: '' });
+  } finally {
+    await deviceStorage.removeItem('sessionMark');
+  }
+});
+
 test('nothing is posted while the view shows a page of another origin', async () => {
   await show(Main as never);
   const view = __webviews.last();

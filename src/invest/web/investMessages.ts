@@ -1,3 +1,4 @@
+import { sessionMark } from '../../common/session/sessionEpoch';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { originOf } from '../../common/platform/WebPage.types';
 import { serverPath } from '../serverPath';
@@ -16,12 +17,17 @@ export function pageLanguage(locale: string): string {
   return locale === 'ja' ? 'jp' : locale;
 }
 
-/** The stored token wins; the store's copy is only used when the device holds none. */
+/**
+ * The stored token wins; the store's copy is only used when the device holds none. Tokens that
+ * another tab's login or logout stored belong to another sign-in: the page gets none of them.
+ */
 export async function tokenForPage(
   storeToken: string | null | undefined,
 ): Promise<string | null | undefined> {
   let stored: string | null = null;
   try {
+    const mark = (await deviceStorage.getItem(StorageKeys.sessionMark)) || null;
+    if (mark !== sessionMark()) return '';
     stored = await deviceStorage.getItem(StorageKeys.accessToken);
   } catch {
     // An unreadable store leaves the store's copy, so the page is still told something.

@@ -120,7 +120,7 @@ export const mn: TranslationColumn = {
   common_list_nodata: 'Мэдээлэл алга',
   common_notification_none: 'Мэдэгдэл алга',
   common_server_request_fail: 'Сервертэй холбогдож чадсангүй. Дахин оролдоно уу.',
-  common_signed_out: 'Таны холболт дууссан байна. Дахин нэвтэрнэ үү.',
+  common_signed_out: 'Та системээс гарсан байна. Дахин нэвтэрнэ үү.',
   country_call_code_input_holder: 'Улсын нэр эсвэл код',
   country_call_code_title: 'Улсын утасны код',
   deposit_balance: 'Үлдэгдэл',

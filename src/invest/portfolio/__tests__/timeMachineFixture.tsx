@@ -55,7 +55,9 @@ export function useTimeMachinePage(): TimeMachinePage {
     __webviews.reset();
     page.stored = null;
     // The device store is asked on every tick; a stand-in keeps it off the fake clock.
-    jest.spyOn(deviceStorage, 'getItem').mockImplementation(async () => page.stored);
+    jest
+      .spyOn(deviceStorage, 'getItem')
+      .mockImplementation(async (key) => (key === 'access_token' ? page.stored : null));
     jest.useFakeTimers();
     page.listener = undefined;
     page.remove.mockClear();
