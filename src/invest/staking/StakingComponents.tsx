@@ -242,7 +242,8 @@ export function PickerSelect<R>({
           setOpen(true);
         }}
         accessibilityRole="button"
-        aria-label={chosen ? [label, labelOf(chosen)].filter(Boolean).join(', ') : label}
+        // The name holds what the field shows: the chosen entry, or the hint.
+        aria-label={[label, chosen ? labelOf(chosen) : placeholder].filter(Boolean).join(', ')}
         testID="staking-picker"
       >
         <Text
