@@ -502,16 +502,26 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.hint, fontSize: 13, marginBottom: 6 },
   balance: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  amountRow: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 14 },
+  // In a very narrow window (a zoomed page) the percent picker goes under the amount.
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 14,
+  },
   amountBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    minWidth: 0,
     flexDirection: 'row',
     backgroundColor: colors.background,
     borderRadius: 6,
     paddingLeft: 12,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: colors.text },
+  amountInput: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 10, color: colors.text },
   amountUnit: {
     paddingHorizontal: 12,
     justifyContent: 'center',
@@ -520,7 +530,6 @@ const styles = StyleSheet.create({
   amountUnitText: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   percentBox: {
     width: 110,
-    marginLeft: 8,
     backgroundColor: colors.background,
     borderRadius: 6,
     justifyContent: 'center',
