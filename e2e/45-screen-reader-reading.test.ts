@@ -87,6 +87,15 @@ for (const lang of ['ko', 'en'] as const) {
     const field = page.getByRole('textbox', { name: amountName, exact: true });
     assert.equal(await field.getAttribute('data-testid'), 'amount-input');
 
+    // Charging without an amount: the message closes onto the amount field, marked invalid.
+    await front(page, 'charge-button').click();
+    await page.getByRole('dialog').waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'amount-input',
+    );
+    assert.equal(await field.getAttribute('aria-invalid'), 'true');
+
     await openRoute(page, 'MqrPayComplete', {
       storeName: 'Hanbit Coffee',
       payQty: 12000,

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -129,6 +129,10 @@ export function Charge({ route }: Props) {
   const [dispLang, setDispLang] = useState<string | undefined>(undefined);
   const [useCoinQtyVal, setUseCoinQtyVal] = useState<string | null>('0');
   const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
+  // A message about the amount marks its field invalid and gives it the keyboard once it closes.
+  const amountField = useRef<ComponentRef<typeof TextInput>>(null);
+  const fieldInError = useRef<ComponentRef<typeof TextInput> | null>(null);
+  const [amountInvalid, setAmountInvalid] = useState(false);
   const [favColor, setFavColor] = useState<string | null>('');
   const [percentItem, setPercentItem] = useState<ChoiceItem[]>(() => percentItems(''));
   const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
@@ -297,9 +301,13 @@ export function Charge({ route }: Props) {
       coinSymbol,
     });
     if (stop) {
+      const aboutAmount = AMOUNT_MESSAGES.has(stop.key);
+      fieldInError.current = aboutAmount ? amountField.current : null;
+      setAmountInvalid(aboutAmount);
       showDialog(stop.key, stop.params);
       return;
     }
+    fieldInError.current = null;
     const body = {
       useCoinSymbol: coinSymbol,
       useCoinQtyVal: String(getStringWithCoin(useCoinQtyVal)),
@@ -384,6 +392,7 @@ export function Charge({ route }: Props) {
               onChangeText={(text) => {
                 const edit = editAmount(useCoinQtyVal, text, decimalPlace);
                 setUseCoinQtyVal(String(edit.value));
+                setAmountInvalid(false);
                 setAmountRefusal(edit.refusal);
                 if (!edit.refusal || edit.refusal === 'decimals') setFavColor(null);
               }}
@@ -394,6 +403,8 @@ export function Charge({ route }: Props) {
               keyboardType="numeric"
               placeholder="0"
               aria-labelledby={amountLabelId}
+              {...({ 'aria-invalid': amountInvalid } as object)}
+              ref={amountField}
               returnKeyType="done"
               editable={!charging}
               style={styles.amountInput}
@@ -475,10 +486,18 @@ export function Charge({ route }: Props) {
         titleKey="charge_title"
         message={form.message}
         onConfirm={closeDialog}
+        returnFocusTo={fieldInError}
       />
     </View>
   );
 }
+
+/** The form's messages about the amount typed. */
+const AMOUNT_MESSAGES: ReadonlySet<string> = new Set([
+  'charge_valid_amount',
+  'charge_valid_balance',
+  'charge_valid_min_qty',
+]);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -444,6 +452,7 @@ export function PinFormOverlays({
   titleKey,
   message,
   onConfirm,
+  returnFocusTo,
 }: {
   visible: boolean;
   setVisible: (visible: boolean) => void;
@@ -453,6 +462,8 @@ export function PinFormOverlays({
   titleKey: TranslationKey;
   message: FormMessage | null;
   onConfirm: () => void;
+  /** The field the message is about, which takes the keyboard when the message closes. */
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
 }) {
   return (
     <>
@@ -472,6 +483,7 @@ export function PinFormOverlays({
         description={message?.key ?? ''}
         messageParams={message?.params}
         confirm={onConfirm}
+        returnFocusTo={returnFocusTo}
       />
     </>
   );
