@@ -70,7 +70,7 @@ async function wrongThenRightPin(page: Page) {
 }
 
 async function finish(page: Page, amount: string) {
-  // The heading, not the announcement of the result that repeats it.
+  // The screen's own line (the page's live region says it too, with the store and the amount).
   await page.getByText(textOf('pqy_qr_mqr_payment_complete')).first().waitFor({ timeout: 10000 });
   assert.equal(await currentRoute(page), 'MqrPayComplete');
   assert.match(

@@ -13,6 +13,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { layoutFaults } from './support/layoutCheck';
 import { front, logIn, reachLogin, waitForRoute } from './support/steps';
 
 // What a screen reader reads, in Korean and in English: the page's language and title, a
@@ -85,6 +86,15 @@ for (const lang of ['ko', 'en'] as const) {
     const amountName = t.charge_amount_placeholder.replace('{0}', symbol);
     const field = page.getByRole('textbox', { name: amountName, exact: true });
     assert.equal(await field.getAttribute('data-testid'), 'amount-input');
+
+    // Charging without an amount: the message closes onto the amount field, marked invalid.
+    await front(page, 'charge-button').click();
+    await page.getByRole('dialog').waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'amount-input',
+    );
+    assert.equal(await field.getAttribute('aria-invalid'), 'true');
 
     await openRoute(page, 'MqrPayComplete', {
       storeName: 'Hanbit Coffee',
@@ -243,3 +253,50 @@ test("the side menu card's arrow is a target of at least 24 by 24", async () => 
   assert.ok(box && box.width >= 24 && box.height >= 24, JSON.stringify(box));
   await context.close();
 });
+
+// WCAG 1.4.12: the text spacing a reader may set for themselves.
+const TEXT_SPACING = `* {
+  line-height: 1.5 !important;
+  letter-spacing: 0.12em !important;
+  word-spacing: 0.16em !important;
+}
+p { margin-bottom: 2em !important; }`;
+
+const CONFIRMS: [string, Record<string, string>][] = [
+  ['MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' }],
+  [
+    'TqrPayConfirm',
+    {
+      qrType: 'TQR',
+      storeNo: '12',
+      managerNo: '1201',
+      code: 'T1002',
+      transQtyVal: '12000',
+      transDate: '20240601121500',
+    },
+  ],
+];
+
+for (const lang of ['en', 'ko'] as const) {
+  test(`the payment confirm screens keep every text whole under wider text spacing in ${lang}`, async () => {
+    await resetSandbox();
+    await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
+    const { page, context } = await openApp(browser, {
+      storage: await signedInStorage(),
+      locale: lang,
+      viewport: { width: 360, height: 640 },
+    });
+    await waitForRoute(page, 'Main');
+    await page.addStyleTag({ content: TEXT_SPACING });
+    const faults: string[] = [];
+    for (const [route, params] of CONFIRMS) {
+      await openRoute(page, route, params);
+      await waitForRoute(page, route);
+      await front(page, 'pay-button').waitFor();
+      await page.waitForTimeout(500);
+      faults.push(...(await layoutFaults(page)).map((f) => `${route}: ${f}`));
+    }
+    assert.deepEqual(faults, []);
+    await context.close();
+  });
+}

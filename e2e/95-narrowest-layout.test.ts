@@ -10,6 +10,18 @@ import { LANGUAGES, startTour } from './support/routeTour';
 // The layout tour at 320 x 568, the narrowest window at which WCAG asks a page to reflow (a
 // 320 CSS pixel wide viewport, without sideways scrolling), in every display language.
 const NARROWEST = { width: 320, height: 568 } as const;
+// A 360 x 640 phone at 200 % zoom: 180 x 320 CSS pixels, where nothing may be cut or out of reach:
+// for now on the routes with amount, SMS code and PIN fields.
+const ZOOMED = { width: 180, height: 320 } as const;
+const ZOOMED_ROUTES = new Set([
+  'Charge',
+  'Exchange',
+  'MqrPayConfirm',
+  'TqrPayConfirm',
+  'SignUp',
+  'ChangeMobile',
+  'ResetPwdAuthCode',
+]);
 
 let browser: Browser;
 before(async () => {
@@ -17,14 +29,24 @@ before(async () => {
 });
 after(tearDown);
 
-for (const lang of LANGUAGES) {
-  test(`every route fits a ${NARROWEST.width} x ${NARROWEST.height} window in ${lang}`, async () => {
+const TOURS = [
+  ...LANGUAGES.map((lang) => ({
+    lang,
+    size: NARROWEST,
+    only: undefined as Set<string> | undefined,
+  })),
+  ...(['en', 'ko'] as const).map((lang) => ({ lang, size: ZOOMED, only: ZOOMED_ROUTES })),
+];
+
+for (const { lang, size, only } of TOURS) {
+  test(`every route fits a ${size.width} x ${size.height} window in ${lang}`, async () => {
     const faults: string[] = [];
     const check = async (page: Page, name: string) => {
+      if (only && !only.has(name)) return;
       for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
     };
-    const tour = await startTour(browser, lang, NARROWEST, check);
-    for (const stop of tour.stops) {
+    const tour = await startTour(browser, lang, size, check);
+    for (const stop of tour.stops.filter((s) => !only || only.has(s.name))) {
       if (await tour.open(stop)) await check(tour.page, stop.name);
       else faults.push(`${stop.name}: did not open, or another route took over`);
     }

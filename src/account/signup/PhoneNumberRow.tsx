@@ -108,7 +108,8 @@ export function PhoneNumberRow({
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, color: palette.grey333333, marginTop: 18, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // In a very narrow window (a zoomed page) a button beside the number goes under it.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
   countryField: {
     flexShrink: 0,
     minWidth: 96,
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   countryText: { fontSize: 15, color: colors.text },
   arrow: { fontSize: 10, color: palette.grey6B6B6B, marginLeft: 4 },
   // The number field takes what the calling code and a trailing button leave.
-  input: { flex: 1, minWidth: 0 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 72, minWidth: 72 },
 });

@@ -19,8 +19,8 @@ export function MaskedField({ value, placeholder, style, maxLength, testID }: Ma
   if (Platform.OS === 'web') {
     return (
       <Text
+        // The placeholder wraps rather than being cut in a narrow (zoomed) window.
         style={[style, value ? null : { color: PLACEHOLDER_COLOR }]}
-        numberOfLines={1}
         aria-hidden
         testID={testID}
       >

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -132,6 +132,10 @@ export function Charge({ route }: Props) {
   const [dispLang, setDispLang] = useState<string | undefined>(undefined);
   const [useCoinQtyVal, setUseCoinQtyVal] = useState<string | null>('0');
   const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
+  // A message about the amount marks its field invalid and gives it the keyboard once it closes.
+  const amountField = useRef<ComponentRef<typeof TextInput>>(null);
+  const fieldInError = useRef<ComponentRef<typeof TextInput> | null>(null);
+  const [amountInvalid, setAmountInvalid] = useState(false);
   const [favColor, setFavColor] = useState<string | null>('');
   const [percentItem, setPercentItem] = useState<ChoiceItem[]>(() => percentItems(''));
   const [estimatePrice, setEstimatePrice] = useState<CoinValue>(0);
@@ -300,9 +304,13 @@ export function Charge({ route }: Props) {
       coinSymbol,
     });
     if (stop) {
+      const aboutAmount = AMOUNT_MESSAGES.has(stop.key);
+      fieldInError.current = aboutAmount ? amountField.current : null;
+      setAmountInvalid(aboutAmount);
       showDialog(stop.key, stop.params);
       return;
     }
+    fieldInError.current = null;
     const body = {
       useCoinSymbol: coinSymbol,
       useCoinQtyVal: String(getStringWithCoin(useCoinQtyVal)),
@@ -391,6 +399,7 @@ export function Charge({ route }: Props) {
               onChangeText={(text) => {
                 const edit = editAmount(useCoinQtyVal, text, decimalPlace);
                 setUseCoinQtyVal(String(edit.value));
+                setAmountInvalid(false);
                 setAmountRefusal(edit.refusal);
                 if (!edit.refusal || edit.refusal === 'decimals') setFavColor(null);
               }}
@@ -401,6 +410,8 @@ export function Charge({ route }: Props) {
               keyboardType="numeric"
               placeholder="0"
               aria-labelledby={amountLabelId}
+              {...({ 'aria-invalid': amountInvalid } as object)}
+              ref={amountField}
               returnKeyType="done"
               editable={!charging}
               style={styles.amountInput}
@@ -482,10 +493,18 @@ export function Charge({ route }: Props) {
         titleKey="charge_title"
         message={form.message}
         onConfirm={closeDialog}
+        returnFocusTo={fieldInError}
       />
     </View>
   );
 }
+
+/** The form's messages about the amount typed. */
+const AMOUNT_MESSAGES: ReadonlySet<string> = new Set([
+  'charge_valid_amount',
+  'charge_valid_balance',
+  'charge_valid_min_qty',
+]);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF4F5F8 },
@@ -509,16 +528,26 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.hint, fontSize: 13, marginBottom: 6 },
   balance: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  amountRow: { flexDirection: 'row', alignItems: 'stretch', marginBottom: 14 },
+  // In a very narrow window (a zoomed page) the percent picker goes under the amount.
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    flexWrap: 'wrap',
+    gap: 8,
+    marginBottom: 14,
+  },
   amountBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    minWidth: 0,
     flexDirection: 'row',
     backgroundColor: colors.background,
     borderRadius: 6,
     paddingLeft: 12,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 18, paddingVertical: 10, color: colors.text },
+  amountInput: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 10, color: colors.text },
   amountUnit: {
     paddingHorizontal: 12,
     justifyContent: 'center',
@@ -527,7 +556,6 @@ const styles = StyleSheet.create({
   amountUnitText: { fontWeight: 'bold', fontSize: 14, color: colors.text },
   percentBox: {
     width: 110,
-    marginLeft: 8,
     backgroundColor: colors.background,
     borderRadius: 6,
     justifyContent: 'center',

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -450,6 +458,7 @@ export function PinFormOverlays({
   titleKey,
   message,
   onConfirm,
+  returnFocusTo,
 }: {
   visible: boolean;
   setVisible: (visible: boolean) => void;
@@ -459,6 +468,8 @@ export function PinFormOverlays({
   titleKey: TranslationKey;
   message: FormMessage | null;
   onConfirm: () => void;
+  /** The field the message is about, which takes the keyboard when the message closes. */
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
 }) {
   return (
     <>
@@ -478,6 +489,7 @@ export function PinFormOverlays({
         description={message?.key ?? ''}
         messageParams={message?.params}
         confirm={onConfirm}
+        returnFocusTo={returnFocusTo}
       />
     </>
   );
@@ -511,24 +523,27 @@ export const formStyles = StyleSheet.create({
     marginTop: 16,
   },
   balanceValue: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  amountRow: { flexDirection: 'row', alignItems: 'center' },
+  // In a very narrow window (a zoomed page) the percent picker goes under the amount.
+  amountRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   amountBox: {
-    flex: 2,
+    flexGrow: 2,
+    flexShrink: 1,
+    flexBasis: 140,
+    minWidth: 0,
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: 4,
-    marginRight: 8,
     overflow: 'hidden',
   },
-  amountInput: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  amountInput: { flex: 1, minWidth: 0, fontSize: 16, paddingHorizontal: 12, paddingVertical: 10 },
   unit: {
     paddingHorizontal: 10,
     justifyContent: 'center',
     backgroundColor: palette.greyEEF0F4,
   },
   unitText: { fontWeight: 'bold', color: colors.text },
-  percent: { flex: 1 },
+  percent: { flexGrow: 1, flexBasis: 88 },
   estimate: { marginTop: 16, fontSize: 15, color: colors.text },
 });
 

@@ -353,10 +353,11 @@ export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, color: palette.grey333333, marginTop: 16, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // In a very narrow window (a zoomed page) the button goes under the field, not past the edge.
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
   // The field takes what the time and the button leave: a text field's own default width would
   // push the button past a small phone's edge.
-  input: { flex: 1, minWidth: 0 },
+  input: { flexGrow: 1, flexShrink: 1, flexBasis: 72, minWidth: 72 },
   time: {
     flexShrink: 0,
     marginHorizontal: 8,
