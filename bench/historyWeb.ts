@@ -71,6 +71,11 @@ interface ListCase {
   busy: string;
   /** The wheel phase ends here even if the list's end is not reached. */
   maxWheelMs: number;
+  /**
+   * The text of the list's last row and a selector of where it shows, for a list whose end can
+   * be reached before all its rows are shown (the price table adds a page at each reach).
+   */
+  lastRow?: (size: Size) => [selector: string, text: string];
   /** Sets the sandbox up for `size` rows and gives the signed-in storage. */
   prepare(size: Size): Promise<Record<string, string>>;
   /** Puts answers of its own in place, where the sandbox has no long list. */
@@ -103,10 +108,12 @@ const HISTORY: ListCase = {
   },
 };
 
+const coinSymbol = (i: number) => `C${String(i + 1).padStart(4, '0')}`;
+
 /** Coin symbols C0001, C0002 … quoted in USDT, with prices and changes that vary by row. */
 function tickers(size: number, round: number) {
   return Array.from({ length: size }, (_, i) => ({
-    symbol: `C${String(i + 1).padStart(4, '0')}/USDT`,
+    symbol: `${coinSymbol(i)}/USDT`,
     latestPrice: ((i % 97) + 1 + ((i + round) % 7) / 100).toFixed(4),
     chg24h: `${(((i * 37) % 1100) / 100 - 5).toFixed(2)}%`,
   }));
@@ -118,6 +125,7 @@ const PRICE_TABLE: ListCase = {
   listPath: '/ticker/list',
   busy: '[data-testid="loading-spinner"]',
   maxWheelMs: 45_000,
+  lastRow: (size) => ['[data-testid^="coin-price-symbol-"]', coinSymbol(size - 1)],
   async prepare() {
     const { resetSandbox, sandbox, signedInStorage } = await harness();
     await resetSandbox();
@@ -219,7 +227,11 @@ const percentile = (xs: number[], p: number) => {
  * Runs in the page: whether the list's scroller (the nearest ancestor of a row that scrolls, else
  * the document) is at its end, and whether a page is still on its way (the busy sign).
  */
-function listEndInPage([rowSelector, busySelector]: [string, string]): {
+function listEndInPage([rowSelector, busySelector, last]: [
+  string,
+  string,
+  [string, string] | undefined,
+]): {
   atEnd: boolean;
   loading: boolean;
 } {
@@ -234,7 +246,10 @@ function listEndInPage([rowSelector, busySelector]: [string, string]): {
       break;
     }
   }
-  const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+  const atEnd =
+    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 &&
+    (!last ||
+      Array.from(document.querySelectorAll(last[0])).some((e) => e.textContent === last[1]));
   return { atEnd, loading: document.querySelector(busySelector) !== null };
 }
 
@@ -290,7 +305,11 @@ async function measure(
     await page.mouse.wheel(0, WHEEL_PX);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     if (turn % 5 !== 4) continue;
-    const end = await page.evaluate(listEndInPage, [list.row, list.busy] as [string, string]);
+    const end = await page.evaluate(listEndInPage, [list.row, list.busy, list.lastRow?.(size)] as [
+      string,
+      string,
+      [string, string] | undefined,
+    ]);
     reachedEnd = end.atEnd && !end.loading;
     if (reachedEnd && Date.now() - started >= MIN_WHEEL_MS) break;
   }

@@ -269,8 +269,14 @@ async function alternately(
 ): Promise<Record<string, Paired>> {
   const as: Sample[] = [];
   const bs: Sample[] = [];
-  const once = async (side: Side, into: Sample[]) =>
-    into.push(await sampleOnce(browser, side, rate));
+  // A load that fails (a shared machine can stall one) is tried once more, and said so.
+  const once = async (side: Side, into: Sample[]) => {
+    const sample = await sampleOnce(browser, side, rate).catch((e: unknown) => {
+      console.error(`a load of ${side.url} failed, tried again: ${String(e).split('\n')[0]}`);
+      return sampleOnce(browser, side, rate);
+    });
+    into.push(sample);
+  };
   for (let i = 0; i < RUNS; i++) {
     if (i % 2 === 0) {
       await once(a, as);
