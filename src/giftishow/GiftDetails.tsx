@@ -8,6 +8,7 @@ import { unitGap } from '../common/format/withUnit';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { fillPlaceholders } from '../common/i18n/TranslatedText';
+import { visibleLength } from '../common/input/visibleText';
 import { FieldNote } from '../common/ui/FieldNote';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
@@ -18,7 +19,7 @@ import {
   handBack,
   MAX_MESSAGE_LENGTH,
   MAX_SEND_COUNT,
-  editMessage,
+  fitMessage,
   removeRow,
   startingForm,
   type OrderForm,
@@ -132,7 +133,7 @@ export function GiftDetails({ route, navigation }: Props) {
   };
 
   const changeMessage = (text: string) => {
-    const fitted = editMessage(message, text);
+    const fitted = fitMessage(text);
     setMessage(fitted.text);
     setMessageEdit({ cut: fitted.cut });
   };
@@ -163,7 +164,7 @@ export function GiftDetails({ route, navigation }: Props) {
             testID="gift-message"
           />
           <Text style={styles.counter} testID="gift-message-length">
-            <Text style={SharedStyles.fontBold}>{message.length}</Text>
+            <Text style={SharedStyles.fontBold}>{visibleLength(message)}</Text>
             {`/${MAX_MESSAGE_LENGTH}`}
           </Text>
           <FieldNote

@@ -1,4 +1,4 @@
-import { cutText, visibleLength } from '../common/input/visibleText';
+import { cutText } from '../common/input/visibleText';
 import { isKoreanMobile, quantityOf, type RecipientRow } from '../common/ui/shop/shopRules';
 
 /** The most items of one order. */
@@ -120,34 +120,7 @@ export function firstBadNumber(rows: readonly RecipientRow[]): number {
 }
 
 /**
- * The message after an edit from `previous` to `next`, both counted in UTF-16 code units, the
- * unit the shop counts and the counter shows. An edit that fits is taken. One that does not is
- * refused whole when it typed a single character; a longer insertion (a paste) is cut, between
- * whole characters, to the room that is left, and the text around it stays as it was.
+ * A new message text as the field keeps it: cut between whole characters to the limit, counted
+ * as the customer sees them, and never beyond the limit in code units, which the shop counts.
  */
-export function editMessage(previous: string, next: string): { text: string; cut: boolean } {
-  if (next.length <= MAX_MESSAGE_LENGTH) return { text: next, cut: false };
-  let start = 0;
-  while (start < previous.length && start < next.length && previous[start] === next[start]) {
-    start += 1;
-  }
-  let end = 0;
-  while (
-    end < previous.length - start &&
-    end < next.length - start &&
-    previous[previous.length - 1 - end] === next[next.length - 1 - end]
-  ) {
-    end += 1;
-  }
-  // Never between the two halves of a character beyond the basic plane.
-  const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
-  if (start > 0 && isLow(next.charCodeAt(start))) start -= 1;
-  if (end > 0 && isLow(next.charCodeAt(next.length - end))) end -= 1;
-  const inserted = next.slice(start, next.length - end);
-  const kept = next.length - inserted.length;
-  if (visibleLength(inserted) <= 1 || kept >= MAX_MESSAGE_LENGTH) {
-    return { text: previous, cut: false };
-  }
-  const fitted = cutText(inserted, Number.POSITIVE_INFINITY, MAX_MESSAGE_LENGTH - kept);
-  return { text: next.slice(0, start) + fitted.text + next.slice(next.length - end), cut: true };
-}
+export const fitMessage = (text: string) => cutText(text, MAX_MESSAGE_LENGTH, MAX_MESSAGE_LENGTH);
