@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { appQueryClient } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { dispatchDefaultData, useAppDispatch, useAppSelector } from '../../common/store';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
 import { HeaderBar } from '../../common/ui/HeaderBar';
@@ -30,18 +32,24 @@ export function Main({ navigation }: Props) {
   useBackPressExit();
 
   useEffect(() => {
-    // The answer fills the shared store, which outlives this screen: it lands whenever it comes.
-    void readDefaultData().then((outcome) => {
-      if (outcome.kind !== 'done') {
-        console.log(
-          'invest default data failed',
-          outcome.kind === 'refused' ? outcome.message : '',
-        );
-        return;
-      }
-      const refused = dispatchDefaultData(dispatch, outcome.data?.data);
-      if (refused) console.log('invest default data refused', refused.message);
-    });
+    // The answer fills the shared store, which outlives this screen: it lands whenever it comes,
+    // unless the session it was asked in has ended (the read then goes with the others).
+    appQueryClient()
+      .fetchQuery({ queryKey: queryKeys.portfolio('investHome'), queryFn: readDefaultData })
+      .then(
+        (outcome) => {
+          if (outcome.kind !== 'done') {
+            console.log(
+              'invest default data failed',
+              outcome.kind === 'refused' ? outcome.message : '',
+            );
+            return;
+          }
+          const refused = dispatchDefaultData(dispatch, outcome.data?.data);
+          if (refused) console.log('invest default data refused', refused.message);
+        },
+        () => undefined,
+      );
   }, [dispatch]);
 
   const refresh = useCallback(() => void send({ refresh: true }), [send]);
