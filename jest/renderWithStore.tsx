@@ -14,7 +14,8 @@ export function storeIn(locale: string): AppStore {
 
 /**
  * Renders a component inside a fresh application store and the test's own query cache, as the
- * app root does.
+ * app root does. The cache is the renderer's wrapper, which stays through a `rerender` of the
+ * same store element.
  */
 export function renderWithStore(
   ui: ReactElement,
@@ -22,11 +23,6 @@ export function renderWithStore(
 ) {
   return {
     store,
-    ...render(
-      <Provider store={store}>
-        <QueryProvider>{ui}</QueryProvider>
-      </Provider>,
-      options,
-    ),
+    ...render(<Provider store={store}>{ui}</Provider>, { wrapper: QueryProvider, ...options }),
   };
 }
