@@ -148,6 +148,8 @@ describe('logged in with a registered phone number', () => {
     'the %s tile opens with the refresh, which reads the balance and the bell again',
     async (route) => {
       const { store } = await open();
+      // The balance read on opening has answered (a refresh while it is out joins it).
+      await answer(of(BALANCE_PATH)[0], { coinBalance: 1, decimalPlace: 0 });
       fireEvent.press(screen.getByTestId(`oldmain-tile-${route}`));
       const [name, params] = lastNavigation();
       expect(name).toBe(route);
