@@ -17,6 +17,7 @@ import { MENU_TABLE, type MenuEntry } from '../menuTable';
 import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { BALANCE_PATH } from '../../api';
 import { SideMenu } from '../SideMenu';
+import { respond } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -26,14 +27,6 @@ jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest
 jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => undefined),
 }));
-
-/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
-async function respond(give: () => void) {
-  await act(async () => {
-    give();
-    await Promise.resolve();
-  });
-}
 
 interface Call {
   path: string;

@@ -5,6 +5,7 @@ import { createAppStore, setLocale, setOriginData } from '../../../common/store'
 import { renderWithStore } from '@testkit/renderWithStore';
 import { InvestClient } from '../../InvestClient';
 import { EditCoin } from '../EditCoin';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../InvestClient', () => ({ InvestClient: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../../../common/navigation/NavigationService', () => ({
@@ -28,12 +29,6 @@ function serve(routes: Record<string, unknown>) {
 
 const COINS = { data: ['BNB', 'ETH', 'BTC', 'XRP', 'SOL', 'ADA', 'BTT'] };
 const EXCHANGES = { data: [{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'X' }] };
-
-/** Lets the answers given so far reach the screen (they arrive as settled promises). */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
 
 async function setUp(params: Record<string, unknown> | undefined, home: Record<string, unknown>) {
   const store = createAppStore();
