@@ -11,6 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { Provider } from 'react-redux';
 
+import { QueryProvider } from '../src/common/query/QueryProvider';
 import { createAppStore, setCoinInfo, setLocale } from '../src/common/store';
 import { CustomerApiClient } from '../src/common/api/CustomerApiClient';
 import { History } from '../src/home/history/History';
@@ -94,19 +95,21 @@ async function showOnce(data: TxHistoryRecord[]): Promise<Run> {
   const before = heap();
   const view = render(
     <Provider store={store}>
-      <Profiler id="History" onRender={onRender}>
-        <History
-          route={{ key: 'h', name: 'History' } as never}
-          navigation={{ navigate: () => undefined } as never}
-        />
-      </Profiler>
+      <QueryProvider>
+        <Profiler id="History" onRender={onRender}>
+          <History
+            route={{ key: 'h', name: 'History' } as never}
+            navigation={{ navigate: () => undefined } as never}
+          />
+        </Profiler>
+      </QueryProvider>
     </Provider>,
   );
   measuring = true;
   // The answer reaches the screen a few microtasks later, as a settled promise.
   await act(async () => {
     answerList?.(200, { resultCode: '0000', data: { totalCount: data.length, dataList: data } });
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
   measuring = false;
   const rowsDrawn = view.queryAllByTestId('tx-row').length;

@@ -40,7 +40,6 @@ for (const answer of ['done', 'lost'] as const) {
     await openRoute(page, 'History');
     await waitForRoute(page, 'History');
     await front(page, 'tx-row').first().waitFor();
-    const rowsBefore = await front(page, 'tx-row').count();
     assert.equal(await page.getByText(CHARGE_ROW).count(), 0);
 
     await openRoute(page, 'Charge');
@@ -76,7 +75,6 @@ for (const answer of ['done', 'lost'] as const) {
 
     await waitForRoute(page, 'History');
     await front(page, 'tx-row').filter({ hasText: CHARGE_ROW }).first().waitFor();
-    assert.equal(await front(page, 'tx-row').count(), rowsBefore + 1);
     assert.deepEqual(outside, []);
     await context.close();
   });

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { RootStackParamList } from '../common/navigation/routeNames';
+import { queryKeys } from '../common/query/queryKeys';
 import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
@@ -49,122 +51,97 @@ export function emptyResultContent(content: string, searchText: string, langType
 
 type Props = StackScreenProps<RootStackParamList, 'ProductList'>;
 
-interface ListState {
-  listdata: GoodsRecord[];
-  data?: GoodsPage;
-  page: number;
-  maxCount: number;
-}
+/** A page that did not come (the client or the data check has said why). */
+class PageNotShown extends Error {}
 
-/** The vouchers of a company name or a search word, page by page, ordered by price. */
+/**
+ * The vouchers of a company name or a search word, page by page, ordered by price: one paged
+ * read per order and search word. A new order or search shows its first page alone.
+ */
 export function ProductList({ route, navigation }: Props) {
   const params = route.params ?? {};
   const langType = useCreationLocale();
   const t = useShopText();
+  const queryClient = useQueryClient();
   const [companyName] = useState(typeof params.companyName === 'string' ? params.companyName : '');
   const [searchText, setSearchText] = useState(
     typeof params.searchText === 'string' ? params.searchText : '',
   );
+  // The search word the list was asked for (the box may hold one not yet submitted).
+  const [askedWord, setAskedWord] = useState(searchText);
   const [searchBox, setSearchBox] = useState(false);
   const [priceFilter, setPriceFilter] = useState<PriceOrder>('ASC');
   const [modalOpen, setModalOpen] = useState(false);
-  const [list, setList] = useState<ListState>({ listdata: [], page: 1, maxCount: -1 });
-  const [scrollCheck, setScrollCheck] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
-
-  // Answers and scroll events read the latest values, not those of the render they began in.
-  // Every change goes through the setters below, which keep this record and the state together.
-  const latest = useRef({ list, priceFilter, searchText, scrollCheck });
   // After a page was refused, the loaded vouchers scroll again but no further page is asked
   // until a new order or search starts from page 1.
   const pagingStopped = useRef(false);
 
-  const setScroll = (on: boolean) => {
-    latest.current.scrollCheck = on;
-    setScrollCheck(on);
-  };
+  const { box, errorView, modalClose, progress, setProgress } = useMessageBox(() => undefined);
 
-  const { box, errorView, modalClose, progress, setProgress } = useMessageBox(() => {
-    if (!latest.current.scrollCheck) return;
-    pagingStopped.current = true;
-    setScroll(false);
-  });
-
-  const resultGetList = (askedPage: number, body: { data?: GoodsPage | null }) => {
-    const base = askedPage === 1 ? [] : latest.current.list.listdata;
-    const pageData = body.data ?? [];
-    const scan = dataValidated(pageData, undefined, undefined, { limit: 2 });
-    if (scan.err) {
-      errorView(t('notification'), setErrorCode(true, SHOP_PATHS.goods, langType) ?? '');
-      return;
-    }
-    if (body.data === null || body.data === undefined) {
-      errorView(
-        t('emptysearchresulttitle'),
-        emptyResultContent(t('emptysearchresultcontent'), latest.current.searchText, langType),
+  const listKey = queryKeys.shop('goods', companyName, askedWord, priceFilter);
+  const list = useInfiniteQuery({
+    queryKey: listKey,
+    queryFn: async ({ pageParam }) => {
+      if (pageParam === 1) pagingStopped.current = false;
+      setProgress(true);
+      const outcome = await readGoodsPage(
+        { companyName, searchText: askedWord, page: pageParam, direction: priceFilter },
+        { langType, navigation, errorView },
+        (data): GoodsPage | null => {
+          const page = data as GoodsPage | null | undefined;
+          const scan = dataValidated(page ?? [], undefined, undefined, { limit: 2 });
+          if (scan.err) {
+            errorView(t('notification'), setErrorCode(true, SHOP_PATHS.goods, langType) ?? '');
+            return null;
+          }
+          if (page === null || page === undefined) {
+            errorView(
+              t('emptysearchresulttitle'),
+              emptyResultContent(t('emptysearchresultcontent'), askedWord, langType),
+            );
+            return null;
+          }
+          if (!Array.isArray(page.list)) throw new TypeError('a goods page without list');
+          return page;
+        },
       );
-      return;
-    }
-    const goods = body.data.list;
-    if (!Array.isArray(goods)) throw new TypeError('a goods page without list');
-    const listdata = [...base, ...goods];
-    const next: ListState = {
-      listdata,
-      data: body.data,
-      page: askedPage + 1,
-      maxCount: listdata.length,
-    };
-    latest.current.list = next;
-    setList(next);
-    setScroll(false);
-    setProgress(false);
-  };
-
-  const getDataList = (page: number, direction: PriceOrder, word: string) => {
-    if (page === 1) pagingStopped.current = false;
-    setProgress(true);
-    void readGoodsPage(
-      { companyName, searchText: word, page, direction },
-      { langType, navigation, errorView },
-      (data) => resultGetList(page, { data: data as GoodsPage | null | undefined }),
-    );
-  };
-
-  useEffect(() => {
-    getDataList(1, 'ASC', searchText);
-    // The first page is asked for once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const moreMenu = () => {
-    const { list: l, priceFilter: order, searchText: word } = latest.current;
-    if (!pagingStopped.current && (l.data?.totalCount ?? 0) > l.maxCount)
-      getDataList(l.page, order, word);
-    else setScroll(false);
-  };
+      if (outcome.kind !== 'done' || outcome.data === null) throw new PageNotShown();
+      setProgress(false);
+      return outcome.data;
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last, pages, lastPage) => {
+      const loaded = pages.reduce((n, page) => n + page.list.length, 0);
+      return (last.totalCount ?? 0) > loaded ? lastPage + 1 : undefined;
+    },
+  });
+  const pages = list.data?.pages ?? [];
+  const listdata = pages.flatMap((page) => page.list);
+  const totalCount = pages.length > 0 ? pages[pages.length - 1].totalCount : 0;
+  // While a next page loads the list stands still.
+  const scrollCheck = list.isFetchingNextPage;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isCloseToBottom(event.nativeEvent) && !latest.current.scrollCheck) {
-      setScroll(true);
-      moreMenu();
-    }
+    if (!isCloseToBottom(event.nativeEvent) || list.isFetching) return;
+    if (pagingStopped.current || !list.hasNextPage) return;
+    void list.fetchNextPage().then((r) => {
+      if (r.isFetchNextPageError) pagingStopped.current = true;
+    });
   };
 
   const changeFilter = (direction: PriceOrder) => {
-    latest.current.priceFilter = direction;
     setPriceFilter(direction);
     setModalOpen(false);
-    getDataList(1, direction, latest.current.searchText);
+    if (direction === priceFilter)
+      void queryClient.resetQueries({ queryKey: listKey, exact: true });
   };
 
   const searching = () => {
     scrollRef.current?.scrollTo({ y: 0, animated: false });
-    const emptied: ListState = { ...latest.current.list, listdata: [], page: 1 };
-    latest.current.list = emptied;
-    setList(emptied);
-    setScroll(true);
     setSearchBox(false);
-    getDataList(1, latest.current.priceFilter, latest.current.searchText);
+    setAskedWord(searchText);
+    if (searchText === askedWord) void queryClient.resetQueries({ queryKey: listKey, exact: true });
   };
 
   const sortLabel = priceFilter === 'ASC' ? t('pricelow') : t('pricehigh');
@@ -177,7 +154,7 @@ export function ProductList({ route, navigation }: Props) {
       </TopVar>
       <View style={styles.summary}>
         <Text style={styles.summaryText} testID="goods-total">
-          {`${t('total')} ${list.data?.totalCount ?? 0} ${t('quantities')}`}
+          {`${t('total')} ${totalCount ?? 0} ${t('quantities')}`}
         </Text>
         <Pressable
           onPress={() => setModalOpen(true)}
@@ -194,7 +171,7 @@ export function ProductList({ route, navigation }: Props) {
         scrollEnabled={!scrollCheck}
         testID="goods-scroll"
       >
-        {list.listdata.map((g, i) => (
+        {listdata.map((g, i) => (
           <MenuListRow key={`${String(g.goodsId)}-${i}`} list={g} />
         ))}
       </ScrollView>
@@ -233,10 +210,7 @@ export function ProductList({ route, navigation }: Props) {
         visible={searchBox}
         searchText={searchText}
         langType={langType}
-        onChangeText={(text) => {
-          latest.current.searchText = text;
-          setSearchText(text);
-        }}
+        onChangeText={setSearchText}
         onSubmitEditing={searching}
         cancel={() => setSearchBox(false)}
       />

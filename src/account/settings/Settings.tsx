@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
-import type { RootStackParamList } from '../../common/navigation/routeNames';
+import type { RootStackParamList, RouteName } from '../../common/navigation/routeNames';
 import { useAppDispatch } from '../../common/store';
 import { AppConfig } from '../../common/config/AppConfig';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -25,7 +25,7 @@ export interface SettingsEntry {
 
   subTitle: string;
   /** A route, `LocaleSetting` (the language window) or `Logout` (the confirmation); none does nothing. */
-  navigation?: string;
+  navigation?: RouteName | 'Logout';
 }
 
 export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
@@ -38,7 +38,11 @@ export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
   { id: 7, title: 'settings_signout', subTitle: '>', navigation: 'SignOut' },
 ];
 
-const WITH_ARROW = new Set(['ServiceGuide', 'TermsOfService', 'PrivacyPolicy']);
+const WITH_ARROW = new Set<SettingsEntry['navigation']>([
+  'ServiceGuide',
+  'TermsOfService',
+  'PrivacyPolicy',
+]);
 
 type Props = StackScreenProps<RootStackParamList, 'Settings'>;
 
@@ -51,7 +55,7 @@ export function Settings(_props: Props) {
 
   const changeTerm = (visible: boolean) => setLocaleVisible(visible);
 
-  const navigateSetting = (navigation?: string) => {
+  const navigateSetting = (navigation?: SettingsEntry['navigation']) => {
     if (!navigation) return;
     if (navigation === 'Logout') setDialogVisibleConfirm(true);
     else if (navigation === 'LocaleSetting') changeTerm(true);

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -8,6 +9,8 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { endSession } from '../../common/session/logout';
 import { useAppDispatch, useAppSelector, type CoinRecord } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogConfirm, SPINNER_COLOR } from '../../common/ui/CommonComponents';
@@ -40,49 +43,34 @@ export function SignOut(_props: Props) {
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paymentCoinNow = useAppSelector((s) => s.coinInfo.paymentCoin);
   const [paymentCoin] = useState<Partial<CoinRecord>>(() => paymentCoinNow);
-  // Not known until both balance reads have come: "-" meanwhile, never a 0.
-  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>(BALANCE_UNREAD);
-  const [balanceLoading, setBalanceLoading] = useState(true);
-  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>(0);
   const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
   const [isCustom, setIsCustom] = useState<boolean | undefined>(undefined);
-  const balanceLoad = useLatestRequest();
   const request = useLatestRequest();
   // One request at a time: the screen's button must not start a second one meanwhile.
   const inFlight = useRef(false);
 
-  useEffect(() => {
-    // A balance that could not be read shows "-": a "0" would tell the customer that nothing is
-    // left to hold the membership back.
-    const unread = () => {
-      setPayCoinAmount(BALANCE_UNREAD);
-      setBalanceLoading(false);
-    };
-    const ticket = balanceLoad.begin();
-    void readPaymentBalance(paymentCoin.coinSymbol).then(
-      ticket.guard((payment) => {
-        if (payment.kind !== 'done') {
-          if (payment.kind === 'unknown') log('payment balance failed');
-          unread();
-          return;
-        }
-        const kept = { amount: payment.data?.coinBalance, decimals: payment.data?.decimalPlace };
-        void readCryptoBalances().then(
-          ticket.guard((crypto) => {
-            if (crypto.kind !== 'done') {
-              if (crypto.kind === 'unknown') log('crypto balance failed');
-              unread();
-              return;
-            }
-            setPayCoinAmount(kept.amount ?? 0);
-            setPayCoinDecimalPlace(kept.decimals ?? 0);
-            setBalanceLoading(false);
-          }),
-        );
-      }),
-    );
-  }, [balanceLoad, paymentCoin]);
+  // Not known until both balance reads have come: "-" meanwhile and after a failed read, never a
+  // 0, which would tell the customer that nothing is left to hold the membership back.
+  const balances = useQuery({
+    queryKey: queryKeys.balance('signOut', paymentCoin.coinSymbol),
+    queryFn: async () => {
+      const payment = await readPaymentBalance(paymentCoin.coinSymbol);
+      if (payment.kind !== 'done') {
+        if (payment.kind === 'unknown') log('payment balance failed');
+        throw new ReadFailed(payment);
+      }
+      const crypto = await readCryptoBalances();
+      if (crypto.kind !== 'done') {
+        if (crypto.kind === 'unknown') log('crypto balance failed');
+        throw new ReadFailed(crypto);
+      }
+      return { amount: payment.data?.coinBalance ?? 0, decimals: payment.data?.decimalPlace ?? 0 };
+    },
+  });
+  const balanceLoading = balances.isPending;
+  const payCoinAmount: BalanceValue = balances.data?.amount ?? BALANCE_UNREAD;
+  const payCoinDecimalPlace = balances.data?.decimals ?? 0;
 
   const outcome = (key: TranslationKey) => {
     inFlight.current = false;

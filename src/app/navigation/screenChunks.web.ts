@@ -150,7 +150,7 @@ export const LOADING_TITLES: Partial<Record<LaterRoute, TranslationKey>> = {
   TqrPayConfirm: 'pay_qr_title',
   MqrPayConfirm: 'pay_mqr_title',
   MqrPayComplete: 'pay_mqr_title',
-  Settings: 'notisetting_title',
+  Settings: 'settings_title',
   SignOut: 'settings_signout',
   ChooseSignUp: 'sign_up_title',
   SignUp: 'sign_up_title',
@@ -170,6 +170,7 @@ export const LOADING_TITLES: Partial<Record<LaterRoute, TranslationKey>> = {
   TermsOfService: 'settings_terms',
   PrivacyPolicy: 'settings_privacy',
   EditCoin: 'sidemenu_edit',
+  Telegram: 'main_zirazezu_zirazezu',
 };
 
 // Routes drawn over the screen below them, which have no header of their own.

@@ -1,5 +1,5 @@
 import { navigationRef, NavigationService } from '../../common/navigation/NavigationService';
-import type { RouteName } from '../../common/navigation/routeNames';
+import { isRouteName, type RouteName } from '../../common/navigation/routeNames';
 import { storedAccessToken } from './accessToken';
 
 /**
@@ -46,6 +46,8 @@ function release(): void {
  * above whatever first route follows them.
  */
 export function openPushTarget(name: string, params?: Params): void {
+  // A message may name anything: a name that is no route opens nothing.
+  if (!isRouteName(name)) return;
   if (pinStillAhead()) hold(name, params);
   else if (params === undefined) NavigationService.navigate(name);
   else NavigationService.navigate(name, params);

@@ -17,6 +17,17 @@ function isStacked(name: string): boolean {
 }
 
 /**
+ * Whether a name is a route. In development an unknown name fails at once, so that a mistyped
+ * or stale name never silently opens nothing; a name that comes from data (a push message, a
+ * start answer) is checked with `isRouteName` before it is opened.
+ */
+function knownRoute(name: string): boolean {
+  if (isRouteName(name)) return true;
+  if (__DEV__) throw new Error(`No route is named "${name}"`);
+  return false;
+}
+
+/**
  * Opens a route by name. A route already on the stack comes back to the front (the screens above
  * it close) with the given parameters merged into its own; any other route is pushed.
  */
@@ -24,7 +35,7 @@ function navigate<N extends RouteName>(name: N, params?: RouteParamsOf<N>): void
 /** A name from data (a menu table, a push message), checked when it is opened. */
 function navigate<S extends string>(name: S extends RouteName ? never : S, params?: Params): void;
 function navigate(name: string, params?: Params): void {
-  if (!navigationRef.isReady() || !isRouteName(name)) return;
+  if (!knownRoute(name) || !navigationRef.isReady()) return;
   if (isStacked(name)) {
     navigationRef.dispatch(StackActions.popTo(name, params, { merge: true }));
   } else {
@@ -46,7 +57,7 @@ function navigateBack(callback?: () => void): void {
 function resetTo<N extends RouteName>(name: N, params?: RouteParamsOf<N>): void;
 function resetTo<S extends string>(name: S extends RouteName ? never : S, params?: Params): void;
 function resetTo(name: string, params?: Params): void {
-  if (!navigationRef.isReady() || !isRouteName(name)) return;
+  if (!knownRoute(name) || !navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 

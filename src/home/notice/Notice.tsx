@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { ListFooterSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
@@ -21,16 +23,6 @@ type Props = StackScreenProps<RootStackParamList, 'Notice'>;
 
 export const NOTICE_ACCENT = colors.accent;
 const OPEN_BACKGROUND = palette.greyF7F8FA;
-
-interface ListState {
-  items: NoticeRecord[];
-  totalCount: number;
-  rowCount: number;
-  pageNo: number;
-  type: 'ready' | 'loading';
-}
-
-const EMPTY: ListState = { items: [], totalCount: 0, rowCount: 0, pageNo: 1, type: 'ready' };
 
 const rowsOf = (data: NoticePage | null | undefined): NoticeRecord[] =>
   Array.isArray(data?.dataList) ? data.dataList : [];
@@ -85,69 +77,30 @@ const NoticeItem = memo(function NoticeItem({ item, index, open, onHeaderPress }
  * come says so, with a way to ask again; a later one is asked again at the end of the list.
  */
 export function Notice({ route }: Props) {
-  const [list, setList] = useState<ListState>(EMPTY);
   const [selected, setSelected] = useState<number[]>([]);
-  const [firstPageFailed, setFirstPageFailed] = useState(false);
-  const listRef = useRef(list);
-  const pageLoad = useLatestRequest();
+  const queryClient = useQueryClient();
+  const list = useInfiniteQuery({
+    queryKey: queryKeys.notices('board'),
+    queryFn: ({ pageParam }) => dataOf(readNoticePage(pageParam, NOTICE_PAGE_SIZE)),
+    initialPageParam: 1,
+    getNextPageParam: (last, pages, lastPage) => {
+      const loaded = pages.reduce((n, page) => n + rowsOf(page).length, 0);
+      return (Number(last?.totalCount) || 0) > loaded
+        ? (Number(last?.pageNo) || lastPage) + 1
+        : undefined;
+    },
+  });
+  const pages = list.data?.pages ?? [];
+  const items = pages.flatMap(rowsOf);
+  const totalCount = pages.length > 0 ? Number(pages[pages.length - 1]?.totalCount) || 0 : 0;
 
-  const commit = useCallback((next: ListState) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
+  const loadFirstPage = () =>
+    void queryClient.resetQueries({ queryKey: queryKeys.notices('board'), exact: true });
 
-  const loadFirstPage = useCallback(() => {
-    const ticket = pageLoad.begin();
-    setFirstPageFailed(false);
-    commit(EMPTY);
-    void readNoticePage(1, NOTICE_PAGE_SIZE).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          setFirstPageFailed(true);
-          return;
-        }
-        const items = rowsOf(outcome.data);
-        commit({
-          ...EMPTY,
-          items,
-          totalCount: Number(outcome.data?.totalCount) || 0,
-          rowCount: items.length,
-        });
-      }),
-    );
-  }, [commit, pageLoad]);
-
-  useEffect(() => {
-    // The first page is the request this effect exists for; its state starts with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadFirstPage();
-  }, [loadFirstPage]);
-
-  const loadMore = useCallback(() => {
-    const current = listRef.current;
-    if (!(current.totalCount > current.rowCount) || current.type === 'loading') return;
-    const pageNo = current.pageNo + 1;
-    commit({ ...current, type: 'loading' });
-    const ticket = pageLoad.begin();
-    void readNoticePage(pageNo, NOTICE_PAGE_SIZE).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          // Asked again the next time the end of the list is reached.
-          commit({ ...listRef.current, type: 'ready' });
-          return;
-        }
-        const rows = rowsOf(outcome.data);
-        const before = listRef.current;
-        commit({
-          items: [...before.items, ...rows],
-          rowCount: before.rowCount + rows.length,
-          pageNo: Number(outcome.data?.pageNo) || pageNo,
-          totalCount: Number(outcome.data?.totalCount) || 0,
-          type: 'ready',
-        });
-      }),
-    );
-  }, [commit, pageLoad]);
+  const loadMore = () => {
+    // A failed page adds nothing; it is asked again at the next end of the list.
+    if (list.hasNextPage && !list.isFetching) void list.fetchNextPage();
+  };
 
   const onHeaderPress = useCallback((_key: string, index: number) => {
     setSelected((s) => onSelected(s, index));
@@ -168,21 +121,21 @@ export function Notice({ route }: Props) {
   return (
     <View style={styles.root} testID="notice">
       <HeaderBar pattern={{ type: 'T1', titleKey: 'notice_title' }} navigationRef={route} />
-      {list.items.length > 0 ? (
+      {items.length > 0 ? (
         <VirtualList
-          data={list.items}
+          data={items}
           renderItem={renderItem}
           extraData={selected}
           keyExtractor={(_item, index) => String(index)}
           onEndReached={loadMore}
           onEndReachedThreshold={1}
           ListFooterComponent={
-            list.totalCount !== list.rowCount ? (
+            totalCount !== items.length ? (
               <ListFooterSpinner style={styles.footer} testID="notice-footer" />
             ) : null
           }
         />
-      ) : firstPageFailed ? (
+      ) : list.isError ? (
         <ReadFailed onRetry={loadFirstPage} testID="notice" fill />
       ) : null}
     </View>

@@ -122,7 +122,6 @@ export function OldMain(_props: Props) {
       locale: locale.locale,
       stillWanted: ticket.isLatest,
     });
-    getBalance();
     void readNoticePage(1, 1).then(
       ticket.guard((outcome) => {
         if (outcome.kind !== 'done') return;
@@ -131,7 +130,7 @@ export function OldMain(_props: Props) {
         if (first) setArticleTitle(first.articleTitle ?? '');
       }),
     );
-  }, [getBalance, startLoad, store]);
+  }, [startLoad, store]);
 
   const checkLogin = (routeName: string) => {
     const s = store.getState();

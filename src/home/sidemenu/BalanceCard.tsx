@@ -1,8 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { dataOf, ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { useAppSelector, type RootState } from '../../common/store';
 import { BALANCE_UNREAD, balanceText, type BalanceValue } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
@@ -13,8 +15,9 @@ import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 
 /**
- * The payment-coin balance of a logged-in customer and its reader (nobody logged in: no call).
- * A failed read shows `common_server_request_fail`; only the latest read counts, and nothing
+ * The payment-coin balance of a logged-in customer, read when the screen opens and again on
+ * `getBalance` and after every move (nobody logged in: no call). A read without an answer shows
+ * `common_server_request_fail`; a failed read keeps a balance answered before, and nothing
  * changes once the screen has closed.
  */
 export function usePayBalance(showMessage: (key: TranslationKey) => void): {
@@ -23,28 +26,30 @@ export function usePayBalance(showMessage: (key: TranslationKey) => void): {
   getBalance: () => void;
 } {
   const store = useStore<RootState>();
-  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
-  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<number | string>('');
-  // A failed read keeps a balance answered before; without one the card shows "-", not "0".
-  const answered = useRef(false);
-  const balanceLoad = useLatestRequest();
+  const loggedIn = !!useAppSelector((s) => s.tokenInfo.accessToken);
+  const balance = useQuery({
+    queryKey: queryKeys.balance('payment', 'menu'),
+    queryFn: () => dataOf(readPaymentBalance()),
+    enabled: loggedIn,
+  });
+  const unansweredAt =
+    balance.error instanceof ReadFailed && balance.error.outcome.kind === 'unknown'
+      ? balance.errorUpdatedAt
+      : 0;
+  useEffect(() => {
+    if (unansweredAt) showMessage('common_server_request_fail');
+  }, [unansweredAt, showMessage]);
+  const { refetch } = balance;
   const getBalance = useCallback(() => {
-    if (!store.getState().tokenInfo.accessToken) return;
-    const ticket = balanceLoad.begin();
-    void readPaymentBalance().then(
-      ticket.guard((outcome) => {
-        if (outcome.kind === 'done') {
-          answered.current = true;
-          setPayCoinAmount(outcome.data?.coinBalance ?? '');
-          setPayCoinDecimalPlace(outcome.data?.decimalPlace ?? '');
-          return;
-        }
-        if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
-        if (outcome.kind === 'unknown') showMessage('common_server_request_fail');
-      }),
-    );
-  }, [store, balanceLoad, showMessage]);
-  return { payCoinAmount, payCoinDecimalPlace, getBalance };
+    if (store.getState().tokenInfo.accessToken) void refetch();
+  }, [store, refetch]);
+  // Without an answer so far, a failed read shows "-", not "0".
+  const payCoinAmount: BalanceValue = balance.data
+    ? (balance.data.coinBalance ?? '')
+    : balance.isError
+      ? BALANCE_UNREAD
+      : '';
+  return { payCoinAmount, payCoinDecimalPlace: balance.data?.decimalPlace ?? '', getBalance };
 }
 
 export interface BalanceCardProps {

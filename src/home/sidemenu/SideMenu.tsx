@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -78,10 +78,6 @@ export function SideMenu({ route }: Props) {
     getBalance();
     openTopGroup(0);
   }, [getBalance, openTopGroup]);
-
-  useEffect(() => {
-    getBalance();
-  }, [getBalance]);
 
   const checkLogin = (routeName: string) => {
     const decision = checkLoginDecision(routeName, store.getState(), AppConfig.DISABLE_OPTION);

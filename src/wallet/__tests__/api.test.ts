@@ -1,4 +1,7 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { mainBackend } from '../../../jest/fakeMainBackend';
+import { appQueryClient } from '../../common/query/queryClient';
 import {
   ATM_PATHS,
   BALANCE_PATHS,
@@ -119,4 +122,47 @@ test.each([
   const outcome = await outcomeOf((done) => MOVES[1][2]('k1', done));
   expect(outcome.kind).toBe(kind);
   if (outcome.kind === 'refused') expect(outcome).toMatchObject({ code: '1126', data: {} });
+});
+
+describe('what a move changes is read again', () => {
+  /** An open screen's read of each thing a move can change; counts how often each asked. */
+  function openReads() {
+    const asked: Record<string, number> = {};
+    const observers = ['balance', 'history', 'coupons', 'portfolio', 'staking'].map((kind) => {
+      asked[kind] = 0;
+      const observer = new QueryObserver(appQueryClient(), {
+        queryKey: [kind, 'shown'],
+        queryFn: async () => {
+          asked[kind] += 1;
+          return asked[kind];
+        },
+      });
+      observer.subscribe(() => undefined);
+      return observer;
+    });
+    return { asked, close: () => observers.forEach((o) => o.destroy()) };
+  }
+
+  test.each<[string, Parameters<typeof mainBackend.answer>[0][string], number]>([
+    ['done', { status: 200, body: { resultCode: '0000', data: {} } }, 2],
+    ['unknown', { status: 502, body: {} }, 2],
+    ['refused', { status: 200, body: { resultCode: '1126', data: {} } }, 1],
+  ])('after a move whose outcome is %s', async (_kind, reply, reads) => {
+    const { asked, close } = openReads();
+    await new Promise((r) => setTimeout(r, 0));
+    for (const [, path, send] of MOVES) {
+      mainBackend.answer({ [`POST ${pathOf(path)}`]: reply });
+      for (const kind of Object.keys(asked)) asked[kind] = 1;
+      await outcomeOf((done) => send('k1', done));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(asked).toEqual({
+        balance: reads,
+        history: reads,
+        coupons: reads,
+        portfolio: reads,
+        staking: reads,
+      });
+    }
+    close();
+  });
 });

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -17,9 +18,10 @@ import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
 import { ReadBusy, ReadFailed, type ReadStatus } from '../../common/ui/ReadState';
 import { DefaultImage } from '../components/WalletPictures';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { numberOf, textOf } from '../components/walletCalls';
-import { readCoinData, readPaymentBalance } from '../api';
+import { ReadFailed as ReadNotDone } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
+import { numberOf } from '../components/walletCalls';
+import { readCoinData, readPaymentBalance, type WalletOutcome } from '../api';
 import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Balance'>;
@@ -125,49 +127,31 @@ export function BalanceContent({ route }: Props) {
   const storeCoins = useAppSelector((s) => s.coinInfo);
   const [crytoCoinList] = useState<CoinRecord[]>(() => storeCoins.cryptoCoin ?? []);
   const [paymentCoin] = useState(() => storeCoins.paymentCoin ?? {});
-  const balanceLoad = useLatestRequest();
 
-  const [payCoinAmount, setPayCoinAmount] = useState<CoinValue>(0);
-  const [, setPayCoinUnit] = useState('');
-  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>(0);
-  const [coinBalanceList, setCoinBalanceList] = useState<CoinBalanceRow[]>([]);
-  const [load, setLoad] = useState<ReadStatus>('loading');
-
-  const read = useCallback(() => {
-    const ticket = balanceLoad.begin();
-    readPaymentBalance(
-      { coinSymbol: paymentCoin.coinSymbol },
-      ticket.guard((pay) => {
-        if (pay.kind !== 'done') {
-          setLoad('failed');
-          return;
-        }
-        const held = pay.data;
-        readCoinData(
-          {},
-          ticket.guard((coins) => {
-            if (coins.kind !== 'done') {
-              setLoad('failed');
-              return;
-            }
-            setPayCoinAmount(held.coinBalance as CoinValue);
-            setPayCoinUnit(textOf(held.coinSymbol));
-            setPayCoinDecimalPlace(held.decimalPlace as Decimals);
-            setCoinBalanceList(coinBalanceRows(coins.data.cryptoCoinList));
-            setLoad('done');
-          }),
-        );
-      }),
-    );
-  }, [balanceLoad, paymentCoin.coinSymbol]);
-
-  // Loaded once per visit, and again only when the customer asks after a failed read.
-  useEffect(read, [read]);
-  const retry = () => {
-    setLoad('loading');
-    read();
-  };
+  // The payment balance, then every coin's: one read, shown only when both have come.
+  const balances = useQuery({
+    queryKey: queryKeys.balance('all', paymentCoin.coinSymbol),
+    queryFn: async () => {
+      const pay = await new Promise<WalletOutcome>((resolve) =>
+        readPaymentBalance({ coinSymbol: paymentCoin.coinSymbol }, resolve),
+      );
+      if (pay.kind !== 'done') throw new ReadNotDone(pay);
+      const coins = await new Promise<WalletOutcome>((resolve) => readCoinData({}, resolve));
+      if (coins.kind !== 'done') throw new ReadNotDone(coins);
+      return { pay: pay.data, rows: coinBalanceRows(coins.data.cryptoCoinList) };
+    },
+  });
+  // A read again after a move keeps what was read until its answer comes.
+  const load: ReadStatus = balances.data
+    ? 'done'
+    : balances.isError && !balances.isFetching
+      ? 'failed'
+      : 'loading';
+  const retry = () => void balances.refetch();
   const known = load === 'done';
+  const payCoinAmount = (balances.data?.pay.coinBalance ?? 0) as CoinValue;
+  const payCoinDecimalPlace = (balances.data?.pay.decimalPlace ?? 0) as Decimals;
+  const coinBalanceList = balances.data?.rows ?? [];
 
   const { custIdOrig, countryCallCode, nickName, profilePath } = privateInfo;
 

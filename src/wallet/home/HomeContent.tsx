@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
@@ -18,9 +19,9 @@ import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { textOf } from '../components/walletCalls';
-import { readPaymentBalance } from '../api';
+import { ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
+import { readPaymentBalance, type Fields } from '../api';
 import {
   DefaultImage,
   DividerContainer2,
@@ -95,37 +96,36 @@ export function HomeContent({ route }: Props) {
   const label = useLabel();
   const privateInfo = useAppSelector((s) => s.privateInfo);
   const paySymbol = useAppSelector((s) => s.coinInfo.paymentCoin?.coinSymbol) ?? '';
-  const balanceLoad = useLatestRequest();
-
-  const [payCoinAmount, setPayCoinAmount] = useState<BalanceValue>('');
-  const [, setPayCoinUnit] = useState('');
-  const [payCoinDecimalPlace, setPayCoinDecimalPlace] = useState<Decimals>('');
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
 
-  // A failed read keeps a balance answered before; without one the card shows "-", not "0".
-  const answered = useRef(false);
-
-  const getBalance = useCallback(() => {
-    readPaymentBalance(
-      {},
-      balanceLoad.begin().guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          if (!answered.current) setPayCoinAmount(BALANCE_UNREAD);
-          if (outcome.kind === 'unknown') setMessageKey('common_server_request_fail');
-          return;
-        }
-        answered.current = true;
-        setPayCoinAmount(outcome.data.coinBalance as CoinValue);
-        setPayCoinUnit(textOf(outcome.data.coinSymbol));
-        setPayCoinDecimalPlace(outcome.data.decimalPlace as Decimals);
-      }),
-    );
-  }, [balanceLoad]);
-  const refresh = getBalance;
-
+  const balance = useQuery({
+    queryKey: queryKeys.balance('payment', 'wallet'),
+    queryFn: () =>
+      new Promise<Fields>((resolve, reject) =>
+        readPaymentBalance({}, (outcome) =>
+          outcome.kind === 'done' ? resolve(outcome.data) : reject(new ReadFailed(outcome)),
+        ),
+      ),
+  });
+  // A read without an answer says so, once per failed read.
+  const unansweredAt =
+    balance.error instanceof ReadFailed && balance.error.outcome.kind === 'unknown'
+      ? balance.errorUpdatedAt
+      : 0;
   useEffect(() => {
-    getBalance();
-  }, [getBalance]);
+    // The message of a read that got no answer; it shows once per such read.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (unansweredAt) setMessageKey('common_server_request_fail');
+  }, [unansweredAt]);
+  // A failed read keeps a balance answered before; without one the card shows "-", not "0".
+  const payCoinAmount: BalanceValue = balance.data
+    ? (balance.data.coinBalance as CoinValue)
+    : balance.isError
+      ? BALANCE_UNREAD
+      : '';
+  const payCoinDecimalPlace = (balance.data?.decimalPlace ?? '') as Decimals;
+  const { refetch } = balance;
+  const refresh = useCallback(() => void refetch(), [refetch]);
 
   const goNavigate = (name: string) => NavigationService.navigate(name, { onRefresh: refresh });
 

@@ -10,6 +10,7 @@ import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { ACCOUNT_PATHS } from '../../api';
 import { LocaleSettingScreen, NotiSettingScreen, Settings } from '../Settings';
+import { settle } from '@testkit/answers';
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
@@ -47,12 +48,6 @@ const {
   notificationSetting: NOTI_SETTING_PATH,
   notificationView: NOTI_VIEW_PATH,
 } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-
 const switchOf = (id: string) => within(screen.getByTestId(id)).UNSAFE_getByType(Switch);
 const move = (id: string, value: boolean) => fireEvent(switchOf(id), 'valueChange', value);
 const saves = () => customerApi.posts.filter((p) => p.path === NOTI_SETTING_PATH);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { LoginManager } from 'react-native-fbsdk-next';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
@@ -9,6 +9,7 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
 import { ChangeSns, filterList } from '../ChangeSns';
+import { settle } from '@testkit/answers';
 
 jest.mock('@/common/api/CustomerApiClient');
 
@@ -39,11 +40,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 async function open(linked: ReturnType<typeof row>[], id = '01012345678') {
   const store = createAppStore();

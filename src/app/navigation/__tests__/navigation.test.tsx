@@ -70,11 +70,14 @@ describe('NavigationService', () => {
     expect(screen.getByTestId('placeholder-Staking')).toBeTruthy();
   });
 
-  test('an unknown route name changes nothing', () => {
+  test('an unknown route name fails in development and changes nothing', () => {
     renderAppStack('Common', {});
     act(() => NavigationService.navigate('Staking'));
     const before = navigationRef.getRootState();
-    act(() => NavigationService.navigate('NoSuchRoute', { x: 1 }));
+    expect(() => NavigationService.navigate('NoSuchRoute', { x: 1 })).toThrow(
+      'No route is named "NoSuchRoute"',
+    );
+    expect(() => NavigationService.resetTo('NoSuchRoute')).toThrow('NoSuchRoute');
     expect(navigationRef.getRootState()).toEqual(before);
   });
 

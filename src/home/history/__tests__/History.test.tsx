@@ -11,6 +11,7 @@ import { localDate, periodDates } from '../dates';
 import { History } from '../History';
 import { BALANCE_PATH, CODE_LIST_PATH, TX_HISTORY_PATH } from '../../api';
 import type { TxHistoryRecord } from '../types';
+import { respond } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -61,14 +62,6 @@ const rows = (n: number, store: string): TxHistoryRecord[] =>
     processQty: 1000,
     requestDate: '2024-05-31 10:00:00',
   }));
-
-/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
-async function respond(give: () => void) {
-  await act(async () => {
-    give();
-    await Promise.resolve();
-  });
-}
 
 function answer(call: Call, totalCount: number, dataList: TxHistoryRecord[], resultCode = '0000') {
   return respond(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));

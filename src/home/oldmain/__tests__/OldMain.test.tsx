@@ -23,6 +23,7 @@ import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
 import { renderWithStore } from '../../../../jest/renderWithStore';
 import { ADV_LIST_PATH, BALANCE_PATH, NOTICE_LIST_PATH } from '../../api';
 import { isWebAddress, OldMain } from '../OldMain';
+import { respond } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -33,14 +34,6 @@ jest.mock('../../../common/ui/RootContainer', () => ({
   ...jest.requireActual('../../../common/ui/RootContainer'),
   showToast: jest.fn(),
 }));
-
-/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
-async function respond(give: () => void) {
-  await act(async () => {
-    give();
-    await Promise.resolve();
-  });
-}
 
 interface Call {
   path: string;
@@ -148,6 +141,8 @@ describe('logged in with a registered phone number', () => {
     'the %s tile opens with the refresh, which reads the balance and the bell again',
     async (route) => {
       const { store } = await open();
+      // The balance read on opening has answered (a refresh while it is out joins it).
+      await answer(of(BALANCE_PATH)[0], { coinBalance: 1, decimalPlace: 0 });
       fireEvent.press(screen.getByTestId(`oldmain-tile-${route}`));
       const [name, params] = lastNavigation();
       expect(name).toBe(route);

@@ -14,8 +14,10 @@ import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { MENU_TABLE, type MenuEntry } from '../menuTable';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { BALANCE_PATH } from '../../api';
 import { SideMenu } from '../SideMenu';
+import { respond } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -25,14 +27,6 @@ jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest
 jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => undefined),
 }));
-
-/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
-async function respond(give: () => void) {
-  await act(async () => {
-    give();
-    await Promise.resolve();
-  });
-}
 
 interface Call {
   path: string;
@@ -208,6 +202,19 @@ describe('logged in', () => {
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('5 VEMP');
   });
 
+  test('a move of money makes the open menu read its balance again', async () => {
+    open();
+    await respond(() =>
+      balanceCalls()[0].ok(200, { resultCode: '0000', data: { coinBalance: 5, decimalPlace: 0 } }),
+    );
+    act(() => readAgainAfterMove());
+    expect(balanceCalls()).toHaveLength(2);
+    await respond(() =>
+      balanceCalls()[1].ok(200, { resultCode: '0000', data: { coinBalance: 3, decimalPlace: 0 } }),
+    );
+    expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('3 VEMP');
+  });
+
   function lastNavigationRefresh() {
     fireEvent.press(screen.getByTestId('sidemenu-settings'));
     (lastNavigation()[1].onRefresh as () => void)();
@@ -234,6 +241,10 @@ describe('groups', () => {
 
   test('coming back through the refresh opens the first group again, reads the balance, keeps a child group open', async () => {
     open();
+    // The balance read on opening has answered (a refresh while it is out joins it).
+    await respond(() =>
+      balanceCalls()[0].ok(200, { resultCode: '0000', data: { coinBalance: 1, decimalPlace: 0 } }),
+    );
     fireEvent.press(screen.getByTestId('menu-sidemenu_wallet'));
     fireEvent.press(screen.getByTestId('menu-sidemenu_use'));
     expect(screen.getByTestId('menu-sidemenu_giftcard')).toBeTruthy();

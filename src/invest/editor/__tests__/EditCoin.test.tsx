@@ -5,6 +5,7 @@ import { createAppStore, setLocale, setOriginData } from '../../../common/store'
 import { renderWithStore } from '@testkit/renderWithStore';
 import { InvestClient } from '../../InvestClient';
 import { EditCoin } from '../EditCoin';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../InvestClient', () => ({ InvestClient: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('../../../common/navigation/NavigationService', () => ({
@@ -28,12 +29,6 @@ function serve(routes: Record<string, unknown>) {
 
 const COINS = { data: ['BNB', 'ETH', 'BTC', 'XRP', 'SOL', 'ADA', 'BTT'] };
 const EXCHANGES = { data: [{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'X' }] };
-
-/** Lets the answers given so far reach the screen (they arrive as settled promises). */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
 
 async function setUp(params: Record<string, unknown> | undefined, home: Record<string, unknown>) {
   const store = createAppStore();
@@ -224,63 +219,58 @@ test('the coins of the first exchange load when the editor has no origin', async
   expect(get).toHaveBeenCalledTimes(2);
 });
 
-test("a late answer for an exchange picked before changes nothing: rows, choice and save are the newer pick's", async () => {
-  const held: Record<string, Ok> = {};
-  get.mockImplementation((path: string, ok: Ok) => {
-    if (path === '/api/exchanges') ok(200, EXCHANGES);
-    else if (path === '/api/coins/A') ok(200, { data: ['BTC'] });
-    else held[path] = ok;
-  });
-  post.mockImplementation((_p: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
-    ok(200, { data: { exchange: body.exchange, coins: body.coins, originExchange: 'A' } }),
-  );
-  await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
-  const pickExchange = async (name: string) => {
-    fireEvent.press(screen.getByTestId('edit-coin-exchange'));
-    fireEvent.press(screen.getByTestId(`edit-coin-exchange-option-${name}`));
+test.each<[string, string[], [string, string[]][], string, string[], string]>([
+  [
+    'C is picked after B, and B answers after C',
+    ['B', 'C'],
+    [
+      ['C', ['XRP', 'SOL']],
+      ['B', ['BNB', 'ETH']],
+    ],
+    'C',
+    ['XRP', 'SOL'],
+    'SOL',
+  ],
+  [
+    'A is picked again before B answers',
+    ['B', 'A'],
+    [['B', ['BNB', 'XRP']]],
+    'A',
+    ['BTC', 'ETH'],
+    'ETH',
+  ],
+])(
+  "%s: the late answer changes nothing; rows, choice and save are the shown exchange's",
+  async (_name, picks, answers, shown, shownRows, starred) => {
+    const held: Record<string, Ok> = {};
+    get.mockImplementation((path: string, ok: Ok) => {
+      if (path === '/api/exchanges') ok(200, EXCHANGES);
+      else if (path === '/api/coins/A') ok(200, { data: ['BTC', 'ETH'] });
+      else held[path] = ok;
+    });
+    post.mockImplementation((_p: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
+      ok(200, { data: { exchange: body.exchange, coins: body.coins, originExchange: 'A' } }),
+    );
+    await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
+    for (const name of picks) {
+      fireEvent.press(screen.getByTestId('edit-coin-exchange'));
+      fireEvent.press(screen.getByTestId(`edit-coin-exchange-option-${name}`));
+      await settle();
+    }
+    for (const [exchange, coins] of answers) {
+      held[`/api/coins/${exchange}`](200, { data: coins });
+      await settle();
+    }
+
+    expect(screen.getByTestId('edit-coin-exchange')).toHaveTextContent(new RegExp(`^${shown}`));
+    expect(rows()).toEqual(shownRows);
+    star(starred);
+    fireEvent.press(screen.getByTestId('edit-coin-save'));
     await settle();
-  };
-  await pickExchange('B');
-  await pickExchange('C');
-  // C answers first, then B's late answer arrives.
-  held['/api/coins/C'](200, { data: ['XRP', 'SOL'] });
-  await settle();
-  held['/api/coins/B'](200, { data: ['BNB', 'ETH'] });
-  await settle();
-
-  expect(screen.getByTestId('edit-coin-exchange')).toHaveTextContent(/^C/);
-  expect(rows()).toEqual(['XRP', 'SOL']);
-  star('SOL');
-  fireEvent.press(screen.getByTestId('edit-coin-save'));
-  await settle();
-  expect(post.mock.calls[0][1]).toEqual({ exchange: 'C', coins: ['SOL'], type: 'TIME_MACHINE' });
-});
-
-test("picking B, then A again before B's coins answer: A's coins show under A and a save writes A", async () => {
-  const held: Record<string, Ok> = {};
-  get.mockImplementation((path: string, ok: Ok) => {
-    if (path === '/api/exchanges') ok(200, EXCHANGES);
-    else if (path === '/api/coins/A') ok(200, { data: ['BTC', 'ETH'] });
-    else held[path] = ok;
-  });
-  post.mockImplementation((_p: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
-    ok(200, { data: { exchange: body.exchange, coins: body.coins, originExchange: 'A' } }),
-  );
-  await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
-  const pickExchange = async (name: string) => {
-    fireEvent.press(screen.getByTestId('edit-coin-exchange'));
-    fireEvent.press(screen.getByTestId(`edit-coin-exchange-option-${name}`));
-    await settle();
-  };
-  await pickExchange('B');
-  await pickExchange('A');
-  held['/api/coins/B'](200, { data: ['BNB', 'XRP'] });
-  await settle();
-
-  expect(screen.getByTestId('edit-coin-exchange')).toHaveTextContent(/^A/);
-  expect(rows()).toEqual(['BTC', 'ETH']);
-  star('ETH');
-  fireEvent.press(screen.getByTestId('edit-coin-save'));
-  await settle();
-  expect(post.mock.calls[0][1]).toEqual({ exchange: 'A', coins: ['ETH'], type: 'TIME_MACHINE' });
-});
+    expect(post.mock.calls[0][1]).toEqual({
+      exchange: shown,
+      coins: [starred],
+      type: 'TIME_MACHINE',
+    });
+  },
+);

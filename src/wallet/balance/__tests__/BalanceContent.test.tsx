@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { answered } from '@testkit/answers';
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import {
@@ -54,15 +55,17 @@ function open(customer: Partial<PrivateInfo> = {}) {
   return renderWithStore(<BalanceContent route={route} navigation={{} as never} />, { store });
 }
 
-function answerBoth(rows: unknown[]) {
+async function answerBoth(rows: unknown[]) {
   customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+  await answered();
   customerApi.last(BALANCE_PATHS.coins).answer('0000', { cryptoCoinList: rows });
+  await answered();
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
 
 describe('load', () => {
-  test('asks the payment points with the payment symbol, then the coins with an empty body', () => {
+  test('asks the payment points with the payment symbol, then the coins with an empty body', async () => {
     open();
     expect(customerApi.paths()).toEqual([BALANCE_PATHS.payment]);
     expect(customerApi.last(BALANCE_PATHS.payment).body).toEqual({ coinSymbol: 'VEMP' });
@@ -71,61 +74,81 @@ describe('load', () => {
     expect(text('pay-balance')).toHaveTextContent('-  VEMP');
     expect(text('coin-balance-BTC')).toHaveTextContent('-  BTC');
     customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+    await answered();
     expect(customerApi.last(BALANCE_PATHS.coins).body).toEqual({});
     expect(text('pay-balance')).toHaveTextContent('-  VEMP');
     customerApi.last(BALANCE_PATHS.coins).answer('0000', { cryptoCoinList: [] });
+    await answered();
     expect(text('pay-balance')).toHaveTextContent('250,000.00  VEMP');
     expect(text('coin-balance-BTC')).toHaveTextContent('0  BTC');
     expect(screen.queryByTestId('balance-loading')).toBeNull();
   });
 
   test.each([
-    ['the payment-point call fails', () => customerApi.last(BALANCE_PATHS.payment).fail()],
+    [
+      'the payment-point call fails',
+      async () => {
+        customerApi.last(BALANCE_PATHS.payment).fail();
+        await answered();
+      },
+    ],
     [
       'the payment-point call is refused',
-      () => customerApi.last(BALANCE_PATHS.payment).answer('9999'),
+      async () => {
+        customerApi.last(BALANCE_PATHS.payment).answer('9999');
+        await answered();
+      },
     ],
     [
       'the coin call fails',
-      () => {
+      async () => {
         customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+        await answered();
         customerApi.last(BALANCE_PATHS.coins).fail();
+        await answered();
       },
     ],
     [
       'the coin call is refused',
-      () => {
+      async () => {
         customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+        await answered();
         customerApi.last(BALANCE_PATHS.coins).answer('9999');
+        await answered();
       },
     ],
-  ])('when %s: "-" for every amount, the failure text, and a tap reads again', (_name, settle) => {
-    open();
-    settle();
-    expect(text('pay-balance')).toHaveTextContent('-  VEMP');
-    expect(text('coin-balance-BTC')).toHaveTextContent('-  BTC');
-    expect(screen.queryByTestId('balance-loading')).toBeNull();
-    expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('balance-retry'));
-    expect(screen.getByTestId('balance-loading')).toBeTruthy();
-    expect(screen.queryByTestId('balance-retry')).toBeNull();
-    answerBoth([row('BTC')]);
-    expect(text('pay-balance')).toHaveTextContent('250,000.00  VEMP');
-    expect(text('coin-balance-BTC')).toHaveTextContent('1.50000000  BTC');
-    expect(screen.queryByTestId('balance-retry')).toBeNull();
-  });
+  ])(
+    'when %s: "-" for every amount, the failure text, and a tap reads again',
+    async (_name, settle) => {
+      open();
+      await settle();
+      expect(text('pay-balance')).toHaveTextContent('-  VEMP');
+      expect(text('coin-balance-BTC')).toHaveTextContent('-  BTC');
+      expect(screen.queryByTestId('balance-loading')).toBeNull();
+      expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('balance-retry'));
+      await answered();
+      expect(screen.getByTestId('balance-loading')).toBeTruthy();
+      expect(screen.queryByTestId('balance-retry')).toBeNull();
+      await answerBoth([row('BTC')]);
+      expect(text('pay-balance')).toHaveTextContent('250,000.00  VEMP');
+      expect(text('coin-balance-BTC')).toHaveTextContent('1.50000000  BTC');
+      expect(screen.queryByTestId('balance-retry')).toBeNull();
+    },
+  );
 
-  test('a refused payment-point call asks nothing more', () => {
+  test('a refused payment-point call asks nothing more', async () => {
     open();
     customerApi.last(BALANCE_PATHS.payment).answer('1111');
+    await answered();
     expect(customerApi.paths()).toEqual([BALANCE_PATHS.payment]);
   });
 });
 
 describe('coin cards', () => {
-  test('the store order, one card per store coin; answer rows of unknown coins are left out', () => {
+  test('the store order, one card per store coin; answer rows of unknown coins are left out', async () => {
     open();
-    answerBoth([row('ETH'), row('XRP'), row('BTC')]);
+    await answerBoth([row('ETH'), row('XRP'), row('BTC')]);
     expect(screen.getAllByTestId(/^coin-card-/).map((c) => c.props.testID)).toEqual([
       'coin-card-BTC',
       'coin-card-VEMC',
@@ -134,17 +157,17 @@ describe('coin cards', () => {
     expect(text('coin-balance-VEMC')).toHaveTextContent('0  VEMC');
   });
 
-  test('unit price with one more decimal, value and balance cut to their decimals', () => {
+  test('unit price with one more decimal, value and balance cut to their decimals', async () => {
     open();
-    answerBoth([row('BTC', { coinBalance: 0.123456789 })]);
+    await answerBoth([row('BTC', { coinBalance: 0.123456789 })]);
     expect(text('coin-price-BTC')).toHaveTextContent('210.987  USD');
     expect(text('coin-value-BTC')).toHaveTextContent('1,234.56  USD');
     expect(text('coin-balance-BTC')).toHaveTextContent('0.12345678  BTC');
   });
 
-  test('a row without a reference symbol shows the balance and symbol only', () => {
+  test('a row without a reference symbol shows the balance and symbol only', async () => {
     open();
-    answerBoth([row('ETH', { refPriceSymbol: '' })]);
+    await answerBoth([row('ETH', { refPriceSymbol: '' })]);
     expect(text('coin-balance-ETH')).toHaveTextContent('1.50000000  ETH');
     expect(screen.queryByTestId('coin-price-ETH')).toBeNull();
     expect(screen.queryByTestId('coin-value-ETH')).toBeNull();
@@ -153,9 +176,9 @@ describe('coin cards', () => {
   test.each([
     [0, null],
     [12.5, 'staking : 12.5000      VEMC'],
-  ])('lockedQty %p: staking line %p', (lockedQty, line) => {
+  ])('lockedQty %p: staking line %p', async (lockedQty, line) => {
     open();
-    answerBoth([row('VEMC', { lockedQty })]);
+    await answerBoth([row('VEMC', { lockedQty })]);
     if (line === null) expect(screen.queryByTestId('coin-staking-VEMC')).toBeNull();
     else expect(text('coin-staking-VEMC')).toHaveTextContent(line);
   });

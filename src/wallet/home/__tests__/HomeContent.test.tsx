@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { answered } from '@testkit/answers';
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
@@ -73,7 +74,7 @@ const lastRefresh = () =>
   (nav.navigate.mock.calls.at(-1)?.[1] as { onRefresh: () => void }).onRefresh;
 
 describe('balance', () => {
-  test('loads the VEMP balance with an empty body and shows it cut to its decimals', () => {
+  test('loads the VEMP balance with an empty body and shows it cut to its decimals', async () => {
     open();
     expect(customerApi.last(WALLET_BALANCE_PATH).body).toEqual({});
     expect(balanceText()).toHaveTextContent('0 VEMP');
@@ -82,6 +83,7 @@ describe('balance', () => {
       coinSymbol: 'VEMP',
       decimalPlace: 2,
     });
+    await answered();
     expect(balanceText()).toHaveTextContent('1,234.56 VEMP');
   });
 
@@ -89,23 +91,27 @@ describe('balance', () => {
     [1234.5, 2, '1,234.50 VEMP'],
     [1234.5, 0, '1,234 VEMP'],
     [0, 2, '0 VEMP'],
-  ])('a balance of %p with %p decimals shows %s', (coinBalance, decimalPlace, text) => {
+  ])('a balance of %p with %p decimals shows %s', async (coinBalance, decimalPlace, text) => {
     open();
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance, decimalPlace });
+    await answered();
     expect(balanceText()).toHaveTextContent(text);
   });
 
-  test('another code changes nothing and shows nothing; no answer shows the server text', () => {
+  test('another code changes nothing and shows nothing; no answer shows the server text', async () => {
     open();
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance: 10, decimalPlace: 2 });
+    await answered();
     fireEvent.press(screen.getByTestId('wallet-entry-charge'));
     act(() => lastRefresh()());
     customerApi.last(WALLET_BALANCE_PATH).answer('9999');
+    await answered();
     expect(balanceText()).toHaveTextContent('10.00 VEMP');
     expect(screen.queryByTestId('dialog-confirm')).toBeNull();
 
     act(() => lastRefresh()());
     customerApi.last(WALLET_BALANCE_PATH).fail();
+    await answered();
     expect(screen.getByTestId('dialog-box')).toHaveTextContent(
       'WalletServer connection failed. Please try again.Yes',
     );
@@ -115,19 +121,22 @@ describe('balance', () => {
   test.each([
     ['no answer comes', () => customerApi.last(WALLET_BALANCE_PATH).fail(), true],
     ['the answer is refused', () => customerApi.last(WALLET_BALANCE_PATH).answer('9999'), false],
-  ])('when %s before any balance, the card shows "-", not 0', (_n, reply, message) => {
+  ])('when %s before any balance, the card shows "-", not 0', async (_n, reply, message) => {
     open();
     reply();
+    await answered();
     expect(balanceText()).toHaveTextContent('- VEMP');
     expect(screen.queryByTestId('dialog-box') !== null).toBe(message);
   });
 
-  test('the refresh handed to an opened screen reloads the balance', () => {
+  test('the refresh handed to an opened screen reloads the balance', async () => {
     open();
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance: 10, decimalPlace: 2 });
+    await answered();
     fireEvent.press(screen.getByTestId('wallet-entry-deposit'));
     act(() => lastRefresh()());
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance: 25, decimalPlace: 2 });
+    await answered();
     expect(balanceText()).toHaveTextContent('25.00 VEMP');
   });
 });
