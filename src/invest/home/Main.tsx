@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
-import { appQueryClient } from '../../common/query/queryClient';
-import { queryKeys } from '../../common/query/queryKeys';
 import { dispatchDefaultData, useAppDispatch, useAppSelector } from '../../common/store';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
 import { HeaderBar } from '../../common/ui/HeaderBar';
