@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -7,6 +8,8 @@ import { useLocale } from '../../common/store';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { STAKING_PATHS } from './StakingClient';
 import { readStaking } from './api';
 import {
@@ -35,14 +38,9 @@ export function Staking({ route, navigation }: Props) {
   const params = (route.params ?? {}) as { type?: unknown };
   const locale = useLocale();
   const t = useStakingText();
-  const [data, setData] = useState<StakingRecord[]>([]);
-  const [stakingTotalPrice, setTotal] = useState<unknown>(0);
-  const [decimalPlace, setDecimalPlace] = useState(3);
-  const [stakingEnable, setStakingEnable] = useState<'Y' | 'N'>('N');
-  const [nowDate, setNowDate] = useState('');
   // Handed on to the application and unstaking screens, which keep it.
   const notice = '';
-  const { infomodal, errorView, show, modalClose, progress, setProgress } = useStakingBox();
+  const { infomodal, errorView, show, modalClose, progress } = useStakingBox();
 
   // Each load asks in the display language of its start.
   const localeNow = useRef(locale);
@@ -50,40 +48,48 @@ export function Staking({ route, navigation }: Props) {
     localeNow.current = locale;
   }, [locale]);
 
-  const load = useCallback(() => {
-    setProgress(true);
-    void readStaking(
-      STAKING_PATHS.init,
-      { coinSymbol: 'VEMC' },
-      { langType: localeNow.current, navigation, errorView },
-      (data) => {
-        const answer = data as InitAnswer;
-        // A list that is not one would break the screen later: let the client call it a failure.
-        if (!Array.isArray(answer.dataList)) throw new TypeError('dataList is not a list');
-        const enable = applicationWindow(answer.policyData, answer.serverDateTimeStamp);
-        setStakingEnable(enable);
-        setData(answer.dataList);
-        setTotal(answer.coinData.locked_qty);
-        setDecimalPlace((previous) => decimalPlaceOf(answer.coinData.decimalPlace, previous));
-        setNowDate(
-          answer.serverDate === undefined || answer.serverDate === null
-            ? ''
-            : String(answer.serverDate),
-        );
-        setProgress(false);
-      },
-    );
-  }, [navigation, errorView, setProgress]);
+  const init = useQuery({
+    queryKey: queryKeys.staking('init', 'VEMC'),
+    queryFn: () =>
+      dataOf(
+        readStaking(
+          STAKING_PATHS.init,
+          { coinSymbol: 'VEMC' },
+          { langType: localeNow.current, navigation, errorView },
+          (data) => {
+            const answer = data as InitAnswer;
+            // A list that is not one would break the screen later: let the client call it a
+            // failure.
+            if (!Array.isArray(answer.dataList)) throw new TypeError('dataList is not a list');
+            return {
+              stakingEnable: applicationWindow(answer.policyData, answer.serverDateTimeStamp),
+              data: answer.dataList,
+              total: answer.coinData.locked_qty,
+              decimalPlace: decimalPlaceOf(answer.coinData.decimalPlace, 3),
+              nowDate:
+                answer.serverDate === undefined || answer.serverDate === null
+                  ? ''
+                  : String(answer.serverDate),
+            };
+          },
+        ),
+      ),
+  });
+  const data = init.data?.data ?? [];
+  const stakingEnable = init.data?.stakingEnable ?? 'N';
+  const decimalPlace = init.data?.decimalPlace ?? 3;
+  const nowDate = init.data?.nowDate ?? '';
+  const { refetch } = init;
 
-  // A load when the screen mounts, and one more for each return with {type: "update"} (after an
-  // application or a cancellation); the parameter is then marked done in place.
+  // The load when the screen mounts is the query's own; each return with {type: "update"} (after
+  // an application or a cancellation) reads once more, and the parameter is then marked done.
   const mounted = useRef(false);
   useEffect(() => {
     const first = !mounted.current;
     mounted.current = true;
     if (params.type === 'update') navigation.setParams({ type: 'complate' } as never);
-    if (first || params.type === 'update') load();
-  }, [params.type, navigation, load]);
+    if (!first && params.type === 'update') void refetch();
+  }, [params.type, navigation, refetch]);
 
   const openSetting = () => {
     if (stakingEnable !== 'Y') {
@@ -103,7 +109,9 @@ export function Staking({ route, navigation }: Props) {
         <View style={styles.total}>
           <Text style={styles.totalLabel}>{t('totalStaked')}</Text>
           <Text style={styles.totalValue} testID="staking-total">
-            {`${replaceLocalString(stakingTotalPrice, { keepZeroFraction: true })} VEMC`}
+            {init.data
+              ? `${replaceLocalString(init.data.total, { keepZeroFraction: true })} VEMC`
+              : '-'}
           </Text>
         </View>
         {data.length === 0 ? (
@@ -131,7 +139,7 @@ export function Staking({ route, navigation }: Props) {
         <Text style={stakingStyles.bottomText}>{t('stakingsetting')}</Text>
       </Pressable>
       {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress || init.isFetching} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { Staking } from '../Staking';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 import { colors } from '../../../common/ui/colors';
@@ -215,4 +216,17 @@ test('texts follow a change of the display language at once; the next load asks 
   t.showParams({ type: 'update' });
   await flush();
   expect(t.seen[1].path).toBe('/api/customer/v1/staking/init?lang=ko');
+});
+
+test('the total is "-" until it comes; a move elsewhere makes the open home read it again', async () => {
+  const reply = { status: 200, data: initAnswer() };
+  const t = open({ reply });
+  expect(screen.getByTestId('staking-total')).toHaveTextContent(/^-$/);
+  await flush();
+  expect(screen.getByTestId('staking-total')).toHaveTextContent('2,500.000 VEMC');
+  reply.data = initAnswer({ coinData: { locked_qty: '3500.000', decimalPlace: 4 } });
+  act(() => readAgainAfterMove());
+  await flush();
+  expect(t.seen).toHaveLength(2);
+  expect(screen.getByTestId('staking-total')).toHaveTextContent('3,500.000 VEMC');
 });
