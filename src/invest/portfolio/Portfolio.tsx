@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dataOf, ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { MenuIcon } from '../../common/ui/Icons';
@@ -51,7 +53,7 @@ const EMPTY: Loaded = {
   totalProfitRatio: 0,
   bitcoinBalance: '',
   pieRatioCheck: false,
-  totalCurrencys: { BTC: 0 },
+  totalCurrencys: {},
 };
 
 /** The status answer as the screen shows it; a body without `assets` throws (a bad answer). */
@@ -92,10 +94,7 @@ export function Portfolio({ navigation, route }: Props) {
   const [menuVisible, setMenuVisible] = useState(false);
   const [currencyVisible, setCurrencyVisible] = useState(false);
   const [currencyType, setCurrencyType] = useState<Currency>('BTC');
-  const [loaded, setLoaded] = useState<Loaded>(EMPTY);
   const { errorView: showPopup, popup, progress, setProgress } = usePortfolioPopup();
-  // Only the latest load counts, and none once the screen has closed.
-  const listLoad = useLatestRequest();
 
   const errorView = useCallback<typeof showPopup>(
     (title, content, options) => {
@@ -106,53 +105,50 @@ export function Portfolio({ navigation, route }: Props) {
     [showPopup],
   );
 
-  const reload = useRef<(startedOnce: boolean) => void>(() => undefined);
-  const getListData = useCallback(
-    (startedOnce = false) => {
-      setProgress(true);
-      const ticket = listLoad.begin();
+  // One read of the portfolio. An empty one is started, marked in storage and read once more; a
+  // server that still lists nothing after the start shows the empty portfolio instead of asking
+  // again and again. A closed screen's answer changes nothing.
+  const status = useQuery({
+    queryKey: queryKeys.portfolio('status'),
+    queryFn: async () => {
       const options = { navigation, errorView };
-      void readAssetStatus(
-        options,
-        ticket.guard((data: unknown) => {
-          const body = data as AssetStatus;
-          if (body.assets.length > 0 || startedOnce) {
-            // A server that still lists nothing after the start shows the empty portfolio
-            // instead of asking again and again.
-            setLoaded(readStatus(body));
-            setProgress(false);
-            setMenuVisible(false);
-            setCurrencyVisible(false);
-            return;
-          }
-          void startPortfolio(options).then(async (outcome) => {
-            if (outcome.kind !== 'done') return;
-            try {
-              await deviceStorage.setItem(TERMS_STORAGE_KEY, 'true');
-            } catch (e) {
-              console.log('portfolio terms mark not saved', e);
-              setProgress(false);
-              return;
-            }
-            if (ticket.isLatest()) reload.current(true);
-          });
-        }),
-      );
+      const read = (startedOnce: boolean) =>
+        dataOf(
+          readAssetStatus(options, (data: unknown) => {
+            const body = data as AssetStatus;
+            return body.assets.length > 0 || startedOnce ? readStatus(body) : null;
+          }),
+        );
+      let loaded = await read(false);
+      if (loaded === null) {
+        const started = await startPortfolio(options);
+        if (started.kind !== 'done') throw new ReadFailed(started);
+        try {
+          await deviceStorage.setItem(TERMS_STORAGE_KEY, 'true');
+        } catch (e) {
+          console.log('portfolio terms mark not saved', e);
+          throw e;
+        }
+        loaded = (await read(true)) ?? EMPTY;
+      }
+      setMenuVisible(false);
+      setCurrencyVisible(false);
+      return loaded;
     },
-    [listLoad, navigation, errorView, setProgress],
-  );
-  useEffect(() => {
-    reload.current = getListData;
-  }, [getListData]);
+  });
+  const loaded = status.data ?? EMPTY;
+  const { refetch } = status;
+  const getListData = useCallback(() => {
+    void refetch();
+  }, [refetch]);
 
+  // The read when the screen opens is the query's own; each return with `change` reads again.
   const change = route.params?.change === true;
   const loadedOnce = useRef(false);
   useEffect(() => {
     if (change) {
       navigation.setParams({ change: false });
-      getListData();
-    } else if (!loadedOnce.current) {
-      getListData();
+      if (loadedOnce.current) getListData();
     }
     loadedOnce.current = true;
   }, [change, navigation, getListData]);
@@ -160,7 +156,7 @@ export function Portfolio({ navigation, route }: Props) {
   const deleteCoin = (symbol: string) => {
     setProgress(true);
     void removeAsset(symbol, { navigation, errorView }).then((outcome) => {
-      if (outcome.kind === 'done') getListData();
+      if (outcome.kind === 'done') void refetch().then(() => setProgress(false));
     });
   };
 
@@ -185,7 +181,7 @@ export function Portfolio({ navigation, route }: Props) {
 
   return (
     <View style={styles.root}>
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress || status.isFetching} />
       <TopVar title={<Translation msg="title" />} navigation={navigation} styleType="1" back="Main">
         {pageType === 'HOME' ? (
           <Pressable
@@ -369,7 +365,7 @@ export function Portfolio({ navigation, route }: Props) {
           style={[styles.bold, { color: profitColor(loaded.totalProfitRatio) }]}
           testID="portfolio-total-profit"
         >
-          {`${toFixedNum(loaded.totalProfitRatio, 2)}%`}
+          {status.data ? `${toFixedNum(loaded.totalProfitRatio, 2)}%` : '-'}
         </Text>
       </View>
       {popup}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { Portfolio } from '../Portfolio';
 import { asset, fakeAssetServer, settle } from '@testkit/fakeAssetServer';
 
@@ -132,4 +133,19 @@ test('a failed load shows the server message, ends the overlay, and confirming g
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   fireEvent.press(screen.getByTestId('popup-confirm'));
   expect(stackNames()).toEqual(['Main']);
+});
+
+test('the total is "-" until it comes; a move elsewhere makes the open portfolio read again', async () => {
+  let btc = 0.5;
+  const seen = fakeAssetServer(() => status([asset('BTC', 100, 1)], { BTC: btc }));
+  show();
+  expect(screen.getByTestId('portfolio-total')).toHaveTextContent(/^- BTC$/);
+  expect(screen.getByTestId('portfolio-total-profit')).toHaveTextContent(/^-$/);
+  await settle();
+  expect(screen.getByTestId('portfolio-total')).toHaveTextContent('0.50 BTC');
+  btc = 0.75;
+  act(() => readAgainAfterMove());
+  await settle();
+  expect(statusCalls(seen)).toBe(2);
+  expect(screen.getByTestId('portfolio-total')).toHaveTextContent('0.75 BTC');
 });
