@@ -1,12 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLatestRequest, type LatestTicket } from '../common/async/useLatestRequest';
 import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
+import { dataOf } from '../common/query/queryClient';
+import { queryKeys } from '../common/query/queryKeys';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
@@ -53,78 +55,85 @@ export function PaymentList({ navigation }: Props) {
   const t = useShopText();
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
   const [myPhoneNumber] = useState(custIdOrig);
-  const [data, setData] = useState<PurchaseRecord[]>([]);
   const page = 1;
   const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
-  // A refresh replaces an earlier run whose answers may still come in.
-  const runs = useLatestRequest();
 
   const openShopHome = () => NavigationService.navigate('GiftiShow');
 
-  const getPaymentList = (run: LatestTicket, contacts: DeviceContact[]) => {
-    const number = normaliseKoreanMobile(myPhoneNumber);
-    if (number === undefined) {
-      // The shop serves Korean mobile numbers only; there is no history to ask for.
-      errorView(t('notification'), t('checkPhoneKR'), openShopHome);
-      return;
-    }
-    void readPurchases(
-      number,
-      page,
-      { langType, navigation, errorView, withToken: true },
-      run.guard((list: unknown) => {
-        if (list === null) {
-          setData([]);
-          errorView(t('notification'), t('noorderhistory'), openShopHome);
-          return;
-        }
-        const scan = dataValidated(list);
-        if (scan.err && !scan.stack.includes('goodsImage')) {
-          errorView(t('notification'), setErrorCode(true, SHOP_PATHS.purchases, langType) ?? '');
-          return;
-        }
-        if (!Array.isArray(list)) throw new TypeError('purchases are not a list');
-        const me = t('me');
-        setData(
-          (list as PurchaseRecord[]).map((record) => ({
-            ...record,
-            name: getReceiverName(String(record.userCtn), contacts, myPhoneNumber, me),
-          })),
-        );
-        setProgress(false);
-      }),
-    );
-  };
-
-  const getPermissions = () => {
-    const run = runs.begin();
-    void readContactsWithPermission(
-      { title: t('errortitle'), message: t('phonebookauthorizationerror') },
-      run.guard(() => setProgress(true)),
-    ).then(
-      run.guard((outcome) => {
-        if (!outcome.ok) {
-          const content =
-            outcome.refusal === 'never'
-              ? 'phonebookauthorizationdenyneverask'
-              : 'phonebookauthorizationdeny';
-          errorView(t('acceptdenied'), t(content), openShopHome);
-          return;
-        }
-        getPaymentList(run, outcome.contacts);
-      }),
-    );
-  };
-
-  useEffect(() => {
-    getPermissions();
-    // Runs once, when the screen opens; the refresh icon runs it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  // The address book, then the orders, as one read. A read that a refresh replaced, or one of a
+  // closed screen, says and changes nothing, however late its answers come.
+  const queryKey = queryKeys.coupons('orders', myPhoneNumber, langType);
+  const orders = useQuery({
+    queryKey,
+    queryFn: async ({ signal }): Promise<PurchaseRecord[]> => {
+      const live = () => !signal.aborted;
+      const say: typeof errorView = (...args) => {
+        if (live()) errorView(...args);
+      };
+      const stopped = new Error('the read was replaced or its screen closed');
+      const contacts = await readContactsWithPermission(
+        { title: t('errortitle'), message: t('phonebookauthorizationerror') },
+        () => {
+          if (live()) setProgress(true);
+        },
+      );
+      if (!live()) throw stopped;
+      if (!contacts.ok) {
+        const content =
+          contacts.refusal === 'never'
+            ? 'phonebookauthorizationdenyneverask'
+            : 'phonebookauthorizationdeny';
+        say(t('acceptdenied'), t(content), openShopHome);
+        throw new Error('no address book');
+      }
+      const number = normaliseKoreanMobile(myPhoneNumber);
+      if (number === undefined) {
+        // The shop serves Korean mobile numbers only; there is no history to ask for.
+        say(t('notification'), t('checkPhoneKR'), openShopHome);
+        throw new Error('no Korean mobile number');
+      }
+      const answer = await dataOf(
+        readPurchases(
+          number,
+          page,
+          { langType, navigation, errorView: say, withToken: true },
+          (list: unknown) => {
+            if (list === null) return { kind: 'none' } as const;
+            const scan = dataValidated(list);
+            if (scan.err && !scan.stack.includes('goodsImage')) return { kind: 'bad' } as const;
+            if (!Array.isArray(list)) throw new TypeError('purchases are not a list');
+            return { kind: 'list', list: list as PurchaseRecord[] } as const;
+          },
+        ),
+      );
+      if (!live()) throw stopped;
+      if (answer.kind === 'none') {
+        say(t('notification'), t('noorderhistory'), openShopHome);
+        return [];
+      }
+      if (answer.kind === 'bad') {
+        say(t('notification'), setErrorCode(true, SHOP_PATHS.purchases, langType) ?? '');
+        throw new Error('a bad value in the orders');
+      }
+      const me = t('me');
+      setProgress(false);
+      return answer.list.map((record) => ({
+        ...record,
+        name: getReceiverName(String(record.userCtn), contacts.contacts, myPhoneNumber, me),
+      }));
+    },
+    // Each answer is a list of its own, so that one a refresh hid is never taken for a new one.
+    structuralSharing: false,
+  });
+  // A refresh empties the list at once; what it hid stays hidden until a new answer comes.
+  const [hidden, setHidden] = useState<PurchaseRecord[] | undefined>(undefined);
+  const data = orders.data === undefined || orders.data === hidden ? [] : orders.data;
+  const client = useQueryClient();
+  const { refetch } = orders;
   const refresh = () => {
-    setData([]);
-    getPermissions();
+    setHidden(orders.data);
+    // A run still out, the first one too, is dropped and asked again from its start.
+    void client.cancelQueries({ queryKey, exact: true }).then(() => refetch());
   };
 
   return (

@@ -9,6 +9,7 @@ import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import type { DeviceContact } from '../../common/platform/contacts.types';
 import type { PurchaseRecord } from '../../common/ui/shop/CouponList';
+import { readAgainAfterMove } from '../../common/query/queryKeys';
 import { getReceiverName, PaymentList } from '../PaymentList';
 import { ShopApiClient } from '../ShopApiClient';
 
@@ -303,4 +304,23 @@ test('the answer of a run the refresh replaced changes nothing, however late it 
   );
   screen.unmount();
   jest.useRealTimers();
+});
+
+test('a move elsewhere makes the open order history read again, keeping the list until then', async () => {
+  let answer = [record()];
+  const { seen } = open({
+    reply: () => ({ status: 200, data: { resultCode: '0000', data: answer } }),
+  });
+  await settle();
+  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
+    `${en.total} 1${en.quantities}`,
+  );
+  answer = [record(), record({ couponCode: 'C002' })];
+  act(() => readAgainAfterMove());
+  expect(screen.getByTestId('coupon-0')).toBeTruthy();
+  await settle();
+  expect(seen).toHaveLength(2);
+  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
+    `${en.total} 2${en.quantities}`,
+  );
 });
