@@ -286,6 +286,25 @@ describe('getReceiverName', () => {
   });
 });
 
+test('a move elsewhere makes the open order history read again, keeping the list until then', async () => {
+  let answer = [record()];
+  const { seen } = open({
+    reply: () => ({ status: 200, data: { resultCode: '0000', data: answer } }),
+  });
+  await settle();
+  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
+    `${en.total} 1${en.quantities}`,
+  );
+  answer = [record(), record({ couponCode: 'C002' })];
+  act(() => readAgainAfterMove());
+  expect(screen.getByTestId('coupon-0')).toBeTruthy();
+  await settle();
+  expect(seen).toHaveLength(2);
+  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
+    `${en.total} 2${en.quantities}`,
+  );
+});
+
 test('the answer of a run the refresh replaced changes nothing, however late it comes', async () => {
   jest.useFakeTimers();
   let asked = 0;
@@ -304,23 +323,4 @@ test('the answer of a run the refresh replaced changes nothing, however late it 
   );
   screen.unmount();
   jest.useRealTimers();
-});
-
-test('a move elsewhere makes the open order history read again, keeping the list until then', async () => {
-  let answer = [record()];
-  const { seen } = open({
-    reply: () => ({ status: 200, data: { resultCode: '0000', data: answer } }),
-  });
-  await settle();
-  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
-    `${en.total} 1${en.quantities}`,
-  );
-  answer = [record(), record({ couponCode: 'C002' })];
-  act(() => readAgainAfterMove());
-  expect(screen.getByTestId('coupon-0')).toBeTruthy();
-  await settle();
-  expect(seen).toHaveLength(2);
-  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
-    `${en.total} 2${en.quantities}`,
-  );
 });
