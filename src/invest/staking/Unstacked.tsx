@@ -1,10 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useCreationLocale } from '../../common/i18n/ShopTexts';
 import { TopVar } from '../../common/ui/TopVar';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { STAKING_PATHS } from './StakingClient';
 import { readStaking } from './api';
 import {
@@ -47,43 +50,41 @@ export function Unstacked({ route, navigation }: Props) {
   const [stakingId] = useState(params.stakingCode);
   const langType = useCreationLocale();
   const t = useStakingText();
-  const [data, setData] = useState<Shown>({
-    quantity: 0,
-    curDate: '',
-    endDate: '',
-    rewardPercent: 0,
-    reward: 0,
-    decimalPlace: 3,
-  });
   const [checked, setChecked] = useState(false);
   const { infomodal, errorView, show, modalClose, progress, busy, send } = useStakingMove();
 
-  useEffect(() => {
-    void readStaking(
-      STAKING_PATHS.info,
-      { stakingCode: stakingId },
-      { langType, navigation, errorView },
-      (data) => {
-        const info = (data as { data?: InfoAnswer }).data;
-        if (!isRecord(info)) throw new TypeError('no staking detail');
-        setData((previous) => ({
-          quantity: info.stakingQty,
-          curDate: dateTextOf(info.stakingStart),
-          endDate: dateTextOf(info.stakingEnd),
-          rewardPercent: info.rewardRate,
-          reward: info.rewardQty,
-          decimalPlace: decimalPlaceOf(info.decimalPlace, previous.decimalPlace),
-        }));
-      },
-    );
-  }, [stakingId, langType, navigation, errorView]);
+  const info = useQuery({
+    queryKey: queryKeys.staking('info', stakingId, langType),
+    queryFn: () =>
+      dataOf(
+        readStaking(
+          STAKING_PATHS.info,
+          { stakingCode: stakingId },
+          { langType, navigation, errorView },
+          (data): Shown => {
+            const info = (data as { data?: InfoAnswer }).data;
+            if (!isRecord(info)) throw new TypeError('no staking detail');
+            return {
+              quantity: info.stakingQty,
+              curDate: dateTextOf(info.stakingStart),
+              endDate: dateTextOf(info.stakingEnd),
+              rewardPercent: info.rewardRate,
+              reward: info.rewardQty,
+              decimalPlace: decimalPlaceOf(info.decimalPlace, 3),
+            };
+          },
+        ),
+      ),
+  });
+  // Until the detail has come, its figures are unknown.
+  const data = info.data;
 
   const unstake = () =>
     send(
       STAKING_PATHS.requestUnstaking,
       { stakingCode: stakingId },
       'unstakingrequestcomplate',
-      { route: 'Unstacked', amount: data.quantity, coin: 'VEMC' },
+      { route: 'Unstacked', amount: data?.quantity ?? 0, coin: 'VEMC' },
       { langType, navigation },
     );
 
@@ -93,7 +94,7 @@ export function Unstacked({ route, navigation }: Props) {
     show('notification', 'cancelstaking', { allow: unstake });
   };
 
-  const quantity = Number(data.quantity);
+  const quantity = Number(data?.quantity);
   return (
     <View style={stakingStyles.page} testID="unstacked">
       <TopVar navigation={navigation} text={t('unstaking')} onBackpressNav="goBack" />
@@ -102,19 +103,23 @@ export function Unstacked({ route, navigation }: Props) {
         <View style={stakingStyles.box}>
           <InfoLine
             label={`${t('staking')} ${t('stakingQuantity')}`}
-            value={`${replaceLocalString(Number.isFinite(quantity) ? quantity : data.quantity)} VEMC`}
+            value={
+              data
+                ? `${replaceLocalString(Number.isFinite(quantity) ? quantity : data.quantity)} VEMC`
+                : '-'
+            }
             testID="unstake-qty"
           />
-          <InfoLine label={t('settingtime')} value={data.curDate} testID="unstake-from" />
-          <InfoLine label={t('releasetime')} value={data.endDate} testID="unstake-to" />
+          <InfoLine label={t('settingtime')} value={data?.curDate ?? ''} testID="unstake-from" />
+          <InfoLine label={t('releasetime')} value={data?.endDate ?? ''} testID="unstake-to" />
           <InfoLine
             label={t('annualrewardratio')}
-            value={`${String(data.rewardPercent ?? '')}%`}
+            value={data ? `${String(data.rewardPercent ?? '')}%` : '-'}
             testID="unstake-rate"
           />
           <InfoLine
             label={t('expectedreward')}
-            value={`${fixedAmount(data.reward, data.decimalPlace)} VEMC`}
+            value={data ? `${fixedAmount(data.reward, data.decimalPlace)} VEMC` : '-'}
             testID="unstake-reward"
           />
         </View>

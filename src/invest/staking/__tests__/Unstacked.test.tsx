@@ -8,6 +8,7 @@ import { ShopTexts } from '../../../common/i18n/ShopTexts';
 import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { StakingConfig } from '../StakingConfig';
 import { precautionsUrl, SteakPrecaution } from '../SteakPrecaution';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { Unstacked } from '../Unstacked';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
 
@@ -55,12 +56,12 @@ const boxText = () => screen.getByTestId('staking-modal-content');
 withFakeClockAndToken();
 beforeEach(() => navigate.mockClear());
 
-test('asks for the detail of the route staking and shows it', async () => {
+test('asks for the detail of the route staking and shows it, "-" until it has come', async () => {
   const t = open({ lang: 'ko' });
-  expect(screen.getByTestId('unstake-qty')).toHaveTextContent('0 VEMC');
+  expect(screen.getByTestId('unstake-qty')).toHaveTextContent(/^-$/);
   expect(screen.getByTestId('unstake-from')).toHaveTextContent('');
-  expect(screen.getByTestId('unstake-rate')).toHaveTextContent('0%');
-  expect(screen.getByTestId('unstake-reward')).toHaveTextContent('0 VEMC');
+  expect(screen.getByTestId('unstake-rate')).toHaveTextContent(/^-$/);
+  expect(screen.getByTestId('unstake-reward')).toHaveTextContent(/^-$/);
   await flush();
   expect(t.seen[0].path).toBe('/api/customer/v1/staking/user/info?lang=ko');
   expect(t.seen[0].body).toEqual({ stakingCode: 'STK7' });
@@ -71,6 +72,28 @@ test('asks for the detail of the route staking and shows it', async () => {
   // As many decimals as the answer gives.
   expect(screen.getByTestId('unstake-reward')).toHaveTextContent('36.99 VEMC');
   expect(screen.getByText(ko.unstaking)).toBeTruthy();
+});
+
+test('a move elsewhere makes the open detail read again', async () => {
+  let qty = 3000;
+  const seen = fakeStakingServer(() => ({
+    status: 200,
+    data: info({ stakingQty: qty, stakingStart: '', stakingEnd: '', rewardRate: 5, rewardQty: 1 }),
+  }));
+  renderWithStore(
+    <Unstacked
+      route={{ key: 'u', name: 'Unstacked', params: { stakingCode: 'STK7', notice: '' } }}
+      navigation={{ goBack: jest.fn(), push: jest.fn() } as never}
+    />,
+    { store: storeIn('en') },
+  );
+  await flush();
+  expect(screen.getByTestId('unstake-qty')).toHaveTextContent('3,000 VEMC');
+  qty = 1000;
+  act(() => readAgainAfterMove());
+  await flush();
+  expect(seen).toHaveLength(2);
+  expect(screen.getByTestId('unstake-qty')).toHaveTextContent('1,000 VEMC');
 });
 
 test('without the agreement the button asks for it and sends nothing', async () => {
