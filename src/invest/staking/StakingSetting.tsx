@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -9,6 +10,8 @@ import type { AmountRefusal } from '../../common/input/amount';
 import { FieldNote, useRefusal } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { STAKING_PATHS } from './StakingClient';
 import { readStaking } from './api';
 import {
@@ -58,45 +61,55 @@ export function StakingSetting({ navigation }: Props) {
   const [realQuantity, setRealQuantity] = useState(0);
   const [date, setDate] = useState<number | ''>('');
   const [settingDate, setSettingDate] = useState<Date | ''>('');
-  const [curDate, setCurDate] = useState<Date>(() => new Date());
+  const [openedAt] = useState<Date>(() => new Date());
   const [rewardPercent, setRewardPercent] = useState<unknown>(0);
-  const [pickupDateList, setPickupDateList] = useState<{ label: number; value: number }[]>([]);
-  const [rewardListData, setRewardListData] = useState<RewardEntry[]>([]);
-  const [minimumquantity, setMinimum] = useState<unknown>('');
-  const [possibleQuantity, setPossible] = useState<unknown>('');
-  const [setRewardId, setSetRewardId] = useState<unknown>(0);
-  const [decimalPlace, setDecimalPlace] = useState(3);
+  const [chosenRewardId, setChosenRewardId] = useState<{ id: unknown } | undefined>(undefined);
   const [checked, setChecked] = useState(false);
 
-  const { infomodal, errorView, show, modalClose, progress, setProgress, busy, send } =
-    useStakingMove();
+  const { infomodal, errorView, show, modalClose, progress, busy, send } = useStakingMove();
 
-  useEffect(() => {
-    setProgress(true);
-    void readStaking(
-      STAKING_PATHS.policy,
-      { coinSymbol: 'VEMC' },
-      { langType, navigation, errorView },
-      (data) => {
-        const answer = data as PolicyAnswer;
-        const periods = answer.policyDurationData;
-        if (!Array.isArray(periods) || periods.length === 0) {
-          throw new TypeError('no lock-up period offered');
-        }
-        setPickupDateList(
-          periods.map((p) => ({ label: p.stakingDuration, value: p.stakingDuration })),
-        );
-        setRewardListData(periods.map((p) => ({ id: p.durationPolicyNo, ratio: p.rewardRate })));
-        const server = readDate(answer.serverDate);
-        if (server) setCurDate(server);
-        setMinimum(answer.policyData.minQty);
-        setPossible(answer.coinBalance.coinBalance);
-        setDecimalPlace((previous) => decimalPlaceOf(answer.policyData.decimalPlace, previous));
-        setSetRewardId(periods[0].durationPolicyNo);
-        setProgress(false);
-      },
-    );
-  }, [langType, navigation, errorView, setProgress]);
+  // The policy and the quantity the customer can lock, read again after every move.
+  const policy = useQuery({
+    queryKey: queryKeys.staking('policy', 'VEMC', langType),
+    queryFn: () =>
+      dataOf(
+        readStaking(
+          STAKING_PATHS.policy,
+          { coinSymbol: 'VEMC' },
+          { langType, navigation, errorView },
+          (data) => {
+            const answer = data as PolicyAnswer;
+            const periods = answer.policyDurationData;
+            if (!Array.isArray(periods) || periods.length === 0) {
+              throw new TypeError('no lock-up period offered');
+            }
+            return {
+              pickupDateList: periods.map((p) => ({
+                label: p.stakingDuration,
+                value: p.stakingDuration,
+              })),
+              rewardListData: periods.map((p): RewardEntry => ({
+                id: p.durationPolicyNo,
+                ratio: p.rewardRate,
+              })),
+              serverDate: readDate(answer.serverDate),
+              minimumquantity: answer.policyData.minQty,
+              possibleQuantity: answer.coinBalance.coinBalance,
+              decimalPlace: decimalPlaceOf(answer.policyData.decimalPlace, 3),
+              firstRewardId: periods[0].durationPolicyNo,
+            };
+          },
+        ),
+      ),
+  });
+  const known = policy.data;
+  const pickupDateList = known?.pickupDateList ?? [];
+  const rewardListData = known?.rewardListData ?? [];
+  const curDate = known?.serverDate ?? openedAt;
+  const minimumquantity: unknown = known?.minimumquantity ?? '';
+  const possibleQuantity: unknown = known?.possibleQuantity ?? '';
+  const decimalPlace = known?.decimalPlace ?? 3;
+  const setRewardId = chosenRewardId ? chosenRewardId.id : (known?.firstRewardId ?? 0);
 
   const [quantityRefusal, setQuantityRefusal] = useRefusal<AmountRefusal>();
   const onChangeInputQuantity = (text: string) => {
@@ -128,7 +141,7 @@ export function StakingSetting({ navigation }: Props) {
     const days = Number(value);
     setDate(days);
     setRewardPercent(entry?.ratio ?? 0);
-    setSetRewardId(entry?.id ?? setRewardId);
+    setChosenRewardId({ id: entry?.id ?? setRewardId });
     setSettingDate(addCalendarDays(curDate, days));
   };
 
@@ -193,12 +206,12 @@ export function StakingSetting({ navigation }: Props) {
         <View style={stakingStyles.box}>
           <InfoLine
             label={t('availablequantity')}
-            value={`${fixedAmount(possibleQuantity, decimalPlace)} VEMC`}
+            value={known ? `${fixedAmount(possibleQuantity, decimalPlace)} VEMC` : '-'}
             testID="staking-available"
           />
           <InfoLine
             label={t('minimumquantity')}
-            value={`${fixedAmount(minimumquantity, decimalPlace)} VEMC`}
+            value={known ? `${fixedAmount(minimumquantity, decimalPlace)} VEMC` : '-'}
             testID="staking-minimum"
           />
           <InfoLine label={t('settingtime')} value={getFormatDate(curDate)} testID="staking-from" />
@@ -230,7 +243,7 @@ export function StakingSetting({ navigation }: Props) {
         testID="staking-apply"
         infomodal={infomodal}
         modalClose={modalClose}
-        progress={progress}
+        progress={progress || policy.isLoading}
       />
     </View>
   );

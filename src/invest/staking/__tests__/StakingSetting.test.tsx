@@ -5,6 +5,7 @@ import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { setLocale } from '../../../common/store';
 import { ShopTexts } from '../../../common/i18n/ShopTexts';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { StakingSetting } from '../StakingSetting';
 import { isKnownOffline } from '../../../common/platform/connection';
 import { fakeStakingServer, flush, withFakeClockAndToken } from './stakingTestKit';
@@ -52,6 +53,19 @@ function open({
   const applies = () => seen.filter((r) => r.path.includes('/request/staking'));
   return { seen, applies, navigation, store };
 }
+
+test('the quantity one can lock is "-" until it comes, and is read again after any move', async () => {
+  const policy = { status: 200, data: policyAnswer() };
+  const t = open({ policy });
+  expect(screen.getByTestId('staking-available')).toHaveTextContent(/^-$/);
+  await flush();
+  expect(screen.getByTestId('staking-available')).toHaveTextContent('12,000 VEMC');
+  policy.data = policyAnswer({ coinBalance: { coinBalance: 10000 } });
+  act(() => readAgainAfterMove());
+  await flush();
+  expect(t.seen).toHaveLength(2);
+  expect(screen.getByTestId('staking-available')).toHaveTextContent('10,000 VEMC');
+});
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('staking-quantity'), text);
 const agree = () => fireEvent.press(screen.getByTestId('staking-agree'));
