@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { Text } from '../../common/ui/Text';
 import { putClipboardText } from '../../common/platform/clipboard';
 import {
@@ -49,24 +51,28 @@ export function tradeRow(tx: AssetTxRecord): TradeCell {
   };
 }
 
-/** Asks the asset server once for the coin's transactions, as soon as the coin is known. */
+/**
+ * The coin's transactions, asked for as soon as the coin is known and read again after every move
+ * while the page is open. Until they have come the list is empty.
+ */
 function useTransactions<T>(
   { walletData, navigation, errorView }: TransactionPageProps,
   map: (list: AssetTxRecord[]) => T[],
 ): T[] {
-  const [historyList, setHistoryList] = useState<T[]>([]);
-  const check = useRef(false);
   const symbol = walletData.coin?.symbol;
-  useEffect(() => {
-    if (!walletData.coin || check.current) return;
-    check.current = true;
-    void readCoinTransactions(
-      String(symbol),
-      { navigation, errorView: errorView as AssetErrorView },
-      (body) => setHistoryList(map(Array.isArray(body) ? (body as AssetTxRecord[]) : [])),
-    );
-  }, [walletData.coin, symbol, navigation, errorView, map]);
-  return historyList;
+  const transactions = useQuery({
+    queryKey: queryKeys.portfolio('transactions', String(symbol)),
+    enabled: !!walletData.coin,
+    queryFn: () =>
+      dataOf(
+        readCoinTransactions(
+          String(symbol),
+          { navigation, errorView: errorView as AssetErrorView },
+          (body) => (Array.isArray(body) ? (body as AssetTxRecord[]) : []),
+        ),
+      ),
+  });
+  return transactions.data ? map(transactions.data) : [];
 }
 
 const toRows = (list: AssetTxRecord[]) => list.map(tradeRow);

@@ -4,6 +4,8 @@ import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { asset, fakeAssetServer, fakeNavigation, settle } from '@testkit/fakeAssetServer';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { putClipboardText } from '../../../common/platform/clipboard';
+import { QueryProvider } from '../../../common/query/QueryProvider';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { CoinDetail } from '../CoinDetail';
 import { TermsPolicy } from '../TermsPolicy';
 
@@ -17,9 +19,10 @@ const BTC_ADDRESS = '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2';
 function show(walletData: object) {
   const navigation = fakeNavigation();
   const route = { key: 'C', name: 'CoinDetail' as const, params: { walletData } };
-  // The coin detail reads no store.
+  // The coin detail reads no store, only the query cache.
   const view = render(
     <CoinDetail navigation={navigation as never} route={route as Props['route']} />,
+    { wrapper: QueryProvider },
   );
   const rerender = (params: object) =>
     view.rerender(
@@ -53,6 +56,29 @@ test('another coin: the BTC value row, no block, and its trade table asked once'
   expect(screen.queryByTestId('wallet-bitcoin-block')).toBeNull();
   expect(seen.map((r) => r.path)).toEqual(['/transactions/ETH']);
   expect(screen.getByText('데이터가 없습니다.')).toBeTruthy();
+});
+
+test('a move elsewhere makes the open trade table read again', async () => {
+  let trades: object[] = [];
+  const seen = fakeAssetServer(() => ({ status: 200, data: trades }));
+  show(asset('ETH', 50));
+  await settle();
+  expect(screen.getByText('데이터가 없습니다.')).toBeTruthy();
+  trades = [
+    {
+      dateTime: '2026-12-28T09:07:00',
+      type: 'BUY',
+      unitPrice: 10,
+      fee: 0,
+      quantity: 1,
+      amount: 10,
+      symbol: 'USDT',
+    },
+  ];
+  act(() => readAgainAfterMove());
+  await settle();
+  expect(seen.map((r) => r.path)).toEqual(['/transactions/ETH', '/transactions/ETH']);
+  expect(screen.queryByText('데이터가 없습니다.')).toBeNull();
 });
 
 test.each([
