@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -67,16 +67,23 @@ export function StakingSetting({ navigation }: Props) {
   const [checked, setChecked] = useState(false);
 
   const { infomodal, errorView, show, modalClose, progress, busy, send } = useStakingMove();
+  const client = useQueryClient();
 
   // The policy and the quantity the customer can lock, read again after every move.
   const policy = useQuery({
     queryKey: queryKeys.staking('policy', 'VEMC', langType),
-    queryFn: () =>
+    // Read again after a move, the figures change without a word: a failure then keeps what is
+    // shown, and the box of the move stays the screen's.
+    queryFn: ({ queryKey }) =>
       dataOf(
         readStaking(
           STAKING_PATHS.policy,
           { coinSymbol: 'VEMC' },
-          { langType, navigation, errorView },
+          {
+            langType,
+            navigation,
+            errorView: client.getQueryData(queryKey) === undefined ? errorView : undefined,
+          },
           (data) => {
             const answer = data as PolicyAnswer;
             const periods = answer.policyDurationData;

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -52,15 +52,22 @@ export function Unstacked({ route, navigation }: Props) {
   const t = useStakingText();
   const [checked, setChecked] = useState(false);
   const { infomodal, errorView, show, modalClose, progress, busy, send } = useStakingMove();
+  const client = useQueryClient();
 
   const info = useQuery({
     queryKey: queryKeys.staking('info', stakingId, langType),
-    queryFn: () =>
+    // Read again after a move, the figures change without a word: a failure then keeps what is
+    // shown, and the box of the move stays the screen's.
+    queryFn: ({ queryKey }) =>
       dataOf(
         readStaking(
           STAKING_PATHS.info,
           { stakingCode: stakingId },
-          { langType, navigation, errorView },
+          {
+            langType,
+            navigation,
+            errorView: client.getQueryData(queryKey) === undefined ? errorView : undefined,
+          },
           (data): Shown => {
             const info = (data as { data?: InfoAnswer }).data;
             if (!isRecord(info)) throw new TypeError('no staking detail');

@@ -131,6 +131,23 @@ test('before the detail arrives the button works and sends the route staking', a
   expect(navigate).toHaveBeenCalledWith('Staking', { type: 'update' });
 });
 
+test('the detail read again after the cancellation fails without a word: the done box stays', async () => {
+  const detail: FakeReply = { status: 200, data: info() };
+  const t = open({ detail });
+  await flush();
+  Object.assign(detail, { data: { resultCode: '9999', data: {} } });
+  fireEvent.press(screen.getByTestId('staking-agree'));
+  press();
+  fireEvent.press(screen.getByTestId('staking-modal-confirm'));
+  await flush();
+  await flush();
+  expect(t.seen.filter((r) => r.path.includes('/user/info'))).toHaveLength(2);
+  expect(boxText()).toHaveTextContent(en.unstakingrequestcomplate);
+  expect(screen.getByTestId('unstake-qty')).toHaveTextContent('3,000 VEMC');
+  fireEvent.press(screen.getByTestId('staking-modal-confirm'));
+  expect(navigate).toHaveBeenCalledWith('Staking', { type: 'update' });
+});
+
 test('a confirm tapped twice sends one cancellation', async () => {
   const t = open();
   await flush();
