@@ -127,7 +127,8 @@ export function PaymentList({ navigation }: Props) {
   });
   // A refresh empties the list at once; what it hid stays hidden until a new answer comes.
   const [hidden, setHidden] = useState<PurchaseRecord[] | undefined>(undefined);
-  const data = orders.data === undefined || orders.data === hidden ? [] : orders.data;
+  const come = orders.data !== undefined && orders.data !== hidden;
+  const data = come ? orders.data : [];
   const client = useQueryClient();
   const { refetch } = orders;
   const refresh = () => {
@@ -152,7 +153,7 @@ export function PaymentList({ navigation }: Props) {
       </TopVar>
       <ScrollView style={styles.body}>
         <Text style={styles.total} testID="payment-list-total">
-          {`${t('total')} ${data.length}${t('quantities')}`}
+          {`${t('total')} ${come ? data.length : '-'}${t('quantities')}`}
         </Text>
         <View style={styles.rows}>
           {data.map((record, i) => (

@@ -182,9 +182,12 @@ test('a bad value elsewhere than goodsImage shows the data-check code; the list 
   open({ reply: () => ({ status: 200, data: { resultCode: '0000', data: answer } }) });
   await settle();
   answer = [record({ goodsNm: 'err' })];
-  // The refresh empties the list before the answer comes.
+  // The refresh empties the list before the answer comes; how many there are is then unknown.
   fireEvent.press(screen.getByTestId('payment-list-refresh'));
   expect(screen.queryByTestId('coupon-0')).toBeNull();
+  expect(screen.getByTestId('payment-list-total')).toHaveTextContent(
+    `${en.total} -${en.quantities}`,
+  );
   await settle();
   expect(screen.getByText(`${en.errormsg}3000)`)).toBeTruthy();
   expect(screen.queryByTestId('coupon-0')).toBeNull();
