@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { comma } from '../common/format/coinAmount';
 import type { TranslationKey } from '../common/i18n/TRANSLATIONS';
-import { forgetMoves, unconfirmedMoves, type MoveRecord } from '../common/moves/moveJournal';
+import {
+  currentOwner,
+  forgetMoves,
+  unconfirmedMoves,
+  type MoveRecord,
+} from '../common/moves/moveJournal';
 import { navigationRef, NavigationService } from '../common/navigation/NavigationService';
 import { useAppSelector } from '../common/store';
 import { DialogComponent } from '../common/ui/CommonComponents';
@@ -51,8 +56,9 @@ const onStartRoute = () => {
 /**
  * At the start, the moves of an earlier run whose outcome the app never learnt (it was reloaded,
  * or the system ended it, while they were on their way): each is named, once the start-up
- * screens are gone and a customer is signed in, with a way to the transaction history, which
- * tells whether it went through.
+ * screens are gone and the customer who made it is signed in, with a way to the transaction
+ * history, which tells whether it went through. Another customer on the same device hears nothing
+ * of them.
  */
 export function UnconfirmedMoves() {
   const [moves, setMoves] = useState<MoveRecord[]>([]);
@@ -76,11 +82,13 @@ export function UnconfirmedMoves() {
     };
   }, []);
 
-  const shown = started && signedIn ? moves[0] : undefined;
+  // Read on every render: the sign-in is taken over before its tokens reach the store.
+  const owner = currentOwner();
+  const shown = started && signedIn ? moves.find((m) => m.owner === owner) : undefined;
   const told = (then?: () => void) => {
     if (!shown) return;
     void forgetMoves([shown.key]);
-    setMoves((list) => list.slice(1));
+    setMoves((list) => list.filter((m) => m.key !== shown.key));
     then?.();
   };
 

@@ -1,11 +1,13 @@
 import {
   CustomerApiClient,
+  SIGNED_OUT_ANSWER,
   type ApiAnswer,
   type ApiCancellation,
   type ApiFailure,
 } from '../common/api/CustomerApiClient';
 import { HttpChannel } from '../common/api/httpTransport';
-import { deviceStorage, StorageKeys } from '../common/storage/deviceStorage';
+import { currentSession } from '../common/session/sessionEpoch';
+import { SESSION_ENDED, sessionToken } from '../common/session/sessionToken';
 import { serverPath } from './serverPath';
 
 export type InvestSuccess = (status: number, body: unknown) => void;
@@ -29,6 +31,8 @@ interface Attempt {
   token?: string | null;
   /** A repeat after a renewal gets no renewal of its own. */
   renewed: boolean;
+  /** The sign-in of the screen that asked: nothing goes out under another one. */
+  session: number;
 }
 
 /** A path under the base address: one leading "/", since "//host/…" and "http:…" name other hosts. */
@@ -52,14 +56,17 @@ export class InvestClientImpl {
     return message ? message : `Server connection is not smooth. ${code}`;
   }
 
-  async defaultInitData(token?: string | null): Promise<{ access_token: string | null }> {
-    if (token) return { access_token: token };
-    try {
-      return { access_token: await deviceStorage.getItem(StorageKeys.accessToken) };
-    } catch {
-      // An unreadable store counts as no token: the request still goes, and its caller hears back.
-      return { access_token: null };
-    }
+  /**
+   * The token of a request of `session`, read afresh; null when the sign-in ended (another tab
+   * logged out, or another customer logged in there): then nothing may go out.
+   */
+  async defaultInitData(
+    session: number,
+    token?: string | null,
+  ): Promise<{ access_token: string } | null> {
+    const stored = await sessionToken(session);
+    if (stored === SESSION_ENDED) return null;
+    return { access_token: token || stored };
   }
 
   get(
@@ -78,6 +85,7 @@ export class InvestClientImpl {
       options,
       token,
       renewed: false,
+      session: currentSession(),
     });
   }
 
@@ -98,11 +106,18 @@ export class InvestClientImpl {
       options,
       token,
       renewed: false,
+      session: currentSession(),
     });
   }
 
   private async send(a: Attempt): Promise<void> {
-    const { access_token } = await this.defaultInitData(a.token);
+    const init = await this.defaultInitData(a.session, a.token);
+    if (!init) {
+      this.log(a.path, undefined, 'not sent: signed out');
+      a.onError(SIGNED_OUT_ANSWER);
+      return;
+    }
+    const { access_token } = init;
     if (!INVEST_PATH.test(a.path)) {
       // A caller's slip, not a server failure: nothing is sent, least of all the token.
       this.log(a.path, undefined, 'refused: not a path of the invest back-end');

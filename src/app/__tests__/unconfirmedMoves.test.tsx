@@ -8,6 +8,9 @@ import {
   noteMove,
   unconfirmedMoves,
 } from '../../common/moves/moveJournal';
+import { endSession, markLogin } from '../../common/session/logout';
+import { adoptSession, beginNewSession } from '../../common/session/sessionEpoch';
+import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { moveTime, UnconfirmedMoves } from '../UnconfirmedMoves';
 
 const earlier = Date.now() - 60_000;
@@ -68,4 +71,41 @@ test('nothing is said over the start-up screens, signed out, nor about a move ol
   openOn('Main');
   await flush();
   expect(screen.queryByTestId('dialog-box')).toBeNull();
+});
+
+describe('the moves are told only to the customer who made them', () => {
+  // As the start does: the sign-in stored beside the tokens becomes the one the app shows.
+  const restart = async () => {
+    beginNewSession();
+    adoptSession((await deviceStorage.getItem(StorageKeys.sessionMark)) || null, true);
+  };
+  const aMoves = async () => {
+    await markLogin();
+    await noteMove(move('a1', 'Exchange', '45500', 'VEMP'));
+  };
+  const dialog = () => screen.queryByText(/A request of 45,500 VEMP/);
+
+  test('customer A, back after a restart without logging out, still hears of the move', async () => {
+    await aMoves();
+    await restart();
+    openOn('Main');
+    await flush();
+    expect(dialog()).toBeTruthy();
+  });
+
+  test.each([
+    ['A logs out, then B logs in: A’s moves are gone', true],
+    ['A’s sign-in ends without a logout, then B logs in: they wait for A', false],
+  ])('%s, and B hears nothing of them', async (_what, loggedOut) => {
+    await aMoves();
+    if (loggedOut) await endSession(createAppStore().dispatch);
+    else beginNewSession();
+    await markLogin();
+    await restart();
+    openOn('Main');
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect((await unconfirmedMoves()).map((m) => m.key)).toEqual(loggedOut ? [] : ['a1']);
+  });
 });

@@ -1,5 +1,6 @@
 import { shopText } from '../i18n/ShopTexts';
-import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
+import { currentSession } from '../session/sessionEpoch';
+import { SESSION_ENDED, sessionToken } from '../session/sessionToken';
 import { answerOutcome, envelopeOutcome, type Outcome } from './outcome';
 import { HttpChannel, type Delivery, type HttpAnswer, type Transport } from './httpTransport';
 import { setErrorCode } from './setErrorCode';
@@ -10,7 +11,9 @@ import { setErrorCode } from './setErrorCode';
  * fixed `csrf` header; a bearer token read from device storage for each request that carries one;
  * a cancel timer; the answer judged inside the client; and every failure shown by the client in
  * the calling screen's message box. Each request resolves to its outcome, which is all that the
- * screen decides on.
+ * screen decides on. A request that carries the token goes out only under the sign-in of the
+ * screen that made it: when the customer changed (in another tab) nothing is sent, and the
+ * outcome is a refusal as signed out while the app goes back to the start.
  *
  * A feature describes where it differs in a `DualChannelDesign`; the defaults are the shop's.
  */
@@ -207,15 +210,6 @@ function bodyTimeout(body: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-/** Read afresh for every request; an unreadable store counts as no token (the server answers 401). */
-async function storedToken(): Promise<string> {
-  try {
-    return (await deviceStorage.getItem(StorageKeys.accessToken)) ?? '';
-  } catch {
-    return '';
-  }
-}
-
 // A "." or ".." segment, also percent-encoded: address parsers resolve it as a step up the path,
 // so a value that is only dots would take the request to another path of the host.
 const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=\/|$)/i;
@@ -334,6 +328,8 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     options: O,
     token?: string | null,
   ): Promise<Outcome<unknown>> {
+    // The sign-in of the screen that asks, taken before anything is awaited.
+    const session = currentSession();
     const d = this.design;
     const channel = d.channelOf ? d.channelOf(options) : options.norvik ? 'main' : 'own';
     const spec = channel === 'main' ? d.main : d.own;
@@ -359,7 +355,10 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     }
 
     const carriesToken = tokenOn === 'all' || kind === 'post' || options.withToken === true;
-    const bearer = carriesToken ? (token ?? (await storedToken())) : undefined;
+    // Read afresh for every request, with the check that it is still this screen's sign-in.
+    const stored = carriesToken ? await sessionToken(session) : undefined;
+    if (stored === SESSION_ENDED) return answerOutcome(401, null);
+    const bearer = carriesToken ? (token ?? stored) : undefined;
 
     const timeoutMs =
       timeoutOn === 'all' || kind === 'post'

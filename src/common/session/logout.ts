@@ -4,7 +4,8 @@ import { NavigationService } from '../navigation/NavigationService';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { forgetCustomer, type AppDispatch } from '../store';
 import { fillSecureRandom } from '../platform/secureRandom';
-import { adoptSession, beginNewSession } from './sessionEpoch';
+import { forgetMovesOf } from '../moves/moveJournal';
+import { adoptSession, beginNewSession, sessionMark } from './sessionEpoch';
 
 /**
  * Ends the customer's sign-in on this phone: the stored keys go, one after the other, then the
@@ -16,6 +17,7 @@ export async function endSession(
   dispatch: AppDispatch,
   keys: readonly string[] = [StorageKeys.accessToken, StorageKeys.refreshToken],
 ): Promise<void> {
+  const leaving = sessionMark() ?? '';
   // From here on, no answer to a request of this session writes anything.
   beginNewSession();
   // The mark goes last: with the tokens gone, no other tab sends anything under them already.
@@ -26,6 +28,8 @@ export async function endSession(
       // Still try the next key: a refresh token left behind would sign the customer in again.
     }
   }
+  // The moves this customer left unconfirmed are told to nobody who signs in next.
+  await forgetMovesOf(leaving);
   dispatch(forgetCustomer());
   NavigationService.navigate('AuthLoading');
 }

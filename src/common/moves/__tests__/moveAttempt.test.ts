@@ -74,7 +74,7 @@ describe('the journal of moves in flight', () => {
     await noteMove(move('k1', now));
     await noteMove(move('k2', now + 1));
     await forgetMove('k1');
-    expect(await unconfirmedMoves(now + 2)).toEqual([move('k2', now + 1)]);
+    expect(await unconfirmedMoves(now + 2)).toEqual([{ ...move('k2', now + 1), owner: '' }]);
     const stored = (await AsyncStorage.getItem(MOVE_JOURNAL_KEY)) ?? '';
     expect(stored).toContain('k2');
     expect(stored).not.toMatch(/paymentCode|123456/);
@@ -93,6 +93,6 @@ describe('the journal of moves in flight', () => {
     const now = 1_800_000_000_000;
     await noteMove(move('k1', now));
     await noteMove(move('k1', now + 5));
-    expect(await unconfirmedMoves(now + 6)).toEqual([move('k1', now + 5)]);
+    expect(await unconfirmedMoves(now + 6)).toEqual([{ ...move('k1', now + 5), owner: '' }]);
   });
 });

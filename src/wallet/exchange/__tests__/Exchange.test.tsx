@@ -423,6 +423,7 @@ describe('the exchange button', () => {
       coin: 'VEMP',
       key: sent.idempotencyKey,
       time: expect.any(Number),
+      owner: expect.any(String),
     });
     expect(JSON.stringify(entry)).not.toContain('123456');
     if (settle === 'fail') sent.fail();
