@@ -11,6 +11,7 @@ import type { DeviceContact } from '../../common/platform/contacts.types';
 import type { PurchaseRecord } from '../../common/ui/shop/CouponList';
 import { getReceiverName, PaymentList } from '../PaymentList';
 import { ShopApiClient } from '../ShopApiClient';
+import { nextTask as settle } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -65,12 +66,6 @@ function open(opts: { custIdOrig?: string; reply?: FakeReply | (() => FakeReply)
   );
   return { seen: transport.seen, goBack };
 }
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 beforeEach(async () => {
   __contacts.reset();

@@ -9,6 +9,7 @@ import type { GoodsRecord } from '../../common/ui/shop/MenuList';
 import { getUrl } from '../api';
 import { ProductList } from '../ProductList';
 import { ShopApiClient } from '../ShopApiClient';
+import { timersDue as flush } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -66,7 +67,6 @@ function open(
   return { seen: transport.seen, navigation };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const nearBottom = () =>
   fireEvent.scroll(screen.getByTestId('goods-scroll'), {
     nativeEvent: {

@@ -12,6 +12,7 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
 import { ChooseSignUp } from '../ChooseSignUp';
+import { settle } from '@testkit/answers';
 
 const { snsCheck: SNS_CHECK_PATH } = ACCOUNT_PATHS;
 /** Lets the answers given so far reach the screen. */
@@ -58,10 +59,6 @@ function open() {
 }
 
 /** Lets the provider SDK's promises settle. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 async function choose(code: string) {
   fireEvent.press(screen.getByTestId(`signup-choice-${code}`));

@@ -8,6 +8,7 @@ import { Notice } from '../Notice';
 import { NOTICE_LIST_PATH } from '../../api';
 import { onSelected, type NoticeRecord } from '../noticeModel';
 import { colors } from '../../../common/ui/colors';
+import { respond } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -45,12 +46,6 @@ const notices = (n: number, from = 0): NoticeRecord[] =>
   }));
 
 /** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
-async function respond(give: () => void) {
-  await act(async () => {
-    give();
-    await Promise.resolve();
-  });
-}
 
 function answer(call: Call, totalCount: number, dataList: NoticeRecord[], resultCode = '0000') {
   return respond(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));

@@ -9,6 +9,7 @@ import { localDate } from '../../history/dates';
 import { Notification } from '../Notification';
 import { NOTIFICATION_DELETE_PATH, NOTIFICATION_LIST_PATH } from '../../api';
 import type { NotificationRecord } from '../notificationModel';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () => ({
   ...jest.requireActual('../../../common/api/CustomerApiClient'),
@@ -64,7 +65,6 @@ async function answer(
 }
 
 /** Lets the awaited storage write finish, so the first page is asked. */
-const settle = () => act(async () => undefined);
 
 function endReached() {
   const list = screen.UNSAFE_getAllByProps({ onEndReachedThreshold: 1 })[0];
