@@ -106,8 +106,6 @@ function typeAndSubmit(phone: string, password: string) {
   fireEvent.press(screen.getByTestId('login-submit'));
 }
 
-/** Lets the answers already on their way (storage reads, the country list) arrive. */
-
 const pushCalls = () => post.mock.calls.filter(([path]) => path === ACCOUNT_PATHS.pushSetting);
 const authLoadingOpened = () => navigate.mock.calls.some(([name]) => name === 'AuthLoading');
 

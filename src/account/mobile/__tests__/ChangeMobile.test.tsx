@@ -18,7 +18,6 @@ const {
   meView: ME_VIEW_PATH,
   mobileUpdate: MOBILE_UPDATE_PATH,
 } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
 
 const REGISTERED: PrivateInfo = {
   id: '82:01012345678',

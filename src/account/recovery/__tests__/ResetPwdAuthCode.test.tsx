@@ -22,7 +22,6 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 const PASSWORD_RESET_PATH = ACCOUNT_PATHS.passwordReset;
-/** Lets the answers given so far reach the screen. */
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
 const { send: SEND, check: CHECK } = AUTH_CODE_PATHS.anm;

@@ -53,7 +53,6 @@ const {
   cryptoBalance: CRYPTO_BALANCE_PATH,
   signOut: SIGN_OUT_PATH,
 } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
 /** After a lost answer the screen reads the account: the customer is still known. */
 const stillMember = async () => {
   customerApi.last(ACCOUNT_PATHS.meView).answer('0000', {});

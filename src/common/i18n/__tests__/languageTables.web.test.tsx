@@ -53,8 +53,6 @@ function textIn(testID: string): string {
   return walk(screen.getByTestId(testID));
 }
 
-/** Lets the texts asked for arrive (a chunk's fetch and everything waiting on it). */
-
 test("the start's language shows its texts once they arrive, and only that language is fetched", async () => {
   const store = createAppStore();
   const shown = show(store);

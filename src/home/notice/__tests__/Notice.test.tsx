@@ -40,8 +40,6 @@ const notices = (n: number, from = 0): NoticeRecord[] =>
     articleContents: `Text of notice ${from + i}`,
   }));
 
-/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
-
 function answer(call: Call, totalCount: number, dataList: NoticeRecord[], resultCode = '0000') {
   return respond(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));
 }

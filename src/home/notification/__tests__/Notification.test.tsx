@@ -59,8 +59,6 @@ async function answer(
   await act(async () => call.ok(200, { resultCode, data: { totalCount, dataList } }));
 }
 
-/** Lets the awaited storage write finish, so the first page is asked. */
-
 function endReached() {
   const list = screen.UNSAFE_getAllByProps({ onEndReachedThreshold: 1 })[0];
   act(() => list.props.onEndReached());

@@ -46,8 +46,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets the read of device storage before the balance call finish. */
-
 function open(params: Record<string, unknown> = LINK) {
   const onRefresh = jest.fn();
   const store = payerStore();

@@ -3,8 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Circle, Path, Svg } from '../lazySvg.web';
 import { nextTask as settle } from '@testkit/answers';
 
-/** Lets the library's chunk arrive (its `import()` resolves after the render has gone on). */
-
 test('a drawing holds its place at its size until the library is there, then is drawn', async () => {
   render(
     <Svg width={24} height={18} testID="icon" aria-label="back">
