@@ -1,5 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadedTables, subscribeTables } from '../i18n/languageTables';
 import type { TranslationKey } from '../i18n/TRANSLATIONS';
 import { navigationRef } from '../navigation/NavigationService';
 import { useLocale } from '../store';
@@ -21,12 +23,14 @@ export function ScreenLoading({
   route,
 }: {
   titleKey?: TranslationKey;
-  /** The screen's title, for a screen whose title is not in the main text table. */
+  /** The screen's title, from whichever text table the screen reads it. */
   title?: LoadingTitle;
   /** The route being opened; going back refreshes its opener as the screen itself would. */
   route?: { params?: object };
 }) {
   const locale = useLocale();
+  // Drawn again when the language's texts arrive, should they still be on their way.
+  useSyncExternalStore(subscribeTables, () => loadedTables(locale));
   const canGoBack = navigationRef.isReady() && navigationRef.canGoBack();
   const titleText = title?.(locale) || undefined;
   return (
