@@ -10,7 +10,14 @@ export interface PendingPost {
   answer(resultCode: string, data?: Record<string, unknown>): void;
   /** Ends the request without an answer (no connection, or its time-out). */
   fail(): void;
+  /** Hands on an answer as the client would, any status and body; the caller wraps it in `act`. */
+  ok(status: number, body: unknown): void;
+  /** Ends the request with the client's failure value; the caller wraps it in `act`. */
+  failWith(failure?: unknown): void;
 }
+
+/** One request a screen sent through `CustomerApiClient.get`; answered as a post is. */
+export type PendingGet = Pick<PendingPost, 'path' | 'ok' | 'failWith'>;
 
 type Post = (
   path: string,
@@ -22,6 +29,7 @@ type Post = (
 ) => void;
 
 const posts: PendingPost[] = [];
+const gets: PendingGet[] = [];
 
 /**
  * Stands in for the main client in screen tests:
@@ -39,14 +47,24 @@ export const customerApiModule = {
         body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
         answer: (resultCode, data = {}) => act(() => onSuccess(200, { resultCode, data })),
         fail: () => act(() => onError(undefined)),
+        ok: onSuccess,
+        failWith: onError,
       });
     }) as Post,
+    get: (
+      path: string,
+      onSuccess: (status: number, body: unknown) => void,
+      onError: (failure?: unknown) => void,
+    ) => {
+      gets.push({ path, ok: onSuccess, failWith: onError });
+    },
   },
 };
 
 export const customerApi = {
   /** Every request sent since the last `reset`, oldest first. */
   posts,
+  gets,
   paths: () => posts.map((p) => p.path),
   /** The latest request to `path`; fails the test when there is none. */
   last(path: string): PendingPost {
@@ -57,5 +75,6 @@ export const customerApi = {
   },
   reset: () => {
     posts.length = 0;
+    gets.length = 0;
   },
 };

@@ -1,14 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { queryKeys } from '../common/query/queryKeys';
@@ -18,6 +11,7 @@ import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
+import { VirtualList, type VirtualListRef } from '../common/ui/VirtualList';
 import { MenuListRow, type GoodsRecord } from '../common/ui/shop/MenuList';
 import { readGoodsPage, SHOP_PATHS, type PriceOrder } from './api';
 import { RadioMark } from '../common/ui/shop/ShopIcons';
@@ -32,15 +26,6 @@ export type { PriceOrder };
 export interface GoodsPage {
   totalCount: number;
   list: GoodsRecord[];
-}
-
-/** Near the end of the list: the visible height plus the offset reach the content height less 20. */
-export function isCloseToBottom({
-  layoutMeasurement,
-  contentOffset,
-  contentSize,
-}: NativeScrollEvent): boolean {
-  return layoutMeasurement.height + contentOffset.y >= contentSize.height - 20;
 }
 
 /** The no-result text: in English the text comes first, in the other languages the quoted word. */
@@ -72,7 +57,7 @@ export function ProductList({ route, navigation }: Props) {
   const [searchBox, setSearchBox] = useState(false);
   const [priceFilter, setPriceFilter] = useState<PriceOrder>('ASC');
   const [modalOpen, setModalOpen] = useState(false);
-  const scrollRef = useRef<ScrollView>(null);
+  const listView = useRef<VirtualListRef<GoodsRecord>>(null);
   // After a page was refused, the loaded vouchers scroll again but no further page is asked
   // until a new order or search starts from page 1.
   const pagingStopped = useRef(false);
@@ -122,27 +107,40 @@ export function ProductList({ route, navigation }: Props) {
   // While a next page loads the list stands still.
   const scrollCheck = list.isFetchingNextPage;
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!isCloseToBottom(event.nativeEvent) || list.isFetching) return;
-    if (pagingStopped.current || !list.hasNextPage) return;
+  // The next page is asked when the customer reaches the end of the loaded vouchers.
+  const loadMore = () => {
+    if (list.isFetching || pagingStopped.current || !list.hasNextPage) return;
     void list.fetchNextPage().then((r) => {
       if (r.isFetchNextPageError) pagingStopped.current = true;
     });
   };
 
+  // The same order or search word again reads the first page anew: the pages after it go, and
+  // its vouchers stay on screen until the answer updates them in place.
+  const refresh = () => {
+    queryClient.setQueryData<InfiniteData<GoodsPage, number>>(listKey, (data) =>
+      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
+    );
+    void list.refetch();
+  };
+
   const changeFilter = (direction: PriceOrder) => {
     setPriceFilter(direction);
     setModalOpen(false);
-    if (direction === priceFilter)
-      void queryClient.resetQueries({ queryKey: listKey, exact: true });
+    if (direction === priceFilter) refresh();
   };
 
   const searching = () => {
-    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    listView.current?.scrollToOffset({ offset: 0, animated: false });
     setSearchBox(false);
     setAskedWord(searchText);
-    if (searchText === askedWord) void queryClient.resetQueries({ queryKey: listKey, exact: true });
+    if (searchText === askedWord) refresh();
   };
+
+  const renderItem = useCallback(
+    ({ item }: { item: GoodsRecord }) => <MenuListRow list={item} />,
+    [],
+  );
 
   const sortLabel = priceFilter === 'ASC' ? t('pricelow') : t('pricehigh');
 
@@ -164,17 +162,17 @@ export function ProductList({ route, navigation }: Props) {
           <Text style={styles.summaryText}>{`${sortLabel} ⌵`}</Text>
         </Pressable>
       </View>
-      <ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+      <VirtualList
+        ref={listView}
+        data={listdata}
+        renderItem={renderItem}
+        // A voucher keeps its row when the list is read again, so a refresh updates it in place.
+        keyExtractor={(g, i) => `${String(g.goodsId)}-${i}`}
+        onEndReached={loadMore}
+        onEndReachedThreshold={1}
         scrollEnabled={!scrollCheck}
         testID="goods-scroll"
-      >
-        {listdata.map((g, i) => (
-          <MenuListRow key={`${String(g.goodsId)}-${i}`} list={g} />
-        ))}
-      </ScrollView>
+      />
       <DialogModal
         transparent
         visible={modalOpen}

@@ -16,6 +16,7 @@ import { StorageKeys } from '../../common/storage/deviceStorage';
 import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { EXCHANGE_PATHS } from '../../wallet/api';
 import { SessionEndNotice } from '../SessionEndNotice';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -34,11 +35,6 @@ const REFUSED_GRANT: Reply = { status: 400, body: { error: 'invalid_grant' } };
 let slow = false;
 const pendingWrites: (() => void)[] = [];
 const letNextWriteLand = () => pendingWrites.shift()?.();
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 40; i += 1) await Promise.resolve();
-  });
 
 /** A customer signed in on this phone, as the sign-in restore leaves one. */
 function signedIn() {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { createAppStore, setLocale, setTokenInfo } from '../../common/store';
@@ -12,6 +12,7 @@ import { endSession, markLogin } from '../../common/session/logout';
 import { adoptSession, beginNewSession } from '../../common/session/sessionEpoch';
 import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { moveTime, UnconfirmedMoves } from '../UnconfirmedMoves';
+import { nextTask as flush } from '@testkit/answers';
 
 const earlier = Date.now() - 60_000;
 const move = (key: string, route: string, amount: string, coin: string, time = earlier) => ({
@@ -21,8 +22,6 @@ const move = (key: string, route: string, amount: string, coin: string, time = e
   key,
   time,
 });
-
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function openOn(route: 'Main' | 'AuthLoading', signedIn = true) {
   const store = createAppStore();

@@ -1,8 +1,15 @@
 import { createElement, type ComponentType } from 'react';
 
+import { shopText, type ShopTextKey } from '../../common/i18n/ShopTexts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { translate } from '../../common/i18n/translate';
 import { lazyComponent, type LazyComponent } from '../../common/ui/lazyComponent';
-import { ScreenLoading } from '../../common/ui/ScreenLoading';
+import { ScreenLoading, type LoadingTitle } from '../../common/ui/ScreenLoading';
+import { coinPriceText } from '../../invest/coinprice/CoinPriceTexts';
+import type { PortfolioTextKey } from '../../invest/portfolio-kit/PortfolioTexts';
+import { portfolioText } from '../../invest/portfolio-kit/Translation';
+import { coinFeedText } from '../../local/coinfeed/CoinFeedTexts';
+import { atmPlaceText } from '../../local/maps/AtmPlaceTexts';
 import type { RouteName } from '../../common/navigation/routeNames';
 import { installChunkRetry } from './chunkRetry.web';
 
@@ -138,54 +145,134 @@ const LATER: Record<LaterRoute, () => Promise<Screen>> = {
   EditCoin: from(() => import('../../invest/CoinTableScreens'), 'EditCoin'),
 };
 
+const main =
+  (key: TranslationKey): LoadingTitle =>
+  (locale) =>
+    translate(key, locale);
+const shop =
+  (key: ShopTextKey): LoadingTitle =>
+  (locale) =>
+    shopText(key, locale);
+// The portfolio screens show their Korean texts whatever the display language.
+const portfolio =
+  (key: PortfolioTextKey): LoadingTitle =>
+  () =>
+    portfolioText(key);
+const fixed =
+  (text: string): LoadingTitle =>
+  () =>
+    text;
+
+/** Routes whose header shows no title of its own: a logo, no header, or a title they are given. */
+export const UNTITLED_ROUTES: ReadonlySet<LaterRoute> = new Set<LaterRoute>([
+  // The logo in place of a title.
+  'OldMain',
+  'Main',
+  'Notification',
+  // No header of their own.
+  'LocaleSetting',
+  'CoinRank',
+  'MainPortfolioSetting',
+  // A title made of what the screen is given, or of the customer's own state.
+  'ServiceGuideDetail',
+  'ProductDetails',
+  'CoinDetail',
+  'DirectionsDetails',
+  'DirectionsMap',
+  'ChangeMobile',
+  'ChangePasswd',
+]);
+
 // The titles the screens' own headers show, for the header shown while their code loads.
-export const LOADING_TITLES: Partial<Record<LaterRoute, TranslationKey>> = {
-  Login: 'login_title',
-  History: 'txhistory_title',
-  HistoryDetail: 'txhistory_title',
-  Charge: 'charge_title',
-  Exchange: 'exchange_title',
-  Withdrawal: 'withdrawal_title',
-  Deposit: 'deposit_title',
-  TqrPayConfirm: 'pay_qr_title',
-  MqrPayConfirm: 'pay_mqr_title',
-  MqrPayComplete: 'pay_mqr_title',
-  Settings: 'settings_title',
-  SignOut: 'settings_signout',
-  ChooseSignUp: 'sign_up_title',
-  SignUp: 'sign_up_title',
-  SignUpCheck: 'sign_up_title',
-  ChangePayCode: 'profile_paycode_title',
-  ResetPayCode: 'payment_code_reset',
-  ResetPwdAuthCode: 'reset_pwd_title',
-  ChangeSns: 'profile_sns_title',
-  MyProfile: 'profile_title',
-  Notice: 'notice_title',
-  Balance: 'balance_title',
-  AtmWithdrawal: 'atm_exchange_title',
-  AtmWithdrawalCode: 'atm_exchange_title',
-  ScanScreen: 'menu_name_scan',
-  WithdrawalScan: 'withdrawal_qr_scan',
-  ServiceGuide: 'settings_guide',
-  TermsOfService: 'settings_terms',
-  PrivacyPolicy: 'settings_privacy',
-  EditCoin: 'sidemenu_edit',
-  Telegram: 'main_zirazezu_zirazezu',
+export const LOADING_TITLES: Partial<Record<LaterRoute, LoadingTitle>> = {
+  Login: main('login_title'),
+  Home: main('main_category_wallet'),
+  History: main('txhistory_title'),
+  HistoryDetail: main('txhistory_title'),
+  Charge: main('charge_title'),
+  Exchange: main('exchange_title'),
+  Withdrawal: main('withdrawal_title'),
+  Deposit: main('deposit_title'),
+  TqrPayConfirm: main('pay_qr_title'),
+  SetPaymentCode: main('pqy_qr_tqr_payment_code'),
+  TqrCheckPaymentCode: main('pay_qr_title'),
+  Settings: main('settings_title'),
+  NotiSetting: main('notisetting_title'),
+  SignOut: main('settings_signout'),
+  ChooseSignUp: main('sign_up_title'),
+  ChangePayCode: main('profile_paycode_title'),
+  ChangeSns: main('profile_sns_title'),
+  ChangeProfile: main('change_profile_img'),
+  MqrPayConfirm: main('pay_mqr_title'),
+  MqrPayComplete: main('pay_mqr_title'),
+  MyProfile: main('profile_title'),
+  AuthCode: main('exchange_payment_code_placeholder'),
+  Notice: main('notice_title'),
+  Balance: main('balance_title'),
+  AtmWithdrawal: main('atm_exchange_title'),
+  AtmWithdrawalCode: main('atm_exchange_title'),
+  ScanScreen: main('menu_name_scan'),
+  WithdrawalScan: main('withdrawal_qr_scan'),
+  ServiceGuide: main('settings_guide'),
+  TermsOfService: main('settings_terms'),
+  PrivacyPolicy: main('settings_privacy'),
+  GiftiShow: shop('giftishowTitle'),
+  PaymentList: shop('checkhistory'),
+  ProductList: fixed('쇼핑/외식'),
+  GiftDetails: shop('purchaseinfo'),
+  PhoneBook: shop('selectto'),
+  PaymentDetails: shop('paymentinfo'),
+  BrandList: fixed('쇼핑/외식'),
+  PaymentBuyProduct: shop('checkhistory'),
+  Telegram: main('main_zirazezu_zirazezu'),
+  CoinPriceMain: (locale) => coinPriceText('coinpricetitle', locale),
+  Blog: main('main_blog_main'),
+  Directions: main('main_direction_main'),
+  UsageLocationATM: (locale) => atmPlaceText('atmUseHeretitle', locale),
+  UsageLocationGiftishow: shop('useHereTitle'),
+  SignUp: main('sign_up_title'),
+  Coinfeed: (locale) => coinFeedText('coinfeedsTitle', locale),
+  ResetPayCode: main('payment_code_reset'),
+  ResetPwdAuthCode: main('reset_pwd_title'),
+  SignUpCheck: main('sign_up_title'),
+  Staking: shop('stakingHistory'),
+  StakingSetting: shop('settingstaking'),
+  Unstacked: shop('unstaking'),
+  SteakPrecaution: shop('servicePrecautions'),
+  TermsPolicy: portfolio('agreetermsofservice'),
+  Portfolio: portfolio('title'),
+  Policy: portfolio('termsofservice'),
+  AddCoinList: portfolio('addassetTitle'),
+  SetAssets: portfolio('settingassetratio'),
+  PortfolioWithdrawalScan: portfolio('titlescan'),
+  UserPayConfirm: portfolio('pincointitle'),
+  CoinDatilChart: fixed('서비스 이용 약관'),
+  PortfolioSetting: fixed('설정'),
+  PolicyFee: portfolio('feePolicy'),
+  TimeMachine: main('home_timemachine'),
+  ExchangePrice: main('home_compare_prices'),
+  PortfolioTimeMachine: main('sidemenu_portfolio'),
+  CoinEvalIndex: main('login_title'),
+  CoinGoodNews: main('login_title'),
+  CoinGreed: main('login_title'),
+  KimchiPremium: main('login_title'),
+  EditCoin: main('sidemenu_edit'),
 };
 
 // Routes drawn over the screen below them, which have no header of their own.
-const OVERLAY_ROUTES: ReadonlySet<LaterRoute> = new Set<LaterRoute>([
+export const OVERLAY_ROUTES: ReadonlySet<LaterRoute> = new Set<LaterRoute>([
   'SideMenu',
   'AuthCodeInput',
   'Popup',
   'PopupLogin',
 ]);
 
-function loadingFrame(name: LaterRoute): Screen | undefined {
+/** What the route shows while its screen's code is on the way; none for an overlay. */
+export function loadingFrame(name: LaterRoute): Screen | undefined {
   if (OVERLAY_ROUTES.has(name)) return undefined;
-  const titleKey = LOADING_TITLES[name];
+  const title = LOADING_TITLES[name];
   return function Loading({ route }: { route?: { params?: object } }) {
-    return createElement(ScreenLoading, { titleKey, route });
+    return createElement(ScreenLoading, { title, route });
   };
 }
 

@@ -30,6 +30,8 @@ export interface HeaderPattern {
   type?: HeaderPatternType | (string & {});
   /** Text key of the title ("T1", "T2", "T1 custom"). */
   titleKey?: TranslationKeyOrEmpty;
+  /** A title already in the display language, shown instead of the title key's text. */
+  titleText?: string;
   onBackpressNav?: HeaderBackRedirect;
   /** Background of the "custom" bar only. */
   backgroundColor?: string;
@@ -91,7 +93,11 @@ export function HeaderBar({ pattern, navigationRef, customView }: HeaderBarProps
       {/* A one-line title takes this element's look (size 20 only); only a title with a line
           break shows its own lines in black bold. */}
       <Text style={styles.titleFrame} numberOfLines={2} role="heading" testID="screen-title">
-        <TranslatedText translationKey={pattern?.titleKey ?? ''} style={styles.titleText} />
+        {pattern?.titleText !== undefined ? (
+          pattern.titleText
+        ) : (
+          <TranslatedText translationKey={pattern?.titleKey ?? ''} style={styles.titleText} />
+        )}
       </Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
@@ -8,6 +8,7 @@ import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
 import { BrandList, setScrollListData, type BrandRecord } from '../BrandList';
 import { ShopApiClient } from '../ShopApiClient';
+import { nextTask as settle } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -66,10 +67,6 @@ function open(
   return { seen: transport.seen, goBack };
 }
 const answer = (data: unknown): FakeReply => ({ status: 200, data: { resultCode: '0000', data } });
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 beforeEach(() => {
   navigate.mockClear();

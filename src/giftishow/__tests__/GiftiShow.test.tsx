@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
@@ -10,6 +10,7 @@ import { rowsOfFour, type CategoryRecord } from '../../common/ui/shop/CateGorys'
 import { GiftiShow } from '../GiftiShow';
 import { ShopApiClient } from '../ShopApiClient';
 import { ShopConfig } from '../ShopConfig';
+import { timersDue as flush } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -47,7 +48,6 @@ function open(
 }
 
 const answer = (data: unknown): FakeReply => ({ status: 200, data: { resultCode: '0000', data } });
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -9,6 +9,7 @@ import { deviceStorage } from '../../common/storage/deviceStorage';
 import { PaymentBuyProduct } from '../PaymentBuyProduct';
 import { ShopApiClient } from '../ShopApiClient';
 import { isKnownOffline } from '../../common/platform/connection';
+import { timersDue as flush } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -54,8 +55,6 @@ function open(params: Record<string, unknown> = coupon, reply?: FakeReply) {
   );
   return { seen: transport.seen, goBack };
 }
-
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -11,6 +11,7 @@ import type { OrderGoods } from '../../common/ui/shop/MenuList';
 import { COMPLETION_DELAY_MS, PaymentDetails } from '../PaymentDetails';
 import { ShopApiClient } from '../ShopApiClient';
 import type { RecipientRow } from '../../common/ui/shop/shopRules';
+import { timersDue as flush } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -90,7 +91,6 @@ function open(
   return { seen: transport.seen, posts, view };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const consentAndBuy = () => {
   fireEvent.press(screen.getByTestId('purchase-consent'));
   fireEvent.press(screen.getByTestId('purchase'));

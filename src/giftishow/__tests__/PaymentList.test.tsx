@@ -12,6 +12,7 @@ import type { PurchaseRecord } from '../../common/ui/shop/CouponList';
 import { readAgainAfterMove } from '../../common/query/queryKeys';
 import { getReceiverName, PaymentList } from '../PaymentList';
 import { ShopApiClient } from '../ShopApiClient';
+import { nextTask as settle } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -66,12 +67,6 @@ function open(opts: { custIdOrig?: string; reply?: FakeReply | (() => FakeReply)
   );
   return { seen: transport.seen, goBack };
 }
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
-  });
 
 beforeEach(async () => {
   __contacts.reset();

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
@@ -9,11 +10,24 @@ import type { GoodsRecord } from '../../common/ui/shop/MenuList';
 import { getUrl } from '../api';
 import { ProductList } from '../ProductList';
 import { ShopApiClient } from '../ShopApiClient';
+import { timersDue as flush } from '@testkit/answers';
 
 jest.mock('../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
 }));
 const navigate = NavigationService.navigate as jest.Mock;
+// The list measures its window and rows through native layout: a phone-sized window, which
+// holds six of the 150-point cards.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
+}));
+
+/** The vouchers the list holds, drawn or not, in order. */
+const listed = () =>
+  (screen.UNSAFE_getByType(FlashList).props.data as GoodsRecord[]).map((g) => g.goodsName);
 
 const goods = (n: number, extra: Partial<GoodsRecord> = {}): GoodsRecord => ({
   goodsId: `G${n}`,
@@ -66,15 +80,8 @@ function open(
   return { seen: transport.seen, navigation };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
-const nearBottom = () =>
-  fireEvent.scroll(screen.getByTestId('goods-scroll'), {
-    nativeEvent: {
-      layoutMeasurement: { height: 800 },
-      contentOffset: { y: 1000 },
-      contentSize: { height: 1815 },
-    },
-  });
+/** The customer scrolls to the end of the loaded vouchers. */
+const nearBottom = () => fireEvent(screen.getByTestId('goods-scroll'), 'endReached');
 const pages = (seen: SeenRequest[]) => seen.map((r) => new URL(r.url).searchParams.get('page'));
 
 beforeEach(() => {
@@ -100,7 +107,11 @@ test('25 vouchers load in three pages while scrolling; then a near-bottom scroll
     await flush();
   }
   expect(pages(seen)).toEqual(['1', '2', '3']);
-  expect(screen.getAllByTestId('menu-card')).toHaveLength(25);
+  expect(listed()).toEqual(Array.from({ length: 25 }, (_v, i) => `Voucher ${i + 1}`));
+  // Only the cards in and near the window are drawn.
+  const drawn = screen.getAllByTestId('menu-card').length;
+  expect(drawn).toBeGreaterThanOrEqual(6);
+  expect(drawn).toBeLessThan(25);
   expect(screen.getByTestId('goods-total').props.children).toBe(
     `Total 25 ${ShopTexts.en.quantities}`,
   );
@@ -128,7 +139,11 @@ test('"High price" with three pages loaded asks page 1 in DESC order and shows o
   fireEvent.press(screen.getByTestId('sort-DESC'));
   await flush();
   expect(seen[3].path).toBe('/api/goods/list?companyName=Coffee&page=1&direction=DESC');
-  expect(screen.getAllByTestId('menu-card')).toHaveLength(10);
+  // The new order from its first voucher on, none of the old order's pages left (the list may
+  // already ask the next page, as the end of these ten is within a window's height).
+  const shown = listed();
+  expect(shown.length).toBeGreaterThanOrEqual(10);
+  expect(shown).toEqual(Array.from({ length: shown.length }, (_v, i) => `Voucher ${25 - i}`));
   expect(screen.getByText('Voucher 25')).toBeTruthy();
   expect(screen.getByText(`${ShopTexts.en.pricehigh} ⌵`)).toBeTruthy();
 });
@@ -232,4 +247,25 @@ test('cards show the discount only with a ratio; a tap opens the details with th
   expect(screen.getByTestId('menu-list-price').props.children).toBe('4,500won');
   fireEvent.press(screen.getAllByTestId('menu-card')[1]);
   expect(navigate).toHaveBeenCalledWith('ProductDetails', { menudata: discounted });
+});
+
+test('the same order again reads page 1 anew and updates its cards in place', async () => {
+  let renamed = false;
+  const { seen } = open({ companyName: 'Coffee', searchText: '' }, (req) => {
+    const reply = catalogue(25)(req) as { status: number; data: { data: { list: GoodsRecord[] } } };
+    if (renamed) reply.data.data.list[0] = { ...reply.data.data.list[0], goodsName: 'Renamed' };
+    return reply;
+  });
+  await flush();
+  const firstCard = screen.getAllByTestId('menu-card')[0];
+  const before = seen.length;
+  renamed = true;
+  fireEvent.press(screen.getByTestId('sort-button'));
+  fireEvent.press(screen.getByTestId('sort-ASC'));
+  // Until the answer the cards of page 1 stay.
+  expect(screen.getByText('Voucher 1')).toBeTruthy();
+  await flush();
+  expect(seen[before].path).toMatch(/page=1&direction=ASC$/);
+  expect(screen.getByText('Renamed')).toBeTruthy();
+  expect(screen.getAllByTestId('menu-card')[0]).toBe(firstCard);
 });

@@ -2,6 +2,7 @@ import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import type { HttpRequest, Transport } from '../../common/api/httpTransport';
 import { deviceStorage } from '../../common/storage/deviceStorage';
 import { InvestClientImpl } from '../InvestClient';
+import { nextTurn as settle } from '@testkit/answers';
 
 jest.mock('../../common/api/CustomerApiClient', () => ({
   CustomerApiClient: { refreshAuth: jest.fn() },
@@ -29,7 +30,6 @@ function clientWith(replies: Reply[]) {
 
 const header = (c: HttpRequest, name: string) =>
   Object.entries(c.headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
-const settle = () => new Promise((r) => setImmediate(r));
 
 beforeEach(async () => {
   refreshAuth.mockReset();

@@ -13,6 +13,7 @@ import { Main } from '../home/Main';
 import { ExchangePrice } from '../web/ExchangePrice';
 import { TimeMachine } from '../web/TimeMachine';
 import { INVEST_ORIGIN } from '../web/investMessages';
+import { settle as flush } from '@testkit/answers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { __webviews } = require('react-native-webview');
@@ -53,7 +54,6 @@ async function show(component: React.ComponentType<any>, store = createAppStore(
 }
 
 const posted = () => __webviews.last().posted.map((t: string) => JSON.parse(t));
-const flush = () => act(async () => {});
 
 test('the page gets the language ("ja" as "jp") and the stored token, which wins over the store', async () => {
   const store = createAppStore();

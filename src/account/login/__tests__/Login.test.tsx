@@ -20,6 +20,7 @@ import {
 import { SnsLoginService } from '../../sns/SnsLoginService';
 import { ACCOUNT_PATHS } from '../../api';
 import { Login } from '../Login';
+import { nextTask as settle } from '@testkit/answers';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { __push } = require('expo-notifications');
@@ -104,12 +105,6 @@ function typeAndSubmit(phone: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
   fireEvent.press(screen.getByTestId('login-submit'));
 }
-
-/** Lets the answers already on their way (storage reads, the country list) arrive. */
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
 
 const pushCalls = () => post.mock.calls.filter(([path]) => path === ACCOUNT_PATHS.pushSetting);
 const authLoadingOpened = () => navigate.mock.calls.some(([name]) => name === 'AuthLoading');

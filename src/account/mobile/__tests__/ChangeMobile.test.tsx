@@ -9,6 +9,7 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { ACCOUNT_PATHS } from '../../api';
 import { ChangeMobile, checkText } from '../ChangeMobile';
+import { settle } from '@testkit/answers';
 
 jest.mock('@/common/api/CustomerApiClient');
 
@@ -17,11 +18,6 @@ const {
   meView: ME_VIEW_PATH,
   mobileUpdate: MOBILE_UPDATE_PATH,
 } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 const REGISTERED: PrivateInfo = {
   id: '82:01012345678',

@@ -7,6 +7,7 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { ChangeProfile } from '../ChangeProfile';
 import { ACCOUNT_PATHS } from '../../api';
 import { MyProfile } from '../MyProfile';
+import { settle as flush } from '@testkit/answers';
 
 interface Upload {
   path: string;
@@ -76,10 +77,6 @@ const typeNickname = (text: string) => {
   fireEvent.changeText(screen.getByTestId('nickname-input'), text);
   fireEvent.press(screen.getByTestId('nickname-confirm'));
 };
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 beforeEach(() => {
   // Failures that are only logged.

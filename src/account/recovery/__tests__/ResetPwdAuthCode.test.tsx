@@ -8,6 +8,7 @@ import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker'
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { ACCOUNT_PATHS } from '../../api';
 import { ResetPwdAuthCode } from '../ResetPwdAuthCode';
+import { settle } from '@testkit/answers';
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
@@ -21,11 +22,6 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 const PASSWORD_RESET_PATH = ACCOUNT_PATHS.passwordReset;
-/** Lets the answers given so far reach the screen. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 const nav = NavigationService as jest.Mocked<typeof NavigationService>;
 const { send: SEND, check: CHECK } = AUTH_CODE_PATHS.anm;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
 import { mainBackend } from '../../../../jest/fakeMainBackend';
@@ -6,6 +6,7 @@ import type { Reply } from '../../../../jest/fakeNetwork';
 import { renderWithStore, storeIn } from '../../../../jest/renderWithStore';
 import { ACCOUNT_PATHS } from '../../api';
 import { NotiSetting } from '../NotiSetting';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,10 +27,6 @@ const flags = (data: Record<string, string>): Reply => ({
   body: { resultCode: '0000', data },
 });
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
 const eventSwitch = () => within(screen.getByTestId('noti-switch-event')).UNSAFE_getByType(Switch);
 
 beforeEach(() => {

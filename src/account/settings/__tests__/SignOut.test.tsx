@@ -15,6 +15,7 @@ import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { ACCOUNT_PATHS } from '../../api';
 import { SignOut } from '../SignOut';
+import { settle } from '@testkit/answers';
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
@@ -52,11 +53,6 @@ const {
   cryptoBalance: CRYPTO_BALANCE_PATH,
   signOut: SIGN_OUT_PATH,
 } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 /** After a lost answer the screen reads the account: the customer is still known. */
 const stillMember = async () => {
   customerApi.last(ACCOUNT_PATHS.meView).answer('0000', {});

@@ -8,6 +8,7 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale, setPrivateInfo } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
 import { SignOut } from '../SignOut';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -26,10 +27,6 @@ const STILL_MEMBER: Reply = { status: 200, body: { resultCode: '0000', data: {} 
 const ENDED = 'You have successfully withdrawn your membership. ';
 const FAILED = 'Withdrawing your membership has failed. Try again later.';
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
 const tap = (id: string) => fireEvent.press(screen.getByTestId(id));
 const signOuts = () => mainBackend.to(ACCOUNT_PATHS.signOut).length;
 

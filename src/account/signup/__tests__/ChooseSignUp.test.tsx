@@ -12,13 +12,9 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
 import { ChooseSignUp } from '../ChooseSignUp';
+import { settle } from '@testkit/answers';
 
 const { snsCheck: SNS_CHECK_PATH } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
-const flushAnswers = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
@@ -57,12 +53,6 @@ function open() {
   renderWithStore(<ChooseSignUp />, { store });
 }
 
-/** Lets the provider SDK's promises settle. */
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
-
 async function choose(code: string) {
   fireEvent.press(screen.getByTestId(`signup-choice-${code}`));
   await settle();
@@ -94,7 +84,7 @@ test.each<['KA' | 'FA' | 'LI']>([['KA'], ['FA'], ['LI']])(
     expect(check.body).toEqual({ snsAccessToken: TOKENS[code], snsCode: code });
     expect(Object.keys(check.body)).toEqual(['snsAccessToken', 'snsCode']);
     check.answer('4311');
-    await flushAnswers();
+    await settle();
     expect(nav.navigate).toHaveBeenCalledWith('SignUpCheck', {
       accessToken: TOKENS[code],
       snsCode: code,
@@ -116,7 +106,7 @@ test.each<[string, boolean, boolean]>([
       ka: kakao.logout.mock.calls.length,
     };
     customerApi.last(SNS_CHECK_PATH).answer('0000');
-    await flushAnswers();
+    await settle();
     expect(screen.getByText('Account already exists.')).toBeTruthy();
     expect(fbLogOut.mock.calls.length > before.fb).toBe(facebookOut);
     expect(kakao.logout.mock.calls.length > before.ka).toBe(kakaoOut);
@@ -130,7 +120,7 @@ test('another answer for a Facebook account logs Kakao out, not Facebook', async
   const fbBefore = fbLogOut.mock.calls.length;
   const kaBefore = kakao.logout.mock.calls.length;
   customerApi.last(SNS_CHECK_PATH).answer('9999');
-  await flushAnswers();
+  await settle();
   expect(screen.getByText('Registration failed. please try again.')).toBeTruthy();
   expect(kakao.logout.mock.calls.length).toBe(kaBefore + 1);
   expect(fbLogOut.mock.calls.length).toBe(fbBefore);
@@ -141,7 +131,7 @@ test('a failed check shows the server text and logs nobody out', async () => {
   await choose('LI');
   const kaBefore = kakao.logout.mock.calls.length;
   customerApi.last(SNS_CHECK_PATH).fail();
-  await flushAnswers();
+  await settle();
   expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   expect(kakao.logout.mock.calls.length).toBe(kaBefore);
 });

@@ -8,17 +8,13 @@ import { COUNTRY_TEL_LIST_PATH } from '../../../common/ui/CountryCallCodePicker'
 import { AUTH_CODE_PATHS } from '../../../common/ui/authcode/AuthCodeVerifier';
 import { ACCOUNT_PATHS } from '../../api';
 import { SignUp } from '../SignUp';
+import { settle as flushAnswers } from '@testkit/answers';
 
 const {
   codeValueList: CODE_VALUE_LIST_PATH,
   idCheck: RECOMMENDER_CHECK_PATH,
   signUp: SIGN_UP_PATH,
 } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
-const flushAnswers = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({

@@ -6,15 +6,11 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, setLocale } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
 import { SignUpCheck } from '../SignUpCheck';
+import { settle as flushAnswers } from '@testkit/answers';
 
 jest.mock('@/common/api/CustomerApiClient');
 
 const { snsSignUp: SNS_SIGN_UP_PATH } = ACCOUNT_PATHS;
-/** Lets the answers given so far reach the screen. */
-const flushAnswers = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 
 jest.mock('../../../common/navigation/NavigationService', () => ({
   navigationRef: {},

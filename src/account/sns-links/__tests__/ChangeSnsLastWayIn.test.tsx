@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { mainBackend } from '../../../../jest/fakeMainBackend';
 import type { Reply } from '../../../../jest/fakeNetwork';
@@ -6,6 +6,7 @@ import { renderWithStore } from '../../../../jest/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo } from '../../../common/store';
 import { ACCOUNT_PATHS } from '../../api';
 import { ChangeSns } from '../ChangeSns';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../../common/api/CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,10 +20,6 @@ const listOf = (...codes: string[]): Reply => ({
 });
 const DONE: Reply = { status: 200, body: { resultCode: '0000', data: {} } };
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const deletes = () => mainBackend.to(ACCOUNT_PATHS.snsDelete).map((r) => JSON.parse(r.body));
 

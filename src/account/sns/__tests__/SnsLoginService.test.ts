@@ -11,8 +11,7 @@ import { __sdk as lineSdk } from '@testkit/mocks/lineLogin';
 import { __sdk as naverSdk } from '@testkit/mocks/naverLogin';
 import type { SdkOutcome } from '@testkit/mocks/snsSdkControl';
 import { CANCELLED_CODE, SnsLoginService } from '../SnsLoginService';
-
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+import { nextTurn as flush } from '@testkit/answers';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

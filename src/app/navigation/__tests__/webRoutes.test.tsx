@@ -29,9 +29,9 @@ describe('the web route table', () => {
 
   test.each(Object.entries(LOADING_TITLES))(
     'the header shown while %s loads has a title in every language',
-    (_name, key) => {
-      for (const column of Object.values(TRANSLATIONS)) {
-        expect((column as Record<string, string>)[key!]).toEqual(expect.stringMatching(/\S/));
+    (_name, title) => {
+      for (const locale of Object.keys(TRANSLATIONS)) {
+        expect(title!(locale)).toEqual(expect.stringMatching(/\S/));
       }
     },
   );

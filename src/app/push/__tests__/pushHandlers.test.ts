@@ -8,9 +8,9 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { createAppStore, type AppStore } from '../../../common/store';
 import { hasLaunchTarget, openLaunchTarget } from '../launchTarget';
 import { installPushHandlers, PUSH_TOAST_MS } from '../pushHandlers';
+import { nextTurn as flush } from '@testkit/answers';
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let nextId = 1;
 /** A message from the push service, as the service hands it to the app. */

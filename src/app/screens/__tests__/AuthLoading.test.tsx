@@ -15,6 +15,7 @@ import {
 } from '../../../common/store';
 import { APP_PATHS } from '../../api';
 import { AuthLoading, RESTORE_DELAY_MS } from '../AuthLoading';
+import { settle } from '@testkit/answers';
 
 const { appInit: APP_INIT_PATH, languageReport: LOCALE_SETTING_PATH } = APP_PATHS;
 
@@ -43,14 +44,6 @@ const VALID = {
   paymentCoin: { coinNo: 1, coinSymbol: 'VEMP', coinName: 'VEMP', decimalPlace: 2 },
   fiatCoin: { coinNo: 100, coinSymbol: 'KRW', coinName: 'Won', decimalPlace: 0 },
 };
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-  }
-}
 
 /** Mounts the restore with what device storage holds, and lets the 2000 ms pass. */
 async function restore(

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderAppStack, stackNames } from '@testkit/appTestStack';
@@ -10,6 +10,7 @@ import { exitApp } from '../../../common/platform/exitApp';
 import { createAppStore, setEtcInfo, setLocale } from '../../../common/store';
 import { APP_PATHS } from '../../api';
 import { Common } from '../Common';
+import { nextTask as settle } from '@testkit/answers';
 
 const { codeValueList: CODE_VALUE_LIST_PATH, languageReport: LOCALE_SETTING_PATH } = APP_PATHS;
 
@@ -31,14 +32,6 @@ const POPUP = {
   ANDROID_POPUP_PATH: 'https://cdn.test/android/',
   ANDROID_POPUP_FILE_NAME: 'android.png',
 };
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  }
-}
 
 /** Starts the app with the start-up file `initJson`, or with that file answered by `reply`. */
 async function start(initJson: Record<string, unknown>, reply?: Reply) {

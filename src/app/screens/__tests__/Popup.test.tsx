@@ -7,6 +7,7 @@ import { navigationRef, NavigationService } from '../../../common/navigation/Nav
 import { createAppStore, setEtcInfo, setLocale, type AppStore } from '../../../common/store';
 import { Popup } from '../Popup';
 import { PopupLogin } from '../PopupLogin';
+import { nextTask as settle } from '@testkit/answers';
 
 const PREFIX = 'https://cdn.test/popup/';
 const NOW = 1773498600000;
@@ -20,7 +21,6 @@ function storeWith(locale: string): AppStore {
   return store;
 }
 const pictureUri = () => (screen.getByTestId('notice-picture').props.source as { uri: string }).uri;
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

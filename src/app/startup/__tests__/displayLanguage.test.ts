@@ -4,6 +4,7 @@ import { mainBackend } from '@testkit/fakeMainBackend';
 import { createAppStore } from '../../../common/store';
 import { APP_PATHS } from '../../api';
 import { deviceLanguage, setDefaultLocale } from '../displayLanguage';
+import { nextTurn as flush } from '@testkit/answers';
 
 const { codeValueList: CODE_VALUE_LIST_PATH, languageReport: LOCALE_SETTING_PATH } = APP_PATHS;
 
@@ -17,7 +18,6 @@ const LANGUAGES = ['en', 'ko', 'ja', 'mn', 'zh'].map((codeValue) => ({
   codeValue,
   codeName: codeValue,
 }));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function deviceIn(languageTag: string) {
   (getLocales as jest.Mock).mockReturnValue([{ languageTag }]);

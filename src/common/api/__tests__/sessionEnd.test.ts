@@ -7,6 +7,7 @@ import { beginLogin, endSession } from '../../session/logout';
 import { StorageKeys } from '../../storage/deviceStorage';
 import { createAppStore, setCoinInfo, setPrivateInfo } from '../../store';
 import { askMain, moveMoney, SIGNED_OUT_CODE } from '../outcome';
+import { nextTurn as settle } from '@testkit/answers';
 
 jest.mock('../CustomerApiClient', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -43,8 +44,6 @@ function expiredToken(path: string) {
           },
   });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   secure.clear();

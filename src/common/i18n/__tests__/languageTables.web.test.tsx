@@ -9,6 +9,7 @@ import { Text } from '../../ui/Text';
 import { LANGUAGE_TEXTS } from '../languageTexts';
 import { TranslatedText } from '../TranslatedText';
 import { translate } from '../translate';
+import { nextTask as settle } from '@testkit/answers';
 
 // The browser's loader in place of the phones' one: every language's texts arrive a step later,
 // as a fetched chunk does (each `import()` resolves after the caller has gone on).
@@ -51,9 +52,6 @@ function textIn(testID: string): string {
     typeof node === 'string' ? node : node.children.map(walk).join('');
   return walk(screen.getByTestId(testID));
 }
-
-/** Lets the texts asked for arrive (a chunk's fetch and everything waiting on it). */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 test("the start's language shows its texts once they arrive, and only that language is fetched", async () => {
   const store = createAppStore();

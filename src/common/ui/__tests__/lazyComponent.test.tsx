@@ -6,6 +6,7 @@ import { storeIn } from '@testkit/renderWithStore';
 import { NavigationService } from '../../navigation/NavigationService';
 import { lazyComponent } from '../lazyComponent';
 import { ScreenLoading } from '../ScreenLoading';
+import { settle } from '@testkit/answers';
 
 const FAILURE = 'Server connection failed. Please try again.';
 
@@ -24,8 +25,6 @@ function controlledLoader() {
   );
   return { loader, calls };
 }
-
-const settle = () => act(async () => undefined);
 
 describe('a screen whose code comes later', () => {
   test('shows the busy indicator while its code is on the way, then the screen', async () => {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
-import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { showToast } from '../../../common/ui/RootContainer';
 import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { renderWithStore } from '@testkit/renderWithStore';
@@ -12,11 +11,13 @@ import { History } from '../History';
 import { BALANCE_PATH, CODE_LIST_PATH, TX_HISTORY_PATH } from '../../api';
 import type { TxHistoryRecord } from '../types';
 import { respond } from '@testkit/answers';
+import { customerApi, type PendingPost } from '@testkit/fakeCustomerApi';
 
-jest.mock('../../../common/api/CustomerApiClient', () => ({
-  ...jest.requireActual('../../../common/api/CustomerApiClient'),
-  CustomerApiClient: { post: jest.fn() },
-}));
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
+);
 jest.mock('../../../common/ui/RootContainer', () => ({
   ...jest.requireActual('../../../common/ui/RootContainer'),
   showToast: jest.fn(),
@@ -44,14 +45,8 @@ jest.mock('../DatePickerModal', () => {
   };
 });
 
-interface Call {
-  path: string;
-  body: Record<string, unknown>;
-  ok: (status: number, body: unknown) => void;
-  fail: (failure?: unknown) => void;
-}
-let calls: Call[] = [];
-const post = CustomerApiClient.post as jest.Mock;
+type Call = PendingPost;
+const calls = customerApi.posts;
 const listCalls = () => calls.filter((c) => c.path.startsWith(TX_HISTORY_PATH));
 const lastList = () => listCalls()[listCalls().length - 1];
 
@@ -95,9 +90,7 @@ function applySheet(choose: () => void) {
 }
 
 beforeEach(() => {
-  calls = [];
-  post.mockReset();
-  post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
+  customerApi.reset();
   (showToast as jest.Mock).mockReset();
 });
 
@@ -182,7 +175,7 @@ test('a next page that answers after a reload is dropped, and the reloaded list 
 });
 
 test.each([
-  ['a failed request', (c: Call) => respond(() => c.fail(undefined))],
+  ['a failed request', (c: Call) => respond(() => c.failWith(undefined))],
   ['another result code', (c: Call) => answer(c, 40, [], '9999')],
 ])('after %s for a next page the list is ready again, with a message', async (_name, failPage) => {
   open();
@@ -200,7 +193,7 @@ test('a failed refresh of the same filter ends the busy overlay, keeps its rows 
   open();
   await answer(lastList(), 20, rows(15, 'Shop'));
   fireEvent.press(screen.getByTestId('history-refresh'));
-  await respond(() => lastList().fail(undefined));
+  await respond(() => lastList().failWith(undefined));
   expect(screen.queryByTestId('loading-spinner')).toBeNull();
   expect(screen.getByText('Shop 1')).toBeTruthy();
   expect(showToast).toHaveBeenCalledWith('Server connection failed. Please try again.');
@@ -209,7 +202,7 @@ test('a failed refresh of the same filter ends the busy overlay, keeps its rows 
 });
 
 test.each([
-  ['fails', (c: Call) => respond(() => c.fail(undefined))],
+  ['fails', (c: Call) => respond(() => c.failWith(undefined))],
   ['is refused', (c: Call) => answer(c, 40, [], '9999')],
 ])(
   "when a new filter's first page %s, the old filter's rows go: the page says it did not come, no spinner turns",
@@ -229,7 +222,7 @@ test.each([
 );
 
 test.each([
-  ['a failed request', (c: Call) => respond(() => c.fail(undefined))],
+  ['a failed request', (c: Call) => respond(() => c.failWith(undefined))],
   ['another result code', (c: Call) => answer(c, 40, [], '9999')],
 ])(
   'after %s for the first page the empty list says so; a tap or a pull asks again',
@@ -360,7 +353,7 @@ test('a picked from-date switches to typed dates and is sent as picked; "Week" a
 });
 
 test.each<[string, (c: Call) => void]>([
-  ['a failed', (c) => c.fail(undefined)],
+  ['a failed', (c) => c.failWith(undefined)],
   ['a refused', (c) => c.ok(200, { resultCode: '9999', data: null })],
 ])(
   'the header shows "-" before the balance answer and after %s read, never 0',

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createAppStore, setLocale } from '../../../common/store';
-import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notice } from '../Notice';
 import { NOTICE_LIST_PATH } from '../../api';
 import { onSelected, type NoticeRecord } from '../noticeModel';
 import { colors } from '../../../common/ui/colors';
+import { respond } from '@testkit/answers';
+import { customerApi, type PendingPost } from '@testkit/fakeCustomerApi';
 
-jest.mock('../../../common/api/CustomerApiClient', () => ({
-  ...jest.requireActual('../../../common/api/CustomerApiClient'),
-  CustomerApiClient: { post: jest.fn() },
-}));
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
+);
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
   measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 2000 }),
@@ -20,14 +22,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 80 }),
 }));
 
-interface Call {
-  path: string;
-  body: Record<string, unknown>;
-  ok: (status: number, body: unknown) => void;
-  fail: (failure?: unknown) => void;
-}
-let calls: Call[] = [];
-const post = CustomerApiClient.post as jest.Mock;
+type Call = PendingPost;
+const calls = customerApi.posts;
 const last = () => calls[calls.length - 1];
 
 function daysAgo(n: number, time = '10:00:00'): string {
@@ -43,14 +39,6 @@ const notices = (n: number, from = 0): NoticeRecord[] =>
     articleDate: daysAgo(2 + from + i),
     articleContents: `Text of notice ${from + i}`,
   }));
-
-/** Hands an answer to the screen and lets it arrive there (answers come as settled promises). */
-async function respond(give: () => void) {
-  await act(async () => {
-    give();
-    await Promise.resolve();
-  });
-}
 
 function answer(call: Call, totalCount: number, dataList: NoticeRecord[], resultCode = '0000') {
   return respond(() => call.ok(200, { resultCode, data: { totalCount, dataList } }));
@@ -75,9 +63,7 @@ function open() {
 const isOpen = (i: number) => screen.queryByTestId(`notice-body-${i}`) !== null;
 
 beforeEach(() => {
-  calls = [];
-  post.mockReset();
-  post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
+  customerApi.reset();
 });
 
 test('asks the first page without a language and shows titles and dates, all closed', async () => {
@@ -152,7 +138,7 @@ describe('paging', () => {
 
   test.each([
     ['refused', (c: Call) => answer(c, 17, [], '9999')],
-    ['failed', (c: Call) => respond(() => c.fail(undefined))],
+    ['failed', (c: Call) => respond(() => c.failWith(undefined))],
   ])(
     'a %s next page adds nothing, shows nothing, and is asked again later',
     async (_name, reply) => {
@@ -170,7 +156,7 @@ describe('paging', () => {
 
 test.each([
   ['refused', (c: Call) => answer(c, 3, notices(3), '9999')],
-  ['failed', (c: Call) => respond(() => c.fail(undefined))],
+  ['failed', (c: Call) => respond(() => c.failWith(undefined))],
 ])('a %s first page says it did not come; a tap asks again', async (_name, reply) => {
   open();
   await reply(calls[0]);

@@ -3,17 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setAlarmInfo, setLocale, setPrivateInfo } from '../../../common/store';
-import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { localDate } from '../../history/dates';
 import { Notification } from '../Notification';
 import { NOTIFICATION_DELETE_PATH, NOTIFICATION_LIST_PATH } from '../../api';
 import type { NotificationRecord } from '../notificationModel';
+import { settle } from '@testkit/answers';
+import { customerApi, type PendingPost } from '@testkit/fakeCustomerApi';
 
-jest.mock('../../../common/api/CustomerApiClient', () => ({
-  ...jest.requireActual('../../../common/api/CustomerApiClient'),
-  CustomerApiClient: { post: jest.fn() },
-}));
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
+);
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
   measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
@@ -21,14 +23,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 70 }),
 }));
 
-interface Call {
-  path: string;
-  body: Record<string, unknown>;
-  ok: (status: number, body: unknown) => void;
-  fail: (failure?: unknown) => void;
-}
-let calls: Call[] = [];
-const post = CustomerApiClient.post as jest.Mock;
+type Call = PendingPost;
+const calls = customerApi.posts;
 const listCalls = () => calls.filter((c) => c.path.startsWith(NOTIFICATION_LIST_PATH));
 const last = (list: Call[]) => list[list.length - 1];
 
@@ -62,9 +58,6 @@ async function answer(
 ) {
   await act(async () => call.ok(200, { resultCode, data: { totalCount, dataList } }));
 }
-
-/** Lets the awaited storage write finish, so the first page is asked. */
-const settle = () => act(async () => undefined);
 
 function endReached() {
   const list = screen.UNSAFE_getAllByProps({ onEndReachedThreshold: 1 })[0];
@@ -105,9 +98,7 @@ const dateText = (notiNo: number | string) =>
     .join('/');
 
 beforeEach(async () => {
-  calls = [];
-  post.mockReset();
-  post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
+  customerApi.reset();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -140,7 +131,7 @@ test('no notification at all shows "No alerts" and no list', async () => {
 
 test.each([
   ['a refused page', (c: Call) => answer(c, 3, [noti(at(0, 9))], '9999')],
-  ['a transport failure', (c: Call) => act(async () => c.fail(undefined))],
+  ['a transport failure', (c: Call) => act(async () => c.failWith(undefined))],
 ])('%s says the page did not come, not "No alerts"; a tap asks again', async (_name, reply) => {
   await open();
   await reply(listCalls()[0]);
@@ -211,7 +202,7 @@ describe('paging', () => {
     await open();
     await answer(listCalls()[0], 16, page1());
     endReached();
-    await act(async () => last(listCalls()).fail(undefined));
+    await act(async () => last(listCalls()).failWith(undefined));
     expect(screen.getAllByText(/Paid/)).toHaveLength(15);
     endReached();
     expect(listCalls()).toHaveLength(3);
@@ -270,7 +261,7 @@ describe('delete', () => {
 
   test.each([
     ['refused', (check: Call) => check.ok(200, { resultCode: '9999' })],
-    ['failed', (check: Call) => check.fail(undefined)],
+    ['failed', (check: Call) => check.failWith(undefined)],
   ])('a delete answered "0000" is a success though the check after it is %s', async (_n, reply) => {
     const rows = await openWithRows();
     fireEvent.press(screen.getByTestId(`notification-delete-${rows[0].notiNo}`));
@@ -292,7 +283,7 @@ describe('delete', () => {
     const rows = await openWithRows();
     const before = listCalls().length;
     fireEvent.press(screen.getByTestId(`notification-delete-${rows[0].notiNo}`));
-    await act(async () => deleteCalls()[0].fail(undefined));
+    await act(async () => deleteCalls()[0].failWith(undefined));
     await settle();
     expect(
       screen.queryByText('An error occurred while deleting the notification. please try again.'),

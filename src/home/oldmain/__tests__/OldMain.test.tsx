@@ -16,7 +16,6 @@ import {
   setPrivateInfo,
   setTokenInfo,
 } from '../../../common/store';
-import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { exitApp } from '../../../common/platform/exitApp';
 import { showToast } from '../../../common/ui/RootContainer';
 import { __webviews } from '../../../../jest/mocks/reactNativeWebview';
@@ -24,27 +23,22 @@ import { renderWithStore } from '../../../../jest/renderWithStore';
 import { ADV_LIST_PATH, BALANCE_PATH, NOTICE_LIST_PATH } from '../../api';
 import { isWebAddress, OldMain } from '../OldMain';
 import { respond } from '@testkit/answers';
+import { customerApi, type PendingPost } from '@testkit/fakeCustomerApi';
 
-jest.mock('../../../common/api/CustomerApiClient', () => ({
-  ...jest.requireActual('../../../common/api/CustomerApiClient'),
-  CustomerApiClient: { post: jest.fn(), get: jest.fn() },
-}));
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
+);
 jest.mock('../../../common/platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('../../../common/ui/RootContainer', () => ({
   ...jest.requireActual('../../../common/ui/RootContainer'),
   showToast: jest.fn(),
 }));
 
-interface Call {
-  path: string;
-  body: unknown;
-  ok: (status: number, body: unknown) => void;
-  fail: (failure?: unknown) => void;
-}
-let calls: Call[] = [];
-let gets: Call[] = [];
-const post = CustomerApiClient.post as jest.Mock;
-const get = CustomerApiClient.get as jest.Mock;
+type Call = PendingPost;
+const calls = customerApi.posts;
+const gets = customerApi.gets;
 let navigate: jest.SpyInstance;
 let backListeners: (() => boolean | null | undefined)[] = [];
 
@@ -94,13 +88,8 @@ const answer = (call: Call, data: unknown, resultCode = '0000') =>
   respond(() => call.ok(200, { resultCode, data }));
 
 beforeEach(async () => {
-  calls = [];
-  gets = [];
+  customerApi.reset();
   backListeners = [];
-  post.mockReset();
-  post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
-  get.mockReset();
-  get.mockImplementation((path, ok, fail) => gets.push({ path, body: undefined, ok, fail }));
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, listener) => {
     backListeners.push(listener);
@@ -209,7 +198,7 @@ test.each([
   ['ads', ADV_LIST_PATH],
 ])('a failed %s request shows the server message; the ad area stays empty', async (_n, path) => {
   await open();
-  await respond(() => of(path)[0].fail(undefined));
+  await respond(() => of(path)[0].failWith(undefined));
   expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   expect(screen.queryByTestId('ad-carousel')).toBeNull();
   fireEvent.press(screen.getByTestId('dialog-confirm'));

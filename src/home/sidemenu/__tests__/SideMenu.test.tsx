@@ -10,7 +10,6 @@ import {
   setPrivateInfo,
   setTokenInfo,
 } from '../../../common/store';
-import { CustomerApiClient } from '../../../common/api/CustomerApiClient';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { MENU_TABLE, type MenuEntry } from '../menuTable';
@@ -18,24 +17,19 @@ import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { BALANCE_PATH } from '../../api';
 import { SideMenu } from '../SideMenu';
 import { respond } from '@testkit/answers';
+import { customerApi } from '@testkit/fakeCustomerApi';
 
-jest.mock('../../../common/api/CustomerApiClient', () => ({
-  ...jest.requireActual('../../../common/api/CustomerApiClient'),
-  CustomerApiClient: { post: jest.fn() },
-}));
+jest.mock(
+  '../../../common/api/CustomerApiClient',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('@testkit/fakeCustomerApi').customerApiModule,
+);
 jest.mock('../../../common/platform/sns/facebook', () => ({ facebookLogout: jest.fn() }));
 jest.mock('../../../common/platform/sns/kakao', () => ({
   kakaoLogout: jest.fn(async () => undefined),
 }));
 
-interface Call {
-  path: string;
-  body: unknown;
-  ok: (status: number, body: unknown) => void;
-  fail: (failure?: unknown) => void;
-}
-let calls: Call[] = [];
-const post = CustomerApiClient.post as jest.Mock;
+const calls = customerApi.posts;
 let navigate: jest.SpyInstance;
 let navigateBack: jest.SpyInstance;
 
@@ -90,9 +84,7 @@ const balanceCalls = () => calls.filter((c) => c.path === BALANCE_PATH);
 
 beforeEach(() => {
   closeAll(MENU_TABLE);
-  calls = [];
-  post.mockReset();
-  post.mockImplementation((path, body, ok, fail) => calls.push({ path, body, ok, fail }));
+  customerApi.reset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   navigateBack = jest.spyOn(NavigationService, 'navigateBack').mockImplementation(() => undefined);
 });
@@ -187,7 +179,7 @@ describe('logged in', () => {
     expect(screen.queryByTestId('dialog-box')).toBeNull();
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('- VEMP');
     act(() => lastNavigationRefresh());
-    await respond(() => balanceCalls()[1].fail(undefined));
+    await respond(() => balanceCalls()[1].failWith(undefined));
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('- VEMP');
   });
@@ -198,7 +190,7 @@ describe('logged in', () => {
       balanceCalls()[0].ok(200, { resultCode: '0000', data: { coinBalance: 5, decimalPlace: 0 } }),
     );
     act(() => lastNavigationRefresh());
-    await respond(() => balanceCalls()[1].fail(undefined));
+    await respond(() => balanceCalls()[1].failWith(undefined));
     expect(screen.getByTestId('sidemenu-balance')).toHaveTextContent('5 VEMP');
   });
 

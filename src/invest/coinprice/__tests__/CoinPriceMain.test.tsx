@@ -6,6 +6,7 @@ import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
 import { outsideHttp } from '../../../common/platform/outsideHttp';
 import { CoinPriceMain, REFRESH_MS, TIME_OUT_MS } from '../CoinPriceMain';
+import { settle as flush } from '@testkit/answers';
 
 const RATE_PAGE = `fxRateVar = {
   "리스트": [
@@ -46,10 +47,6 @@ function serve(market: Market) {
   return t;
 }
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
 const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);

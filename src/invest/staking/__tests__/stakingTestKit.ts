@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { deviceStorage } from '../../../common/storage/deviceStorage';
 import { StakingClient } from '../StakingClient';
@@ -12,7 +10,7 @@ export function fakeStakingServer(handler: (req: SeenRequest) => FakeReply | und
 }
 
 /** Lets the answers already due arrive, under the fake clock. */
-export const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+export { timersDue as flush } from '@testkit/answers';
 
 /** Every test runs on the fake clock with a stored access token. */
 export function withFakeClockAndToken() {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
@@ -12,6 +12,7 @@ import { DirectionMainContent } from '../DirectionMainContent';
 import { Directions } from '../Directions';
 import type { DirectionsRoute } from '../directionsTypes';
 import { ride, route, transferLeg, walk } from '../__fixtures__/routes';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -52,7 +53,6 @@ function open(params: Record<string, unknown> | undefined, reply: (r: SeenReques
   };
 }
 
-const settle = () => act(async () => {});
 const query = (r: SeenRequest) => new URL(r.url).searchParams;
 const origin = () => screen.getByTestId('directions-origin');
 const destination = () => screen.getByTestId('directions-destination');

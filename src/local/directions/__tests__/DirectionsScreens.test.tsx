@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
@@ -14,6 +14,7 @@ import type { DetailsParams, StepMapParams } from '../directionsTypes';
 import { DirectionsMap } from '../RouteMap';
 import { SearchVar } from '../SearchVar';
 import { Steps } from '../Steps';
+import { settle } from '@testkit/answers';
 
 jest.mock('../../../common/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), navigateBack: jest.fn() },
@@ -33,7 +34,6 @@ beforeEach(() => {
   position.mockReset().mockResolvedValue({ latitude: 37.5, longitude: 127.0 });
 });
 
-const settle = () => act(async () => {});
 const here = { name: 'Current location', pos: '37.5547,126.9707' };
 const details = (l = transferLeg()): DetailsParams => ({
   route: l,

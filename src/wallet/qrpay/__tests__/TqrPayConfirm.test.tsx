@@ -7,6 +7,7 @@ import { NavigationService } from '../../../common/navigation/NavigationService'
 import { STORE_PAY_PATHS } from '../../api';
 import { payerStore } from './payerStore';
 import { amountsAgree, tqrPayBody, TqrPayConfirm } from '../TqrPayConfirm';
+import { settle } from '@testkit/answers';
 
 jest.mock('@/common/api/CustomerApiClient');
 jest.mock('../../../common/navigation/NavigationService', () => ({
@@ -44,9 +45,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 afterEach(() => jest.useRealTimers());
-
-/** Lets the read of device storage before the balance call finish. */
-const settle = () => act(async () => {});
 
 function open(params: Record<string, unknown> = LINK) {
   const onRefresh = jest.fn();

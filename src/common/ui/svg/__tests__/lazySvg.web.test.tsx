@@ -1,9 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { Circle, Path, Svg } from '../lazySvg.web';
-
-/** Lets the library's chunk arrive (its `import()` resolves after the render has gone on). */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+import { nextTask as settle } from '@testkit/answers';
 
 test('a drawing holds its place at its size until the library is there, then is drawn', async () => {
   render(
