@@ -11,16 +11,24 @@ import { LANGUAGES, startTour } from './support/routeTour';
 // 320 CSS pixel wide viewport, without sideways scrolling), in every display language.
 const NARROWEST = { width: 320, height: 568 } as const;
 // A 360 x 640 phone at 200 % zoom: 180 x 320 CSS pixels, where nothing may be cut or out of reach:
-// for now on the routes with amount, SMS code and PIN fields.
+// on every route but these, which do not fit yet.
 const ZOOMED = { width: 180, height: 320 } as const;
-const ZOOMED_ROUTES = new Set([
-  'Charge',
-  'Exchange',
-  'MqrPayConfirm',
-  'TqrPayConfirm',
-  'SignUp',
-  'ChangeMobile',
-  'ResetPwdAuthCode',
+const NOT_YET_ZOOMED = new Set([
+  'Deposit',
+  'ChangeSns',
+  'AtmWithdrawal',
+  'AtmWithdrawalCode',
+  'GiftiShow',
+  'PhoneBook',
+  'BrandList',
+  'PaymentBuyProduct',
+  'CoinPriceMain',
+  'SignUpCheck',
+  'Staking',
+  'Portfolio',
+  'AddCoinList',
+  'UserPayConfirm',
+  'EditCoin',
 ]);
 
 let browser: Browser;
@@ -33,20 +41,20 @@ const TOURS = [
   ...LANGUAGES.map((lang) => ({
     lang,
     size: NARROWEST,
-    only: undefined as Set<string> | undefined,
+    skip: new Set<string>(),
   })),
-  ...(['en', 'ko'] as const).map((lang) => ({ lang, size: ZOOMED, only: ZOOMED_ROUTES })),
+  ...(['en', 'ko'] as const).map((lang) => ({ lang, size: ZOOMED, skip: NOT_YET_ZOOMED })),
 ];
 
-for (const { lang, size, only } of TOURS) {
+for (const { lang, size, skip } of TOURS) {
   test(`every route fits a ${size.width} x ${size.height} window in ${lang}`, async () => {
     const faults: string[] = [];
     const check = async (page: Page, name: string) => {
-      if (only && !only.has(name)) return;
+      if (skip.has(name)) return;
       for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
     };
     const tour = await startTour(browser, lang, size, check);
-    for (const stop of tour.stops.filter((s) => !only || only.has(s.name))) {
+    for (const stop of tour.stops.filter((s) => !skip.has(s.name))) {
       if (await tour.open(stop)) await check(tour.page, stop.name);
       else faults.push(`${stop.name}: did not open, or another route took over`);
     }

@@ -335,6 +335,7 @@ export function Login(_props: Partial<Props>) {
           <Pressable
             onPress={() => NavigationService.navigate('ResetPwdAuthCode')}
             role="link"
+            style={styles.linkBox}
             testID="login-forgot"
           >
             <Text style={styles.link}>
@@ -344,6 +345,7 @@ export function Login(_props: Partial<Props>) {
           <Pressable
             onPress={() => NavigationService.navigate('ChooseSignUp')}
             role="link"
+            style={styles.linkBox}
             testID="login-signup"
           >
             <Text style={[styles.link, styles.signUp]}>
@@ -449,9 +451,11 @@ const styles = StyleSheet.create({
   },
   loginButtonText: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
+  // In a narrow window each link breaks onto lines of its own half.
+  linkBox: { flexShrink: 1 },
   link: { fontSize: 14, color: palette.grey666666 },
   signUp: { fontWeight: 'bold', color: colors.accent },
   snsLabel: { marginTop: 36, textAlign: 'center' },
-  snsRow: { flexDirection: 'row', justifyContent: 'center' },
+  snsRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   snsButton: { marginHorizontal: 10 },
 });

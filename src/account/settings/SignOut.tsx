@@ -187,8 +187,10 @@ export function SignOut(_props: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, padding: 20 },
+  // In a narrow window the balance takes a line of its own under the customer.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     padding: 16,
     borderRadius: 10,
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, marginHorizontal: 12 },
   phone: { fontSize: 12, fontWeight: 'bold', color: MENU_ACCENT },
   nick: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 2 },
-  balance: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  balance: { fontSize: 15, fontWeight: 'bold', color: colors.text, flexShrink: 1 },
   caution: { marginTop: 24 },
   cautionHead: { flexDirection: 'row', alignItems: 'flex-start' },
   cautionText: { flex: 1, marginLeft: 6, fontSize: 14, color: colors.text },

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   Circle,
   Defs,
@@ -15,6 +15,16 @@ import { firstScreenDrawn } from '../startup/firstPaint';
 
 /* The start-up pictures, drawn in code: the background, the app's logo, the payment currency's
    logo and the caption. Each is fitted whole into the box it is given. */
+
+/** Room left for a picture beside the window's edges. */
+const SIDE_ROOM = 20;
+
+/** A picture's size: as drawn, or narrowed to the window with its proportions kept. */
+function useFitted(width: number, height: number): { width: number; height: number } {
+  const room = Math.max(useWindowDimensions().width - SIDE_ROOM, 1);
+  if (width <= room) return { width, height };
+  return { width: room, height: (height * room) / width };
+}
 
 const NAVY = palette.navy101A4D;
 const BLUE = palette.blue3A4EE0;
@@ -44,7 +54,8 @@ function SplashBackground() {
 }
 
 /** "splash_logo": a ring with the letter Q and the app's name. */
-export function SplashLogo({ width, height }: { width: number; height: number }) {
+export function SplashLogo(props: { width: number; height: number }) {
+  const { width, height } = useFitted(props.width, props.height);
   return (
     <Svg width={width} height={height} viewBox="0 0 260 240" role="img" aria-label="Qalo Pay">
       <Circle cx="130" cy="96" r="70" fill="none" stroke={palette.white} strokeWidth={14} />
@@ -65,8 +76,9 @@ export function SplashLogo({ width, height }: { width: number; height: number })
 
 /** "vemp_logo3": the payment currency's coin mark. */
 function PaymentCoinLogo() {
+  const { width, height } = useFitted(200, 130);
   return (
-    <Svg width={200} height={130} viewBox="0 0 200 130">
+    <Svg width={width} height={height} viewBox="0 0 200 130">
       <Circle cx="100" cy="56" r="46" fill={CYAN} />
       <Path
         d="M78 36 L100 80 L122 36"
@@ -91,8 +103,9 @@ function PaymentCoinLogo() {
 
 /** "splash_text": the caption under the logos. */
 function SplashCaption() {
+  const { width, height } = useFitted(240, 40);
   return (
-    <Svg width={240} height={40} viewBox="0 0 240 40">
+    <Svg width={width} height={height} viewBox="0 0 240 40">
       <SvgText x="120" y="26" fill={palette.white} opacity={0.85} fontSize="16" textAnchor="middle">
         Pay with crypto, anywhere
       </SvgText>

@@ -9,10 +9,10 @@ interface IconProps {
 const INK = palette.navy1B1F3B;
 export const MENU_ACCENT = colors.accent;
 
-/** The app's word mark. */
+/** The app's word mark. It narrows, drawn smaller, when its box leaves it less room. */
 export function QaloLogo({ width = 112, height = 28 }: { width?: number; height?: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 112 28">
+    <Svg width={width} height={height} viewBox="0 0 112 28" style={{ maxWidth: '100%' }}>
       <Circle cx={14} cy={14} r={11} fill={MENU_ACCENT} />
       <Path
         d="M9 14a5 5 0 1 0 8.5-3.5M16 16l4 4"

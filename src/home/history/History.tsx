@@ -169,7 +169,7 @@ export function History({ route }: Props) {
           accessibilityRole="button"
           testID="history-options-open"
         >
-          <Text style={styles.optionText} numberOfLines={1}>
+          <Text style={styles.optionText}>
             <Text style={styles.optionWord}>{t(periodLabelKey(filter.activeDateBtn))}</Text>
             {SEPARATOR}
             <Text style={styles.optionWord}>{t(typeLabelKey(filter.historyType))}</Text>
@@ -241,7 +241,8 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.greyE1E1E1,
   },
   refresh: { paddingVertical: 9, paddingRight: 12 },
-  optionLine: { height: 40, flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The options break onto a second line, not out of sight, in a narrow window.
+  optionLine: { minHeight: 40, flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   optionText: { fontSize: 13, color: colors.hint, marginRight: 6, flexShrink: 1 },
   optionWord: { color: colors.text, fontWeight: 'bold' },
   listContent: { paddingBottom: 50 },

@@ -150,8 +150,8 @@ export function OldMain(_props: Props) {
   const header = () => (
     <View style={styles.headerRow}>
       {/* The logo is the screen's title: the keyboard lands on it as the screen opens. */}
-      <View role="heading" testID="screen-title">
-        <View role="img" aria-label="Qalo Pay">
+      <View role="heading" testID="screen-title" style={styles.headerLogo}>
+        <View role="img" aria-label="Qalo Pay" style={styles.headerLogo}>
           <QaloLogo />
         </View>
       </View>
@@ -351,6 +351,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  // The logo gives way to the buttons in a narrow window.
+  headerLogo: { flexShrink: 1 },
   headerIcons: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 24 },

@@ -123,6 +123,7 @@ export function SideMenu({ route }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Qalo Pay"
         testID="sidemenu-logo"
+        style={styles.headerLogo}
         onPress={() => {
           NavigationService.navigate('Main');
           openerRefresh?.();
@@ -264,6 +265,7 @@ export function SideMenu({ route }: Props) {
       <View style={styles.bottomBar}>
         <Pressable
           onPress={() => NavigationService.navigate('ServiceGuide')}
+          style={styles.bottomLink}
           testID="sidemenu-guide"
         >
           <Text style={styles.bottomText}>
@@ -271,7 +273,11 @@ export function SideMenu({ route }: Props) {
           </Text>
         </Pressable>
         <Text style={styles.bottomText}>{'  ·  '}</Text>
-        <Pressable onPress={() => NavigationService.navigate('Notice')} testID="sidemenu-notice">
+        <Pressable
+          onPress={() => NavigationService.navigate('Notice')}
+          style={styles.bottomLink}
+          testID="sidemenu-notice"
+        >
           <Text style={styles.bottomText}>
             <TranslatedText translationKey="menu_name_notice" />
           </Text>
@@ -310,11 +316,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
   },
+  // The logo gives way to the buttons in a narrow window.
+  headerLogo: { flexShrink: 1 },
   headerIcons: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: BOTTOM_BAR_HEIGHT },
   card: { marginTop: 8 },
-  quickRow: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 18 },
+  quickRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    paddingVertical: 18,
+  },
   quick: { alignItems: 'center', width: 80 },
   quickLabel: { marginTop: 6, fontSize: 12, color: palette.grey333333, textAlign: 'center' },
   columns: {
@@ -352,6 +365,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: palette.greyF4F6FA,
   },
+  bottomLink: { flexShrink: 1 },
   bottomText: { fontSize: 13, color: palette.blue555A6E },
-  bottomLogo: { marginLeft: 'auto' },
+  bottomLogo: { marginLeft: 'auto', flexShrink: 1 },
 });

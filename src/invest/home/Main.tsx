@@ -58,8 +58,8 @@ export function Main({ navigation }: Props) {
   const header = () => (
     <View style={styles.header}>
       {/* The logo is the screen's title: the keyboard lands on it as the screen opens. */}
-      <View role="heading" testID="screen-title">
-        <View role="img" aria-label="Qalo Pay" testID="main-logo">
+      <View role="heading" testID="screen-title" style={styles.logo}>
+        <View role="img" aria-label="Qalo Pay" testID="main-logo" style={styles.logo}>
           <QaloLogo />
         </View>
       </View>
@@ -106,6 +106,8 @@ export function Main({ navigation }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  // The logo gives way to the buttons in a narrow window.
+  logo: { flexShrink: 1 },
   spacer: { flex: 1 },
   icon: { marginLeft: 16 },
 });

@@ -1,10 +1,11 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { palette } from '../../common/ui/colors';
 
-/** The service's word mark: a rounded square with a Q, and the name. */
+/** The service's word mark: a rounded square with a Q, and the name. It narrows, drawn smaller,
+ * when its box leaves it less room. */
 export function QaloLogo() {
   return (
-    <Svg width={108} height={28} viewBox="0 0 108 28">
+    <Svg width={108} height={28} viewBox="0 0 108 28" style={{ maxWidth: '100%' }}>
       <Rect x={0} y={0} width={28} height={28} rx={8} fill={palette.blue3A4EE0} />
       <Circle cx={14} cy={13} r={7} stroke={palette.white} strokeWidth={3} fill="none" />
       <Path d="M17 17 L22 22" stroke={palette.white} strokeWidth={3} strokeLinecap="round" />

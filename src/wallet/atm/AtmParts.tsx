@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   barLabel: { marginLeft: 10, color: palette.white, fontSize: 15, flex: 1 },
-  barValue: { color: palette.white, fontSize: 17, fontWeight: 'bold' },
+  barValue: { color: palette.white, fontSize: 17, fontWeight: 'bold', flexShrink: 1 },
   triangle: {
     alignSelf: 'center',
     width: 0,

@@ -55,11 +55,7 @@ export function HeaderLayout({
       <View style={styles.row}>
         <View style={[side, styles.left]}>{leftContent}</View>
         <View style={styles.body}>
-          {title === undefined || title === null ? null : (
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
-          )}
+          {title === undefined || title === null ? null : <Text style={styles.title}>{title}</Text>}
         </View>
         <View style={[side, styles.right]}>{rightContent}</View>
       </View>
@@ -185,7 +181,14 @@ const styles = StyleSheet.create({
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
   body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  title: { color: palette.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  // A title too long for its place breaks onto more lines, within it.
+  title: {
+    color: palette.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    maxWidth: '100%',
+  },
   icon: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   login: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 44 },

@@ -190,9 +190,11 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     textAlign: 'center',
   },
-  cells: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
+  // The cells narrow on a window too small for six at full width (a zoomed phone).
+  cells: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12, maxWidth: '100%' },
   cell: {
     width: 38,
+    flexShrink: 1,
     height: 44,
     marginHorizontal: 4,
     borderRadius: 6,
