@@ -155,6 +155,7 @@ export class InvestClientImpl {
     }
     this.defaultCatchCB(
       a,
+      access_token,
       delivery.kind === 'answer'
         ? delivery.answer
         : delivery.kind === 'cancelled'
@@ -163,13 +164,17 @@ export class InvestClientImpl {
     );
   }
 
-  private defaultCatchCB(a: Attempt, failure: ApiAnswer | ApiCancellation | undefined): void {
+  private defaultCatchCB(
+    a: Attempt,
+    sentToken: string,
+    failure: ApiAnswer | ApiCancellation | undefined,
+  ): void {
     const response = failure && 'status' in failure ? failure : undefined;
     this.log(a.path, response?.status, failure ? 'failed' : 'no answer');
     if (failure && 'cancelled' in failure) {
       a.onError(failure, this.errMessage(500));
     } else if (response?.status === 401 && !a.renewed) {
-      this.refreshAuth(a);
+      this.refreshAuth(a, sentToken);
     } else if (response) {
       const body: unknown = response.data;
       if (body === undefined) a.onError(response, this.errMessage(400));
@@ -181,13 +186,15 @@ export class InvestClientImpl {
   }
 
   /** Renews the tokens through the main client, then repeats the request in its own form. */
-  private refreshAuth(a: Attempt): void {
+  private refreshAuth(a: Attempt, refusedToken: string): void {
     CustomerApiClient.refreshAuth(
       a.path,
       (a.body ?? {}) as Record<string, unknown>,
       a.onSuccess,
       (failure) => a.onError(failure),
       (newToken: string) => void this.send({ ...a, token: newToken, renewed: true }),
+      // A token that another renewal (in another tab, say) has replaced is not renewed again.
+      refusedToken || null,
     );
   }
 

@@ -7,6 +7,7 @@ import type { Reply } from '../../../jest/fakeNetwork';
 import { ACCOUNT_PATHS } from '../../account/api';
 import { CheckPaymentCode } from '../../account/paycode/CheckPaymentCode';
 import { SignOut } from '../../account/settings/SignOut';
+import { CustomerApiClient } from '../../common/api/CustomerApiClient';
 import { askMain, moveMoney, SIGNED_OUT_CODE } from '../../common/api/outcome';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RouteName } from '../../common/navigation/routeNames';
@@ -177,6 +178,19 @@ describe('two renewals of one sign-in', () => {
       expect(secure.get(StorageKeys.sessionMark)).toBe('mark-1');
     },
   );
+
+  test("another client's 401 with a token another renewal replaced takes the stored tokens and renews nothing", async () => {
+    mainBackend.answer({ [`POST ${TOKEN}`]: REFUSED_GRANT });
+    renewedElsewhere();
+
+    const renewed = await new Promise<string>((resolve, reject) =>
+      CustomerApiClient.refreshAuth('/api/v1/default', {}, jest.fn(), reject, resolve, 'old-a'),
+    );
+
+    expect(renewed).toBe('other-a');
+    expect(mainBackend.to(TOKEN)).toHaveLength(0);
+    expect(secure.get(StorageKeys.refreshToken)).toBe('other-r');
+  });
 });
 
 describe('a request of a session whose tokens are gone', () => {

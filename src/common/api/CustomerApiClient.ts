@@ -255,7 +255,8 @@ export class CustomerApiClientImpl {
   /**
    * Renews the tokens. With `onNewToken` the new access token is handed to it; otherwise the JSON
    * request is sent again with it, without a renewal of its own. On failure `onError` receives
-   * the token endpoint's answer.
+   * the token endpoint's answer. `refusedToken`, the access token the server refused, lets a
+   * renewal that another one has already done take the stored tokens instead of renewing again.
    */
   refreshAuth<T = ResultEnvelope>(
     path: string,
@@ -263,11 +264,12 @@ export class CustomerApiClientImpl {
     onSuccess: SuccessCallback<T>,
     onError: FailureCallback,
     onNewToken?: NewTokenCallback,
+    refusedToken: string | null = null,
   ): void {
     const repeat: Repeat =
       onNewToken ??
       ((accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false, {}));
-    this.renewThen(path, repeat, onError);
+    this.renewThen(path, repeat, onError, refusedToken);
   }
 
   private postJson<T>(

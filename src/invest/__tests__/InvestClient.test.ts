@@ -91,6 +91,15 @@ test('a PUT answered 401 is renewed and sent again with the same body and the ne
   expect(ok).toHaveBeenCalledWith(200, { ok: 1 });
 });
 
+test('a 401 hands the token it was refused to the renewal, which another renewal may have replaced', async () => {
+  await deviceStorage.setItem('access_token', 'tok-1');
+  const { client } = clientWith([{ status: 401, data: {} }]);
+  client.get('/default', jest.fn(), jest.fn());
+  await settle();
+  expect(refreshAuth).toHaveBeenCalledTimes(1);
+  expect(refreshAuth.mock.calls[0][5]).toBe('tok-1');
+});
+
 test('a failed renewal reports its failure without a message', async () => {
   const { client } = clientWith([{ status: 401, data: {} }]);
   const failure = { status: 400, data: { error: 'invalid_grant' } };
