@@ -329,6 +329,9 @@ describe('logout', () => {
         'done refresh_token',
         'start sessionMark',
         'done sessionMark',
+        // The leaving customer's unconfirmed moves go from the journal, after the keys.
+        'start movesInFlight',
+        'done movesInFlight',
         'navigate AuthLoading',
       ]);
       expect(await deviceStorage.getItem('access_token')).toBeNull();
