@@ -17,7 +17,7 @@ import { showToast } from '../../common/ui/RootContainer';
 import { Text } from '../../common/ui/Text';
 import { readPaymentBalance, readTxHistoryPage, type TxHistoryPage } from '../api';
 import { ReadFailed } from '../../common/ui/ReadState';
-import { VirtualList, type VirtualListRef } from '../VirtualList';
+import { VirtualList, type VirtualListRef } from '../../common/ui/VirtualList';
 import { periodDates } from './dates';
 import { DefaultProfileImage, DownArrowIcon, RefreshIcon } from './HistoryIcons';
 import { periodLabelKey, sortLabelKey, txHistoryBody, typeLabelKey } from './historyRequest';

@@ -14,7 +14,7 @@ import { isToday } from '../notification/notificationModel';
 import { GroupArrow } from '../../common/ui/MenuIcons';
 import { readNoticePage } from '../api';
 import { ReadFailed } from '../../common/ui/ReadState';
-import { VirtualList } from '../VirtualList';
+import { VirtualList } from '../../common/ui/VirtualList';
 import { NewNoticeIcon } from './NewNoticeIcon';
 import { NOTICE_PAGE_SIZE, onSelected, type NoticePage, type NoticeRecord } from './noticeModel';
 import { colors, palette } from '../../common/ui/colors';

@@ -22,7 +22,7 @@ import { Text } from '../../common/ui/Text';
 import { QaloLogo } from '../../common/ui/MenuIcons';
 import { deleteNotification as askDelete, readNotificationPage } from '../api';
 import { ReadFailed } from '../../common/ui/ReadState';
-import { VirtualList } from '../VirtualList';
+import { VirtualList } from '../../common/ui/VirtualList';
 import { DeleteIcon } from './DeleteIcon';
 import { NotificationList } from './NotificationList';
 import {

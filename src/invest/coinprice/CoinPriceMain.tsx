@@ -38,7 +38,7 @@ import {
 import { SEARCH_MAX_LENGTH } from '../../common/input/visibleText';
 import { LengthNote } from '../../common/ui/FieldNote';
 import { colors, palette } from '../../common/ui/colors';
-import { VirtualList, type VirtualListRef } from './VirtualList';
+import { VirtualList, type VirtualListRef } from '../../common/ui/VirtualList';
 
 export const FAVOURITES_KEY = '@coinPriceSymbols';
 export { REFRESH_MS };
