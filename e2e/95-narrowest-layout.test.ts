@@ -11,25 +11,8 @@ import { LANGUAGES, startTour } from './support/routeTour';
 // 320 CSS pixel wide viewport, without sideways scrolling), in every display language.
 const NARROWEST = { width: 320, height: 568 } as const;
 // A 360 x 640 phone at 200 % zoom: 180 x 320 CSS pixels, where nothing may be cut or out of reach:
-// on every route but these, which do not fit yet.
+// on every route, in English and in Korean.
 const ZOOMED = { width: 180, height: 320 } as const;
-const NOT_YET_ZOOMED = new Set([
-  'Deposit',
-  'ChangeSns',
-  'AtmWithdrawal',
-  'AtmWithdrawalCode',
-  'GiftiShow',
-  'PhoneBook',
-  'BrandList',
-  'PaymentBuyProduct',
-  'CoinPriceMain',
-  'SignUpCheck',
-  'Staking',
-  'Portfolio',
-  'AddCoinList',
-  'UserPayConfirm',
-  'EditCoin',
-]);
 
 let browser: Browser;
 before(async () => {
@@ -38,23 +21,18 @@ before(async () => {
 after(tearDown);
 
 const TOURS = [
-  ...LANGUAGES.map((lang) => ({
-    lang,
-    size: NARROWEST,
-    skip: new Set<string>(),
-  })),
-  ...(['en', 'ko'] as const).map((lang) => ({ lang, size: ZOOMED, skip: NOT_YET_ZOOMED })),
+  ...LANGUAGES.map((lang) => ({ lang, size: NARROWEST })),
+  ...(['en', 'ko'] as const).map((lang) => ({ lang, size: ZOOMED })),
 ];
 
-for (const { lang, size, skip } of TOURS) {
+for (const { lang, size } of TOURS) {
   test(`every route fits a ${size.width} x ${size.height} window in ${lang}`, async () => {
     const faults: string[] = [];
     const check = async (page: Page, name: string) => {
-      if (skip.has(name)) return;
       for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
     };
     const tour = await startTour(browser, lang, size, check);
-    for (const stop of tour.stops.filter((s) => !skip.has(s.name))) {
+    for (const stop of tour.stops) {
       if (await tour.open(stop)) await check(tour.page, stop.name);
       else faults.push(`${stop.name}: did not open, or another route took over`);
     }

@@ -667,10 +667,18 @@ const styles = StyleSheet.create({
   statusText: { flex: 1, fontSize: 13, color: colors.hint, textAlign: 'right', marginLeft: 10 },
   cardLabel: { fontSize: 12, color: colors.hint, marginBottom: 3 },
   cardValue: { fontSize: 14, color: palette.grey222222 },
-  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // In a narrow window the unstaking button goes under the badge.
+  cardFoot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, color: palette.white, fontWeight: 'bold' },
   unstakeBtn: {
+    flexShrink: 1,
     borderWidth: 1,
     borderColor: palette.greyBBBBBB,
     borderRadius: 4,
