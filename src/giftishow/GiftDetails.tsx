@@ -241,9 +241,17 @@ const styles = StyleSheet.create({
   countLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: 15, color: colors.text },
   count: { color: palette.cyan41BEE9, fontWeight: 'bold' },
-  addButtons: { flexDirection: 'row', marginTop: 12 },
-  // A label longer than a narrow window's half row takes a second line rather than being cut.
-  addButton: { flex: 1, minHeight: 42, marginHorizontal: 4, paddingHorizontal: 6 },
+  addButtons: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, marginTop: 12 },
+  // A label longer than a narrow window's half row takes a second line rather than being cut; in
+  // a window too narrow for that the buttons stand one above the other.
+  addButton: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    minHeight: 42,
+    marginHorizontal: 4,
+    paddingHorizontal: 6,
+  },
   addText: { fontSize: 14, color: colors.text, textAlign: 'center' },
 });
 

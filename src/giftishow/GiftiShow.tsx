@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  link: { paddingHorizontal: 12, paddingVertical: 6 },
+  link: { paddingHorizontal: 12, paddingVertical: 6, flexShrink: 1 },
   linkText: { fontSize: 13, color: palette.grey6A6A6A },
   linkDivider: { width: StyleSheet.hairlineWidth, height: 13, backgroundColor: palette.greyC0C0C0 },
 });

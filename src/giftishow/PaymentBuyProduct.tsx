@@ -131,9 +131,9 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
           ))}
         </View>
       </ScrollView>
-      <View style={SharedStyles.footer}>
+      <View style={[SharedStyles.footer, styles.footer]}>
         <Pressable
-          style={SharedStyles.firstFooterBtn}
+          style={[SharedStyles.firstFooterBtn, styles.footerButton]}
           onPress={() => couponStat('extend')}
           disabled={sending}
           accessibilityRole="button"
@@ -143,7 +143,7 @@ export function PaymentBuyProduct({ route, navigation }: Props) {
           <Text style={styles.footerText}>{t('couponperiodextension')}</Text>
         </Pressable>
         <Pressable
-          style={SharedStyles.lastFooterBtn}
+          style={[SharedStyles.lastFooterBtn, styles.footerButton]}
           onPress={() => couponStat('re-send')}
           disabled={sending}
           accessibilityRole="button"
@@ -183,7 +183,11 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 14, color: palette.greyA4A4A4 },
   value: { fontSize: 14, color: colors.text },
-  footerText: { fontSize: 15, color: palette.white, fontWeight: 'bold' },
+  // Two buttons side by side, halves of the bar; in a window too narrow for their labels, one
+  // above the other.
+  footer: { height: 'auto', flexWrap: 'wrap' },
+  footerButton: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minHeight: 50 },
+  footerText: { fontSize: 15, color: palette.white, fontWeight: 'bold', textAlign: 'center' },
 });
 
 declare module '../common/navigation/routeNames' {

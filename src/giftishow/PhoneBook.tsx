@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     paddingHorizontal: 8,
   },
-  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 0 },
+  searchInput: { flex: 1, minWidth: 0, fontSize: 15, color: colors.text, paddingVertical: 0 },
   selected: { marginTop: 14, fontSize: 15, color: colors.text },
   indexBar: {
     position: 'absolute',

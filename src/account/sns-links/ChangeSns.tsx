@@ -277,7 +277,7 @@ export function ChangeSns(_props: Partial<Props>) {
 
         {list.length > 0 ? (
           <View style={styles.addRow}>
-            <View style={styles.grow}>
+            <View style={styles.pickerBox}>
               <ChoicePicker
                 items={list.map((p) => ({ label: p.label, value: p.snsCode }))}
                 value={snsCode}
@@ -334,6 +334,8 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: 14, color: palette.grey333333 },
   grow: { flex: 1 },
+  // Beside the add button while it has room, else above it.
+  pickerBox: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   unlink: {
     paddingHorizontal: 12,
     height: 32,
@@ -343,7 +345,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   unlinkText: { fontSize: 13, color: colors.accent },
-  addRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 24 },
   add: {
     marginLeft: 10,
     height: 40,

@@ -99,9 +99,26 @@ const styles = StyleSheet.create({
   // The bar's white behind a picture shorter than its area, not a dark band above the buttons.
   root: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  bar: { height: NOTICE_BAR_HEIGHT, flexDirection: 'row', backgroundColor: colors.background },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: palette.navy1B1F3B },
+  bar: {
+    height: NOTICE_BAR_HEIGHT,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    backgroundColor: colors.background,
+  },
+  // Halves of the bar; in a window too narrow for their labels, one above the other.
+  button: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: palette.navy1B1F3B,
+    textAlign: 'center',
+  },
   divider: {
     width: StyleSheet.hairlineWidth,
     backgroundColor: palette.greyCCCCCC,

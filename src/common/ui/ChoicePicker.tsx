@@ -86,8 +86,9 @@ export function ChoicePicker({
 }
 
 const styles = StyleSheet.create({
+  // A chosen entry too long for a narrow field breaks onto more lines, beside the arrow.
   field: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.greyCCCCCC,
     paddingHorizontal: 4,
   },
-  fieldText: { fontSize: 15, color: colors.text },
-  arrow: { fontSize: 11, color: palette.grey6B6B6B },
+  fieldText: { fontSize: 15, color: colors.text, flexShrink: 1 },
+  arrow: { fontSize: 11, color: palette.grey6B6B6B, marginLeft: 4 },
   backdrop: {
     flex: 1,
     alignItems: 'center',

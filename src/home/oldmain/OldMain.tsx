@@ -276,6 +276,7 @@ export function OldMain(_props: Props) {
         <View style={styles.footer}>
           <Pressable
             onPress={() => NavigationService.navigate('PrivacyPolicy')}
+            style={styles.footerLink}
             testID="oldmain-privacy"
           >
             <Text style={styles.footerText}>
@@ -285,6 +286,7 @@ export function OldMain(_props: Props) {
           <Text style={styles.footerText}>{' | '}</Text>
           <Pressable
             onPress={() => NavigationService.navigate('TermsOfService')}
+            style={styles.footerLink}
             testID="oldmain-terms"
           >
             <Text style={styles.footerText}>
@@ -413,6 +415,7 @@ const styles = StyleSheet.create({
   },
   guideText: { flex: 1, fontSize: 14, color: palette.navy1B1F3B },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  footerLink: { flexShrink: 1 },
   footerText: { fontSize: 12, color: palette.grey8A8FA3 },
   modalBackdrop: {
     flex: 1,

@@ -519,7 +519,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.greyC0C0C0,
     zIndex: 2,
   },
-  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 14, color: colors.text },
+  searchInput: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 14, color: colors.text },
   money: {
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -544,7 +544,8 @@ const styles = StyleSheet.create({
   },
   headerLeft: { alignItems: 'flex-start', paddingLeft: 12 },
   headerRight: { alignItems: 'flex-end' },
-  headerText: { fontSize: 13, color: palette.grey555555 },
+  // A column's name breaks onto a second line in a narrow window.
+  headerText: { fontSize: 13, color: palette.grey555555, maxWidth: '100%' },
   row: {
     flexDirection: 'row',
     minHeight: 60,

@@ -274,9 +274,19 @@ const styles = StyleSheet.create({
   saveButton: { paddingHorizontal: 15, justifyContent: 'center', alignSelf: 'stretch' },
   saveText: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   lengthNote: { paddingHorizontal: 15 },
-  tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  // Search and exchange share the row six to four; in a window too narrow for both side by side
+  // the exchange goes under the search.
+  tools: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
   searchBox: {
-    flex: 6,
+    flexGrow: 6,
+    flexBasis: 90,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -284,8 +294,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     marginRight: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 6, fontSize: 14, color: colors.text },
-  picker: { flex: 4 },
+  searchInput: { flex: 1, minWidth: 0, paddingVertical: 6, fontSize: 14, color: colors.text },
+  picker: { flexGrow: 4, flexBasis: 60 },
   table: { flex: 1, paddingHorizontal: 15 },
 });
 

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 3,
   },
-  legendName: { flexDirection: 'row', alignItems: 'center' },
+  legendName: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   square: { width: 10, height: 10, marginRight: 6 },
   legendText: { fontSize: 12, color: palette.grey333333 },
 });

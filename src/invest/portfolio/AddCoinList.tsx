@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: palette.greyEEEEEE,
   },
-  input: { flex: 1, marginHorizontal: 8 },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 8 },
   bar: {
     position: 'absolute',
     right: 0,

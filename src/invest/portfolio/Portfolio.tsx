@@ -381,8 +381,9 @@ const styles = StyleSheet.create({
   totalLabel: { fontWeight: 'bold', color: palette.cyan31C4F2, marginTop: 15 },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   total: { fontWeight: 'bold', fontSize: 18, marginRight: 8 },
-  chartRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
-  legend: { flex: 1, marginLeft: 15 },
+  // The legend stands beside the chart while it has room, else under it.
+  chartRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 15 },
+  legend: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginLeft: 15 },
   heads: {
     flexDirection: 'row',
     paddingVertical: 8,

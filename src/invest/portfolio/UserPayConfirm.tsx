@@ -143,9 +143,11 @@ const styles = StyleSheet.create({
   },
   promptText: { fontSize: 16 },
   error: { color: colors.danger, marginTop: 8, textAlign: 'center', paddingHorizontal: 15 },
-  marks: { flexDirection: 'row', marginTop: 20 },
+  // The marks narrow on a window too small for six at full width.
+  marks: { flexDirection: 'row', marginTop: 20, maxWidth: '100%' },
   mark: {
     width: 40,
+    flexShrink: 1,
     height: 47,
     marginHorizontal: 4,
     alignItems: 'center',

@@ -477,7 +477,7 @@ export function StakingList({
   const code = shown(data.stakingCode);
   return (
     <View style={styles.card} testID={`staking-card-${code}`}>
-      <View style={styles.cardRow}>
+      <View style={[styles.cardRow, styles.statusRow]}>
         <Text style={styles.statusTitle}>{shown(data.stakingStatusTitle)}</Text>
         <Text style={styles.statusText}>{shown(data.stakingStatusText)}</Text>
       </View>
@@ -664,13 +664,31 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   cardCell: { flex: 1 },
   statusTitle: { fontSize: 15, fontWeight: 'bold', color: colors.accent },
-  statusText: { flex: 1, fontSize: 13, color: colors.hint, textAlign: 'right', marginLeft: 10 },
+  // In a narrow window the status's text goes under its title.
+  statusRow: { flexWrap: 'wrap' },
+  statusText: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 100,
+    fontSize: 13,
+    color: colors.hint,
+    textAlign: 'right',
+    marginLeft: 10,
+  },
   cardLabel: { fontSize: 12, color: colors.hint, marginBottom: 3 },
   cardValue: { fontSize: 14, color: palette.grey222222 },
-  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // In a narrow window the unstaking button goes under the badge.
+  cardFoot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, color: palette.white, fontWeight: 'bold' },
   unstakeBtn: {
+    flexShrink: 1,
     borderWidth: 1,
     borderColor: palette.greyBBBBBB,
     borderRadius: 4,

@@ -121,8 +121,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   findText: { fontSize: 13, color: NAVY, fontWeight: 'bold' },
+  // In a narrow window the balance takes a line of its own under its name.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignItems: 'center',
     backgroundColor: NAVY,
     borderRadius: 6,

@@ -113,9 +113,7 @@ export function BrandTile({
         <TilePicture image={image} size={45} defaultSize={30} />
       </View>
       <View style={[styles.brandTitle, border ? styles.brandBorder : null]}>
-        <Text style={{ fontSize: 12, color }} numberOfLines={2}>
-          {title}
-        </Text>
+        <Text style={{ fontSize: 12, color }}>{title}</Text>
       </View>
     </Pressable>
   );
@@ -176,8 +174,23 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   category: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 2 },
   categoryTitle: { marginTop: 6, textAlign: 'center' },
-  brand: { flexDirection: 'row', alignItems: 'center' },
-  brandPicture: { flex: 4, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  brandTitle: { flex: 6, minHeight: 40, justifyContent: 'center' },
+  // Picture and title share the tile four to six; in a tile too narrow for both side by side the
+  // title goes under the picture.
+  brand: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  brandPicture: {
+    flexGrow: 4,
+    flexShrink: 1,
+    flexBasis: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  brandTitle: {
+    flexGrow: 6,
+    flexShrink: 1,
+    flexBasis: 72,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
   brandBorder: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: palette.greyC0C0C0 },
 });
