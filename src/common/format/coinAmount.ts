@@ -17,6 +17,15 @@ interface DecimalDigits {
 const NUMERIC_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i;
 // Far beyond any amount; keeps a stray exponent from building a giant text.
 const MAX_EXPONENT = 400;
+/**
+ * The text an amount is read from: a finite number by its shortest form, a text trimmed; null for
+ * anything else.
+ */
+export function readableAmount(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  return typeof value === 'string' ? value.trim() : null;
+}
+
 const MAX_DECIMALS = 100;
 
 /**
@@ -25,15 +34,8 @@ const MAX_DECIMALS = 100;
  * and for anything else an answer may carry in its place (true, a record).
  */
 function toDigits(value: unknown): DecimalDigits | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    text = String(value);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
+  const text = readableAmount(value);
+  if (text === null) return null;
   const match = NUMERIC_TEXT.exec(text);
   if (!match || !Number.isFinite(Number(text))) return null;
   const [, sign, intPart = '', fracPart = '', exponentText] = match;

@@ -5,6 +5,8 @@
  */
 import { Big } from 'big.js';
 
+import { readableAmount } from './coinAmount';
+
 export type Decimal = Big;
 
 // Far beyond any amount; keeps a stray exponent from writing out a giant text.
@@ -18,16 +20,8 @@ const NUMERIC_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?$/i;
  */
 export function toDecimal(value: unknown): Decimal | null {
   if (value instanceof Big) return value;
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    text = String(value);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
-  if (!NUMERIC_TEXT.test(text)) return null;
+  const text = readableAmount(value);
+  if (text === null || !NUMERIC_TEXT.test(text)) return null;
   const exponent = /e([+-]?\d+)$/i.exec(text);
   if (exponent && Math.abs(Number(exponent[1])) > MAX_EXPONENT) return null;
   return new Big(text);

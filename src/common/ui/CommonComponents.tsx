@@ -64,32 +64,26 @@ export interface LoadingSpinnerProps {
 export function LoadingSpinner({ visible, text, belowHeader = false }: LoadingSpinnerProps) {
   const label = useLabel();
   if (!visible) return null;
-  if (belowHeader) {
-    return (
-      <View style={[styles.spinnerBackdrop, styles.belowHeader]} testID="loading-spinner">
-        <ActivityIndicator
-          size="large"
-          color={SPINNER_COLOR}
-          aria-label={label('main_table_loading')}
-        />
-        {text !== undefined && text !== null && text !== '' ? (
-          <Text style={styles.spinnerText}>{text}</Text>
-        ) : null}
-      </View>
-    );
-  }
+  const busy = (
+    <View
+      style={[styles.spinnerBackdrop, belowHeader ? styles.belowHeader : null]}
+      testID="loading-spinner"
+    >
+      <ActivityIndicator
+        size="large"
+        color={SPINNER_COLOR}
+        aria-label={label('main_table_loading')}
+      />
+      {text !== undefined && text !== null && text !== '' ? (
+        <Text style={styles.spinnerText}>{text}</Text>
+      ) : null}
+    </View>
+  );
+  // Below the header the busy sign leaves the back button free; otherwise it covers the screen.
+  if (belowHeader) return busy;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
-      <View style={styles.spinnerBackdrop} testID="loading-spinner">
-        <ActivityIndicator
-          size="large"
-          color={SPINNER_COLOR}
-          aria-label={label('main_table_loading')}
-        />
-        {text !== undefined && text !== null && text !== '' ? (
-          <Text style={styles.spinnerText}>{text}</Text>
-        ) : null}
-      </View>
+      {busy}
     </Modal>
   );
 }
