@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import {
   Dimensions,
   Platform,
@@ -14,9 +15,12 @@ import {
 import { NavigationService } from '../common/navigation/NavigationService';
 import type { RootStackParamList } from '../common/navigation/routeNames';
 import { dataValidated } from '../common/api/dataValidated';
+import { dataOf } from '../common/query/queryClient';
+import { queryKeys } from '../common/query/queryKeys';
 import { setErrorCode } from '../common/api/setErrorCode';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
+import { ReadFailed } from '../common/ui/ReadState';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { CateGorys, type CategoryRecord } from '../common/ui/shop/CateGorys';
@@ -62,11 +66,10 @@ export function BrandList({ route, navigation }: Props) {
   const t = useShopText();
   const given = route.params?.category;
   const [category] = useState(typeof given === 'string' ? given : '');
-  const [scrollList, setScrollList] = useState<BrandPage[]>([]);
   const [btnPage, setBtnPage] = useState(0);
   const [searchText, setSearchText] = useState('');
   const [searchBox, setSearchBox] = useState(false);
-  const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
+  const { box, errorView, modalClose } = useMessageBox();
   const pager = useRef<ScrollView>(null);
 
   // Pages are the window less 40 on iOS (and the web); on Android the window with a margin of 20.
@@ -76,24 +79,33 @@ export function BrandList({ route, navigation }: Props) {
   });
   const pageGap = Platform.OS === 'android' ? 20 : 0;
 
-  useEffect(() => {
-    // Opened without a category there is nothing to ask for: the screen shows no pages.
-    if (category === '') return;
-    setProgress(true);
-    void readBrands(category, { langType, navigation, errorView }, (data) => {
-      const scan = dataValidated(data);
-      if (scan.err && scan.data !== null) {
-        errorView(t('notification'), setErrorCode(true, SHOP_PATHS.brands, langType) ?? '');
-        return;
-      }
-      const brands = (data as Record<string, unknown>)[category];
-      if (!Array.isArray(brands)) throw new TypeError('no brands of the category');
-      setScrollList(setScrollListData(brands as BrandRecord[]));
-      setProgress(false);
-    });
-    // The brands are asked for once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The brands are read each time the screen opens. Opened without a category there is nothing
+  // to ask for: the screen shows no pages. A read whose screen closed says nothing and is not
+  // shown by the next screen, however late its answer comes.
+  const brands = useQuery({
+    queryKey: queryKeys.shop('brands', category, langType),
+    enabled: category !== '',
+    queryFn: async ({ signal }) => {
+      const say: typeof errorView = (...args) => {
+        if (!signal.aborted) errorView(...args);
+      };
+      const pages = await dataOf(
+        readBrands(category, { langType, navigation, errorView: say }, (data) => {
+          const scan = dataValidated(data);
+          if (scan.err && scan.data !== null) {
+            say(t('notification'), setErrorCode(true, SHOP_PATHS.brands, langType) ?? '');
+            return null;
+          }
+          const list = (data as Record<string, unknown>)[category];
+          if (!Array.isArray(list)) throw new TypeError('no brands of the category');
+          return setScrollListData(list as BrandRecord[]);
+        }),
+      );
+      if (pages === null) throw new Error('a bad value in the brands');
+      return pages;
+    },
+  });
+  const scrollList = brands.isError ? [] : (brands.data ?? []);
 
   const nextProductList = (companyName: string) => {
     NavigationService.navigate('ProductList', { companyName, searchText: '' });
@@ -122,7 +134,7 @@ export function BrandList({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="brand-list">
-      <LoadingSpinner visible={progress} belowHeader />
+      <LoadingSpinner visible={brands.isFetching} belowHeader />
       <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
         <PaymentListButton />
       </TopVar>
@@ -130,6 +142,9 @@ export function BrandList({ route, navigation }: Props) {
         <Text style={styles.heading} testID="brand-category">
           {category}
         </Text>
+        {brands.isError ? (
+          <ReadFailed onRetry={() => void brands.refetch()} testID="brand-list" />
+        ) : null}
         <ScrollView
           ref={pager}
           horizontal

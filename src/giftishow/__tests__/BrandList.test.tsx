@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Platform, ScrollView } from 'react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
-import { renderWithStore } from '@testkit/renderWithStore';
+import { renderWithStore, storeIn } from '@testkit/renderWithStore';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../common/store';
 import { ShopTexts } from '../../common/i18n/ShopTexts';
@@ -146,5 +146,68 @@ describe.each(['ios', 'android'] as const)('paging on %s', (os) => {
       nativeEvent: { contentOffset: { x: x / 2, y: 0 } },
     });
     expect(screen.getByTestId('brand-dot-1').props['aria-current']).toBe(true);
+  });
+});
+
+describe('the read of the brands', () => {
+  test.each([
+    ['a brand named "err"', answer({ [CATEGORY]: [{ companyName: 'err' }] })],
+    ['an answer without the category', answer({ other: brands(2) })],
+    ['a server failure', { status: 500, data: {} } as FakeReply],
+  ])('%s shows the failure; Refresh reads again and shows the brands', async (_name, first) => {
+    let replies = 0;
+    const transport = fakeTransport((req: SeenRequest) => {
+      if (!req.path.startsWith('/api/goods/brands')) return undefined;
+      replies += 1;
+      return replies === 1 ? first : answer({ [CATEGORY]: brands(3) });
+    });
+    ShopApiClient.ownService.defaults.adapter = transport.adapter;
+    renderWithStore(
+      <BrandList
+        route={{ key: 'b', name: 'BrandList', params: { category: CATEGORY } }}
+        navigation={{ goBack: jest.fn() } as never}
+      />,
+      { store: storeIn('en') },
+    );
+    await settle();
+    expect(screen.getByTestId('brand-list-failed')).toHaveTextContent(/Refresh/);
+    expect(screen.queryByTestId('brand-page-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('brand-list-retry'));
+    await settle();
+    expect(transport.seen).toHaveLength(2);
+    expect(screen.queryByTestId('brand-list-failed')).toBeNull();
+    expect(screen.getByTestId('brand-B3')).toBeTruthy();
+  });
+
+  test('each opening reads again; the late answer of a closed screen shows nowhere', async () => {
+    const gates: ((reply: FakeReply) => void)[] = [];
+    const transport = fakeTransport((req: SeenRequest) =>
+      req.path.startsWith('/api/goods/brands')
+        ? new Promise<FakeReply>((resolve) => gates.push(resolve))
+        : undefined,
+    );
+    ShopApiClient.ownService.defaults.adapter = transport.adapter;
+    const show = () =>
+      renderWithStore(
+        <BrandList
+          route={{ key: 'b', name: 'BrandList', params: { category: CATEGORY } }}
+          navigation={{ goBack: jest.fn() } as never}
+        />,
+        { store: storeIn('en') },
+      );
+    show();
+    await settle();
+    screen.unmount();
+    await settle();
+    show();
+    await settle();
+    expect(transport.seen).toHaveLength(2);
+    gates[0](answer({ [CATEGORY]: [{ companyName: 'Old' }] }));
+    await settle();
+    expect(screen.queryByTestId('brand-Old')).toBeNull();
+    gates[1](answer({ [CATEGORY]: [{ companyName: 'New' }] }));
+    await settle();
+    expect(screen.getByTestId('brand-New')).toBeTruthy();
+    expect(screen.queryByTestId('brand-Old')).toBeNull();
   });
 });

@@ -1,10 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { SearchIcon } from '../../common/ui/Icons';
 import { Text, TextInput } from '../../common/ui/Text';
 import {
@@ -34,26 +38,34 @@ export function searchByName(coins: readonly AssetCoin[], text: string): CoinEnt
 
 /** The coins that can join the portfolio, by first letter, with a search and a letter bar. */
 export function AddCoinList({ navigation }: Props) {
-  const [coinlistInit, setCoinlistInit] = useState<AssetCoin[]>([]);
-  const [loadNo, setLoadNo] = useState(0);
   const [value, setValue] = useState('');
   const [filter, setFilter] = useState('');
   const [track, setTrack] = useState({ viewVarSortVal: '', isMoveVar: false });
   const list = useRef<NameListHandle>(null);
   // One add at a time: a second tap while one is on its way sends nothing.
   const adding = useRef(false);
-  const { errorView, popup, progress, setProgress } = usePortfolioPopup();
+  const { errorView, popup, progress } = usePortfolioPopup();
 
-  useEffect(() => {
-    setProgress(true);
-    void readAssetCoins({ navigation, errorView }, (body) => {
-      setCoinlistInit(Array.isArray(body) ? (body as AssetCoin[]) : []);
-      setLoadNo((n) => n + 1);
-      setProgress(false);
-    });
-  }, [navigation, errorView, setProgress]);
+  // The coins are read each time the list opens; a closed list's read says nothing.
+  const coins = useQuery({
+    queryKey: queryKeys.screen('AddCoinList', 'coins'),
+    queryFn: ({ signal }) => {
+      const say: typeof errorView = (...args) => {
+        if (!signal.aborted) errorView(...args);
+      };
+      return dataOf(
+        readAssetCoins({ navigation, errorView: say }, (body) =>
+          Array.isArray(body) ? (body as AssetCoin[]) : [],
+        ),
+      );
+    },
+  });
+  const coinlistInit = coins.isError ? undefined : coins.data;
 
-  const entries = useMemo(() => searchByName(coinlistInit, filter), [coinlistInit, filter]);
+  const entries = useMemo(
+    () => (coinlistInit ? searchByName(coinlistInit, filter) : []),
+    [coinlistInit, filter],
+  );
 
   const addCoinList = (symbol: string | undefined) => {
     if (!symbol || adding.current) return;
@@ -74,7 +86,7 @@ export function AddCoinList({ navigation }: Props) {
 
   return (
     <View style={styles.root}>
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress || coins.isFetching} />
       <TopVar title={<Translation msg="addassetTitle" />} navigation={navigation} styleType="1" />
       <View style={styles.search}>
         <SearchIcon width={24} height={24} />
@@ -99,8 +111,11 @@ export function AddCoinList({ navigation }: Props) {
         style={styles.lengthNote}
         testID="add-coin-search-length-note"
       />
+      {coins.isError ? (
+        <ReadFailed onRetry={() => void coins.refetch()} testID="add-coin-list" />
+      ) : null}
       <NameList
-        key={`${loadNo}|${filter}`}
+        key={`${coins.dataUpdatedAt}|${filter}`}
         ref={list}
         nameList={entries}
         type="addcoinlist"

@@ -4,6 +4,8 @@ import { renderAppStack, stackNames } from '@testkit/appTestStack';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { AddCoinList } from '../AddCoinList';
 import { fakeAssetServer, settle } from '@testkit/fakeAssetServer';
+import { fakeTransport, type FakeReply } from '@testkit/fakeTransport';
+import { AssetClient } from '../AssetClient';
 
 const COINS = [
   { name: 'Cardano', symbol: 'ADA', imageUrl: 'a.png' },
@@ -87,4 +89,50 @@ test('a coin already in the portfolio (8888) says so and stays on the list', asy
     { symbol: 'ETH' },
     { symbol: 'ADA' },
   ]);
+});
+
+test.each([
+  ['a server failure', { status: 500, data: {} }],
+  ['no answer', { drop: true }],
+] as [string, FakeReply][])(
+  '%s shows the failure with Refresh; the message goes back, and the next opening reads again',
+  async (_name, first) => {
+    let replies = 0;
+    const seen = fakeAssetServer(() => {
+      replies += 1;
+      return replies === 1 ? first : { status: 200, data: COINS };
+    });
+    show();
+    await settle();
+    expect(screen.getByTestId('add-coin-list-failed')).toBeTruthy();
+    expect(screen.getByTestId('add-coin-list-retry')).toBeTruthy();
+    expect(sections()).toEqual([]);
+    fireEvent.press(screen.getByTestId('popup-confirm'));
+    expect(stackNames()).toEqual(['Portfolio']);
+    act(() => NavigationService.navigate('AddCoinList'));
+    await settle();
+    expect(seen).toHaveLength(2);
+    expect(screen.queryByTestId('add-coin-list-failed')).toBeNull();
+    expect(sections()).toEqual(['B', 'b', 'C', 'E']);
+  },
+);
+
+test('each opening reads the coins again; a closed list late answer shows nowhere', async () => {
+  const gates: ((reply: FakeReply) => void)[] = [];
+  const transport = fakeTransport(() => new Promise<FakeReply>((resolve) => gates.push(resolve)));
+  AssetClient.multiService.defaults.adapter = transport.adapter;
+  show();
+  await settle();
+  act(() => NavigationService.navigateBack());
+  await settle();
+  act(() => NavigationService.navigate('AddCoinList'));
+  await settle();
+  expect(transport.seen).toHaveLength(2);
+  gates[0]({ status: 200, data: [{ name: 'Old', symbol: 'OLD', imageUrl: '' }] });
+  await settle();
+  expect(screen.queryByTestId('coin-row-OLD')).toBeNull();
+  gates[1]({ status: 200, data: COINS });
+  await settle();
+  expect(sections()).toEqual(['B', 'b', 'C', 'E']);
+  expect(screen.queryByTestId('coin-row-OLD')).toBeNull();
 });
