@@ -1,12 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { queryKeys } from '../../common/query/queryKeys';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
 import { InfoModal } from '../../common/ui/InfoModal';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { Text } from '../../common/ui/Text';
 import { TopVar } from '../../common/ui/TopVar';
 import { WebPage } from '../../common/platform/WebPage';
@@ -33,6 +35,34 @@ export function articleAddress(target: string, articleUrl: string): string {
 
 type Props = Partial<StackScreenProps<RootStackParamList, 'Coinfeed'>>;
 
+/** One field of the feed's rows in `langType`, once the rows are there; null keeps the English. */
+function useTranslated(
+  field: 'title' | 'description',
+  langType: string,
+  feedRows: FeedRow[] | undefined,
+  readAt: number,
+) {
+  return useQuery({
+    queryKey: queryKeys.screen('Coinfeed', field, langType, readAt),
+    enabled: feedRows !== undefined,
+    queryFn: async () => {
+      const source = feedRows ?? [];
+      try {
+        const texts = await translateTexts({
+          q: source.map((r) => r[field]),
+          source: 'en',
+          target: langType,
+          format: 'text',
+        });
+        return texts.length === source.length ? texts : null;
+      } catch (err) {
+        if (__DEV__) console.warn('feed translation failed', err);
+        return null;
+      }
+    },
+  });
+}
+
 interface Message {
   isVisible: boolean;
   errorContent: string;
@@ -42,69 +72,64 @@ interface Message {
 export function Coinfeed({ navigation }: Props) {
   const label = useLabel();
   const langType = useCreationLocale();
-  const [rows, setRows] = useState<FeedRow[]>([]);
-  // On from the start: the feed is fetched as soon as the screen shows.
-  const [progress, setProgress] = useState(true);
   const [articleUrl, setArticleUrl] = useState('');
   const [isWebview, setIsWebview] = useState(false);
   const [message, setMessage] = useState<Message>({ isVisible: false, errorContent: '' });
   const [today] = useState(() => dateLabel(new Date()));
-  // Only the latest load counts (the language changed, or the screen closed).
-  const feedLoad = useLatestRequest();
 
-  const translate = useCallback(
-    async (feedRows: FeedRow[], alive: LatestTicket) => {
-      // The two lists go out at once; each answer fills only its own list, whichever comes first.
-      const ask = (field: 'title' | 'description') =>
-        translateTexts({
-          q: feedRows.map((r) => r[field]),
-          source: 'en',
-          target: langType,
-          format: 'text',
-        }).then(
-          (texts) => {
-            if (!alive.isLatest() || texts.length !== feedRows.length) return;
-            setRows((current) =>
-              current.map((row, i) => ({ ...row, [field]: texts[i] ?? row[field] })),
-            );
-            setProgress(false);
-          },
-          (err: unknown) => {
-            // The list keeps its English texts.
-            if (__DEV__) console.warn('feed translation failed', err);
-          },
-        );
-      await Promise.all([ask('title'), ask('description')]);
-      if (alive.isLatest()) setProgress(false);
-    },
-    [langType],
-  );
-
-  useEffect(() => {
-    const alive = feedLoad.begin();
-    (async () => {
-      let feedRows: FeedRow[];
+  // The feed is read each time the screen opens, and again in a new language. A read whose screen
+  // closed says nothing.
+  const feed = useQuery({
+    queryKey: queryKeys.screen('Coinfeed', 'feed', langType),
+    queryFn: async ({ signal }) => {
       try {
-        feedRows = toRows(
+        return toRows(
           parseFeed(await fetchFeed()),
           new Date(),
           coinFeedText('newsContentsDate', langType),
         );
-      } catch {
-        if (!alive.isLatest()) return;
-        setProgress(false);
-        setMessage({ isVisible: true, errorContent: shopText('connectionerrorcontent', langType) });
-        return;
+      } catch (failure) {
+        if (!signal.aborted) {
+          setMessage({
+            isVisible: true,
+            errorContent: shopText('connectionerrorcontent', langType),
+          });
+        }
+        throw failure;
       }
-      if (!alive.isLatest()) return;
-      setRows(feedRows);
-      if (langType === 'en' || feedRows.length === 0) {
-        setProgress(false);
-        return;
-      }
-      void translate(feedRows, alive);
-    })();
-  }, [feedLoad, langType, translate]);
+    },
+  });
+  const feedRows = feed.isError ? undefined : feed.data;
+  // The titles and the descriptions are translated at once; each answer fills only its own list,
+  // whichever comes first. A failed translation keeps the English texts.
+  const wanted = langType !== 'en' && feedRows !== undefined && feedRows.length > 0;
+  const titles = useTranslated(
+    'title',
+    langType,
+    wanted ? feedRows : undefined,
+    feed.dataUpdatedAt,
+  );
+  const descriptions = useTranslated(
+    'description',
+    langType,
+    wanted ? feedRows : undefined,
+    feed.dataUpdatedAt,
+  );
+  const titlesIn = wanted ? (titles.data ?? null) : null;
+  const descriptionsIn = wanted ? (descriptions.data ?? null) : null;
+  const rows: FeedRow[] = (feedRows ?? []).map((row, i) => ({
+    ...row,
+    title: titlesIn?.[i] ?? row.title,
+    description: descriptionsIn?.[i] ?? row.description,
+  }));
+  // Busy until the feed has come and, where it is translated, one translation has come or both
+  // have ended.
+  const translating =
+    wanted &&
+    titlesIn === null &&
+    descriptionsIn === null &&
+    (titles.isFetching || descriptions.isFetching);
+  const progress = feed.isFetching || translating;
 
   const openArticle = (row: FeedRow) => {
     if (!row.link) return;
@@ -137,7 +162,9 @@ export function Coinfeed({ navigation }: Props) {
           </Pressable>
         ) : null}
       </View>
-      {isWebview ? (
+      {feed.isError && !isWebview ? (
+        <ReadFailed onRetry={() => void feed.refetch()} testID="coinfeed" fill />
+      ) : isWebview ? (
         <WebPage
           uri={articleUrl}
           title={label('menu_name_coinfeed')}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeTransport, type SeenRequest } from '@testkit/fakeTransport';
+import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { __webviews } from '@testkit/mocks/reactNativeWebview';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
@@ -155,5 +155,42 @@ describe('Coinfeed', () => {
     fireEvent.press(await screen.findByText('Story 1'));
     fireEvent.press(screen.getByTestId('top-var-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no answer', { drop: true as const }],
+    ['an error status', { status: 502, data: 'bad gateway' }],
+  ])('after %s shows the failure; Refresh reads the feed again', async (_name, reply) => {
+    let replies = 0;
+    const t = serve((r) => {
+      if (!isFeed(r)) return undefined;
+      replies += 1;
+      return replies === 1 ? reply : { status: 200, data: feed(2) };
+    });
+    show('en');
+    expect(await screen.findByTestId('coinfeed-failed')).toHaveTextContent(/Refresh/);
+    fireEvent.press(screen.getByTestId('coinfeed-retry'));
+    expect(await screen.findByText('Story 2')).toBeTruthy();
+    expect(screen.queryByTestId('coinfeed-failed')).toBeNull();
+    expect(t.seen).toHaveLength(2);
+  });
+
+  it('reads the feed again at each opening; the late answer of a closed screen shows nowhere', async () => {
+    const gates: ((reply: FakeReply) => void)[] = [];
+    const t = serve((r) =>
+      isFeed(r) ? new Promise<FakeReply>((resolve) => gates.push(resolve)) : undefined,
+    );
+    show('en');
+    await waitFor(() => expect(t.seen).toHaveLength(1));
+    screen.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    show('en');
+    await waitFor(() => expect(t.seen).toHaveLength(2));
+    await act(async () => gates[0]({ drop: true }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText('Server connection is not smooth.')).toBeNull();
+    expect(screen.queryByTestId('coinfeed-failed')).toBeNull();
+    await act(async () => gates[1]({ status: 200, data: feed(1) }));
+    expect(await screen.findByText('Story 1')).toBeTruthy();
   });
 });
