@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -6,7 +7,8 @@ import { useStore } from 'react-redux';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { checkNoticePopup } from '../../common/popup/noticePopup';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { dataOf, ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import type { RootState } from '../../common/store';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useBackPressExit } from '../../common/patterns/BackPressExit';
@@ -87,12 +89,9 @@ export function OldMain(_props: Props) {
   // Taken once, when the screen is made.
   const [isLogin] = useState(() => !!store.getState().tokenInfo.accessToken);
   const [isNewAlarm, setIsNewAlarm] = useState(() => !!store.getState().alarmInfo.newAlarm);
-  const [advData, setAdvData] = useState<AdRecord[] | undefined>(undefined);
-  const [articleTitle, setArticleTitle] = useState('');
   const [linkUrl, setLinkUrl] = useState<string | undefined>(undefined);
   const [modalVisible, setModalVisible] = useState(false);
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
-  const startLoad = useLatestRequest();
 
   useBackPressExit();
 
@@ -104,33 +103,44 @@ export function OldMain(_props: Props) {
     setIsNewAlarm(!!store.getState().alarmInfo.newAlarm);
   }, [getBalance, store]);
 
+  // The ads and the latest notice are read each time the screen opens; a read whose screen
+  // closed says nothing. A failed ad read leaves the ad area empty.
+  const ads = useQuery({
+    queryKey: queryKeys.screen('OldMain', 'ads'),
+    queryFn: async ({ signal }): Promise<AdRecord[]> => {
+      const outcome = await readAds();
+      if (outcome.kind === 'done') {
+        const list = outcome.data?.advList;
+        return Array.isArray(list) ? list : [];
+      }
+      if (outcome.kind === 'unknown' && !signal.aborted) {
+        setMessageKey('common_server_request_fail');
+      }
+      throw new ReadFailed(outcome);
+    },
+  });
+  const advData = ads.isError ? undefined : ads.data;
+  const latestNotice = useQuery({
+    queryKey: queryKeys.notices('latest'),
+    queryFn: async ({ signal }) => {
+      const rows = (await dataOf(readNoticePage(1, 1)))?.dataList;
+      if (signal.aborted) throw new Error('the screen closed');
+      const first = Array.isArray(rows) ? rows[0] : undefined;
+      return first?.articleTitle ?? '';
+    },
+  });
+  const articleTitle = latestNotice.isError ? '' : (latestNotice.data ?? '');
+
+  // The notice popup is asked for once the screen shows; one that answers after it closed
+  // opens nothing.
   useEffect(() => {
-    const ticket = startLoad.begin();
+    let open = true;
     const { etcInfo, locale } = store.getState();
-    void readAds().then(
-      ticket.guard((outcome) => {
-        if (outcome.kind === 'done') {
-          const list = outcome.data?.advList;
-          setAdvData(Array.isArray(list) ? list : []);
-        } else if (outcome.kind === 'unknown') {
-          setMessageKey('common_server_request_fail');
-        }
-      }),
-    );
-    void checkNoticePopup({
-      etcInfo,
-      locale: locale.locale,
-      stillWanted: ticket.isLatest,
-    });
-    void readNoticePage(1, 1).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') return;
-        const rows = outcome.data?.dataList;
-        const first = Array.isArray(rows) ? rows[0] : undefined;
-        if (first) setArticleTitle(first.articleTitle ?? '');
-      }),
-    );
-  }, [startLoad, store]);
+    void checkNoticePopup({ etcInfo, locale: locale.locale, stillWanted: () => open });
+    return () => {
+      open = false;
+    };
+  }, [store]);
 
   const checkLogin = (routeName: string) => {
     const s = store.getState();

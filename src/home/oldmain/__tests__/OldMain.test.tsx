@@ -307,6 +307,25 @@ test.each([
   expect(screen.queryByTestId('dialog-box')).toBeNull();
 });
 
+test('each opening reads the ads and the latest notice again; the answers of a closed screen show nowhere', async () => {
+  const first = await open();
+  first.unmount();
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await open();
+  expect(of(ADV_LIST_PATH)).toHaveLength(2);
+  expect(of(NOTICE_LIST_PATH)).toHaveLength(2);
+  await respond(() => of(ADV_LIST_PATH)[0].failWith(undefined));
+  await answer(of(NOTICE_LIST_PATH)[0], { dataList: [{ articleTitle: 'Old notice' }] });
+  expect(screen.queryByTestId('dialog-box')).toBeNull();
+  expect(screen.getByTestId('oldmain-notice-title')).toHaveTextContent('');
+  await answer(of(ADV_LIST_PATH)[1], {
+    advList: [{ illustration: 'http://127.0.0.1/a.png', url: 'x', advKind: 'IM' }],
+  });
+  await answer(of(NOTICE_LIST_PATH)[1], { dataList: [{ articleTitle: 'New notice' }] });
+  expect(screen.getByTestId('ad-carousel')).toBeTruthy();
+  expect(screen.getByTestId('oldmain-notice-title')).toHaveTextContent('New notice');
+});
+
 describe('notice popup', () => {
   test.each([
     ['nothing stored', null, 200, true],
