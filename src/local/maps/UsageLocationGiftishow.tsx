@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLatestRequest } from '../../common/async/useLatestRequest';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { queryKeys } from '../../common/query/queryKeys';
 import { shopText, useCreationLocale } from '../../common/i18n/ShopTexts';
 import { InfoModal } from '../../common/ui/InfoModal';
 import { TopVar } from '../../common/ui/TopVar';
@@ -37,59 +38,68 @@ export function UsageLocationGiftishow({ navigation, route }: Props) {
   const langType = useCreationLocale();
   const raw = route?.params?.storeName;
   const [storeNameInfoByUser] = useState(typeof raw === 'string' ? raw : '');
-  const [currentCoordinate, setCurrentCoordinate] = useState<MapRegion | undefined>();
-  const [places, setPlaces] = useState<FoundPlace[]>([]);
   const [infomodal, setInfomodal] = useState<Box>(closed);
-  // The screen's own ticket: it stops counting once the screen has closed.
-  const screenLife = useLatestRequest();
-  const [alive] = useState(() => screenLife.begin());
 
-  useEffect(() => {
-    (async () => {
+  // Each opening asks for the position once (a refusal or failure says so in the message box),
+  // then searches the brand's places around it once. What answers after the screen closed says
+  // and shows nothing.
+  const here = useQuery({
+    queryKey: queryKeys.screen('UsageLocationGiftishow', 'position'),
+    queryFn: async ({ signal }): Promise<MapRegion | null> => {
+      const say = (box: Box) => {
+        if (!signal.aborted) setInfomodal(box);
+      };
       const access = await requestPositionAccess().catch(() => 'denied' as const);
-      if (!alive.isLatest()) return;
       if (access !== 'granted') {
-        setInfomodal({
+        say({
           isVisible: true,
           errorContent: DENIED,
           underLangContent: access === 'never_ask_again' ? 'Do not ask again.' : undefined,
         });
-        return;
+        return null;
       }
-      let position;
       try {
-        position = await readPosition();
+        const position = await readPosition();
+        return {
+          latitude: position.latitude,
+          longitude: position.longitude,
+          latitudeDelta: 0.0922,
+          longitudeDelta: 0.0421,
+        };
       } catch {
-        if (!alive.isLatest()) return;
-        setInfomodal({
-          isVisible: true,
-          errorContent: DENIED,
-          callback: () => navigation?.goBack(),
-        });
-        return;
+        say({ isVisible: true, errorContent: DENIED, callback: () => navigation?.goBack() });
+        return null;
       }
-      if (!alive.isLatest()) return;
-      setCurrentCoordinate({
-        latitude: position.latitude,
-        longitude: position.longitude,
-        latitudeDelta: 0.0922,
-        longitudeDelta: 0.0421,
-      });
-      if (!storeNameInfoByUser) return;
+    },
+  });
+  const currentCoordinate = here.data ?? undefined;
+  const nearby = useQuery({
+    queryKey: queryKeys.screen(
+      'UsageLocationGiftishow',
+      'places',
+      storeNameInfoByUser,
+      currentCoordinate?.latitude,
+      currentCoordinate?.longitude,
+    ),
+    enabled: currentCoordinate !== undefined && storeNameInfoByUser !== '',
+    queryFn: async ({ signal }): Promise<FoundPlace[]> => {
+      let found: FoundPlace[];
       try {
-        const found = await searchNearby(
-          position.latitude,
-          position.longitude,
+        found = await searchNearby(
+          currentCoordinate?.latitude ?? 0,
+          currentCoordinate?.longitude ?? 0,
           storeNameInfoByUser,
         );
-        if (alive.isLatest()) setPlaces(found);
       } catch (err) {
         // The map around the device stays without places.
         if (__DEV__) console.warn('place search failed', err);
+        throw err;
       }
-    })();
-    return () => {};
-  }, [alive, navigation, storeNameInfoByUser]);
+      if (signal.aborted) throw new Error('the screen closed');
+      return found;
+    },
+  });
+  const places = nearby.data ?? [];
 
   const markers: MapPin[] = places.map((p, i) => ({
     key: `place-${i}`,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeTransport, type FakeReply, type SeenRequest } from '@testkit/fakeTransport';
 import { renderWithStore } from '@testkit/renderWithStore';
@@ -181,5 +181,39 @@ describe('UsageLocationGiftishow', () => {
     expect(screen.getByTestId('brand-map').props.accessibilityLabel).toBe(
       `${BRAND_MAP_REGION.latitude},${BRAND_MAP_REGION.longitude}`,
     );
+  });
+
+  it('each opening reads the position and searches again; what a closed map asked shows nowhere', async () => {
+    const gates: ((reply: FakeReply) => void)[] = [];
+    const t = fakeTransport(() => new Promise<FakeReply>((resolve) => gates.push(resolve)));
+    outsideHttp.defaults.adapter = t.adapter;
+    show({ storeName: 'Morning Cup' });
+    await waitFor(() => expect(t.seen).toHaveLength(1));
+    screen.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    show({ storeName: 'Morning Cup' });
+    await waitFor(() => expect(t.seen).toHaveLength(2));
+    expect(position).toHaveBeenCalledTimes(2);
+    await act(async () =>
+      gates[0]({ status: 200, data: { documents: [doc('Old', '37.5', '127')] } }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(pins()).toHaveLength(0);
+    await act(async () =>
+      gates[1]({ status: 200, data: { documents: [doc('New', '37.4', '127.1')] } }),
+    );
+    await waitFor(() => expect(pins()).toEqual(['New|New street|37.4,127.1']));
+  });
+
+  it('a position that comes after the map closed says nothing', async () => {
+    serve({ status: 200, data: { documents: [] } });
+    let fail: (e: Error) => void = () => {};
+    position.mockReturnValueOnce(new Promise((_ok, no) => (fail = no)));
+    show({ storeName: 'Morning Cup' });
+    await waitFor(() => expect(position).toHaveBeenCalled());
+    screen.unmount();
+    show();
+    await act(async () => fail(new Error('no fix')));
+    expect(screen.queryByText('Location access denied.')).toBeNull();
   });
 });
