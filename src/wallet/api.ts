@@ -1,17 +1,12 @@
 import { SHARED_READ_PATHS } from '../common/api/commonRequests';
 import type { RequestBody } from '../common/api/CustomerApiClient';
-import {
-  isRefusedWith,
-  sendToMain,
-  type Outcome,
-  type OutcomeHandler,
-} from '../common/api/outcome';
+import { askMain, isRefusedWith, type Outcome } from '../common/api/outcome';
 import { readAgainAfterMove } from '../common/query/queryKeys';
 
 /*
  * The wallet's requests to the main back-end: balances, coin data, the coin moves (charge,
- * exchange, withdrawal, ATM cash, deposit wallets) and store payments. Each hands its outcome to
- * a callback. A call that moves money carries the key of the customer's attempt (see
+ * exchange, withdrawal, ATM cash, deposit wallets) and store payments. Each ends in one outcome.
+ * A call that moves money carries the key of the customer's attempt (see
  * `useMoveAttempt`): the same key on every retry of the same form, and on the client's own repeat
  * after a token renewal, so the back-end carries the move out once however often it reaches it.
  */
@@ -24,7 +19,6 @@ export type WalletOutcome =
   | { kind: 'unknown' };
 /** An outcome the back-end gave: carried out or refused. */
 export type WalletAnswer = Exclude<WalletOutcome, { kind: 'unknown' }>;
-export type WalletHandler = (outcome: WalletOutcome) => void;
 
 export const BALANCE_PATHS = {
   payment: SHARED_READ_PATHS.paymentBalance,
@@ -107,8 +101,8 @@ function withFields(outcome: Outcome<unknown>): WalletOutcome {
   return outcome;
 }
 
-const ask = (path: string, body: RequestBody, done: WalletHandler) =>
-  sendToMain<unknown>(path, body, {}, (o) => done(withFields(o)));
+const ask = async (path: string, body: RequestBody): Promise<WalletOutcome> =>
+  withFields(await askMain<unknown>(path, body));
 
 /**
  * 409 to a request with an attempt key: a request with the same key is still being carried out
@@ -121,97 +115,81 @@ const KEY_IN_USE = '409';
  * A request that moves money, with the key of the customer's attempt. Once it is done, or may
  * have been, every open screen that shows what it changes reads again.
  */
-const move = (path: string, body: RequestBody, key: string, done: WalletHandler) =>
-  sendToMain<unknown>(path, body, { idempotencyKey: key }, (o) => {
-    const outcome = isRefusedWith(o, KEY_IN_USE) ? ({ kind: 'unknown' } as const) : withFields(o);
-    if (outcome.kind !== 'refused') readAgainAfterMove();
-    done(outcome);
-  });
+async function move(path: string, body: RequestBody, key: string): Promise<WalletOutcome> {
+  const o = await askMain<unknown>(path, body, { idempotencyKey: key });
+  const outcome = isRefusedWith(o, KEY_IN_USE) ? ({ kind: 'unknown' } as const) : withFields(o);
+  if (outcome.kind !== 'refused') readAgainAfterMove();
+  return outcome;
+}
 
 // ---- balances and coin data ------------------------------------------------------------------
 
 /** The payment-point balance (`coinBalance`, `decimalPlace`, `coinSymbol`, `minExchangeQty`). */
-export const readPaymentBalance = (body: { coinSymbol?: string | null }, done: WalletHandler) =>
-  ask(BALANCE_PATHS.payment, body, done);
+export const readPaymentBalance = (body: { coinSymbol?: string | null }) =>
+  ask(BALANCE_PATHS.payment, body);
 
 /** One coin's data (`crpytoCoin`), or, without a symbol, every coin's (`cryptoCoinList`). */
-export const readCoinData = (body: { coinSymbol?: string }, done: WalletHandler) =>
-  ask(BALANCE_PATHS.coins, body, done);
+export const readCoinData = (body: { coinSymbol?: string }) => ask(BALANCE_PATHS.coins, body);
 
 // ---- charge ----------------------------------------------------------------------------------
 
-export const readChargeCoins = (done: WalletHandler) => ask(CHARGE_PATHS.coinList, {}, done);
+export const readChargeCoins = () => ask(CHARGE_PATHS.coinList, {});
 
-export const checkCharge = (
-  body: { useCoinSymbol: string; coinQty: number | string },
-  done: WalletHandler,
-) => ask(CHARGE_PATHS.check, body, done);
+export const checkCharge = (body: { useCoinSymbol: string; coinQty: number | string }) =>
+  ask(CHARGE_PATHS.check, body);
 
 export const requestCharge = (
   body: { useCoinSymbol: string; useCoinQtyVal: string; paymentCode: string },
   key: string,
-  done: WalletHandler,
-) => move(CHARGE_PATHS.request, body, key, done);
+) => move(CHARGE_PATHS.request, body, key);
 
 // ---- exchange --------------------------------------------------------------------------------
 
-export const readExchangeCoins = (done: WalletHandler) => ask(EXCHANGE_PATHS.coinList, {}, done);
+export const readExchangeCoins = () => ask(EXCHANGE_PATHS.coinList, {});
 
-export const checkExchange = (
-  body: { useCoinSymbol: string; coinQty: number | string },
-  done: WalletHandler,
-) => ask(EXCHANGE_PATHS.check, body, done);
+export const checkExchange = (body: { useCoinSymbol: string; coinQty: number | string }) =>
+  ask(EXCHANGE_PATHS.check, body);
 
 export const requestExchange = (
   body: { exchangeCoinSymbol: string; exchangeTokenQtyVal: string | number; paymentCode: string },
   key: string,
-  done: WalletHandler,
-) => move(EXCHANGE_PATHS.request, body, key, done);
+) => move(EXCHANGE_PATHS.request, body, key);
 
 // ---- withdrawal ------------------------------------------------------------------------------
 
-export const readWithdrawalCoins = (done: WalletHandler) =>
-  ask(WITHDRAWAL_PATHS.coinList, {}, done);
+export const readWithdrawalCoins = () => ask(WITHDRAWAL_PATHS.coinList, {});
 
 /** The fee of a withdrawal: the answer's `data` is the fee itself. */
-export const readWithdrawalFee = (
-  body: { coinNo: unknown; useCoinSymbol: string },
-  done: OutcomeHandler<unknown>,
-) => sendToMain<unknown>(WITHDRAWAL_PATHS.fee, body, {}, done);
+export const readWithdrawalFee = (body: { coinNo: unknown; useCoinSymbol: string }) =>
+  askMain<unknown>(WITHDRAWAL_PATHS.fee, body);
 
-export const requestWithdrawal = (body: RequestBody, key: string, done: WalletHandler) =>
-  move(WITHDRAWAL_PATHS.request, body, key, done);
+export const requestWithdrawal = (body: RequestBody, key: string) =>
+  move(WITHDRAWAL_PATHS.request, body, key);
 
 // ---- deposit ---------------------------------------------------------------------------------
 
-export const readDepositCoins = (done: WalletHandler) => ask(DEPOSIT_PATHS.coinList, {}, done);
+export const readDepositCoins = () => ask(DEPOSIT_PATHS.coinList, {});
 
 /** Creates the customer's wallet of a coin; one attempt, like a move. */
-export const createCoinWallet = (body: { coinNo: unknown }, key: string, done: WalletHandler) =>
-  move(DEPOSIT_PATHS.createWallet, body, key, done);
+export const createCoinWallet = (body: { coinNo: unknown }, key: string) =>
+  move(DEPOSIT_PATHS.createWallet, body, key);
 
 // ---- ATM -------------------------------------------------------------------------------------
 
-export const readAtmLimits = (body: { coinNo: unknown }, done: WalletHandler) =>
-  ask(ATM_PATHS.limits, body, done);
+export const readAtmLimits = (body: { coinNo: unknown }) => ask(ATM_PATHS.limits, body);
 
-export const requestAtmCode = (key: string, done: WalletHandler) =>
-  move(ATM_PATHS.requestCode, {}, key, done);
+export const requestAtmCode = (key: string) => move(ATM_PATHS.requestCode, {}, key);
 
-export const completeAtmWithdrawal = (
-  body: { atmAuthno: unknown },
-  key: string,
-  done: WalletHandler,
-) => move(ATM_PATHS.complete, body, key, done);
+export const completeAtmWithdrawal = (body: { atmAuthno: unknown }, key: string) =>
+  move(ATM_PATHS.complete, body, key);
 
 // ---- store payments --------------------------------------------------------------------------
 
 /** The store of a scanned code, with the terminal's order for a "TQR" code. */
-export const checkStore = (body: RequestBody, done: WalletHandler) =>
-  ask(STORE_PAY_PATHS.storeInfo, body, done);
+export const checkStore = (body: RequestBody) => ask(STORE_PAY_PATHS.storeInfo, body);
 
-export const payStoreAmount = (body: RequestBody, key: string, done: WalletHandler) =>
-  move(STORE_PAY_PATHS.mqrPay, body, key, done);
+export const payStoreAmount = (body: RequestBody, key: string) =>
+  move(STORE_PAY_PATHS.mqrPay, body, key);
 
-export const payStoreOrder = (body: RequestBody, key: string, done: WalletHandler) =>
-  move(STORE_PAY_PATHS.tqrPay, body, key, done);
+export const payStoreOrder = (body: RequestBody, key: string) =>
+  move(STORE_PAY_PATHS.tqrPay, body, key);

@@ -43,7 +43,7 @@ interface Move {
   route: 'Charge' | 'Exchange';
   request: string;
   /** Answers the form's opening reads and fills it up to the last tap. */
-  fill: () => void;
+  fill: () => Promise<void>;
   button: string;
 }
 
@@ -51,11 +51,13 @@ const MOVES: Record<string, Move> = {
   charge: {
     route: 'Charge',
     request: CHARGE_PATHS.request,
-    fill: () => {
+    fill: async () => {
       customerApi.last(CHARGE_PATHS.coinList).answer('0000', { cryptoCoinList: COINS });
+      await answered();
       customerApi.last(CHARGE_PATHS.coinData).answer('0000', {
         crpytoCoin: { coinSymbol: 'ETH', coinBalance: 1.5, decimalPlace: 8, minChargeqty: 0.01 },
       });
+      await answered();
       typeAmount('0.5');
     },
     button: 'charge-button',
@@ -63,13 +65,14 @@ const MOVES: Record<string, Move> = {
   exchange: {
     route: 'Exchange',
     request: EXCHANGE_PATHS.request,
-    fill: () => {
+    fill: async () => {
       customerApi.last(EXCHANGE_PATHS.balance).answer('0000', {
         coinBalance: 250000,
         decimalPlace: 2,
         minExchangeQty: 100,
       });
       customerApi.last(EXCHANGE_PATHS.coinList).answer('0000', { cryptoCoinList: COINS });
+      await answered();
       typeAmount('45500');
       customerApi.last(EXCHANGE_PATHS.check).answer('0000', { useCoinQty: 0.0005 });
     },
@@ -107,7 +110,7 @@ describe.each(Object.keys(MOVES))('after a %s', (name) => {
       expect(screen.getByText('Old store')).toBeTruthy();
 
       act(() => NavigationService.navigate(move.route));
-      move.fill();
+      await move.fill();
       await answered();
       enterPin();
       act(() => jest.advanceTimersByTime(1100));

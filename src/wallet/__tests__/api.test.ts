@@ -20,7 +20,6 @@ import {
   requestWithdrawal,
   STORE_PAY_PATHS,
   WITHDRAWAL_PATHS,
-  type WalletHandler,
   type WalletOutcome,
 } from '../api';
 
@@ -41,72 +40,47 @@ beforeEach(() => {
   mainBackend.answer(Object.fromEntries(paths.map((p) => [`POST ${pathOf(p)}`, done])));
 });
 
-const outcomeOf = (send: (done: WalletHandler) => void) =>
-  new Promise<WalletOutcome>((resolve) => send(resolve));
-
-type Move = (key: string, done: WalletHandler) => void;
+type Move = (key: string) => Promise<WalletOutcome>;
 
 const MOVES: [string, string, Move][] = [
   [
     'charge',
     CHARGE_PATHS.request,
-    (key, done) =>
-      requestCharge({ useCoinSymbol: 'ETH', useCoinQtyVal: '0.5', paymentCode: '1' }, key, done),
+    (key) => requestCharge({ useCoinSymbol: 'ETH', useCoinQtyVal: '0.5', paymentCode: '1' }, key),
   ],
   [
     'exchange',
     EXCHANGE_PATHS.request,
-    (key, done) =>
+    (key) =>
       requestExchange(
         { exchangeCoinSymbol: 'BTC', exchangeTokenQtyVal: '45500', paymentCode: '1' },
         key,
-        done,
       ),
   ],
-  [
-    'withdrawal',
-    WITHDRAWAL_PATHS.request,
-    (key, done) => requestWithdrawal({ coinNo: 2 }, key, done),
-  ],
-  ['ATM code', ATM_PATHS.requestCode, (key, done) => requestAtmCode(key, done)],
-  [
-    'ATM completion',
-    ATM_PATHS.complete,
-    (key, done) => completeAtmWithdrawal({ atmAuthno: 1 }, key, done),
-  ],
-  [
-    'store amount payment',
-    STORE_PAY_PATHS.mqrPay,
-    (key, done) => payStoreAmount({ storeNo: 12 }, key, done),
-  ],
-  [
-    'store order payment',
-    STORE_PAY_PATHS.tqrPay,
-    (key, done) => payStoreOrder({ code: 'T1' }, key, done),
-  ],
-  [
-    'wallet creation',
-    DEPOSIT_PATHS.createWallet,
-    (key, done) => createCoinWallet({ coinNo: 2 }, key, done),
-  ],
+  ['withdrawal', WITHDRAWAL_PATHS.request, (key) => requestWithdrawal({ coinNo: 2 }, key)],
+  ['ATM code', ATM_PATHS.requestCode, (key) => requestAtmCode(key)],
+  ['ATM completion', ATM_PATHS.complete, (key) => completeAtmWithdrawal({ atmAuthno: 1 }, key)],
+  ['store amount payment', STORE_PAY_PATHS.mqrPay, (key) => payStoreAmount({ storeNo: 12 }, key)],
+  ['store order payment', STORE_PAY_PATHS.tqrPay, (key) => payStoreOrder({ code: 'T1' }, key)],
+  ['wallet creation', DEPOSIT_PATHS.createWallet, (key) => createCoinWallet({ coinNo: 2 }, key)],
 ];
 
 describe.each(MOVES)('%s', (_what, path, send) => {
   test("each call carries the key of the customer's attempt", async () => {
-    await expect(outcomeOf((done) => send('a1', done))).resolves.toEqual({
+    await expect(send('a1')).resolves.toEqual({
       kind: 'done',
       data: {},
     });
-    await outcomeOf((done) => send('a1', done));
-    await outcomeOf((done) => send('b2', done));
+    await send('a1');
+    await send('b2');
     const keys = mainBackend.to(pathOf(path)).map((r) => r.headers['idempotency-key']);
     expect(keys).toEqual(['a1', 'a1', 'b2']);
   });
 });
 
 test('reads carry no attempt key', async () => {
-  await outcomeOf((done) => readPaymentBalance({}, done));
-  await outcomeOf((done) => readCoinData({ coinSymbol: 'BTC' }, done));
+  await readPaymentBalance({});
+  await readCoinData({ coinSymbol: 'BTC' });
   expect(mainBackend.sent).toHaveLength(2);
   for (const request of mainBackend.sent)
     expect(request.headers['idempotency-key']).toBeUndefined();
@@ -119,7 +93,7 @@ test.each([
   ['its key still in use by an earlier copy', { status: 409, body: {} }, 'unknown'],
 ])('%s of a move is told as such', async (_what, reply, kind) => {
   mainBackend.answer({ [`POST ${pathOf(EXCHANGE_PATHS.request)}`]: reply });
-  const outcome = await outcomeOf((done) => MOVES[1][2]('k1', done));
+  const outcome = await MOVES[1][2]('k1');
   expect(outcome.kind).toBe(kind);
   if (outcome.kind === 'refused') expect(outcome).toMatchObject({ code: '1126', data: {} });
 });
@@ -153,7 +127,7 @@ describe('what a move changes is read again', () => {
     for (const [, path, send] of MOVES) {
       mainBackend.answer({ [`POST ${pathOf(path)}`]: reply });
       for (const kind of Object.keys(asked)) asked[kind] = 1;
-      await outcomeOf((done) => send('k1', done));
+      await send('k1');
       await new Promise((r) => setTimeout(r, 0));
       expect(asked).toEqual({
         balance: reads,

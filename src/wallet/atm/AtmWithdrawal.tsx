@@ -14,7 +14,7 @@ import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { textOf } from '../components/walletCalls';
 import { NOT_SENT_KEY } from '../components/coinForm';
 import { isKnownOffline } from '../../common/platform/connection';
-import { readAtmLimits, requestAtmCode } from '../api';
+import { readAtmLimits, requestAtmCode, type WalletOutcome } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { FormButton } from '../../common/ui/FormButton';
@@ -49,9 +49,8 @@ export function AtmWithdrawal({ route }: Props) {
   const requesting = useRef(false);
 
   useEffect(() => {
-    readAtmLimits(
-      { coinNo: paymentCoin?.coinNo ?? null },
-      limitsLoad.begin().guard((outcome) => {
+    void readAtmLimits({ coinNo: paymentCoin?.coinNo ?? null }).then(
+      limitsLoad.begin().guard((outcome: WalletOutcome) => {
         setAnimating(false);
         if (outcome.kind === 'unknown') {
           setMessage({ key: 'common_server_request_fail' });
@@ -87,38 +86,43 @@ export function AtmWithdrawal({ route }: Props) {
     requesting.current = true;
     setAnimating(true);
     const ticket = codeLoad.begin();
-    attempt.send(null, {}, requestAtmCode, (outcome) => {
-      requesting.current = false;
-      if (!ticket.isLatest()) return;
-      setAnimating(false);
-      if (outcome.kind === 'unknown') {
-        // Whether a code was issued is not known. The next tap sends the same attempt again, which
-        // issues no second code: it gets the code of this one, and the code screen shows it.
-        setMessage({ key: ATM_CODE_UNKNOWN_KEY });
-        return;
-      }
-      if (outcome.kind === 'refused') {
-        setMessage({
-          key: 'withdrawal_request_common_failed',
-          params: ['ERROR_CODE : ', outcome.code],
+    attempt.send(
+      null,
+      {},
+      (key, done: (o: WalletOutcome) => void) => void requestAtmCode(key).then(done),
+      (outcome) => {
+        requesting.current = false;
+        if (!ticket.isLatest()) return;
+        setAnimating(false);
+        if (outcome.kind === 'unknown') {
+          // Whether a code was issued is not known. The next tap sends the same attempt again, which
+          // issues no second code: it gets the code of this one, and the code screen shows it.
+          setMessage({ key: ATM_CODE_UNKNOWN_KEY });
+          return;
+        }
+        if (outcome.kind === 'refused') {
+          setMessage({
+            key: 'withdrawal_request_common_failed',
+            params: ['ERROR_CODE : ', outcome.code],
+          });
+          return;
+        }
+        const d = outcome.data;
+        NavigationService.navigate('AtmWithdrawalCode', {
+          atmAuthcode: d.atmAuthcode,
+          authExpireDate: d.authExpireDate,
+          authRequestDate: d.authRequestDate,
+          authExpireSecond: d.authExpireSecond,
+          atmAuthno: d.atmAuthno,
+          availableFiatQty,
+          coinBalance,
+          limitFiatQty,
+          withdrawalCoinSymbol,
+          fiatCoinName,
+          fiatDecimalPlace,
         });
-        return;
-      }
-      const d = outcome.data;
-      NavigationService.navigate('AtmWithdrawalCode', {
-        atmAuthcode: d.atmAuthcode,
-        authExpireDate: d.authExpireDate,
-        authRequestDate: d.authRequestDate,
-        authExpireSecond: d.authExpireSecond,
-        atmAuthno: d.atmAuthno,
-        availableFiatQty,
-        coinBalance,
-        limitFiatQty,
-        withdrawalCoinSymbol,
-        fiatCoinName,
-        fiatDecimalPlace,
-      });
-    });
+      },
+    );
   };
 
   return (

@@ -91,7 +91,7 @@ export function AtmWithdrawalCode({ route }: Props) {
     attempt.send<WalletOutcome>(
       null,
       body,
-      (key, done) => completeAtmWithdrawal(body, key, done),
+      (key, done) => void completeAtmWithdrawal(body, key).then(done),
       (outcome) => {
         completing.current = false;
         if (!ticket.isLatest()) return;

@@ -21,7 +21,7 @@ import { DefaultImage } from '../components/WalletPictures';
 import { ReadFailed as ReadNotDone } from '../../common/query/queryClient';
 import { queryKeys } from '../../common/query/queryKeys';
 import { numberOf } from '../components/walletCalls';
-import { readCoinData, readPaymentBalance, type WalletOutcome } from '../api';
+import { readCoinData, readPaymentBalance } from '../api';
 import { colors, palette } from '../../common/ui/colors';
 
 type Props = StackScreenProps<RootStackParamList, 'Balance'>;
@@ -132,11 +132,9 @@ export function BalanceContent({ route }: Props) {
   const balances = useQuery({
     queryKey: queryKeys.balance('all', paymentCoin.coinSymbol),
     queryFn: async () => {
-      const pay = await new Promise<WalletOutcome>((resolve) =>
-        readPaymentBalance({ coinSymbol: paymentCoin.coinSymbol }, resolve),
-      );
+      const pay = await readPaymentBalance({ coinSymbol: paymentCoin.coinSymbol });
       if (pay.kind !== 'done') throw new ReadNotDone(pay);
-      const coins = await new Promise<WalletOutcome>((resolve) => readCoinData({}, resolve));
+      const coins = await readCoinData({});
       if (coins.kind !== 'done') throw new ReadNotDone(coins);
       return { pay: pay.data, rows: coinBalanceRows(coins.data.cryptoCoinList) };
     },

@@ -21,7 +21,13 @@ import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import { OUTCOME_UNKNOWN_KEY, PinFormOverlays, times, useMoneyForm } from '../components/coinForm';
+import {
+  OUTCOME_UNKNOWN_KEY,
+  PinFormOverlays,
+  sendInAttempt,
+  times,
+  useMoneyForm,
+} from '../components/coinForm';
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { textOf } from '../components/walletCalls';
 import { decimalOr0, toDecimal } from '../../common/format/decimal';
@@ -34,6 +40,7 @@ import {
   readCoinData,
   requestCharge as sendChargeRequest,
   type WalletAnswer,
+  type WalletOutcome,
 } from '../api';
 import { pickerConfirmsWithDone, WheelPicker, type ChoiceItem } from './WheelPicker';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
@@ -156,9 +163,8 @@ export function Charge({ route }: Props) {
         heldCoin.current = held;
         setCoinSymbol(held);
       };
-      readCoinData(
-        { coinSymbol: symbol },
-        ticket.guard((outcome) => {
+      void readCoinData({ coinSymbol: symbol }).then(
+        ticket.guard((outcome: WalletOutcome) => {
           setCoinLoading(false);
           setAnimating(false);
           if (outcome.kind === 'unknown') {
@@ -194,8 +200,8 @@ export function Charge({ route }: Props) {
   );
 
   const loadCoins = useCallback(() => {
-    readChargeCoins(
-      coinListLoad.begin().guard((outcome) => {
+    void readChargeCoins().then(
+      coinListLoad.begin().guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') {
           setAnimating(false);
           setListLoad('failed');
@@ -248,9 +254,8 @@ export function Charge({ route }: Props) {
       qty = getStringWithCoin(useCoinQtyVal);
     }
     const ticket = estimateLoad.begin();
-    checkCharge(
-      { useCoinSymbol: coinSymbol, coinQty: qty },
-      ticket.guard((outcome) => {
+    void checkCharge({ useCoinSymbol: coinSymbol, coinQty: qty }).then(
+      ticket.guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') return;
         setEstimatePrice(outcome.kind === 'done' ? (outcome.data.payCoinQty as CoinValue) : 0);
       }),
@@ -319,12 +324,12 @@ export function Charge({ route }: Props) {
     // Without an answer the charge may have gone through: the dialog leads to the history, and
     // the PIN goes so that a second tap does not send it again on the same PIN.
     form.send(
-      (done) =>
-        attempt.send(
+      () =>
+        sendInAttempt(
+          attempt,
           { route: 'Charge', amount: body.useCoinQtyVal, coin: coinSymbol },
           body,
-          (key, answer) => sendChargeRequest(body, key, answer),
-          done,
+          (key) => sendChargeRequest(body, key),
         ),
       (outcome) => {
         // A registered charge needs the PIN again before the form can send another one.

@@ -30,7 +30,8 @@ import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import type { WalletAnswer, WalletHandler } from '../api';
+import type { WalletAnswer, WalletOutcome } from '../api';
+import type { MoveNote, useMoveAttempt } from '../../common/moves/moveAttempt';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
@@ -399,7 +400,7 @@ export function useMoneyForm({
    * could not be confirmed, and the PIN goes too when `clearPinOnUnknown`.
    */
   const send = (
-    request: (done: WalletHandler) => void,
+    request: () => Promise<WalletOutcome>,
     onAnswer: (answer: WalletAnswer) => void,
     {
       clearPinOnUnknown = false,
@@ -416,8 +417,8 @@ export function useMoneyForm({
     setSending(true);
     setAnimating(true);
     const ticket = sendLoad.begin();
-    request(
-      ticket.guard((outcome) => {
+    void request().then(
+      ticket.guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') {
           release();
           if (clearPinOnUnknown) setPaymentCode('');
@@ -446,6 +447,26 @@ export function useMoneyForm({
     send,
     release,
   };
+}
+
+/**
+ * A move sent under the form's attempt (`useMoveAttempt`): `request` sends it with the attempt's
+ * key; the outcome is the move's, once the attempt has taken note of it.
+ */
+export function sendInAttempt(
+  attempt: ReturnType<typeof useMoveAttempt>,
+  note: MoveNote | null,
+  content: unknown,
+  request: (key: string) => Promise<WalletOutcome>,
+): Promise<WalletOutcome> {
+  return new Promise((resolve) =>
+    attempt.send<WalletOutcome>(
+      note,
+      content,
+      (key, done) => void request(key).then(done),
+      resolve,
+    ),
+  );
 }
 
 /** The PIN sheet, the overlay and the dialog over a PIN form. */

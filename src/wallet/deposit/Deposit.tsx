@@ -93,9 +93,8 @@ export function Deposit({ route }: Props) {
   const getDataByCoin = (symbol: string) => {
     const ticket = coinLoad.begin();
     setLoading(symbol);
-    readCoinData(
-      { coinSymbol: symbol },
-      ticket.guard((outcome) => {
+    void readCoinData({ coinSymbol: symbol }).then(
+      ticket.guard((outcome: WalletOutcome) => {
         setLoading(null);
         setAnimating(false);
         if (outcome.kind === 'unknown') {
@@ -132,8 +131,8 @@ export function Deposit({ route }: Props) {
   };
 
   const loadCoins = () => {
-    readDepositCoins(
-      coinListLoad.begin().guard((outcome) => {
+    void readDepositCoins().then(
+      coinListLoad.begin().guard((outcome: WalletOutcome) => {
         setAnimating(false);
         if (outcome.kind === 'unknown') {
           setListLoad('failed');
@@ -189,7 +188,7 @@ export function Deposit({ route }: Props) {
     attempt.send<WalletOutcome>(
       null,
       { coinNo },
-      (key, done) => sendCreateWallet({ coinNo }, key, done),
+      (key, done) => void sendCreateWallet({ coinNo }, key).then(done),
       (outcome) => {
         creatingRef.current = false;
         setCreating(false);

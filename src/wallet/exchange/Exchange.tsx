@@ -22,6 +22,7 @@ import {
   readExchangeCoins,
   readPaymentBalance,
   requestExchange as sendExchangeRequest,
+  type WalletOutcome,
 } from '../api';
 import {
   AmountShareRow,
@@ -36,6 +37,7 @@ import {
   SelectPicker,
   times,
   PinFormOverlays,
+  sendInAttempt,
   useMoneyForm,
   type PickerItem,
 } from '../components/coinForm';
@@ -90,9 +92,8 @@ export function Exchange({ route }: Props) {
     estimateLoad.cancel();
     setEstimatePrice(0);
     setPaymentCode('');
-    readPaymentBalance(
-      {},
-      balanceLoad.begin().guard((outcome) => {
+    void readPaymentBalance({}).then(
+      balanceLoad.begin().guard((outcome: WalletOutcome) => {
         setAnimating(false);
         if (outcome.kind === 'unknown') {
           showDialog('common_server_request_fail');
@@ -106,8 +107,8 @@ export function Exchange({ route }: Props) {
         }
       }),
     );
-    readExchangeCoins(
-      coinListLoad.begin().guard((outcome) => {
+    void readExchangeCoins().then(
+      coinListLoad.begin().guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') {
           setAnimating(false);
           showDialog('common_server_request_fail');
@@ -158,9 +159,8 @@ export function Exchange({ route }: Props) {
       coinQty = getStringWithCoin(String(payCoinQtyVal));
     }
     const ticket = estimateLoad.begin();
-    checkExchange(
-      { useCoinSymbol: coin, coinQty },
-      ticket.guard((outcome) => {
+    void checkExchange({ useCoinSymbol: coin, coinQty }).then(
+      ticket.guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') return;
         setEstimatePrice(outcome.kind === 'done' ? outcome.data.useCoinQty : 0);
       }),
@@ -217,12 +217,9 @@ export function Exchange({ route }: Props) {
     // Without an answer the exchange may have gone through: the dialog leads to the history, and
     // the PIN goes, since sending the same form again could exchange twice.
     form.send(
-      (done) =>
-        attempt.send(
-          { route: 'Exchange', amount, coin: paySymbol },
-          body,
-          (key, answer) => sendExchangeRequest(body, key, answer),
-          done,
+      () =>
+        sendInAttempt(attempt, { route: 'Exchange', amount, coin: paySymbol }, body, (key) =>
+          sendExchangeRequest(body, key),
         ),
       (outcome) => {
         if (outcome.kind === 'done') {

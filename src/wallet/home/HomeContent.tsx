@@ -19,7 +19,7 @@ import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
-import { ReadFailed } from '../../common/query/queryClient';
+import { dataOf, ReadFailed } from '../../common/query/queryClient';
 import { queryKeys } from '../../common/query/queryKeys';
 import { readPaymentBalance, type Fields } from '../api';
 import {
@@ -100,12 +100,7 @@ export function HomeContent({ route }: Props) {
 
   const balance = useQuery({
     queryKey: queryKeys.balance('payment', 'wallet'),
-    queryFn: () =>
-      new Promise<Fields>((resolve, reject) =>
-        readPaymentBalance({}, (outcome) =>
-          outcome.kind === 'done' ? resolve(outcome.data) : reject(new ReadFailed(outcome)),
-        ),
-      ),
+    queryFn: (): Promise<Fields> => dataOf(readPaymentBalance({})),
   });
   // A read without an answer says so, once per failed read.
   const unansweredAt =

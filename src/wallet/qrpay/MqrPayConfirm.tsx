@@ -27,6 +27,7 @@ import {
   readPaymentBalance,
   WALLET_REFUSALS,
   type WalletAnswer,
+  type WalletOutcome,
 } from '../api';
 import type { TranslationKey, TranslationKeyOrEmpty } from '../../common/i18n/TRANSLATIONS';
 
@@ -67,9 +68,8 @@ export function MqrPayConfirm({ route }: Props) {
   const [loadingMessageKey, setLoadingMessageKey] = useState<TranslationKeyOrEmpty>('');
 
   const requestCoinBalance = (name: string, logoUrl: string) => {
-    readPaymentBalance(
-      {},
-      balanceLoad.begin().guard((outcome) => {
+    void readPaymentBalance({}).then(
+      balanceLoad.begin().guard((outcome: WalletOutcome) => {
         setAnimating(false);
         if (outcome.kind === 'unknown') {
           NavigationService.navigate('Home');
@@ -89,9 +89,8 @@ export function MqrPayConfirm({ route }: Props) {
   };
 
   useEffect(() => {
-    checkStore(
-      linkFields(params),
-      storeLoad.begin().guard((outcome) => {
+    void checkStore(linkFields(params)).then(
+      storeLoad.begin().guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') {
           setAnimating(false);
           NavigationService.navigateBack();
@@ -138,7 +137,7 @@ export function MqrPayConfirm({ route }: Props) {
     session.sendPay(
       { route: 'MqrPayConfirm', amount, coin: coinSymbol },
       body,
-      (key, done) => payStoreAmount(body, key, done),
+      (key) => payStoreAmount(body, key),
       { storeLogoUrl, decimalPlace, dataList },
       mqrPayMessage,
     );

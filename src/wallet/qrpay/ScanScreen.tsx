@@ -21,7 +21,7 @@ import {
 import { QrScanner } from '../../common/platform/QrScanner';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { textOf } from '../components/walletCalls';
-import { readPaymentBalance } from '../api';
+import { readPaymentBalance, type WalletOutcome } from '../api';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 
@@ -69,9 +69,8 @@ export function ScanScreen({ route, navigation }: Props) {
   const rearmTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const onRefresh = useCallback(() => {
-    readPaymentBalance(
-      {},
-      balanceLoad.begin().guard((outcome) => {
+    void readPaymentBalance({}).then(
+      balanceLoad.begin().guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') {
           setMessageKey('common_server_request_fail');
           return;

@@ -61,7 +61,7 @@ export function TqrCheckPaymentCode({ route }: Props) {
     attempt.send<WalletOutcome>(
       { route: 'TqrCheckPaymentCode', amount: params?.transQtyVal },
       body,
-      (key, done) => payStoreOrder(body, key, done),
+      (key, done) => void payStoreOrder(body, key).then(done),
       payLoad.begin().guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'done') {
           later(PAY_COMPLETE_DELAY_MS, () => {

@@ -16,7 +16,14 @@ import { BalanceRow, PayButton, PinField, payStyles, StoreBanner } from './PayCo
 import { StorePayOverlays, useStorePaySession } from './storePaySession';
 import { AMOUNT_MISMATCH_KEY, carouselItemsOf, numberOf, textOf } from '../components/walletCalls';
 import { useLatestRequest, type LatestTicket } from '../../common/async/useLatestRequest';
-import { checkStore, isUnknownStore, isWrongPin, payStoreOrder, readPaymentBalance } from '../api';
+import {
+  checkStore,
+  isUnknownStore,
+  isWrongPin,
+  payStoreOrder,
+  readPaymentBalance,
+  type WalletOutcome,
+} from '../api';
 
 type Props = StackScreenProps<RootStackParamList, 'TqrPayConfirm'>;
 
@@ -89,9 +96,8 @@ export function TqrPayConfirm({ route }: Props) {
       stored = null;
     }
     if (!ticket.isLatest()) return;
-    readPaymentBalance(
-      { coinSymbol: stored ?? null },
-      ticket.guard((outcome) => {
+    void readPaymentBalance({ coinSymbol: stored ?? null }).then(
+      ticket.guard((outcome: WalletOutcome) => {
         setAnimating(false);
         if (outcome.kind === 'unknown') {
           showDialog('common_server_request_fail');
@@ -114,9 +120,8 @@ export function TqrPayConfirm({ route }: Props) {
 
   useEffect(() => {
     const ticket = openLoad.begin();
-    checkStore(
-      linkFields(params),
-      ticket.guard((outcome) => {
+    void checkStore(linkFields(params)).then(
+      ticket.guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'done') {
           const items = carouselItemsOf(outcome.data.storeAdInfo);
           if (items.length > 0) setDataList(items);
@@ -143,7 +148,7 @@ export function TqrPayConfirm({ route }: Props) {
     session.sendPay(
       { route: 'TqrPayConfirm', amount: transQtyVal, coin: coinSymbol },
       body,
-      (key, done) => payStoreOrder(body, key, done),
+      (key) => payStoreOrder(body, key),
       { storeLogoUrl, decimalPlace, dataList },
       (outcome) => (isWrongPin(outcome) ? 'pay_qr_process_1126' : 'pay_qr_process_fail'),
     );

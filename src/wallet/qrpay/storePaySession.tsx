@@ -1,7 +1,7 @@
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
-import { PinFormOverlays, useMoneyForm } from '../components/coinForm';
-import type { WalletAnswer, WalletHandler } from '../api';
+import { PinFormOverlays, sendInAttempt, useMoneyForm } from '../components/coinForm';
+import type { WalletAnswer, WalletOutcome } from '../api';
 import {
   completeParams,
   PAY_OUTCOME_UNKNOWN_KEY,
@@ -39,14 +39,14 @@ export function useStorePaySession(
   const sendPay = (
     note: MoveNote,
     body: unknown,
-    request: (key: string, done: WalletHandler) => void,
+    request: (key: string) => Promise<WalletOutcome>,
     store: PaidStore,
     messageOf: (refused: WalletAnswer) => TranslationKey,
   ) =>
     // No answer: the payment may have gone through. The dialog sends the customer to the
     // history rather than back to the scanner, where the same code would pay again.
     form.send(
-      (done) => attempt.send(note, body, request, done),
+      () => sendInAttempt(attempt, note, body, request),
       (outcome) => {
         if (outcome.kind === 'done') {
           // The result screen's back button returns here: a paid form must not pay again on

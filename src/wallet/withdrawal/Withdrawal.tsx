@@ -31,6 +31,7 @@ import {
   SelectPicker,
   times,
   PinFormOverlays,
+  sendInAttempt,
   useMoneyForm,
   type PickerItem,
 } from '../components/coinForm';
@@ -43,7 +44,9 @@ import {
   readWithdrawalCoins,
   readWithdrawalFee,
   requestWithdrawal as sendWithdrawalRequest,
+  type WalletOutcome,
 } from '../api';
+import type { Outcome } from '../../common/api/outcome';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { palette } from '../../common/ui/colors';
 import { FormButton } from '../../common/ui/FormButton';
@@ -146,9 +149,8 @@ export function Withdrawal({ route, navigation }: Props) {
       setAnimating(false);
       showDialog(key, params);
     };
-    readCoinData(
-      { coinSymbol: symbol },
-      ticket.guard((coinAnswer) => {
+    void readCoinData({ coinSymbol: symbol }).then(
+      ticket.guard((coinAnswer: WalletOutcome) => {
         if (coinAnswer.kind !== 'done') {
           clearSms();
           if (coinAnswer.kind === 'unknown') fail('common_server_request_fail');
@@ -158,9 +160,8 @@ export function Withdrawal({ route, navigation }: Props) {
         }
         const coin = (coinAnswer.data.crpytoCoin ?? {}) as Record<string, unknown>;
         const feeBody = { useCoinSymbol: symbol, coinNo: coinNoOf(cryptoCoin, symbol) };
-        readWithdrawalFee(
-          feeBody,
-          ticket.guard((feeAnswer) => {
+        void readWithdrawalFee(feeBody).then(
+          ticket.guard((feeAnswer: Outcome<unknown>) => {
             if (feeAnswer.kind === 'unknown') {
               fail('common_server_request_fail');
               return;
@@ -191,8 +192,8 @@ export function Withdrawal({ route, navigation }: Props) {
   };
 
   useEffect(() => {
-    readWithdrawalCoins(
-      coinListLoad.begin().guard((outcome) => {
+    void readWithdrawalCoins().then(
+      coinListLoad.begin().guard((outcome: WalletOutcome) => {
         if (outcome.kind === 'unknown') {
           setAnimating(false);
           showDialog('common_server_request_fail');
@@ -267,12 +268,12 @@ export function Withdrawal({ route, navigation }: Props) {
     // Without an answer the coins may be on their way: the dialog leads to the history, and the
     // form must not send them a second time.
     form.send(
-      (done) =>
-        attempt.send(
+      () =>
+        sendInAttempt(
+          attempt,
           { route: 'Withdrawal', amount: body.withdrawalQtyVal, coin: coinSymbol },
           body,
-          (key, answer) => sendWithdrawalRequest(body, key, answer),
-          done,
+          (key) => sendWithdrawalRequest(body, key),
         ),
       (outcome) => {
         if (outcome.kind === 'done') {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
+import { settle } from '@testkit/answers';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale } from '../../../common/store';
@@ -79,12 +80,13 @@ describe('AtmWithdrawal', () => {
     );
   }
 
-  test('before the limits answer: 0 VEMP and "0 " fiat amounts; the limits call names VEMP', () => {
+  test('before the limits answer: 0 VEMP and "0 " fiat amounts; the limits call names VEMP', async () => {
     open();
     expect(customerApi.last(limits).body).toEqual({ coinNo: 1 });
     expect(screen.getByTestId('atm-balance')).toHaveTextContent('0 VEMP');
     expect(screen.getByTestId('atm-available')).toHaveTextContent(/^0\s*$/);
     customerApi.last(limits).answer('0000', LIMITS);
+    await settle();
     expect(screen.getByTestId('atm-balance')).toHaveTextContent('250,000.50 VEMP');
     expect(screen.getByTestId('atm-available')).toHaveTextContent('1,250,000 Korean Won');
     expect(screen.getByTestId('atm-limit')).toHaveTextContent('2,000,000 Korean Won');
@@ -95,10 +97,11 @@ describe('AtmWithdrawal', () => {
     ['no answer', null, 'Server connection failed. Please try again.'],
   ])(
     'limits with %s: the text alone; the dialog closes and the screen stays usable',
-    (_w, code, text) => {
+    async (_w, code, text) => {
       open();
       if (code) customerApi.last(limits).answer(code);
       else customerApi.last(limits).fail();
+      await settle();
       expect(screen.getByText(text)).toBeTruthy();
       expect(screen.queryByText(/4100/)).toBeNull();
       dialogOk();
@@ -107,39 +110,46 @@ describe('AtmWithdrawal', () => {
     },
   );
 
-  test('a code opens the code screen with the answer and the amounts shown', () => {
+  test('a code opens the code screen with the answer and the amounts shown', async () => {
     open();
     customerApi.last(limits).answer('0000', LIMITS);
+    await settle();
     fireEvent.press(screen.getByTestId('atm-request'));
     expect(customerApi.last(requestCode).body).toEqual({});
     customerApi.last(requestCode).answer('0000', CODE);
+    await settle();
     expect(nav.navigate).toHaveBeenCalledWith('AtmWithdrawalCode', { ...CODE, ...LIMITS });
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 
-  test('a second tap while a code request is on its way sends nothing', () => {
+  test('a second tap while a code request is on its way sends nothing', async () => {
     open();
     customerApi.last(limits).answer('0000', LIMITS);
+    await settle();
     fireEvent.press(screen.getByTestId('atm-request'));
     fireEvent.press(screen.getByTestId('atm-request'));
     expect(customerApi.posts.filter((p) => p.path === requestCode)).toHaveLength(1);
     customerApi.last(requestCode).answer('4200');
+    await settle();
     expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
     dialogOk();
     fireEvent.press(screen.getByTestId('atm-request'));
     expect(customerApi.posts.filter((p) => p.path === requestCode)).toHaveLength(2);
   });
 
-  test('a code request without an answer could not be confirmed; the next tap is the same attempt, whose code opens the code screen', () => {
+  test('a code request without an answer could not be confirmed; the next tap is the same attempt, whose code opens the code screen', async () => {
     open();
     customerApi.last(limits).answer('0000', LIMITS);
+    await settle();
     fireEvent.press(screen.getByTestId('atm-request'));
     customerApi.last(requestCode).fail();
+    await settle();
     expect(screen.getByText(/could not confirm whether a code was issued/)).toBeTruthy();
     expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
     dialogOk();
     fireEvent.press(screen.getByTestId('atm-request'));
     customerApi.last(requestCode).answer('0000', CODE);
+    await settle();
     const keys = customerApi.posts
       .filter((p) => p.path === requestCode)
       .map((p) => p.idempotencyKey);
@@ -148,9 +158,10 @@ describe('AtmWithdrawal', () => {
     expect(nav.navigate).toHaveBeenCalledWith('AtmWithdrawalCode', { ...CODE, ...LIMITS });
   });
 
-  test('offline, the code request is not sent, and the customer is told so', () => {
+  test('offline, the code request is not sent, and the customer is told so', async () => {
     open();
     customerApi.last(limits).answer('0000', LIMITS);
+    await settle();
     offline.mockReturnValueOnce(true);
     fireEvent.press(screen.getByTestId('atm-request'));
     expect(screen.getByText(/nothing was sent/)).toBeTruthy();
@@ -233,21 +244,23 @@ describe('AtmWithdrawalCode', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
   });
 
-  test('after the countdown, completion answered "0000" opens Main', () => {
+  test('after the countdown, completion answered "0000" opens Main', async () => {
     open();
     tick(200);
     fireEvent.press(screen.getByTestId('atm-complete'));
     expect(customerApi.last(complete).body).toEqual({ atmAuthno: 31 });
     customerApi.last(complete).answer('0000');
+    await settle();
     expect(nav.navigate).toHaveBeenCalledWith('Main');
   });
 
   test.each(['4300', '4104', ''])(
     'a completion answered %j shows the failure text; the screen and its code stay',
-    (code) => {
+    async (code) => {
       open();
       fireEvent.press(screen.getByTestId('atm-complete'));
       customerApi.last(complete).answer(code);
+      await settle();
       expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
       dialogOk();
       expect(nav.navigate).not.toHaveBeenCalled();
@@ -258,18 +271,19 @@ describe('AtmWithdrawalCode', () => {
     },
   );
 
-  test('a completion without an answer says the outcome is unknown and leads to the history', () => {
+  test('a completion without an answer says the outcome is unknown and leads to the history', async () => {
     open();
     fireEvent.press(screen.getByTestId('atm-complete'));
     fireEvent.press(screen.getByTestId('atm-complete'));
     expect(customerApi.posts.filter((p) => p.path === complete)).toHaveLength(1);
     customerApi.last(complete).fail();
+    await settle();
     expect(screen.getByText(/could not confirm/)).toBeTruthy();
     dialogOk();
     expect(nav.resetTo).toHaveBeenCalledWith('History');
   });
 
-  test('opened without parameters it shows 00:00, stops its countdown and still reports', () => {
+  test('opened without parameters it shows 00:00, stops its countdown and still reports', async () => {
     open({});
     const stopped = jest.spyOn(global, 'clearInterval');
     expect(time()).toHaveTextContent('00:00');
@@ -277,6 +291,7 @@ describe('AtmWithdrawalCode', () => {
     expect(stopped).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('atm-complete'));
     customerApi.last(complete).answer('4102');
+    await settle();
     expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
     expect(nav.navigate).not.toHaveBeenCalled();
   });

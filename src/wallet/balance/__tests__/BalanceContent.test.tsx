@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { answered } from '@testkit/answers';
+import { answered, settle } from '@testkit/answers';
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import {
@@ -57,8 +57,10 @@ function open(customer: Partial<PrivateInfo> = {}) {
 
 async function answerBoth(rows: unknown[]) {
   customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+  await settle();
   await answered();
   customerApi.last(BALANCE_PATHS.coins).answer('0000', { cryptoCoinList: rows });
+  await settle();
   await answered();
 }
 
@@ -74,10 +76,12 @@ describe('load', () => {
     expect(text('pay-balance')).toHaveTextContent('-  VEMP');
     expect(text('coin-balance-BTC')).toHaveTextContent('-  BTC');
     customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+    await settle();
     await answered();
     expect(customerApi.last(BALANCE_PATHS.coins).body).toEqual({});
     expect(text('pay-balance')).toHaveTextContent('-  VEMP');
     customerApi.last(BALANCE_PATHS.coins).answer('0000', { cryptoCoinList: [] });
+    await settle();
     await answered();
     expect(text('pay-balance')).toHaveTextContent('250,000.00  VEMP');
     expect(text('coin-balance-BTC')).toHaveTextContent('0  BTC');
@@ -89,6 +93,7 @@ describe('load', () => {
       'the payment-point call fails',
       async () => {
         customerApi.last(BALANCE_PATHS.payment).fail();
+        await settle();
         await answered();
       },
     ],
@@ -96,6 +101,7 @@ describe('load', () => {
       'the payment-point call is refused',
       async () => {
         customerApi.last(BALANCE_PATHS.payment).answer('9999');
+        await settle();
         await answered();
       },
     ],
@@ -103,8 +109,10 @@ describe('load', () => {
       'the coin call fails',
       async () => {
         customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+        await settle();
         await answered();
         customerApi.last(BALANCE_PATHS.coins).fail();
+        await settle();
         await answered();
       },
     ],
@@ -112,16 +120,18 @@ describe('load', () => {
       'the coin call is refused',
       async () => {
         customerApi.last(BALANCE_PATHS.payment).answer('0000', PAY);
+        await settle();
         await answered();
         customerApi.last(BALANCE_PATHS.coins).answer('9999');
+        await settle();
         await answered();
       },
     ],
   ])(
     'when %s: "-" for every amount, the failure text, and a tap reads again',
-    async (_name, settle) => {
+    async (_name, give) => {
       open();
-      await settle();
+      await give();
       expect(text('pay-balance')).toHaveTextContent('-  VEMP');
       expect(text('coin-balance-BTC')).toHaveTextContent('-  BTC');
       expect(screen.queryByTestId('balance-loading')).toBeNull();
@@ -140,6 +150,7 @@ describe('load', () => {
   test('a refused payment-point call asks nothing more', async () => {
     open();
     customerApi.last(BALANCE_PATHS.payment).answer('1111');
+    await settle();
     await answered();
     expect(customerApi.paths()).toEqual([BALANCE_PATHS.payment]);
   });

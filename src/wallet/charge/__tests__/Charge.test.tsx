@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { respond, settle } from '@testkit/answers';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
@@ -77,10 +78,12 @@ function open(locale = 'en') {
 }
 
 /** Opens the screen with the coin list answered and the first coin's data loaded. */
-function openReady(first: Record<string, unknown> = ETH, locale = 'en') {
+async function openReady(first: Record<string, unknown> = ETH, locale = 'en') {
   const view = open(locale);
   customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+  await settle();
   customerApi.last(coinData).answer('0000', first);
+  await settle();
   return view;
 }
 
@@ -119,22 +122,24 @@ describe('a coin that is not known yet', () => {
     expect(screen.queryByText(/your {2}in/)).toBeNull();
   };
 
-  test('while the coin list loads: a busy sign and "-" for the coin', () => {
+  test('while the coin list loads: a busy sign and "-" for the coin', async () => {
     open();
     expect(screen.getByTestId('coin-list-loading')).toBeTruthy();
     unknownCoin();
     customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+    await settle();
     expect(screen.queryByTestId('coin-list-loading')).toBeNull();
     customerApi.last(coinData).answer('0000', ETH);
+    await settle();
     expect(screen.getByText('Amount (ETH)')).toBeTruthy();
   });
 
   test.each<[string, () => void]>([
     ['fails', () => customerApi.last(coinList).fail()],
     ['is refused', () => customerApi.last(coinList).answer('9999')],
-  ])('when the coin list %s: "-", the failure text, and a tap reads it again', (_n, settle) => {
+  ])('when the coin list %s: "-", the failure text, and a tap reads it again', async (_n, give) => {
     open();
-    settle();
+    await respond(give);
     dialogOk();
     unknownCoin();
     expect(screen.queryByTestId('coin-list-loading')).toBeNull();
@@ -142,14 +147,16 @@ describe('a coin that is not known yet', () => {
     expect(customerApi.paths().filter((p) => p === coinList)).toHaveLength(2);
     expect(screen.getByTestId('coin-list-loading')).toBeTruthy();
     customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+    await settle();
     customerApi.last(coinData).answer('0000', ETH);
+    await settle();
     expect(screen.getByTestId('coin-balance')).toHaveTextContent('0.1234 ETH', { exact: false });
     expect(screen.queryByTestId('coin-list-retry')).toBeNull();
   });
 });
 
 describe('opening', () => {
-  test('loads the coin list, then the first coin; shows its balance and the preset row', () => {
+  test('loads the coin list, then the first coin; shows its balance and the preset row', async () => {
     open();
     expect(customerApi.paths()).toEqual([coinList]);
     expect(customerApi.last(coinList).body).toEqual({});
@@ -157,10 +164,12 @@ describe('opening', () => {
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
 
     customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+    await settle();
     expect(customerApi.last(coinData).body).toEqual({ coinSymbol: 'ETH' });
     expect(screen.getByTestId('coin-picker')).toHaveTextContent('ETH - Ethereum', { exact: false });
 
     customerApi.last(coinData).answer('0000', ETH);
+    await settle();
     expect(screen.getByTestId('coin-balance')).toHaveTextContent('0.1234 ETH', { exact: false });
     expect(screen.getByTestId('percent-picker')).toHaveTextContent('ETH', { exact: false });
     expect(screen.getByText('You can charge the VEMP with your ETH in your account.')).toBeTruthy();
@@ -174,25 +183,28 @@ describe('opening', () => {
     ['an empty list', '0000', { cryptoCoinList: [] }],
     ['no list', '0000', {}],
     ['another code', '9999', { cryptoCoinList: COINS }],
-  ])('%s: "common_coin_list_failed", and its button opens Home', (_name, code, data) => {
+  ])('%s: "common_coin_list_failed", and its button opens Home', async (_name, code, data) => {
     open();
     customerApi.last(coinList).answer(code, data);
+    await settle();
     expectDialog('There are no cryptocurrency available.');
     expect(customerApi.paths()).toEqual([coinList]);
     dialogOk();
     expect(nav.navigate).toHaveBeenCalledWith('Home');
   });
 
-  test('a touch beside the coin-list dialog also opens Home', () => {
+  test('a touch beside the coin-list dialog also opens Home', async () => {
     open();
     customerApi.last(coinList).answer('0000', { cryptoCoinList: [] });
+    await settle();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(nav.navigate).toHaveBeenCalledWith('Home');
   });
 
-  test('coin list without an answer: the server text, and the dialog leads nowhere', () => {
+  test('coin list without an answer: the server text, and the dialog leads nowhere', async () => {
     open();
     customerApi.last(coinList).fail();
+    await settle();
     expectDialog('Server connection failed. Please try again.');
     dialogOk();
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -201,23 +213,26 @@ describe('opening', () => {
   test.each([
     ['2810', { coinSymbol: 'ETH' }, 'Please create wallet', '0 ETH'],
     ['9999', {}, 'An error occurred while processing the deposit', '-'],
-  ])('coin data %s: %j shows %j and the balance %j', (code, data, text, balance) => {
+  ])('coin data %s: %j shows %j and the balance %j', async (code, data, text, balance) => {
     open();
     customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+    await settle();
     customerApi.last(coinData).answer(code, data);
+    await settle();
     expectDialog(text);
     expect(screen.getByTestId('coin-balance')).toHaveTextContent(balance, { exact: false });
   });
 });
 
 describe('amount and estimate', () => {
-  test('typing reformats to the coin decimals; the end of editing asks the estimate for the text', () => {
-    openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 5000000 } });
+  test('typing reformats to the coin decimals; the end of editing asks the estimate for the text', async () => {
+    await openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 5000000 } });
     typeAmount('1234567.123456');
     expect(amountField().props.value).toBe('1,234,567.1234');
     endEditing();
     expect(customerApi.last(check).body).toEqual({ useCoinSymbol: 'ETH', coinQty: '1234567.1234' });
     customerApi.last(check).answer('0000', { payCoinQty: 5555555.555 });
+    await settle();
     expect(screen.getByTestId('charge-estimate')).toHaveTextContent('5,555,555.55 VEMP', {
       exact: false,
     });
@@ -226,16 +241,16 @@ describe('amount and estimate', () => {
   test.each([
     ['another code', (p: { answer: (c: string) => void }) => p.answer('2811'), ': 0 VEMP'],
     ['no answer', (p: { fail: () => void }) => p.fail(), ': 0 VEMP'],
-  ])('estimate with %s shows 0', (_name, settle, shown) => {
-    openReady();
+  ])('estimate with %s shows 0', async (_name, give, shown) => {
+    await openReady();
     typeAmount('0.1');
     endEditing();
-    settle(customerApi.last(check));
+    await respond(() => give(customerApi.last(check)));
     expect(screen.getByTestId('charge-estimate')).toHaveTextContent(shown, { exact: false });
   });
 
-  test('a late estimate for an older amount does not replace the newer one', () => {
-    openReady();
+  test('a late estimate for an older amount does not replace the newer one', async () => {
+    await openReady();
     typeAmount('0.1');
     endEditing();
     const older = customerApi.last(check);
@@ -243,14 +258,16 @@ describe('amount and estimate', () => {
     endEditing();
     const newer = customerApi.last(check);
     newer.answer('0000', { payCoinQty: 225000 });
+    await settle();
     older.answer('0000', { payCoinQty: 450000 });
+    await settle();
     expect(screen.getByTestId('charge-estimate')).toHaveTextContent('225,000.00 VEMP', {
       exact: false,
     });
   });
 
-  test('Android: 50 % of 0.123456 fills 0.0617 and asks the estimate for 0.061728', () => {
-    openReady();
+  test('Android: 50 % of 0.123456 fills 0.0617 and asks the estimate for 0.061728', async () => {
+    await openReady();
     pick('percent-picker', 3);
     expect(amountField().props.value).toBe('0.0617');
     expect(customerApi.last(check).body).toEqual({ useCoinSymbol: 'ETH', coinQty: 0.061728 });
@@ -262,16 +279,16 @@ describe('amount and estimate', () => {
     [1.1, 8, 1, '1.10000000', 1.1],
   ])(
     'a preset of a balance of %d with %d decimals (row %d) fills %s and asks for %d',
-    (coinBalance, decimalPlace, row, shown, asked) => {
-      openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance, decimalPlace } });
+    async (coinBalance, decimalPlace, row, shown, asked) => {
+      await openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance, decimalPlace } });
       pick('percent-picker', row);
       expect(amountField().props.value).toBe(shown);
       expect(customerApi.last(check).body).toEqual({ useCoinSymbol: 'ETH', coinQty: asked });
     },
   );
 
-  test('Android: the first preset row only records; a zero balance asks nothing', () => {
-    openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 0 } });
+  test('Android: the first preset row only records; a zero balance asks nothing', async () => {
+    await openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 0 } });
     pick('percent-picker', 0);
     expect(customerApi.paths()).not.toContain(check);
     pick('percent-picker', 1);
@@ -279,9 +296,9 @@ describe('amount and estimate', () => {
     expect(customerApi.paths()).not.toContain(check);
   });
 
-  test('iOS: a turn only records the fraction; Done applies it', () => {
+  test('iOS: a turn only records the fraction; Done applies it', async () => {
     setOS('ios');
-    openReady();
+    await openReady();
     pick('percent-picker', 2);
     expect(amountField().props.value).toBe('0');
     expect(customerApi.paths()).not.toContain(check);
@@ -290,9 +307,9 @@ describe('amount and estimate', () => {
     expect(customerApi.last(check).body.coinQty).toBeCloseTo(0.092592, 10);
   });
 
-  test('iOS: Done without a fraction sets the amount and the estimate to 0 and asks nothing', () => {
+  test('iOS: Done without a fraction sets the amount and the estimate to 0 and asks nothing', async () => {
     setOS('ios');
-    openReady();
+    await openReady();
     typeAmount('0.1');
     fireEvent.press(screen.getByTestId('percent-picker'));
     fireEvent.press(screen.getByTestId('percent-picker-done'));
@@ -309,28 +326,35 @@ describe('100% of a balance with many decimals', () => {
     [8, 98765432.12345678, '98,765,432.12345678'],
     [18, '0.123456789012345678', '0.123456789012345678'],
     [18, 0.123456789012345678, '0.123456789012345680'],
-  ])('%d decimals, balance %s: the field shows %s and the charge goes', (places, held, shown) => {
-    openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: held, decimalPlace: places } });
-    pick('percent-picker', 1);
-    expect(amountField().props.value).toBe(shown);
-    expect(screen.queryByTestId('amount-note')).toBeNull();
-    enterPin('123456');
-    tapCharge();
-    expect(charges()[0].body.useCoinQtyVal).toBe(shown.replace(/,/g, ''));
-  });
+  ])(
+    '%d decimals, balance %s: the field shows %s and the charge goes',
+    async (places, held, shown) => {
+      await openReady({
+        crpytoCoin: { ...ETH.crpytoCoin, coinBalance: held, decimalPlace: places },
+      });
+      pick('percent-picker', 1);
+      expect(amountField().props.value).toBe(shown);
+      expect(screen.queryByTestId('amount-note')).toBeNull();
+      enterPin('123456');
+      tapCharge();
+      expect(charges()[0].body.useCoinQtyVal).toBe(shown.replace(/,/g, ''));
+    },
+  );
 });
 
 describe('coin picker', () => {
-  test('Android: picking another coin empties the amount, resets estimate and preset, keeps the PIN', () => {
-    openReady();
+  test('Android: picking another coin empties the amount, resets estimate and preset, keeps the PIN', async () => {
+    await openReady();
     pick('percent-picker', 1);
     customerApi.last(check).answer('0000', { payCoinQty: 555552 });
+    await settle();
     enterPin('123456');
     pick('coin-picker', 1);
     expect(customerApi.last(coinData).body).toEqual({ coinSymbol: 'BTC' });
     expect(amountField().props.value).toBe('');
     expect(screen.getByTestId('charge-estimate')).toHaveTextContent(': 0 VEMP', { exact: false });
     customerApi.last(coinData).answer('0000', BTC);
+    await settle();
     expect(screen.getByTestId('percent-picker')).toHaveTextContent('BTC', { exact: false });
     typeAmount('1');
     tapCharge();
@@ -341,32 +365,35 @@ describe('coin picker', () => {
     });
   });
 
-  test('iOS: the coin changes only with Done', () => {
+  test('iOS: the coin changes only with Done', async () => {
     setOS('ios');
-    openReady();
+    await openReady();
     pick('coin-picker', 1);
     expect(customerApi.posts.filter((p) => p.path === coinData)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('coin-picker-done'));
     expect(customerApi.last(coinData).body).toEqual({ coinSymbol: 'BTC' });
   });
 
-  test('a late answer for the coin picked before does not replace the coin picked last', () => {
-    openReady();
+  test('a late answer for the coin picked before does not replace the coin picked last', async () => {
+    await openReady();
     pick('coin-picker', 1);
     const btc = customerApi.last(coinData);
     pick('coin-picker', 0);
     const eth = customerApi.last(coinData);
     eth.answer('0000', ETH);
+    await settle();
     btc.answer('0000', BTC);
+    await settle();
     expect(screen.getByTestId('coin-balance')).toHaveTextContent('0.1234 ETH', { exact: false });
     expect(screen.getByTestId('coin-picker')).toHaveTextContent('ETH - Ethereum', { exact: false });
   });
 
-  test('a pick that gets no answer puts the picker back on the coin the form holds and charges', () => {
-    openReady();
+  test('a pick that gets no answer puts the picker back on the coin the form holds and charges', async () => {
+    await openReady();
     enterPin('123456');
     pick('coin-picker', 1);
     customerApi.last(coinData).fail();
+    await settle();
     expectDialog('Server connection failed. Please try again.');
     dialogOk();
     expect(screen.getByTestId('coin-picker')).toHaveTextContent('ETH - Ethereum', { exact: false });
@@ -376,14 +403,15 @@ describe('coin picker', () => {
     expect(charges()[0].body.useCoinSymbol).toBe('ETH');
   });
 
-  test('while a picked coin loads, a tap sends nothing; once it has come, the charge names it', () => {
-    openReady();
+  test('while a picked coin loads, a tap sends nothing; once it has come, the charge names it', async () => {
+    await openReady();
     enterPin('123456');
     pick('coin-picker', 1);
     typeAmount('0.05');
     tapCharge();
     expect(charges()).toHaveLength(0);
     customerApi.last(coinData).answer('0000', BTC);
+    await settle();
     typeAmount('0.05');
     tapCharge();
     expect(charges()[0].body.useCoinSymbol).toBe('BTC');
@@ -400,16 +428,16 @@ describe('amount field edits', () => {
     ['１．５', '1.5', null],
     ['1,500', '1,500', 'The charge request quantity is more than your remaining balance.'],
     ['0.123456789', '0.12345678', 'At most 8 decimal places can be entered.'],
-  ])('%j: the field shows %j and says %j', (typed, shown, said) => {
-    openReady(BTC);
+  ])('%j: the field shows %j and says %j', async (typed, shown, said) => {
+    await openReady(BTC);
     typeAmount(typed);
     expect(amountField().props.value).toBe(shown);
     if (said) expect(note()).toHaveTextContent(said);
     else expect(note()).toBeNull();
   });
 
-  test('a refused edit keeps what was typed before, and the next good edit clears the word', () => {
-    openReady(BTC);
+  test('a refused edit keeps what was typed before, and the next good edit clears the word', async () => {
+    await openReady(BTC);
     typeAmount('1');
     typeAmount('1,');
     expect(amountField().props.value).toBe('1');
@@ -419,16 +447,16 @@ describe('amount field edits', () => {
     expect(note()).toBeNull();
   });
 
-  test('full-width digits are charged as the amount they show', () => {
-    openReady(BTC);
+  test('full-width digits are charged as the amount they show', async () => {
+    await openReady(BTC);
     typeAmount('１．２５');
     enterPin('123456');
     tapCharge();
     expect(charges()[0].body.useCoinQtyVal).toBe('1.25');
   });
 
-  test('an amount above the balance is said before the button is tapped, and goes with it', () => {
-    openReady(BTC);
+  test('an amount above the balance is said before the button is tapped, and goes with it', async () => {
+    await openReady(BTC);
     typeAmount('2.5');
     expect(note()).toHaveTextContent(
       'The charge request quantity is more than your remaining balance.',
@@ -446,8 +474,8 @@ describe('submit checks, in their order', () => {
     ['5', '', 'Please enter your PIN code.'],
     ['0.1235', '123456', 'The charge request quantity is more than your remaining balance.'],
     ['0.0099', '123456', 'Minimum charge amount is 0.01 ETH.'],
-  ])('amount %j, PIN %j: %s, nothing sent', (amount, pin, text) => {
-    openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 0.1234 } });
+  ])('amount %j, PIN %j: %s, nothing sent', async (amount, pin, text) => {
+    await openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 0.1234 } });
     if (amount) typeAmount(amount);
     if (pin) enterPin(pin);
     tapCharge();
@@ -455,8 +483,8 @@ describe('submit checks, in their order', () => {
     expect(charges()).toHaveLength(0);
   });
 
-  test('a never-touched field is refused before the PIN is looked at', () => {
-    openReady();
+  test('a never-touched field is refused before the PIN is looked at', async () => {
+    await openReady();
     tapCharge();
     expectDialog('Please enter ETH amount.');
   });
@@ -464,18 +492,20 @@ describe('submit checks, in their order', () => {
   test.each([
     ['the whole balance', '0.1234'],
     ['the minimum', '0.01'],
-  ])('%s passes', (_name, amount) => {
-    openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 0.1234 } });
+  ])('%s passes', async (_name, amount) => {
+    await openReady({ crpytoCoin: { ...ETH.crpytoCoin, coinBalance: 0.1234 } });
     typeAmount(amount);
     enterPin('123456');
     tapCharge();
     expect(charges()[0].body.useCoinQtyVal).toBe(amount);
   });
 
-  test('after "2810" any positive amount is refused for the balance', () => {
+  test('after "2810" any positive amount is refused for the balance', async () => {
     open();
     customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+    await settle();
     customerApi.last(coinData).answer('2810', { coinSymbol: 'ETH' });
+    await settle();
     dialogOk();
     // No coin data has come yet, so the field takes whole numbers only.
     typeAmount('5');
@@ -484,8 +514,8 @@ describe('submit checks, in their order', () => {
     expectDialog('The charge request quantity is more than your remaining balance.');
   });
 
-  test('the minimum text in Korean', () => {
-    openReady(ETH, 'ko');
+  test('the minimum text in Korean', async () => {
+    await openReady(ETH, 'ko');
     typeAmount('0.001');
     enterPin('123456');
     tapCharge();
@@ -494,8 +524,8 @@ describe('submit checks, in their order', () => {
 });
 
 describe('the charge', () => {
-  test('"0000": spinner while sending; success text; its button opens History with the refresh', () => {
-    openReady();
+  test('"0000": spinner while sending; success text; its button opens History with the refresh', async () => {
+    await openReady();
     typeAmount('0.05');
     enterPin('123456');
     tapCharge();
@@ -506,6 +536,7 @@ describe('the charge', () => {
       paymentCode: '123456',
     });
     charges()[0].answer('0000', { txId: 9 });
+    await settle();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     expectDialog('The charge request has been successfully registered.');
     dialogOk();
@@ -519,12 +550,13 @@ describe('the charge', () => {
     expect(amountField().props.value).toBe('0');
   });
 
-  test('after "0000" the same PIN is not sent again: a second tap asks for the PIN', () => {
-    openReady();
+  test('after "0000" the same PIN is not sent again: a second tap asks for the PIN', async () => {
+    await openReady();
     typeAmount('0.05');
     enterPin('123456');
     tapCharge();
     charges()[0].answer('0000');
+    await settle();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     tapCharge();
     expectDialog('Please enter your PIN code.');
@@ -536,12 +568,13 @@ describe('the charge', () => {
     ['2810', 'Please create wallet'],
     ['1133', 'The charge request failed.'],
     ['9999', 'The charge request failed.'],
-  ])('"%s": %s, and the PIN stays for the next tap', (code, text) => {
-    openReady();
+  ])('"%s": %s, and the PIN stays for the next tap', async (code, text) => {
+    await openReady();
     typeAmount('0.05');
     enterPin('123456');
     tapCharge();
     charges()[0].answer(code);
+    await settle();
     expectDialog(text);
     dialogOk();
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -550,12 +583,13 @@ describe('the charge', () => {
     expect(charges()[1].body.paymentCode).toBe('123456');
   });
 
-  test('no answer: the outcome is unknown; the button leads to History and the PIN is cleared', () => {
-    openReady();
+  test('no answer: the outcome is unknown; the button leads to History and the PIN is cleared', async () => {
+    await openReady();
     typeAmount('0.05');
     enterPin('123456');
     tapCharge();
     charges()[0].fail();
+    await settle();
     expect(
       within(dialogText()).getByText(/could not confirm whether your request went through/),
     ).toBeTruthy();
@@ -565,8 +599,8 @@ describe('the charge', () => {
     expect(charges()).toHaveLength(1);
   });
 
-  test('while a charge is unanswered the form sends nothing more and the PIN sheet stays shut', () => {
-    openReady();
+  test('while a charge is unanswered the form sends nothing more and the PIN sheet stays shut', async () => {
+    await openReady();
     typeAmount('0.05');
     enterPin('123456');
     tapCharge();
@@ -577,8 +611,8 @@ describe('the charge', () => {
     expect(charges()).toHaveLength(1);
   });
 
-  test('a double tap sends one charge', () => {
-    openReady();
+  test('a double tap sends one charge', async () => {
+    await openReady();
     typeAmount('0.05');
     enterPin('123456');
     act(() => jest.advanceTimersByTime(1100));
@@ -587,8 +621,8 @@ describe('the charge', () => {
     expect(charges()).toHaveLength(1);
   });
 
-  test('the reset link closes the sheet and opens ResetPayCode', () => {
-    openReady();
+  test('the reset link closes the sheet and opens ResetPayCode', async () => {
+    await openReady();
     fireEvent.press(screen.getByTestId('pin-field'));
     fireEvent.press(screen.getByText('Reset PIN code'));
     expect(screen.queryByTestId('pin-sheet')).toBeNull();

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { respond, settle } from '@testkit/answers';
 import { Platform } from 'react-native';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
@@ -43,7 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open({ balanceData = VEMP as Record<string, unknown>, android = true } = {}) {
+async function open({ balanceData = VEMP as Record<string, unknown>, android = true } = {}) {
   jest.replaceProperty(Platform, 'OS', android ? 'android' : 'ios');
   const store = createAppStore();
   store.dispatch(setLocale('en'));
@@ -62,7 +63,9 @@ function open({ balanceData = VEMP as Record<string, unknown>, android = true } 
     { store },
   );
   customerApi.last(balance).answer('0000', balanceData);
+  await settle();
   customerApi.last(coinList).answer('0000', { cryptoCoinList: COINS });
+  await settle();
 }
 
 /** Opens without route parameters and leaves the opening calls unanswered. */
@@ -103,8 +106,8 @@ function tapExchange() {
 }
 
 describe('opening', () => {
-  test('balance and coin list: the VEMP balance shows and the first coin is the one to receive', () => {
-    open();
+  test('balance and coin list: the VEMP balance shows and the first coin is the one to receive', async () => {
+    await open();
     expect(screen.getByTestId('exchange-balance')).toHaveTextContent('1,000.00 VEMP');
     expect(screen.getByTestId('coin-picker')).toHaveTextContent('BTC - Bitcoin');
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
@@ -113,36 +116,39 @@ describe('opening', () => {
   test.each([
     ['an empty list', '0000', { cryptoCoinList: [] }],
     ['another code', '9999', {}],
-  ])('coin list with %s: "no cryptocurrency", then Home', (_what, code, data) => {
+  ])('coin list with %s: "no cryptocurrency", then Home', async (_what, code, data) => {
     openBare();
     customerApi.last(coinList).answer(code, data);
+    await settle();
     expect(screen.getByText('There are no cryptocurrency available.')).toBeTruthy();
     dialogOk();
     expect(nav.navigate).toHaveBeenCalledWith('Home');
   });
 
-  test('a refused balance call shows the failure text without its code', () => {
+  test('a refused balance call shows the failure text without its code', async () => {
     openBare();
     customerApi.last(balance).answer('3001');
+    await settle();
     expect(screen.getByText('The exchange request failed.')).toBeTruthy();
     expect(screen.queryByText(/3001/)).toBeNull();
   });
 });
 
 describe('amount and estimate', () => {
-  test('Android 75% of 1000 sets 750.00 and asks the estimate for 750', () => {
-    open();
+  test('Android 75% of 1000 sets 750.00 and asks the estimate for 750', async () => {
+    await open();
     pick('percent-picker', '0.75');
     expect(amountField().props.value).toBe('750.00');
     expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: 750 });
     customerApi.last(check).answer('0000', { useCoinQty: 0.00000833 });
+    await settle();
     expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(
       'Estimated amount of exchange : 0.00000833 BTC',
     );
   });
 
-  test('100% of 10.005 shows 10.00, estimates 10.005, and the exchange sends "10.00"', () => {
-    open({ balanceData: { ...VEMP, coinBalance: 10.005, minExchangeQty: 1 } });
+  test('100% of 10.005 shows 10.00, estimates 10.005, and the exchange sends "10.00"', async () => {
+    await open({ balanceData: { ...VEMP, coinBalance: 10.005, minExchangeQty: 1 } });
     pick('percent-picker', '1');
     expect(amountField().props.value).toBe('10.00');
     expect(checks().at(-1)?.body.coinQty).toBe(10.005);
@@ -161,18 +167,23 @@ describe('amount and estimate', () => {
     [8, 98765432.12345678, '98,765,432.12345678'],
     [18, '0.123456789012345678', '0.123456789012345678'],
     [18, 0.123456789012345678, '0.123456789012345680'],
-  ])('100%% with %d decimals of %s shows %s, and the exchange goes', (places, held, shown) => {
-    open({ balanceData: { ...VEMP, coinBalance: held, decimalPlace: places, minExchangeQty: 0 } });
-    pick('percent-picker', '1');
-    expect(amountField().props.value).toBe(shown);
-    expect(screen.queryByTestId('amount-note')).toBeNull();
-    enterPin();
-    tapExchange();
-    expect(requests()[0].body.exchangeTokenQtyVal).toBe(shown.replace(/,/g, ''));
-  });
+  ])(
+    '100%% with %d decimals of %s shows %s, and the exchange goes',
+    async (places, held, shown) => {
+      await open({
+        balanceData: { ...VEMP, coinBalance: held, decimalPlace: places, minExchangeQty: 0 },
+      });
+      pick('percent-picker', '1');
+      expect(amountField().props.value).toBe(shown);
+      expect(screen.queryByTestId('amount-note')).toBeNull();
+      enterPin();
+      tapExchange();
+      expect(requests()[0].body.exchangeTokenQtyVal).toBe(shown.replace(/,/g, ''));
+    },
+  );
 
-  test('iOS: a preset takes effect on Done; Done on the placeholder row gives 0 without a call', () => {
-    open({ android: false });
+  test('iOS: a preset takes effect on Done; Done on the placeholder row gives 0 without a call', async () => {
+    await open({ android: false });
     fireEvent.press(screen.getByTestId('percent-picker'));
     fireEvent.press(screen.getByTestId('percent-picker-row-0.75'));
     expect(amountField().props.value).toBe('0');
@@ -187,8 +198,8 @@ describe('amount and estimate', () => {
     expect(checks()).toHaveLength(asked);
   });
 
-  test('Android placeholder row keeps the typed amount and asks its estimate again', () => {
-    open();
+  test('Android placeholder row keeps the typed amount and asks its estimate again', async () => {
+    await open();
     type('1234');
     const asked = checks().length;
     pick('percent-picker', 'none');
@@ -196,23 +207,23 @@ describe('amount and estimate', () => {
     expect(checks()).toHaveLength(asked + 1);
   });
 
-  test('typing reformats with commas and cuts the decimals; the end of editing asks without commas', () => {
-    open();
+  test('typing reformats with commas and cuts the decimals; the end of editing asks without commas', async () => {
+    await open();
     type('1234567.129');
     expect(amountField().props.value).toBe('1,234,567.12');
     expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: '1234567.12' });
   });
 
-  test('in the browser leaving the field asks the estimate', () => {
-    open();
+  test('in the browser leaving the field asks the estimate', async () => {
+    await open();
     jest.replaceProperty(Platform, 'OS', 'web');
     fireEvent.changeText(amountField(), '500');
     fireEvent(amountField(), 'blur');
     expect(checks().at(-1)?.body).toEqual({ useCoinSymbol: 'BTC', coinQty: '500' });
   });
 
-  test('a coin change keeps the amount and asks for the new coin; with 0 it asks nothing', () => {
-    open();
+  test('a coin change keeps the amount and asks for the new coin; with 0 it asks nothing', async () => {
+    await open();
     const before = checks().length;
     pick('coin-picker', 'ETH');
     expect(checks()).toHaveLength(before);
@@ -225,8 +236,8 @@ describe('amount and estimate', () => {
   test.each([
     ['the newer first', [1, 0]],
     ['the older first', [0, 1]],
-  ])('200, then 300, answered %s: the estimate is the one for 300', (_order, order) => {
-    open();
+  ])('200, then 300, answered %s: the estimate is the one for 300', async (_order, order) => {
+    await open();
     type('200');
     const for200 = customerApi.last(check);
     type('300');
@@ -235,30 +246,35 @@ describe('amount and estimate', () => {
       () => for200.answer('0000', { useCoinQty: 0.002 }),
       () => for300.answer('0000', { useCoinQty: 0.003 }),
     ];
-    for (const i of order) answers[i]();
+    for (const i of order) await respond(answers[i]);
     expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0\.00300000 BTC$/);
   });
 
-  test('an estimate asked for the coin before a coin change is not shown for the new coin', () => {
-    open();
+  test('an estimate asked for the coin before a coin change is not shown for the new coin', async () => {
+    await open();
     type('500');
     const forBtc = customerApi.last(check);
     pick('coin-picker', 'ETH');
     const forEth = customerApi.last(check);
     forEth.answer('0000', { useCoinQty: 0.11 });
+    await settle();
     forBtc.answer('0000', { useCoinQty: 0.0055 });
+    await settle();
     expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0\.110000 ETH$/);
   });
 
-  test('a refused estimate shows 0; a failed one keeps the shown value', () => {
-    open();
+  test('a refused estimate shows 0; a failed one keeps the shown value', async () => {
+    await open();
     pick('percent-picker', '0.5');
     customerApi.last(check).answer('0000', { useCoinQty: 0.5 });
+    await settle();
     pick('percent-picker', '0.25');
     customerApi.last(check).fail();
+    await settle();
     expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0\.50000000 BTC$/);
     type('700');
     customerApi.last(check).answer('9999');
+    await settle();
     expect(screen.getByTestId('exchange-estimate')).toHaveTextContent(/: 0 BTC$/);
   });
 });
@@ -268,8 +284,8 @@ describe('the amount field says what is wrong as it is typed', () => {
     ['1e5', '0', 'Only digits and one decimal point can be entered.'],
     ['９９９', '999', null],
     ['1,001', '1,001', 'The exchange request amount is more than your balance.'],
-  ])('%j shows %j and says %j', (typed, shown, said) => {
-    open();
+  ])('%j shows %j and says %j', async (typed, shown, said) => {
+    await open();
     fireEvent.changeText(screen.getByTestId('amount-input'), typed);
     expect(screen.getByTestId('amount-input').props.value).toBe(shown);
     if (said) expect(screen.getByTestId('amount-note')).toHaveTextContent(said);
@@ -284,8 +300,8 @@ describe('the exchange button', () => {
     ['50', false, 'Please enter your PIN code.'],
     ['50', true, 'Minimum exchange amount is 100 VEMP.'],
     ['2000', true, 'The exchange request amount is more than your balance.'],
-  ])('amount %j, PIN %j: %s', (amount, pin, text) => {
-    open();
+  ])('amount %j, PIN %j: %s', async (amount, pin, text) => {
+    await open();
     type(amount);
     if (pin) enterPin();
     tapExchange();
@@ -293,25 +309,26 @@ describe('the exchange button', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  test('an amount above the balance and below the minimum reports the minimum', () => {
-    open({ balanceData: { ...VEMP, coinBalance: 10, minExchangeQty: 100 } });
+  test('an amount above the balance and below the minimum reports the minimum', async () => {
+    await open({ balanceData: { ...VEMP, coinBalance: 10, minExchangeQty: 100 } });
     type('50');
     enterPin();
     tapExchange();
     expect(screen.getByText('Minimum exchange amount is 100 VEMP.')).toBeTruthy();
   });
 
-  test('amounts equal to the balance and to the minimum pass', () => {
-    open({ balanceData: { ...VEMP, coinBalance: 100, minExchangeQty: 100 } });
+  test('amounts equal to the balance and to the minimum pass', async () => {
+    await open({ balanceData: { ...VEMP, coinBalance: 100, minExchangeQty: 100 } });
     type('100');
     enterPin();
     tapExchange();
     expect(requests()).toHaveLength(1);
   });
 
-  test('without a balance answer every amount above 0 goes to the back-end', () => {
+  test('without a balance answer every amount above 0 goes to the back-end', async () => {
     openBare();
     customerApi.last(balance).fail();
+    await settle();
     dialogOk();
     type('99999');
     enterPin();
@@ -319,8 +336,8 @@ describe('the exchange button', () => {
     expect(requests()).toHaveLength(1);
   });
 
-  test('taps 300 ms apart send one request; one 1500 ms later sends a second', () => {
-    open();
+  test('taps 300 ms apart send one request; one 1500 ms later sends a second', async () => {
+    await open();
     type('500');
     enterPin();
     tapExchange();
@@ -328,14 +345,15 @@ describe('the exchange button', () => {
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(requests()).toHaveLength(1);
     customerApi.last(request).answer('1126');
+    await settle();
     dialogOk();
     act(() => jest.advanceTimersByTime(1500));
     fireEvent.press(screen.getByTestId('exchange-button'));
     expect(requests()).toHaveLength(2);
   });
 
-  test('no second request while one is under way', () => {
-    open();
+  test('no second request while one is under way', async () => {
+    await open();
     type('500');
     enterPin();
     tapExchange();
@@ -348,12 +366,13 @@ describe('the exchange button', () => {
     ['1126', 'PIN code does not match.', false],
     ['2810', 'Please create wallet', false],
     ['7777', 'The exchange request failed.', false],
-  ])('answer %s: %s', (code, text, toHistory) => {
-    open();
+  ])('answer %s: %s', async (code, text, toHistory) => {
+    await open();
     type('500');
     enterPin();
     tapExchange();
     customerApi.last(request).answer(code);
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     dialogOk();
@@ -364,24 +383,26 @@ describe('the exchange button', () => {
     }
   });
 
-  test('a form opened anew with the same move goes on with the attempt whose answer did not come', () => {
-    open();
+  test('a form opened anew with the same move goes on with the attempt whose answer did not come', async () => {
+    await open();
     type('700');
     enterPin();
     tapExchange();
     customerApi.last(request).fail();
+    await settle();
     screen.unmount();
-    open();
+    await open();
     type('700');
     enterPin();
     tapExchange();
     const [one, two] = requests().map((r) => r.idempotencyKey);
     expect(two).toBe(one);
     customerApi.last(request).answer('0000');
+    await settle();
   });
 
-  test('offline, nothing is sent and the customer is told so; the form keeps its PIN', () => {
-    open();
+  test('offline, nothing is sent and the customer is told so; the form keeps its PIN', async () => {
+    await open();
     type('500');
     enterPin();
     (isKnownOffline as jest.Mock).mockReturnValueOnce(true);
@@ -394,12 +415,13 @@ describe('the exchange button', () => {
     expect(requests()).toHaveLength(1);
   });
 
-  test('no answer: the outcome is unknown and the customer is led to the history', () => {
-    open();
+  test('no answer: the outcome is unknown and the customer is led to the history', async () => {
+    await open();
     type('500');
     enterPin();
     tapExchange();
     customerApi.last(request).fail();
+    await settle();
     expect(screen.getByText(/could not confirm/)).toBeTruthy();
     dialogOk();
     expect(nav.navigate).toHaveBeenCalledWith('History', { onRefresh: expect.any(Function) });
@@ -409,9 +431,9 @@ describe('the exchange button', () => {
     ['no answer: it stays in the journal for the next start', 'fail', true],
     ['"0000": it leaves the journal', '0000', false],
     ['a wrong PIN: it leaves the journal', '1126', false],
-  ])('a move in flight is journalled without the PIN; %s', async (_what, settle, kept) => {
+  ])('a move in flight is journalled without the PIN; %s', async (_what, reply, kept) => {
     await AsyncStorage.clear();
-    open();
+    await open();
     type('500');
     enterPin();
     tapExchange();
@@ -426,8 +448,7 @@ describe('the exchange button', () => {
       owner: expect.any(String),
     });
     expect(JSON.stringify(entry)).not.toContain('123456');
-    if (settle === 'fail') sent.fail();
-    else sent.answer(settle);
+    await respond(() => (reply === 'fail' ? sent.fail() : sent.answer(reply)));
     expect((await unconfirmedMoves()).length).toBe(kept ? 1 : 0);
   });
 
@@ -436,14 +457,13 @@ describe('the exchange button', () => {
     ['no answer, then another amount: a new key', 'fail', '600', false],
     ['"0000", the same form again: a new key', '0000', null, false],
     ['a wrong PIN, the same form again: a new key', '1126', null, false],
-  ])('the attempt key after %s', (_what, first, amount, kept) => {
-    open();
+  ])('the attempt key after %s', async (_what, first, amount, kept) => {
+    await open();
     type('500');
     enterPin();
     tapExchange();
     const pending = customerApi.last(request);
-    if (first === 'fail') pending.fail();
-    else pending.answer(first as string);
+    await respond(() => (first === 'fail' ? pending.fail() : pending.answer(first as string)));
     dialogOk();
     if (amount) type(amount);
     enterPin('123457');
@@ -460,12 +480,12 @@ describe('the exchange button', () => {
     ['no answer', (p: { fail: () => void }) => p.fail()],
   ])(
     'after %s the PIN is gone: back on the form without a reload, one more tap sends nothing',
-    (_what, settle) => {
-      open();
+    async (_what, give) => {
+      await open();
       type('500');
       enterPin();
       tapExchange();
-      settle(customerApi.last(request));
+      await respond(() => give(customerApi.last(request)));
       dialogOk();
       tapExchange();
       expect(screen.getByText('Please enter your PIN code.')).toBeTruthy();
@@ -473,16 +493,18 @@ describe('the exchange button', () => {
     },
   );
 
-  test("after a wrong PIN the same PIN is sent again; the history's refresh reloads the form", () => {
-    open();
+  test("after a wrong PIN the same PIN is sent again; the history's refresh reloads the form", async () => {
+    await open();
     type('500');
     enterPin();
     tapExchange();
     customerApi.last(request).answer('1126');
+    await settle();
     dialogOk();
     tapExchange();
     expect(requests()[1].body.paymentCode).toBe('123456');
     customerApi.last(request).answer('0000');
+    await settle();
     dialogOk();
     const { onRefresh } = nav.navigate.mock.calls.at(-1)?.[1] as { onRefresh: () => void };
     customerApi.reset();

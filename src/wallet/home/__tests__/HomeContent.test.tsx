@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { answered } from '@testkit/answers';
+import { answered, settle } from '@testkit/answers';
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
@@ -83,6 +83,7 @@ describe('balance', () => {
       coinSymbol: 'VEMP',
       decimalPlace: 2,
     });
+    await settle();
     await answered();
     expect(balanceText()).toHaveTextContent('1,234.56 VEMP');
   });
@@ -94,6 +95,7 @@ describe('balance', () => {
   ])('a balance of %p with %p decimals shows %s', async (coinBalance, decimalPlace, text) => {
     open();
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance, decimalPlace });
+    await settle();
     await answered();
     expect(balanceText()).toHaveTextContent(text);
   });
@@ -101,16 +103,19 @@ describe('balance', () => {
   test('another code changes nothing and shows nothing; no answer shows the server text', async () => {
     open();
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance: 10, decimalPlace: 2 });
+    await settle();
     await answered();
     fireEvent.press(screen.getByTestId('wallet-entry-charge'));
     act(() => lastRefresh()());
     customerApi.last(WALLET_BALANCE_PATH).answer('9999');
+    await settle();
     await answered();
     expect(balanceText()).toHaveTextContent('10.00 VEMP');
     expect(screen.queryByTestId('dialog-confirm')).toBeNull();
 
     act(() => lastRefresh()());
     customerApi.last(WALLET_BALANCE_PATH).fail();
+    await settle();
     await answered();
     expect(screen.getByTestId('dialog-box')).toHaveTextContent(
       'WalletServer connection failed. Please try again.Yes',
@@ -132,10 +137,12 @@ describe('balance', () => {
   test('the refresh handed to an opened screen reloads the balance', async () => {
     open();
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance: 10, decimalPlace: 2 });
+    await settle();
     await answered();
     fireEvent.press(screen.getByTestId('wallet-entry-deposit'));
     act(() => lastRefresh()());
     customerApi.last(WALLET_BALANCE_PATH).answer('0000', { coinBalance: 25, decimalPlace: 2 });
+    await settle();
     await answered();
     expect(balanceText()).toHaveTextContent('25.00 VEMP');
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
+import { settle } from '@testkit/answers';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { MqrPayConfirm } from '../MqrPayConfirm';
@@ -62,10 +63,12 @@ function open(
 }
 
 /** Opens the screen and answers the store check and the balance. */
-function openReady(balanceData: Record<string, unknown> = BALANCE) {
+async function openReady(balanceData: Record<string, unknown> = BALANCE) {
   const opened = open();
   customerApi.last(storeInfo).answer('0000', STORE);
+  await settle();
   customerApi.last(balance).answer('0000', balanceData);
+  await settle();
   return opened;
 }
 
@@ -86,7 +89,7 @@ const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('am
 const dialogOk = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
 
 describe('opening', () => {
-  test('checks the store with the link fields, then reads the balance, then shows both', () => {
+  test('checks the store with the link fields, then reads the balance, then shows both', async () => {
     open();
     expect(customerApi.paths()).toEqual([storeInfo]);
     expect(customerApi.last(storeInfo).body).toEqual({
@@ -97,47 +100,55 @@ describe('opening', () => {
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
 
     customerApi.last(storeInfo).answer('0000', STORE);
+    await settle();
     expect(screen.getAllByTestId('payment-slide').length).toBeGreaterThan(0);
     expect(screen.getAllByText('NEW MENU').length).toBeGreaterThan(0);
     expect(screen.queryByText('Hanbit Coffee')).toBeNull();
     expect(customerApi.last(balance).body).toEqual({});
 
     customerApi.last(balance).answer('0000', BALANCE);
+    await settle();
     expect(screen.getByText('Hanbit Coffee')).toBeTruthy();
     expect(screen.getByTestId('pay-balance')).toHaveTextContent('250,000.00 VEMP');
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 
-  test('a store check without ads shows no carousel', () => {
+  test('a store check without ads shows no carousel', async () => {
     open();
     customerApi.last(storeInfo).answer('0000', { ...STORE, storeAdInfo: [] });
+    await settle();
     customerApi.last(balance).answer('0000', BALANCE);
+    await settle();
     expect(screen.queryByTestId('payment-carousel')).toBeNull();
   });
 
   test.each([
     ['2120', 'This is not registered merchant information.'],
     ['9999', 'Server connection failed. Please try again.'],
-  ])('store check %s: the dialog, no balance read, and back to the scanner', (code, text) => {
+  ])('store check %s: the dialog, no balance read, and back to the scanner', async (code, text) => {
     open();
     customerApi.last(storeInfo).answer(code);
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(customerApi.paths()).toEqual([storeInfo]);
     dialogOk();
     expect(nav.navigateBack).toHaveBeenCalledWith();
   });
 
-  test('store check without an answer: straight back to the scanner, no dialog', () => {
+  test('store check without an answer: straight back to the scanner, no dialog', async () => {
     open();
     customerApi.last(storeInfo).fail();
+    await settle();
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog-confirm')).toBeNull();
   });
 
-  test('balance refused: the payment failure text, no store shown; without an answer: Home', () => {
+  test('balance refused: the payment failure text, no store shown; without an answer: Home', async () => {
     open();
     customerApi.last(storeInfo).answer('0000', STORE);
+    await settle();
     customerApi.last(balance).answer('1111');
+    await settle();
     expect(
       screen.getByText('An error occurred while processing the payment. please try again.'),
     ).toBeTruthy();
@@ -146,7 +157,9 @@ describe('opening', () => {
     customerApi.reset();
     open();
     customerApi.last(storeInfo).answer('0000', STORE);
+    await settle();
     customerApi.last(balance).fail();
+    await settle();
     expect(nav.navigate).toHaveBeenCalledWith('Home');
   });
 });
@@ -156,8 +169,8 @@ describe('the amount field says what is wrong as it is typed', () => {
     ['3,800.5', '3,800.5', null],
     ['1e5', '', 'Only digits and one decimal point can be entered.'],
     ['250,000.01', '250,000.01', 'Your balance is too low to make a payment.'],
-  ])('%j shows %j and says %j', (typed, shown, said) => {
-    openReady();
+  ])('%j shows %j and says %j', async (typed, shown, said) => {
+    await openReady();
     typeAmount(typed);
     expect(screen.getByTestId('amount-input').props.value).toBe(shown);
     if (said) expect(screen.getByTestId('amount-note')).toHaveTextContent(said);
@@ -173,8 +186,8 @@ describe('paying: the checks, in their order', () => {
     ['.', '123456', 'Please enter the amount to pay'],
     ['250000.01', '', 'Your balance is too low to make a payment.'],
     ['250000', '', 'Please enter your PIN code.'],
-  ])('amount %j, PIN %j: %s, and nothing is sent', (amount, pin, text) => {
-    openReady();
+  ])('amount %j, PIN %j: %s, and nothing is sent', async (amount, pin, text) => {
+    await openReady();
     if (amount) typeAmount(amount);
     if (pin) enterPin(pin);
     tapPay();
@@ -182,10 +195,12 @@ describe('paying: the checks, in their order', () => {
     expect(customerApi.paths()).not.toContain(mqrPay);
   });
 
-  test('a balance never read counts as 0', () => {
+  test('a balance never read counts as 0', async () => {
     open();
     customerApi.last(storeInfo).answer('0000', STORE);
+    await settle();
     customerApi.last(balance).answer('1111');
+    await settle();
     dialogOk();
     typeAmount('1');
     enterPin('123456');
@@ -195,7 +210,7 @@ describe('paying: the checks, in their order', () => {
 });
 
 describe('paying', () => {
-  test('the amount is cut to the coin decimals; the body is the link with the screen fields over it', () => {
+  test('the amount is cut to the coin decimals; the body is the link with the screen fields over it', async () => {
     open({
       qrType: 'MQR',
       storeNo: '12',
@@ -204,7 +219,9 @@ describe('paying', () => {
       coinSymbol: 'X',
     });
     customerApi.last(storeInfo).answer('0000', STORE);
+    await settle();
     customerApi.last(balance).answer('0000', BALANCE);
+    await settle();
     typeAmount('1234.5678');
     expect(screen.getByTestId('amount-input').props.value).toBe('1,234.56');
     enterPin('123456');
@@ -218,8 +235,8 @@ describe('paying', () => {
     });
   });
 
-  test('"0000": the progress overlay for 3000 ms, then the result screen with the answer', () => {
-    const { onRefresh } = openReady();
+  test('"0000": the progress overlay for 3000 ms, then the result screen with the answer', async () => {
+    const { onRefresh } = await openReady();
     typeAmount('1500');
     enterPin('123456');
     tapPay();
@@ -227,6 +244,7 @@ describe('paying', () => {
     customerApi
       .last(mqrPay)
       .answer('0000', { payQty: 1500, storeName: 'Hanbit Coffee', adUrl: 'x', onRefresh: 'y' });
+    await settle();
     act(() => jest.advanceTimersByTime(2999));
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(screen.getByText('Payment is in progress')).toBeTruthy();
@@ -242,12 +260,13 @@ describe('paying', () => {
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
   });
 
-  test('back from the result screen, the same amount pays again only with the PIN entered anew', () => {
-    openReady();
+  test('back from the result screen, the same amount pays again only with the PIN entered anew', async () => {
+    await openReady();
     typeAmount('1500');
     enterPin('123456');
     tapPay();
     customerApi.last(mqrPay).answer('0000', { payQty: 1500 });
+    await settle();
     act(() => jest.advanceTimersByTime(3000));
     expect(nav.navigate).toHaveBeenCalledWith('MqrPayComplete', expect.anything());
     expect(screen.getByTestId('amount-input').props.value).toBe('1,500');
@@ -256,12 +275,13 @@ describe('paying', () => {
     expect(customerApi.posts.filter((p) => p.path === mqrPay)).toHaveLength(1);
   });
 
-  test('"1126": the wrong-PIN text; its button clears the PIN, and the next payment sends the new one', () => {
-    openReady();
+  test('"1126": the wrong-PIN text; its button clears the PIN, and the next payment sends the new one', async () => {
+    await openReady();
     typeAmount('1500');
     enterPin('111111');
     tapPay();
     customerApi.last(mqrPay).answer('1126');
+    await settle();
     expect(screen.getByText('PIN code does not match.')).toBeTruthy();
     dialogOk();
     expect(screen.getByTestId('amount-input').props.value).toBe('1,500');
@@ -277,12 +297,13 @@ describe('paying', () => {
 
   test.each(['1133', '2124', '2810', '2120', '9999', ''])(
     'result %j: the payment failure text, the PIN kept',
-    (code) => {
-      openReady();
+    async (code) => {
+      await openReady();
       typeAmount('1500');
       enterPin('123456');
       tapPay();
       customerApi.last(mqrPay).answer(code);
+      await settle();
       expect(
         screen.getByText('An error occurred while processing the payment. please try again.'),
       ).toBeTruthy();
@@ -292,12 +313,13 @@ describe('paying', () => {
     },
   );
 
-  test('"7101": a dialog that says the payment was not completed', () => {
-    openReady();
+  test('"7101": a dialog that says the payment was not completed', async () => {
+    await openReady();
     typeAmount('1500');
     enterPin('123456');
     tapPay();
     customerApi.last(mqrPay).answer('7101');
+    await settle();
     const box = within(screen.getByTestId('dialog-box'));
     expect(box.getByText('Pay by Customer')).toBeTruthy();
     expect(
@@ -307,8 +329,8 @@ describe('paying', () => {
 });
 
 describe('one payment at a time', () => {
-  test('while the payment is unanswered the pay button and the PIN field do nothing', () => {
-    openReady();
+  test('while the payment is unanswered the pay button and the PIN field do nothing', async () => {
+    await openReady();
     typeAmount('1500');
     enterPin('123456');
     tapPay();
@@ -320,12 +342,13 @@ describe('one payment at a time', () => {
 
     // Also during the 3000 ms after the answer.
     customerApi.last(mqrPay).answer('0000', { payQty: 1500 });
+    await settle();
     tapPay();
     expect(customerApi.posts.filter((p) => p.path === mqrPay)).toHaveLength(1);
   });
 
-  test('a double tap sends one payment', () => {
-    openReady();
+  test('a double tap sends one payment', async () => {
+    await openReady();
     typeAmount('1500');
     enterPin('123456');
     act(() => jest.advanceTimersByTime(1100));
@@ -336,12 +359,13 @@ describe('one payment at a time', () => {
 });
 
 describe('unknown outcome', () => {
-  test('a payment without an answer says the outcome is unknown and leads to the history', () => {
-    openReady();
+  test('a payment without an answer says the outcome is unknown and leads to the history', async () => {
+    await openReady();
     typeAmount('1500');
     enterPin('123456');
     tapPay();
     customerApi.last(mqrPay).fail();
+    await settle();
     expect(
       screen.getByText(
         'We could not confirm whether the payment went through. Please check your transaction history before paying again.',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
+import { settle } from '@testkit/answers';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
@@ -89,29 +90,32 @@ function read(text: string) {
 
 const paramsOfLastNavigate = () => nav.navigate.mock.calls.at(-1)?.[1] as Record<string, unknown>;
 
-test('shows the identity and the balance it reads at opening', () => {
+test('shows the identity and the balance it reads at opening', async () => {
   open();
   expect(customerApi.last(STORE_PAY_PATHS.balance).body).toEqual({});
   customerApi
     .last(STORE_PAY_PATHS.balance)
     .answer('0000', { coinBalance: 250000, decimalPlace: 2, coinSymbol: 'VEMP' });
+  await settle();
   expect(screen.getByText('+82 01012345678')).toBeTruthy();
   expect(screen.getByTestId('scan-balance')).toHaveTextContent('250,000.00 VEMP');
   fireEvent.press(screen.getByTestId('scan-balance'));
   expect(nav.navigate).toHaveBeenCalledWith('Balance');
 });
 
-test('without a phone number the identity line is the nickname; a refused balance shows nothing', () => {
+test('without a phone number the identity line is the nickname; a refused balance shows nothing', async () => {
   open('');
   customerApi.last(STORE_PAY_PATHS.balance).answer('1111');
+  await settle();
   expect(screen.getByText('Demo')).toBeTruthy();
   expect(screen.getByTestId('scan-balance')).toHaveTextContent('0 VEMP');
   expect(screen.queryByTestId('dialog-confirm')).toBeNull();
 });
 
-test('a balance without an answer shows the server text; its button opens Home', () => {
+test('a balance without an answer shows the server text; its button opens Home', async () => {
   open();
   customerApi.last(STORE_PAY_PATHS.balance).fail();
+  await settle();
   expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog-confirm'));
   expect(nav.navigate).toHaveBeenCalledWith('Home');

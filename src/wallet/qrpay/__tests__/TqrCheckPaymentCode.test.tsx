@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
+import { settle } from '@testkit/answers';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setLocale } from '../../../common/store';
@@ -72,10 +73,11 @@ test('the sixth digit pays the link with numbers for its amount and date', () =>
   expect(screen.getByText('Payment is in progress')).toBeTruthy();
 });
 
-test('a correct PIN: 3000 ms with the overlay, the message, then History alone', () => {
+test('a correct PIN: 3000 ms with the overlay, the message, then History alone', async () => {
   open(LINK);
   typePin();
   customerApi.last(tqrPay).answer('0000', { transNo: 9 });
+  await settle();
   act(() => jest.advanceTimersByTime(2999));
   expect(screen.queryByText('Your payment has been processed.')).toBeNull();
   expect(screen.getByTestId('loading-spinner')).toBeTruthy();
@@ -85,10 +87,11 @@ test('a correct PIN: 3000 ms with the overlay, the message, then History alone',
   expect(nav.resetTo).toHaveBeenCalledWith('History');
 });
 
-test('a wrong PIN empties the cells before the message; the next PIN pays again', () => {
+test('a wrong PIN empties the cells before the message; the next PIN pays again', async () => {
   open(LINK);
   typePin('111111');
   customerApi.last(tqrPay).answer('1126');
+  await settle();
   expect(screen.queryAllByTestId('pin-cell-filled')).toHaveLength(0);
   expect(screen.getByText('PIN code does not match.')).toBeTruthy();
   dialogOk();
@@ -99,10 +102,11 @@ test('a wrong PIN empties the cells before the message; the next PIN pays again'
   expect(payments()[1].body.paymentCode).toBe('123456');
 });
 
-test.each(['2124', ''])('answer %j: the failure text, then Home alone', (code) => {
+test.each(['2124', ''])('answer %j: the failure text, then Home alone', async (code) => {
   open(LINK);
   typePin();
   customerApi.last(tqrPay).answer(code);
+  await settle();
   expect(
     screen.getByText('An error occurred while processing the payment. please try again.'),
   ).toBeTruthy();
@@ -110,10 +114,11 @@ test.each(['2124', ''])('answer %j: the failure text, then Home alone', (code) =
   expect(nav.resetTo).toHaveBeenCalledWith('Home');
 });
 
-test('no answer: the outcome is unknown and the history replaces the pad', () => {
+test('no answer: the outcome is unknown and the history replaces the pad', async () => {
   open(LINK);
   typePin();
   customerApi.last(tqrPay).fail();
+  await settle();
   expect(screen.getByText(/could not confirm/)).toBeTruthy();
   dialogOk();
   expect(nav.resetTo).toHaveBeenCalledWith('History');

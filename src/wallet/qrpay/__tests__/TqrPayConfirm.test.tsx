@@ -66,7 +66,9 @@ async function openReady(
   const opened = open(params);
   customerApi.last(storeInfo).answer('0000', store);
   await settle();
+  await settle();
   customerApi.last(balance).answer('0000', balanceData);
+  await settle();
   return opened;
 }
 
@@ -126,8 +128,10 @@ describe('opening', () => {
     expect(customerApi.last(storeInfo).body).toEqual(LINK);
     customerApi.last(storeInfo).answer('0000', STORE);
     await settle();
+    await settle();
     expect(customerApi.last(balance).body).toEqual({ coinSymbol: null });
     customerApi.last(balance).answer('0000', BALANCE);
+    await settle();
     expect(screen.getByTestId('pay-amount')).toHaveTextContent('1,500.00 VEMP');
     expect(screen.getByText('Hanbit Coffee')).toBeTruthy();
   });
@@ -137,6 +141,7 @@ describe('opening', () => {
     open();
     customerApi.last(storeInfo).answer('0000', STORE);
     await settle();
+    await settle();
     expect(customerApi.last(balance).body).toEqual({ coinSymbol: 'VEMP' });
   });
 
@@ -144,10 +149,11 @@ describe('opening', () => {
     ['2120', 'This is not registered merchant information.'],
     ['9999', 'Server connection failed. Please try again.'],
     [null, 'Server connection failed. Please try again.'],
-  ])('store check %j: the dialog, then back to the scanner', (code, text) => {
+  ])('store check %j: the dialog, then back to the scanner', async (code, text) => {
     open();
     if (code === null) customerApi.last(storeInfo).fail();
     else customerApi.last(storeInfo).answer(code);
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(customerApi.paths()).toEqual([storeInfo]);
     dialogOk();
@@ -158,7 +164,9 @@ describe('opening', () => {
     open();
     customerApi.last(storeInfo).answer('0000', STORE);
     await settle();
+    await settle();
     customerApi.last(balance).fail();
+    await settle();
     expect(screen.getByText('Server connection failed. Please try again.')).toBeTruthy();
     dialogOk();
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
@@ -172,6 +180,7 @@ describe('the pay button', () => {
     tapPay();
     customerApi.last(storeInfo).answer('0000', STORE);
     await settle();
+    await settle();
     tapPay();
     expect(screen.queryByTestId('dialog-confirm')).toBeNull();
   });
@@ -180,7 +189,9 @@ describe('the pay button', () => {
     open();
     customerApi.last(storeInfo).answer('0000', STORE);
     await settle();
+    await settle();
     customerApi.last(balance).answer('1111');
+    await settle();
     dialogOk();
     expect(screen.getByTestId('pay-amount')).toHaveTextContent('0');
     enterPin('123456');
@@ -234,6 +245,7 @@ describe('paying', () => {
     });
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     payments()[0].answer('0000', { payQty: 1500, storeName: 'Hanbit Coffee' });
+    await settle();
     act(() => jest.advanceTimersByTime(2999));
     expect(nav.navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -252,6 +264,7 @@ describe('paying', () => {
     enterPin('123456');
     tapPay();
     payments()[0].answer('0000', { payQty: 1500 });
+    await settle();
     act(() => jest.advanceTimersByTime(3000));
     expect(nav.navigate).toHaveBeenCalledWith('MqrPayComplete', expect.anything());
     tapPay();
@@ -264,6 +277,7 @@ describe('paying', () => {
     enterPin('111111');
     tapPay();
     payments()[0].answer('1126');
+    await settle();
     expect(screen.getByText('PIN code does not match.')).toBeTruthy();
     dialogOk();
     tapPay();
@@ -282,6 +296,7 @@ describe('paying', () => {
       enterPin('123456');
       tapPay();
       payments()[0].answer(code);
+      await settle();
       expect(
         screen.getByText('An error occurred while processing the payment. please try again.'),
       ).toBeTruthy();
@@ -305,6 +320,7 @@ describe('paying', () => {
     enterPin('123456');
     tapPay();
     payments()[0].fail();
+    await settle();
     expect(
       screen.getByText(
         'We could not confirm whether the payment went through. Please check your transaction history before paying again.',

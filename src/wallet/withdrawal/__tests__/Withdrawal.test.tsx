@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { respond, settle } from '@testkit/answers';
 import { Provider } from 'react-redux';
 
 import { customerApi, type PendingPost } from '@testkit/fakeCustomerApi';
@@ -69,11 +70,14 @@ function render(params?: Record<string, unknown>) {
   return { navigation, rerender, store };
 }
 
-function open(coin: Record<string, unknown> = BTC, feeValue: unknown = 0.0005) {
+async function open(coin: Record<string, unknown> = BTC, feeValue: unknown = 0.0005) {
   const opened = render();
   customerApi.last(coinList).answer('0000', { cryptoCoinList: LIST });
+  await settle();
   customerApi.last(coinData).answer('0000', { crpytoCoin: coin });
+  await settle();
   customerApi.last(fee).answer('0000', feeValue as never);
+  await settle();
   return opened;
 }
 
@@ -101,21 +105,23 @@ function fillForm(amount = '1', address = ADDRESS) {
   enterPin();
 }
 
-function verifySms() {
+async function verifySms() {
   fireEvent.press(screen.getByTestId('authcode-button'));
   customerApi.last(sms.send).answer('0000', { authHistoryno: 77 });
+  await settle();
   dialogOk();
   fireEvent.changeText(screen.getByTestId('authcode-input'), '123456');
   fireEvent.press(screen.getByTestId('authcode-button'));
   customerApi.last(sms.check).answer('0000');
+  await settle();
   dialogOk();
 }
 
 const tapWithdraw = () => fireEvent.press(screen.getByTestId('withdrawal-button'));
 
 describe('opening', () => {
-  test('coin list, then the coin data, then its fee; the form shows the coin', () => {
-    open();
+  test('coin list, then the coin data, then its fee; the form shows the coin', async () => {
+    await open();
     expect(customerApi.paths()).toEqual([coinList, coinData, fee]);
     expect(customerApi.last(fee).body).toEqual({ useCoinSymbol: 'BTC', coinNo: 2 });
     expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
@@ -129,18 +135,20 @@ describe('opening', () => {
   test.each([
     ['an empty list', '0000', { cryptoCoinList: [] }],
     ['another code', '9999', {}],
-  ])('coin list with %s: the message, then a stack of Home alone', (_what, code, data) => {
+  ])('coin list with %s: the message, then a stack of Home alone', async (_what, code, data) => {
     render();
     customerApi.last(coinList).answer(code, data);
+    await settle();
     expect(screen.getByText('There are no cryptocurrency available.')).toBeTruthy();
     dialogOk();
     expect(nav.resetTo).toHaveBeenCalledWith('Home');
   });
 
-  test('"2810" for a picked coin: its text; the form stays on the coin loaded before, and no fee is asked', () => {
-    open();
+  test('"2810" for a picked coin: its text; the form stays on the coin loaded before, and no fee is asked', async () => {
+    await open();
     pick('coin-picker', 'ETH');
     customerApi.last(coinData).answer('2810', { coinSymbol: 'ETH' });
+    await settle();
     expect(screen.getByText('Please create wallet')).toBeTruthy();
     dialogOk();
     expect(customerApi.paths().filter((p) => p === fee)).toHaveLength(1);
@@ -148,11 +156,13 @@ describe('opening', () => {
     expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
   });
 
-  test('a refused fee keeps the coin shown before', () => {
-    open();
+  test('a refused fee keeps the coin shown before', async () => {
+    await open();
     pick('coin-picker', 'ETH');
     customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, coinBalance: 9 } });
+    await settle();
     customerApi.last(fee).answer('3001');
+    await settle();
     expect(screen.getByText('The withdrawal request failed.')).toBeTruthy();
     expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent('1.5000 BTC');
   });
@@ -164,7 +174,7 @@ describe('the coin picked, the coin shown and the coin sent are one', () => {
   const VEMC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 
   /** The form and the picker show `coin`, and a full withdrawal sends its number. */
-  function showsAndSends(coin: string, label: string, balance: string, coinNo: number) {
+  async function showsAndSends(coin: string, label: string, balance: string, coinNo: number) {
     expect(screen.getByTestId('coin-picker')).toHaveTextContent(label);
     expect(screen.getByTestId('withdrawal-balance')).toHaveTextContent(balance);
     expect(
@@ -173,19 +183,22 @@ describe('the coin picked, the coin shown and the coin sent are one', () => {
       ),
     ).toBeTruthy();
     fillForm('100', coin === 'BTC' ? ADDRESS : VEMC_ADDRESS);
-    verifySms();
+    await verifySms();
     tapWithdraw();
     expect(requests()).toHaveLength(1);
     expect(requests()[0].body.coinNo).toBe(coinNo);
   }
 
-  function openThree() {
+  async function openThree() {
     render();
     customerApi.last(coinList).answer('0000', {
       cryptoCoinList: [...LIST, { coinSymbol: 'VEMC', coinName: 'VEMC' }],
     });
+    await settle();
     customerApi.last(coinData).answer('0000', { crpytoCoin: { ...BTC, coinBalance: 150 } });
+    await settle();
     customerApi.last(fee).answer('0000', 0.0005 as never);
+    await settle();
   }
 
   test.each([
@@ -201,13 +214,13 @@ describe('the coin picked, the coin shown and the coin sent are one', () => {
     ],
   ])(
     '%s: the picker goes back to the loaded coin, which is the one sent',
-    (_what, settle, text) => {
-      openThree();
+    async (_what, give, text) => {
+      await openThree();
       pick('coin-picker', 'ETH');
-      settle(customerApi.last(coinData));
+      await respond(() => give(customerApi.last(coinData)));
       expect(screen.getByText(text)).toBeTruthy();
       dialogOk();
-      showsAndSends('BTC', 'BTC - Bitcoin', '150.0000 BTC', 2);
+      await showsAndSends('BTC', 'BTC - Bitcoin', '150.0000 BTC', 2);
     },
   );
 
@@ -216,46 +229,54 @@ describe('the coin picked, the coin shown and the coin sent are one', () => {
     ['without an answer', (p: PendingPost) => p.fail()],
   ])(
     'the fee %s: the picker goes back to the loaded coin, which is the one sent',
-    (_what, settle) => {
-      openThree();
+    async (_what, give) => {
+      await openThree();
       pick('coin-picker', 'ETH');
       customerApi.last(coinData).answer('0000', { crpytoCoin: ETH });
-      settle(customerApi.last(fee));
+      await settle();
+      await respond(() => give(customerApi.last(fee)));
       dialogOk();
-      showsAndSends('BTC', 'BTC - Bitcoin', '150.0000 BTC', 2);
+      await showsAndSends('BTC', 'BTC - Bitcoin', '150.0000 BTC', 2);
     },
   );
 
-  test('ETH, then VEMC, with the coin data of ETH answered last: VEMC is shown and sent, ETH asks no fee', () => {
-    openThree();
+  test('ETH, then VEMC, with the coin data of ETH answered last: VEMC is shown and sent, ETH asks no fee', async () => {
+    await openThree();
     pick('coin-picker', 'ETH');
     const ethData = customerApi.last(coinData);
     pick('coin-picker', 'VEMC');
     customerApi.last(coinData).answer('0000', { crpytoCoin: VEMC });
+    await settle();
     customerApi.last(fee).answer('0000', 10 as never);
+    await settle();
     ethData.answer('0000', { crpytoCoin: ETH });
+    await settle();
     expect(
       customerApi.posts.filter((p) => p.path === fee).map((p) => p.body.useCoinSymbol),
     ).toEqual(['BTC', 'VEMC']);
-    showsAndSends('VEMC', 'VEMC - VEMC', '500.00 VEMC', 4);
+    await showsAndSends('VEMC', 'VEMC - VEMC', '500.00 VEMC', 4);
   });
 
-  test('ETH, then VEMC, with the fee of ETH answered last: VEMC is shown and sent', () => {
-    openThree();
+  test('ETH, then VEMC, with the fee of ETH answered last: VEMC is shown and sent', async () => {
+    await openThree();
     pick('coin-picker', 'ETH');
     customerApi.last(coinData).answer('0000', { crpytoCoin: ETH });
+    await settle();
     const ethFee = customerApi.last(fee);
     pick('coin-picker', 'VEMC');
     customerApi.last(coinData).answer('0000', { crpytoCoin: VEMC });
+    await settle();
     customerApi.last(fee).answer('0000', 10 as never);
+    await settle();
     ethFee.answer('0000', 0.005 as never);
-    showsAndSends('VEMC', 'VEMC - VEMC', '500.00 VEMC', 4);
+    await settle();
+    await showsAndSends('VEMC', 'VEMC - VEMC', '500.00 VEMC', 4);
   });
 
-  test('while a picked coin loads, the withdrawal button sends nothing', () => {
-    open();
+  test('while a picked coin loads, the withdrawal button sends nothing', async () => {
+    await open();
     fillForm();
-    verifySms();
+    await verifySms();
     pick('coin-picker', 'ETH');
     tapWithdraw();
     expect(requests()).toHaveLength(0);
@@ -271,22 +292,22 @@ describe('presets', () => {
     [0.0003, 0.0005, '1', '0'],
     [0.0005, 0.0005, '1', '0'],
     [-1, 0.0005, '1', '0'],
-  ])('balance %d, fee %d, share %s: amount %s', (balance, feeValue, share, shown) => {
-    open({ ...BTC, coinBalance: balance }, feeValue);
+  ])('balance %d, fee %d, share %s: amount %s', async (balance, feeValue, share, shown) => {
+    await open({ ...BTC, coinBalance: balance }, feeValue);
     pick('percent-picker', share);
     expect(amountField().props.value).toBe(shown);
   });
 
-  test('the placeholder row keeps the typed amount', () => {
-    open();
+  test('the placeholder row keeps the typed amount', async () => {
+    await open();
     fireEvent.changeText(amountField(), '0.12');
     pick('percent-picker', 'none');
     expect(amountField().props.value).toBe('0.12');
   });
 
-  test('iOS: Done with no share and nothing typed sets 0', () => {
+  test('iOS: Done with no share and nothing typed sets 0', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    open();
+    await open();
     fireEvent.press(screen.getByTestId('percent-picker'));
     fireEvent.press(screen.getByTestId('percent-picker-done'));
     expect(amountField().props.value).toBe('0');
@@ -300,8 +321,8 @@ describe('the amount field says what is wrong as it is typed', () => {
     // The fee of 0.0005 counts with the amount against the balance of 1.5.
     ['1.4999', '1.4999', 'You have exceeded the available amount.'],
     ['1.4995', '1.4995', null],
-  ])('%j shows %j and says %j', (typed, shown, said) => {
-    open();
+  ])('%j shows %j and says %j', async (typed, shown, said) => {
+    await open();
     fireEvent.changeText(amountField(), typed);
     expect(amountField().props.value).toBe(shown);
     if (said) expect(screen.getByTestId('amount-note')).toHaveTextContent(said);
@@ -318,8 +339,8 @@ describe('the withdrawal button', () => {
     ['1', ADDRESS, false, 'Please enter your PIN code.'],
     ['0.0005', ADDRESS, true, 'Withdrawal from 0.001 BTC is possible.'],
     ['1', ADDRESS, true, 'Please proceed with the authorization process.'],
-  ])('amount %j, address %j, PIN %j: %s', (amount, address, pin, text) => {
-    open();
+  ])('amount %j, address %j, PIN %j: %s', async (amount, address, pin, text) => {
+    await open();
     fireEvent.changeText(amountField(), amount);
     fireEvent.changeText(screen.getByTestId('address-input'), address);
     if (pin) enterPin();
@@ -328,12 +349,12 @@ describe('the withdrawal button', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  test('100% of the balance passes the balance check with the fee on top', () => {
-    open();
+  test('100% of the balance passes the balance check with the fee on top', async () => {
+    await open();
     pick('percent-picker', '1');
     fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
     enterPin();
-    verifySms();
+    await verifySms();
     tapWithdraw();
     expect(requests()[0].body).toEqual({
       coinNo: 2,
@@ -353,21 +374,21 @@ describe('the withdrawal button', () => {
     [18, 0.123456789012345678, 0.0005, '0.122956789012345680'],
   ])(
     '100%% with %d decimals of %s less the fee %s is %s, and it goes',
-    (places, held, fee, shown) => {
-      open({ ...BTC, coinBalance: held, decimalPlace: places, minWithdrawalqty: 0 }, fee);
+    async (places, held, fee, shown) => {
+      await open({ ...BTC, coinBalance: held, decimalPlace: places, minWithdrawalqty: 0 }, fee);
       pick('percent-picker', '1');
       expect(amountField().props.value).toBe(shown);
       expect(screen.queryByTestId('amount-note')).toBeNull();
       fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
       enterPin();
-      verifySms();
+      await verifySms();
       tapWithdraw();
       expect(requests()[0].body.withdrawalQtyVal).toBe(shown.replace(/,/g, ''));
     },
   );
 
-  test('100% of a balance below the fee is 0, and sending asks for an amount', () => {
-    open({ ...BTC, coinBalance: 0.0003 });
+  test('100% of a balance below the fee is 0, and sending asks for an amount', async () => {
+    await open({ ...BTC, coinBalance: 0.0003 });
     pick('percent-picker', '1');
     fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
     enterPin();
@@ -376,14 +397,15 @@ describe('the withdrawal button', () => {
     expect(requests()).toHaveLength(0);
   });
 
-  test('success: the message names the coin, then the history is the only route', () => {
-    open();
+  test('success: the message names the coin, then the history is the only route', async () => {
+    await open();
     fillForm();
-    verifySms();
+    await verifySms();
     tapWithdraw();
     tapWithdraw();
     expect(requests()).toHaveLength(1);
     customerApi.last(request).answer('0000');
+    await settle();
     expect(screen.getByText('The BTC withdrawal has been successfully registered.')).toBeTruthy();
     dialogOk();
     expect(nav.resetTo).toHaveBeenCalledWith('History');
@@ -396,12 +418,13 @@ describe('the withdrawal button', () => {
       'The withdrawal request failed. Please go through the SMS verification process again.',
     ],
     ['5555', 'The withdrawal request failed.'],
-  ])('answer %s: its text; the next try needs a new SMS code', (code, text) => {
-    open();
+  ])('answer %s: its text; the next try needs a new SMS code', async (code, text) => {
+    await open();
     fillForm();
-    verifySms();
+    await verifySms();
     tapWithdraw();
     customerApi.last(request).answer(code);
+    await settle();
     expect(screen.getByText(text)).toBeTruthy();
     dialogOk();
     expect(nav.resetTo).not.toHaveBeenCalled();
@@ -410,12 +433,13 @@ describe('the withdrawal button', () => {
     expect(requests()).toHaveLength(1);
   });
 
-  test('no answer: the outcome is unknown and the history replaces the form', () => {
-    open();
+  test('no answer: the outcome is unknown and the history replaces the form', async () => {
+    await open();
     fillForm();
-    verifySms();
+    await verifySms();
     tapWithdraw();
     customerApi.last(request).fail();
+    await settle();
     expect(screen.getByText(/could not confirm/)).toBeTruthy();
     dialogOk();
     expect(nav.resetTo).toHaveBeenCalledWith('History');
@@ -423,8 +447,8 @@ describe('the withdrawal button', () => {
 });
 
 describe('the SMS code step', () => {
-  test('Send runs the form checks first: without an address no SMS goes out', () => {
-    open();
+  test('Send runs the form checks first: without an address no SMS goes out', async () => {
+    await open();
     fireEvent.changeText(amountField(), '1');
     enterPin();
     fireEvent.press(screen.getByTestId('authcode-button'));
@@ -439,8 +463,8 @@ describe('the SMS code step', () => {
     ['a blank inside', 'bc1qxy2kgdygjrsq tzq2n0yrf2493p83kkfjhx0wlh'],
     ['a control character', 'bc1qxy2kgdygjrsq\u0000tzq2n0yrf2493p83kkfjhx0wlh'],
     ['a tab inside', 'bc1qxy2kgdygjrsq\ttzq2n0yrf2493p83kkfjhx0wlh'],
-  ])('an address with %s is refused, and no SMS goes out', (_name, address) => {
-    open();
+  ])('an address with %s is refused, and no SMS goes out', async (_name, address) => {
+    await open();
     fireEvent.changeText(amountField(), '1');
     fireEvent.changeText(screen.getByTestId('address-input'), address);
     enterPin();
@@ -452,19 +476,20 @@ describe('the SMS code step', () => {
   test.each([
     ['a line break after it', `${ADDRESS}\n`],
     ['blanks around it', `  ${ADDRESS} \t`],
-  ])('a pasted address with %s is sent trimmed', (_name, address) => {
-    open();
+  ])('a pasted address with %s is sent trimmed', async (_name, address) => {
+    await open();
     fillForm('1', address);
-    verifySms();
+    await verifySms();
     tapWithdraw();
     expect(requests()[0].body.walletAddr).toBe(ADDRESS);
   });
 
-  test('sent: Authenticate and a countdown from 04 : 59; five digits are refused without a call', () => {
-    open();
+  test('sent: Authenticate and a countdown from 04 : 59; five digits are refused without a call', async () => {
+    await open();
     fillForm();
     fireEvent.press(screen.getByTestId('authcode-button'));
     customerApi.last(sms.send).answer('0000', { authHistoryno: 77 });
+    await settle();
     expect(screen.getByText('Authentication Code sent via SMS.')).toBeTruthy();
     dialogOk();
     expect(screen.getByTestId('authcode-button')).toHaveTextContent('Authenticate');
@@ -476,21 +501,23 @@ describe('the SMS code step', () => {
     expect(customerApi.posts.filter((p) => p.path === sms.check)).toHaveLength(0);
   });
 
-  test('a confirmed code shows "Successful." and the button reads Resend', () => {
-    open();
+  test('a confirmed code shows "Successful." and the button reads Resend', async () => {
+    await open();
     fillForm();
-    verifySms();
+    await verifySms();
     expect(screen.getByTestId('authcode-time')).toHaveTextContent('Successful.');
     expect(screen.getByTestId('authcode-button')).toHaveTextContent('Resend');
   });
 
-  test('a coin load clears the verification', () => {
-    open();
+  test('a coin load clears the verification', async () => {
+    await open();
     fillForm();
-    verifySms();
+    await verifySms();
     pick('coin-picker', 'ETH');
     customerApi.last(coinData).answer('0000', { crpytoCoin: BTC });
+    await settle();
     customerApi.last(fee).answer('0000', 0.001 as never);
+    await settle();
     expect(amountField().props.value).toBe('');
     fillForm();
     tapWithdraw();
@@ -499,8 +526,8 @@ describe('the SMS code step', () => {
 });
 
 describe('the scanned address', () => {
-  test('is taken over exactly, once, and the parameter is cleared; typing is not overwritten', () => {
-    const { rerender, navigation } = open();
+  test('is taken over exactly, once, and the parameter is cleared; typing is not overwritten', async () => {
+    const { rerender, navigation } = await open();
     const scanned = 'bitcoin:bc1qxyz?amount=1';
     rerender({ qrData: scanned });
     expect(screen.getByTestId('address-input').props.value).toBe(scanned);
@@ -510,16 +537,16 @@ describe('the scanned address', () => {
     expect(screen.getByTestId('address-input').props.value).toBe('typed');
   });
 
-  test('a scan equal to the typed address clears the parameter too', () => {
-    const { rerender, navigation } = open();
+  test('a scan equal to the typed address clears the parameter too', async () => {
+    const { rerender, navigation } = await open();
     fireEvent.changeText(screen.getByTestId('address-input'), ADDRESS);
     rerender({ qrData: ADDRESS });
     expect(navigation.setParams).toHaveBeenCalledWith({ qrData: undefined });
     expect(screen.getByTestId('address-input').props.value).toBe(ADDRESS);
   });
 
-  test('the scan button opens the scanner', () => {
-    open();
+  test('the scan button opens the scanner', async () => {
+    await open();
     fireEvent.press(screen.getByTestId('withdrawal-scan'));
     expect(nav.navigate).toHaveBeenCalledWith('WithdrawalScan');
   });
