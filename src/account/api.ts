@@ -305,31 +305,23 @@ const hasAccessToken = (body: unknown): body is TokenAnswer =>
   typeof (body as TokenAnswer).access_token === 'string' &&
   (body as TokenAnswer).access_token !== '';
 
-function askTokens(form: TokenForm): Promise<TokenOutcome> {
-  return new Promise((resolve) => {
-    CustomerApiClient.auth(
-      form,
-      (_answer, body) => {
-        if (hasAccessToken(body)) {
-          resolve({ kind: 'done', tokens: body });
-          return;
-        }
-        const fields = (typeof body === 'object' && body ? body : {}) as TokenAnswer;
-        resolve({
-          kind: 'refused',
-          withoutToken: true,
-          error: fields.error,
-          description: fields.error_description,
-        });
-      },
-      (failure) => {
-        const { error, error_description } = oauthError(failure);
-        if (failure === undefined) resolve({ kind: 'unknown' });
-        else
-          resolve({ kind: 'refused', withoutToken: false, error, description: error_description });
-      },
-    );
-  });
+async function askTokens(form: TokenForm): Promise<TokenOutcome> {
+  const reply = await CustomerApiClient.auth(form);
+  if (reply.ok) {
+    const body: unknown = reply.data;
+    if (hasAccessToken(body)) return { kind: 'done', tokens: body };
+    const fields = (typeof body === 'object' && body ? body : {}) as TokenAnswer;
+    return {
+      kind: 'refused',
+      withoutToken: true,
+      error: fields.error,
+      description: fields.error_description,
+    };
+  }
+  const { failure } = reply;
+  if (failure === undefined) return { kind: 'unknown' };
+  const { error, error_description } = oauthError(failure);
+  return { kind: 'refused', withoutToken: false, error, description: error_description };
 }
 
 /** A login with the phone number's user name and the password. */

@@ -28,19 +28,17 @@ function investFailure(failure: ApiFailure, message?: string): Outcome<never> {
 }
 
 /** One request to the invest back-end, whose answers are bare JSON: any success status is done. */
-function askInvest<D>(
+async function askInvest<D>(
   kind: 'get' | 'post',
   path: string,
   body?: unknown,
   options?: InvestOptions,
 ): Promise<Outcome<D>> {
-  return new Promise((resolve) => {
-    const done = (_status: number, answer: unknown) => resolve(bareOutcome<D>(answer));
-    const failed = (failure: ApiFailure, message?: string) =>
-      resolve(investFailure(failure, message));
-    if (kind === 'get') InvestClient.get(path, done, failed, options);
-    else InvestClient.post(path, body, done, failed, options);
-  });
+  const reply =
+    kind === 'get'
+      ? await InvestClient.get(path, options)
+      : await InvestClient.post(path, body, options);
+  return reply.ok ? bareOutcome<D>(reply.data) : investFailure(reply.failure, reply.message);
 }
 
 /** The invest home's default data (prices, exchanges, the customer's settings). */

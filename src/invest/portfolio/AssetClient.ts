@@ -5,15 +5,11 @@ import {
   type FailureContext,
   type Method,
   type Notice,
-  type OnFailure,
-  type OnSuccess,
 } from '../../common/api/DualChannelApiClient';
 import type { HttpChannel } from '../../common/api/httpTransport';
 import { bareOutcome, type Outcome } from '../../common/api/outcome';
 import { AppConfig } from '../../common/config/AppConfig';
 import { AssetConfig } from './AssetConfig';
-
-export type { OnFailure, OnSuccess };
 
 /** The portfolio screens' message call: title and content are portfolio text keys or texts. */
 export type AssetErrorView = (title: string, content: string, close?: () => void) => void;
