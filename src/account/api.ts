@@ -5,6 +5,7 @@ import {
   SIGNED_OUT_CODE,
   uploadToMain,
   type Outcome,
+  type ReadOptions,
 } from '../common/api/outcome';
 import {
   CustomerApiClient,
@@ -108,10 +109,11 @@ export interface BalanceData {
   decimalPlace?: number | string;
 }
 
-export const readPaymentBalance = (coinSymbol: string | undefined) =>
-  askMain<BalanceData | null>(ACCOUNT_PATHS.paymentBalance, { coinSymbol });
+export const readPaymentBalance = (coinSymbol: string | undefined, options: ReadOptions = {}) =>
+  askMain<BalanceData | null>(ACCOUNT_PATHS.paymentBalance, { coinSymbol }, options);
 
-export const readCryptoBalances = () => askMain(ACCOUNT_PATHS.cryptoBalance);
+export const readCryptoBalances = (options: ReadOptions = {}) =>
+  askMain(ACCOUNT_PATHS.cryptoBalance, {}, options);
 
 export const ID_CHECK_REFUSALS = {
   /** No customer has this ID: it is free to take. The check's done answer means it is taken. */

@@ -1,5 +1,11 @@
 import type { ApiFailure } from '../common/api/CustomerApiClient';
-import { answerOutcome, askMain, bareOutcome, type Outcome } from '../common/api/outcome';
+import {
+  answerOutcome,
+  askMain,
+  bareOutcome,
+  type Outcome,
+  type ReadOptions,
+} from '../common/api/outcome';
 import { InvestClient, type InvestOptions } from './InvestClient';
 
 /*
@@ -46,12 +52,14 @@ export const readDefaultData = () =>
   askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.defaultData);
 
 /** The exchanges that can be picked. */
-export const readExchanges = () =>
-  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.exchanges);
+export const readExchanges = ({ signal }: ReadOptions = {}) =>
+  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.exchanges, undefined, { signal });
 
 /** The coins of one exchange. */
-export const readExchangeCoins = (exchange: string) =>
-  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.coins(exchange));
+export const readExchangeCoins = (exchange: string, { signal }: ReadOptions = {}) =>
+  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.coins(exchange), undefined, {
+    signal,
+  });
 
 /** Saves the favourite coins of a list; the answer holds the setting as saved. */
 export const saveCustomSetting = (body: Readonly<Record<string, unknown>>) =>

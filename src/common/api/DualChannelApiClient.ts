@@ -58,6 +58,11 @@ export interface CallOptions {
    * move), sent as `Idempotency-Key`: the server answers a repeat of it with the first answer.
    */
   idempotencyKey?: string;
+  /**
+   * Aborts a read whose screen closed (its query's signal): it ends as unknown, shows no message
+   * box, and what came of it is dropped.
+   */
+  signal?: AbortSignal;
 }
 
 /** An HTTP method name, in either case. */
@@ -269,6 +274,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       token?: string | null;
       timeoutMs?: number;
       idempotencyKey?: string;
+      signal?: AbortSignal;
     },
   ): Promise<Delivery> {
     const instance = channel === 'main' ? this.service : this.ownService;
@@ -285,7 +291,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       return Promise.resolve({ kind: 'none' });
     }
     return instance.send(
-      { method: method.toUpperCase(), path: url, headers, body },
+      { method: method.toUpperCase(), path: url, headers, body, signal: request.signal },
       request.timeoutMs,
     );
   }
@@ -351,7 +357,10 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       token: bearer,
       timeoutMs,
       idempotencyKey: options.idempotencyKey,
+      signal: options.signal,
     });
+    // Its screen closed: nothing is shown, and the read's result is dropped.
+    if (options.signal?.aborted) return { kind: 'unknown' };
     if (delivery.kind !== 'answer') {
       const failureKind: FailureKind = delivery.kind === 'cancelled' ? 'cancelled' : 'noAnswer';
       const failure = new RequestFailure(failureKind);

@@ -108,6 +108,14 @@ export function newAttemptKey(): string {
   return Array.from(words, (w) => w.toString(16).padStart(8, '0')).join('');
 }
 
+/**
+ * What a read may carry: the `signal` of its query, which aborts it when the screen that asked
+ * closes. Moves carry none.
+ */
+export interface ReadOptions {
+  signal?: AbortSignal;
+}
+
 /** The outcome of a reply of the main client. */
 export function replyOutcome<D = unknown>(reply: ApiReply<unknown>, keyed = false): Outcome<D> {
   return reply.ok

@@ -131,3 +131,14 @@ test('an unreadable token store counts as no token: the request still goes and i
   expect(header(seen[0], 'Authorization')).toBeUndefined();
   expect(reply).toEqual({ ok: true, status: 200, data: { data: 1 } });
 });
+
+test('a request its caller aborted ends without answer: a 401 that came for it renews nothing', async () => {
+  const { client, seen } = clientWith([{ status: 401, data: {} }]);
+  const controller = new AbortController();
+  controller.abort();
+  const reply = await client.get('/default', { signal: controller.signal });
+  expect(reply.ok).toBe(false);
+  expect(reply.ok ? 'answered' : reply.failure).toBeUndefined();
+  expect(seen[0].signal?.aborted).toBe(true);
+  expect(refreshAuth).not.toHaveBeenCalled();
+});

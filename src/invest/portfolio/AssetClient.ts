@@ -23,6 +23,8 @@ export interface AssetCallOptions {
   method?: string;
   /** Accepted for symmetry with the other clients; the asset server takes no language. */
   langType?: string;
+  /** Aborts a read whose screen closed: no message box, and its result is dropped. */
+  signal?: AbortSignal;
 }
 
 interface InnerOptions extends CallOptions {
@@ -145,6 +147,7 @@ function inner(options: AssetCallOptions): InnerOptions {
     errorView: options.errorView,
     server: options.server,
     method: options.method,
+    signal: options.signal,
   };
 }
 

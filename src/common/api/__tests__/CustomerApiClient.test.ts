@@ -422,6 +422,41 @@ describe('renewal on 401', () => {
   });
 });
 
+describe('a request its caller aborts', () => {
+  test.each([
+    ['while no answer has come', false],
+    ['as a 401 comes', true],
+  ])('%s ends without answer, renews nothing and repeats nothing', async (_case, answers) => {
+    storeTokens('old-a', 'old-r');
+    const controller = new AbortController();
+    const { client, toApi, toTokenEndpoint } = setup(async (req) => {
+      if (req.url.endsWith('/oauth/token')) return rotatingBackend()(req);
+      if (!answers) return 'hang';
+      controller.abort();
+      return { status: 401 };
+    });
+    const reply = client.post('/api/customer/v1/me/view', {}, undefined, {
+      signal: controller.signal,
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    controller.abort();
+    expect(await reply).toEqual({ ok: false, failure: undefined });
+    expect(toApi()).toHaveLength(1);
+    expect(toTokenEndpoint()).toHaveLength(0);
+    expect(secure.get(StorageKeys.accessToken)).toBe('old-a');
+    expect(secure.get(StorageKeys.refreshToken)).toBe('old-r');
+  });
+
+  test('a GET aborted while out ends without answer', async () => {
+    const controller = new AbortController();
+    const { client } = setup(() => 'hang');
+    const reply = client.get('resource/x.json', { signal: controller.signal });
+    await new Promise((r) => setTimeout(r, 10));
+    controller.abort();
+    expect(await reply).toEqual({ ok: false, failure: undefined });
+  });
+});
+
 describe('postWithFile', () => {
   const image = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
 
