@@ -99,13 +99,13 @@ describe('post', () => {
     expect(sent.map((r) => r.headers.authorization)).toEqual(['bearer null', 'bearer fresh-a']);
   });
 
-  test('an answer with a failing status other than 401 reaches on failure with status and body', async () => {
+  test('an answer with a failing status other than 401 fails with its status and body', async () => {
     const { post } = setup(() => ({ status: 500, body: { message: 'down' } }));
     const result = await post('/api/customer/v1/me/view');
     expect(result).toEqual({ ok: false, failure: { status: 500, data: { message: 'down' } } });
   });
 
-  test('a request without any answer reaches on failure with nothing', async () => {
+  test('a request without any answer fails with nothing', async () => {
     const { post } = setup(() => 'network');
     const result = await post('/api/customer/v1/me/view');
     expect(result).toEqual({ ok: false, failure: undefined });
@@ -225,7 +225,7 @@ describe('auth', () => {
     ]);
   });
 
-  test('a wrong password reaches on failure with the "invalid_grant" answer', async () => {
+  test('a wrong password fails with the "invalid_grant" answer', async () => {
     const { auth } = setup(() => ({
       status: 400,
       body: { error: 'invalid_grant', error_description: 'Bad credentials' },
@@ -240,7 +240,7 @@ describe('auth', () => {
     });
   });
 
-  test('with the network down, on failure gets nothing', async () => {
+  test('with the network down, it fails with nothing', async () => {
     const { auth } = setup(() => 'network');
     expect(await auth(passwordGrantForm('82:010', 'pw'))).toEqual({
       ok: false,
@@ -265,7 +265,7 @@ describe('get', () => {
     ).toBe(true);
   });
 
-  test('a failing status reaches on failure with the answer', async () => {
+  test('a failing status fails with the answer', async () => {
     const { client } = setup(() => ({ status: 404, body: 'missing' }));
     const reply = await client.get('resource/x.png');
     expect(reply).toEqual({ ok: false, failure: { status: 404, data: 'missing' } });
@@ -273,7 +273,7 @@ describe('get', () => {
 });
 
 describe('renewal on 401', () => {
-  test('renews, stores both tokens before repeating, and hands the second answer to on success', async () => {
+  test('renews, stores both tokens before repeating, and resolves with the second answer', async () => {
     storeTokens('old-a', 'old-r', '82:01012345678');
     // Slow storage writes: a renewal that did not wait for them would repeat too early.
     const setItem = jest.mocked(SecureStore.setItemAsync);
@@ -318,7 +318,7 @@ describe('renewal on 401', () => {
     expect(storedWhenRepeated).toEqual(['new-a', 'new-r1']);
   });
 
-  test('a second 401 after the renewal reaches on failure, with no further renewal', async () => {
+  test('a second 401 after the renewal fails, with no further renewal', async () => {
     storeTokens('old-a', 'old-r');
     const { post, toApi, toTokenEndpoint } = setup(rotatingBackend({ valid: [] }));
     const result = await post('/api/customer/v1/me/view');
@@ -327,7 +327,7 @@ describe('renewal on 401', () => {
     expect(toTokenEndpoint()).toHaveLength(1);
   });
 
-  test('a renewal refused with 400 deletes both tokens and hands that answer to on failure', async () => {
+  test('a renewal refused with 400 deletes both tokens and fails with that answer', async () => {
     storeTokens('old-a', 'spent-r', '82:010');
     const { post, toApi } = setup((req) =>
       req.url.endsWith('/oauth/token')
