@@ -79,9 +79,14 @@ async function showOnce(data: TxHistoryRecord[]): Promise<Run> {
   const post = CustomerApiClient.post as jest.Mock;
   let answerList: ((status: number, body: unknown) => void) | undefined;
   post.mockReset();
-  post.mockImplementation((path: string, _body: unknown, ok: (s: number, b: unknown) => void) => {
-    if (path.startsWith(TX_HISTORY_PATH) && !answerList) answerList = ok;
-  });
+  post.mockImplementation(
+    (path: string) =>
+      new Promise((resolve) => {
+        if (path.startsWith(TX_HISTORY_PATH) && !answerList) {
+          answerList = (status, data) => resolve({ ok: true, status, data });
+        }
+      }),
+  );
   const store = createAppStore();
   store.dispatch(setLocale('en'));
   store.dispatch(setCoinInfo(COINS));

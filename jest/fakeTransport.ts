@@ -19,6 +19,8 @@ export interface SeenRequest {
   /** The body as it went out: the text, or the bytes read as Latin-1. */
   rawBody: string;
   bytes?: Uint8Array;
+  /** The signal the request went out with: aborted when the request was called off. */
+  signal?: AbortSignal;
 }
 
 type Handler = (req: SeenRequest) => FakeReply | undefined | Promise<FakeReply | undefined>;
@@ -49,6 +51,7 @@ export function fakeTransport(handler: Handler) {
             ? data
             : '',
         bytes,
+        signal: request.signal,
       };
       seen.push(req);
 

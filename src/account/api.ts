@@ -5,6 +5,7 @@ import {
   SIGNED_OUT_CODE,
   uploadToMain,
   type Outcome,
+  type ReadOptions,
 } from '../common/api/outcome';
 import {
   CustomerApiClient,
@@ -108,10 +109,11 @@ export interface BalanceData {
   decimalPlace?: number | string;
 }
 
-export const readPaymentBalance = (coinSymbol: string | undefined) =>
-  askMain<BalanceData | null>(ACCOUNT_PATHS.paymentBalance, { coinSymbol });
+export const readPaymentBalance = (coinSymbol: string | undefined, options: ReadOptions = {}) =>
+  askMain<BalanceData | null>(ACCOUNT_PATHS.paymentBalance, { coinSymbol }, options);
 
-export const readCryptoBalances = () => askMain(ACCOUNT_PATHS.cryptoBalance);
+export const readCryptoBalances = (options: ReadOptions = {}) =>
+  askMain(ACCOUNT_PATHS.cryptoBalance, {}, options);
 
 export const ID_CHECK_REFUSALS = {
   /** No customer has this ID: it is free to take. The check's done answer means it is taken. */
@@ -305,31 +307,23 @@ const hasAccessToken = (body: unknown): body is TokenAnswer =>
   typeof (body as TokenAnswer).access_token === 'string' &&
   (body as TokenAnswer).access_token !== '';
 
-function askTokens(form: TokenForm): Promise<TokenOutcome> {
-  return new Promise((resolve) => {
-    CustomerApiClient.auth(
-      form,
-      (_answer, body) => {
-        if (hasAccessToken(body)) {
-          resolve({ kind: 'done', tokens: body });
-          return;
-        }
-        const fields = (typeof body === 'object' && body ? body : {}) as TokenAnswer;
-        resolve({
-          kind: 'refused',
-          withoutToken: true,
-          error: fields.error,
-          description: fields.error_description,
-        });
-      },
-      (failure) => {
-        const { error, error_description } = oauthError(failure);
-        if (failure === undefined) resolve({ kind: 'unknown' });
-        else
-          resolve({ kind: 'refused', withoutToken: false, error, description: error_description });
-      },
-    );
-  });
+async function askTokens(form: TokenForm): Promise<TokenOutcome> {
+  const reply = await CustomerApiClient.auth(form);
+  if (reply.ok) {
+    const body: unknown = reply.data;
+    if (hasAccessToken(body)) return { kind: 'done', tokens: body };
+    const fields = (typeof body === 'object' && body ? body : {}) as TokenAnswer;
+    return {
+      kind: 'refused',
+      withoutToken: true,
+      error: fields.error,
+      description: fields.error_description,
+    };
+  }
+  const { failure } = reply;
+  if (failure === undefined) return { kind: 'unknown' };
+  const { error, error_description } = oauthError(failure);
+  return { kind: 'refused', withoutToken: false, error, description: error_description };
 }
 
 /** A login with the phone number's user name and the password. */

@@ -47,37 +47,25 @@ function errorOf(failure: ApiFailure): string | undefined {
 export type AppStart =
   { kind: 'answered'; data: Partial<AppInitAnswer> } | { kind: 'failed'; error?: string };
 
-export function startApp(): Promise<AppStart> {
-  return new Promise((resolve) => {
-    CustomerApiClient.post<unknown>(
-      APP_PATHS.appInit,
-      {},
-      (_status, body) =>
-        resolve({
-          kind: 'answered',
-          data: record<AppInitAnswer>(record<{ data: unknown }>(body).data),
-        }),
-      (failure) => resolve({ kind: 'failed', error: errorOf(failure) }),
-    );
-  });
+export async function startApp(): Promise<AppStart> {
+  const reply = await CustomerApiClient.post<unknown>(APP_PATHS.appInit, {});
+  if (!reply.ok) return { kind: 'failed', error: errorOf(reply.failure) };
+  return {
+    kind: 'answered',
+    data: record<AppInitAnswer>(record<{ data: unknown }>(reply.data).data),
+  };
 }
 
 /**
  * Tells the back-end the display language; its answer is not read. Resolves with the `error` of
  * a failed answer (empty when it failed without one), or null when it was taken.
  */
-export function reportLanguage(dispLang: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    CustomerApiClient.post<unknown>(
-      APP_PATHS.languageReport,
-      { dispLang },
-      () => resolve(null),
-      (failure) => {
-        console.log(`language report failed${isApiAnswer(failure) ? ` (${failure.status})` : ''}`);
-        resolve(errorOf(failure) ?? '');
-      },
-    );
-  });
+export async function reportLanguage(dispLang: string): Promise<string | null> {
+  const reply = await CustomerApiClient.post<unknown>(APP_PATHS.languageReport, { dispLang });
+  if (reply.ok) return null;
+  const { failure } = reply;
+  console.log(`language report failed${isApiAnswer(failure) ? ` (${failure.status})` : ''}`);
+  return errorOf(failure) ?? '';
 }
 
 /** The languages the back-end offers, as code-value rows. */

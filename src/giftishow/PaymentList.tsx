@@ -96,7 +96,7 @@ export function PaymentList({ navigation }: Props) {
         readPurchases(
           number,
           page,
-          { langType, navigation, errorView: say, withToken: true },
+          { langType, navigation, errorView: say, withToken: true, signal },
           (list: unknown) => {
             if (list === null) return { kind: 'none' } as const;
             const scan = dataValidated(list);

@@ -67,12 +67,12 @@ export function ProductList({ route, navigation }: Props) {
   const listKey = queryKeys.shop('goods', companyName, askedWord, priceFilter);
   const list = useInfiniteQuery({
     queryKey: listKey,
-    queryFn: async ({ pageParam }) => {
+    queryFn: async ({ pageParam, signal }) => {
       if (pageParam === 1) pagingStopped.current = false;
       setProgress(true);
       const outcome = await readGoodsPage(
         { companyName, searchText: askedWord, page: pageParam, direction: priceFilter },
-        { langType, navigation, errorView },
+        { langType, navigation, errorView, signal },
         (data): GoodsPage | null => {
           const page = data as GoodsPage | null | undefined;
           const scan = dataValidated(page ?? [], undefined, undefined, { limit: 2 });

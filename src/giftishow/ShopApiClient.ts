@@ -1,15 +1,9 @@
-import {
-  DualChannelApiClient,
-  type CallOptions,
-  type OnFailure,
-  type OnSuccess,
-} from '../common/api/DualChannelApiClient';
+import { DualChannelApiClient, type CallOptions } from '../common/api/DualChannelApiClient';
 import type { HttpChannel } from '../common/api/httpTransport';
 import { AppConfig } from '../common/config/AppConfig';
 import { ShopConfig } from './ShopConfig';
 
 export type ShopCallOptions = CallOptions;
-export type { OnFailure, OnSuccess };
 
 /**
  * The gift shop's client: GETs and POSTs to the shop back-end, and with `norvik` to the main

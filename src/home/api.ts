@@ -1,5 +1,5 @@
 import { SHARED_READ_PATHS } from '../common/api/commonRequests';
-import { askMain, type Outcome } from '../common/api/outcome';
+import { askMain, type Outcome, type ReadOptions } from '../common/api/outcome';
 import type { NoticePage } from './notice/noticeModel';
 import type { NotificationPage } from './notification/notificationModel';
 import type { TxHistoryRecord } from './history/types';
@@ -37,16 +37,20 @@ export interface CodeRow {
 }
 
 /** The payment-coin balance (of `coinSymbol` when one is named). */
-export function readPaymentBalance(coinSymbol?: string): Promise<Outcome<BalanceData | null>> {
-  return askMain(BALANCE_PATH, coinSymbol === undefined ? {} : { coinSymbol });
+export function readPaymentBalance(
+  coinSymbol?: string,
+  options: ReadOptions = {},
+): Promise<Outcome<BalanceData | null>> {
+  return askMain(BALANCE_PATH, coinSymbol === undefined ? {} : { coinSymbol }, options);
 }
 
 /** One page of the transaction history, its type names in `lang`. */
 export function readTxHistoryPage(
   lang: string,
   body: Readonly<Record<string, unknown>>,
+  options: ReadOptions = {},
 ): Promise<Outcome<TxHistoryPage | null>> {
-  return askMain(withLang(TX_HISTORY_PATH, lang), body);
+  return askMain(withLang(TX_HISTORY_PATH, lang), body, options);
 }
 
 /** The rows of one code list (for example the transaction types), named in `lang`. */
@@ -61,8 +65,9 @@ export function readCodeList(
 export function readNoticePage(
   pageNo: number,
   pageSize: number,
+  options: ReadOptions = {},
 ): Promise<Outcome<NoticePage | null>> {
-  return askMain(NOTICE_LIST_PATH, { pageNo, pageSize });
+  return askMain(NOTICE_LIST_PATH, { pageNo, pageSize }, options);
 }
 
 /**
@@ -73,9 +78,10 @@ export function readNotificationPage(
   lang: string | undefined,
   pageNo: number,
   pageSize: number,
+  options: ReadOptions = {},
 ): Promise<Outcome<NotificationPage | null>> {
   const path = lang === undefined ? NOTIFICATION_LIST_PATH : withLang(NOTIFICATION_LIST_PATH, lang);
-  return askMain(path, { pageNo, pageSize });
+  return askMain(path, { pageNo, pageSize }, options);
 }
 
 export function deleteNotification(notiNo: number | string): Promise<Outcome<unknown>> {

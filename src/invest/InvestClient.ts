@@ -10,13 +10,22 @@ import { currentSession } from '../common/session/sessionEpoch';
 import { SESSION_ENDED, sessionToken } from '../common/session/sessionToken';
 import { serverPath } from './serverPath';
 
-export type InvestSuccess = (status: number, body: unknown) => void;
-/** The failed answer or the cancellation (absent when no answer came), and the failure text. */
-export type InvestFailure = (failure: ApiFailure, message?: string) => void;
+/**
+ * What an invest request resolves to: an answer with a success status, or the failed answer or
+ * the cancellation (absent when no answer came) with the failure text.
+ */
+export type InvestReply =
+  | { ok: true; status: number; data: unknown }
+  | { ok: false; failure: ApiFailure; message?: string };
 
 export interface InvestOptions {
   method?: 'get' | 'post' | 'put' | 'delete';
   noHeader?: boolean;
+  /**
+   * Aborts the request when its caller no longer needs the answer (a screen that closed): it
+   * ends as a request without answer, with no renewal and no repeat.
+   */
+  signal?: AbortSignal;
 }
 
 type Kind = 'get' | 'post';
@@ -25,8 +34,6 @@ interface Attempt {
   kind: Kind;
   path: string;
   body: unknown;
-  onSuccess: InvestSuccess;
-  onError: InvestFailure;
   options?: InvestOptions;
   token?: string | null;
   /** A repeat after a renewal gets no renewal of its own. */
@@ -69,19 +76,11 @@ export class InvestClientImpl {
     return { access_token: token || stored };
   }
 
-  get(
-    path: string,
-    onSuccess: InvestSuccess,
-    onError: InvestFailure,
-    options?: InvestOptions,
-    token?: string | null,
-  ): void {
-    void this.send({
+  get(path: string, options?: InvestOptions, token?: string | null): Promise<InvestReply> {
+    return this.send({
       kind: 'get',
       path,
       body: undefined,
-      onSuccess,
-      onError,
       options,
       token,
       renewed: false,
@@ -92,17 +91,13 @@ export class InvestClientImpl {
   post(
     path: string,
     body: unknown,
-    onSuccess: InvestSuccess,
-    onError: InvestFailure,
     options?: InvestOptions,
     token?: string | null,
-  ): void {
-    void this.send({
+  ): Promise<InvestReply> {
+    return this.send({
       kind: 'post',
       path,
       body,
-      onSuccess,
-      onError,
       options,
       token,
       renewed: false,
@@ -110,19 +105,17 @@ export class InvestClientImpl {
     });
   }
 
-  private async send(a: Attempt): Promise<void> {
+  private async send(a: Attempt): Promise<InvestReply> {
     const init = await this.defaultInitData(a.session, a.token);
     if (!init) {
       this.log(a.path, undefined, 'not sent: signed out');
-      a.onError(SIGNED_OUT_ANSWER);
-      return;
+      return { ok: false, failure: SIGNED_OUT_ANSWER };
     }
     const { access_token } = init;
     if (!INVEST_PATH.test(a.path)) {
       // A caller's slip, not a server failure: nothing is sent, least of all the token.
       this.log(a.path, undefined, 'refused: not a path of the invest back-end');
-      a.onError(undefined, this.errMessage(500));
-      return;
+      return { ok: false, failure: undefined, message: this.errMessage(500) };
     }
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (!a.options?.noHeader && access_token) headers.Authorization = access_token;
@@ -134,26 +127,26 @@ export class InvestClientImpl {
       body = a.kind === 'post' && a.body !== undefined ? JSON.stringify(a.body) : undefined;
     } catch (error) {
       this.log(a.path, undefined, error);
-      a.onError(undefined, this.errMessage(500));
-      return;
+      return { ok: false, failure: undefined, message: this.errMessage(500) };
     }
-    const delivery = await this.service.send({ method, path: a.path, headers, body }, this.timeout);
+    const signal = a.options?.signal;
+    const delivery = await this.service.send(
+      { method, path: a.path, headers, body, signal },
+      this.timeout,
+    );
+    if (signal?.aborted) {
+      // Its caller no longer waits for it: whatever came, nothing more is done for it.
+      this.log(a.path, undefined, 'aborted');
+      return { ok: false, failure: undefined, message: this.errMessage(500) };
+    }
     if (
       delivery.kind === 'answer' &&
       delivery.answer.status >= 200 &&
       delivery.answer.status < 300
     ) {
-      const response = delivery.answer;
-      try {
-        a.onSuccess(response.status, response.data);
-      } catch (error) {
-        // A failing success callback counts as a request without an answer.
-        this.log(a.path, undefined, error);
-        a.onError(undefined, this.errMessage(500));
-      }
-      return;
+      return { ok: true, status: delivery.answer.status, data: delivery.answer.data };
     }
-    this.defaultCatchCB(
+    return this.defaultCatchCB(
       a,
       access_token,
       delivery.kind === 'answer'
@@ -168,34 +161,38 @@ export class InvestClientImpl {
     a: Attempt,
     sentToken: string,
     failure: ApiAnswer | ApiCancellation | undefined,
-  ): void {
+  ): InvestReply | Promise<InvestReply> {
     const response = failure && 'status' in failure ? failure : undefined;
     this.log(a.path, response?.status, failure ? 'failed' : 'no answer');
     if (failure && 'cancelled' in failure) {
-      a.onError(failure, this.errMessage(500));
-    } else if (response?.status === 401 && !a.renewed) {
-      this.refreshAuth(a, sentToken);
-    } else if (response) {
-      const body: unknown = response.data;
-      if (body === undefined) a.onError(response, this.errMessage(400));
-      else if (body === null || body === '') a.onError(response, this.errMessage(502));
-      else a.onError(response, (body as { resultMessage?: string }).resultMessage);
-    } else {
-      a.onError(undefined, this.errMessage(500));
+      return { ok: false, failure, message: this.errMessage(500) };
     }
+    if (response?.status === 401 && !a.renewed) return this.refreshAuth(a, sentToken);
+    if (response) {
+      const body: unknown = response.data;
+      if (body === undefined)
+        return { ok: false, failure: response, message: this.errMessage(400) };
+      if (body === null || body === '') {
+        return { ok: false, failure: response, message: this.errMessage(502) };
+      }
+      return {
+        ok: false,
+        failure: response,
+        message: (body as { resultMessage?: string }).resultMessage,
+      };
+    }
+    return { ok: false, failure: undefined, message: this.errMessage(500) };
   }
 
   /** Renews the tokens through the main client, then repeats the request in its own form. */
-  private refreshAuth(a: Attempt, refusedToken: string): void {
-    CustomerApiClient.refreshAuth(
-      a.path,
-      (a.body ?? {}) as Record<string, unknown>,
-      a.onSuccess,
-      (failure) => a.onError(failure),
-      (newToken: string) => void this.send({ ...a, token: newToken, renewed: true }),
-      // A token that another renewal (in another tab, say) has replaced is not renewed again.
-      refusedToken || null,
-    );
+  private async refreshAuth(a: Attempt, refusedToken: string): Promise<InvestReply> {
+    // A token that another renewal (in another tab, say) has replaced is not renewed again.
+    const renewal = await CustomerApiClient.refreshAuth(refusedToken || null);
+    if (!renewal.ok) return { ok: false, failure: renewal.failure };
+    if (a.options?.signal?.aborted) {
+      return { ok: false, failure: undefined, message: this.errMessage(500) };
+    }
+    return this.send({ ...a, token: renewal.accessToken, renewed: true });
   }
 
   // Status, path and message only: the request's headers carry the customer's token.

@@ -1,5 +1,11 @@
 import type { ApiFailure } from '../common/api/CustomerApiClient';
-import { answerOutcome, askMain, bareOutcome, type Outcome } from '../common/api/outcome';
+import {
+  answerOutcome,
+  askMain,
+  bareOutcome,
+  type Outcome,
+  type ReadOptions,
+} from '../common/api/outcome';
 import { InvestClient, type InvestOptions } from './InvestClient';
 
 /*
@@ -28,19 +34,17 @@ function investFailure(failure: ApiFailure, message?: string): Outcome<never> {
 }
 
 /** One request to the invest back-end, whose answers are bare JSON: any success status is done. */
-function askInvest<D>(
+async function askInvest<D>(
   kind: 'get' | 'post',
   path: string,
   body?: unknown,
   options?: InvestOptions,
 ): Promise<Outcome<D>> {
-  return new Promise((resolve) => {
-    const done = (_status: number, answer: unknown) => resolve(bareOutcome<D>(answer));
-    const failed = (failure: ApiFailure, message?: string) =>
-      resolve(investFailure(failure, message));
-    if (kind === 'get') InvestClient.get(path, done, failed, options);
-    else InvestClient.post(path, body, done, failed, options);
-  });
+  const reply =
+    kind === 'get'
+      ? await InvestClient.get(path, options)
+      : await InvestClient.post(path, body, options);
+  return reply.ok ? bareOutcome<D>(reply.data) : investFailure(reply.failure, reply.message);
 }
 
 /** The invest home's default data (prices, exchanges, the customer's settings). */
@@ -48,12 +52,14 @@ export const readDefaultData = () =>
   askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.defaultData);
 
 /** The exchanges that can be picked. */
-export const readExchanges = () =>
-  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.exchanges);
+export const readExchanges = ({ signal }: ReadOptions = {}) =>
+  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.exchanges, undefined, { signal });
 
 /** The coins of one exchange. */
-export const readExchangeCoins = (exchange: string) =>
-  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.coins(exchange));
+export const readExchangeCoins = (exchange: string, { signal }: ReadOptions = {}) =>
+  askInvest<{ data?: unknown } | null>('get', INVEST_PATHS.coins(exchange), undefined, {
+    signal,
+  });
 
 /** Saves the favourite coins of a list; the answer holds the setting as saved. */
 export const saveCustomSetting = (body: Readonly<Record<string, unknown>>) =>

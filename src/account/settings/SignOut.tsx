@@ -54,13 +54,13 @@ export function SignOut(_props: Props) {
   // 0, which would tell the customer that nothing is left to hold the membership back.
   const balances = useQuery({
     queryKey: queryKeys.balance('signOut', paymentCoin.coinSymbol),
-    queryFn: async () => {
-      const payment = await readPaymentBalance(paymentCoin.coinSymbol);
+    queryFn: async ({ signal }) => {
+      const payment = await readPaymentBalance(paymentCoin.coinSymbol, { signal });
       if (payment.kind !== 'done') {
         if (payment.kind === 'unknown') log('payment balance failed');
         throw new ReadFailed(payment);
       }
-      const crypto = await readCryptoBalances();
+      const crypto = await readCryptoBalances({ signal });
       if (crypto.kind !== 'done') {
         if (crypto.kind === 'unknown') log('crypto balance failed');
         throw new ReadFailed(crypto);

@@ -39,13 +39,9 @@ const assetRead: Ask = (adapter) => {
 const investRead: Ask = (adapter) => {
   const client = new InvestClientImpl('https://invest.test/api');
   client.service.defaults.adapter = adapter;
-  return new Promise((resolve) =>
-    client.get(
-      '/home',
-      () => resolve({ kind: 'done' }),
-      (failure) => resolve({ kind: 'failed', failure }),
-    ),
-  );
+  return client
+    .get('/home')
+    .then((reply) => (reply.ok ? { kind: 'done' } : { kind: 'failed', failure: reply.failure }));
 };
 
 let ended: string[] = [];

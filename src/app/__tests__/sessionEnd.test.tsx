@@ -183,11 +183,9 @@ describe('two renewals of one sign-in', () => {
     mainBackend.answer({ [`POST ${TOKEN}`]: REFUSED_GRANT });
     renewedElsewhere();
 
-    const renewed = await new Promise<string>((resolve, reject) =>
-      CustomerApiClient.refreshAuth('/api/v1/default', {}, jest.fn(), reject, resolve, 'old-a'),
-    );
+    const renewed = await CustomerApiClient.refreshAuth('old-a');
 
-    expect(renewed).toBe('other-a');
+    expect(renewed).toEqual({ ok: true, accessToken: 'other-a' });
     expect(mainBackend.to(TOKEN)).toHaveLength(0);
     expect(secure.get(StorageKeys.refreshToken)).toBe('other-r');
   });

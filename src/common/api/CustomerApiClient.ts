@@ -25,11 +25,15 @@ export interface ApiCancellation {
 }
 
 /**
- * What a failure callback receives: the failed answer, the cancellation of a timed-out `post`, or
- * nothing when no answer came at all. Never the HTTP library's error, which holds the request's
- * headers and with them the token.
+ * What a failed request comes to: the failed answer, the cancellation of a timed-out `post`, or
+ * nothing when no answer came at all (also a request its caller aborted). Never the HTTP
+ * library's error, which holds the request's headers and with them the token.
  */
 export type ApiFailure = ApiAnswer | ApiCancellation | undefined;
+
+/** What every request of the client resolves to: an answer with a success status, or the failure. */
+export type ApiReply<T = unknown> =
+  { ok: true; status: number; data: T } | { ok: false; failure: ApiFailure };
 
 /** The body of the main back-end's answers under "/api/customer/v1/". */
 export interface ResultEnvelope<D = unknown> {
@@ -61,14 +65,24 @@ export interface RequestExtras {
    * `Idempotency-Key` on the request and on its repeat after a token renewal.
    */
   idempotencyKey?: string;
+  /**
+   * Aborts the request when its caller no longer needs the answer (a screen that closed): it
+   * ends as a request without answer, and nothing else comes of it (no renewal, no repeat).
+   */
+  signal?: AbortSignal;
 }
+
+/** What a renewal of the tokens came to: the new access token, or the failure. */
+export type Renewal = { ok: true; accessToken: string } | { ok: false; failure: ApiFailure };
 
 /** The answer given in place of a late one that belongs to a sign-in which has ended. */
 export const SIGNED_OUT_ANSWER: ApiAnswer = Object.freeze({ status: 401, data: null });
-export type SuccessCallback<T> = (status: number, body: T) => void;
-export type FailureCallback = (failure: ApiFailure) => void;
-export type AuthSuccessCallback = (answer: ApiAnswer<TokenAnswer>, body: TokenAnswer) => void;
-export type NewTokenCallback = (accessToken: string) => void;
+const failed = (failure: ApiFailure): { ok: false; failure: ApiFailure } => ({
+  ok: false,
+  failure,
+});
+/** The reply of a request that got no answer, or whose caller aborted it. */
+const NO_ANSWER = Object.freeze(failed(undefined));
 
 export function isApiAnswer(failure: ApiFailure): failure is ApiAnswer {
   return failure !== undefined && 'status' in failure;
@@ -134,9 +148,9 @@ interface RequestSpec {
   headers: Record<string, string>;
   data?: string | ArrayBuffer;
   timeoutMs?: number;
+  signal?: AbortSignal;
 }
 
-type Renewal = { ok: true; accessToken: string } | { ok: false; failure: ApiFailure };
 /** A stored key and the value it held; null for one that was not stored. */
 type StoredPair = readonly [string, string | null];
 
@@ -144,7 +158,7 @@ type StoredPair = readonly [string, string | null];
 const SESSION_ENDED = Symbol('session ended');
 /** The name under which the tabs of the web app take turns to renew the tokens. */
 const RENEWAL_LOCK = 'qalo-token-renewal';
-type Repeat = (accessToken: string) => void;
+type Repeat<T> = (accessToken: string) => Promise<ApiReply<T>>;
 
 const HTTP_ADDRESS = /^https?:\/\//i;
 const ANY_SCHEME = /^[a-z][a-z\d+.-]*:/i;
@@ -199,14 +213,11 @@ export class CustomerApiClientImpl {
   handleError = (error: unknown): Promise<never> => Promise.reject(error);
 
   /** GET without a token and without a time-out; a whole http(s) address is used as it stands. */
-  get<T = unknown>(path: string, onSuccess: SuccessCallback<T>, onError: FailureCallback): void {
+  get<T = unknown>(path: string, extras: Pick<RequestExtras, 'signal'> = {}): Promise<ApiReply<T>> {
     const url = HTTP_ADDRESS.test(path) ? path : this.resolve(path);
-    if (url === null) {
-      this.refuse('get', path, onError);
-      return;
-    }
-    void this.send({ method: 'GET', url, headers: {} }).then((outcome) =>
-      this.deliver('get', path, outcome, onSuccess, onError),
+    if (url === null) return this.refuse('get', path);
+    return this.send({ method: 'GET', url, headers: {}, signal: extras.signal }).then((outcome) =>
+      this.deliver<T>('get', path, outcome),
     );
   }
 
@@ -214,89 +225,65 @@ export class CustomerApiClientImpl {
   post<T = ResultEnvelope>(
     path: string,
     body: RequestBody,
-    onSuccess: SuccessCallback<T>,
-    onError: FailureCallback,
     token?: string,
     extras: RequestExtras = {},
-  ): void {
-    this.postJson(path, body, onSuccess, onError, token, true, extras);
+  ): Promise<ApiReply<T>> {
+    return this.postJson<T>(path, body, token, true, extras);
   }
 
   /** The token endpoint, with the client's basic authentication; cancelled after 10000 ms. */
-  auth(form: TokenForm, onSuccess: AuthSuccessCallback, onError: FailureCallback): void {
-    void this.send(this.tokenRequest(form, REQUEST_TIMEOUT_MS)).then((outcome) => {
-      if (outcome.kind === 'answer' && isSuccessStatus(outcome.answer.status)) {
-        log(`auth ${outcome.answer.status}`);
-        const answer = outcome.answer as ApiAnswer<TokenAnswer>;
-        this.call('auth', () => onSuccess(answer, answer.data));
-        return;
-      }
-      if (outcome.kind === 'answer') {
-        log(`auth error ${outcome.answer.status}`);
-        this.call('auth', () => onError(outcome.answer));
-        return;
-      }
-      log(`auth error ${outcome.kind === 'cancelled' ? 'timed out' : 'no answer'}`);
-      this.call('auth', () => onError(undefined));
-    });
+  async auth(form: TokenForm): Promise<ApiReply<TokenAnswer>> {
+    const outcome = await this.send(this.tokenRequest(form, REQUEST_TIMEOUT_MS));
+    if (outcome.kind === 'answer' && isSuccessStatus(outcome.answer.status)) {
+      log(`auth ${outcome.answer.status}`);
+      return { ok: true, status: outcome.answer.status, data: outcome.answer.data as TokenAnswer };
+    }
+    if (outcome.kind === 'answer') {
+      log(`auth error ${outcome.answer.status}`);
+      return failed(outcome.answer);
+    }
+    log(`auth error ${outcome.kind === 'cancelled' ? 'timed out' : 'no answer'}`);
+    return NO_ANSWER;
   }
 
   /** A multipart upload with the customer's token and no time-out. */
   postWithFile<T = ResultEnvelope>(
     path: string,
     parts: readonly MultipartPart[],
-    onSuccess: SuccessCallback<T>,
-    onError: FailureCallback,
     token?: string,
-  ): void {
-    this.upload(path, parts, onSuccess, onError, token, true);
+    extras: Pick<RequestExtras, 'signal'> = {},
+  ): Promise<ApiReply<T>> {
+    return this.upload<T>(path, parts, token, true, extras);
   }
 
   /**
-   * Renews the tokens. With `onNewToken` the new access token is handed to it; otherwise the JSON
-   * request is sent again with it, without a renewal of its own. On failure `onError` receives
-   * the token endpoint's answer. `refusedToken`, the access token the server refused, lets a
-   * renewal that another one has already done take the stored tokens instead of renewing again.
+   * Renews the tokens and resolves with the new access token, or with the token endpoint's
+   * failure. `refusedToken`, the access token the server refused, lets a renewal that another
+   * one has already done take the stored tokens instead of renewing again.
    */
-  refreshAuth<T = ResultEnvelope>(
-    path: string,
-    body: RequestBody,
-    onSuccess: SuccessCallback<T>,
-    onError: FailureCallback,
-    onNewToken?: NewTokenCallback,
-    refusedToken: string | null = null,
-  ): void {
-    const repeat: Repeat =
-      onNewToken ??
-      ((accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false, {}));
-    this.renewThen(path, repeat, onError, refusedToken);
+  refreshAuth(refusedToken: string | null = null): Promise<Renewal> {
+    return this.renewFor(refusedToken);
   }
 
   private postJson<T>(
     path: string,
     body: RequestBody,
-    onSuccess: SuccessCallback<T>,
-    onError: FailureCallback,
     token: string | undefined,
     mayRenew: boolean,
     extras: RequestExtras,
-  ): void {
+  ): Promise<ApiReply<T>> {
     const url = this.resolve(path);
-    if (url === null) {
-      this.refuse('post', path, onError);
-      return;
-    }
+    if (url === null) return this.refuse('post', path);
     let data: string;
     try {
       data = JSON.stringify(body ?? {});
     } catch {
       // A body that cannot be written as JSON (a cycle, a bigint) fails like a request without answer.
       log(`post ${logPath(path)} body could not be written`);
-      this.call(path, () => onError(undefined));
-      return;
+      return Promise.resolve(NO_ANSWER);
     }
     const timeoutMs = bodyTimeout(body);
-    this.withToken(
+    return this.withToken<T>(
       'post',
       path,
       (authorization) => ({
@@ -309,38 +296,31 @@ export class CustomerApiClientImpl {
         },
         data,
         timeoutMs,
+        signal: extras.signal,
       }),
-      onSuccess,
-      onError,
       token,
-      mayRenew
-        ? (accessToken) => this.postJson(path, body, onSuccess, onError, accessToken, false, extras)
-        : null,
+      mayRenew ? (accessToken) => this.postJson<T>(path, body, accessToken, false, extras) : null,
+      extras.signal,
     );
   }
 
   private upload<T>(
     path: string,
     parts: readonly MultipartPart[],
-    onSuccess: SuccessCallback<T>,
-    onError: FailureCallback,
     token: string | undefined,
     mayRenew: boolean,
-  ): void {
+    extras: Pick<RequestExtras, 'signal'>,
+  ): Promise<ApiReply<T>> {
     const url = this.resolve(path);
-    if (url === null) {
-      this.refuse('upload', path, onError);
-      return;
-    }
+    if (url === null) return this.refuse('upload', path);
     let data: ArrayBuffer;
     try {
       data = buildMultipartBody(parts).buffer as ArrayBuffer;
     } catch {
       log(`upload ${logPath(path)} body could not be built`);
-      this.call('upload', () => onError(undefined));
-      return;
+      return Promise.resolve(NO_ANSWER);
     }
-    this.withToken(
+    return this.withToken<T>(
       'upload',
       path,
       (authorization) => ({
@@ -348,55 +328,52 @@ export class CustomerApiClientImpl {
         url,
         headers: { Authorization: authorization, 'Content-Type': UPLOAD_CONTENT_TYPE },
         data,
+        signal: extras.signal,
       }),
-      onSuccess,
-      onError,
       token,
-      mayRenew
-        ? (accessToken) => this.upload(path, parts, onSuccess, onError, accessToken, false)
-        : null,
+      mayRenew ? (accessToken) => this.upload<T>(path, parts, accessToken, false, extras) : null,
+      extras.signal,
     );
   }
 
   /** Sends with the given token, or the stored one ("null" when none), and handles a 401. */
-  private withToken<T>(
+  private async withToken<T>(
     label: string,
     path: string,
     build: (authorization: string) => RequestSpec,
-    onSuccess: SuccessCallback<T>,
-    onError: FailureCallback,
     token: string | undefined,
-    repeat: Repeat | null,
-  ): void {
-    void (async () => {
-      const session = currentSession();
-      const renewalsBefore = this.renewalCount;
-      const accessToken = token ? token : await this.storedTokenOf(session, label, path);
-      if (accessToken === SESSION_ENDED) {
-        this.call(path, () => onError(SIGNED_OUT_ANSWER));
-        return;
+    repeat: Repeat<T> | null,
+    signal: AbortSignal | undefined,
+  ): Promise<ApiReply<T>> {
+    const session = currentSession();
+    const renewalsBefore = this.renewalCount;
+    const accessToken = token ? token : await this.storedTokenOf(session, label, path);
+    if (accessToken === SESSION_ENDED) return failed(SIGNED_OUT_ANSWER);
+    const outcome = await this.send(build(`bearer ${accessToken ?? 'null'}`));
+    if (accessToken && currentSession() !== session) {
+      // The customer left (or another one signed in) while this was out: whatever it
+      // answered belongs to a session that has ended, and ends as signed out.
+      log(`${label} ${logPath(path)} answered after its session ended`);
+      return failed(SIGNED_OUT_ANSWER);
+    }
+    if (signal?.aborted) {
+      // Its caller no longer waits for it: whatever came, nothing more is done for it.
+      log(`${label} ${logPath(path)} aborted`);
+      return NO_ANSWER;
+    }
+    if (repeat && outcome.kind === 'answer' && outcome.answer.status === 401) {
+      log(`${label} ${logPath(path)} 401`);
+      // Refused with a token that a renewal finished meanwhile has already replaced: repeat
+      // with the new one instead of spending the rotated refresh token a second time.
+      if (this.renewalCount !== renewalsBefore && this.renewedAccessToken) {
+        return repeat(this.renewedAccessToken);
       }
-      const outcome = await this.send(build(`bearer ${accessToken ?? 'null'}`));
-      if (accessToken && currentSession() !== session) {
-        // The customer left (or another one signed in) while this was out: whatever it
-        // answered belongs to a session that has ended, and ends as signed out.
-        log(`${label} ${logPath(path)} answered after its session ended`);
-        this.call(path, () => onError(SIGNED_OUT_ANSWER));
-        return;
-      }
-      if (repeat && outcome.kind === 'answer' && outcome.answer.status === 401) {
-        log(`${label} ${logPath(path)} 401`);
-        // Refused with a token that a renewal finished meanwhile has already replaced: repeat
-        // with the new one instead of spending the rotated refresh token a second time.
-        if (this.renewalCount !== renewalsBefore && this.renewedAccessToken) {
-          repeat(this.renewedAccessToken);
-          return;
-        }
-        this.renewThen(path, repeat, onError, accessToken ?? null);
-        return;
-      }
-      this.deliver(label, path, outcome, onSuccess, onError);
-    })();
+      const renewal = await this.renewFor(accessToken ?? null);
+      if (!renewal.ok) return failed(renewal.failure);
+      if (signal?.aborted) return NO_ANSWER;
+      return repeat(renewal.accessToken);
+    }
+    return this.deliver<T>(label, path, outcome);
   }
 
   /**
@@ -441,21 +418,12 @@ export class CustomerApiClientImpl {
     return currentSession() === session && stored === refreshToken;
   }
 
-  private renewThen(
-    path: string,
-    onRenewed: Repeat,
-    onError: FailureCallback,
-    refusedToken: string | null = null,
-  ): void {
+  /** A renewal for a request of the current sign-in; one that outlived it ends as signed out. */
+  private async renewFor(refusedToken: string | null): Promise<Renewal> {
     const session = currentSession();
-    void this.renew(refusedToken).then((result) => {
-      if (result.ok && currentSession() !== session) {
-        this.call(path, () => onError(SIGNED_OUT_ANSWER));
-        return;
-      }
-      if (result.ok) this.call(path, () => onRenewed(result.accessToken));
-      else this.call(path, () => onError(result.failure));
-    });
+    const result = await this.renew(refusedToken);
+    if (result.ok && currentSession() !== session) return failed(SIGNED_OUT_ANSWER);
+    return result;
   }
 
   /** One renewal at a time: in this copy of the app a shared one, across tabs a lock. */
@@ -660,53 +628,42 @@ export class CustomerApiClientImpl {
     return this.baseUrl + path.replace(/^\/+/, '');
   }
 
-  private refuse(label: string, path: string, onError: FailureCallback): void {
+  private refuse(label: string, path: string): Promise<typeof NO_ANSWER> {
     log(`${label} ${logPath(path)} refused: not a path of the back-end`);
-    this.call(path, () => onError(undefined));
+    return Promise.resolve(NO_ANSWER);
   }
 
   private send(spec: RequestSpec): Promise<Outcome> {
     // Every status is an answer; only a missing answer is a failure here.
     return this.http.send(
-      { method: spec.method, path: spec.url, headers: spec.headers, body: spec.data },
+      {
+        method: spec.method,
+        path: spec.url,
+        headers: spec.headers,
+        body: spec.data,
+        signal: spec.signal,
+      },
       spec.timeoutMs,
     );
   }
 
-  private deliver<T>(
-    label: string,
-    path: string,
-    outcome: Outcome,
-    onSuccess: SuccessCallback<T>,
-    onError: FailureCallback,
-  ): void {
+  private deliver<T>(label: string, path: string, outcome: Outcome): ApiReply<T> {
     const where = `${label} ${logPath(path)}`;
     if (outcome.kind === 'answer') {
       const { status, data } = outcome.answer;
       if (isSuccessStatus(status)) {
         log(`${where} ${status}`);
-        this.call(path, () => onSuccess(status, data as T));
-      } else {
-        log(`${where} error ${status}`);
-        this.call(path, () => onError(outcome.answer));
+        return { ok: true, status, data: data as T };
       }
-    } else if (outcome.kind === 'cancelled') {
+      log(`${where} error ${status}`);
+      return failed(outcome.answer);
+    }
+    if (outcome.kind === 'cancelled') {
       log(`${where} timed out after ${outcome.timeoutMs} ms`);
-      this.call(path, () => onError({ cancelled: true, timeoutMs: outcome.timeoutMs }));
-    } else {
-      log(`${where} no answer`);
-      this.call(path, () => onError(undefined));
+      return failed({ cancelled: true, timeoutMs: outcome.timeoutMs });
     }
-  }
-
-  /** A screen's callback that throws reaches neither callback; it is reported on its own. */
-  private call(path: string, callback: () => void): void {
-    try {
-      callback();
-    } catch (error) {
-      const message = error instanceof Error ? error.message : 'unknown error';
-      console.error(`[CustomerApi] callback for ${logPath(path)} failed: ${message}`);
-    }
+    log(`${where} no answer`);
+    return NO_ANSWER;
   }
 }
 

@@ -58,11 +58,12 @@ export interface CallOptions {
    * move), sent as `Idempotency-Key`: the server answers a repeat of it with the first answer.
    */
   idempotencyKey?: string;
+  /**
+   * Aborts a read whose screen closed (its query's signal): it ends as unknown, shows no message
+   * box, and what came of it is dropped.
+   */
+  signal?: AbortSignal;
 }
-
-export type OnSuccess = (status: number, body: any) => void;
-/** The failure: a `RequestFailure` (with `response` when an answer came) or what onSuccess threw. */
-export type OnFailure = (failure: unknown) => void;
 
 /** An HTTP method name, in either case. */
 export type Method = string;
@@ -119,7 +120,7 @@ export interface AnswerContext<O extends CallOptions> {
 /** Judgement of an answer that came with a success status. */
 export type AnswerVerdict =
   | { ok: true }
-  /** Show `notice`; `reportFailure` also calls onFailure afterwards. */
+  /** Show `notice`; `reportFailure` also reports the failure afterwards. */
   | { ok: false; notice: Notice; reportFailure: boolean };
 
 export type FailureKind = 'status' | 'cancelled' | 'noAnswer' | 'successHandler';
@@ -152,7 +153,7 @@ export interface DualChannelDesign<O extends CallOptions = CallOptions> {
   methodOf?: (kind: CallKind, channel: ChannelKey, options: O) => Method;
   /** Judges an answer with a success status; by default success is `resultCode` "0000". */
   judgeAnswer?: (ctx: AnswerContext<O>) => AnswerVerdict;
-  /** The message for a failed request; onFailure is called after it in every case. */
+  /** The message for a failed request. */
   failureNotice?: (ctx: FailureContext<O>) => Notice;
   /**
    * What a success answer came to, read from the back-end's envelope; by default the result
@@ -273,6 +274,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       token?: string | null;
       timeoutMs?: number;
       idempotencyKey?: string;
+      signal?: AbortSignal;
     },
   ): Promise<Delivery> {
     const instance = channel === 'main' ? this.service : this.ownService;
@@ -289,7 +291,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       return Promise.resolve({ kind: 'none' });
     }
     return instance.send(
-      { method: method.toUpperCase(), path: url, headers, body },
+      { method: method.toUpperCase(), path: url, headers, body, signal: request.signal },
       request.timeoutMs,
     );
   }
@@ -306,28 +308,17 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
     options: O,
     read: (data: unknown) => D = (data) => data as D,
   ): Promise<Outcome<D>> {
-    let data: D;
-    return this.call(
-      kind,
-      url,
-      body,
-      (_status, answer) => {
-        data = read(answer);
-      },
-      () => {},
-      options,
-    ).then((outcome) => (outcome.kind === 'done' ? { kind: 'done', data } : outcome));
+    return this.call(kind, url, body, read, options);
   }
 
-  protected async call(
+  protected async call<D>(
     kind: CallKind,
     url: string,
     body: unknown,
-    onSuccess: OnSuccess,
-    onFailure: OnFailure,
+    read: (data: unknown) => D,
     options: O,
     token?: string | null,
-  ): Promise<Outcome<unknown>> {
+  ): Promise<Outcome<D>> {
     // The sign-in of the screen that asks, taken before anything is awaited.
     const session = currentSession();
     const d = this.design;
@@ -341,23 +332,20 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
 
     if (!path.startsWith('/') || hasDotStep(path)) {
       // A caller's slip, not a server failure: nothing is sent.
-      return this.fail(
-        {
-          kind,
-          url,
-          channel,
-          failure: new TypeError('path must begin with "/" and hold no "." or ".." step'),
-          failureKind: 'noAnswer',
-          options,
-        },
-        onFailure,
-      );
+      return this.fail({
+        kind,
+        url,
+        channel,
+        failure: new TypeError('path must begin with "/" and hold no "." or ".." step'),
+        failureKind: 'noAnswer',
+        options,
+      });
     }
 
     const carriesToken = tokenOn === 'all' || kind === 'post' || options.withToken === true;
     // Read afresh for every request, with the check that it is still this screen's sign-in.
     const stored = carriesToken ? await sessionToken(session) : undefined;
-    if (stored === SESSION_ENDED) return answerOutcome(401, null);
+    if (stored === SESSION_ENDED) return answerOutcome<D>(401, null);
     const bearer = carriesToken ? (token ?? stored) : undefined;
 
     const timeoutMs =
@@ -369,11 +357,14 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       token: bearer,
       timeoutMs,
       idempotencyKey: options.idempotencyKey,
+      signal: options.signal,
     });
+    // Its screen closed: nothing is shown, and the read's result is dropped.
+    if (options.signal?.aborted) return { kind: 'unknown' };
     if (delivery.kind !== 'answer') {
       const failureKind: FailureKind = delivery.kind === 'cancelled' ? 'cancelled' : 'noAnswer';
       const failure = new RequestFailure(failureKind);
-      return this.fail({ kind, url, channel, failure, failureKind, options }, onFailure);
+      return this.fail({ kind, url, channel, failure, failureKind, options });
     }
     const response = handleSuccess(delivery.answer);
     if (response.status < 200 || response.status >= 300) {
@@ -381,8 +372,7 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       const failureKind: FailureKind = 'status';
       return this.fail(
         { kind, url, channel, failure, failureKind, status: response.status, options },
-        onFailure,
-        answerOutcome(response.status, response.data, keyed),
+        answerOutcome<D>(response.status, response.data, keyed),
       );
     }
 
@@ -400,26 +390,17 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       const outcome = (d.outcomeOf ?? envelopeOf)(ctx);
       if (!verdict.ok) {
         this.show(verdict.notice, options);
-        if (verdict.reportFailure) onFailure(response);
         return outcome.kind === 'done' ? { kind: 'unknown' } : outcome;
       }
       // A success answer that does not say what happened fails as the caller's reading would.
       if (outcome.kind !== 'done') throw new Error('the answer does not say what happened');
-      onSuccess(response.status, outcome.data);
-      return outcome;
+      return { kind: 'done', data: read(outcome.data) };
     } catch (failure) {
-      return this.fail(
-        { kind, url, channel, failure, failureKind: 'successHandler', options },
-        onFailure,
-      );
+      return this.fail({ kind, url, channel, failure, failureKind: 'successHandler', options });
     }
   }
 
-  private fail(
-    ctx: FailureContext<O>,
-    onFailure: OnFailure,
-    outcome: Outcome<unknown> = { kind: 'unknown' },
-  ): Outcome<unknown> {
+  private fail<D>(ctx: FailureContext<O>, outcome: Outcome<D> = { kind: 'unknown' }): Outcome<D> {
     const silent =
       (ctx.options.ownNoAnswer === true &&
         (ctx.failureKind === 'cancelled' || ctx.failureKind === 'noAnswer')) ||
@@ -430,7 +411,6 @@ export class DualChannelApiClient<O extends CallOptions = CallOptions> {
       const toNotice = this.design.failureNotice ?? statusOrConnectionNotice;
       this.show(toNotice(ctx), ctx.options);
     }
-    onFailure(ctx.failure);
     return outcome;
   }
 

@@ -1,5 +1,5 @@
 import { CustomerApiClient } from './CustomerApiClient';
-import { answerOutcome, askMain, failureOutcome, type Outcome } from './outcome';
+import { askMain, type Outcome } from './outcome';
 
 /**
  * The requests of the shared parts (the country list, the SMS code step, the notice picture),
@@ -36,31 +36,19 @@ export type AuthCodeFamily = keyof typeof AUTH_CODE_PATHS;
 export const readCountryTelList = () =>
   askMain<{ dataList?: unknown } | null>(COUNTRY_TEL_LIST_PATH);
 
-/**
- * One call of the SMS code step. Its outcome is handed over as soon as the answer is there (in
- * the same turn), since the step's countdown and button follow it directly.
- */
+/** One call of the SMS code step, as its outcome. */
 export function askAuthCode(
   family: AuthCodeFamily,
   step: 'send' | 'check',
   body: Readonly<Record<string, unknown>>,
-  onOutcome: (outcome: Outcome<unknown>) => void,
-): void {
-  CustomerApiClient.post<unknown>(
-    AUTH_CODE_PATHS[family][step],
-    body,
-    (status, answer) => onOutcome(answerOutcome(status, answer)),
-    (failure) => onOutcome(failureOutcome(failure)),
-  );
+): Promise<Outcome<unknown>> {
+  return askMain<unknown>(AUTH_CODE_PATHS[family][step], body);
 }
 
 /** Whether a picture is there to show: its address answers 200. */
-export function pictureIsThere(address: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    CustomerApiClient.get(
-      address,
-      (status) => resolve(status === 200),
-      () => resolve(false),
-    );
-  });
+export function pictureIsThere(
+  address: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<boolean> {
+  return CustomerApiClient.get(address, options).then((reply) => reply.ok && reply.status === 200);
 }

@@ -3,6 +3,7 @@ import {
   CustomerApiClient,
   isApiAnswer,
   type ApiFailure,
+  type ApiReply,
   type RequestBody,
   type RequestExtras,
 } from './CustomerApiClient';
@@ -107,19 +108,41 @@ export function newAttemptKey(): string {
   return Array.from(words, (w) => w.toString(16).padStart(8, '0')).join('');
 }
 
-/** A JSON request to the main back-end with the customer's token, as an outcome. */
+/**
+ * What a read may carry: the `signal` of its query, which aborts it when the screen that asked
+ * closes. Moves carry none.
+ */
+export interface ReadOptions {
+  signal?: AbortSignal;
+}
+
+/** The outcome of a reply of the main client. */
+export function replyOutcome<D = unknown>(reply: ApiReply<unknown>, keyed = false): Outcome<D> {
+  return reply.ok
+    ? answerOutcome<D>(reply.status, reply.data, keyed)
+    : failureOutcome(reply.failure, keyed);
+}
+
+/**
+ * A JSON request to the main back-end with the customer's token, as an outcome. A read passes
+ * the `signal` of its query, so that a screen that closes aborts what it asked for.
+ */
 export function askMain<D = unknown>(
   path: string,
   body: RequestBody = {},
   extras: RequestExtras & { token?: string } = {},
 ): Promise<Outcome<D>> {
-  return new Promise((resolve) => sendToMain<D>(path, body, extras, resolve));
+  const { token, ...rest } = extras;
+  return CustomerApiClient.post<unknown>(path, body, token, rest).then((reply) =>
+    replyOutcome<D>(reply, !!rest.idempotencyKey),
+  );
 }
 
 /**
  * A change that must happen once (money moved, an order placed), sent with the key of the
  * customer's attempt (`useMoveAttempt`): the same key on every retry of that attempt, and on the
- * client's own repeat after a token renewal.
+ * client's own repeat after a token renewal. It carries no abort signal: once sent, a move is
+ * never called off by a screen that closes.
  */
 export function moveMoney<D = unknown>(
   path: string,
@@ -134,52 +157,33 @@ export function uploadToMain<D = unknown>(
   path: string,
   parts: readonly MultipartPart[],
 ): Promise<Outcome<D>> {
-  return new Promise((resolve) => {
-    CustomerApiClient.postWithFile<unknown>(
-      path,
-      parts,
-      (status, answer) => resolve(answerOutcome<D>(status, answer)),
-      (failure) => resolve(failureOutcome(failure)),
-    );
-  });
+  return CustomerApiClient.postWithFile<unknown>(path, parts).then((reply) =>
+    replyOutcome<D>(reply),
+  );
 }
 
 /**
  * A GET without a token (content files, the server check). Its body is not an envelope: done
  * with the body for a success status.
  */
-export function fetchFromMain<D = unknown>(path: string): Promise<Outcome<D>> {
-  return new Promise((resolve) => {
-    CustomerApiClient.get<unknown>(
-      path,
-      (_status, body) => resolve({ kind: 'done', data: body as D }),
-      (failure) => resolve(failureOutcome(failure)),
-    );
-  });
+export function fetchFromMain<D = unknown>(
+  path: string,
+  options: { signal?: AbortSignal } = {},
+): Promise<Outcome<D>> {
+  return CustomerApiClient.get<unknown>(path, options).then((reply): Outcome<D> =>
+    reply.ok ? { kind: 'done', data: reply.data as D } : failureOutcome(reply.failure),
+  );
 }
 
 /** Gets the outcome of one request. */
 export type OutcomeHandler<D> = (outcome: Outcome<D>) => void;
 
-/**
- * `askMain` for callers that take the outcome in a callback: it is handed over in the
- * same turn as the client's answer, so that nothing else runs between the answer and what it
- * shows.
- */
+/** `askMain` for callers that take the outcome in a callback. */
 export function sendToMain<D = unknown>(
   path: string,
   body: RequestBody,
   extras: RequestExtras & { token?: string },
   done: OutcomeHandler<D>,
 ): void {
-  const { token, ...rest } = extras;
-  const keyed = !!rest.idempotencyKey;
-  CustomerApiClient.post<unknown>(
-    path,
-    body,
-    (status, answer) => done(answerOutcome<D>(status, answer, keyed)),
-    (failure) => done(failureOutcome(failure, keyed)),
-    token,
-    rest,
-  );
+  void askMain<D>(path, body, extras).then(done);
 }

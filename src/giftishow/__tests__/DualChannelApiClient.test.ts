@@ -366,3 +366,26 @@ describe('the outcome of a request', () => {
     expect(t.errorView).not.toHaveBeenCalled();
   });
 });
+
+describe('a read whose screen closed', () => {
+  test.each<[string, FakeReply]>([
+    ['while no answer had come', { hang: true }],
+    ['as an error answer came', { status: 500, data: {} }],
+  ])('%s ends unknown and shows no box', async (_case, reply) => {
+    const controller = new AbortController();
+    const t = setUp(() => {
+      if (!('hang' in reply)) controller.abort();
+      return reply;
+    });
+    const asked = t.client.ask('get', '/api/goods/category2', undefined, {
+      ...t.options,
+      signal: controller.signal,
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    controller.abort();
+    expect(await asked).toEqual({ kind: 'unknown' });
+    expect(t.seen[0].signal?.aborted).toBe(true);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(t.errorView).not.toHaveBeenCalled();
+  });
+});

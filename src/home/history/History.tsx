@@ -66,8 +66,8 @@ export function History({ route }: Props) {
   const listKey = queryKeys.history(locale, historyType, fromDate, toDate, activeSortBtn);
   const list = useInfiniteQuery({
     queryKey: listKey,
-    queryFn: ({ pageParam }) =>
-      dataOf(readTxHistoryPage(locale, { ...txHistoryBody(filter, pageParam) })),
+    queryFn: ({ pageParam, signal }) =>
+      dataOf(readTxHistoryPage(locale, { ...txHistoryBody(filter, pageParam) }, { signal })),
     initialPageParam: 1,
     getNextPageParam: (last, pages, lastPage) => {
       const loaded = pages.reduce((n, page) => n + rowsOf(page).length, 0);
@@ -78,7 +78,7 @@ export function History({ route }: Props) {
   const balanceSymbol = createdPaymentCoin?.coinSymbol;
   const balance = useQuery({
     queryKey: queryKeys.balance('payment', balanceSymbol),
-    queryFn: () => dataOf(readPaymentBalance(balanceSymbol)),
+    queryFn: ({ signal }) => dataOf(readPaymentBalance(balanceSymbol, { signal })),
   });
   const balanceAmount: BalanceValue = balance.isSuccess
     ? (balance.data?.coinBalance ?? 0)

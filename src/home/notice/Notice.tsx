@@ -81,7 +81,8 @@ export function Notice({ route }: Props) {
   const queryClient = useQueryClient();
   const list = useInfiniteQuery({
     queryKey: queryKeys.notices('board'),
-    queryFn: ({ pageParam }) => dataOf(readNoticePage(pageParam, NOTICE_PAGE_SIZE)),
+    queryFn: ({ pageParam, signal }) =>
+      dataOf(readNoticePage(pageParam, NOTICE_PAGE_SIZE, { signal })),
     initialPageParam: 1,
     getNextPageParam: (last, pages, lastPage) => {
       const loaded = pages.reduce((n, page) => n + rowsOf(page).length, 0);

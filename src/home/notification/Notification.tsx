@@ -66,7 +66,7 @@ export function Notification({ route }: Props) {
   const listKey = queryKeys.notifications('inbox', locale);
   const list = useInfiniteQuery({
     queryKey: listKey,
-    queryFn: async ({ pageParam }) => {
+    queryFn: async ({ pageParam, signal }) => {
       if (pageParam === 1) {
         // Every opening (and reload) clears the unseen mark before it asks.
         dispatch(setAlarmInfo({ newAlarm: false }));
@@ -76,7 +76,9 @@ export function Notification({ route }: Props) {
           // The stored mark is not read back anywhere; the list matters more.
         }
       }
-      const page = await dataOf(readNotificationPage(locale, pageParam, NOTIFICATION_PAGE_SIZE));
+      const page = await dataOf(
+        readNotificationPage(locale, pageParam, NOTIFICATION_PAGE_SIZE, { signal }),
+      );
       if (!page) throw new ReadNotDone({ kind: 'unknown' });
       return page;
     },

@@ -29,7 +29,7 @@ export function usePayBalance(showMessage: (key: TranslationKey) => void): {
   const loggedIn = !!useAppSelector((s) => s.tokenInfo.accessToken);
   const balance = useQuery({
     queryKey: queryKeys.balance('payment', 'menu'),
-    queryFn: () => dataOf(readPaymentBalance()),
+    queryFn: ({ signal }) => dataOf(readPaymentBalance(undefined, { signal })),
     enabled: loggedIn,
   });
   const unansweredAt =

@@ -42,17 +42,14 @@ test('sends the stored token bare, csrf and JSON type, and none without a token'
     { status: 200, data: { data: 1 } },
     { status: 200, data: {} },
   ]);
-  const ok = jest.fn();
-  client.get('/default', ok, jest.fn());
-  await settle();
+  const reply = await client.get('/default');
   expect(header(seen[0], 'Authorization')).toBeUndefined();
   expect(header(seen[0], 'csrf')).toBe('token');
   expect(header(seen[0], 'Content-Type')).toBe('application/json');
-  expect(ok).toHaveBeenCalledWith(200, { data: 1 });
+  expect(reply).toEqual({ ok: true, status: 200, data: { data: 1 } });
 
   await deviceStorage.setItem('access_token', 'tok-1');
-  client.get('/default', jest.fn(), jest.fn());
-  await settle();
+  await client.get('/default');
   expect(header(seen[1], 'Authorization')).toBe('tok-1');
 });
 
@@ -62,13 +59,11 @@ test.each<[string, Reply, string | undefined]>([
   ['no body value', { status: 500, data: undefined }, 'Server connection is not smooth. 400'],
   ['a body without resultMessage', { status: 500, data: { message: 'm' } }, undefined],
   ['no answer at all', 'network', 'Server connection is not smooth. 500'],
-])('%s reaches onError once with its text', async (_name, reply, text) => {
+])('%s fails with its text', async (_name, reply, text) => {
   const { client } = clientWith([reply]);
-  const onError = jest.fn();
-  client.get('/default', jest.fn(), onError);
-  await settle();
-  expect(onError).toHaveBeenCalledTimes(1);
-  expect(onError.mock.calls[0][1]).toBe(text);
+  const result = await client.get('/default');
+  expect(result.ok).toBe(false);
+  expect(result.ok ? 'answered' : result.message).toBe(text);
 });
 
 test('a PUT answered 401 is renewed and sent again with the same body and the new token', async () => {
@@ -76,73 +71,54 @@ test('a PUT answered 401 is renewed and sent again with the same body and the ne
     { status: 401, data: {} },
     { status: 200, data: { ok: 1 } },
   ]);
-  refreshAuth.mockImplementation((_p, _b, _s, _e, callback: (t: string) => void) =>
-    callback('new-token'),
-  );
-  const ok = jest.fn();
-  client.post('/api/custom-setting', { coins: ['BTC'] }, ok, jest.fn(), { method: 'put' });
-  await settle();
-  await settle();
+  refreshAuth.mockResolvedValue({ ok: true, accessToken: 'new-token' });
+  const reply = await client.post('/api/custom-setting', { coins: ['BTC'] }, { method: 'put' });
   expect(refreshAuth).toHaveBeenCalledTimes(1);
   expect(seen).toHaveLength(2);
   expect(seen[1].method?.toUpperCase()).toBe('PUT');
   expect(JSON.parse(seen[1].body as string)).toEqual({ coins: ['BTC'] });
   expect(header(seen[1], 'Authorization')).toBe('new-token');
-  expect(ok).toHaveBeenCalledWith(200, { ok: 1 });
+  expect(reply).toEqual({ ok: true, status: 200, data: { ok: 1 } });
 });
 
 test('a 401 hands the token it was refused to the renewal, which another renewal may have replaced', async () => {
   await deviceStorage.setItem('access_token', 'tok-1');
   const { client } = clientWith([{ status: 401, data: {} }]);
-  client.get('/default', jest.fn(), jest.fn());
-  await settle();
+  refreshAuth.mockResolvedValue({ ok: false, failure: undefined });
+  await client.get('/default');
   expect(refreshAuth).toHaveBeenCalledTimes(1);
-  expect(refreshAuth.mock.calls[0][5]).toBe('tok-1');
+  expect(refreshAuth).toHaveBeenCalledWith('tok-1');
 });
 
 test('a failed renewal reports its failure without a message', async () => {
   const { client } = clientWith([{ status: 401, data: {} }]);
   const failure = { status: 400, data: { error: 'invalid_grant' } };
-  refreshAuth.mockImplementation((_p, _b, _s, onError: (f: unknown) => void) => onError(failure));
-  const onError = jest.fn();
-  client.get('/default', jest.fn(), onError);
-  await settle();
-  expect(onError).toHaveBeenCalledWith(failure);
-});
-
-test('a failing success callback is reported as the 500 text', async () => {
-  const { client } = clientWith([{ status: 200, data: {} }]);
-  const onError = jest.fn();
-  client.get(
-    '/default',
-    () => {
-      throw new Error('boom');
-    },
-    onError,
-  );
-  await settle();
-  expect(onError).toHaveBeenCalledWith(undefined, 'Server connection is not smooth. 500');
+  refreshAuth.mockResolvedValue({ ok: false, failure });
+  expect(await client.get('/default')).toEqual({ ok: false, failure });
 });
 
 test('an unanswered request is cancelled after 100000 ms, reported once', async () => {
   jest.useFakeTimers();
   const { client } = clientWith(['hang']);
-  const onError = jest.fn();
-  client.get('/default', jest.fn(), onError);
+  const onReply = jest.fn();
+  void client.get('/default').then(onReply);
   await jest.advanceTimersByTimeAsync(99999);
-  expect(onError).not.toHaveBeenCalled();
+  expect(onReply).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(1);
   jest.useRealTimers();
   await settle();
-  expect(onError).toHaveBeenCalledTimes(1);
-  expect(onError.mock.calls[0][1]).toBe('Server connection is not smooth. 500');
+  expect(onReply).toHaveBeenCalledTimes(1);
+  expect(onReply).toHaveBeenCalledWith({
+    ok: false,
+    failure: { cancelled: true, timeoutMs: 100000 },
+    message: 'Server connection is not smooth. 500',
+  });
 });
 
 test('logs never carry the token', async () => {
   await deviceStorage.setItem('access_token', 'secret-token');
   const { client } = clientWith([{ status: 500, data: { resultMessage: 'm' } }]);
-  client.get('/default', jest.fn(), jest.fn());
-  await settle();
+  await client.get('/default');
   const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
   expect(logged).not.toContain('secret-token');
   expect(logged).toContain('/default');
@@ -151,9 +127,18 @@ test('logs never carry the token', async () => {
 test('an unreadable token store counts as no token: the request still goes and is answered', async () => {
   jest.spyOn(deviceStorage, 'getItem').mockRejectedValueOnce(new Error('keychain locked'));
   const { client, seen } = clientWith([{ status: 200, data: { data: 1 } }]);
-  const ok = jest.fn();
-  client.get('/default', ok, jest.fn());
-  await settle();
+  const reply = await client.get('/default');
   expect(header(seen[0], 'Authorization')).toBeUndefined();
-  expect(ok).toHaveBeenCalledWith(200, { data: 1 });
+  expect(reply).toEqual({ ok: true, status: 200, data: { data: 1 } });
+});
+
+test('a request its caller aborted ends without answer: a 401 that came for it renews nothing', async () => {
+  const { client, seen } = clientWith([{ status: 401, data: {} }]);
+  const controller = new AbortController();
+  controller.abort();
+  const reply = await client.get('/default', { signal: controller.signal });
+  expect(reply.ok).toBe(false);
+  expect(reply.ok ? 'answered' : reply.failure).toBeUndefined();
+  expect(seen[0].signal?.aborted).toBe(true);
+  expect(refreshAuth).not.toHaveBeenCalled();
 });

@@ -57,13 +57,16 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-function call(kind: 'get' | 'post', path: string, options?: InvestOptions) {
-  return new Promise<{ ok: boolean; body?: unknown; message?: string }>((resolve) => {
-    const onSuccess = (_status: number, body: unknown) => resolve({ ok: true, body });
-    const onError = (_failure: unknown, message?: string) => resolve({ ok: false, message });
-    if (kind === 'get') client.get(path, onSuccess, onError, options);
-    else client.post(path, { coins: ['BTC'] }, onSuccess, onError, options);
-  });
+async function call(
+  kind: 'get' | 'post',
+  path: string,
+  options?: InvestOptions,
+): Promise<{ ok: boolean; body?: unknown; message?: string }> {
+  const reply =
+    kind === 'get'
+      ? await client.get(path, options)
+      : await client.post(path, { coins: ['BTC'] }, options);
+  return reply.ok ? { ok: true, body: reply.data } : { ok: false, message: reply.message };
 }
 
 test.each([

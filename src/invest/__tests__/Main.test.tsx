@@ -23,7 +23,8 @@ jest.mock('../InvestClient', () => ({ InvestClient: { get: jest.fn() } }));
 let appStateListener: ((s: AppStateStatus) => void) | undefined;
 beforeEach(async () => {
   __webviews.reset();
-  (InvestClient.get as jest.Mock).mockReset();
+  // A read nobody answers stays out.
+  (InvestClient.get as jest.Mock).mockReset().mockReturnValue(new Promise(() => {}));
   await deviceStorage.removeItem('access_token');
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, l) => {
     appStateListener = l as (s: AppStateStatus) => void;
@@ -149,18 +150,22 @@ test.each([
 
 test('the home data goes to the store; data that cannot be reshaped is only logged', async () => {
   const store = createAppStore();
-  (InvestClient.get as jest.Mock).mockImplementationOnce((_p, ok) =>
-    ok(200, {
+  (InvestClient.get as jest.Mock).mockResolvedValueOnce({
+    ok: true,
+    status: 200,
+    data: {
       data: { priceComparison: { targetExchange: 'A', compareExchange: 'B', coins: ['BTC'] } },
-    }),
-  );
+    },
+  });
   await show(Main as never, store);
   expect(store.getState().mainDefault.priceComparison).toEqual({ A: ['BTC'], B: ['BTC'] });
 
   const store2 = createAppStore();
-  (InvestClient.get as jest.Mock).mockImplementationOnce((_p, ok) =>
-    ok(200, { data: { nope: 1 } }),
-  );
+  (InvestClient.get as jest.Mock).mockResolvedValueOnce({
+    ok: true,
+    status: 200,
+    data: { data: { nope: 1 } },
+  });
   await show(Main as never, store2);
   expect(store2.getState().mainDefault.fiat).toBe('USD');
 });
@@ -197,9 +202,12 @@ test("an unreadable token store still lets the page get the store's token", asyn
 
 test("an invest-home answer that arrives after a logout writes nothing of the previous customer's", async () => {
   let answer: ((status: number, body: unknown) => void) | undefined;
-  (InvestClient.get as jest.Mock).mockImplementation((path: string, ok: typeof answer) => {
-    if (path === '/default') answer = ok;
-  });
+  (InvestClient.get as jest.Mock).mockImplementation(
+    (path: string) =>
+      new Promise((resolve) => {
+        if (path === '/default') answer = (status, data) => resolve({ ok: true, status, data });
+      }),
+  );
   const store = createAppStore();
   await show(Main as never, store);
   expect(answer).toBeDefined();

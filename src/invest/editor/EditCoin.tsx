@@ -95,7 +95,7 @@ export function EditCoin({ route }: Props) {
 
   const exchanges = useQuery({
     queryKey: queryKeys.screen('EditCoin', 'exchanges'),
-    queryFn: () => logged('exchanges', readExchanges()),
+    queryFn: ({ signal }) => logged('exchanges', readExchanges({ signal })),
   });
   const options = useMemo(
     () =>
@@ -114,7 +114,7 @@ export function EditCoin({ route }: Props) {
   const exchange = choice?.exchange ?? (start.exchange || options[0]?.value || '');
   const coins = useQuery({
     queryKey: queryKeys.screen('EditCoin', 'coins', exchange),
-    queryFn: () => logged('coins', readExchangeCoins(exchange)),
+    queryFn: ({ signal }) => logged('coins', readExchangeCoins(exchange, { signal })),
     enabled: exchanges.isSuccess && exchange !== '',
   });
 

@@ -5,15 +5,11 @@ import {
   type FailureContext,
   type Method,
   type Notice,
-  type OnFailure,
-  type OnSuccess,
 } from '../../common/api/DualChannelApiClient';
 import type { HttpChannel } from '../../common/api/httpTransport';
 import { bareOutcome, type Outcome } from '../../common/api/outcome';
 import { AppConfig } from '../../common/config/AppConfig';
 import { AssetConfig } from './AssetConfig';
-
-export type { OnFailure, OnSuccess };
 
 /** The portfolio screens' message call: title and content are portfolio text keys or texts. */
 export type AssetErrorView = (title: string, content: string, close?: () => void) => void;
@@ -27,6 +23,8 @@ export interface AssetCallOptions {
   method?: string;
   /** Accepted for symmetry with the other clients; the asset server takes no language. */
   langType?: string;
+  /** Aborts a read whose screen closed: no message box, and its result is dropped. */
+  signal?: AbortSignal;
 }
 
 interface InnerOptions extends CallOptions {
@@ -149,6 +147,7 @@ function inner(options: AssetCallOptions): InnerOptions {
     errorView: options.errorView,
     server: options.server,
     method: options.method,
+    signal: options.signal,
   };
 }
 

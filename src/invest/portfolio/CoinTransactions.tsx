@@ -63,11 +63,11 @@ function useTransactions<T>(
   const transactions = useQuery({
     queryKey: queryKeys.portfolio('transactions', String(symbol)),
     enabled: !!walletData.coin,
-    queryFn: () =>
+    queryFn: ({ signal }) =>
       dataOf(
         readCoinTransactions(
           String(symbol),
-          { navigation, errorView: errorView as AssetErrorView },
+          { navigation, errorView: errorView as AssetErrorView, signal },
           (body) => (Array.isArray(body) ? (body as AssetTxRecord[]) : []),
         ),
       ),

@@ -110,11 +110,11 @@ export function Portfolio({ navigation, route }: Props) {
   // again and again. A closed screen's answer changes nothing.
   const status = useQuery({
     queryKey: queryKeys.portfolio('status'),
-    queryFn: async () => {
+    queryFn: async ({ signal }) => {
       const options = { navigation, errorView };
       const read = (startedOnce: boolean) =>
         dataOf(
-          readAssetStatus(options, (data: unknown) => {
+          readAssetStatus({ ...options, signal }, (data: unknown) => {
             const body = data as AssetStatus;
             return body.assets.length > 0 || startedOnce ? readStatus(body) : null;
           }),

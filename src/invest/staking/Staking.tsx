@@ -50,12 +50,12 @@ export function Staking({ route, navigation }: Props) {
 
   const init = useQuery({
     queryKey: queryKeys.staking('init', 'VEMC'),
-    queryFn: () =>
+    queryFn: ({ signal }) =>
       dataOf(
         readStaking(
           STAKING_PATHS.init,
           { coinSymbol: 'VEMC' },
-          { langType: localeNow.current, navigation, errorView },
+          { langType: localeNow.current, navigation, errorView, signal },
           (data) => {
             const answer = data as InitAnswer;
             // A list that is not one would break the screen later: let the client call it a

@@ -8,15 +8,11 @@ import {
   type CallOptions,
   type ChannelKey,
   type Method,
-  type OnFailure,
-  type OnSuccess,
 } from '../../common/api/DualChannelApiClient';
 import type { HttpChannel } from '../../common/api/httpTransport';
 import { AppConfig } from '../../common/config/AppConfig';
 import { shopText } from '../../common/i18n/ShopTexts';
 import { StakingConfig } from './StakingConfig';
-
-export type { OnFailure, OnSuccess };
 
 export interface StakingCallOptions extends CallOptions {
   /** "put" sends a `post` on the staking channel as PUT; any other value changes nothing. */

@@ -74,7 +74,7 @@ export function StakingSetting({ navigation }: Props) {
     queryKey: queryKeys.staking('policy', 'VEMC', langType),
     // Read again after a move, the figures change without a word: a failure then keeps what is
     // shown, and the box of the move stays the screen's.
-    queryFn: ({ queryKey }) =>
+    queryFn: ({ queryKey, signal }) =>
       dataOf(
         readStaking(
           STAKING_PATHS.policy,
@@ -83,6 +83,7 @@ export function StakingSetting({ navigation }: Props) {
             langType,
             navigation,
             errorView: client.getQueryData(queryKey) === undefined ? errorView : undefined,
+            signal,
           },
           (data) => {
             const answer = data as PolicyAnswer;

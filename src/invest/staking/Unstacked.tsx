@@ -58,7 +58,7 @@ export function Unstacked({ route, navigation }: Props) {
     queryKey: queryKeys.staking('info', stakingId, langType),
     // Read again after a move, the figures change without a word: a failure then keeps what is
     // shown, and the box of the move stays the screen's.
-    queryFn: ({ queryKey }) =>
+    queryFn: ({ queryKey, signal }) =>
       dataOf(
         readStaking(
           STAKING_PATHS.info,
@@ -67,6 +67,7 @@ export function Unstacked({ route, navigation }: Props) {
             langType,
             navigation,
             errorView: client.getQueryData(queryKey) === undefined ? errorView : undefined,
+            signal,
           },
           (data): Shown => {
             const info = (data as { data?: InfoAnswer }).data;

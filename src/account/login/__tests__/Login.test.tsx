@@ -12,7 +12,11 @@ import { __sdk as lineSdk } from '@testkit/mocks/lineLogin';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { NavigationService } from '../../../common/navigation/NavigationService';
 import { createAppStore, setCoinInfo, setLocale, setPrivateInfo } from '../../../common/store';
-import { CustomerApiClient, type ApiFailure } from '../../../common/api/CustomerApiClient';
+import {
+  CustomerApiClient,
+  type ApiFailure,
+  type ApiReply,
+} from '../../../common/api/CustomerApiClient';
 import {
   COUNTRY_TEL_LIST_PATH,
   type CountryTelRecord,
@@ -51,12 +55,12 @@ let auth: jest.SpyInstance;
 let post: jest.SpyInstance;
 let navigate: jest.SpyInstance;
 
-const later = (fn: () => void) => void Promise.resolve().then(fn);
-const answer = (
-  outcome: Outcome,
-  ok: (s: number, b: unknown) => void,
-  fail: (f: ApiFailure) => void,
-) => later(() => ('ok' in outcome ? ok(200, outcome.ok) : fail(outcome.fail)));
+const answer = (outcome: Outcome): Promise<ApiReply<never>> =>
+  Promise.resolve(
+    'ok' in outcome
+      ? { ok: true, status: 200, data: outcome.ok as never }
+      : { ok: false, failure: outcome.fail },
+  );
 const refused = (data: unknown, status = 400): Outcome => ({ fail: { status, data } });
 
 beforeEach(async () => {
@@ -68,15 +72,11 @@ beforeEach(async () => {
   countryList = { ok: { resultCode: '0000', data: { dataList: COUNTRIES } } };
   authOutcome = { ok: TOKENS };
   pushOutcome = { ok: { resultCode: '0000', data: {} } };
-  auth = jest
-    .spyOn(CustomerApiClient, 'auth')
-    .mockImplementation((_form, ok, fail) =>
-      answer(authOutcome, (s, b) => ok({ status: s, data: b as never }, b as never), fail),
-    );
+  auth = jest.spyOn(CustomerApiClient, 'auth').mockImplementation(() => answer(authOutcome));
   post = jest
     .spyOn(CustomerApiClient, 'post')
-    .mockImplementation((path, _body, ok, fail) =>
-      answer(path === COUNTRY_TEL_LIST_PATH ? countryList : pushOutcome, ok, fail),
+    .mockImplementation((path) =>
+      answer(path === COUNTRY_TEL_LIST_PATH ? countryList : pushOutcome),
     );
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -192,7 +192,7 @@ describe('password login', () => {
       refreshToken: 'refresh-1',
     });
     expect(pushCalls()).toHaveLength(1);
-    const [, body, , , token] = pushCalls()[0];
+    const [, body, token] = pushCalls()[0];
     expect(body).toEqual({ deviceToken: 'fcm-1', deviceType: 'I' });
     expect(token).toBe('access-1');
     expect(navigate).toHaveBeenCalledWith('AuthLoading');
@@ -389,7 +389,7 @@ describe('login with an outside provider', () => {
     expect(secureValues.get('access_token')).toBe('access-1');
     expect(secureValues.get('refreshUsername')).toBe('82:01000000000');
     expect(await AsyncStorage.getItem('countryCallCode')).toBe('82');
-    expect(pushCalls()[0][4]).toBe('access-1');
+    expect(pushCalls()[0][2]).toBe('access-1');
   });
 
   test.each<[string, Outcome, string]>([

@@ -29,12 +29,15 @@ jest.mock('../../../common/api/CustomerApiClient', () => {
     ...fake,
     CustomerApiClient: {
       post: fake.CustomerApiClient.post,
-      postWithFile: (
-        path: string,
-        parts: Upload['parts'],
-        ok: Upload['ok'],
-        fail: Upload['fail'],
-      ) => uploads.push({ path, parts, ok, fail }),
+      postWithFile: (path: string, parts: Upload['parts']) =>
+        new Promise((resolve) =>
+          uploads.push({
+            path,
+            parts,
+            ok: (status, data) => resolve({ ok: true, status, data }),
+            fail: (failure) => resolve({ ok: false, failure }),
+          }),
+        ),
     },
   };
 });
@@ -288,7 +291,7 @@ describe('photo', () => {
   test.each([
     ['another code', (u: Upload) => u.ok(200, { resultCode: '1000', data: {} })],
     ['an answer without body', (u: Upload) => u.ok(200, '')],
-    ['the failure callback', (u: Upload) => u.fail(undefined)],
+    ['a failure without answer', (u: Upload) => u.fail(undefined)],
   ])('%s: the failure text; the store keeps the old photo', async (_n, end) => {
     const { store } = open();
     await pick({

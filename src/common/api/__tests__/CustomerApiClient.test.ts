@@ -18,8 +18,6 @@ const BASE = 'https://api.test/';
 const SECRET = 'abc123def45';
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
-type Result = { ok: true; status: number; body: unknown } | { ok: false; failure: ApiFailure };
-
 function setup(handler: Handler) {
   const network = fakeNetwork(handler);
   const client = new CustomerApiClientImpl({
@@ -28,32 +26,9 @@ function setup(handler: Handler) {
     adapter: network.adapter,
   });
   const post = (path: string, body: RequestBody = {}, token?: string) =>
-    new Promise<Result>((resolve) =>
-      client.post(
-        path,
-        body,
-        (status, b) => resolve({ ok: true, status, body: b }),
-        (failure) => resolve({ ok: false, failure }),
-        token,
-      ),
-    );
-  const upload = (path: string, parts: MultipartPart[]) =>
-    new Promise<Result>((resolve) =>
-      client.postWithFile(
-        path,
-        parts,
-        (status, b) => resolve({ ok: true, status, body: b }),
-        (failure) => resolve({ ok: false, failure }),
-      ),
-    );
-  const auth = (form: Record<string, string>) =>
-    new Promise<Result>((resolve) =>
-      client.auth(
-        form,
-        (answer, b) => resolve({ ok: true, status: answer.status, body: b }),
-        (failure) => resolve({ ok: false, failure }),
-      ),
-    );
+    client.post(path, body, token);
+  const upload = (path: string, parts: MultipartPart[]) => client.postWithFile(path, parts);
+  const auth = (form: Record<string, string>) => client.auth(form);
   const toApi = () => network.sent.filter((r) => r.url.includes('/api/'));
   const toTokenEndpoint = () => network.sent.filter((r) => r.url === `${BASE}oauth/token`);
   return { client, sent: network.sent, post, upload, auth, toApi, toTokenEndpoint };
@@ -102,7 +77,7 @@ describe('post', () => {
       storeTokens('stored-a', 'stored-r');
       const { post, sent } = setup(() => ({ status: 200, body: { resultCode: '0000', data: {} } }));
       const result = await post(path, { pageNo: 1 });
-      expect(result).toEqual({ ok: true, status: 200, body: { resultCode: '0000', data: {} } });
+      expect(result).toEqual({ ok: true, status: 200, data: { resultCode: '0000', data: {} } });
       expect(sent[0]).toMatchObject({
         method: 'POST',
         url: `${BASE}api/customer/v1/me/view`,
@@ -124,13 +99,13 @@ describe('post', () => {
     expect(sent.map((r) => r.headers.authorization)).toEqual(['bearer null', 'bearer fresh-a']);
   });
 
-  test('an answer with a failing status other than 401 reaches on failure with status and body', async () => {
+  test('an answer with a failing status other than 401 fails with its status and body', async () => {
     const { post } = setup(() => ({ status: 500, body: { message: 'down' } }));
     const result = await post('/api/customer/v1/me/view');
     expect(result).toEqual({ ok: false, failure: { status: 500, data: { message: 'down' } } });
   });
 
-  test('a request without any answer reaches on failure with nothing', async () => {
+  test('a request without any answer fails with nothing', async () => {
     const { post } = setup(() => 'network');
     const result = await post('/api/customer/v1/me/view');
     expect(result).toEqual({ ok: false, failure: undefined });
@@ -152,27 +127,6 @@ describe('post', () => {
     expect(await post('/api/x', body)).toEqual({ ok: false, failure: undefined });
     expect(sent).toHaveLength(0);
   });
-
-  test('an exception in on success does not reach on failure', async () => {
-    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { client } = setup(() => ({ status: 200, body: {} }));
-    const onError = jest.fn();
-    await new Promise<void>((resolve) =>
-      client.post(
-        '/api/x',
-        {},
-        () => {
-          resolve();
-          throw new Error('screen bug');
-        },
-        onError,
-      ),
-    );
-    await new Promise((r) => setTimeout(r, 0));
-    expect(onError).not.toHaveBeenCalled();
-    expect(errorLog).toHaveBeenCalled();
-    errorLog.mockRestore();
-  });
 });
 
 describe('time-outs', () => {
@@ -186,35 +140,36 @@ describe('time-outs', () => {
     'post with body %j is cancelled after %i ms, and the field is still sent',
     async (body, ms) => {
       const { client, sent } = setup(() => 'hang');
-      const onError = jest.fn();
-      client.post('/api/x', body, jest.fn(), onError);
+      const onReply = jest.fn();
+      void client.post('/api/x', body).then(onReply);
       await jest.advanceTimersByTimeAsync(ms - 1);
-      expect(onError).not.toHaveBeenCalled();
+      expect(onReply).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
-      expect(onError).toHaveBeenCalledWith({ cancelled: true, timeoutMs: ms });
+      expect(onReply).toHaveBeenCalledWith({
+        ok: false,
+        failure: { cancelled: true, timeoutMs: ms },
+      });
       expect(JSON.parse(sent[0].body)).toEqual(body);
     },
   );
 
   test('auth with the network silent reports nothing at 10000 ms', async () => {
     const { client } = setup(() => 'hang');
-    const onError = jest.fn();
-    client.auth(passwordGrantForm('82:010', 'pw'), jest.fn(), onError);
+    const onReply = jest.fn();
+    void client.auth(passwordGrantForm('82:010', 'pw')).then(onReply);
     await jest.advanceTimersByTimeAsync(9999);
-    expect(onError).not.toHaveBeenCalled();
+    expect(onReply).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(onError).toHaveBeenCalledTimes(1);
-    expect(onError).toHaveBeenCalledWith(undefined);
+    expect(onReply).toHaveBeenCalledTimes(1);
+    expect(onReply).toHaveBeenCalledWith({ ok: false, failure: undefined });
   });
 
   test('an answer before the time-out is delivered once, and the timer changes nothing later', async () => {
     const { client } = setup(() => ({ status: 200, body: { resultCode: '0000' } }));
-    const onSuccess = jest.fn();
-    const onError = jest.fn();
-    client.post('/api/x', {}, onSuccess, onError);
+    const reply = client.post('/api/x', {});
     await jest.advanceTimersByTimeAsync(20000);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onError).not.toHaveBeenCalled();
+    // A promise settles once: the reply is the answer, and the timer has nothing left to say.
+    expect(await reply).toEqual({ ok: true, status: 200, data: { resultCode: '0000' } });
   });
 
   test.each(['get', 'upload', 'renewal'])('%s has no time-out', async (kind) => {
@@ -222,12 +177,16 @@ describe('time-outs', () => {
     const { client, sent } = setup((req) =>
       kind === 'renewal' && !req.url.endsWith('/oauth/token') ? { status: 401 } : 'hang',
     );
-    const onError = jest.fn();
-    if (kind === 'get') client.get('resource/x.json', jest.fn(), onError);
-    else if (kind === 'upload') client.postWithFile('/api/up', [], jest.fn(), onError);
-    else client.post('/api/x', {}, jest.fn(), onError);
+    const onReply = jest.fn();
+    const reply =
+      kind === 'get'
+        ? client.get('resource/x.json')
+        : kind === 'upload'
+          ? client.postWithFile('/api/up', [])
+          : client.post('/api/x', {});
+    void reply.then(onReply);
     await jest.advanceTimersByTimeAsync(120000);
-    expect(onError).not.toHaveBeenCalled();
+    expect(onReply).not.toHaveBeenCalled();
     expect(sent.length).toBeGreaterThan(0);
   });
 });
@@ -242,7 +201,7 @@ describe('auth', () => {
     expect(result).toEqual({
       ok: true,
       status: 200,
-      body: { access_token: 'a', refresh_token: 'r' },
+      data: { access_token: 'a', refresh_token: 'r' },
     });
     expect(sent[0].url).toBe(`${BASE}oauth/token`);
     expect(sent[0].body).toBe(
@@ -266,7 +225,7 @@ describe('auth', () => {
     ]);
   });
 
-  test('a wrong password reaches on failure with the "invalid_grant" answer', async () => {
+  test('a wrong password fails with the "invalid_grant" answer', async () => {
     const { auth } = setup(() => ({
       status: 400,
       body: { error: 'invalid_grant', error_description: 'Bad credentials' },
@@ -281,7 +240,7 @@ describe('auth', () => {
     });
   });
 
-  test('with the network down, on failure gets nothing', async () => {
+  test('with the network down, it fails with nothing', async () => {
     const { auth } = setup(() => 'network');
     expect(await auth(passwordGrantForm('82:010', 'pw'))).toEqual({
       ok: false,
@@ -294,17 +253,9 @@ describe('get', () => {
   test('uses a whole address as it stands, and a path under the base address, both without a token', async () => {
     storeTokens('stored-a', 'stored-r');
     const { client, sent } = setup(() => ({ status: 200, body: { SERVER_CHECK: 'N' } }));
-    const got = await new Promise((resolve) =>
-      client.get(
-        '/resource/content/init/customer/init.json?ts=1',
-        (status, body) => resolve([status, body]),
-        resolve,
-      ),
-    );
-    await new Promise((resolve) =>
-      client.get('https://cdn.test/popup/notice.png', resolve, resolve),
-    );
-    expect(got).toEqual([200, { SERVER_CHECK: 'N' }]);
+    const got = await client.get('/resource/content/init/customer/init.json?ts=1');
+    await client.get('https://cdn.test/popup/notice.png');
+    expect(got).toEqual({ ok: true, status: 200, data: { SERVER_CHECK: 'N' } });
     expect(sent.map((r) => r.url)).toEqual([
       `${BASE}resource/content/init/customer/init.json?ts=1`,
       'https://cdn.test/popup/notice.png',
@@ -314,17 +265,15 @@ describe('get', () => {
     ).toBe(true);
   });
 
-  test('a failing status reaches on failure with the answer', async () => {
+  test('a failing status fails with the answer', async () => {
     const { client } = setup(() => ({ status: 404, body: 'missing' }));
-    const failure = await new Promise((resolve) =>
-      client.get('resource/x.png', jest.fn(), resolve),
-    );
-    expect(failure).toEqual({ status: 404, data: 'missing' });
+    const reply = await client.get('resource/x.png');
+    expect(reply).toEqual({ ok: false, failure: { status: 404, data: 'missing' } });
   });
 });
 
 describe('renewal on 401', () => {
-  test('renews, stores both tokens before repeating, and hands the second answer to on success', async () => {
+  test('renews, stores both tokens before repeating, and resolves with the second answer', async () => {
     storeTokens('old-a', 'old-r', '82:01012345678');
     // Slow storage writes: a renewal that did not wait for them would repeat too early.
     const setItem = jest.mocked(SecureStore.setItemAsync);
@@ -348,7 +297,7 @@ describe('renewal on 401', () => {
       expect(result).toEqual({
         ok: true,
         status: 200,
-        body: { resultCode: '0000', data: { token: 'new-a' } },
+        data: { resultCode: '0000', data: { token: 'new-a' } },
       });
     } finally {
       setItem.mockImplementation(async (key, value) => {
@@ -369,7 +318,7 @@ describe('renewal on 401', () => {
     expect(storedWhenRepeated).toEqual(['new-a', 'new-r1']);
   });
 
-  test('a second 401 after the renewal reaches on failure, with no further renewal', async () => {
+  test('a second 401 after the renewal fails, with no further renewal', async () => {
     storeTokens('old-a', 'old-r');
     const { post, toApi, toTokenEndpoint } = setup(rotatingBackend({ valid: [] }));
     const result = await post('/api/customer/v1/me/view');
@@ -378,7 +327,7 @@ describe('renewal on 401', () => {
     expect(toTokenEndpoint()).toHaveLength(1);
   });
 
-  test('a renewal refused with 400 deletes both tokens and hands that answer to on failure', async () => {
+  test('a renewal refused with 400 deletes both tokens and fails with that answer', async () => {
     storeTokens('old-a', 'spent-r', '82:010');
     const { post, toApi } = setup((req) =>
       req.url.endsWith('/oauth/token')
@@ -463,15 +412,48 @@ describe('renewal on 401', () => {
     expect(toTokenEndpoint()).toHaveLength(1);
   });
 
-  test('refreshAuth with a new-token callback hands the token on and repeats nothing', async () => {
+  test('refreshAuth hands the new token on and repeats nothing', async () => {
     storeTokens('old-a', 'old-r');
     const { client, toApi } = setup(rotatingBackend());
-    const token = await new Promise((resolve) =>
-      client.refreshAuth('/api/x', {}, jest.fn(), jest.fn(), resolve),
-    );
-    expect(token).toBe('new-a');
+    const renewal = await client.refreshAuth();
+    expect(renewal).toEqual({ ok: true, accessToken: 'new-a' });
     expect(toApi()).toHaveLength(0);
     expect(secure.get(StorageKeys.accessToken)).toBe('new-a');
+  });
+});
+
+describe('a request its caller aborts', () => {
+  test.each([
+    ['while no answer has come', false],
+    ['as a 401 comes', true],
+  ])('%s ends without answer, renews nothing and repeats nothing', async (_case, answers) => {
+    storeTokens('old-a', 'old-r');
+    const controller = new AbortController();
+    const { client, toApi, toTokenEndpoint } = setup(async (req) => {
+      if (req.url.endsWith('/oauth/token')) return rotatingBackend()(req);
+      if (!answers) return 'hang';
+      controller.abort();
+      return { status: 401 };
+    });
+    const reply = client.post('/api/customer/v1/me/view', {}, undefined, {
+      signal: controller.signal,
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    controller.abort();
+    expect(await reply).toEqual({ ok: false, failure: undefined });
+    expect(toApi()).toHaveLength(1);
+    expect(toTokenEndpoint()).toHaveLength(0);
+    expect(secure.get(StorageKeys.accessToken)).toBe('old-a');
+    expect(secure.get(StorageKeys.refreshToken)).toBe('old-r');
+  });
+
+  test('a GET aborted while out ends without answer', async () => {
+    const controller = new AbortController();
+    const { client } = setup(() => 'hang');
+    const reply = client.get('resource/x.json', { signal: controller.signal });
+    await new Promise((r) => setTimeout(r, 10));
+    controller.abort();
+    expect(await reply).toEqual({ ok: false, failure: undefined });
   });
 });
 

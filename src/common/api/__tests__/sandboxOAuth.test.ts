@@ -16,7 +16,7 @@ import { OAUTH_CLIENT_SECRET } from '../../../../sandbox/src/main/oauth';
 import { resetState } from '../../../../sandbox/src/state';
 import { AppConfig } from '../../config/AppConfig';
 import { StorageKeys } from '../../storage/deviceStorage';
-import { CustomerApiClientImpl, type ApiFailure } from '../CustomerApiClient';
+import { CustomerApiClientImpl } from '../CustomerApiClient';
 
 const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const DEMO_USER = `82:${DEMO.phone}`;
@@ -209,40 +209,29 @@ describe('customer path guard', () => {
 });
 
 describe('the app client against the sandbox', () => {
-  type Result = { ok: true; body: unknown } | { ok: false; failure: ApiFailure };
-
   test('parallel requests with an expired token share one renewal and all succeed', async () => {
     const client = new CustomerApiClientImpl({
       baseUrl: base,
       clientSecret: AppConfig.OAUTH_CLIENT_SECRET,
       adapter: nodeTransport,
     });
-    const login = await new Promise<Result>((resolve) =>
-      client.auth(
-        { grant_type: 'password', username: DEMO_USER, password: DEMO.password, scope: 'read' },
-        (_answer, body) => resolve({ ok: true, body }),
-        (failure) => resolve({ ok: false, failure }),
-      ),
-    );
+    const login = await client.auth({
+      grant_type: 'password',
+      username: DEMO_USER,
+      password: DEMO.password,
+      scope: 'read',
+    });
     expect(login.ok).toBe(true);
-    const tokens = (login as { body: Record<string, string> }).body;
+    const refreshToken = login.ok ? (login.data.refresh_token ?? '') : '';
     secure.set(StorageKeys.accessToken, 'expired-or-unknown');
-    secure.set(StorageKeys.refreshToken, tokens.refresh_token);
+    secure.set(StorageKeys.refreshToken, refreshToken);
 
-    const post = () =>
-      new Promise<Result>((resolve) =>
-        client.post(
-          'api/customer/v1/me/probe',
-          {},
-          (_status, body) => resolve({ ok: true, body }),
-          (failure) => resolve({ ok: false, failure }),
-        ),
-      );
+    const post = () => client.post('api/customer/v1/me/probe', {});
     const results = await Promise.all([post(), post(), post()]);
     expect(results).toEqual(
-      Array(3).fill({ ok: true, body: { resultCode: '0000', data: { custNo: 1 } } }),
+      Array(3).fill({ ok: true, status: 200, data: { resultCode: '0000', data: { custNo: 1 } } }),
     );
-    expect(secure.get(StorageKeys.refreshToken)).not.toBe(tokens.refresh_token);
+    expect(secure.get(StorageKeys.refreshToken)).not.toBe(refreshToken);
     expect((await probe(`bearer ${secure.get(StorageKeys.accessToken)}`)).status).toBe(200);
   });
 });

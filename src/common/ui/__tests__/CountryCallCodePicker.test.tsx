@@ -35,9 +35,17 @@ let post: jest.SpyInstance;
 
 /** The list request is held until `answerList` is called. */
 function holdList(result: Answer) {
-  post.mockImplementation((_path, _body, onSuccess: (s: number, b: unknown) => void, onError) => {
-    answer = () => ('ok' in result ? onSuccess(200, result.ok) : onError(result.fail));
-  });
+  post.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve(
+            'ok' in result
+              ? { ok: true, status: 200, data: result.ok }
+              : { ok: false, failure: result.fail },
+          );
+      }),
+  );
 }
 const answerList = () =>
   act(async () => {

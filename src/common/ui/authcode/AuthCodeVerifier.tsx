@@ -191,10 +191,7 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     const body = opts.family === 'anm' ? (opts.sendBody?.() ?? {}) : {};
     opts.setProgress(true);
     sending.current = true;
-    askAuthCode(
-      opts.family,
-      'send',
-      body,
+    void askAuthCode(opts.family, 'send', body).then(
       sends.begin().guard((outcome) => {
         const now = latest.current;
         sending.current = false;
@@ -232,7 +229,7 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
         ? { authHistoryno, authCode, userId: opts.userId?.() ?? '' }
         : { authHistoryno, authCode };
     const ticket = checks.begin();
-    askAuthCode(opts.family, 'check', body, (outcome) => {
+    void askAuthCode(opts.family, 'check', body).then((outcome) => {
       if (!ticket.isLatest()) return;
       checking.current = false;
       const now = latest.current;

@@ -13,17 +13,19 @@ jest.mock('../../../common/navigation/NavigationService', () => ({
 }));
 
 type Ok = (status: number, body: unknown) => void;
-type Fail = (failure: unknown, message?: string) => void;
+/** The client's reply to one request: an answer, or a failure with its text. */
+const ok = (status: number, data: unknown) => Promise.resolve({ ok: true, status, data });
+const fail = (failure: unknown, message?: string) =>
+  Promise.resolve({ ok: false, failure, message });
 const get = InvestClient.get as jest.Mock;
 const post = InvestClient.post as jest.Mock;
 const back = NavigationService.navigateBack as jest.Mock;
 
 /** Answers GETs from a table: a path mapped to undefined fails. */
 function serve(routes: Record<string, unknown>) {
-  get.mockImplementation((path: string, ok: Ok, fail: Fail) => {
+  get.mockImplementation((path: string) => {
     const body = routes[path];
-    if (body === undefined) fail(undefined, 'down');
-    else ok(200, body);
+    return body === undefined ? fail(undefined, 'down') : ok(200, body);
   });
 }
 
@@ -119,7 +121,7 @@ test('the price comparison cannot pick an exchange compared elsewhere', async ()
 
 test('a time-machine save moved from A to C replaces the A entry by the answer', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS, '/api/coins/C': COINS });
-  post.mockImplementation((_path: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
+  post.mockImplementation((_path: string, body: { exchange: string; coins: string[] }) =>
     ok(200, { data: { exchange: body.exchange, coins: ['ETH', 'BTC'], originExchange: 'A' } }),
   );
   const { store } = await setUp(
@@ -138,8 +140,6 @@ test('a time-machine save moved from A to C replaces the A entry by the answer',
   expect(post).toHaveBeenCalledWith(
     '/api/custom-setting',
     { exchange: 'C', coins: ['ETH', 'BTC'], type: 'TIME_MACHINE' },
-    expect.any(Function),
-    expect.any(Function),
     { method: 'put' },
   );
   const slice = store.getState().mainDefault;
@@ -150,7 +150,7 @@ test('a time-machine save moved from A to C replaces the A entry by the answer',
 
 test('a price-comparison save sends the origin and uses the answer names', async () => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
-  post.mockImplementation((_p: string, _b: unknown, ok: Ok) =>
+  post.mockImplementation(() =>
     ok(200, { data: { exchange: 'C', coins: ['XRP'], originExchange: 'A' } }),
   );
   const { store } = await setUp(
@@ -169,11 +169,8 @@ test('a price-comparison save sends the origin and uses the answer names', async
 });
 
 test.each([
-  [
-    'a failed save',
-    (_p: string, _b: unknown, _ok: Ok, fail: Fail) => fail({ status: 500 }, 'down'),
-  ],
-  ['an answer without coins', (_p: string, _b: unknown, ok: Ok) => ok(200, { data: { ok: true } })],
+  ['a failed save', () => fail({ status: 500 }, 'down')],
+  ['an answer without coins', () => ok(200, { data: { ok: true } })],
 ])('%s changes nothing and stays', async (_name, answer) => {
   serve({ '/api/exchanges': EXCHANGES, '/api/coins/A': COINS });
   post.mockImplementation(answer);
@@ -243,12 +240,14 @@ test.each<[string, string[], [string, string[]][], string, string[], string]>([
   "%s: the late answer changes nothing; rows, choice and save are the shown exchange's",
   async (_name, picks, answers, shown, shownRows, starred) => {
     const held: Record<string, Ok> = {};
-    get.mockImplementation((path: string, ok: Ok) => {
-      if (path === '/api/exchanges') ok(200, EXCHANGES);
-      else if (path === '/api/coins/A') ok(200, { data: ['BTC', 'ETH'] });
-      else held[path] = ok;
+    get.mockImplementation((path: string) => {
+      if (path === '/api/exchanges') return ok(200, EXCHANGES);
+      if (path === '/api/coins/A') return ok(200, { data: ['BTC', 'ETH'] });
+      return new Promise((resolve) => {
+        held[path] = (status, data) => resolve({ ok: true, status, data });
+      });
     });
-    post.mockImplementation((_p: string, body: { exchange: string; coins: string[] }, ok: Ok) =>
+    post.mockImplementation((_p: string, body: { exchange: string; coins: string[] }) =>
       ok(200, { data: { exchange: body.exchange, coins: body.coins, originExchange: 'A' } }),
     );
     await setUp({ type: 'timeMachine', originExchange: 'A' }, { timeMachine: { A: ['BTC'] } });
