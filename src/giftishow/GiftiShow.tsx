@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,9 +8,12 @@ import type { RootStackParamList } from '../common/navigation/routeNames';
 import { useAppSelector } from '../common/store';
 import { dataValidated } from '../common/api/dataValidated';
 import { setErrorCode } from '../common/api/setErrorCode';
+import { dataOf } from '../common/query/queryClient';
+import { queryKeys } from '../common/query/queryKeys';
 import { TranslatedText } from '../common/i18n/TranslatedText';
 import { useCreationLocale, useShopText } from '../common/i18n/ShopTexts';
 import { LoadingSpinner } from '../common/ui/CommonComponents';
+import { ReadFailed } from '../common/ui/ReadState';
 import { Text } from '../common/ui/Text';
 import { TopVar } from '../common/ui/TopVar';
 import { CateGorys, rowsOfFour, type CategoryRecord } from '../common/ui/shop/CateGorys';
@@ -41,38 +45,51 @@ export function GiftiShow({ route, navigation }: Props) {
   const t = useShopText();
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
   const [myPhoneNumber] = useState(custIdOrig);
-  const [dataTitle, setDataTitle] = useState<CategoryRecord[][]>([]);
   const [searchText, setSearchText] = useState('');
   const [searchBox, setSearchBox] = useState(false);
-  const { box, errorView, modalClose, progress, setProgress } = useMessageBox();
+  const { box, errorView, modalClose } = useMessageBox();
   const started = useRef(false);
 
   const onRefresh = route.params?.onRefresh;
 
+  // The Korean mobile number is checked once, when the screen first shows.
+  const korean = isKoreanMobile(myPhoneNumber);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!isKoreanMobile(myPhoneNumber)) {
-      errorView(t('notification'), t('checkPhoneKR'), () => {});
-      return;
-    }
-    setProgress(true);
-    void readCategories({ langType, navigation, errorView }, (data) => {
-      const scan = dataValidated(data);
-      if (scan.err && scan.data !== null) {
-        errorView(t('notification'), setErrorCode(true, SHOP_PATHS.categories, langType) ?? '');
-        return;
-      }
-      if (!Array.isArray(data)) throw new TypeError('categories are not a list');
-      const list = scan.err
-        ? withDefaultImage(data as CategoryRecord[], scan.stack)
-        : (data as CategoryRecord[]);
-      setDataTitle(rowsOfFour(list));
-      setProgress(false);
-    });
+    if (!korean) errorView(t('notification'), t('checkPhoneKR'), () => {});
     // Runs once, when the screen first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The categories are read each time the shop opens; a read whose screen closed says nothing
+  // and is not shown by the next one.
+  const categories = useQuery({
+    queryKey: queryKeys.shop('categories', langType),
+    enabled: korean,
+    queryFn: async ({ signal }) => {
+      const say: typeof errorView = (...args) => {
+        if (!signal.aborted) errorView(...args);
+      };
+      const rows = await dataOf(
+        readCategories({ langType, navigation, errorView: say }, (data) => {
+          const scan = dataValidated(data);
+          if (scan.err && scan.data !== null) {
+            say(t('notification'), setErrorCode(true, SHOP_PATHS.categories, langType) ?? '');
+            return null;
+          }
+          if (!Array.isArray(data)) throw new TypeError('categories are not a list');
+          const list = scan.err
+            ? withDefaultImage(data as CategoryRecord[], scan.stack)
+            : (data as CategoryRecord[]);
+          return rowsOfFour(list);
+        }),
+      );
+      if (rows === null) throw new Error('a bad value in the categories');
+      return rows;
+    },
+  });
+  const dataTitle = categories.isError ? [] : (categories.data ?? []);
 
   const changeCategory = (title: string) => {
     NavigationService.navigate('ProductList', { companyName: title, searchText: '' });
@@ -92,7 +109,7 @@ export function GiftiShow({ route, navigation }: Props) {
 
   return (
     <View style={styles.page} testID="gifti-show">
-      <LoadingSpinner visible={progress} belowHeader />
+      <LoadingSpinner visible={categories.isFetching} belowHeader />
       <TopVar navigation={navigation} text={t('giftishowTitle')} onBackpressNav={goBack}>
         <PaymentListButton />
       </TopVar>
@@ -107,6 +124,9 @@ export function GiftiShow({ route, navigation }: Props) {
             <ShopLogo size={56} />
           </View>
         </View>
+        {categories.isError ? (
+          <ReadFailed onRetry={() => void categories.refetch()} testID="gifti-show" />
+        ) : null}
         <View style={styles.panel} testID="category-panel">
           {dataTitle.map((row, i) => (
             <CateGorys key={i} data={row} onPress={changeCategory} />

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -7,6 +8,8 @@ import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { endSession } from '../../common/session/logout';
 import { useAppSelector, type RootState } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import {
@@ -79,14 +82,11 @@ export function ChangeMobile(_props: Props) {
   });
   const [newCustId, setNewCustId] = useState('');
   const [country, setCountry] = useState<Country>({});
-  const [initialCallCode, setInitialCallCode] = useState<string | undefined>(undefined);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
   const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [isCustom, setIsCustom] = useState(false);
-  // Busy from the start: the account view goes out as the screen opens.
-  const [progress, setProgress] = useState(true);
-  const view = useLatestRequest();
+  const [progress, setProgress] = useState(false);
   const steps = useLatestRequest();
 
   const showMessage = (key: TranslationKey) => {
@@ -110,17 +110,22 @@ export function ChangeMobile(_props: Props) {
     setProgress,
   });
 
-  useEffect(() => {
-    const ticket = view.begin();
-    void readAccount().then(
-      ticket.guard((outcome) => {
-        setProgress(false);
+  // The account view goes out as the screen opens (busy until it answers): its calling code is
+  // the picker's first country. A view whose screen closed is dropped.
+  const account = useQuery({
+    queryKey: queryKeys.screen('ChangeMobile', 'account'),
+    queryFn: async ({ signal }) => {
+      const outcome = await readAccount();
+      if (signal.aborted) throw new Error('the screen closed');
+      if (outcome.kind !== 'done') {
         if (outcome.kind === 'unknown') log('account view failed');
-        const code = outcome.kind === 'done' ? outcome.data?.countryCallCode : undefined;
-        if (typeof code === 'string' && code) setInitialCallCode(code);
-      }),
-    );
-  }, [view]);
+        throw new ReadFailed(outcome);
+      }
+      const code = outcome.data?.countryCallCode;
+      return typeof code === 'string' && code ? code : null;
+    },
+  });
+  const initialCallCode = account.data ?? undefined;
 
   const failed = (key: TranslationKey) => {
     setProgress(false);
@@ -267,7 +272,7 @@ export function ChangeMobile(_props: Props) {
         button1Label="sign_up_auth_sns_cancel"
         button2Label="sign_up_auth_sns_confirm"
       />
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress || account.isFetching} />
       <CountryCallCodePicker
         visible={countryTelVisible}
         initialCallCode={initialCallCode}

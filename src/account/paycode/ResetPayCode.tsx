@@ -1,11 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
@@ -106,19 +109,35 @@ function SnsPicker({
 export function ResetPayCode({ route }: Partial<Props>) {
   const custIdOrig = useAppSelector((s) => s.privateInfo.custIdOrig);
   const smsWay = !!custIdOrig;
-  const listLoad = useLatestRequest();
   // The provider logins and the reset: nothing of theirs arrives once the screen has closed.
   const steps = useLatestRequest();
 
   const [newPaymentCode, setNewPaymentCode] = useState('');
   const [confirmPaymentCode, setConfirmPaymentCode] = useState('');
-  const [list, setList] = useState<SnsProvider[]>([]);
-  const [snsCode, setSnsCode] = useState('');
+  // The provider the customer picked; until then the first one linked.
+  const [chosen, setSnsCode] = useState<string | null>(null);
   const [accessToken, setAccessToken] = useState('');
   const [snsAuthSuccess, setSnsAuthSuccess] = useState(false);
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   const saving = useRef(false);
+  // The linked providers are read as the screen opens; a read whose screen closed says nothing.
+  const links = useQuery({
+    queryKey: queryKeys.screen('ResetPayCode', 'links'),
+    queryFn: async ({ signal }) => {
+      const outcome = await readSnsLinks();
+      if (signal.aborted) throw new Error('the screen closed');
+      if (outcome.kind !== 'done') {
+        setMessageKey(
+          outcome.kind === 'refused' ? snsListRefusal(outcome.code) : 'common_server_request_fail',
+        );
+        throw new ReadFailed(outcome);
+      }
+      return filterList(dataListOf(outcome.data));
+    },
+  });
+  const list = links.data ?? [];
+  const snsCode = chosen ?? list[0]?.value ?? '';
   // The provider picked now: a login that answers after another pick proves nothing.
   const picked = useRef('');
   useLayoutEffect(() => {
@@ -135,26 +154,6 @@ export function ResetPayCode({ route }: Partial<Props>) {
     setProgress,
   });
   const authSuccess = smsWay ? verifier.authSuccess : snsAuthSuccess;
-
-  useEffect(() => {
-    // The linked providers are asked for once, when the screen opens.
-    const ticket = listLoad.begin();
-    void readSnsLinks().then(
-      ticket.guard((outcome) => {
-        if (outcome.kind === 'unknown') {
-          setMessageKey('common_server_request_fail');
-          return;
-        }
-        if (outcome.kind === 'refused') {
-          setMessageKey(snsListRefusal(outcome.code));
-          return;
-        }
-        const linked = filterList(dataListOf(outcome.data));
-        setList(linked);
-        setSnsCode(linked[0]?.value ?? '');
-      }),
-    );
-  }, [listLoad]);
 
   const sheet = usePinSheet<'pin2' | 'pin3'>('pin2', {
     pin2: setNewPaymentCode,

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { setLocale, useAppDispatch, type RootState } from '../../common/store';
 import { isTableLanguage } from '../../common/i18n/languageTables';
-import { createLatestRequest, useLatestRequest } from '../../common/async/useLatestRequest';
+import { createLatestRequest } from '../../common/async/useLatestRequest';
+import { ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, DIALOG_ACCENT } from '../../common/ui/CommonComponents';
 import { Text } from '../../common/ui/Text';
@@ -52,25 +55,22 @@ export function LocaleSetting({ localeVisible = false, changeTerm }: LocaleSetti
   const label = useLabel();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const [rows, setRows] = useState<LanguageRow[]>([]);
   // Starts as the display language when the settings open and stays picked until they close.
   const [picked, setPicked] = useState(() => store.getState().locale.locale);
   const [failVisible, setFailVisible] = useState(false);
-  const listLoad = useLatestRequest();
-
-  const getCodeValue = useCallback(() => {
-    const ticket = listLoad.begin();
-    void readCodeValues(LANGUAGE_CODE_KEY).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind === 'done') setRows(toRows(outcome.data));
-        else setFailVisible(true);
-      }),
-    );
-  }, [listLoad]);
-
-  useEffect(() => {
-    getCodeValue();
-  }, [getCodeValue]);
+  // The languages are read as the window's screen opens and again at each pick; only the latest
+  // read counts, and one that answers after the screen closed says nothing.
+  const list = useQuery({
+    queryKey: queryKeys.screen('LocaleSetting', 'languages'),
+    queryFn: async ({ signal }) => {
+      const outcome = await readCodeValues(LANGUAGE_CODE_KEY);
+      if (outcome.kind === 'done') return toRows(outcome.data);
+      if (!signal.aborted) setFailVisible(true);
+      throw new ReadFailed(outcome);
+    },
+  });
+  const rows = list.data ?? [];
+  const getCodeValue = () => void list.refetch();
 
   const changeLang = (value: string) => {
     if (!isAppLanguage(value)) return;

@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { ReadFailed as NotRead } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { useLocale } from '../../common/store';
@@ -80,49 +83,37 @@ function log(line: string) {
  * save's answer (two saves in flight could land in either order).
  */
 export function NotiSetting() {
-  // The flags as last read or saved: a save sends them as they are at that moment.
-  const flags = useRef<NotificationFlags>({ ...EMPTY_FLAGS });
-  const [positions, setPositions] = useState<SwitchPositions>({
-    payment: true,
-    deposit: true,
-    event: true,
+  const client = useQueryClient();
+  const viewKey = queryKeys.notifications('settings');
+  // The flags as last read or saved, read each time the switches show (what answers after they
+  // closed shows nowhere): a save sends them as they are at that moment.
+  const view = useQuery({
+    queryKey: viewKey,
+    queryFn: async ({ signal }) => {
+      const outcome = await readNotificationFlags();
+      if (signal.aborted) throw new Error('the switches closed');
+      if (outcome.kind !== 'done') {
+        log(outcome.kind === 'refused' ? `view answered ${outcome.code}` : 'view failed');
+        throw new NotRead(outcome);
+      }
+      return readFlags(outcome.data);
+    },
   });
-  const [viewed, setViewed] = useState(false);
+  const viewed = view.data !== undefined;
   // The first view did not come: the switches would show flags nobody read.
-  const [viewFailed, setViewFailed] = useState(false);
+  const viewFailed = view.isError && !viewed;
+  const positions: SwitchPositions = view.data
+    ? setToggleData(view.data)
+    : { payment: true, deposit: true, event: true };
   const saving = useRef(false);
   const [savingShown, setSavingShown] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
   const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
-  const viewLoad = useLatestRequest();
   const saves = useLatestRequest();
 
-  const show = (next: NotificationFlags) => {
-    flags.current = next;
-    setPositions(setToggleData(next));
-  };
-
-  const readView = useCallback(() => {
-    const ticket = viewLoad.begin();
-    setViewFailed(false);
-    void readNotificationFlags().then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          log(outcome.kind === 'refused' ? `view answered ${outcome.code}` : 'view failed');
-          setViewFailed(true);
-          return;
-        }
-        show(readFlags(outcome.data));
-        setViewed(true);
-      }),
-    );
-  }, [viewLoad]);
-
-  useEffect(() => {
-    // The view is the read this effect exists for; its failure flag goes down with it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    readView();
-  }, [readView]);
+  const current = () => client.getQueryData<NotificationFlags>(viewKey) ?? { ...EMPTY_FLAGS };
+  const show = (next: NotificationFlags) => client.setQueryData(viewKey, next);
+  const readView = () => void view.refetch();
 
   const saved = () => {
     saving.current = false;
@@ -161,8 +152,7 @@ export function NotiSetting() {
     );
   };
 
-  const setNotiData = (before: NotificationFlags) => {
-    const sent = flags.current;
+  const setNotiData = (before: NotificationFlags, sent: NotificationFlags) => {
     const body: Record<string, string> = {};
     for (const name of FLAG_NAMES) body[name] = sent[name];
     saving.current = true;
@@ -179,13 +169,12 @@ export function NotiSetting() {
 
   const toggle = (name: SwitchName, value: boolean) => {
     if (!viewed || saving.current) return;
-    const before = flags.current;
+    const before = current();
     const flag: Flag = value ? 'Y' : 'N';
     const next = { ...before };
     for (const f of SWITCH_FLAGS[name]) next[f] = flag;
-    flags.current = next;
-    setPositions((p) => ({ ...p, [name]: value }));
-    setNotiData(before);
+    show(next);
+    setNotiData(before, next);
   };
 
   const disabled = !viewed || savingShown;

@@ -1,11 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useId, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { useLocale } from '../../common/store';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useLabel } from '../../common/i18n/useLabel';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
@@ -69,13 +71,11 @@ export function SignUp(_props: Partial<Props>) {
   const [password, setPassword] = useState('');
   const [passwordCheck, setPasswordCheck] = useState('');
   const [dispLang, setDispLang] = useState(locale);
-  const [items, setItems] = useState<Choice[]>([]);
   const [recommenderId, setRecommenderId] = useState('');
   const [recommendCountry, setRecommendCountry] = useState<ChosenCountry>(NO_COUNTRY);
   const [recommenderIdCheck, setRecommenderIdCheck] = useState('');
   const [countryTelnoRecommandCheck, setCountryTelnoRecommandCheck] = useState('');
   const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
-  const languageLoad = useLatestRequest();
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
   const [recommendCountryTelVisible, setRecommendCountryTelVisible] = useState(false);
@@ -113,24 +113,22 @@ export function SignUp(_props: Partial<Props>) {
     setProgress,
   });
 
-  useEffect(() => {
-    const ticket = languageLoad.begin();
-    void readCodeValues(LANGUAGE_CODE_KEY).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          showDialog('common_server_request_fail');
-          return;
-        }
-        setItems(
-          dataListOf(outcome.data)
-            .filter(
-              (r): r is { codeName: unknown; codeValue: unknown } => !!r && typeof r === 'object',
-            )
-            .map((r) => ({ label: String(r.codeName ?? ''), value: String(r.codeValue ?? '') })),
-        );
-      }),
-    );
-  }, [languageLoad, showDialog]);
+  // The display languages are read as the screen opens; a read whose screen closed says nothing.
+  const languages = useQuery({
+    queryKey: queryKeys.screen('SignUp', 'languages'),
+    queryFn: async ({ signal }): Promise<Choice[]> => {
+      const outcome = await readCodeValues(LANGUAGE_CODE_KEY);
+      if (signal.aborted) throw new Error('the screen closed');
+      if (outcome.kind !== 'done') {
+        showDialog('common_server_request_fail');
+        throw new ReadFailed(outcome);
+      }
+      return dataListOf(outcome.data)
+        .filter((r): r is { codeName: unknown; codeValue: unknown } => !!r && typeof r === 'object')
+        .map((r) => ({ label: String(r.codeName ?? ''), value: String(r.codeValue ?? '') }));
+    },
+  });
+  const items = languages.data ?? [];
 
   const chooseCountry = (record: CountryTelEntry) => {
     setCountryTelVisible(false);

@@ -1,10 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { ReadFailed } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
@@ -85,21 +88,14 @@ function rowsOf(data: unknown): LinkedAccount[] {
 export function ChangeSns(_props: Partial<Props>) {
   const privateId = useAppSelector((s) => s.privateInfo?.id ?? '');
 
-  // The list as last read, less the links removed since: the last-way-in rule reads it.
-  const [idList, setIdList] = useState<LinkedAccount[]>([]);
-  const [list, setList] = useState<SnsProvider[]>([]);
-  const [snsCode, setSnsCode] = useState('');
   const [selectedSnsCode, setSelectedSnsCode] = useState('');
   const [isCustom, setIsCustom] = useState(false);
   const [dialogVisible1, setDialogVisible1] = useState(false);
   const [dialogVisibleConfirm, setDialogVisibleConfirm] = useState(false);
   const [messageKey, setMessageKey] = useState<TranslationKeyOrEmpty>('');
   const [progress, setProgress] = useState(false);
-  // The list is being read (again): until it answers, no link is removed.
-  const [reloading, setReloading] = useState(true);
   // One unlink at a time, and none while the list is being read again.
   const unlinking = useRef(false);
-  const listLoad = useLatestRequest();
   // An add and an unlink are answered each on their own: a link added while an unlink is out
   // never drops the unlink's answer (and with it the end of the unlink).
   const adds = useLatestRequest();
@@ -113,40 +109,39 @@ export function ChangeSns(_props: Partial<Props>) {
     setDialogVisible1(true);
   }, []);
 
-  const showRows = (rows: LinkedAccount[]) => {
-    const addable = filterList(rows);
-    setIdList(rows);
-    setList(addable);
-    setSnsCode(addable[0]?.snsCode ?? '');
-  };
+  // The links are read as the screen opens and again after each link or unlink; only the latest
+  // read counts, and one whose screen closed says nothing.
+  const client = useQueryClient();
+  const linksKey = queryKeys.screen('ChangeSns', 'links');
+  const links = useQuery({
+    queryKey: linksKey,
+    queryFn: async ({ signal }) => {
+      const outcome = await readSnsLinks();
+      if (signal.aborted) throw new Error('the screen closed');
+      if (outcome.kind === 'done') {
+        setProgress(false);
+        return rowsOf(outcome.data);
+      }
+      showMessage(
+        outcome.kind === 'refused'
+          ? (LIST_FAILURES[outcome.code] ?? 'change_pwd_fail')
+          : 'common_server_request_fail',
+      );
+      throw new ReadFailed(outcome);
+    },
+  });
+  // The list as last read, less the links removed since: the last-way-in rule reads it.
+  const idList = links.data ?? [];
+  const list = filterList(idList);
+  // The list is being read (again): until it answers, no link is removed.
+  const reloading = links.isFetching;
+  // The provider picked to add; each new list starts again from its first.
+  const [pick, setPick] = useState<{ code: string; list: number } | null>(null);
+  const snsCode = pick && pick.list === links.dataUpdatedAt ? pick.code : (list[0]?.snsCode ?? '');
+  const setSnsCode = (code: string) => setPick({ code, list: links.dataUpdatedAt });
 
-  const loadList = useCallback(() => {
-    const ticket = listLoad.begin();
-    void readSnsLinks().then(
-      ticket.guard((outcome) => {
-        setReloading(false);
-        if (outcome.kind === 'done') {
-          showRows(rowsOf(outcome.data));
-          setProgress(false);
-          return;
-        }
-        showMessage(
-          outcome.kind === 'refused'
-            ? (LIST_FAILURES[outcome.code] ?? 'change_pwd_fail')
-            : 'common_server_request_fail',
-        );
-      }),
-    );
-  }, [listLoad, showMessage]);
-
-  useEffect(() => {
-    loadList();
-  }, [loadList]);
-
-  const getSnsLinkList = () => {
-    setReloading(true);
-    loadList();
-  };
+  const showRows = (rows: LinkedAccount[]) => client.setQueryData(linksKey, rows);
+  const getSnsLinkList = () => void links.refetch();
 
   const addLink = (code: SnsCode, snsAccessToken: string) => {
     const ticket = adds.begin();

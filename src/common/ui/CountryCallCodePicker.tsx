@@ -1,9 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../store';
 import { readCountryTelList } from '../api/commonRequests';
-import { useLatestRequest } from '../async/useLatestRequest';
+import { ReadFailed } from '../query/queryClient';
+import { queryKeys } from '../query/queryKeys';
 import { translate } from '../i18n/translate';
 import { TranslatedText } from '../i18n/TranslatedText';
 import { Text, TextInput } from './Text';
@@ -107,42 +109,39 @@ export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
     pressRef.current = pressCallback;
   });
 
-  const [originData, setOriginData] = useState<CountryTelEntry[] | null>(null);
-  const [dataList, setDataList] = useState<CountryTelEntry[]>([]);
   const [value, setValue] = useState('');
   // The properties the backdrop tap hid the picker under: it stays hidden until the screen
   // renders it again and so passes its flag anew.
   const [dismissedUnder, setDismissedUnder] = useState<CountryCallCodePickerProps | null>(null);
   const shown = visible && dismissedUnder !== props;
 
-  const listLoad = useLatestRequest();
-
-  useEffect(() => {
-    const ticket = listLoad.begin();
-    void readCountryTelList().then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') {
-          console.log(
-            outcome.kind === 'refused'
-              ? `[CountryCallCodePicker] list answer ${outcome.code}`
-              : '[CountryCallCodePicker] list request failed',
-          );
-          return;
-        }
-        const list = outcome.data?.dataList;
-        const records = (Array.isArray(list) ? list : []) as CountryTelRecord[];
-        let entries: CountryTelEntry[];
-        try {
-          entries = toCountryEntries(records, localeRef.current);
-        } catch {
-          console.log('[CountryCallCodePicker] list has unreadable country names');
-          return;
-        }
-        setOriginData(entries);
-        setDataList(entries);
-      }),
-    );
-  }, [listLoad]);
+  // The countries are read as the screen opens (the pickers of one screen share the read), named
+  // in the language of the moment the answer comes; a read whose screen closed is dropped.
+  const countries = useQuery({
+    queryKey: queryKeys.screen('CountryCallCodePicker', 'countries'),
+    queryFn: async ({ signal }) => {
+      const outcome = await readCountryTelList();
+      if (signal.aborted) throw new Error('the screen closed');
+      if (outcome.kind !== 'done') {
+        console.log(
+          outcome.kind === 'refused'
+            ? `[CountryCallCodePicker] list answer ${outcome.code}`
+            : '[CountryCallCodePicker] list request failed',
+        );
+        throw new ReadFailed(outcome);
+      }
+      const list = outcome.data?.dataList;
+      const records = (Array.isArray(list) ? list : []) as CountryTelRecord[];
+      try {
+        return toCountryEntries(records, localeRef.current);
+      } catch (failure) {
+        console.log('[CountryCallCodePicker] list has unreadable country names');
+        throw failure;
+      }
+    },
+  });
+  const originData = countries.data ?? null;
+  const dataList = filterCountries(originData ?? [], value);
 
   // The starting country, reported like a tap: once the list is there, and for every code the
   // screen names later. For a code shared by several countries the screen keeps the last one.
@@ -156,7 +155,6 @@ export function CountryCallCodePicker(props: CountryCallCodePickerProps) {
 
   const onSearch = (text: string) => {
     setValue(text);
-    setDataList(filterCountries(originData ?? [], text));
   };
 
   const dismiss = () => {

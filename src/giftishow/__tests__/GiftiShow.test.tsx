@@ -144,3 +144,42 @@ test.each([
     expect(navigate).toHaveBeenCalledWith(route);
   },
 );
+
+describe('the read of the categories', () => {
+  test.each([
+    ['a category named "err"', answer([{ category: 'err', categoryImage: 'http://img/1.png' }])],
+    ['a server failure', { status: 500, data: {} } as FakeReply],
+  ])('%s shows the failure; Refresh reads again and shows the tiles', async (_name, first) => {
+    let replies = 0;
+    const { seen } = open('01012345678', () => {
+      replies += 1;
+      return replies === 1 ? first : answer(categories(2));
+    });
+    await flush();
+    expect(screen.getByTestId('gifti-show-failed')).toHaveTextContent(/Refresh/);
+    expect(screen.queryAllByTestId('category-row')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('gifti-show-retry'));
+    await flush();
+    expect(seen).toHaveLength(2);
+    expect(screen.queryByTestId('gifti-show-failed')).toBeNull();
+    expect(screen.getByText('cat2')).toBeTruthy();
+  });
+
+  test('each opening reads again; the late answer of a closed shop shows nowhere', async () => {
+    const gates: ((reply: FakeReply) => void)[] = [];
+    const held = () => new Promise<FakeReply>((resolve) => gates.push(resolve));
+    open('01012345678', held as never);
+    await flush();
+    screen.unmount();
+    open('01012345678', held as never);
+    await flush();
+    expect(gates).toHaveLength(2);
+    gates[0](answer([{ category: 'old', categoryImage: 'http://img/o.png' }]));
+    await flush();
+    expect(screen.queryByText('old')).toBeNull();
+    gates[1](answer(categories(1)));
+    await flush();
+    expect(screen.getByText('cat1')).toBeTruthy();
+    expect(screen.queryByText('old')).toBeNull();
+  });
+});

@@ -1,7 +1,9 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useId, useState } from 'react';
 import { PanResponder, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { useLocale } from '../../common/store';
 import { translate } from '../../common/i18n/translate';
 import { Text } from '../../common/ui/Text';
@@ -50,28 +52,23 @@ export function HistoryOptions(props: HistoryOptionsProps) {
   const [toDate, setToDate] = useState(props.toDate);
   const [activeSortBtn, setActiveSortBtn] = useState<SortButton>(props.activeSortBtn);
   const [selectedHistoryType, setSelectedHistoryType] = useState(props.historyType);
-  const [selectItems, setSelectItems] = useState<SelectItem[]>([]);
   const [typeListOpen, setTypeListOpen] = useState(false);
 
   // The type list is asked once for the life of the history screen, in the language of that moment.
-  const initialLocale = useRef(locale);
-  const typeLoad = useLatestRequest();
-  useEffect(() => {
-    const ticket = typeLoad.begin();
-    void readCodeList(initialLocale.current, TX_TYPE_CODE_KEY).then(
-      ticket.guard((outcome) => {
-        if (outcome.kind !== 'done') return;
-        const rows = Array.isArray(outcome.data?.dataList) ? outcome.data.dataList : [];
-        setSelectItems([
-          { label: 'all', value: '' },
-          ...rows.map((r) => ({
-            label: String(r.codeName ?? ''),
-            value: String(r.codeValue ?? ''),
-          })),
-        ]);
-      }),
-    );
-  }, [typeLoad]);
+  const [initialLocale] = useState(locale);
+  const types = useQuery({
+    queryKey: queryKeys.screen('HistoryOptions', 'types', initialLocale),
+    queryFn: async ({ signal }): Promise<SelectItem[]> => {
+      const data = await dataOf(readCodeList(initialLocale, TX_TYPE_CODE_KEY));
+      if (signal.aborted) throw new Error('the history closed');
+      const rows = Array.isArray(data?.dataList) ? data.dataList : [];
+      return [
+        { label: 'all', value: '' },
+        ...rows.map((r) => ({ label: String(r.codeName ?? ''), value: String(r.codeValue ?? '') })),
+      ];
+    },
+  });
+  const selectItems = types.data ?? [];
 
   const setDateType = (period: PeriodButton) => {
     setActiveDateBtn(period);

@@ -123,6 +123,20 @@ describe('modes', () => {
   });
 });
 
+test('each opening reads the account view again; the view of a closed screen picks nothing', async () => {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(setPrivateInfo(REGISTERED));
+  renderWithStore(<ChangeMobile route={{} as never} navigation={{} as never} />, { store });
+  screen.unmount();
+  await open(REGISTERED, { viewCode: '82' });
+  expect(requests(ME_VIEW_PATH)).toHaveLength(2);
+  requests(ME_VIEW_PATH)[0].answer('0000', { countryCallCode: '976' });
+  await settle();
+  expect(screen.getByTestId('mobile-call-code')).toHaveTextContent('KR +82 ▼ ');
+  expect(screen.queryByTestId('loading-spinner')).toBeNull();
+});
+
 describe('before the save', () => {
   test('a 7-character number is refused before any SMS is sent', async () => {
     await open();

@@ -75,6 +75,22 @@ describe('the linked providers', () => {
     expect(filterList(dataList, os).map((p) => p.value)).toEqual(codes);
   });
 
+  test('each opening reads the providers again; the list of a closed screen shows nowhere', async () => {
+    const lists = () => customerApi.posts.filter((p) => p.path === ACCOUNT_PATHS.snsList);
+    renderAs(<ResetPayCode />, { id: '', custIdOrig: '', isPassword: false });
+    screen.unmount();
+    renderAs(<ResetPayCode />, { id: '', custIdOrig: '', isPassword: false });
+    expect(lists()).toHaveLength(2);
+    lists()[0].answer('9999');
+    lists()[1].answer('0000', { dataList: [{ snsCode: 'KA' }] });
+    await answered();
+    expect(
+      screen.queryByText('Failed to change personal information. please try again.'),
+    ).toBeNull();
+    expect(screen.getByTestId('sns-option-KA')).toBeTruthy();
+    expect(screen.queryByTestId('sns-option-FA')).toBeNull();
+  });
+
   test.each([
     ['1112', 'Previously used password is not available.'],
     ['1125', 'The previous password is incorrect.'],

@@ -157,6 +157,27 @@ describe('notification switches', () => {
     },
   );
 
+  test('each opening reads the flags again; the view answer of closed switches shows nowhere', async () => {
+    const views = () => customerApi.posts.filter((p) => p.path === NOTI_VIEW_PATH);
+    const show = () =>
+      renderWithStore(<NotiSettingScreen route={{} as never} navigation={{} as never} />, {
+        store: createAppStore(),
+      });
+    show();
+    screen.unmount();
+    await settle();
+    show();
+    await settle();
+    expect(views()).toHaveLength(2);
+    views()[0].answer('0000', { ...ALL_ON, eventNotiyn: 'N' });
+    await settle();
+    expect(disabled('noti-switch-event')).toBe(true);
+    views()[1].answer('0000', ALL_ON);
+    await settle();
+    expect(switchOf('noti-switch-event').props.value).toBe(true);
+    expect(disabled('noti-switch-event')).toBe(false);
+  });
+
   test('once the view has answered, a move saves its flags with the ones read', async () => {
     open();
     customerApi.last(NOTI_VIEW_PATH).answer('0000', { ...ALL_ON, eventNotiyn: 'N' });
@@ -257,6 +278,31 @@ describe('language window', () => {
     customerApi.last(LOCALE_SETTING_PATH).answer('0000');
     await settle();
     expect(store.getState().locale.locale).toBe('en');
+  });
+
+  test('each opening reads the list again; a list answer that came too late shows nothing', async () => {
+    const lists = () => customerApi.posts.filter((p) => p.path === CODE_VALUE_LIST_PATH);
+    open('en');
+    screen.unmount();
+    await settle();
+    open('en');
+    await settle();
+    expect(lists()).toHaveLength(2);
+    lists()[0].fail();
+    await settle();
+    expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
+    lists()[1].answer('0000', { dataList: LANGS });
+    await settle();
+    fireEvent.press(screen.getByTestId('settings-2'));
+    fireEvent.press(screen.getByTestId('locale-row-ja'));
+    expect(lists()).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('locale-row-ko'));
+    expect(lists()).toHaveLength(4);
+    lists()[2].fail();
+    lists()[3].answer('0000', { dataList: LANGS.slice(0, 2) });
+    await settle();
+    expect(screen.queryByText('Server connection failed. Please try again.')).toBeNull();
+    expect(screen.getAllByTestId(/^locale-row-/)).toHaveLength(2);
   });
 
   test('a failed list leaves only title and buttons; Yes still sends the current language', async () => {

@@ -433,6 +433,18 @@ describe('the registration', () => {
     expect(customerApi.last(SIGN_UP_PATH).body.dispLang).toBe('en');
   });
 
+  test('each opening reads the languages again; the failure of a closed screen says nothing', async () => {
+    const lists = () => customerApi.posts.filter((p) => p.path === CODE_VALUE_LIST_PATH);
+    renderWithStore(<SignUp />, { store: createAppStore() });
+    screen.unmount();
+    await open();
+    expect(lists()).toHaveLength(2);
+    lists()[0].fail();
+    await flushAnswers();
+    expect(screen.queryByText(TEXT.server)).toBeNull();
+    expect(screen.getByTestId('signup-language')).toBeTruthy();
+  });
+
   test('at the end of the countdown the button returns to Send', async () => {
     await open();
     fill();

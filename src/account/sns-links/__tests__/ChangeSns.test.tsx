@@ -62,6 +62,21 @@ async function open(linked: ReturnType<typeof row>[], id = '01012345678') {
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const listCalls = () => customerApi.paths().filter((p) => p === SNS_LINK_PATHS.list).length;
 
+test('each opening reads the links again; the list of a closed screen shows nowhere', async () => {
+  const lists = () => customerApi.posts.filter((p) => p.path === SNS_LINK_PATHS.list);
+  renderWithStore(<ChangeSns />, { store: createAppStore() });
+  screen.unmount();
+  renderWithStore(<ChangeSns />, { store: createAppStore() });
+  expect(lists()).toHaveLength(2);
+  lists()[0].answer('0000', { dataList: [row('FA', 'old@example.com')] });
+  await settle();
+  expect(screen.queryByTestId('sns-link-FA')).toBeNull();
+  lists()[1].answer('0000', { dataList: [row('KA', 'new@example.com')] });
+  await settle();
+  expect(screen.getByTestId('sns-link-KA')).toBeTruthy();
+  expect(screen.queryByTestId('sns-link-FA')).toBeNull();
+});
+
 describe('the addable providers', () => {
   test.each<[string[], string[]]>([
     [[], ['FA', 'KA', 'LI']],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { QueryProvider } from '../../query/QueryProvider';
 import { createAppStore, setLocale } from '../../store';
 import { CustomerApiClient, type ApiFailure } from '../../api/CustomerApiClient';
 import {
@@ -80,7 +81,7 @@ function renderPicker(
       />
     </Provider>
   );
-  const view = render(ui(props));
+  const view = render(ui(props), { wrapper: QueryProvider });
   const codes = () => pressCallback.mock.calls.map(([r]: [CountryTelEntry]) => r.isoAlpha2);
   return {
     ...view,
@@ -102,6 +103,30 @@ test('asks for the list once, with an empty body, however often it is shown', as
   rerenderWith({ visible: true });
   expect(post).toHaveBeenCalledTimes(1);
   expect(post.mock.calls[0].slice(0, 2)).toEqual([COUNTRY_TEL_LIST_PATH, {}]);
+});
+
+test('each opening reads the list again; the answer of a closed picker reports nothing', async () => {
+  const answers: ((s: number, b: unknown) => void)[] = [];
+  post.mockImplementation((_path, _body, onSuccess: (s: number, b: unknown) => void) => {
+    answers.push(onSuccess);
+  });
+  const first = renderPicker();
+  first.unmount();
+  const second = renderPicker();
+  expect(post).toHaveBeenCalledTimes(2);
+  await act(async () => {
+    answers[0](200, listOf(COUNTRIES).ok);
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+  expect(first.codes()).toEqual([]);
+  expect(second.codes()).toEqual([]);
+  expect(rowIsos()).toEqual([]);
+  await act(async () => {
+    answers[1](200, listOf([country('JP', '81', 'Japan'), country('KR', '82', 'Korea')]).ok);
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+  expect(second.codes()).toEqual(['KR']);
+  expect(rowIsos()).toEqual(['JP', 'KR']);
 });
 
 test('without an initialCallCode the country of "82" is reported once the list arrives', async () => {

@@ -9,6 +9,7 @@ import { COINS } from '../__fixtures__/coins';
 import { localDate, periodDates } from '../dates';
 import { History } from '../History';
 import { BALANCE_PATH, CODE_LIST_PATH, TX_HISTORY_PATH } from '../../api';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import type { TxHistoryRecord } from '../types';
 import { respond } from '@testkit/answers';
 import { customerApi, type PendingPost } from '@testkit/fakeCustomerApi';
@@ -291,6 +292,26 @@ test('applying the sheet untouched sends nothing; period and type applied togeth
   expect(screen.getByTestId('history-options-open')).toHaveTextContent(
     'Day  •  Pay  •  Sort by newest',
   );
+});
+
+test('each opening reads the type list once, a move does not read it again, and a closed screen answer shows nowhere', async () => {
+  const typeCalls = () => calls.filter((c) => c.path.startsWith(CODE_LIST_PATH));
+  const types = (dataList: { codeValue: string; codeName: string }[]) =>
+    ({ resultCode: '0000', data: { dataList } }) as const;
+  open();
+  screen.unmount();
+  await respond(() => undefined);
+  open();
+  expect(typeCalls()).toHaveLength(2);
+  await respond(() => typeCalls()[0].ok(200, types([{ codeValue: 'OLD', codeName: 'Old' }])));
+  await respond(() => typeCalls()[1].ok(200, types([{ codeValue: 'S1', codeName: 'Staking' }])));
+  act(() => readAgainAfterMove());
+  await respond(() => undefined);
+  expect(typeCalls()).toHaveLength(2);
+  fireEvent.press(screen.getByTestId('history-options-open'));
+  fireEvent.press(screen.getByTestId('history-type-picker'));
+  expect(screen.getByTestId('history-type-S1')).toBeTruthy();
+  expect(screen.queryByTestId('history-type-OLD')).toBeNull();
 });
 
 test('a type without a label of its own reads "All" while the list is filtered by it', async () => {
