@@ -56,8 +56,13 @@ export function AtmPlaces() {
 
 /** The navy balance bar and the card of the withdrawable amount and the limit under it. */
 export function AtmBalanceCard(amounts: AtmAmounts) {
+  // An amount that has not come (or did not) shows "-", never 0.
+  const shown = (value: unknown, decimals: unknown) =>
+    value === undefined || value === null || value === ''
+      ? '-'
+      : getCoinWithUnit(value as number, decimals as number);
   const fiat = (value: unknown) =>
-    `${getCoinWithUnit(value as number, amounts.fiatDecimalPlace as number)} ${amounts.fiatCoinName}`;
+    `${shown(value, amounts.fiatDecimalPlace)} ${amounts.fiatCoinName}`;
   return (
     <View>
       <View style={styles.bar}>
@@ -66,8 +71,7 @@ export function AtmBalanceCard(amounts: AtmAmounts) {
           <TranslatedText translationKey="atm_auth_code_balance" />
         </Text>
         <Text style={styles.barValue} testID="atm-balance">
-          {getCoinWithUnit(amounts.coinBalance as number, amounts.payCoinDecimalPlace as number)}{' '}
-          {amounts.paySymbol}
+          {shown(amounts.coinBalance, amounts.payCoinDecimalPlace)} {amounts.paySymbol}
         </Text>
       </View>
       <View style={styles.triangle} />

@@ -12,7 +12,9 @@ import { Text } from '../../common/ui/Text';
 import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { textOf } from '../components/walletCalls';
-import { NOT_SENT_KEY } from '../components/coinForm';
+import { NOT_SENT_KEY, useFormRead } from '../components/coinForm';
+import { queryKeys } from '../../common/query/queryKeys';
+import { ReadBusy, ReadFailed } from '../../common/ui/ReadState';
 import { isKnownOffline } from '../../common/platform/connection';
 import { readAtmLimits, requestAtmCode, type WalletOutcome } from '../api';
 import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
@@ -33,48 +35,37 @@ export const ATM_CODE_UNKNOWN_KEY = 'atm_code_unknown';
  */
 export function AtmWithdrawal({ route }: Props) {
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
-  const limitsLoad = useLatestRequest();
   const codeLoad = useLatestRequest();
   const attempt = useMoveAttempt();
   const routeFiatName = (route?.params as { fiatCoinName?: unknown } | undefined)?.fiatCoinName;
 
-  const [coinBalance, setCoinBalance] = useState<unknown>(0);
-  const [availableFiatQty, setAvailable] = useState<unknown>(0);
-  const [limitFiatQty, setLimit] = useState<unknown>(0);
-  const [withdrawalCoinSymbol, setWithdrawalCoinSymbol] = useState('');
-  const [fiatCoinName, setFiatCoinName] = useState(textOf(routeFiatName));
-  const [fiatDecimalPlace, setFiatDecimalPlace] = useState<unknown>(0);
-  const [animating, setAnimating] = useState(true);
+  // The balance and the limits are read when the screen opens and again after every move;
+  // until they have come they show "-" with a busy sign.
+  const coinNo = paymentCoin?.coinNo ?? null;
+  const limitsRead = useFormRead(queryKeys.balance('atm', coinNo), () => readAtmLimits({ coinNo }));
+  const d = limitsRead.data;
+  const coinBalance = d?.coinBalance;
+  const availableFiatQty = d?.availableFiatQty;
+  const limitFiatQty = d?.limitFiatQty;
+  const withdrawalCoinSymbol = textOf(d?.withdrawalCoinSymbol);
+  const fiatCoinName = d ? textOf(d.fiatCoinName) : textOf(routeFiatName);
+  const fiatDecimalPlace = d?.fiatDecimalPlace ?? 0;
+  const [animating, setAnimating] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const requesting = useRef(false);
 
+  // A failed read says so once.
+  const failure = limitsRead.failure;
   useEffect(() => {
-    void readAtmLimits({ coinNo: paymentCoin?.coinNo ?? null }).then(
-      limitsLoad.begin().guard((outcome: WalletOutcome) => {
-        setAnimating(false);
-        if (outcome.kind === 'unknown') {
-          setMessage({ key: 'common_server_request_fail' });
-          return;
-        }
-        if (outcome.kind === 'refused') {
-          setMessage({
-            key: 'withdrawal_request_common_failed',
-            params: ['ERROR_CODE : ', outcome.code],
-          });
-          return;
-        }
-        const d = outcome.data;
-        setAvailable(d.availableFiatQty);
-        setCoinBalance(d.coinBalance);
-        setLimit(d.limitFiatQty);
-        setWithdrawalCoinSymbol(textOf(d.withdrawalCoinSymbol));
-        setFiatCoinName(textOf(d.fiatCoinName));
-        setFiatDecimalPlace(d.fiatDecimalPlace);
-      }),
-    );
-    // The limits are read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!failure) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (failure.kind === 'unknown') setMessage({ key: 'common_server_request_fail' });
+    else
+      setMessage({
+        key: 'withdrawal_request_common_failed',
+        params: ['ERROR_CODE : ', failure.code],
+      });
+  }, [limitsRead.failedAt, failure]);
 
   const requestWithdrawal = () => {
     // One code request at a time: a second tap while one is on its way would issue two codes.
@@ -130,6 +121,10 @@ export function AtmWithdrawal({ route }: Props) {
       <HeaderBar pattern={{ type: 'T2', titleKey: 'atm_exchange_title' }} navigationRef={route} />
       <ScrollView contentContainerStyle={atmStyles.content}>
         <AtmPlaces />
+        {limitsRead.status === 'loading' ? <ReadBusy testID="atm-limits-loading" /> : null}
+        {limitsRead.status === 'failed' ? (
+          <ReadFailed onRetry={limitsRead.refetch} testID="atm-limits" />
+        ) : null}
         <AtmBalanceCard
           coinBalance={coinBalance}
           availableFiatQty={availableFiatQty}

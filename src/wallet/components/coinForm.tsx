@@ -1,3 +1,4 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import {
   useCallback,
   useEffect,
@@ -30,7 +31,9 @@ import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import type { WalletAnswer, WalletOutcome } from '../api';
+import type { Fields, WalletAnswer, WalletOutcome } from '../api';
+import { dataOf, ReadFailed } from '../../common/query/queryClient';
+import type { ReadStatus } from '../../common/ui/ReadState';
 import type { MoveNote, useMoveAttempt } from '../../common/moves/moveAttempt';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
@@ -467,6 +470,27 @@ export function sendInAttempt(
       resolve,
     ),
   );
+}
+
+/**
+ * What a form shows of the back-end (a coin list, a balance, a coin's data, the ATM limits), read
+ * through the query cache: when the form opens, on `refetch`, and again after every move that
+ * changes it, wherever the move was made. `failedAt` is the time of the latest failed read (0
+ * when none), with the outcome it came to, so that the form can say so once per failure.
+ */
+export function useFormRead(queryKey: QueryKey, read: () => Promise<WalletOutcome>) {
+  const query = useQuery({ queryKey, queryFn: (): Promise<Fields> => dataOf(read()) });
+  const status: ReadStatus =
+    query.data !== undefined ? 'done' : query.isError && !query.isFetching ? 'failed' : 'loading';
+  const failure = query.error instanceof ReadFailed ? query.error.outcome : null;
+  return {
+    data: query.data,
+    status,
+    failure,
+    failedAt: failure ? query.errorUpdatedAt : 0,
+    /** Reads again now (a refresh, the Refresh button). */
+    refetch: () => void query.refetch(),
+  };
 }
 
 /** The PIN sheet, the overlay and the dialog over a PIN form. */
