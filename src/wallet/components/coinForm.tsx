@@ -5,6 +5,7 @@ import {
   useId,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -261,6 +262,7 @@ export function AmountShareRow({
   style,
   note,
   labelId,
+  field,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -272,6 +274,8 @@ export function AmountShareRow({
   note?: ReactNode;
   /** The id (`nativeID`) of the visible label that names the field; else its unit names it. */
   labelId?: string;
+  /** The field's place in its form (`useMoneyForm().field('amount')`). */
+  field?: FieldHook;
 }) {
   const unitId = useId();
   const endEditing = onEndEditing
@@ -290,6 +294,8 @@ export function AmountShareRow({
             keyboardType="numeric"
             placeholder="0"
             aria-labelledby={labelId ?? unitId}
+            {...invalidMark(field?.invalid ?? false)}
+            ref={field?.setNode}
             returnKeyType="done"
             style={formStyles.amountInput}
             testID="amount-input"
@@ -314,6 +320,14 @@ export function AmountShareRow({
   );
 }
 
+/** A text field of a PIN form, marked invalid while a message about it stands. */
+export function FieldTextInput({
+  field,
+  ...props
+}: Omit<ComponentProps<typeof TextInput>, 'ref'> & { field?: FieldHook }) {
+  return <TextInput {...props} {...invalidMark(field?.invalid ?? false)} ref={field?.setNode} />;
+}
+
 /** The read-only, masked PIN field; a tap opens the PIN sheet unless the form is busy. */
 export function PinCodeField({
   paymentCode,
@@ -321,18 +335,23 @@ export function PinCodeField({
   locale,
   inert,
   onOpen,
+  field,
 }: {
   paymentCode: string;
   placeholderKey: TranslationKey;
   locale: string;
   inert?: boolean;
   onOpen: () => void;
+  /** The field's place in its form (`useMoneyForm().field('pin')`). */
+  field?: FieldHook;
 }) {
   const label = useLabel();
   return (
     <Pressable
       onPress={inert ? undefined : onOpen}
       disabled={inert}
+      ref={field?.setNode}
+      {...invalidMark(field?.invalid ?? false)}
       accessibilityRole="button"
       aria-label={pinFieldLabel(label, translate(placeholderKey, locale) ?? '', paymentCode)}
       testID="pin-field"
@@ -353,6 +372,22 @@ export function PinCodeField({
 export interface FormMessage {
   key: TranslationKey;
   params?: MessageParam[];
+}
+
+/** The fields of a PIN form that a message can be about. */
+export type FormField = 'amount' | 'address' | 'pin';
+
+type Focusable = { focus(): void };
+
+/** What a field takes from its form: where the form finds it, and whether it is in error. */
+export interface FieldHook {
+  setNode: (node: Focusable | null) => void;
+  invalid: boolean;
+}
+
+/** A field's invalid mark, which react-native-web passes on as `aria-invalid`. */
+export function invalidMark(invalid: boolean): object {
+  return { 'aria-invalid': invalid };
 }
 
 /**
@@ -377,11 +412,36 @@ export function useMoneyForm({
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
+  // A message about a field marks it invalid, and the field takes the keyboard when the message
+  // closes; a message about nothing in particular leaves the keyboard where it was.
+  const [fieldNodes] = useState(() => new Map<FormField, Focusable | null>());
+  const [refOf] = useState(() => {
+    const make = (name: FormField) => (node: Focusable | null) => void fieldNodes.set(name, node);
+    return { amount: make('amount'), address: make('address'), pin: make('pin') };
+  });
+  const fieldInError = useRef<Focusable | null>(null);
+  const [invalidField, setInvalidField] = useState<FormField | null>(null);
+
   // Stable, so that loaders kept in callbacks may use it.
-  const showDialog = useCallback(
-    (key: TranslationKey, params?: MessageParam[]) => setMessage({ key, params }),
-    [],
-  );
+  const showDialog = useCallback((key: TranslationKey, params?: MessageParam[]) => {
+    fieldInError.current = null;
+    setMessage({ key, params });
+  }, []);
+  /** Shows a message about `name`: the field is marked invalid until it is edited. */
+  const showFieldError = (name: FormField, key: TranslationKey, params?: MessageParam[]) => {
+    showDialog(key, params);
+    fieldInError.current = fieldNodes.get(name) ?? null;
+    setInvalidField(name);
+  };
+  /** The hook of one field: its `ref` (`setNode`), and whether a message has marked it invalid. */
+  const field = (name: FormField): FieldHook => ({
+    setNode: refOf[name],
+    invalid: invalidField === name && (name !== 'pin' || paymentCode === ''),
+  });
+  /** The customer changed `name`: it is no longer marked invalid. */
+  const fieldEdited = (name: FormField) => {
+    if (invalidField === name) setInvalidField(null);
+  };
   /** Closes the dialog and tells which text it showed. */
   const takeMessage = () => {
     const key = message?.key;
@@ -443,6 +503,10 @@ export function useMoneyForm({
     setAnimating,
     message,
     showDialog,
+    showFieldError,
+    field,
+    fieldEdited,
+    fieldInError,
     setMessage,
     takeMessage,
     sending,

@@ -203,19 +203,22 @@ export function Exchange({ route }: Props) {
     const amount = getStringWithCoin(String(payCoinQtyVal));
     const value = amountValue(amount);
     if (!value?.gt(0)) {
-      showDialog('exchange_valid_amount', [paySymbol]);
+      form.showFieldError('amount', 'exchange_valid_amount', [paySymbol]);
       return;
     }
     if (!paymentCode) {
-      showDialog('exchange_valid_payment');
+      form.showFieldError('pin', 'exchange_valid_payment');
       return;
     }
     if (payMinExchangeQty !== undefined && numberOr0(payMinExchangeQty).gt(value)) {
-      showDialog('exchange_valid_min_qty', [textOf(payMinExchangeQty), paySymbol]);
+      form.showFieldError('amount', 'exchange_valid_min_qty', [
+        textOf(payMinExchangeQty),
+        paySymbol,
+      ]);
       return;
     }
     if (payBalance !== undefined && numberOr0(payBalance).lt(value)) {
-      showDialog('exchange_valid_balance');
+      form.showFieldError('amount', 'exchange_valid_balance');
       return;
     }
     const body = { exchangeCoinSymbol: coinSymbol, exchangeTokenQtyVal: amount, paymentCode };
@@ -285,6 +288,7 @@ export function Exchange({ route }: Props) {
           value={String(payCoinQtyVal ?? '')}
           onChangeText={(text) => {
             const edit = editAmount(payCoinQtyVal, text, payDecimalPlace as number);
+            form.fieldEdited('amount');
             setPayCoinQtyVal(edit.value);
             setAmountRefusal(edit.refusal);
             if (!edit.refusal || edit.refusal === 'decimals') setFavColor(null);
@@ -302,6 +306,7 @@ export function Exchange({ route }: Props) {
             />
           }
           onEndEditing={() => checkCoinExchange()}
+          field={form.field('amount')}
           unit={paySymbol}
           share={{
             value: favColor,
@@ -337,6 +342,7 @@ export function Exchange({ route }: Props) {
             placeholderKey="withdrawal_payment_code_placeholder"
             locale={locale}
             inert={sending}
+            field={form.field('pin')}
             onOpen={() => form.setVisible(true)}
           />
         </View>
@@ -356,6 +362,7 @@ export function Exchange({ route }: Props) {
         titleKey="exchange_title"
         message={form.message}
         onConfirm={closeDialog}
+        returnFocusTo={form.fieldInError}
       />
     </View>
   );
