@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -5,7 +6,13 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { getCoinWithUnit } from '../../common/format/coinAmount';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { Text } from '../../common/ui/Text';
-import { LIGHT_BLUE, NAVY } from '../components/coinForm';
+import { LIGHT_BLUE, NAVY, NOT_SENT_KEY } from '../components/coinForm';
+import { useLatestRequest } from '../../common/async/useLatestRequest';
+import { useMoveAttempt } from '../../common/moves/moveAttempt';
+import { isKnownOffline } from '../../common/platform/connection';
+import type { MessageParam } from '../../common/i18n/TranslatedText';
+import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import type { Fields, WalletOutcome } from '../api';
 import { colors, palette } from '../../common/ui/colors';
 
 /** What both ATM screens show of the customer's balance and limits. */
@@ -54,10 +61,67 @@ export function AtmPlaces() {
   );
 }
 
+export type AtmMessage = { key: TranslationKey; params?: MessageParam[] };
+
+/**
+ * A request of an ATM screen (the code, the report that the cash was taken): one at a time,
+ * under the screen's attempt, so that a second tap issues nothing twice. Its message is the
+ * screen's dialog: nothing sent without a connection, `unknownKey` without an answer, the
+ * failure with its code for a refusal. `onDone` gets the data of a request carried out; an
+ * answer that comes after the screen closed shows nothing.
+ */
+export function useAtmRequest() {
+  const [message, setMessage] = useState<AtmMessage | null>(null);
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const load = useLatestRequest();
+  const attempt = useMoveAttempt();
+
+  const send = (
+    body: unknown,
+    request: (key: string) => Promise<WalletOutcome>,
+    unknownKey: TranslationKey,
+    onDone: (data: Fields) => void,
+  ) => {
+    if (sending.current) return;
+    if (isKnownOffline()) {
+      setMessage({ key: NOT_SENT_KEY });
+      return;
+    }
+    sending.current = true;
+    setBusy(true);
+    const ticket = load.begin();
+    attempt.send<WalletOutcome>(
+      null,
+      body,
+      (key, done) => void request(key).then(done),
+      (outcome) => {
+        sending.current = false;
+        if (!ticket.isLatest()) return;
+        setBusy(false);
+        if (outcome.kind === 'unknown') setMessage({ key: unknownKey });
+        else if (outcome.kind === 'refused') {
+          setMessage({
+            key: 'withdrawal_request_common_failed',
+            params: ['ERROR_CODE : ', outcome.code],
+          });
+        } else onDone(outcome.data);
+      },
+    );
+  };
+
+  return { message, setMessage, busy, send };
+}
+
 /** The navy balance bar and the card of the withdrawable amount and the limit under it. */
 export function AtmBalanceCard(amounts: AtmAmounts) {
+  // An amount that has not come (or did not) shows "-", never 0.
+  const shown = (value: unknown, decimals: unknown) =>
+    value === undefined || value === null || value === ''
+      ? '-'
+      : getCoinWithUnit(value as number, decimals as number);
   const fiat = (value: unknown) =>
-    `${getCoinWithUnit(value as number, amounts.fiatDecimalPlace as number)} ${amounts.fiatCoinName}`;
+    `${shown(value, amounts.fiatDecimalPlace)} ${amounts.fiatCoinName}`;
   return (
     <View>
       <View style={styles.bar}>
@@ -66,8 +130,7 @@ export function AtmBalanceCard(amounts: AtmAmounts) {
           <TranslatedText translationKey="atm_auth_code_balance" />
         </Text>
         <Text style={styles.barValue} testID="atm-balance">
-          {getCoinWithUnit(amounts.coinBalance as number, amounts.payCoinDecimalPlace as number)}{' '}
-          {amounts.paySymbol}
+          {shown(amounts.coinBalance, amounts.payCoinDecimalPlace)} {amounts.paySymbol}
         </Text>
       </View>
       <View style={styles.triangle} />

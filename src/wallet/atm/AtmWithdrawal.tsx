@@ -1,27 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
-import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { useMoveAttempt } from '../../common/moves/moveAttempt';
 import { textOf } from '../components/walletCalls';
-import { NOT_SENT_KEY } from '../components/coinForm';
-import { isKnownOffline } from '../../common/platform/connection';
-import { readAtmLimits, requestAtmCode, type WalletOutcome } from '../api';
-import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
-import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { useFormRead } from '../components/coinForm';
+import { queryKeys } from '../../common/query/queryKeys';
+import { ReadBusy, ReadFailed } from '../../common/ui/ReadState';
+import { readAtmLimits, requestAtmCode } from '../api';
+import { AtmBalanceCard, AtmPlaces, atmStyles, useAtmRequest } from './AtmParts';
 import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'AtmWithdrawal'>;
-
-type Message = { key: TranslationKey; params?: MessageParam[] };
 
 /** A code request without an answer. */
 export const ATM_CODE_UNKNOWN_KEY = 'atm_code_unknown';
@@ -33,103 +29,63 @@ export const ATM_CODE_UNKNOWN_KEY = 'atm_code_unknown';
  */
 export function AtmWithdrawal({ route }: Props) {
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
-  const limitsLoad = useLatestRequest();
-  const codeLoad = useLatestRequest();
-  const attempt = useMoveAttempt();
+  const codeRequest = useAtmRequest();
+  const { message, setMessage } = codeRequest;
   const routeFiatName = (route?.params as { fiatCoinName?: unknown } | undefined)?.fiatCoinName;
 
-  const [coinBalance, setCoinBalance] = useState<unknown>(0);
-  const [availableFiatQty, setAvailable] = useState<unknown>(0);
-  const [limitFiatQty, setLimit] = useState<unknown>(0);
-  const [withdrawalCoinSymbol, setWithdrawalCoinSymbol] = useState('');
-  const [fiatCoinName, setFiatCoinName] = useState(textOf(routeFiatName));
-  const [fiatDecimalPlace, setFiatDecimalPlace] = useState<unknown>(0);
-  const [animating, setAnimating] = useState(true);
-  const [message, setMessage] = useState<Message | null>(null);
-  const requesting = useRef(false);
+  // The balance and the limits are read when the screen opens and again after every move;
+  // until they have come they show "-" with a busy sign.
+  const coinNo = paymentCoin?.coinNo ?? null;
+  const limitsRead = useFormRead(queryKeys.balance('atm', coinNo), () => readAtmLimits({ coinNo }));
+  const d = limitsRead.data;
+  const coinBalance = d?.coinBalance;
+  const availableFiatQty = d?.availableFiatQty;
+  const limitFiatQty = d?.limitFiatQty;
+  const withdrawalCoinSymbol = textOf(d?.withdrawalCoinSymbol);
+  const fiatCoinName = d ? textOf(d.fiatCoinName) : textOf(routeFiatName);
+  const fiatDecimalPlace = d?.fiatDecimalPlace ?? 0;
 
+  // A failed read says so once.
+  const failure = limitsRead.failure;
   useEffect(() => {
-    void readAtmLimits({ coinNo: paymentCoin?.coinNo ?? null }).then(
-      limitsLoad.begin().guard((outcome: WalletOutcome) => {
-        setAnimating(false);
-        if (outcome.kind === 'unknown') {
-          setMessage({ key: 'common_server_request_fail' });
-          return;
-        }
-        if (outcome.kind === 'refused') {
-          setMessage({
-            key: 'withdrawal_request_common_failed',
-            params: ['ERROR_CODE : ', outcome.code],
-          });
-          return;
-        }
-        const d = outcome.data;
-        setAvailable(d.availableFiatQty);
-        setCoinBalance(d.coinBalance);
-        setLimit(d.limitFiatQty);
-        setWithdrawalCoinSymbol(textOf(d.withdrawalCoinSymbol));
-        setFiatCoinName(textOf(d.fiatCoinName));
-        setFiatDecimalPlace(d.fiatDecimalPlace);
+    if (!failure) return;
+    if (failure.kind === 'unknown') setMessage({ key: 'common_server_request_fail' });
+    else
+      setMessage({
+        key: 'withdrawal_request_common_failed',
+        params: ['ERROR_CODE : ', failure.code],
+      });
+  }, [limitsRead.failedAt, failure, setMessage]);
+
+  // Whether a code was issued without an answer is not known. The next tap sends the same
+  // attempt again, which issues no second code: it gets the code of this one, and the code
+  // screen shows it.
+  const requestWithdrawal = () =>
+    codeRequest.send({}, requestAtmCode, ATM_CODE_UNKNOWN_KEY, (data) =>
+      NavigationService.navigate('AtmWithdrawalCode', {
+        atmAuthcode: data.atmAuthcode,
+        authExpireDate: data.authExpireDate,
+        authRequestDate: data.authRequestDate,
+        authExpireSecond: data.authExpireSecond,
+        atmAuthno: data.atmAuthno,
+        availableFiatQty,
+        coinBalance,
+        limitFiatQty,
+        withdrawalCoinSymbol,
+        fiatCoinName,
+        fiatDecimalPlace,
       }),
     );
-    // The limits are read once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const requestWithdrawal = () => {
-    // One code request at a time: a second tap while one is on its way would issue two codes.
-    if (requesting.current) return;
-    if (isKnownOffline()) {
-      setMessage({ key: NOT_SENT_KEY });
-      return;
-    }
-    requesting.current = true;
-    setAnimating(true);
-    const ticket = codeLoad.begin();
-    attempt.send(
-      null,
-      {},
-      (key, done: (o: WalletOutcome) => void) => void requestAtmCode(key).then(done),
-      (outcome) => {
-        requesting.current = false;
-        if (!ticket.isLatest()) return;
-        setAnimating(false);
-        if (outcome.kind === 'unknown') {
-          // Whether a code was issued is not known. The next tap sends the same attempt again, which
-          // issues no second code: it gets the code of this one, and the code screen shows it.
-          setMessage({ key: ATM_CODE_UNKNOWN_KEY });
-          return;
-        }
-        if (outcome.kind === 'refused') {
-          setMessage({
-            key: 'withdrawal_request_common_failed',
-            params: ['ERROR_CODE : ', outcome.code],
-          });
-          return;
-        }
-        const d = outcome.data;
-        NavigationService.navigate('AtmWithdrawalCode', {
-          atmAuthcode: d.atmAuthcode,
-          authExpireDate: d.authExpireDate,
-          authRequestDate: d.authRequestDate,
-          authExpireSecond: d.authExpireSecond,
-          atmAuthno: d.atmAuthno,
-          availableFiatQty,
-          coinBalance,
-          limitFiatQty,
-          withdrawalCoinSymbol,
-          fiatCoinName,
-          fiatDecimalPlace,
-        });
-      },
-    );
-  };
 
   return (
     <View style={atmStyles.screen}>
       <HeaderBar pattern={{ type: 'T2', titleKey: 'atm_exchange_title' }} navigationRef={route} />
       <ScrollView contentContainerStyle={atmStyles.content}>
         <AtmPlaces />
+        {limitsRead.status === 'loading' ? <ReadBusy testID="atm-limits-loading" /> : null}
+        {limitsRead.status === 'failed' ? (
+          <ReadFailed onRetry={limitsRead.refetch} testID="atm-limits" />
+        ) : null}
         <AtmBalanceCard
           coinBalance={coinBalance}
           availableFiatQty={availableFiatQty}
@@ -149,7 +105,7 @@ export function AtmWithdrawal({ route }: Props) {
           testID="atm-request"
         />
       </ScrollView>
-      <LoadingSpinner visible={animating} />
+      <LoadingSpinner visible={codeRequest.busy} />
       <DialogComponent
         visible={message !== null}
         title="atm_exchange_title"

@@ -1,28 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
 import { useAppSelector } from '../../common/store';
-import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
+import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { Text } from '../../common/ui/Text';
-import {
-  LIGHT_BLUE,
-  NAVY,
-  NOT_SENT_KEY,
-  OUTCOME_UNKNOWN_KEY,
-  useRepeatingTimer,
-} from '../components/coinForm';
+import { LIGHT_BLUE, NAVY, OUTCOME_UNKNOWN_KEY, useRepeatingTimer } from '../components/coinForm';
 import { textOf } from '../components/walletCalls';
-import { useLatestRequest } from '../../common/async/useLatestRequest';
-import { useMoveAttempt } from '../../common/moves/moveAttempt';
-import { isKnownOffline } from '../../common/platform/connection';
-import { completeAtmWithdrawal, type WalletOutcome } from '../api';
-import { AtmBalanceCard, AtmPlaces, atmStyles } from './AtmParts';
-import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { completeAtmWithdrawal } from '../api';
+import { AtmBalanceCard, AtmPlaces, atmStyles, useAtmRequest } from './AtmParts';
 import { palette } from '../../common/ui/colors';
 import { FormButton } from '../../common/ui/FormButton';
 
@@ -51,8 +41,8 @@ export function displayTime(ms: number): string {
 export function AtmWithdrawalCode({ route }: Props) {
   const params = (route?.params ?? {}) as Record<string, unknown>;
   const paymentCoin = useAppSelector((s) => s.coinInfo.paymentCoin);
-  const completeLoad = useLatestRequest();
-  const attempt = useMoveAttempt();
+  const complete = useAtmRequest();
+  const { message, setMessage } = complete;
   const timer = useRepeatingTimer();
 
   // The code's lifetime is the difference of the answer's two times; the deadline is fixed on the
@@ -64,10 +54,6 @@ export function AtmWithdrawalCode({ route }: Props) {
   const [atmAuthcode] = useState(() =>
     typeof params.atmAuthcode === 'string' ? params.atmAuthcode.split('') : [],
   );
-  const [message, setMessage] = useState<{ key: TranslationKey; params?: MessageParam[] } | null>(
-    null,
-  );
-  const completing = useRef(false);
 
   useEffect(() => {
     timer.start(COUNTDOWN_TICK_MS, () => {
@@ -79,37 +65,15 @@ export function AtmWithdrawalCode({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Without an answer, whether the withdrawal was recorded is not known; the history tells. A
+  // refusal leaves it not recorded as done, so the code stays for another try.
   const completeWithdrawal = () => {
-    if (completing.current) return;
-    if (isKnownOffline()) {
-      setMessage({ key: NOT_SENT_KEY });
-      return;
-    }
-    completing.current = true;
-    const ticket = completeLoad.begin();
     const body = { atmAuthno: params.atmAuthno ?? null };
-    attempt.send<WalletOutcome>(
-      null,
+    complete.send(
       body,
-      (key, done) => void completeAtmWithdrawal(body, key).then(done),
-      (outcome) => {
-        completing.current = false;
-        if (!ticket.isLatest()) return;
-        if (outcome.kind === 'unknown') {
-          // No answer: whether the withdrawal was recorded is not known; the history tells.
-          setMessage({ key: OUTCOME_UNKNOWN_KEY });
-          return;
-        }
-        if (outcome.kind === 'refused') {
-          // Refused: the withdrawal is not recorded as done, so the code stays for another try.
-          setMessage({
-            key: 'withdrawal_request_common_failed',
-            params: ['ERROR_CODE : ', outcome.code],
-          });
-          return;
-        }
-        NavigationService.navigate('Main');
-      },
+      (key) => completeAtmWithdrawal(body, key),
+      OUTCOME_UNKNOWN_KEY,
+      () => NavigationService.navigate('Main'),
     );
   };
 

@@ -1,9 +1,11 @@
+import { useQuery, type QueryKey } from '@tanstack/react-query';
 import {
   useCallback,
   useEffect,
   useId,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -30,7 +32,9 @@ import { translate } from '../../common/i18n/translate';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
-import type { WalletAnswer, WalletOutcome } from '../api';
+import type { Fields, WalletAnswer, WalletOutcome } from '../api';
+import { dataOf, ReadFailed } from '../../common/query/queryClient';
+import type { ReadStatus } from '../../common/ui/ReadState';
 import type { MoveNote, useMoveAttempt } from '../../common/moves/moveAttempt';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
@@ -258,6 +262,7 @@ export function AmountShareRow({
   style,
   note,
   labelId,
+  field,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -269,6 +274,8 @@ export function AmountShareRow({
   note?: ReactNode;
   /** The id (`nativeID`) of the visible label that names the field; else its unit names it. */
   labelId?: string;
+  /** The field's place in its form (`useMoneyForm().field('amount')`). */
+  field?: FieldHook;
 }) {
   const unitId = useId();
   const endEditing = onEndEditing
@@ -287,6 +294,8 @@ export function AmountShareRow({
             keyboardType="numeric"
             placeholder="0"
             aria-labelledby={labelId ?? unitId}
+            {...invalidMark(field?.invalid ?? false)}
+            ref={field?.setNode}
             returnKeyType="done"
             style={formStyles.amountInput}
             testID="amount-input"
@@ -311,6 +320,14 @@ export function AmountShareRow({
   );
 }
 
+/** A text field of a PIN form, marked invalid while a message about it stands. */
+export function FieldTextInput({
+  field,
+  ...props
+}: Omit<ComponentProps<typeof TextInput>, 'ref'> & { field?: FieldHook }) {
+  return <TextInput {...props} {...invalidMark(field?.invalid ?? false)} ref={field?.setNode} />;
+}
+
 /** The read-only, masked PIN field; a tap opens the PIN sheet unless the form is busy. */
 export function PinCodeField({
   paymentCode,
@@ -318,18 +335,23 @@ export function PinCodeField({
   locale,
   inert,
   onOpen,
+  field,
 }: {
   paymentCode: string;
   placeholderKey: TranslationKey;
   locale: string;
   inert?: boolean;
   onOpen: () => void;
+  /** The field's place in its form (`useMoneyForm().field('pin')`). */
+  field?: FieldHook;
 }) {
   const label = useLabel();
   return (
     <Pressable
       onPress={inert ? undefined : onOpen}
       disabled={inert}
+      ref={field?.setNode}
+      {...invalidMark(field?.invalid ?? false)}
       accessibilityRole="button"
       aria-label={pinFieldLabel(label, translate(placeholderKey, locale) ?? '', paymentCode)}
       testID="pin-field"
@@ -350,6 +372,22 @@ export function PinCodeField({
 export interface FormMessage {
   key: TranslationKey;
   params?: MessageParam[];
+}
+
+/** The fields of a PIN form that a message can be about. */
+export type FormField = 'amount' | 'address' | 'pin';
+
+type Focusable = { focus(): void };
+
+/** What a field takes from its form: where the form finds it, and whether it is in error. */
+export interface FieldHook {
+  setNode: (node: Focusable | null) => void;
+  invalid: boolean;
+}
+
+/** A field's invalid mark, which react-native-web passes on as `aria-invalid`. */
+export function invalidMark(invalid: boolean): object {
+  return { 'aria-invalid': invalid };
 }
 
 /**
@@ -374,11 +412,36 @@ export function useMoneyForm({
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
+  // A message about a field marks it invalid, and the field takes the keyboard when the message
+  // closes; a message about nothing in particular leaves the keyboard where it was.
+  const [fieldNodes] = useState(() => new Map<FormField, Focusable | null>());
+  const [refOf] = useState(() => {
+    const make = (name: FormField) => (node: Focusable | null) => void fieldNodes.set(name, node);
+    return { amount: make('amount'), address: make('address'), pin: make('pin') };
+  });
+  const fieldInError = useRef<Focusable | null>(null);
+  const [invalidField, setInvalidField] = useState<FormField | null>(null);
+
   // Stable, so that loaders kept in callbacks may use it.
-  const showDialog = useCallback(
-    (key: TranslationKey, params?: MessageParam[]) => setMessage({ key, params }),
-    [],
-  );
+  const showDialog = useCallback((key: TranslationKey, params?: MessageParam[]) => {
+    fieldInError.current = null;
+    setMessage({ key, params });
+  }, []);
+  /** Shows a message about `name`: the field is marked invalid until it is edited. */
+  const showFieldError = (name: FormField, key: TranslationKey, params?: MessageParam[]) => {
+    showDialog(key, params);
+    fieldInError.current = fieldNodes.get(name) ?? null;
+    setInvalidField(name);
+  };
+  /** The hook of one field: its `ref` (`setNode`), and whether a message has marked it invalid. */
+  const field = (name: FormField): FieldHook => ({
+    setNode: refOf[name],
+    invalid: invalidField === name && (name !== 'pin' || paymentCode === ''),
+  });
+  /** The customer changed `name`: it is no longer marked invalid. */
+  const fieldEdited = (name: FormField) => {
+    if (invalidField === name) setInvalidField(null);
+  };
   /** Closes the dialog and tells which text it showed. */
   const takeMessage = () => {
     const key = message?.key;
@@ -440,6 +503,10 @@ export function useMoneyForm({
     setAnimating,
     message,
     showDialog,
+    showFieldError,
+    field,
+    fieldEdited,
+    fieldInError,
     setMessage,
     takeMessage,
     sending,
@@ -467,6 +534,27 @@ export function sendInAttempt(
       resolve,
     ),
   );
+}
+
+/**
+ * What a form shows of the back-end (a coin list, a balance, a coin's data, the ATM limits), read
+ * through the query cache: when the form opens, on `refetch`, and again after every move that
+ * changes it, wherever the move was made. `failedAt` is the time of the latest failed read (0
+ * when none), with the outcome it came to, so that the form can say so once per failure.
+ */
+export function useFormRead(queryKey: QueryKey, read: () => Promise<WalletOutcome>) {
+  const query = useQuery({ queryKey, queryFn: (): Promise<Fields> => dataOf(read()) });
+  const status: ReadStatus =
+    query.data !== undefined ? 'done' : query.isError && !query.isFetching ? 'failed' : 'loading';
+  const failure = query.error instanceof ReadFailed ? query.error.outcome : null;
+  return {
+    data: query.data,
+    status,
+    failure,
+    failedAt: failure ? query.errorUpdatedAt : 0,
+    /** Reads again now (a refresh, the Refresh button). */
+    refetch: () => void query.refetch(),
+  };
 }
 
 /** The PIN sheet, the overlay and the dialog over a PIN form. */

@@ -22,8 +22,11 @@ import {
   readExchangeCoins,
   readPaymentBalance,
   requestExchange as sendExchangeRequest,
+  type Fields,
   type WalletOutcome,
 } from '../api';
+import { queryKeys } from '../../common/query/queryKeys';
+import { ReadBusy, ReadFailed } from '../../common/ui/ReadState';
 import {
   AmountShareRow,
   amountValue,
@@ -38,6 +41,7 @@ import {
   times,
   PinFormOverlays,
   sendInAttempt,
+  useFormRead,
   useMoneyForm,
   type PickerItem,
 } from '../components/coinForm';
@@ -62,7 +66,7 @@ export function Exchange({ route }: Props) {
   const locale = useLocale();
   const form = useMoneyForm({ animatingAtOpen: false });
   const attempt = useMoveAttempt();
-  const { setAnimating, showDialog, paymentCode, setPaymentCode, sending } = form;
+  const { showDialog, paymentCode, setPaymentCode, sending } = form;
   const ios = Platform.OS === 'ios';
 
   const first = coinInfo.cryptoCoin[0];
@@ -70,12 +74,19 @@ export function Exchange({ route }: Props) {
   const [coinSymbol, setCoinSymbol] = useState(first?.coinSymbol ?? '');
   const [coinDecimalPlace, setCoinDecimalPlace] = useState<unknown>(first?.decimalPlace ?? '');
   const [selectSymbol, setSelectSymbol] = useState<string | null>(null);
-  const [paySymbol, setPaySymbol] = useState(textOf(coinInfo.paymentCoin?.coinSymbol));
-  const [payDecimalPlace, setPayDecimalPlace] = useState<unknown>(
-    coinInfo.paymentCoin?.decimalPlace ?? '',
+  // The payment balance is read when the form opens and again after every move; until it has
+  // come, its amount shows "-" (with a busy sign), and its minimum and balance check nothing.
+  const balanceRead = useFormRead(queryKeys.balance('payment', 'exchange'), () =>
+    readPaymentBalance({}),
   );
-  const [payBalance, setPayBalance] = useState<unknown>(undefined);
-  const [payMinExchangeQty, setPayMinExchangeQty] = useState<unknown>(undefined);
+  const coinListRead = useFormRead(queryKeys.screen('exchange', 'coins'), readExchangeCoins);
+  const payData = balanceRead.data;
+  const paySymbol = textOf(payData?.coinSymbol) || textOf(coinInfo.paymentCoin?.coinSymbol);
+  const payDecimalPlace: unknown = payData
+    ? payData.decimalPlace
+    : (coinInfo.paymentCoin?.decimalPlace ?? '');
+  const payBalance: unknown = payData?.coinBalance;
+  const payMinExchangeQty: unknown = payData?.minExchangeQty;
   const [payCoinQtyVal, setPayCoinQtyVal] = useState<Amount>(0);
   const [amountRefusal, setAmountRefusal] = useRefusal<AmountRefusal>();
   const [favColor, setFavColor] = useState<string | null>(null);
@@ -83,66 +94,60 @@ export function Exchange({ route }: Props) {
   const [estimatePrice, setEstimatePrice] = useState<unknown>(0);
   // Only the estimate of the latest amount and coin is shown, whatever order the answers come in.
   const estimateLoad = useLatestRequest();
-  const balanceLoad = useLatestRequest();
-  const coinListLoad = useLatestRequest();
 
+  // A failed read says so once.
+  const balanceFailure = balanceRead.failure;
+  useEffect(() => {
+    if (!balanceFailure) return;
+    if (balanceFailure.kind === 'unknown') showDialog('common_server_request_fail');
+    else showDialog('exchange_request_common_failed', ['ERROR_CODE : ', balanceFailure.code]);
+  }, [balanceRead.failedAt, balanceFailure, showDialog]);
+  useEffect(() => {
+    if (coinListRead.failedAt === 0) return;
+    if (coinListRead.failure?.kind === 'unknown') showDialog('common_server_request_fail');
+    else showDialog('common_coin_list_failed');
+  }, [coinListRead.failedAt, coinListRead.failure, showDialog]);
+
+  // Each coin list that comes puts its first coin on the form; one without coins ends the form.
+  const [listTaken, setListTaken] = useState<Fields | undefined>(undefined);
+  if (coinListRead.data !== undefined && coinListRead.data !== listTaken) {
+    setListTaken(coinListRead.data);
+    const list = coinListRead.data.cryptoCoinList;
+    const rows = getCoinListFormat(list);
+    if (rows.length === 0) {
+      setCoinSymbol('');
+    } else {
+      const head = ((list as unknown[]).find(
+        (c) => (c as { coinSymbol?: unknown })?.coinSymbol === rows[0].value,
+      ) ?? {}) as Record<string, unknown>;
+      setItems(rows);
+      setCoinSymbol(rows[0].value);
+      setCoinDecimalPlace(head.decimalPlace);
+      // The picker shows the coin the form now exchanges into.
+      setSelectSymbol(null);
+    }
+  }
+  const listEmpty =
+    coinListRead.data !== undefined &&
+    getCoinListFormat(coinListRead.data.cryptoCoinList).length === 0;
+  useEffect(() => {
+    if (listEmpty) showDialog('common_coin_list_failed');
+  }, [listEmpty, listTaken, showDialog]);
+
+  // The history's refresh on the way back: the form starts afresh and reads everything again.
   const init = () => {
-    setAnimating(true);
     setPayCoinQtyVal(0);
     estimateLoad.cancel();
     setEstimatePrice(0);
     setPaymentCode('');
-    void readPaymentBalance({}).then(
-      balanceLoad.begin().guard((outcome: WalletOutcome) => {
-        setAnimating(false);
-        if (outcome.kind === 'unknown') {
-          showDialog('common_server_request_fail');
-        } else if (outcome.kind === 'refused') {
-          showDialog('exchange_request_common_failed', ['ERROR_CODE : ', outcome.code]);
-        } else {
-          setPayBalance(outcome.data.coinBalance);
-          setPayDecimalPlace(outcome.data.decimalPlace);
-          setPaySymbol(textOf(outcome.data.coinSymbol));
-          setPayMinExchangeQty(outcome.data.minExchangeQty);
-        }
-      }),
-    );
-    void readExchangeCoins().then(
-      coinListLoad.begin().guard((outcome: WalletOutcome) => {
-        if (outcome.kind === 'unknown') {
-          setAnimating(false);
-          showDialog('common_server_request_fail');
-          return;
-        }
-        const list = Array.isArray(outcome.data.cryptoCoinList) ? outcome.data.cryptoCoinList : [];
-        const rows = getCoinListFormat(list);
-        if (outcome.kind !== 'done' || rows.length === 0) {
-          setAnimating(false);
-          setCoinSymbol('');
-          showDialog('common_coin_list_failed');
-          return;
-        }
-        const head = (list.find(
-          (c) => (c as { coinSymbol?: unknown })?.coinSymbol === rows[0].value,
-        ) ?? {}) as Record<string, unknown>;
-        setItems(rows);
-        setCoinSymbol(rows[0].value);
-        setCoinDecimalPlace(head.decimalPlace);
-        // The picker shows the coin the form now exchanges into.
-        setSelectSymbol(null);
-      }),
-    );
+    balanceRead.refetch();
+    coinListRead.refetch();
   };
-
   const initRef = useRef(init);
   useLayoutEffect(() => {
     initRef.current = init;
   });
   const refresh = useCallback(() => initRef.current(), []);
-
-  useEffect(() => {
-    refresh();
-  }, [refresh]);
 
   /** Asks the estimate; `amount` is a preset product or the amount typed before a coin change. */
   const checkCoinExchange = (amount?: Amount, symbol?: string) => {
@@ -198,19 +203,22 @@ export function Exchange({ route }: Props) {
     const amount = getStringWithCoin(String(payCoinQtyVal));
     const value = amountValue(amount);
     if (!value?.gt(0)) {
-      showDialog('exchange_valid_amount', [paySymbol]);
+      form.showFieldError('amount', 'exchange_valid_amount', [paySymbol]);
       return;
     }
     if (!paymentCode) {
-      showDialog('exchange_valid_payment');
+      form.showFieldError('pin', 'exchange_valid_payment');
       return;
     }
     if (payMinExchangeQty !== undefined && numberOr0(payMinExchangeQty).gt(value)) {
-      showDialog('exchange_valid_min_qty', [textOf(payMinExchangeQty), paySymbol]);
+      form.showFieldError('amount', 'exchange_valid_min_qty', [
+        textOf(payMinExchangeQty),
+        paySymbol,
+      ]);
       return;
     }
     if (payBalance !== undefined && numberOr0(payBalance).lt(value)) {
-      showDialog('exchange_valid_balance');
+      form.showFieldError('amount', 'exchange_valid_balance');
       return;
     }
     const body = { exchangeCoinSymbol: coinSymbol, exchangeTokenQtyVal: amount, paymentCode };
@@ -271,11 +279,16 @@ export function Exchange({ route }: Props) {
             {paySymbol}
           </Text>
         </View>
+        {balanceRead.status === 'loading' ? <ReadBusy testID="exchange-balance-loading" /> : null}
+        {balanceRead.status === 'failed' ? (
+          <ReadFailed onRetry={balanceRead.refetch} testID="exchange-balance" />
+        ) : null}
         <AmountShareRow
           style={{ marginTop: 16 }}
           value={String(payCoinQtyVal ?? '')}
           onChangeText={(text) => {
             const edit = editAmount(payCoinQtyVal, text, payDecimalPlace as number);
+            form.fieldEdited('amount');
             setPayCoinQtyVal(edit.value);
             setAmountRefusal(edit.refusal);
             if (!edit.refusal || edit.refusal === 'decimals') setFavColor(null);
@@ -293,6 +306,7 @@ export function Exchange({ route }: Props) {
             />
           }
           onEndEditing={() => checkCoinExchange()}
+          field={form.field('amount')}
           unit={paySymbol}
           share={{
             value: favColor,
@@ -328,6 +342,7 @@ export function Exchange({ route }: Props) {
             placeholderKey="withdrawal_payment_code_placeholder"
             locale={locale}
             inert={sending}
+            field={form.field('pin')}
             onOpen={() => form.setVisible(true)}
           />
         </View>
@@ -347,6 +362,7 @@ export function Exchange({ route }: Props) {
         titleKey="exchange_title"
         message={form.message}
         onConfirm={closeDialog}
+        returnFocusTo={form.fieldInError}
       />
     </View>
   );

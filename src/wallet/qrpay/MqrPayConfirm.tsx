@@ -11,7 +11,8 @@ import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { translate } from '../../common/i18n/translate';
 import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { Text, TextInput } from '../../common/ui/Text';
+import { Text } from '../../common/ui/Text';
+import { FieldTextInput } from '../components/coinForm';
 import { PaymentCarousel } from '../components/PaymentCarousel';
 import type { CarouselItem } from '../components/PaymentSliderEntry';
 import { linkFields, withFields } from './PaymentQrLink';
@@ -117,15 +118,15 @@ export function MqrPayConfirm({ route }: Props) {
     const amount = getStringWithCoin(transQtyVal);
     const amountNumber = Number(amount);
     if (!(amountNumber > 0)) {
-      showDialog('pay_qr_valid_mqr_amount');
+      session.showFieldError('amount', 'pay_qr_valid_mqr_amount');
       return;
     }
     if (amountNumber > numberOf(coinBalance)) {
-      showDialog('pay_qr_valid_balance');
+      session.showFieldError('amount', 'pay_qr_valid_balance');
       return;
     }
     if (!paymentCode) {
-      showDialog('exchange_valid_payment');
+      session.showFieldError('pin', 'exchange_valid_payment');
       return;
     }
     setLoadingMessageKey('pay_qr_progressing_text');
@@ -159,10 +160,12 @@ export function MqrPayConfirm({ route }: Props) {
           />
           <Text style={payStyles.label}>{translate('exchange_amount_placeholder', locale)}</Text>
           <View style={payStyles.amountBox}>
-            <TextInput
+            <FieldTextInput
+              field={session.field('amount')}
               value={transQtyVal}
               onChangeText={(text) => {
                 const edit = editAmount(transQtyVal, text, decimalPlace as number);
+                session.fieldEdited('amount');
                 setTransQtyVal(String(edit.value));
                 setAmountRefusal(edit.refusal);
               }}
@@ -194,6 +197,7 @@ export function MqrPayConfirm({ route }: Props) {
             paymentCode={paymentCode}
             locale={locale}
             inert={paying}
+            field={session.field('pin')}
             onOpen={() => session.setVisible(true)}
           />
           <PayButton labelKey="pay_qr_mqr_btn_send" inert={paying} onPress={requestPay} />

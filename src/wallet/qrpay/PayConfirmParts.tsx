@@ -5,6 +5,7 @@ import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { translate } from '../../common/i18n/translate';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text } from '../../common/ui/Text';
+import { invalidMark, type FieldHook } from '../components/coinForm';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
@@ -68,11 +69,14 @@ export function PinField({
   locale,
   inert,
   onOpen,
+  field,
 }: {
   paymentCode: string;
   locale: string;
   inert: boolean;
   onOpen: () => void;
+  /** The field's place in its form, which marks it invalid while a message about it stands. */
+  field?: FieldHook;
 }) {
   const label = useLabel();
   return (
@@ -85,6 +89,8 @@ export function PinField({
         disabled={inert}
         accessibilityRole="button"
         aria-disabled={inert}
+        {...invalidMark(field?.invalid ?? false)}
+        ref={field?.setNode}
         aria-label={pinFieldLabel(
           label,
           translate('exchange_valid_payment', locale) ?? '',

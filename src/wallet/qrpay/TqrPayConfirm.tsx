@@ -166,7 +166,7 @@ export function TqrPayConfirm({ route }: Props) {
       return;
     }
     if (!paymentCode) {
-      showDialog('exchange_valid_payment');
+      session.showFieldError('pin', 'exchange_valid_payment');
       return;
     }
     requestPay(paymentCode);
@@ -192,6 +192,7 @@ export function TqrPayConfirm({ route }: Props) {
             paymentCode={paymentCode}
             locale={locale}
             inert={paying}
+            field={session.field('pin')}
             onOpen={() => session.setVisible(true)}
           />
           <PayButton

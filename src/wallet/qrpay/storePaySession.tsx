@@ -84,6 +84,10 @@ export function useStorePaySession(
     setAnimating: form.setAnimating,
     messageKey,
     showDialog: form.showDialog,
+    showFieldError: form.showFieldError,
+    field: form.field,
+    fieldEdited: form.fieldEdited,
+    fieldInError: form.fieldInError,
     closeDialog,
     paying: form.sending,
     isPaying: form.isSending,
@@ -113,6 +117,7 @@ export function StorePayOverlays({
       titleKey={titleKey}
       message={session.messageKey === null ? null : { key: session.messageKey }}
       onConfirm={session.closeDialog}
+      returnFocusTo={session.fieldInError}
     />
   );
 }

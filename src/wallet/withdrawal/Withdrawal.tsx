@@ -15,7 +15,7 @@ import { AmountNote, useRefusal } from '../../common/ui/FieldNote';
 import { translate } from '../../common/i18n/translate';
 import { TranslatedText, type MessageParam } from '../../common/i18n/TranslatedText';
 import { HeaderBar } from '../../common/ui/HeaderBar';
-import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
+import { PLACEHOLDER_COLOR, Text } from '../../common/ui/Text';
 import {
   AmountShareRow,
   amountValue,
@@ -31,7 +31,9 @@ import {
   SelectPicker,
   times,
   PinFormOverlays,
+  FieldTextInput,
   sendInAttempt,
+  type FormField,
   useMoneyForm,
   type PickerItem,
 } from '../components/coinForm';
@@ -52,6 +54,15 @@ import { palette } from '../../common/ui/colors';
 import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
+
+/** The field each of the form's own messages is about. */
+const FIELD_OF: Partial<Record<TranslationKey, FormField>> = {
+  withdrawal_valid_amount: 'amount',
+  withdrawal_valid_balance: 'amount',
+  withdrawal_valid_min_qty: 'amount',
+  withdrawal_valid_address: 'address',
+  withdrawal_valid_payment: 'pin',
+};
 
 // Blanks of any kind and control characters (a pasted line break, a tab) inside an address.
 const NOT_IN_ADDRESS = /[\s\p{Cc}\p{Cf}]/u;
@@ -104,8 +115,13 @@ export function Withdrawal({ route, navigation }: Props) {
     if (key === 'withdrawal_valid_min_qty') return [textOf(minWithdrawalqty), coinSymbol];
     return undefined;
   };
-  const showDialog = (key: TranslationKey, params?: MessageParam[]) =>
-    form.showDialog(key, params ?? paramsFor(key));
+  const showDialog = (key: TranslationKey, params?: MessageParam[]) => {
+    const about = FIELD_OF[key];
+    if (about) form.showFieldError(about, key, params ?? paramsFor(key));
+    else form.showDialog(key, params ?? paramsFor(key));
+  };
+
+  const addressField = form.field('address');
 
   const typedAmount = numberOr0(getStringWithCoin(String(withdrawalQtyVal)));
 
@@ -333,9 +349,11 @@ export function Withdrawal({ route, navigation }: Props) {
         </Text>
         <AmountShareRow
           labelId={amountLabelId}
+          field={form.field('amount')}
           value={String(withdrawalQtyVal)}
           onChangeText={(text) => {
             const edit = editAmount(withdrawalQtyVal, text, decimalPlace as number);
+            form.fieldEdited('amount');
             setAmount(edit.value);
             setAmountRefusal(edit.refusal);
             if (edit.refusal && edit.refusal !== 'decimals') return;
@@ -391,9 +409,13 @@ export function Withdrawal({ route, navigation }: Props) {
         </Text>
         <View style={formStyles.amountRow}>
           <View style={[formStyles.amountBox, styles.addressBox]}>
-            <TextInput
+            <FieldTextInput
               value={withdrawalAddr}
-              onChangeText={setWithdrawalAddr}
+              onChangeText={(text) => {
+                form.fieldEdited('address');
+                setWithdrawalAddr(text);
+              }}
+              field={addressField}
               placeholder={translate('withdrawal_address', locale) ?? ''}
               placeholderTextColor={PLACEHOLDER_COLOR}
               autoCapitalize="none"
@@ -421,6 +443,7 @@ export function Withdrawal({ route, navigation }: Props) {
           placeholderKey="withdrawal_payment_code_placeholder"
           locale={locale}
           inert={sending}
+          field={form.field('pin')}
           onOpen={() => form.setVisible(true)}
         />
         <Text style={formStyles.label}>
@@ -443,6 +466,7 @@ export function Withdrawal({ route, navigation }: Props) {
         titleKey="withdrawal_title"
         message={form.message}
         onConfirm={closeDialog}
+        returnFocusTo={form.fieldInError}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { settle } from '@testkit/answers';
@@ -80,11 +80,13 @@ describe('AtmWithdrawal', () => {
     );
   }
 
-  test('before the limits answer: 0 VEMP and "0 " fiat amounts; the limits call names VEMP', async () => {
+  test('before the limits answer: a busy sign and "-" for every amount; the limits call names VEMP', async () => {
     open();
     expect(customerApi.last(limits).body).toEqual({ coinNo: 1 });
-    expect(screen.getByTestId('atm-balance')).toHaveTextContent('0 VEMP');
-    expect(screen.getByTestId('atm-available')).toHaveTextContent(/^0\s*$/);
+    expect(screen.getByTestId('atm-limits-loading')).toBeTruthy();
+    expect(screen.getByTestId('atm-balance')).toHaveTextContent(/^-\s+VEMP$/);
+    expect(screen.getByTestId('atm-available')).toHaveTextContent(/^-\s*$/);
+    expect(screen.getByTestId('atm-limit')).toHaveTextContent(/^-\s*$/);
     customerApi.last(limits).answer('0000', LIMITS);
     await settle();
     expect(screen.getByTestId('atm-balance')).toHaveTextContent('250,000.50 VEMP');
@@ -102,9 +104,20 @@ describe('AtmWithdrawal', () => {
       if (code) customerApi.last(limits).answer(code);
       else customerApi.last(limits).fail();
       await settle();
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(within(screen.getByTestId('dialog-box')).getByText(text)).toBeTruthy();
       expect(screen.queryByText(/4100/)).toBeNull();
       dialogOk();
+      // The amounts that did not come show "-" with the failure text and Refresh, never 0.
+      expect(screen.getByTestId('atm-balance')).toHaveTextContent(/^-\s+VEMP$/);
+      expect(screen.getByTestId('atm-limits-failed')).toHaveTextContent(
+        'Server connection failed. Please try again.',
+        { exact: false },
+      );
+      fireEvent.press(screen.getByTestId('atm-limits-retry'));
+      customerApi.last(limits).answer('0000', LIMITS);
+      await settle();
+      expect(screen.getByTestId('atm-balance')).toHaveTextContent('250,000.50 VEMP');
+      expect(screen.queryByTestId('atm-limits-failed')).toBeNull();
       fireEvent.press(screen.getByTestId('atm-request'));
       expect(customerApi.paths()).toContain(requestCode);
     },

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { customerApi } from '@testkit/fakeCustomerApi';
+import { settle } from '@testkit/answers';
+import { renderWithStore } from '@testkit/renderWithStore';
+import { readAgainAfterMove } from '../../common/query/queryKeys';
+import { createAppStore, setCoinInfo, setLocale } from '../../common/store';
+import { ATM_PATHS, EXCHANGE_PATHS } from '../api';
+import { AtmWithdrawal } from '../atm/AtmWithdrawal';
+import { Exchange } from '../exchange/Exchange';
+
+jest.mock('@/common/api/CustomerApiClient');
+jest.mock('../../common/navigation/NavigationService', () => ({
+  navigationRef: {},
+  NavigationService: { navigate: jest.fn(), navigateBack: jest.fn(), resetTo: jest.fn() },
+}));
+
+/*
+ * What an open coin form shows of the customer's money is read when it opens, and again after a
+ * move made anywhere else; until it has come it shows "-", and a read that fails says so with a
+ * way to read again, never an amount of 0.
+ */
+
+interface Form {
+  element: () => ReactElement;
+  /** The read of the amount shown, and its answer. */
+  path: string;
+  data: Record<string, unknown>;
+  /** The other reads of the opening, answered first. */
+  others: [string, Record<string, unknown>][];
+  /** The amount shown, before and after its read. */
+  shown: string;
+  before: RegExp;
+  after: string;
+  read: string;
+}
+
+const FORMS: Record<string, Form> = {
+  Exchange: {
+    element: () => <Exchange route={{ key: 'e', name: 'Exchange' }} navigation={{} as never} />,
+    path: EXCHANGE_PATHS.balance,
+    data: { coinBalance: 1000, decimalPlace: 2, coinSymbol: 'VEMP', minExchangeQty: 100 },
+    others: [[EXCHANGE_PATHS.coinList, { cryptoCoinList: [{ coinSymbol: 'BTC' }] }]],
+    shown: 'exchange-balance',
+    before: /^-\s+VEMP$/,
+    after: '1,000.00 VEMP',
+    read: 'exchange-balance',
+  },
+  'ATM withdrawal': {
+    element: () => (
+      <AtmWithdrawal route={{ key: 'a', name: 'AtmWithdrawal' }} navigation={{} as never} />
+    ),
+    path: ATM_PATHS.limits,
+    data: { coinBalance: 250000.5, availableFiatQty: 1, limitFiatQty: 2, fiatDecimalPlace: 0 },
+    others: [],
+    shown: 'atm-balance',
+    before: /^-\s+VEMP$/,
+    after: '250,000.50 VEMP',
+    read: 'atm-limits',
+  },
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  customerApi.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+function open(form: Form) {
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(
+    setCoinInfo({
+      cryptoCoin: [{ coinNo: 2, coinSymbol: 'BTC', coinName: 'Bitcoin', decimalPlace: 8 }],
+      paymentCoin: { coinNo: 1, coinSymbol: 'VEMP', decimalPlace: 2 },
+      fiatCoin: {},
+    }),
+  );
+  renderWithStore(form.element(), { store });
+}
+
+async function answerOthers(form: Form) {
+  for (const [path, data] of form.others) {
+    customerApi.last(path).answer('0000', data);
+    await settle();
+  }
+}
+
+const reads = (path: string) => customerApi.posts.filter((p) => p.path === path);
+
+describe.each(Object.keys(FORMS))('%s', (name) => {
+  const form = FORMS[name];
+
+  test('a move made elsewhere makes the open form read its amount again', async () => {
+    open(form);
+    await answerOthers(form);
+    expect(screen.getByTestId(`${form.read}-loading`)).toBeTruthy();
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(form.before);
+    customerApi.last(form.path).answer('0000', form.data);
+    await settle();
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(form.after);
+    expect(reads(form.path)).toHaveLength(1);
+
+    act(() => readAgainAfterMove());
+    await settle();
+    expect(reads(form.path)).toHaveLength(2);
+    customerApi.last(form.path).answer('0000', { ...form.data, coinBalance: 0.5 });
+    await settle();
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(/^0\.50\s+VEMP$/);
+  });
+
+  test('a first read that fails shows "-" with the failure text and Refresh, not 0', async () => {
+    open(form);
+    await answerOthers(form);
+    customerApi.last(form.path).fail();
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog-confirm'));
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(form.before);
+    expect(screen.getByTestId(`${form.read}-failed`)).toHaveTextContent(
+      'Server connection failed. Please try again.',
+      { exact: false },
+    );
+    fireEvent.press(screen.getByTestId(`${form.read}-retry`));
+    await settle();
+    expect(reads(form.path)).toHaveLength(2);
+    customerApi.last(form.path).answer('0000', form.data);
+    await settle();
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(form.after);
+    expect(screen.queryByTestId(`${form.read}-failed`)).toBeNull();
+  });
+});
