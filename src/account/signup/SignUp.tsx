@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -12,6 +12,7 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
+import { invalidMark, useFieldInError, type FocusTarget } from '../../common/ui/fieldInError';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
@@ -52,6 +53,18 @@ const SIGN_UP_FAILURES: Partial<Record<string, TranslationKey>> = {
   '1111': 'sign_up_fail_1111',
 };
 
+type SignUpField = 'mobile' | 'nickname' | 'password' | 'passwordCheck' | 'recommender';
+
+/** The field each message of the form's checks is about. */
+const FIELD_OF: Partial<Record<TranslationKey, SignUpField>> = {
+  sign_up_valid_mobile: 'mobile',
+  sign_up_valid_nickname: 'nickname',
+  sign_up_valid_password: 'password',
+  sign_up_valid_confirm_password: 'passwordCheck',
+  sign_up_valid_recommender: 'recommender',
+  sign_up_fail_1120: 'recommender',
+};
+
 /**
  * The sign-up of a new customer with a mobile phone number: the policies, the number proved by
  * an SMS code, a nickname, a password, a display language and an optional recommender. A
@@ -75,6 +88,17 @@ export function SignUp(_props: Partial<Props>) {
   const [recommenderIdCheck, setRecommenderIdCheck] = useState('');
   const [countryTelnoRecommandCheck, setCountryTelnoRecommandCheck] = useState('');
   const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
+  const fields = useFieldInError<SignUpField>();
+  const { mark, markOther } = fields;
+  // A message about a field marks it; the SMS code step names its own code field.
+  const showMessage = useCallback(
+    (key: TranslationKey, field?: FocusTarget | null) => {
+      if (field) markOther(field);
+      else mark(FIELD_OF[key] ?? null);
+      showDialog(key);
+    },
+    [mark, markOther, showDialog],
+  );
   const languageLoad = useLatestRequest();
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
@@ -109,7 +133,7 @@ export function SignUp(_props: Partial<Props>) {
     userId: () => mobile,
     preCheck: checkText,
     expiryButton: 'send',
-    showMessage: showDialog,
+    showMessage,
     setProgress,
   });
 
@@ -151,7 +175,7 @@ export function SignUp(_props: Partial<Props>) {
 
   const checkRecommender = () => {
     if (recommenderId === '') {
-      showDialog('sign_up_valid_recommender');
+      showMessage('sign_up_valid_recommender');
       return;
     }
     const custId = recommenderId;
@@ -159,7 +183,7 @@ export function SignUp(_props: Partial<Props>) {
     const forget = (key: TranslationKey) => {
       setRecommenderIdCheck('');
       setCountryTelnoRecommandCheck('');
-      showDialog(key);
+      showMessage(key);
     };
     setProgress(true);
     void checkId(custId, countryTelno).then((outcome) => {
@@ -168,7 +192,7 @@ export function SignUp(_props: Partial<Props>) {
         // What was asked, not what the fields hold by now.
         setRecommenderIdCheck(custId);
         setCountryTelnoRecommandCheck(countryTelno);
-        showDialog('sign_up_recommender_confirm');
+        showMessage('sign_up_recommender_confirm');
       } else if (outcome.kind === 'refused' && outcome.code === ID_CHECK_REFUSALS.free) {
         forget('sign_up_fail_1120');
       } else {
@@ -180,7 +204,7 @@ export function SignUp(_props: Partial<Props>) {
   const requestSignUp = useSubmitDebounce(() => {
     const refusal = checkText();
     if (refusal) {
-      showDialog(refusal);
+      showMessage(refusal);
       return;
     }
     if (!verifier.ensureVerified()) return;
@@ -188,7 +212,7 @@ export function SignUp(_props: Partial<Props>) {
     const failed = (key: TranslationKey, keepVerification = false) => {
       setProgress(false);
       if (!keepVerification) verifier.clearVerification();
-      showDialog(key);
+      showMessage(key);
     };
     void signUp({
       custId: mobile,
@@ -208,7 +232,7 @@ export function SignUp(_props: Partial<Props>) {
       if (outcome.kind === 'done') {
         setProgress(false);
         verifier.stop();
-        showDialog('sign_up_success');
+        showMessage('sign_up_success');
       } else if (outcome.kind === 'refused') {
         failed(
           SIGN_UP_FAILURES[outcome.code] ?? 'sign_up_fail',
@@ -224,6 +248,9 @@ export function SignUp(_props: Partial<Props>) {
     setDialogVisible(false);
     if (messageKey === 'sign_up_success') NavigationService.navigate('Login');
   };
+
+  const mobileField = fields.fieldProps('mobile', typeMobile);
+  const recommenderField = fields.fieldProps('recommender', setRecommenderId);
 
   const countryLabel = (c: ChosenCountry) =>
     c.isoAlpha2 ? `${c.isoAlpha2}  +${c.countryCallCode}` : '';
@@ -255,7 +282,9 @@ export function SignUp(_props: Partial<Props>) {
           onCountryPress={() => setCountryTelVisible(true)}
           callCode={country.countryCallCode}
           number={mobile}
-          onNumberChange={typeMobile}
+          onNumberChange={mobileField.onChangeText}
+          inputRef={mobileField.ref}
+          inputProps={invalidMark(fields.invalid === 'mobile')}
           placeholderKey="login_placeholder_id"
           countryTestID="signup-country"
           numberTestID="signup-mobile"
@@ -267,7 +296,7 @@ export function SignUp(_props: Partial<Props>) {
         <FormInput
           style={styles.input}
           value={nickname}
-          onChangeText={setNickname}
+          {...fields.fieldProps('nickname', setNickname)}
           placeholderKey="login_placeholder_nickname"
           maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-nickname"
@@ -291,7 +320,7 @@ export function SignUp(_props: Partial<Props>) {
         <FormInput
           style={styles.input}
           value={password}
-          onChangeText={setPassword}
+          {...fields.fieldProps('password', setPassword)}
           secure
           placeholder="Password"
           testID="signup-password"
@@ -299,7 +328,7 @@ export function SignUp(_props: Partial<Props>) {
         <FormInput
           style={styles.input}
           value={passwordCheck}
-          onChangeText={setPasswordCheck}
+          {...fields.fieldProps('passwordCheck', setPasswordCheck)}
           secure
           placeholderKey="sign_up_password_confirm"
           testID="signup-password-confirm"
@@ -342,7 +371,9 @@ export function SignUp(_props: Partial<Props>) {
           onCountryPress={() => setRecommendCountryTelVisible(true)}
           callCode={recommendCountry.countryCallCode}
           number={recommenderId}
-          onNumberChange={setRecommenderId}
+          onNumberChange={recommenderField.onChangeText}
+          inputRef={recommenderField.ref}
+          inputProps={invalidMark(fields.invalid === 'recommender')}
           placeholderKey="recommander_placeholder"
           countryTestID="signup-recommender-country"
           numberTestID="signup-recommender"
@@ -387,6 +418,7 @@ export function SignUp(_props: Partial<Props>) {
         title="sign_up_title"
         description={messageKey}
         confirm={closeDialog}
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );
