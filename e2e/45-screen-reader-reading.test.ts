@@ -67,6 +67,34 @@ for (const lang of ['ko', 'en'] as const) {
     await context.close();
   });
 
+  test(`${lang}: a password change's mismatch closes onto the confirmation field`, async () => {
+    await resetSandbox();
+    await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
+    const { page, context } = await openApp(browser, {
+      storage: await signedInStorage(),
+      locale: lang,
+    });
+    await waitForRoute(page, 'Main');
+    await openRoute(page, 'ChangePasswd');
+    await waitForRoute(page, 'ChangePasswd');
+    const current = page.getByTestId('password-current');
+    if (await current.count()) await current.fill('Qalo!2345');
+    await page.getByTestId('password-new').fill('Newpass9!x');
+    await page.getByTestId('password-confirm').fill('Newpass9!y');
+    await front(page, 'save-button').click();
+    await page.getByRole('dialog').waitFor();
+    assert.equal(
+      await page.getByTestId('dialog-box').getByText(t.change_pwd_valid_confirm_password).count(),
+      1,
+    );
+    await page.getByTestId('dialog-confirm').click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'password-confirm',
+    );
+    assert.equal(await page.getByTestId('password-confirm').getAttribute('aria-invalid'), 'true');
+    await context.close();
+  });
+
   test(`${lang}: the charge amount's name and the payment result's announcement`, async () => {
     await resetSandbox();
     await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });

@@ -26,6 +26,7 @@ import {
   type Refusal,
 } from './giftOrder';
 import { GiftRec } from '../common/ui/shop/GiftRec';
+import { useFieldInError } from '../common/ui/fieldInError';
 import { MenuList, type OrderGoods } from '../common/ui/shop/MenuList';
 import type { RecipientRow } from '../common/ui/shop/shopRules';
 import { useMessageBox } from './useMessageBox';
@@ -68,6 +69,7 @@ export function GiftDetails({ route, navigation }: Props) {
   // kept text is the one it already had.
   const [messageEdit, setMessageEdit] = useState({ cut: false });
   const { box, errorView, modalClose } = useMessageBox();
+  const fields = useFieldInError<string>();
 
   // Quick taps and the phone book's hand-back act on the latest form, not on a render's copy.
   const formRef = useRef(form);
@@ -76,7 +78,8 @@ export function GiftDetails({ route, navigation }: Props) {
     setFormState(next);
   };
 
-  const refuse = (refusal: Refusal) => {
+  const refuse = (refusal: Refusal, field: string | null = null) => {
+    fields.mark(field);
     const [title, content] = REFUSAL_KEYS[refusal];
     errorView(t(title), t(content));
   };
@@ -120,7 +123,7 @@ export function GiftDetails({ route, navigation }: Props) {
     const bad = firstBadNumber(current.phonelist);
     if (bad !== -1) {
       setForm({ ...current, errorPhoneNumberNum: bad });
-      refuse('phone');
+      refuse('phone', `phone-${bad}`);
       return;
     }
     NavigationService.navigate('PaymentDetails', {
@@ -187,6 +190,7 @@ export function GiftDetails({ route, navigation }: Props) {
               num={i}
               quantity={row.quantity}
               errorPhoneNumberNum={form.errorPhoneNumberNum}
+              phoneRef={fields.refOf(`phone-${i}`)}
               changeName={changeField('name')}
               changePhoneNumber={changeField('phoneNumber')}
               listRemove={(index) => apply(removeRow(formRef.current, index))}
@@ -214,7 +218,7 @@ export function GiftDetails({ route, navigation }: Props) {
         </View>
       </ScrollView>
       <ShopFooterButton label={t('next')} onPress={next} testID="gift-next" />
-      <ShopMessageBox box={box} modalClose={modalClose} />
+      <ShopMessageBox box={box} modalClose={modalClose} returnFocusTo={fields.returnFocusTo} />
     </View>
   );
 }

@@ -1,7 +1,9 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../common/navigation/NavigationService';
 import { useShopText } from '../common/i18n/ShopTexts';
+import type { FocusTarget } from '../common/ui/fieldInError';
 import { InfoModal } from '../common/ui/InfoModal';
 import { SharedStyles } from '../common/ui/SharedStyles';
 import { Text } from '../common/ui/Text';
@@ -19,11 +21,13 @@ export function ShopMessageBox({
   modalClose,
   underLangContent,
   langType,
+  returnFocusTo,
 }: {
   box: MessageBoxState;
   modalClose: () => void;
   underLangContent?: string;
   langType?: string;
+  returnFocusTo?: RefObject<FocusTarget | null>;
 }) {
   return (
     <InfoModal
@@ -34,6 +38,7 @@ export function ShopMessageBox({
       callback={box.callback}
       modalClose={modalClose}
       langType={langType}
+      returnFocusTo={returnFocusTo}
     />
   );
 }

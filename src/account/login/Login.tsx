@@ -1,13 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -22,6 +15,7 @@ import { deviceStorage, StorageKeys } from '../../common/storage/deviceStorage';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
+import { invalidMark } from '../../common/ui/fieldInError';
 import { Text, type TextInput } from '../../common/ui/Text';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import {
@@ -419,11 +413,6 @@ function Logo() {
       <Text style={styles.logoText}>Qalo Pay</Text>
     </View>
   );
-}
-
-/** A field's invalid mark, which react-native-web passes on as `aria-invalid`. */
-function invalidMark(flag: boolean): TextInputProps {
-  return { 'aria-invalid': flag } as TextInputProps;
 }
 
 const styles = StyleSheet.create({

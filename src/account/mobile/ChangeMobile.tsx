@@ -17,6 +17,7 @@ import {
   type CountryTelRecord,
 } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
+import { invalidMark, useFieldInError, type FocusTarget } from '../../common/ui/fieldInError';
 import { Text, TextInput } from '../../common/ui/Text';
 import { StorageKeys } from '../../common/storage/deviceStorage';
 import { useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
@@ -41,6 +42,9 @@ export function checkText(
   if (newCustId === custIdOrig) return 'change_mobile_same';
   return null;
 }
+
+/** The messages about the typed number, which mark its field. */
+const NUMBER_ERRORS: readonly TranslationKey[] = ['sign_up_valid_mobile', 'change_mobile_same'];
 
 const ID_CHECK_FAILURES: Partial<Record<string, TranslationKey>> = {
   '1103': 'change_mobile_1103',
@@ -89,7 +93,10 @@ export function ChangeMobile(_props: Props) {
   const [progress, setProgress] = useState(false);
   const steps = useLatestRequest();
 
-  const showMessage = (key: TranslationKey) => {
+  const fields = useFieldInError<'number'>();
+  const showMessage = (key: TranslationKey, field?: FocusTarget | null) => {
+    if (field) fields.markOther(field);
+    else fields.mark(NUMBER_ERRORS.includes(key) ? 'number' : null);
     setMessageKey(key);
     setDialogVisible(true);
   };
@@ -219,6 +226,8 @@ export function ChangeMobile(_props: Props) {
     });
   };
 
+  const numberField = fields.fieldProps('number', typeNewCustId);
+
   const titleKey = addMode ? 'profile_mobile_add_title' : 'change_mobile_title';
   const callCodeText = country.countryCallCode
     ? `${country.isoAlpha2 ?? ''} +${country.countryCallCode} ▼ `
@@ -242,9 +251,14 @@ export function ChangeMobile(_props: Props) {
           onCountryPress={() => setCountryTelVisible(true)}
           callCode={country.countryCallCode}
           number={newCustId}
-          onNumberChange={typeNewCustId}
+          onNumberChange={numberField.onChangeText}
+          inputRef={numberField.ref}
           placeholderKey="change_mobile_new_mobile"
-          inputProps={{ autoCapitalize: 'none', returnKeyType: 'done' }}
+          inputProps={{
+            autoCapitalize: 'none',
+            returnKeyType: 'done',
+            ...invalidMark(fields.invalid === 'number'),
+          }}
           countryTestID="mobile-call-code"
           numberTestID="mobile-new"
           verifier={verifier}
@@ -271,6 +285,7 @@ export function ChangeMobile(_props: Props) {
         button2={answerYes}
         button1Label="sign_up_auth_sns_cancel"
         button2Label="sign_up_auth_sns_confirm"
+        returnFocusTo={fields.returnFocusTo}
       />
       <LoadingSpinner visible={progress || account.isFetching} />
       <CountryCallCodePicker

@@ -17,6 +17,7 @@ import { translate } from '../../common/i18n/translate';
 import { TranslatedText } from '../../common/i18n/TranslatedText';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { HeaderBar } from '../../common/ui/HeaderBar';
+import { useFieldInError, type FieldInError } from '../../common/ui/fieldInError';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../../common/ui/Text';
 import { updatePassword } from '../api';
 import { formStyles } from '../paycode/PayCodeParts';
@@ -49,23 +50,40 @@ export function checkPasswordForm(
   return null;
 }
 
+type PasswordField = 'current' | 'new' | 'confirm';
+
+/** The field each check's message is about. */
+const FIELD_OF: Partial<Record<TranslationKey, PasswordField>> = {
+  change_pwd_old_pwd: 'current',
+  change_pwd_new_pwd: 'new',
+  signup_password_id_error: 'new',
+  change_pwd_valid_password: 'new',
+  change_pwd_confirm_pwd: 'confirm',
+  change_pwd_valid_confirm_password: 'confirm',
+  change_pwd_fail_1125: 'current',
+  change_pwd_fail_1112: 'new',
+};
+
 function PasswordBox({
   value,
   onChangeText,
   placeholderKey,
+  field,
+  fields,
   testID,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   placeholderKey: TranslationKey;
-
+  field: PasswordField;
+  fields: FieldInError<PasswordField>;
   testID: string;
 }) {
   const locale = useLocale();
   return (
     <TextInput
       value={value}
-      onChangeText={onChangeText}
+      {...fields.fieldProps(field, onChangeText)}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
@@ -96,6 +114,7 @@ export function ChangePasswd({ route }: Partial<Props>) {
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   const [progress, setProgress] = useState(false);
   const sending = useRef(false);
+  const fields = useFieldInError<PasswordField>();
 
   const changePassword = () => {
     if (sending.current) return;
@@ -103,6 +122,7 @@ export function ChangePasswd({ route }: Partial<Props>) {
       { custPasswd, newPassword, confirmPassword },
       { changeForm, id: privateInfo.id ?? '' },
     );
+    fields.mark(fault ? (FIELD_OF[fault] ?? null) : null);
     if (fault) {
       setMessageKey(fault);
       return;
@@ -120,11 +140,12 @@ export function ChangePasswd({ route }: Partial<Props>) {
         sending.current = false;
         setProgress(false);
         if (outcome.kind !== 'done') {
-          setMessageKey(
+          const key =
             outcome.kind === 'refused'
               ? passwordRefusal(outcome.code)
-              : 'common_server_request_fail',
-          );
+              : 'common_server_request_fail';
+          fields.mark(FIELD_OF[key] ?? null);
+          setMessageKey(key);
           return;
         }
         // What the store holds now, not when Save was tapped.
@@ -165,6 +186,8 @@ export function ChangePasswd({ route }: Partial<Props>) {
             value={custPasswd}
             onChangeText={setCustPasswd}
             placeholderKey="change_pwd_old_pwd"
+            field="current"
+            fields={fields}
             testID="password-current"
           />
         ) : null}
@@ -172,12 +195,16 @@ export function ChangePasswd({ route }: Partial<Props>) {
           value={newPassword}
           onChangeText={setNewPassword}
           placeholderKey="change_pwd_new_pwd"
+          field="new"
+          fields={fields}
           testID="password-new"
         />
         <PasswordBox
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           placeholderKey="change_pwd_confirm_pwd"
+          field="confirm"
+          fields={fields}
           testID="password-confirm"
         />
         <Text style={styles.hint}>
@@ -194,6 +221,7 @@ export function ChangePasswd({ route }: Partial<Props>) {
         title={changeForm ? 'change_pwd_title' : 'profile_mobile_pwd'}
         description={messageKey ?? ''}
         confirm={closeDialog}
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );

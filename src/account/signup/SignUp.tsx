@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useQuery } from '@tanstack/react-query';
-import { useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../common/navigation/routeNames';
@@ -14,6 +14,7 @@ import { useSubmitDebounce } from '../../common/patterns/SubmitDebounce';
 import { DialogComponent, LoadingSpinner } from '../../common/ui/CommonComponents';
 import { CountryCallCodePicker, type CountryTelEntry } from '../../common/ui/CountryCallCodePicker';
 import { HeaderBar } from '../../common/ui/HeaderBar';
+import { invalidMark, useFieldInError, type FocusTarget } from '../../common/ui/fieldInError';
 import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { passesPasswordRule } from '../password/passwordRule';
@@ -54,6 +55,18 @@ const SIGN_UP_FAILURES: Partial<Record<string, TranslationKey>> = {
   '1111': 'sign_up_fail_1111',
 };
 
+type SignUpField = 'mobile' | 'nickname' | 'password' | 'passwordCheck' | 'recommender';
+
+/** The field each message of the form's checks is about. */
+const FIELD_OF: Partial<Record<TranslationKey, SignUpField>> = {
+  sign_up_valid_mobile: 'mobile',
+  sign_up_valid_nickname: 'nickname',
+  sign_up_valid_password: 'password',
+  sign_up_valid_confirm_password: 'passwordCheck',
+  sign_up_valid_recommender: 'recommender',
+  sign_up_fail_1120: 'recommender',
+};
+
 /**
  * The sign-up of a new customer with a mobile phone number: the policies, the number proved by
  * an SMS code, a nickname, a password, a display language and an optional recommender. A
@@ -76,6 +89,17 @@ export function SignUp(_props: Partial<Props>) {
   const [recommenderIdCheck, setRecommenderIdCheck] = useState('');
   const [countryTelnoRecommandCheck, setCountryTelnoRecommandCheck] = useState('');
   const { messageKey, dialogVisible, setDialogVisible, showDialog } = useMessageDialog();
+  const fields = useFieldInError<SignUpField>();
+  const { mark, markOther } = fields;
+  // A message about a field marks it; the SMS code step names its own code field.
+  const showMessage = useCallback(
+    (key: TranslationKey, field?: FocusTarget | null) => {
+      if (field) markOther(field);
+      else mark(FIELD_OF[key] ?? null);
+      showDialog(key);
+    },
+    [mark, markOther, showDialog],
+  );
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
   const [recommendCountryTelVisible, setRecommendCountryTelVisible] = useState(false);
@@ -109,7 +133,7 @@ export function SignUp(_props: Partial<Props>) {
     userId: () => mobile,
     preCheck: checkText,
     expiryButton: 'send',
-    showMessage: showDialog,
+    showMessage,
     setProgress,
   });
 
@@ -149,7 +173,7 @@ export function SignUp(_props: Partial<Props>) {
 
   const checkRecommender = () => {
     if (recommenderId === '') {
-      showDialog('sign_up_valid_recommender');
+      showMessage('sign_up_valid_recommender');
       return;
     }
     const custId = recommenderId;
@@ -157,7 +181,7 @@ export function SignUp(_props: Partial<Props>) {
     const forget = (key: TranslationKey) => {
       setRecommenderIdCheck('');
       setCountryTelnoRecommandCheck('');
-      showDialog(key);
+      showMessage(key);
     };
     setProgress(true);
     void checkId(custId, countryTelno).then((outcome) => {
@@ -166,7 +190,7 @@ export function SignUp(_props: Partial<Props>) {
         // What was asked, not what the fields hold by now.
         setRecommenderIdCheck(custId);
         setCountryTelnoRecommandCheck(countryTelno);
-        showDialog('sign_up_recommender_confirm');
+        showMessage('sign_up_recommender_confirm');
       } else if (outcome.kind === 'refused' && outcome.code === ID_CHECK_REFUSALS.free) {
         forget('sign_up_fail_1120');
       } else {
@@ -178,7 +202,7 @@ export function SignUp(_props: Partial<Props>) {
   const requestSignUp = useSubmitDebounce(() => {
     const refusal = checkText();
     if (refusal) {
-      showDialog(refusal);
+      showMessage(refusal);
       return;
     }
     if (!verifier.ensureVerified()) return;
@@ -186,7 +210,7 @@ export function SignUp(_props: Partial<Props>) {
     const failed = (key: TranslationKey, keepVerification = false) => {
       setProgress(false);
       if (!keepVerification) verifier.clearVerification();
-      showDialog(key);
+      showMessage(key);
     };
     void signUp({
       custId: mobile,
@@ -206,7 +230,7 @@ export function SignUp(_props: Partial<Props>) {
       if (outcome.kind === 'done') {
         setProgress(false);
         verifier.stop();
-        showDialog('sign_up_success');
+        showMessage('sign_up_success');
       } else if (outcome.kind === 'refused') {
         failed(
           SIGN_UP_FAILURES[outcome.code] ?? 'sign_up_fail',
@@ -222,6 +246,9 @@ export function SignUp(_props: Partial<Props>) {
     setDialogVisible(false);
     if (messageKey === 'sign_up_success') NavigationService.navigate('Login');
   };
+
+  const mobileField = fields.fieldProps('mobile', typeMobile);
+  const recommenderField = fields.fieldProps('recommender', setRecommenderId);
 
   const countryLabel = (c: ChosenCountry) =>
     c.isoAlpha2 ? `${c.isoAlpha2}  +${c.countryCallCode}` : '';
@@ -253,7 +280,9 @@ export function SignUp(_props: Partial<Props>) {
           onCountryPress={() => setCountryTelVisible(true)}
           callCode={country.countryCallCode}
           number={mobile}
-          onNumberChange={typeMobile}
+          onNumberChange={mobileField.onChangeText}
+          inputRef={mobileField.ref}
+          inputProps={invalidMark(fields.invalid === 'mobile')}
           placeholderKey="login_placeholder_id"
           countryTestID="signup-country"
           numberTestID="signup-mobile"
@@ -265,7 +294,7 @@ export function SignUp(_props: Partial<Props>) {
         <FormInput
           style={styles.input}
           value={nickname}
-          onChangeText={setNickname}
+          {...fields.fieldProps('nickname', setNickname)}
           placeholderKey="login_placeholder_nickname"
           maxLength={NICKNAME_MAX_LENGTH}
           testID="signup-nickname"
@@ -289,7 +318,7 @@ export function SignUp(_props: Partial<Props>) {
         <FormInput
           style={styles.input}
           value={password}
-          onChangeText={setPassword}
+          {...fields.fieldProps('password', setPassword)}
           secure
           placeholder="Password"
           testID="signup-password"
@@ -297,7 +326,7 @@ export function SignUp(_props: Partial<Props>) {
         <FormInput
           style={styles.input}
           value={passwordCheck}
-          onChangeText={setPasswordCheck}
+          {...fields.fieldProps('passwordCheck', setPasswordCheck)}
           secure
           placeholderKey="sign_up_password_confirm"
           testID="signup-password-confirm"
@@ -340,7 +369,9 @@ export function SignUp(_props: Partial<Props>) {
           onCountryPress={() => setRecommendCountryTelVisible(true)}
           callCode={recommendCountry.countryCallCode}
           number={recommenderId}
-          onNumberChange={setRecommenderId}
+          onNumberChange={recommenderField.onChangeText}
+          inputRef={recommenderField.ref}
+          inputProps={invalidMark(fields.invalid === 'recommender')}
           placeholderKey="recommander_placeholder"
           countryTestID="signup-recommender-country"
           numberTestID="signup-recommender"
@@ -385,6 +416,7 @@ export function SignUp(_props: Partial<Props>) {
         title="sign_up_title"
         description={messageKey}
         confirm={closeDialog}
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );

@@ -41,7 +41,10 @@ function DialogFocus({
   const [opener] = useState(currentFocus);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
+    if (Platform.OS !== 'web') {
+      // On a phone only a field in error takes the keyboard back, which brings it up again.
+      return () => returnFocusTo?.current?.focus();
+    }
     const timer = setTimeout(() => {
       const el = box.current as unknown as HTMLElement | null;
       if (!el) return;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shopText, useCreationLocale } from '../i18n/ShopTexts';
@@ -25,6 +25,8 @@ export interface InfoModalProps {
   modalClose: () => void;
   /** The language of the button label, for a screen that speaks another than the store's. */
   langType?: string;
+  /** The field the message is about, which takes the keyboard when the box closes. */
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
 }
 
 /** The message box of the newer screens. */
@@ -37,6 +39,7 @@ export function InfoModal({
   loading,
   modalClose,
   langType,
+  returnFocusTo,
 }: InfoModalProps) {
   // The label keeps the language the box was created in.
   const createdLocale = useCreationLocale();
@@ -68,6 +71,7 @@ export function InfoModal({
       statusBarTranslucent
       labelledBy={errorTitle ? titleId : contentId}
       describedBy={contentId}
+      returnFocusTo={returnFocusTo}
       onRequestClose={close}
     >
       <View style={styles.backdrop}>

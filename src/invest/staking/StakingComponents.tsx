@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Keyboard,
   Pressable,
@@ -21,6 +29,7 @@ import { fixedAmount, replaceLocalString } from './stakingFormat';
 import { colors, palette } from '../../common/ui/colors';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import type { FocusTarget } from '../../common/ui/fieldInError';
 
 // ---- texts -------------------------------------------------------------------------------------
 
@@ -96,6 +105,8 @@ export interface StakingInfoModalProps {
   loading?: boolean;
   modalClose: () => void;
   underLangContent?: string;
+  /** The field the message is about, which takes the keyboard when the box closes. */
+  returnFocusTo?: RefObject<FocusTarget | null>;
 }
 
 /**
@@ -110,6 +121,7 @@ export function StakingInfoModal({
   loading,
   modalClose,
   underLangContent,
+  returnFocusTo,
 }: StakingInfoModalProps) {
   const t = useStakingText();
   const titleId = useId();
@@ -135,6 +147,7 @@ export function StakingInfoModal({
       onRequestClose={() => finish(false)}
       labelledBy={titleId}
       describedBy={`${titleId}-message`}
+      returnFocusTo={returnFocusTo}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -536,6 +549,8 @@ export interface StakingFooterProps {
   infomodal: StakingBox;
   modalClose: () => void;
   progress: boolean;
+  /** The form's field in error, for its message box. */
+  returnFocusTo?: RefObject<FocusTarget | null>;
 }
 
 /** The form screens' bottom button with their message box and busy overlay over it. */
@@ -546,6 +561,7 @@ export function StakingFooter({
   infomodal,
   modalClose,
   progress,
+  returnFocusTo,
 }: StakingFooterProps) {
   return (
     <>
@@ -557,7 +573,9 @@ export function StakingFooter({
       >
         <Text style={stakingStyles.bottomText}>{label}</Text>
       </Pressable>
-      {infomodal.isVisible ? <StakingInfoModal {...infomodal} modalClose={modalClose} /> : null}
+      {infomodal.isVisible ? (
+        <StakingInfoModal {...infomodal} modalClose={modalClose} returnFocusTo={returnFocusTo} />
+      ) : null}
       <LoadingSpinner visible={progress} />
     </>
   );

@@ -9,6 +9,7 @@ import { fillPlaceholders } from '../../common/i18n/TranslatedText';
 import type { AmountRefusal } from '../../common/input/amount';
 import { FieldNote, useRefusal } from '../../common/ui/FieldNote';
 import { Text, TextInput } from '../../common/ui/Text';
+import { useFieldInError } from '../../common/ui/fieldInError';
 import { TopVar } from '../../common/ui/TopVar';
 import { dataOf } from '../../common/query/queryClient';
 import { queryKeys } from '../../common/query/queryKeys';
@@ -68,6 +69,7 @@ export function StakingSetting({ navigation }: Props) {
 
   const { infomodal, errorView, show, modalClose, progress, busy, send } = useStakingMove();
   const client = useQueryClient();
+  const fields = useFieldInError<'quantity'>();
 
   // The policy and the quantity the customer can lock, read again after every move.
   const policy = useQuery({
@@ -166,12 +168,15 @@ export function StakingSetting({ navigation }: Props) {
 
   const onApply = () => {
     if (busy()) return;
+    // Each check but the first is about the quantity.
+    fields.mark(checked ? 'quantity' : null);
     if (!checked) return show('notification', 'termsofservicecheck');
     if (realQuantity === 0) return show('stakingquantityerrortitle', 'stakingquantityerror');
     if (realQuantity < Number(minimumquantity)) {
       return show('minstakingquantityerrortitle', 'minstakingquantityerror');
     }
     if (realQuantity > Number(possibleQuantity)) return show('notification', 'lessbalance');
+    fields.mark(null);
     show('notification', 'checksettingstaking', { allow: apply });
   };
 
@@ -186,7 +191,7 @@ export function StakingSetting({ navigation }: Props) {
           <TextInput
             style={styles.input}
             value={quantity}
-            onChangeText={onChangeInputQuantity}
+            {...fields.fieldProps('quantity', onChangeInputQuantity)}
             keyboardType="numeric"
             placeholder="0"
             testID="staking-quantity"
@@ -252,6 +257,7 @@ export function StakingSetting({ navigation }: Props) {
         infomodal={infomodal}
         modalClose={modalClose}
         progress={progress || policy.isLoading}
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );

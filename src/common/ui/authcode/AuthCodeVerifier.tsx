@@ -51,6 +51,7 @@ import { SharedStyles } from '../SharedStyles';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
 import type { TranslationKey } from '../../i18n/TRANSLATIONS';
 import { colors, palette } from '../colors';
+import { invalidMark, type FocusTarget } from '../fieldInError';
 
 export type { AuthCodeFamily };
 export { AUTH_CODE_PATHS } from '../../api/commonRequests';
@@ -60,6 +61,13 @@ export type AuthCodeButton = 'send' | 'authenticate' | 'resend';
 export const AUTH_CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const COUNTDOWN_TICK_MS = 1000;
 export const AUTH_CODE_LENGTH = 6;
+
+/** The messages about the typed code, which mark its field. */
+const CODE_FIELD_ERRORS: readonly TranslationKey[] = [
+  'authcode_length_error',
+  'sign_up_auth_check_fail',
+  'sign_up_auth_check_error',
+];
 
 export const BUTTON_LABEL_KEYS: Record<AuthCodeButton, TranslationKey> = {
   send: 'sign_up_send_auth_code',
@@ -104,7 +112,8 @@ export interface AuthCodeVerifierOptions {
   sendRefusalKey?: (code: string) => TranslationKey | undefined;
   /** The check was answered "0000". */
   onChecked?: () => void;
-  showMessage: (key: TranslationKey) => void;
+  /** `field`: the code field, for a message about the typed code (the dialog's focus return). */
+  showMessage: (key: TranslationKey, field?: FocusTarget | null) => void;
   setProgress: (busy: boolean) => void;
 }
 
@@ -124,6 +133,9 @@ export interface AuthCodeVerifier {
   ensureVerified: () => boolean;
   clearVerification: () => void;
   invalidate: () => void;
+  /** The code field's ref, and whether the last message was about its code. */
+  codeFieldRef: (el: FocusTarget | null) => void;
+  codeInvalid: boolean;
 }
 
 function historyNumber(data: unknown): number {
@@ -135,8 +147,20 @@ function historyNumber(data: unknown): number {
 
 export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeVerifier {
   const latest = useRef(options);
+  const codeField = useRef<FocusTarget | null>(null);
+  const [codeInvalid, setCodeInvalid] = useState(false);
+  const codeFieldRef = useCallback((el: FocusTarget | null) => {
+    codeField.current = el;
+  }, []);
   useLayoutEffect(() => {
-    latest.current = options;
+    latest.current = {
+      ...options,
+      showMessage: (key) => {
+        const aboutCode = CODE_FIELD_ERRORS.includes(key);
+        setCodeInvalid(aboutCode);
+        options.showMessage(key, aboutCode ? codeField.current : null);
+      },
+    };
   });
 
   const [authCode, setAuthCode] = useState('');
@@ -280,7 +304,10 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
 
   return {
     authCode,
-    setAuthCode,
+    setAuthCode: (code: string) => {
+      setCodeInvalid(false);
+      setAuthCode(code);
+    },
     authHistoryno,
     authSuccess,
     button,
@@ -294,6 +321,8 @@ export function useAuthCodeVerifier(options: AuthCodeVerifierOptions): AuthCodeV
     ensureVerified,
     clearVerification,
     invalidate,
+    codeFieldRef,
+    codeInvalid,
   };
 }
 
@@ -306,6 +335,7 @@ export interface AuthCodeRowProps {
 /** The step's row: the code field, the remaining time (or "Successful.") and the one button. */
 export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
   const locale = useLocale();
+  const { codeFieldRef } = verifier;
   return (
     <View>
       {hideLabel ? null : (
@@ -318,6 +348,8 @@ export function AuthCodeRow({ verifier, hideLabel }: AuthCodeRowProps) {
           style={[SharedStyles.fieldLine, styles.input]}
           value={verifier.authCode}
           onChangeText={verifier.setAuthCode}
+          ref={codeFieldRef}
+          {...invalidMark(verifier.codeInvalid)}
           keyboardType="numeric"
           placeholder={translate('sign_up_auth_code', locale) ?? ''}
           placeholderTextColor={PLACEHOLDER_COLOR}

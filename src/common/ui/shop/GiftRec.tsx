@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useShopText } from '../../i18n/ShopTexts';
 import { cleanPhoneNumber, phoneNumberMaxDigits } from '../../input/phoneNumber';
 import { PLACEHOLDER_COLOR, Text, TextInput } from '../Text';
+import { invalidMark, type FocusTarget } from '../fieldInError';
 import type { RecipientRow } from './shopRules';
 import { colors, palette } from '../colors';
 
@@ -17,6 +18,8 @@ export interface GiftRecProps {
   changePhoneNumber: (text: string, index: number) => void;
   listRemove: (index: number) => void;
   modalclick: (kind: 'plus' | 'subtract', index: number) => void;
+  /** The number field, for a form that gives it the keyboard after a message about it. */
+  phoneRef?: (el: FocusTarget | null) => void;
 }
 
 /** One recipient row of the order form: name, mobile number, remove, and the item count. */
@@ -29,6 +32,7 @@ export function GiftRec({
   changePhoneNumber,
   listRemove,
   modalclick,
+  phoneRef,
 }: GiftRecProps) {
   const t = useShopText();
   const frame = errorPhoneNumberNum === num ? styles.frameError : styles.frame;
@@ -54,6 +58,8 @@ export function GiftRec({
           maxLength={phoneNumberMaxDigits(KOREA_CALL_CODE) * 2}
           // Vouchers go to Korean mobile numbers; a pasted "010-1234-5678" is taken as digits.
           onChangeText={(text) => changePhoneNumber(cleanPhoneNumber(text, KOREA_CALL_CODE), num)}
+          ref={phoneRef}
+          {...invalidMark(errorPhoneNumberNum === num)}
           testID={`gift-rec-phone-${num}`}
         />
         <Pressable
