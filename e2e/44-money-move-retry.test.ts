@@ -3,35 +3,20 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { PAY_PATHS } from '../sandbox/src/main/pay';
-import { STAKING_PATHS } from '../sandbox/src/main/staking';
-import { transactionsOf } from '../sandbox/src/main/transactions';
-import { customerByNo } from '../sandbox/src/main/customers';
-import { WALLET_PATHS, walletAddressOf } from '../sandbox/src/main/wallet';
-import { MOVE_PATHS } from '../sandbox/src/main/walletMoves';
-import { purchasesOf } from '../sandbox/src/shop';
-import { catalogue } from '../sandbox/src/shop/catalogue';
-import { feature } from '../sandbox/src/state';
-import { ShopTexts } from '../src/common/i18n/ShopTexts';
+import { openRoute, sandbox, setUp, tearDown } from './support/harness';
 import {
-  MAIN_URL,
-  openApp,
-  openRoute,
-  resetSandbox,
-  sandbox,
-  setUp,
-  signedInStorage,
-  tearDown,
-} from './support/harness';
-import {
-  demoBalances,
-  enterPin,
-  front,
-  goodsParam,
-  systemBack,
-  textOf,
-  waitForRoute,
-} from './support/steps';
+  fillWithdrawal,
+  type MoneyMove,
+  MONEY_MOVES,
+  type MoveName,
+  movesOf,
+  openMoveForm,
+  pageRequests,
+  type Sign,
+  voucherPrice,
+  waitForSign,
+} from './support/moneyMoves';
+import { enterPin, front, systemBack, textOf, waitForRoute } from './support/steps';
 
 /*
  * A money move whose back-end is slow: it has taken the request in, and the answer comes after
@@ -48,9 +33,6 @@ before(async () => {
 });
 after(tearDown);
 
-const DEMO_PHONE = '01012345678';
-const VEMC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
-const { en } = ShopTexts;
 /** The app gives up on a request after 10 s. */
 const TIME_OUT_MS = 10000;
 
@@ -65,58 +47,22 @@ const holdInFlight = (path: string, delayMs: number, server = 'main') =>
     times: 1,
   });
 
-/** How many requests to a path the page itself sent. */
-function pageRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname === path) count += 1;
-  });
-  return () => count;
-}
-
-let txBefore = 0;
-const movesOf = (type: string) =>
-  transactionsOf(1)
-    .slice(txBefore)
-    .filter((tx) => tx.txHistorytype === type);
-
-const atmCodes = () =>
-  feature<{ atmCodes: { cancelled: boolean; completed: boolean; paidCash: number | null }[] }>(
-    'walletMoves',
-  ).atmCodes;
-
-type Sign = RegExp | string | { route: string };
-
-function waitForSign(page: Page, sign: Sign, timeout = 20000): Promise<void> {
-  return typeof sign === 'object' && 'route' in sign
-    ? waitForRoute(page, sign.route, timeout)
-    : page.getByText(sign).first().waitFor({ timeout });
-}
-
-interface Row {
-  move: string;
-  path: string;
-  server?: string;
-  /** Opens the form and fills it, up to the last tap. */
-  prepare: (page: Page) => Promise<void>;
-  /** The last tap. */
-  send: (page: Page) => Promise<void>;
-  /** What the customer reads when the answer did not come. */
-  unknown: Sign;
-  /** The customer's retry after that text: back to the form as the app leads, and the tap. */
+interface Retry {
+  /** The customer's retry after "could not confirm": back to the form as the app leads, and the tap. */
   again: (page: Page) => Promise<void>;
   /**
-   * What shows that the move went through after the retry. A form that stays blocked sends
-   * nothing on the retry; the history shows the move instead.
+   * What shows that the move went through after the retry, where it is not the move's own
+   * success. A form that stays blocked sends nothing on the retry; the history shows the move
+   * instead.
    */
-  done: Sign | ((page: Page) => Promise<void>);
-  /** The move is held once. */
-  check: () => Promise<void>;
+  done?: Sign | ((page: Page) => Promise<void>);
   /** Written to the journal of moves in flight, and named at the next start. */
   journalled: boolean;
   /** The form stays blocked after "could not confirm": its retry sends nothing. */
   blocked?: boolean;
 }
+
+type Row = MoneyMove & Retry;
 
 /** The history of the customer, read afresh, shows a row with this text. */
 const historyShows = (text: RegExp) => async (page: Page) => {
@@ -136,339 +82,107 @@ const againWithPin = (button: string) => async (page: Page) => {
   await front(page, button).click();
 };
 
-const price = () =>
-  Number((catalogue().goods[0].discountPrice ?? catalogue().goods[0].realPrice).replace(/,/g, ''));
-
-const prepareWithdrawal = async (page: Page) => {
-  await openRoute(page, 'Withdrawal');
-  await waitForRoute(page, 'Withdrawal');
-  await front(page, 'withdrawal-balance').filter({ hasText: 'BTC' }).waitFor();
-  await front(page, 'coin-picker').click();
-  await page.getByTestId('coin-picker-row-VEMC').click();
-  await front(page, 'withdrawal-balance').filter({ hasText: 'VEMC' }).waitFor();
-  await front(page, 'withdrawal-fee').filter({ hasText: 'VEMC' }).waitFor();
-  await front(page, 'amount-input').fill('100');
-  await front(page, 'address-input').fill(VEMC_ADDRESS);
-  await enterPin(page, '123456');
-  await front(page, 'authcode-button').click();
-  await page.getByText('Authentication Code sent via SMS.').waitFor();
-  await page.getByTestId('dialog-confirm').click();
-  await front(page, 'authcode-input').fill('123456');
-  await front(page, 'authcode-button').click();
-  await page.getByText('Authorization succeeded.').waitFor();
-  await page.getByTestId('dialog-confirm').click();
-};
-
-const ROWS: Row[] = [
-  {
-    move: 'exchange',
-    path: MOVE_PATHS.exchangeRequest,
-    prepare: async (page) => {
-      await openRoute(page, 'Exchange');
-      await waitForRoute(page, 'Exchange');
-      await front(page, 'exchange-balance').filter({ hasText: '250,000.00 VEMP' }).waitFor();
-      const amount = front(page, 'amount-input');
-      await amount.fill('45500');
-      await amount.blur();
-      await front(page, 'exchange-estimate').filter({ hasText: '0.00050000 BTC' }).waitFor();
-      await enterPin(page, '123456');
-      await page.waitForTimeout(1100);
+const RETRIES: [MoveName, Retry][] = [
+  ['exchange', { again: againWithPin('exchange-button'), journalled: true }],
+  ['charge', { again: againWithPin('charge-button'), journalled: true }],
+  [
+    'withdrawal',
+    {
+      // The history replaces the form: the customer fills in the same withdrawal anew.
+      again: async (page) => {
+        await page.getByTestId('dialog-confirm').click();
+        await waitForRoute(page, 'History');
+        await fillWithdrawal(page, { BTC: 'BTC', VEMC: 'VEMC' });
+        await front(page, 'withdrawal-button').click();
+      },
+      journalled: true,
     },
-    send: (page) => front(page, 'exchange-button').click(),
-    unknown: textOf('coin_request_unknown'),
-    again: againWithPin('exchange-button'),
-    done: textOf('exchange_request_success'),
-    check: async () => {
-      assert.equal(movesOf('E2').length, 1);
-      assert.equal((await demoBalances()).vempBalance, 250000 - 45500);
+  ],
+  ['storeAmountByCustomer', { again: againWithPin('pay-button'), journalled: true }],
+  ['storeAmountByStore', { again: againWithPin('pay-button'), journalled: true }],
+  [
+    'atmCode',
+    {
+      again: async (page) => {
+        await page.getByTestId('dialog-confirm').click();
+        await page.waitForTimeout(1100);
+        await front(page, 'atm-request').click();
+      },
+      journalled: false,
     },
-    journalled: true,
-  },
-  {
-    move: 'charge',
-    path: WALLET_PATHS.chargeRequest,
-    prepare: async (page) => {
-      await openRoute(page, 'Charge');
-      await waitForRoute(page, 'Charge');
-      await front(page, 'coin-balance').filter({ hasText: '0.12345678 BTC' }).waitFor();
-      await front(page, 'coin-picker').click();
-      await page.getByTestId('coin-picker-row-1').click();
-      await front(page, 'coin-balance').filter({ hasText: '1.50000000 ETH' }).waitFor();
-      const amount = front(page, 'amount-input');
-      await amount.fill('0.5');
-      await amount.blur();
-      await front(page, 'charge-estimate').filter({ hasText: '2,250,000.00 VEMP' }).waitFor();
-      await enterPin(page, '123456');
-      await page.waitForTimeout(1100);
+  ],
+  [
+    'atmComplete',
+    {
+      // The history takes the place of the code screen: there is nothing to send again.
+      again: async (page) => {
+        await page.getByTestId('dialog-confirm').click();
+      },
+      done: { route: 'History' },
+      journalled: false,
+      blocked: true,
     },
-    send: (page) => front(page, 'charge-button').click(),
-    unknown: textOf('coin_request_unknown'),
-    again: againWithPin('charge-button'),
-    done: textOf('charge_request_success'),
-    check: async () => {
-      assert.equal(movesOf('E1').length, 1);
-      assert.equal((await demoBalances()).coins.ETH, 1);
+  ],
+  [
+    'depositWallet',
+    {
+      again: async (page) => {
+        await page.getByTestId('dialog-confirm').click();
+        await front(page, 'deposit-create-wallet').click();
+      },
+      journalled: false,
     },
-    journalled: true,
-  },
-  {
-    move: 'withdrawal',
-    path: MOVE_PATHS.withdrawalRequest,
-    prepare: prepareWithdrawal,
-    send: (page) => front(page, 'withdrawal-button').click(),
-    unknown: textOf('coin_request_unknown'),
-    // The history replaces the form: the customer fills in the same withdrawal anew.
-    again: async (page) => {
-      await page.getByTestId('dialog-confirm').click();
-      await waitForRoute(page, 'History');
-      await prepareWithdrawal(page);
-      await front(page, 'withdrawal-button').click();
+  ],
+  [
+    'voucher',
+    {
+      // The order history opens; back on the order, its button stays blocked.
+      again: async (page) => {
+        await page.getByTestId('info-modal-confirm').click();
+        await waitForRoute(page, 'PaymentList');
+        await systemBack(page);
+        await page.getByTestId('purchase').click({ force: true });
+      },
+      done: historyShows(new RegExp(voucherPrice().toLocaleString('en-US'))),
+      journalled: true,
+      blocked: true,
     },
-    done: 'The VEMC withdrawal has been successfully registered.',
-    check: async () => {
-      assert.equal(movesOf('C2').length, 1);
-      assert.equal((await demoBalances()).coins.VEMC, 12000 - 110);
+  ],
+  [
+    'stakingApply',
+    {
+      again: async (page) => {
+        await page.getByTestId('staking-modal-confirm').click();
+        await waitForRoute(page, 'History');
+        await systemBack(page);
+        await front(page, 'staking-apply').click();
+        assert.equal(await page.getByTestId('staking-modal').count(), 0);
+      },
+      done: historyShows(/3,000/),
+      journalled: true,
+      blocked: true,
     },
-    journalled: true,
-  },
-  {
-    move: 'store payment, customer amount',
-    path: PAY_PATHS.mqrPay,
-    prepare: async (page) => {
-      await openRoute(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
-      await waitForRoute(page, 'MqrPayConfirm');
-      await page.getByText('Hanbit Coffee').first().waitFor();
-      await front(page, 'amount-input').fill('1500');
-      await enterPin(page, '123456');
-      await page.waitForTimeout(1100);
+  ],
+  [
+    'unstake',
+    {
+      again: async (page) => {
+        await page.getByTestId('staking-modal-confirm').click();
+        await waitForRoute(page, 'History');
+        await systemBack(page);
+        await front(page, 'unstake-request').click();
+        assert.equal(await page.getByTestId('staking-modal').count(), 0);
+      },
+      done: historyShows(/500/),
+      journalled: true,
+      blocked: true,
     },
-    send: (page) => front(page, 'pay-button').click(),
-    unknown: textOf('pay_qr_process_unknown'),
-    again: againWithPin('pay-button'),
-    done: textOf('pqy_qr_mqr_payment_complete'),
-    check: async () => {
-      assert.equal(movesOf('P2').length, 1);
-      assert.equal((await demoBalances()).vempBalance, 250000 - 1500);
-    },
-    journalled: true,
-  },
-  {
-    move: 'store payment, store amount',
-    path: PAY_PATHS.tqrPay,
-    prepare: async (page) => {
-      await openRoute(page, 'TqrPayConfirm', {
-        qrType: 'TQR',
-        storeNo: '12',
-        managerNo: '1201',
-        code: 'T1002',
-        transQtyVal: '12000',
-        transDate: '20240601121500',
-      });
-      await waitForRoute(page, 'TqrPayConfirm');
-      await front(page, 'pay-amount').filter({ hasText: '12,000.00' }).waitFor();
-      await enterPin(page, '123456');
-      await page.waitForTimeout(1100);
-    },
-    send: (page) => front(page, 'pay-button').click(),
-    unknown: textOf('pay_qr_process_unknown'),
-    again: againWithPin('pay-button'),
-    done: textOf('pqy_qr_mqr_payment_complete'),
-    check: async () => {
-      assert.equal(movesOf('P2').length, 1);
-      assert.equal((await demoBalances()).vempBalance, 250000 - 12000);
-    },
-    journalled: true,
-  },
-  {
-    move: 'ATM code request',
-    path: MOVE_PATHS.atmRequestCode,
-    prepare: async (page) => {
-      await openRoute(page, 'AtmWithdrawal');
-      await waitForRoute(page, 'AtmWithdrawal');
-      await front(page, 'atm-balance').filter({ hasText: '250,000' }).waitFor();
-      await page.waitForTimeout(1100);
-    },
-    send: (page) => front(page, 'atm-request').click(),
-    unknown: textOf('atm_code_unknown'),
-    again: async (page) => {
-      await page.getByTestId('dialog-confirm').click();
-      await page.waitForTimeout(1100);
-      await front(page, 'atm-request').click();
-    },
-    done: { route: 'AtmWithdrawalCode' },
-    check: async () => {
-      // One code issued, none cancelled by a second request.
-      assert.deepEqual(
-        atmCodes().map((c) => c.cancelled),
-        [false],
-      );
-    },
-    journalled: false,
-  },
-  {
-    move: 'ATM completion',
-    path: MOVE_PATHS.atmComplete,
-    prepare: async (page) => {
-      await openRoute(page, 'AtmWithdrawal');
-      await waitForRoute(page, 'AtmWithdrawal');
-      await front(page, 'atm-balance').filter({ hasText: '250,000' }).waitFor();
-      await page.waitForTimeout(1100);
-      await front(page, 'atm-request').click();
-      await waitForRoute(page, 'AtmWithdrawalCode');
-      const code = (await front(page, 'atm-code').innerText()).replace(/\D/g, '');
-      // The customer takes 10,000 KRW at the partner ATM.
-      const res = await fetch(`${MAIN_URL}${MOVE_PATHS.atmPayout}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ atmAuthcode: code, cashQty: 10000 }),
-      });
-      assert.equal(((await res.json()) as { resultCode: string }).resultCode, '0000');
-      await page.waitForTimeout(1100);
-    },
-    send: (page) => front(page, 'atm-complete').click(),
-    unknown: textOf('coin_request_unknown'),
-    // The history takes the place of the code screen: there is nothing to send again.
-    again: async (page) => {
-      await page.getByTestId('dialog-confirm').click();
-    },
-    done: { route: 'History' },
-    check: async () => {
-      assert.deepEqual(
-        atmCodes().map((c) => [c.paidCash, c.completed]),
-        [[10000, true]],
-      );
-      assert.equal((await demoBalances()).vempBalance, 250000 - 10000 - 1300);
-    },
-    journalled: false,
-    blocked: true,
-  },
-  {
-    move: 'deposit wallet creation',
-    path: MOVE_PATHS.createWallet,
-    prepare: async (page) => {
-      // The demo customer has no VEMC wallet yet.
-      delete customerByNo(1)!.coins.VEMC;
-      await openRoute(page, 'Deposit');
-      await waitForRoute(page, 'Deposit');
-      await front(page, 'deposit-address')
-        .filter({ hasText: walletAddressOf(1, 'BTC') })
-        .waitFor();
-      await front(page, 'coin-picker').click();
-      await page.getByTestId('coin-picker-row-VEMC').click();
-      await page.getByText(textOf('pay_qr_process_2810')).waitFor();
-      await page.getByTestId('dialog-confirm').click();
-      await front(page, 'deposit-create-wallet').waitFor();
-    },
-    send: (page) => front(page, 'deposit-create-wallet').click(),
-    // Without an answer the screen reads the coin again: while the back-end is still at work, it
-    // has no wallet yet.
-    unknown: textOf('pay_qr_process_2810'),
-    again: async (page) => {
-      await page.getByTestId('dialog-confirm').click();
-      await front(page, 'deposit-create-wallet').click();
-    },
-    done: walletAddressOf(1, 'VEMC'),
-    check: async () => {
-      assert.equal(customerByNo(1)!.coins.VEMC, 0);
-    },
-    journalled: false,
-  },
-  {
-    move: 'voucher order',
-    path: '/api/process-coupon',
-    server: 'shop',
-    prepare: async (page) => {
-      await openRoute(page, 'PaymentDetails', {
-        menudata: goodsParam(catalogue().goods[0]),
-        sendcount: 1,
-        phonelist: [{ name: 'Mina', phoneNumber: '01022223333', quantity: 1 }],
-        message: 'Enjoy',
-      });
-      await page.getByTestId('payment-details').waitFor();
-      await page.getByTestId('purchase-consent').click();
-    },
-    send: (page) => page.getByTestId('purchase').click(),
-    unknown: en.purchaseunknowncontent,
-    // The order history opens; back on the order, its button stays blocked.
-    again: async (page) => {
-      await page.getByTestId('info-modal-confirm').click();
-      await waitForRoute(page, 'PaymentList');
-      await systemBack(page);
-      await page.getByTestId('purchase').click({ force: true });
-    },
-    done: historyShows(new RegExp(price().toLocaleString('en-US'))),
-    check: async () => {
-      assert.equal(purchasesOf(DEMO_PHONE).length, 1);
-      assert.equal((await demoBalances()).vempBalance, 250000 - price());
-    },
-    journalled: true,
-    blocked: true,
-  },
-  {
-    move: 'staking apply',
-    path: STAKING_PATHS.requestStaking,
-    prepare: async (page) => {
-      await openRoute(page, 'StakingSetting');
-      await waitForRoute(page, 'StakingSetting');
-      await front(page, 'staking-available').filter({ hasText: '12,000 VEMC' }).waitFor();
-      await front(page, 'staking-quantity').fill('3');
-      await front(page, 'staking-agree-box').click();
-      await front(page, 'staking-apply').click();
-    },
-    send: (page) => page.getByTestId('staking-modal-confirm').click(),
-    unknown: en.stakingrequestunknown,
-    again: async (page) => {
-      await page.getByTestId('staking-modal-confirm').click();
-      await waitForRoute(page, 'History');
-      await systemBack(page);
-      await front(page, 'staking-apply').click();
-      assert.equal(await page.getByTestId('staking-modal').count(), 0);
-    },
-    done: historyShows(/3,000/),
-    check: async () => {
-      assert.equal(movesOf('S1').length, 1);
-      assert.equal((await demoBalances()).coins.VEMC, 12000 - 3000);
-    },
-    journalled: true,
-    blocked: true,
-  },
-  {
-    move: 'unstake',
-    path: STAKING_PATHS.requestUnstaking,
-    prepare: async (page) => {
-      await openRoute(page, 'Unstacked', { stakingCode: 'STK1003' });
-      await waitForRoute(page, 'Unstacked');
-      await front(page, 'unstake-qty').filter({ hasText: '500 VEMC' }).waitFor();
-      await front(page, 'staking-agree-box').click();
-      await front(page, 'unstake-request').click();
-    },
-    send: (page) => page.getByTestId('staking-modal-confirm').click(),
-    unknown: en.stakingrequestunknown,
-    again: async (page) => {
-      await page.getByTestId('staking-modal-confirm').click();
-      await waitForRoute(page, 'History');
-      await systemBack(page);
-      await front(page, 'unstake-request').click();
-      assert.equal(await page.getByTestId('staking-modal').count(), 0);
-    },
-    done: historyShows(/500/),
-    check: async () => {
-      assert.equal(movesOf('S2').length, 1);
-      assert.equal((await demoBalances()).coins.VEMC, 12000 + 500);
-    },
-    journalled: true,
-    blocked: true,
-  },
+  ],
 ];
 
-async function openForm(row: Row) {
-  await resetSandbox();
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
-  const opened = await openApp(browser, { storage: await signedInStorage() });
-  await row.prepare(opened.page);
-  txBefore = transactionsOf(1).length;
-  return opened;
-}
+const ROWS: Row[] = RETRIES.map(([name, retry]) => ({ ...MONEY_MOVES[name], ...retry }));
+
+const openForm = (row: Row) => openMoveForm(browser, row);
 
 const until = (time: number) => new Promise((resolve) => setTimeout(resolve, time - Date.now()));
 
@@ -493,8 +207,9 @@ async function slowMove(row: Row, workMs: number, retries: number) {
   }
   await until(tapped + workMs + 500);
   await row.again(page);
-  if (typeof row.done === 'function') await row.done(page);
-  else await waitForSign(page, row.done);
+  const done = row.done ?? row.success;
+  if (typeof done === 'function') await done(page);
+  else await waitForSign(page, done);
   await page.waitForTimeout(300);
   await row.check();
   // The retries before the work was done met the first copy still being carried out.
