@@ -174,16 +174,3 @@ export function fetchFromMain<D = unknown>(
     reply.ok ? { kind: 'done', data: reply.data as D } : failureOutcome(reply.failure),
   );
 }
-
-/** Gets the outcome of one request. */
-export type OutcomeHandler<D> = (outcome: Outcome<D>) => void;
-
-/** `askMain` for callers that take the outcome in a callback. */
-export function sendToMain<D = unknown>(
-  path: string,
-  body: RequestBody,
-  extras: RequestExtras & { token?: string },
-  done: OutcomeHandler<D>,
-): void {
-  void askMain<D>(path, body, extras).then(done);
-}
