@@ -22,7 +22,9 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
 import {
+  isKnownAmount,
   OUTCOME_UNKNOWN_KEY,
+  overBalance,
   PinFormOverlays,
   sendInAttempt,
   times,
@@ -93,11 +95,8 @@ export function chargeCheck(form: {
   if (!amount?.gt(0)) return { key: 'charge_valid_amount', params: [form.coinSymbol] };
   if (!form.paymentCode) return { key: 'charge_valid_payment' };
   // A balance or minimum not loaded yet stops nothing; the back-end checks again.
-  const loaded = (v: unknown) => v !== undefined && v !== null && v !== '';
-  if (loaded(form.coinBalance) && decimalOr0(form.coinBalance).lt(amount)) {
-    return { key: 'charge_valid_balance' };
-  }
-  if (loaded(form.minChargeqty) && decimalOr0(form.minChargeqty).gt(amount)) {
+  if (overBalance(form.coinBalance, amount)) return { key: 'charge_valid_balance' };
+  if (isKnownAmount(form.minChargeqty) && decimalOr0(form.minChargeqty).gt(amount)) {
     return {
       key: 'charge_valid_min_qty',
       params: [textOf(form.minChargeqty), form.coinSymbol],
@@ -442,10 +441,7 @@ export function Charge({ route }: Props) {
           refusal={amountRefusal}
           decimals={decimalPlace}
           overKey={
-            coinBalance !== undefined &&
-            coinBalance !== null &&
-            coinBalance !== '' &&
-            decimalOr0(getStringWithCoin(useCoinQtyVal)).gt(decimalOr0(coinBalance))
+            overBalance(coinBalance, getStringWithCoin(useCoinQtyVal))
               ? 'charge_valid_balance'
               : null
           }

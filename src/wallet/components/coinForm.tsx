@@ -114,6 +114,18 @@ export const times = (a: unknown, b: unknown) => amountText(decimalOr0(a).times(
 export const minus = (a: unknown, b: unknown) => amountText(decimalOr0(a).minus(decimalOr0(b)));
 export const plus = (a: unknown, b: unknown) => amountText(decimalOr0(a).plus(decimalOr0(b)));
 
+/** A balance, minimum or fee the back-end gave; one that has not come checks nothing. */
+export const isKnownAmount = (value: unknown) =>
+  value !== undefined && value !== null && value !== '';
+
+/**
+ * Whether `amount`, with its `fee`, is more than `balance`. A balance that has not come stops
+ * nothing: the back-end checks again.
+ */
+export function overBalance(balance: unknown, amount: unknown, fee: unknown = 0): boolean {
+  return isKnownAmount(balance) && decimalOr0(balance).lt(decimalOr0(amount).plus(decimalOr0(fee)));
+}
+
 export const PERCENT_ITEMS: readonly PickerItem[] = [
   { label: '100%', value: '1' },
   { label: '75%', value: '0.75' },

@@ -36,6 +36,7 @@ import {
   getCoinListFormat,
   numberOr0,
   OUTCOME_UNKNOWN_KEY,
+  overBalance,
   PinCodeField,
   SelectPicker,
   times,
@@ -217,7 +218,7 @@ export function Exchange({ route }: Props) {
       ]);
       return;
     }
-    if (payBalance !== undefined && numberOr0(payBalance).lt(value)) {
+    if (overBalance(payBalance, value)) {
       form.showFieldError('amount', 'exchange_valid_balance');
       return;
     }
@@ -298,7 +299,7 @@ export function Exchange({ route }: Props) {
               refusal={amountRefusal}
               decimals={payDecimalPlace as number}
               overKey={
-                payBalance !== undefined && fieldAmount(payCoinQtyVal).gt(numberOr0(payBalance))
+                overBalance(payBalance, fieldAmount(payCoinQtyVal))
                   ? 'exchange_valid_balance'
                   : null
               }

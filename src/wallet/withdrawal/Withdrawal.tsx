@@ -26,8 +26,8 @@ import {
   minus,
   numberOr0,
   OUTCOME_UNKNOWN_KEY,
+  overBalance,
   PinCodeField,
-  plus,
   SelectPicker,
   times,
   PinFormOverlays,
@@ -129,9 +129,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const formRefusal = (): TranslationKey | null => {
     const value = amountValue(getStringWithCoin(String(withdrawalQtyVal)));
     if (!value?.gt(0)) return 'withdrawal_valid_amount';
-    if (coinBalance !== undefined && numberOr0(coinBalance).lt(plus(value, withdrawalOutfeeStr))) {
-      return 'withdrawal_valid_balance';
-    }
+    if (overBalance(coinBalance, value, withdrawalOutfeeStr)) return 'withdrawal_valid_balance';
     if (withdrawalAddress(withdrawalAddr) === null) return 'withdrawal_valid_address';
     if (!paymentCode) return 'withdrawal_valid_payment';
     if (minWithdrawalqty !== undefined && numberOr0(minWithdrawalqty).gt(value)) {
@@ -365,9 +363,7 @@ export function Withdrawal({ route, navigation }: Props) {
               refusal={amountRefusal}
               decimals={decimalPlace as number}
               overKey={
-                typedAmount.gt(0) &&
-                coinBalance !== undefined &&
-                numberOr0(coinBalance).lt(plus(typedAmount, withdrawalOutfeeStr))
+                typedAmount.gt(0) && overBalance(coinBalance, typedAmount, withdrawalOutfeeStr)
                   ? 'withdrawal_valid_balance'
                   : null
               }
