@@ -25,7 +25,7 @@ import {
   isKnownAmount,
   OUTCOME_UNKNOWN_KEY,
   overBalance,
-  PinFormOverlays,
+  MoneyFormOverlays,
   sendInAttempt,
   times,
   useMoneyForm,
@@ -486,13 +486,9 @@ export function Charge({ route }: Props) {
         </Pressable>
       </ScrollView>
 
-      <PinFormOverlays
-        visible={form.visible}
-        setVisible={form.setVisible}
-        setPaymentCode={setPaymentCode}
-        animating={form.animating}
+      <MoneyFormOverlays
+        form={form}
         titleKey="charge_title"
-        message={form.message}
         onConfirm={closeDialog}
         returnFocusTo={fieldInError}
       />

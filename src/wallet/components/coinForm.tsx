@@ -616,6 +616,37 @@ export function PinFormOverlays({
   );
 }
 
+/**
+ * The PIN sheet, the overlay and the dialog of a form's `useMoneyForm`; the dialog's close gives
+ * the keyboard to the field it was about (the form's own, unless `returnFocusTo` names another).
+ */
+export function MoneyFormOverlays({
+  form,
+  titleKey,
+  onConfirm,
+  returnFocusTo,
+}: {
+  form: MoneyForm;
+  titleKey: TranslationKey;
+  onConfirm: () => void;
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
+}) {
+  return (
+    <PinFormOverlays
+      visible={form.visible}
+      setVisible={form.setVisible}
+      setPaymentCode={form.setPaymentCode}
+      animating={form.animating}
+      titleKey={titleKey}
+      message={form.message}
+      onConfirm={onConfirm}
+      returnFocusTo={returnFocusTo ?? form.fieldInError}
+    />
+  );
+}
+
+export type MoneyForm = ReturnType<typeof useMoneyForm>;
+
 /** One repeating timer per screen: starting one stops the previous; closing the screen stops it. */
 export function useRepeatingTimer() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);

@@ -40,7 +40,7 @@ import {
   PinCodeField,
   SelectPicker,
   times,
-  PinFormOverlays,
+  MoneyFormOverlays,
   sendInAttempt,
   useFormRead,
   useMoneyForm,
@@ -355,16 +355,7 @@ export function Exchange({ route }: Props) {
           testID="exchange-button"
         />
       </ScrollView>
-      <PinFormOverlays
-        visible={form.visible}
-        setVisible={form.setVisible}
-        setPaymentCode={setPaymentCode}
-        animating={form.animating}
-        titleKey="exchange_title"
-        message={form.message}
-        onConfirm={closeDialog}
-        returnFocusTo={form.fieldInError}
-      />
+      <MoneyFormOverlays form={form} titleKey="exchange_title" onConfirm={closeDialog} />
     </View>
   );
 }

@@ -30,7 +30,7 @@ import {
   PinCodeField,
   SelectPicker,
   times,
-  PinFormOverlays,
+  MoneyFormOverlays,
   FieldTextInput,
   sendInAttempt,
   type FormField,
@@ -87,7 +87,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const amountLabelId = useId();
   const form = useMoneyForm({ animatingAtOpen: true });
   const attempt = useMoveAttempt();
-  const { setAnimating, paymentCode, setPaymentCode, sending } = form;
+  const { setAnimating, paymentCode, sending } = form;
   const coinListLoad = useLatestRequest();
   const ios = Platform.OS === 'ios';
 
@@ -454,16 +454,7 @@ export function Withdrawal({ route, navigation }: Props) {
           testID="withdrawal-button"
         />
       </ScrollView>
-      <PinFormOverlays
-        visible={form.visible}
-        setVisible={form.setVisible}
-        setPaymentCode={setPaymentCode}
-        animating={form.animating}
-        titleKey="withdrawal_title"
-        message={form.message}
-        onConfirm={closeDialog}
-        returnFocusTo={form.fieldInError}
-      />
+      <MoneyFormOverlays form={form} titleKey="withdrawal_title" onConfirm={closeDialog} />
     </View>
   );
 }
