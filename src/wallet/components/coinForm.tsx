@@ -554,8 +554,13 @@ export function sendInAttempt(
  * changes it, wherever the move was made. `failedAt` is the time of the latest failed read (0
  * when none), with the outcome it came to, so that the form can say so once per failure.
  */
-export function useFormRead(queryKey: QueryKey, read: () => Promise<WalletOutcome>) {
-  const query = useQuery({ queryKey, queryFn: (): Promise<Fields> => dataOf(read()) });
+export function useFormRead(
+  queryKey: QueryKey,
+  read: () => Promise<WalletOutcome>,
+  /** False while there is nothing to read yet (no coin chosen). */
+  enabled = true,
+) {
+  const query = useQuery({ queryKey, queryFn: (): Promise<Fields> => dataOf(read()), enabled });
   const status: ReadStatus =
     query.data !== undefined ? 'done' : query.isError && !query.isFetching ? 'failed' : 'loading';
   const failure = query.error instanceof ReadFailed ? query.error.outcome : null;
