@@ -6,7 +6,8 @@ import { settle } from '@testkit/answers';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { readAgainAfterMove } from '../../common/query/queryKeys';
 import { createAppStore, setCoinInfo, setLocale } from '../../common/store';
-import { ATM_PATHS, CHARGE_PATHS, EXCHANGE_PATHS } from '../api';
+import { ATM_PATHS, CHARGE_PATHS, DEPOSIT_PATHS, EXCHANGE_PATHS } from '../api';
+import { Deposit } from '../deposit/Deposit';
 import { Charge } from '../charge/Charge';
 import { AtmWithdrawal } from '../atm/AtmWithdrawal';
 import { Exchange } from '../exchange/Exchange';
@@ -41,6 +42,18 @@ interface Form {
 }
 
 const FORMS: Record<string, Form> = {
+  Deposit: {
+    element: () => <Deposit route={{ key: 'd', name: 'Deposit' }} navigation={{} as never} />,
+    path: DEPOSIT_PATHS.coinData,
+    data: { crpytoCoin: { coinBalance: 1000, decimalPlace: 2, walletAddr: 'bc1q' } },
+    others: [[DEPOSIT_PATHS.coinList, { cryptoCoinList: [{ coinSymbol: 'BTC', coinName: 'B' }] }]],
+    shown: 'deposit-balance',
+    before: /^-$/,
+    after: '1,000.00 BTC',
+    moved: { crpytoCoin: { coinBalance: 0.5, decimalPlace: 2, walletAddr: 'bc1q' } },
+    afterMove: '0.50 BTC',
+    read: 'coin-data',
+  },
   Charge: {
     element: () => <Charge route={{ key: 'c', name: 'Charge' }} navigation={{} as never} />,
     path: CHARGE_PATHS.coinData,

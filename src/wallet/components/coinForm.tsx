@@ -569,6 +569,8 @@ export function useFormRead(
     status,
     failure,
     failedAt: failure ? query.errorUpdatedAt : 0,
+    /** A read is under way (the first, or one again). */
+    fetching: query.isFetching,
     /** Reads again now (a refresh, the Refresh button). */
     refetch: () => void query.refetch(),
   };
