@@ -124,6 +124,23 @@ for (const lang of ['ko', 'en'] as const) {
     );
     assert.equal(await field.getAttribute('aria-invalid'), 'true');
 
+    // The same on the exchange form: its message closes onto its amount field, marked invalid,
+    // and the mark goes once an amount is typed.
+    await openRoute(page, 'Exchange');
+    await waitForRoute(page, 'Exchange');
+    await titled(page, t.exchange_title);
+    const exchangeAmount = front(page, 'amount-input');
+    await exchangeAmount.waitFor();
+    const amountInput = await exchangeAmount.elementHandle();
+    assert.equal(await exchangeAmount.getAttribute('aria-invalid'), 'false');
+    await front(page, 'exchange-button').click();
+    await page.getByRole('dialog').waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await page.waitForFunction((el) => document.activeElement === el, amountInput);
+    assert.equal(await exchangeAmount.getAttribute('aria-invalid'), 'true');
+    await page.keyboard.type('5');
+    await page.waitForFunction((el) => el?.getAttribute('aria-invalid') === 'false', amountInput);
+
     await openRoute(page, 'MqrPayComplete', {
       storeName: 'Hanbit Coffee',
       payQty: 12000,

@@ -6,7 +6,9 @@ import { settle } from '@testkit/answers';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { readAgainAfterMove } from '../../common/query/queryKeys';
 import { createAppStore, setCoinInfo, setLocale } from '../../common/store';
-import { ATM_PATHS, EXCHANGE_PATHS } from '../api';
+import { ATM_PATHS, CHARGE_PATHS, DEPOSIT_PATHS, EXCHANGE_PATHS } from '../api';
+import { Deposit } from '../deposit/Deposit';
+import { Charge } from '../charge/Charge';
 import { AtmWithdrawal } from '../atm/AtmWithdrawal';
 import { Exchange } from '../exchange/Exchange';
 
@@ -33,10 +35,37 @@ interface Form {
   shown: string;
   before: RegExp;
   after: string;
+  /** The answer of the read after a move, and what the form shows then. */
+  moved: Record<string, unknown>;
+  afterMove: string;
   read: string;
 }
 
 const FORMS: Record<string, Form> = {
+  Deposit: {
+    element: () => <Deposit route={{ key: 'd', name: 'Deposit' }} navigation={{} as never} />,
+    path: DEPOSIT_PATHS.coinData,
+    data: { crpytoCoin: { coinBalance: 1000, decimalPlace: 2, walletAddr: 'bc1q' } },
+    others: [[DEPOSIT_PATHS.coinList, { cryptoCoinList: [{ coinSymbol: 'BTC', coinName: 'B' }] }]],
+    shown: 'deposit-balance',
+    before: /^-$/,
+    after: '1,000.00 BTC',
+    moved: { crpytoCoin: { coinBalance: 0.5, decimalPlace: 2, walletAddr: 'bc1q' } },
+    afterMove: '0.50 BTC',
+    read: 'coin-data',
+  },
+  Charge: {
+    element: () => <Charge route={{ key: 'c', name: 'Charge' }} navigation={{} as never} />,
+    path: CHARGE_PATHS.coinData,
+    data: { crpytoCoin: { coinSymbol: 'ETH', coinBalance: 1000, decimalPlace: 2 } },
+    others: [[CHARGE_PATHS.coinList, { cryptoCoinList: [{ coinSymbol: 'ETH', coinName: 'E' }] }]],
+    shown: 'coin-balance',
+    before: /^-$/,
+    after: '1,000.00 ETH',
+    moved: { crpytoCoin: { coinSymbol: 'ETH', coinBalance: 0.5, decimalPlace: 2 } },
+    afterMove: '0.50 ETH',
+    read: 'coin-data',
+  },
   Exchange: {
     element: () => <Exchange route={{ key: 'e', name: 'Exchange' }} navigation={{} as never} />,
     path: EXCHANGE_PATHS.balance,
@@ -45,6 +74,8 @@ const FORMS: Record<string, Form> = {
     shown: 'exchange-balance',
     before: /^-\s+VEMP$/,
     after: '1,000.00 VEMP',
+    moved: { coinBalance: 0.5, decimalPlace: 2, coinSymbol: 'VEMP', minExchangeQty: 100 },
+    afterMove: '0.50 VEMP',
     read: 'exchange-balance',
   },
   'ATM withdrawal': {
@@ -57,6 +88,8 @@ const FORMS: Record<string, Form> = {
     shown: 'atm-balance',
     before: /^-\s+VEMP$/,
     after: '250,000.50 VEMP',
+    moved: { coinBalance: 0.5, availableFiatQty: 1, limitFiatQty: 2, fiatDecimalPlace: 0 },
+    afterMove: '0.50 VEMP',
     read: 'atm-limits',
   },
 };
@@ -105,9 +138,9 @@ describe.each(Object.keys(FORMS))('%s', (name) => {
     act(() => readAgainAfterMove());
     await settle();
     expect(reads(form.path)).toHaveLength(2);
-    customerApi.last(form.path).answer('0000', { ...form.data, coinBalance: 0.5 });
+    customerApi.last(form.path).answer('0000', form.moved);
     await settle();
-    expect(screen.getByTestId(form.shown)).toHaveTextContent(/^0\.50\s+VEMP$/);
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(form.afterMove);
   });
 
   test('a first read that fails shows "-" with the failure text and Refresh, not 0', async () => {

@@ -22,10 +22,13 @@ import { HeaderBar } from '../../common/ui/HeaderBar';
 import { ACCENT } from '../../common/ui/SharedStyles';
 import { Text, TextInput } from '../../common/ui/Text';
 import {
+  isKnownAmount,
   OUTCOME_UNKNOWN_KEY,
-  PinFormOverlays,
+  overBalance,
+  MoneyFormOverlays,
   sendInAttempt,
   times,
+  useFormRead,
   useMoneyForm,
 } from '../components/coinForm';
 import { useMoveAttempt } from '../../common/moves/moveAttempt';
@@ -39,9 +42,11 @@ import {
   readChargeCoins,
   readCoinData,
   requestCharge as sendChargeRequest,
+  type Fields,
   type WalletAnswer,
   type WalletOutcome,
 } from '../api';
+import { queryKeys } from '../../common/query/queryKeys';
 import { pickerConfirmsWithDone, WheelPicker, type ChoiceItem } from './WheelPicker';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
@@ -93,11 +98,8 @@ export function chargeCheck(form: {
   if (!amount?.gt(0)) return { key: 'charge_valid_amount', params: [form.coinSymbol] };
   if (!form.paymentCode) return { key: 'charge_valid_payment' };
   // A balance or minimum not loaded yet stops nothing; the back-end checks again.
-  const loaded = (v: unknown) => v !== undefined && v !== null && v !== '';
-  if (loaded(form.coinBalance) && decimalOr0(form.coinBalance).lt(amount)) {
-    return { key: 'charge_valid_balance' };
-  }
-  if (loaded(form.minChargeqty) && decimalOr0(form.minChargeqty).gt(amount)) {
+  if (overBalance(form.coinBalance, amount)) return { key: 'charge_valid_balance' };
+  if (isKnownAmount(form.minChargeqty) && decimalOr0(form.minChargeqty).gt(amount)) {
     return {
       key: 'charge_valid_min_qty',
       params: [textOf(form.minChargeqty), form.coinSymbol],
@@ -127,10 +129,8 @@ export function Charge({ route }: Props) {
   // The coin the picker shows while closed: the one whose data was asked for last, or, after a
   // load that got no answer, the coin the form still holds.
   const [chosenCoin, setChosenCoin] = useState<string | null>(null);
-  const heldCoin = useRef<string | null>(null);
   // A picked coin's data is on its way: the form still holds the coin before it, so no charge
   // may leave until the picker and the form name the same coin again.
-  const [coinLoading, setCoinLoading] = useState(false);
   const [coinSymbol, setCoinSymbol] = useState('');
   const [coinBalance, setCoinBalance] = useState<CoinValue>(undefined);
   const [decimalPlace, setDecimalPlace] = useState<Decimals>(undefined);
@@ -150,54 +150,60 @@ export function Charge({ route }: Props) {
   const [listLoad, setListLoad] = useState<ReadStatus>('loading');
   // Only the answer to the latest coin data or estimate request counts: an older one that comes
   // late would otherwise put another coin's data, or another amount's estimate, on the form.
-  const coinLoad = useLatestRequest();
   const estimateLoad = useLatestRequest();
   const coinListLoad = useLatestRequest();
 
-  const getDataByCoin = useCallback(
-    (symbol: string) => {
-      const ticket = coinLoad.begin();
-      setChosenCoin(symbol);
-      setCoinLoading(true);
-      const take = (held: string) => {
-        heldCoin.current = held;
-        setCoinSymbol(held);
-      };
-      void readCoinData({ coinSymbol: symbol }).then(
-        ticket.guard((outcome: WalletOutcome) => {
-          setCoinLoading(false);
-          setAnimating(false);
-          if (outcome.kind === 'unknown') {
-            setChosenCoin(heldCoin.current);
-            showDialog('common_server_request_fail');
-            return;
-          }
-          if (outcome.kind === 'done') {
-            const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
-            take(symbol);
-            setCoinBalance(coin.coinBalance as CoinValue);
-            setDecimalPlace(coin.decimalPlace as Decimals);
-            setWalletAddr(textOf(coin.walletAddr));
-            setMinChargeqty(coin.minChargeqty);
-            setPercentItem(percentItems(symbol));
-            return;
-          }
-          if (isNoWallet(outcome)) {
-            take(textOf(outcome.data.coinSymbol));
-            setCoinBalance(0);
-            setWalletAddr('');
-            showDialog('pay_qr_process_2810');
-            return;
-          }
-          take('');
-          setWalletAddr('');
-          setCoinBalance(0);
-          showDialog('deposit_process_failed');
-        }),
-      );
-    },
-    [coinLoad, setAnimating, showDialog],
+  // The coin whose data the form reads: the list's first, then each one picked. Its data (with its
+  // balance) is read through the query cache, so that a move made anywhere reads it again; each
+  // pick is a read of its own, and the answer for a pick before the last one shows nothing.
+  const [pick, setPick] = useState<{ symbol: string; n: number } | null>(null);
+  const pickedCoin = pick?.symbol ?? null;
+  const coinRead = useFormRead(
+    queryKeys.balance('coin', 'charge', pickedCoin, pick?.n),
+    () => readCoinData({ coinSymbol: pickedCoin ?? '' }),
+    pickedCoin !== null,
   );
+  const coinLoading = pickedCoin !== null && coinRead.status === 'loading';
+  const [takenCoin, setTakenCoin] = useState<Fields | undefined>(undefined);
+  if (pickedCoin !== null && coinRead.data !== undefined && coinRead.data !== takenCoin) {
+    setTakenCoin(coinRead.data);
+    const coin = (coinRead.data.crpytoCoin ?? {}) as Record<string, unknown>;
+    setCoinSymbol(pickedCoin);
+    setCoinBalance(coin.coinBalance as CoinValue);
+    setDecimalPlace(coin.decimalPlace as Decimals);
+    setWalletAddr(textOf(coin.walletAddr));
+    setMinChargeqty(coin.minChargeqty);
+    setPercentItem(percentItems(pickedCoin));
+  }
+  // The coin held before goes on for a read that got no answer; a refusal says what it was.
+  const coinFailure = coinRead.failure;
+  useEffect(() => {
+    if (!coinFailure) return;
+    if (coinFailure.kind === 'unknown') {
+      // The failure of a read is known only once it has come.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setChosenCoin(coinSymbol || null);
+      showDialog('common_server_request_fail');
+      return;
+    }
+    setCoinBalance(0);
+    setWalletAddr('');
+    if (isNoWallet(coinFailure)) {
+      const data = (coinFailure.data ?? {}) as Fields;
+      setCoinSymbol(textOf(data.coinSymbol));
+      showDialog('pay_qr_process_2810');
+      return;
+    }
+    setCoinSymbol('');
+    showDialog('deposit_process_failed');
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [coinRead.failedAt]);
+
+  const getDataByCoin = useCallback((symbol: string) => {
+    setChosenCoin(symbol);
+    setPick((last) => ({ symbol, n: (last?.n ?? 0) + 1 }));
+  }, []);
 
   const loadCoins = useCallback(() => {
     void readChargeCoins().then(
@@ -393,6 +399,10 @@ export function Charge({ route }: Props) {
             {coinSymbol ? `${getCoinWithUnit(coinBalance, decimalPlace)} ${coinSymbol}` : '-'}
           </Text>
         </View>
+        {coinLoading && !coinSymbol ? <ReadBusy testID="coin-data-loading" /> : null}
+        {coinRead.failure?.kind === 'unknown' && coinRead.status === 'failed' && !coinSymbol ? (
+          <ReadFailed onRetry={() => pickedCoin && getDataByCoin(pickedCoin)} testID="coin-data" />
+        ) : null}
 
         <Text style={styles.label} nativeID={amountLabelId}>
           <TranslatedText translationKey="charge_amount_placeholder" messageParams={symbolParam} />
@@ -442,10 +452,7 @@ export function Charge({ route }: Props) {
           refusal={amountRefusal}
           decimals={decimalPlace}
           overKey={
-            coinBalance !== undefined &&
-            coinBalance !== null &&
-            coinBalance !== '' &&
-            decimalOr0(getStringWithCoin(useCoinQtyVal)).gt(decimalOr0(coinBalance))
+            overBalance(coinBalance, getStringWithCoin(useCoinQtyVal))
               ? 'charge_valid_balance'
               : null
           }
@@ -490,13 +497,9 @@ export function Charge({ route }: Props) {
         </Pressable>
       </ScrollView>
 
-      <PinFormOverlays
-        visible={form.visible}
-        setVisible={form.setVisible}
-        setPaymentCode={setPaymentCode}
-        animating={form.animating}
+      <MoneyFormOverlays
+        form={form}
         titleKey="charge_title"
-        message={form.message}
         onConfirm={closeDialog}
         returnFocusTo={fieldInError}
       />

@@ -114,6 +114,18 @@ export const times = (a: unknown, b: unknown) => amountText(decimalOr0(a).times(
 export const minus = (a: unknown, b: unknown) => amountText(decimalOr0(a).minus(decimalOr0(b)));
 export const plus = (a: unknown, b: unknown) => amountText(decimalOr0(a).plus(decimalOr0(b)));
 
+/** A balance, minimum or fee the back-end gave; one that has not come checks nothing. */
+export const isKnownAmount = (value: unknown) =>
+  value !== undefined && value !== null && value !== '';
+
+/**
+ * Whether `amount`, with its `fee`, is more than `balance`. A balance that has not come stops
+ * nothing: the back-end checks again.
+ */
+export function overBalance(balance: unknown, amount: unknown, fee: unknown = 0): boolean {
+  return isKnownAmount(balance) && decimalOr0(balance).lt(decimalOr0(amount).plus(decimalOr0(fee)));
+}
+
 export const PERCENT_ITEMS: readonly PickerItem[] = [
   { label: '100%', value: '1' },
   { label: '75%', value: '0.75' },
@@ -542,8 +554,13 @@ export function sendInAttempt(
  * changes it, wherever the move was made. `failedAt` is the time of the latest failed read (0
  * when none), with the outcome it came to, so that the form can say so once per failure.
  */
-export function useFormRead(queryKey: QueryKey, read: () => Promise<WalletOutcome>) {
-  const query = useQuery({ queryKey, queryFn: (): Promise<Fields> => dataOf(read()) });
+export function useFormRead(
+  queryKey: QueryKey,
+  read: () => Promise<WalletOutcome>,
+  /** False while there is nothing to read yet (no coin chosen). */
+  enabled = true,
+) {
+  const query = useQuery({ queryKey, queryFn: (): Promise<Fields> => dataOf(read()), enabled });
   const status: ReadStatus =
     query.data !== undefined ? 'done' : query.isError && !query.isFetching ? 'failed' : 'loading';
   const failure = query.error instanceof ReadFailed ? query.error.outcome : null;
@@ -552,6 +569,8 @@ export function useFormRead(queryKey: QueryKey, read: () => Promise<WalletOutcom
     status,
     failure,
     failedAt: failure ? query.errorUpdatedAt : 0,
+    /** A read is under way (the first, or one again). */
+    fetching: query.isFetching,
     /** Reads again now (a refresh, the Refresh button). */
     refetch: () => void query.refetch(),
   };
@@ -603,6 +622,37 @@ export function PinFormOverlays({
     </>
   );
 }
+
+/**
+ * The PIN sheet, the overlay and the dialog of a form's `useMoneyForm`; the dialog's close gives
+ * the keyboard to the field it was about (the form's own, unless `returnFocusTo` names another).
+ */
+export function MoneyFormOverlays({
+  form,
+  titleKey,
+  onConfirm,
+  returnFocusTo,
+}: {
+  form: MoneyForm;
+  titleKey: TranslationKey;
+  onConfirm: () => void;
+  returnFocusTo?: RefObject<{ focus(): void } | null>;
+}) {
+  return (
+    <PinFormOverlays
+      visible={form.visible}
+      setVisible={form.setVisible}
+      setPaymentCode={form.setPaymentCode}
+      animating={form.animating}
+      titleKey={titleKey}
+      message={form.message}
+      onConfirm={onConfirm}
+      returnFocusTo={returnFocusTo ?? form.fieldInError}
+    />
+  );
+}
+
+export type MoneyForm = ReturnType<typeof useMoneyForm>;
 
 /** One repeating timer per screen: starting one stops the previous; closing the screen stops it. */
 export function useRepeatingTimer() {

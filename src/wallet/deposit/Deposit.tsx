@@ -24,18 +24,21 @@ import {
   NAVY,
   NOT_SENT_KEY,
   SelectPicker,
+  useFormRead,
   type PickerItem,
 } from '../components/coinForm';
 import { textOf } from '../components/walletCalls';
-import { ReadFailed, type ReadStatus } from '../../common/ui/ReadState';
+import { ReadBusy, ReadFailed, type ReadStatus } from '../../common/ui/ReadState';
 import {
   createCoinWallet as sendCreateWallet,
   isNoWallet,
   isRefusedByStatus,
   readCoinData,
   readDepositCoins,
+  type Fields,
   type WalletOutcome,
 } from '../api';
+import { queryKeys } from '../../common/query/queryKeys';
 import { putClipboardText } from '../../common/platform/clipboard';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
@@ -74,7 +77,6 @@ export function Deposit({ route }: Props) {
   const [shown, setShown] = useState<ShownCoin>(NO_COIN);
   // The coin picked last while its data is on the way; the picker shows it, and nothing of the
   // coin shown before may stand under its name meanwhile.
-  const [loading, setLoading] = useState<string | null>(null);
   const [animating, setAnimating] = useState(true);
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
   // The coin list's read: its failure can be retried from the screen.
@@ -90,44 +92,63 @@ export function Deposit({ route }: Props) {
   const clearCoin = () =>
     setShown((coin) => ({ ...coin, coinSymbol: '', coinBalance: 0, walletAddr: '' }));
 
+  // The coin whose data the screen reads: the list's first, then each one picked. Its data is read
+  // through the query cache, so that a move made anywhere reads its balance again; each pick is a
+  // read of its own, and the answer for a pick before the last one shows nothing.
+  const [pick, setPick] = useState<{ symbol: string; n: number } | null>(null);
+  const coinRead = useFormRead(
+    queryKeys.balance('coin', 'deposit', pick?.symbol ?? null, pick?.n),
+    () => readCoinData({ coinSymbol: pick?.symbol ?? '' }),
+    pick !== null,
+  );
+  // While the coin is read (again, after a wallet was made or a move) none of it is shown.
+  const loading = pick !== null && coinRead.fetching ? pick.symbol : null;
+  const [takenCoin, setTakenCoin] = useState<Fields | undefined>(undefined);
+  if (pick !== null && coinRead.data !== undefined && coinRead.data !== takenCoin) {
+    setTakenCoin(coinRead.data);
+    setAnimating(false);
+    const coin = (coinRead.data.crpytoCoin ?? {}) as Record<string, unknown>;
+    const address = typeof coin.walletAddr === 'string' ? coin.walletAddr : '';
+    setShown({
+      coinSymbol: pick.symbol,
+      coinBalance: coin.coinBalance,
+      decimalPlace: coin.decimalPlace,
+      walletAddr: address,
+      isWalletAddr: address !== '',
+    });
+  }
+  const coinFailure = coinRead.failure;
+  useEffect(() => {
+    if (!coinFailure || pick === null) return;
+    // The failure of a read is known only once it has come.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setAnimating(false);
+    if (coinFailure.kind === 'unknown') {
+      // The coin shown before stays, and the picker goes back to it.
+      setMessageKey('common_server_request_fail');
+    } else if (isNoWallet(coinFailure)) {
+      // The coin has no wallet yet: offer to create one rather than an empty address.
+      const data = (coinFailure.data ?? {}) as Fields;
+      setShown((coin) => ({
+        ...coin,
+        coinSymbol: textOf(data.coinSymbol) || pick.symbol,
+        coinBalance: 0,
+        walletAddr: '',
+        isWalletAddr: false,
+      }));
+      setMessageKey('pay_qr_process_2810');
+    } else {
+      clearCoin();
+      setMessageKey('deposit_process_failed');
+    }
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [coinRead.failedAt]);
+
   const getDataByCoin = (symbol: string) => {
-    const ticket = coinLoad.begin();
-    setLoading(symbol);
-    void readCoinData({ coinSymbol: symbol }).then(
-      ticket.guard((outcome: WalletOutcome) => {
-        setLoading(null);
-        setAnimating(false);
-        if (outcome.kind === 'unknown') {
-          // The coin shown before stays, and the picker goes back to it.
-          setMessageKey('common_server_request_fail');
-          return;
-        }
-        if (outcome.kind === 'done') {
-          const coin = (outcome.data.crpytoCoin ?? {}) as Record<string, unknown>;
-          const address = typeof coin.walletAddr === 'string' ? coin.walletAddr : '';
-          setShown({
-            coinSymbol: symbol,
-            coinBalance: coin.coinBalance,
-            decimalPlace: coin.decimalPlace,
-            walletAddr: address,
-            isWalletAddr: address !== '',
-          });
-        } else if (isNoWallet(outcome)) {
-          // The coin has no wallet yet: offer to create one rather than an empty address.
-          setShown((coin) => ({
-            ...coin,
-            coinSymbol: textOf(outcome.data.coinSymbol) || symbol,
-            coinBalance: 0,
-            walletAddr: '',
-            isWalletAddr: false,
-          }));
-          setMessageKey('pay_qr_process_2810');
-        } else {
-          clearCoin();
-          setMessageKey('deposit_process_failed');
-        }
-      }),
-    );
+    // A wallet creation still on its way shows nothing once another coin is asked for.
+    coinLoad.begin();
+    setPick((last) => ({ symbol, n: (last?.n ?? 0) + 1 }));
   };
 
   const loadCoins = () => {
@@ -194,14 +215,12 @@ export function Deposit({ route }: Props) {
         setCreating(false);
         // A newer pick, or the screen closed: this answer shows nothing more.
         if (!ticket.isLatest()) return;
-        if (outcome.kind === 'unknown') {
-          // The wallet may have been made all the same: the coin's own data tells, with its new
-          // address or with Create Wallet again, rather than a "try again" that asks for a second.
-          getDataByCoin(symbol);
-        } else if (isRefusedByStatus(outcome)) {
+        // Done, or without an answer: the wallet may have been made all the same. The coin's own
+        // data, read again after every such outcome, tells with its new address or with Create
+        // Wallet again, rather than a "try again" that asks for a second.
+        if (outcome.kind === 'unknown' || outcome.kind === 'done') return;
+        if (isRefusedByStatus(outcome)) {
           setMessageKey('common_server_request_fail');
-        } else if (outcome.kind === 'done') {
-          getDataByCoin(symbol);
         } else {
           clearCoin();
           setMessageKey('deposit_process_failed');
@@ -249,13 +268,17 @@ export function Deposit({ route }: Props) {
           </Text>
           <Text style={formStyles.balanceValue} testID="deposit-balance">
             {loading !== null
-              ? ''
+              ? '-'
               : coinSymbol
                 ? `${getCoinWithUnit(coinBalance as number, decimalPlace as number)} ${coinSymbol}`
                 : '-'}
           </Text>
         </View>
         {listLoad === 'failed' ? <ReadFailed onRetry={retryList} testID="coin-list" /> : null}
+        {loading !== null ? <ReadBusy testID="coin-data-loading" /> : null}
+        {coinRead.failure?.kind === 'unknown' && coinRead.status === 'failed' && !coinSymbol ? (
+          <ReadFailed onRetry={() => pick && getDataByCoin(pick.symbol)} testID="coin-data" />
+        ) : null}
         {/* No coin is known before its data have come or after they failed: no address, no Copy. */}
         {loading !== null || !coinSymbol ? null : isWalletAddr ? (
           <View style={styles.addressArea}>

@@ -36,10 +36,11 @@ import {
   getCoinListFormat,
   numberOr0,
   OUTCOME_UNKNOWN_KEY,
+  overBalance,
   PinCodeField,
   SelectPicker,
   times,
-  PinFormOverlays,
+  MoneyFormOverlays,
   sendInAttempt,
   useFormRead,
   useMoneyForm,
@@ -217,7 +218,7 @@ export function Exchange({ route }: Props) {
       ]);
       return;
     }
-    if (payBalance !== undefined && numberOr0(payBalance).lt(value)) {
+    if (overBalance(payBalance, value)) {
       form.showFieldError('amount', 'exchange_valid_balance');
       return;
     }
@@ -298,7 +299,7 @@ export function Exchange({ route }: Props) {
               refusal={amountRefusal}
               decimals={payDecimalPlace as number}
               overKey={
-                payBalance !== undefined && fieldAmount(payCoinQtyVal).gt(numberOr0(payBalance))
+                overBalance(payBalance, fieldAmount(payCoinQtyVal))
                   ? 'exchange_valid_balance'
                   : null
               }
@@ -354,16 +355,7 @@ export function Exchange({ route }: Props) {
           testID="exchange-button"
         />
       </ScrollView>
-      <PinFormOverlays
-        visible={form.visible}
-        setVisible={form.setVisible}
-        setPaymentCode={setPaymentCode}
-        animating={form.animating}
-        titleKey="exchange_title"
-        message={form.message}
-        onConfirm={closeDialog}
-        returnFocusTo={form.fieldInError}
-      />
+      <MoneyFormOverlays form={form} titleKey="exchange_title" onConfirm={closeDialog} />
     </View>
   );
 }

@@ -26,11 +26,11 @@ import {
   minus,
   numberOr0,
   OUTCOME_UNKNOWN_KEY,
+  overBalance,
   PinCodeField,
-  plus,
   SelectPicker,
   times,
-  PinFormOverlays,
+  MoneyFormOverlays,
   FieldTextInput,
   sendInAttempt,
   type FormField,
@@ -87,7 +87,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const amountLabelId = useId();
   const form = useMoneyForm({ animatingAtOpen: true });
   const attempt = useMoveAttempt();
-  const { setAnimating, paymentCode, setPaymentCode, sending } = form;
+  const { setAnimating, paymentCode, sending } = form;
   const coinListLoad = useLatestRequest();
   const ios = Platform.OS === 'ios';
 
@@ -129,9 +129,7 @@ export function Withdrawal({ route, navigation }: Props) {
   const formRefusal = (): TranslationKey | null => {
     const value = amountValue(getStringWithCoin(String(withdrawalQtyVal)));
     if (!value?.gt(0)) return 'withdrawal_valid_amount';
-    if (coinBalance !== undefined && numberOr0(coinBalance).lt(plus(value, withdrawalOutfeeStr))) {
-      return 'withdrawal_valid_balance';
-    }
+    if (overBalance(coinBalance, value, withdrawalOutfeeStr)) return 'withdrawal_valid_balance';
     if (withdrawalAddress(withdrawalAddr) === null) return 'withdrawal_valid_address';
     if (!paymentCode) return 'withdrawal_valid_payment';
     if (minWithdrawalqty !== undefined && numberOr0(minWithdrawalqty).gt(value)) {
@@ -365,9 +363,7 @@ export function Withdrawal({ route, navigation }: Props) {
               refusal={amountRefusal}
               decimals={decimalPlace as number}
               overKey={
-                typedAmount.gt(0) &&
-                coinBalance !== undefined &&
-                numberOr0(coinBalance).lt(plus(typedAmount, withdrawalOutfeeStr))
+                typedAmount.gt(0) && overBalance(coinBalance, typedAmount, withdrawalOutfeeStr)
                   ? 'withdrawal_valid_balance'
                   : null
               }
@@ -458,16 +454,7 @@ export function Withdrawal({ route, navigation }: Props) {
           testID="withdrawal-button"
         />
       </ScrollView>
-      <PinFormOverlays
-        visible={form.visible}
-        setVisible={form.setVisible}
-        setPaymentCode={setPaymentCode}
-        animating={form.animating}
-        titleKey="withdrawal_title"
-        message={form.message}
-        onConfirm={closeDialog}
-        returnFocusTo={form.fieldInError}
-      />
+      <MoneyFormOverlays form={form} titleKey="withdrawal_title" onConfirm={closeDialog} />
     </View>
   );
 }
