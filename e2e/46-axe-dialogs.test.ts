@@ -13,7 +13,7 @@ import {
   tearDown,
 } from './support/harness';
 import { axeViolations } from './support/axeCheck';
-import { front, waitForRoute } from './support/steps';
+import { front, textOf, waitForRoute } from './support/steps';
 
 // axe-core over what the route tour never opens: each dialog, sheet and picker, and a screen's
 // failure state, in every display language.
@@ -42,13 +42,37 @@ async function labelContrast(page: Page, testID: string): Promise<number> {
   return 1.05 / (luminance + 0.05);
 }
 
+async function typeOn(page: Page, panelTestId: string, pin: string) {
+  const panel = page.getByTestId(panelTestId);
+  await panel.waitFor();
+  for (const digit of pin) {
+    // Keys closer than 100 ms apart are dropped by the keypad.
+    await page.waitForTimeout(150);
+    await panel.getByLabel(digit, { exact: true }).click();
+  }
+}
+
+/** Opens the PIN sheet from a field, types the PIN and waits for the sheet to close. */
+async function fillPin(page: Page, fieldTestId: string, pin: string) {
+  await front(page, fieldTestId).click();
+  await typeOn(page, 'pin-sheet', pin);
+  await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
+}
+
+/** Closes what is open with Escape, and waits until the element inside it has gone. */
+const closeByEscape = (page: Page, inside: string) => async () => {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(inside).waitFor({ state: 'hidden' });
+};
+
 async function goTo(page: Page, route: string) {
   await openRoute(page, route);
   await waitForRoute(page, route);
 }
 
 /** Each step opens something, and hands back how to close it again. */
-const STEPS: [string, (page: Page) => Promise<() => Promise<void>>][] = [
+type Step = [string, (page: Page) => Promise<() => Promise<void>>];
+const STEPS: Step[] = [
   [
     'the login message dialog',
     async (page) => {
@@ -115,20 +139,168 @@ const STEPS: [string, (page: Page) => Promise<() => Promise<void>>][] = [
       return () => page.getByTestId('dialog-confirm').click();
     },
   ],
+  ...(
+    [
+      ['Exchange', 'exchange-button'],
+      ['Withdrawal', 'withdrawal-button'],
+    ] as const
+  ).flatMap(([route, submit]): Step[] => [
+    [
+      `the ${route} coin picker`,
+      async (page) => {
+        await goTo(page, route);
+        await front(page, 'coin-picker').click();
+        await page.getByTestId('coin-picker-row-ETH').waitFor();
+        return closeByEscape(page, 'coin-picker-row-ETH');
+      },
+    ],
+    [
+      `the ${route} message about a missing amount`,
+      async (page) => {
+        await front(page, submit).click();
+        await page.getByRole('dialog').waitFor();
+        return () => page.getByTestId('dialog-confirm').click();
+      },
+    ],
+  ]),
   [
-    "the notices' failure to load",
+    'the Deposit coin picker',
     async (page) => {
-      await sandbox('/__sandbox/faults', {
-        server: 'main',
-        path: '/api/customer/v1/anm/notice/list',
-        mode: 'status',
-        status: 500,
-      });
-      await goTo(page, 'Notice');
-      await front(page, 'notice-retry').waitFor({ timeout: 15000 });
+      await goTo(page, 'Deposit');
+      await front(page, 'coin-picker').click();
+      await page.getByTestId('coin-picker-row-ETH').waitFor();
+      return closeByEscape(page, 'coin-picker-row-ETH');
+    },
+  ],
+  [
+    "the sign-up's message about the policies",
+    async (page) => {
+      await goTo(page, 'SignUp');
+      await front(page, 'signup-submit').click();
+      await page.getByRole('dialog').waitFor();
+      return () => page.getByTestId('dialog-confirm').click();
+    },
+  ],
+  [
+    "the SMS code step's message about a short code",
+    async (page) => {
+      await goTo(page, 'ChangeMobile');
+      await front(page, 'mobile-new').fill('01055556666');
+      await front(page, 'authcode-button').click();
+      await page.getByTestId('dialog-confirm').click();
+      await page.getByTestId('dialog-box').waitFor({ state: 'detached' });
+      await front(page, 'authcode-input').fill('123');
+      await front(page, 'authcode-button').click();
+      await page.getByTestId('dialog-box').getByText(textOf('authcode_length_error')).waitFor();
+      return () => page.getByTestId('dialog-confirm').click();
+    },
+  ],
+  [
+    "the password change's mismatch",
+    async (page) => {
+      await goTo(page, 'ChangePasswd');
+      const current = front(page, 'password-current');
+      if (await current.count()) await current.fill('Qalo!2345');
+      await front(page, 'password-new').fill('Newpass9!x');
+      await front(page, 'password-confirm').fill('Newpass9!y');
+      await front(page, 'save-button').click();
+      await page.getByRole('dialog').waitFor();
+      return () => page.getByTestId('dialog-confirm').click();
+    },
+  ],
+  [
+    'the PIN sheet',
+    async (page) => {
+      await goTo(page, 'ChangePayCode');
+      await fillPin(page, 'pin-field-current', '123456');
+      await fillPin(page, 'pin-field-new', '902468');
+      await front(page, 'pin-field-confirm').click();
+      await page.getByTestId('pin-sheet').waitFor();
+      return () => typeOn(page, 'pin-sheet', '902469');
+    },
+  ],
+  [
+    "the PIN change's mismatch",
+    async (page) => {
+      await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
+      await front(page, 'save-button').click();
+      await page.getByTestId('dialog-box').getByText(textOf('change_paycode_1126')).waitFor();
+      return () => page.getByTestId('dialog-confirm').click();
+    },
+  ],
+  [
+    "the PIN check's wrong PIN",
+    async (page) => {
+      await goTo(page, 'AuthCode');
+      await typeOn(page, 'pin-panel', '000000');
+      await page.getByTestId('pin-error').getByText(textOf('pay_qr_process_1126')).waitFor();
       return async () => undefined;
     },
   ],
+  [
+    "the gift order's message about a recipient's number",
+    async (page) => {
+      await goTo(page, 'GiftDetails');
+      await front(page, 'gift-next').click();
+      await page.getByTestId('info-modal').waitFor();
+      return () => page.getByTestId('info-modal-confirm').click();
+    },
+  ],
+  [
+    "the staking quantity's message",
+    async (page) => {
+      await goTo(page, 'StakingSetting');
+      await front(page, 'staking-available').filter({ hasText: 'VEMC' }).waitFor();
+      await front(page, 'staking-agree-box').click();
+      await front(page, 'staking-apply').click();
+      await page.getByTestId('staking-modal').waitFor();
+      return () => page.getByTestId('staking-modal-confirm').click();
+    },
+  ],
+  [
+    'the staking period picker',
+    async (page) => {
+      await front(page, 'staking-picker').click();
+      await page.getByTestId('staking-picker-option-0').waitFor();
+      return () => page.getByTestId('staking-picker-option-0').click();
+    },
+  ],
+  [
+    "the staking request's question",
+    async (page) => {
+      await front(page, 'staking-quantity').fill('3');
+      await front(page, 'staking-apply').click();
+      await page.getByTestId('staking-modal-cancel').waitFor();
+      return () => page.getByTestId('staking-modal-cancel').click();
+    },
+  ],
+  ...(
+    [
+      ["the notices' failure to load", 'Notice', '/api/customer/v1/anm/notice/list', 'notice'],
+      [
+        "the inbox's failure to load",
+        'Notification',
+        '/api/customer/v1/notification/list',
+        'notification',
+      ],
+      [
+        "the notification settings' failure to load",
+        'NotiSetting',
+        '/api/customer/v1/notification/view',
+        'noti-setting',
+      ],
+    ] as const
+  ).map(([name, route, path, testID]): Step => [
+    name,
+    async (page) => {
+      await sandbox('/__sandbox/faults', { server: 'main', path, mode: 'status', status: 500 });
+      await goTo(page, route);
+      await front(page, `${testID}-retry`).waitFor({ timeout: 15000 });
+      return async () => {
+        await sandbox('/__sandbox/faults', undefined, 'DELETE');
+      };
+    },
+  ]),
 ];
 
 for (const lang of ['en', 'ko', 'ja', 'mn']) {

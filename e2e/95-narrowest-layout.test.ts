@@ -11,10 +11,8 @@ import { LANGUAGES, startTour } from './support/routeTour';
 // 320 CSS pixel wide viewport, without sideways scrolling), in every display language.
 const NARROWEST = { width: 320, height: 568 } as const;
 // A 360 x 640 phone at 200 % zoom: 180 x 320 CSS pixels, where nothing may be cut or out of reach:
-// on every route, in English and in Korean, and in Mongolian but for the coin price table's column
-// names and the profile picture's title bar, whose single words are wider than their places.
+// on every route, in English, Korean and Mongolian (whose long single words are the test).
 const ZOOMED = { width: 180, height: 320 } as const;
-const ZOOMED_MN_LEFT = new Set(['CoinPriceMain', 'ChangeProfile']);
 
 let browser: Browser;
 before(async () => {
@@ -22,22 +20,19 @@ before(async () => {
 });
 after(tearDown);
 
-const NONE = new Set<string>();
 const TOURS = [
-  ...LANGUAGES.map((lang) => ({ lang, size: NARROWEST, left: NONE })),
-  ...(['en', 'ko'] as const).map((lang) => ({ lang, size: ZOOMED, left: NONE })),
-  { lang: 'mn' as const, size: ZOOMED, left: ZOOMED_MN_LEFT },
+  ...LANGUAGES.map((lang) => ({ lang, size: NARROWEST })),
+  ...(['en', 'ko', 'mn'] as const).map((lang) => ({ lang, size: ZOOMED })),
 ];
 
-for (const { lang, size, left } of TOURS) {
+for (const { lang, size } of TOURS) {
   test(`every route fits a ${size.width} x ${size.height} window in ${lang}`, async () => {
     const faults: string[] = [];
     const check = async (page: Page, name: string) => {
-      if (left.has(name)) return;
       for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
     };
     const tour = await startTour(browser, lang, size, check);
-    for (const stop of tour.stops.filter((s) => !left.has(s.name))) {
+    for (const stop of tour.stops) {
       if (await tour.open(stop)) await check(tour.page, stop.name);
       else faults.push(`${stop.name}: did not open, or another route took over`);
     }

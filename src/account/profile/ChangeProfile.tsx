@@ -72,7 +72,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },
   header: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: palette.white },
-  yes: { fontSize: 16, color: palette.white, paddingHorizontal: 12 },
+  // In a very narrow window (a zoomed page) the title wraps, a word too long for its line
+  // breaks, and the button beside it keeps its size.
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: palette.white,
+    wordBreak: 'break-word',
+  } as object,
+  yes: { flexShrink: 0, fontSize: 16, color: palette.white, paddingHorizontal: 12 },
   placeholder: { color: palette.white, fontSize: 16, textAlign: 'center', marginTop: 40 },
 });

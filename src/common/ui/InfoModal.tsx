@@ -113,7 +113,7 @@ export function InfoModal({
               accessibilityRole="button"
               testID="info-modal-confirm"
             >
-              <Text style={SharedStyles.colorWhite}>{shopText('confirm', language)}</Text>
+              <Text style={styles.confirmLabel}>{shopText('confirm', language)}</Text>
             </Pressable>
           )}
         </View>
@@ -123,6 +123,8 @@ export function InfoModal({
 }
 
 const styles = StyleSheet.create({
+  // Dark on the service colour: white on it is too faint to read.
+  confirmLabel: { color: colors.text },
   backdrop: {
     flex: 1,
     alignItems: 'center',

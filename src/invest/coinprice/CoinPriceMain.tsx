@@ -542,10 +542,17 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.greyC0C0C0,
   },
-  headerLeft: { alignItems: 'flex-start', paddingLeft: 12 },
-  headerRight: { alignItems: 'flex-end' },
-  // A column's name breaks onto a second line in a narrow window.
-  headerText: { fontSize: 13, color: palette.grey555555, maxWidth: '100%' },
+  headerLeft: { minWidth: 0, alignItems: 'flex-start', paddingLeft: 12 },
+  headerRight: { minWidth: 0, alignItems: 'flex-end' },
+  // A column's name breaks onto a second line in a narrow window, and a single word wider than
+  // its column (at 200 % zoom) breaks inside; no space is left hanging past a line's end.
+  headerText: {
+    fontSize: 13,
+    color: palette.grey555555,
+    maxWidth: '100%',
+    wordBreak: 'break-word',
+    whiteSpace: 'normal',
+  } as object,
   row: {
     flexDirection: 'row',
     minHeight: 60,

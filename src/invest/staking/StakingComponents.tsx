@@ -196,7 +196,7 @@ export function StakingInfoModal({
                 accessibilityRole="button"
                 testID="staking-modal-confirm"
               >
-                <Text style={SharedStyles.colorWhite}>{t('confirm')}</Text>
+                <Text style={styles.confirmLabel}>{t('confirm')}</Text>
               </Pressable>
             </View>
           )}
@@ -609,6 +609,8 @@ export const stakingStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // Dark on the service colour: white on it is too faint to read.
+  confirmLabel: { color: colors.text },
   backdrop: {
     flex: 1,
     alignItems: 'center',
