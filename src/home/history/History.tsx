@@ -1,6 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -84,9 +93,10 @@ export function History({ route }: Props) {
     ? (balance.data?.coinBalance ?? 0)
     : BALANCE_UNREAD;
 
-  const pages = list.data?.pages ?? [];
-  const items = pages.flatMap(rowsOf);
-  const totalCount = pages.length > 0 ? totalOf(pages[pages.length - 1]) : 0;
+  const pages = list.data?.pages;
+  // One array per set of pages: the list's rows change only when a page lands or goes.
+  const items = useMemo(() => (pages ?? []).flatMap(rowsOf), [pages]);
+  const totalCount = pages && pages.length > 0 ? totalOf(pages[pages.length - 1]) : 0;
   const dataExist = !list.isSuccess || totalCount > 0;
   const busy = list.isFetching && !list.isFetchingNextPage;
   const failText = () => translate('common_server_request_fail', locale) ?? '';
@@ -132,10 +142,14 @@ export function History({ route }: Props) {
     [],
   );
 
-  const renderItem = useCallback(
-    ({ item }: { item: TxHistoryRecord }) => <Transaction item={item} />,
-    [],
-  );
+  // The list gets callbacks that stay the same, so that a change of the screen that leaves its
+  // rows alone (a request going out, a dialog opening) does not draw the list again.
+  const latest = useRef({ loadMore, reload });
+  useLayoutEffect(() => {
+    latest.current = { loadMore, reload };
+  });
+  const onEndReached = useCallback(() => latest.current.loadMore(), []);
+  const onRefresh = useCallback(() => latest.current.reload(), []);
   const t = (key: TranslationKey) => translate(key, locale) ?? '';
 
   return (
@@ -180,21 +194,12 @@ export function History({ route }: Props) {
         </Pressable>
       </View>
       {items.length > 0 ? (
-        <VirtualList
-          ref={listView}
-          data={items}
-          renderItem={renderItem}
-          keyExtractor={(_item, index) => String(index)}
-          onEndReached={loadMore}
-          onEndReachedThreshold={1}
-          refreshing={false}
-          onRefresh={reload}
-          contentContainerStyle={styles.listContent}
-          ListFooterComponent={
-            items.length !== totalCount ? (
-              <ListFooterSpinner style={styles.footer} testID="history-footer" />
-            ) : null
-          }
+        <HistoryRows
+          listView={listView}
+          items={items}
+          more={items.length !== totalCount}
+          onEndReached={onEndReached}
+          onRefresh={onRefresh}
         />
       ) : list.isError ? (
         <ReadFailed onRetry={reload} testID="history" fill />
@@ -225,6 +230,42 @@ export function History({ route }: Props) {
   );
 }
 
+const renderItem = ({ item }: { item: TxHistoryRecord }) => <Transaction item={item} />;
+const rowKey = (_item: TxHistoryRecord, index: number) => String(index);
+
+interface HistoryRowsProps {
+  listView: RefObject<VirtualListRef<TxHistoryRecord> | null>;
+  items: TxHistoryRecord[];
+  /** Rows are still to come: the busy sign stands under the last row. */
+  more: boolean;
+  onEndReached: () => void;
+  onRefresh: () => void;
+}
+
+/** The rows of the history; drawn again only when its rows or its end change. */
+const HistoryRows = memo(function HistoryRows({
+  listView,
+  items,
+  more,
+  onEndReached,
+  onRefresh,
+}: HistoryRowsProps) {
+  return (
+    <VirtualList
+      ref={listView}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      refreshing={false}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.listContent}
+      ListFooterComponent={more ? footer : null}
+    />
+  );
+});
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.greyF4F4F4 },
   head: { alignItems: 'center', paddingVertical: 16 },
@@ -250,3 +291,5 @@ const styles = StyleSheet.create({
   noData: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noDataText: { fontSize: 15, fontWeight: 'bold', color: palette.grey333333 },
 });
+
+const footer = <ListFooterSpinner style={styles.footer} testID="history-footer" />;

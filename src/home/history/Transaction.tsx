@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { useAppSelector } from '../../common/store';
 import { Text } from '../../common/ui/Text';
+import { CREDIT_COLOR, DEBIT_COLOR, PLAIN_COLOR } from './coinLookup';
 import { transactionRowModel } from './transactionModel';
 import type { TxHistoryRecord } from './types';
 import { colors, palette } from '../../common/ui/colors';
@@ -29,7 +30,7 @@ export const Transaction = memo(function Transaction({ item }: TransactionProps)
       <Text style={styles.day}>{row.day}</Text>
       <View style={styles.middle}>
         <Text
-          style={[styles.title, { color: row.title.color }]}
+          style={[styles.title, toneOf(row.title.color)]}
           numberOfLines={row.title.oneLine ? 1 : undefined}
           ellipsizeMode="middle"
         >
@@ -38,12 +39,26 @@ export const Transaction = memo(function Transaction({ item }: TransactionProps)
         <Text style={styles.sub}>{row.subLine}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.amount, { color: row.amount.color }]}>{row.amount.text}</Text>
+        <Text style={[styles.amount, toneOf(row.amount.color)]}>{row.amount.text}</Text>
         <Text style={styles.balance}>{row.balance}</Text>
       </View>
     </Pressable>
   );
 });
+
+const tones = StyleSheet.create({
+  credit: { color: CREDIT_COLOR },
+  debit: { color: DEBIT_COLOR },
+  plain: { color: PLAIN_COLOR },
+});
+
+/** The row's colours are styles made once: a row taken over by another record restyles cheaply. */
+function toneOf(color: string) {
+  if (color === CREDIT_COLOR) return tones.credit;
+  if (color === DEBIT_COLOR) return tones.debit;
+  if (color === PLAIN_COLOR) return tones.plain;
+  return { color };
+}
 
 const styles = StyleSheet.create({
   row: {

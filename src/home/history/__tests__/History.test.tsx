@@ -8,6 +8,8 @@ import { navigationRef } from '../../../common/navigation/NavigationService';
 import { COINS } from '../__fixtures__/coins';
 import { localDate, periodDates } from '../dates';
 import { History } from '../History';
+import { CREDIT_COLOR, DEBIT_COLOR, PLAIN_COLOR } from '../coinLookup';
+import { transactionRowModel } from '../transactionModel';
 import { BALANCE_PATH, CODE_LIST_PATH, TX_HISTORY_PATH } from '../../api';
 import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import type { TxHistoryRecord } from '../types';
@@ -30,6 +32,18 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 70 }),
 }));
+// The list as the screen has it, counting each time it is drawn.
+const mockListDrawn = { count: 0 };
+jest.mock('../../../common/ui/VirtualList', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { FlashList } = jest.requireActual('@shopify/flash-list');
+  return {
+    VirtualList: forwardRef(function CountedList(props: object, ref: unknown) {
+      mockListDrawn.count += 1;
+      return <FlashList {...props} ref={ref} />;
+    }),
+  };
+});
 // A picker that confirms 5 January 2024 when its button is pressed.
 jest.mock('../DatePickerModal', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -145,6 +159,42 @@ test('with 16 records the second page brings the last one, with the dates as pla
   expect(screen.queryByTestId('history-footer')).toBeNull();
   endReached();
   expect(listCalls()).toHaveLength(2);
+});
+
+test('opening the options sheet does not draw the list of rows again', async () => {
+  open();
+  await answer(lastList(), 40, rows(15, 'Shop'));
+  const drawn = mockListDrawn.count;
+  fireEvent.press(screen.getByTestId('history-options-open'));
+  expect(mockListDrawn.count).toBe(drawn);
+  expect(screen.getByText('Shop 1')).toBeTruthy();
+});
+
+test('a landing page adds its rows under the shown ones, which keep their text and colours', async () => {
+  open();
+  const payment = rows(15, 'Shop');
+  await answer(lastList(), 17, payment);
+  endReached();
+  const refund: TxHistoryRecord = { ...payment[0], txHistorytype: 'P3', storeName: 'Refund' };
+  const deposit: TxHistoryRecord = {
+    txHistorytype: 'C1',
+    inputCoin: 'BTC',
+    requestQty: 1,
+    inputWaddr: 'addr-1',
+    requestDate: '2024-05-31 09:00:00',
+  };
+  await answer(lastList(), 17, [refund, deposit]);
+  expect(screen.getByText('Shop 1')).toBeTruthy();
+  expect(screen.getByText('Refund')).toBeTruthy();
+  for (const [record, title, amount] of [
+    [payment[0], PLAIN_COLOR, DEBIT_COLOR],
+    [refund, PLAIN_COLOR, CREDIT_COLOR],
+    [deposit, PLAIN_COLOR, CREDIT_COLOR],
+  ] as const) {
+    const row = transactionRowModel(record, COINS);
+    expect(screen.getAllByText(row.title.text)[0]).toHaveStyle({ color: title });
+    expect(screen.getAllByText(row.amount.text)[0]).toHaveStyle({ color: amount });
+  }
 });
 
 test('an older answer that arrives after a newer reload does not replace the list', async () => {
