@@ -49,27 +49,112 @@ if (process.env.QALO_E2E_BUILD === '1') {
 }
 
 // In the browser the export puts every module that two later chunks share into one `__common`
-// chunk, which the page loads before anything runs, though the start-up needs none of it (the
-// entry holds all that the start-up uses). It is taken out of the page's first load: the runtime
-// learns its address, and the chunk loader (src/app/navigation/chunkRetry.web.ts) fetches it
-// before the first later chunk.
+// chunk, which the page would load before anything runs, though the start-up needs none of it (the
+// entry holds all that the start-up uses), and which would bring every screen's shared kits with
+// the first later screen. It is cut into one chunk per set of later chunks that use the same shared
+// modules, none of them in the page's first load; the runtime learns which of them each later chunk
+// needs, and the chunk loader (src/app/navigation/chunkRetry.web.ts) fetches those before it.
 {
-  const exportSerializer = config.serializer.customSerializer;
-  const SHARED = /(^|\/)__common-[0-9a-f]+\.js$/;
+  const path = require('node:path');
+  const chunkNames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+  const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
+  const SHARED_NAME = '/__common.js';
   const RUNTIME = /(^|\/)__expo-metro-runtime-[0-9a-f]+\.js$/;
+  /** For each graph exported: the shared chunks each chunk needs, and the shared chunks. */
+  const splits = new WeakMap();
+
+  /** The shared modules that `start` runs, through `own` and the shared modules themselves. */
+  const sharedReach = (graph, start, own, shared) => {
+    const seen = new Set();
+    const found = new Set();
+    const stack = [...start];
+    const starts = new Set(start);
+    while (stack.length) {
+      const module = stack.pop();
+      if (seen.has(module)) continue;
+      seen.add(module);
+      if (shared.has(module)) found.add(module);
+      else if (!own.has(module) && !starts.has(module)) continue;
+      for (const dep of module.dependencies.values()) {
+        if (dep.absolutePath == null || dep.data.data.asyncType) continue;
+        const next = graph.dependencies.get(dep.absolutePath);
+        if (next) stack.push(next);
+      }
+    }
+    return found;
+  };
+
+  const precompute = chunkNames.precomputeChunkFilenames;
+  chunkNames.precomputeChunkFilenames = (props) => {
+    const { chunks, chunksByPath, recomputeChunkNames } = props;
+    const common = [...chunks].find((c) => c.isVendor && !c.isAsync && c.name === SHARED_NAME);
+    if (!recomputeChunkNames || !common || common.getPlatform() !== 'web') return precompute(props);
+    const { graph, options } = common;
+    const shared = common.deps;
+    const later = [...chunks].filter((c) => c.isAsync && !c.sealed);
+    const uses = new Map(later.map((c) => [c, sharedReach(graph, [...c.entries], c.deps, shared)]));
+
+    // One chunk per set of later chunks that use a module; loaded on demand, run by no one.
+    const byUsers = new Map();
+    for (const module of shared) {
+      const users = later.filter((c) => uses.get(c).has(module)).map((c) => c.name);
+      const key = users.sort().join('\n');
+      if (!byUsers.has(key)) byUsers.set(key, new Set());
+      byUsers.get(key).add(module);
+    }
+    const parts = [...byUsers.values()].map((deps) => {
+      const part = new Chunk(SHARED_NAME, deps, graph, options, true, true);
+      for (const required of common.requiredChunks) part.requiredChunks.add(required);
+      for (const module of deps) chunksByPath.set(module.path, part);
+      return part;
+    });
+    const partOf = new Map(parts.flatMap((part) => [...part.deps].map((m) => [m, part])));
+    chunks.delete(common);
+    for (const chunk of chunks) chunk.requiredChunks.delete(common);
+    for (const part of parts) chunks.add(part);
+
+    // A part can be asked for by itself too, where a module in it is imported on demand.
+    const needs = new Map(later.map((c) => [c, uses.get(c)]));
+    for (const part of parts)
+      needs.set(part, sharedReach(graph, [...part.deps], new Set(), shared));
+    const filenames = precompute(props);
+    // By file name, the shared chunks in one list and each chunk's by their places in it: the
+    // runtime carries this table, and the page loads the runtime before it paints.
+    const name = (chunk) => path.basename(filenames.get(chunk));
+    const partNames = parts.map(name).sort();
+    const needed = {};
+    for (const [chunk, modules] of needs) {
+      const wanted = new Set([...modules].map((m) => partOf.get(m)));
+      wanted.delete(chunk);
+      if (wanted.size) needed[name(chunk)] = [...wanted].map((p) => partNames.indexOf(name(p)));
+    }
+    splits.set(graph, { table: { parts: partNames, needs: needed }, parts: new Set(partNames) });
+    return filenames;
+  };
+
+  // The runtime is told what each chunk needs; each shared chunk, once it has run to its end, says
+  // so, since a load whose script came as an error page still counts as loaded.
+  const exportSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = Object.assign(async (...args) => {
     const out = await exportSerializer(...args);
-    const graph = args[2];
-    if (graph?.transformOptions?.platform !== 'web') return out;
+    const split = splits.get(args[2]);
+    if (!split) return out;
     const serial = typeof out === 'string' ? JSON.parse(out) : out;
     const assets = Array.isArray(serial) ? serial : serial?.artifacts;
-    if (!Array.isArray(assets)) return out;
-    const shared = assets.find((a) => a.type === 'js' && SHARED.test(a.filename));
-    const runtime = assets.find((a) => a.type === 'js' && RUNTIME.test(a.filename));
-    if (!shared || !runtime) return out;
-    shared.metadata = { ...shared.metadata, isAsync: true };
+    const runtime = assets?.find((a) => a.type === 'js' && RUNTIME.test(a.filename));
+    if (!runtime) return out;
+    const parts = assets.filter(
+      (a) => a.type === 'js' && split.parts.has(path.basename(a.filename)),
+    );
+    for (const part of parts) {
+      const mark = `(globalThis.__qaloSharedRan=globalThis.__qaloSharedRan||{})[${JSON.stringify(path.basename(part.filename))}]=1;`;
+      part.source = part.source.replace(
+        /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)*\n?$/,
+        (tail) => `\n${mark}${tail}`,
+      );
+    }
     // Appended, so that the runtime's source map still fits its lines.
-    runtime.source += `\nglobalThis.__qaloSharedChunk=${JSON.stringify(`/${shared.filename}`)};\n`;
+    runtime.source += `\nglobalThis.__qaloSharedChunks=${JSON.stringify(split.table)};\n`;
     return typeof out === 'string' ? JSON.stringify(serial) : serial;
   }, exportSerializer);
 }

@@ -40,12 +40,18 @@ async function fetchedChunks(page: Page): Promise<string[]> {
     .map((p) => p.slice(CHUNKS.length).replace(/-[0-9a-f]+\.js$/, ''));
 }
 
-/** The app signed in, on the side menu, with `fault` set on the next fetch of History's chunk. */
-async function historyChunkWith(fault: Record<string, unknown>) {
+/** The app signed in, on the side menu. */
+async function onSideMenu() {
   const opened = await openApp(browser, { storage: await signedInStorage() });
   await waitForRoute(opened.page, 'Main');
   await opened.page.getByTestId('main-menu').click();
   await opened.page.getByTestId('sidemenu').waitFor();
+  return opened;
+}
+
+/** The app signed in, on the side menu, with `fault` set on the next fetch of History's chunk. */
+async function historyChunkWith(fault: Record<string, unknown>) {
+  const opened = await onSideMenu();
   await sandbox('/__sandbox/faults', { server: 'web', path: `${CHUNKS}History-*`, ...fault });
   return opened;
 }
@@ -55,6 +61,23 @@ async function openHistoryFromMenu(page: Page) {
   await page.getByTestId('menu-sidemenu_use').click();
   await page.getByTestId('menu-txhistory_title').click();
 }
+
+/** The texts of the app's scripts the page has fetched so far. */
+async function fetchedScripts(page: Page): Promise<string[]> {
+  return page.evaluate(async (prefix) => {
+    const paths = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.startsWith(prefix) && p.endsWith('.js'));
+    return Promise.all([...new Set(paths)].map(async (p) => (await fetch(p)).text()));
+  }, CHUNKS);
+}
+
+/**
+ * Texts that only the shop's and the investing screens' shared code holds: the phone book's
+ * entries (shop and portfolio) and the decimal library's errors (wallet, shop, prices, portfolio).
+ */
+const SHOP_AND_INVEST_KITS = ['phone-list-box-', '[big.js] '];
 
 test('the first screen needs only the first chunk; the next screens come during the wait', async () => {
   // The start-up file answers late, so the start-up screen is still the only one when we look.
@@ -120,9 +143,11 @@ test('the splash is painted, pictures and all, before any script beyond those th
     [],
   );
 
-  // The starting language's texts come after it.
+  // The display language's texts come after it.
   await waitForRoute(page, 'Main');
-  assert.ok((await fetchedChunks(page)).includes('ko'));
+  const shown = await page.evaluate(() => document.documentElement.lang);
+  assert.ok(LANGUAGES.includes(shown), shown);
+  assert.ok((await fetchedChunks(page)).includes(shown));
   await context.close();
 });
 
@@ -248,3 +273,67 @@ test('a screen whose chunk is slow shows its header meanwhile, and its back butt
   assert.equal(await page.getByTestId('screen-loading').count(), 0);
   await context.close();
 });
+
+test('opening Login fetches none of the code that only the shop and the investing screens share', async () => {
+  const { page, context, outside } = await openApp(browser);
+  await waitForRoute(page, 'Main');
+  await page.getByTestId('main-bell').click();
+  await page.getByTestId('login-phone').waitFor();
+  const atLogin = await fetchedScripts(page);
+  for (const kit of SHOP_AND_INVEST_KITS) {
+    assert.ok(!atLogin.some((s) => s.includes(kit)), kit);
+  }
+
+  // They come with the shop, whose screens use them.
+  await openRoute(page, 'GiftiShow');
+  await page.getByTestId('gifti-show').waitFor();
+  const atShop = await fetchedScripts(page);
+  for (const kit of SHOP_AND_INVEST_KITS)
+    assert.ok(
+      atShop.some((s) => s.includes(kit)),
+      kit,
+    );
+  assert.deepEqual(outside, []);
+  await context.close();
+});
+
+for (const [name, fault] of [
+  ['could not be had', { mode: 'status', status: 503 }],
+  [
+    'came as an HTML page',
+    {
+      mode: 'page',
+      body: '<!doctype html><html><body>502</body></html>',
+      contentType: 'text/html',
+    },
+  ],
+] as const) {
+  test(`a screen whose shared code ${name} says so, and on the next try fetches it again and opens`, async () => {
+    // History needs shared code that none of the screens fetched so far uses.
+    const { page, context } = await onSideMenu();
+    await sandbox('/__sandbox/faults', {
+      server: 'web',
+      path: `${CHUNKS}__common-*`,
+      ...fault,
+      times: 1,
+    });
+    await openHistoryFromMenu(page);
+    await page.getByText(textOf('common_server_request_fail')).waitFor();
+    assert.equal(await page.getByTestId('history').count(), 0);
+    await page.getByTestId('dialog-confirm').click();
+    await waitForRoute(page, 'SideMenu');
+
+    await page.getByTestId('menu-txhistory_title').click();
+    await page.getByTestId('history-balance').waitFor();
+    // The shared chunk that failed was asked for again, under an address of its own.
+    const retried = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.pathname.includes('/__common-') && u.searchParams.has('retry'))
+        .map((u) => u.pathname),
+    );
+    assert.equal(retried.length, 1);
+    await context.close();
+  });
+}

@@ -55,27 +55,60 @@ export function retryingLoader(
 }
 
 /**
- * Wraps `load` so that the chunk of modules shared by later chunks (not part of the page's first
- * load; `shared` names it, when the build has one) is fetched before the first chunk that needs
- * it runs. A failed fetch of it fails that load and is asked again by the next.
+ * Wraps `load` so that the chunks of modules that later chunks share (none of them part of the
+ * page's first load; `needs` names those a chunk needs) are fetched, each once, before the chunk
+ * that needs them, and the chunk only once they all have run: its modules run as soon as it is
+ * there, and one that runs without what it uses stays broken. A shared chunk that failed, or that
+ * came but did not run to its end (`ran` tells), fails that load and is asked for again by the next.
  */
-export function withSharedChunk(
+export function withSharedChunks(
   load: BundleLoader,
-  shared: () => string | undefined,
+  needs: (bundlePath: string) => readonly string[],
+  ran: (bundlePath: string) => boolean,
 ): BundleLoader {
-  let ready: Promise<void> | undefined;
+  const ready = new Map<string, Promise<void>>();
+  const loadShared = (sharedPath: string) => {
+    let loading = ready.get(sharedPath);
+    if (!loading) {
+      loading = load(sharedPath).then(() => {
+        if (!ran(sharedPath)) throw new Error(`Loading chunk ${sharedPath} failed`);
+      });
+      loading.catch(() => ready.delete(sharedPath));
+      ready.set(sharedPath, loading);
+    }
+    return loading;
+  };
   return (bundlePath) => {
-    const sharedPath = shared();
-    if (!sharedPath || bundlePath === sharedPath) return load(bundlePath);
-    ready ??= load(sharedPath).catch((error: unknown) => {
-      ready = undefined;
-      throw error;
-    });
-    return ready.then(() => load(bundlePath));
+    const wanted = needs(bundlePath);
+    if (!wanted.length) return load(bundlePath);
+    return Promise.all(wanted.map(loadShared)).then(() => load(bundlePath));
   };
 }
 
-const sharedChunk = () => (globalThis as { __qaloSharedChunk?: string }).__qaloSharedChunk;
+/** What the build tells the runtime: the shared chunks, and by their places, those each needs. */
+interface SharedTable {
+  parts: readonly string[];
+  needs: Readonly<Record<string, readonly number[]>>;
+}
+const built = globalThis as { __qaloSharedChunks?: SharedTable; __qaloSharedRan?: object };
+
+/** The file name of a chunk's path, and the folder it is in. */
+function split(bundlePath: string): [folder: string, name: string] {
+  const at = bundlePath.lastIndexOf('/') + 1;
+  return [bundlePath.slice(0, at), bundlePath.slice(at)];
+}
+
+export function sharedNeeds(
+  table: SharedTable | undefined,
+): (bundlePath: string) => readonly string[] {
+  return (bundlePath) => {
+    const [folder, name] = split(bundlePath);
+    return (table?.needs[name] ?? []).map((at) => folder + table!.parts[at]);
+  };
+}
+
+const sharedRan = (bundlePath: string) =>
+  Object.prototype.hasOwnProperty.call(built.__qaloSharedRan ?? {}, split(bundlePath)[1]);
 
 /** Puts the retrying loader in place of Expo's; once, and only where Expo has set one. */
 export function installChunkRetry(): void {
@@ -84,11 +117,12 @@ export function installChunkRetry(): void {
   if (typeof first !== 'function' || typeof document === 'undefined') return;
   if ((first as { retrying?: boolean }).retrying) return;
   const page = `${location.origin}${location.pathname}`;
-  const loader = withSharedChunk(
+  const loader = withSharedChunks(
     retryingLoader(first as BundleLoader, (bundlePath, attempt) =>
       loadScript(chunkUrl(bundlePath, attempt, page)),
     ),
-    sharedChunk,
+    sharedNeeds(built.__qaloSharedChunks),
+    sharedRan,
   );
   g[LOADER_KEY] = Object.assign(loader, { retrying: true });
 }

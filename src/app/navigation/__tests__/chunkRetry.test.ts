@@ -1,4 +1,4 @@
-import { chunkUrl, retryingLoader, withSharedChunk } from '../chunkRetry.web';
+import { chunkUrl, retryingLoader, sharedNeeds, withSharedChunks } from '../chunkRetry.web';
 
 const PATH = '/_expo/static/js/web/History-0a1b2c.js';
 
@@ -47,27 +47,64 @@ test('a later try asks for the chunk under an address of its own', () => {
   expect(chunkUrl(PATH, 2, page)).toBe(`https://pay.example${PATH}?retry=2`);
 });
 
-test('the chunk of shared modules comes, once, before the first chunk that needs it runs', async () => {
-  const order: string[] = [];
-  let failShared = true;
-  const inner = jest.fn(async (path: string) => {
-    order.push(path);
-    if (path === '/shared.js' && failShared) throw new Error('offline');
+describe('shared chunks', () => {
+  const NEEDS: Record<string, string[]> = {
+    '/Login.js': ['/kit-a.js'],
+    '/Shop.js': ['/kit-a.js', '/kit-b.js'],
+  };
+  /** A loader over `inner`, where the shared chunks have run unless `broken` names them. */
+  function sharedLoader(fail: Set<string>, broken = new Set<string>()) {
+    const order: string[] = [];
+    const ran = new Set<string>();
+    const inner = jest.fn(async (path: string) => {
+      order.push(path);
+      if (fail.has(path)) throw new Error(`offline ${path}`);
+      if (!broken.has(path)) ran.add(path);
+    });
+    const load = withSharedChunks(
+      inner,
+      (path) => NEEDS[path] ?? [],
+      (path) => ran.has(path),
+    );
+    return { load, order };
+  }
+
+  test('a chunk waits for those it needs, each fetched once, and fetches no other', async () => {
+    const { load, order } = sharedLoader(new Set());
+    await load('/Login.js');
+    expect(order).toEqual(['/kit-a.js', '/Login.js']);
+    await load('/Shop.js');
+    await load('/History.js');
+    expect(order).toEqual(['/kit-a.js', '/Login.js', '/kit-b.js', '/Shop.js', '/History.js']);
   });
-  const load = withSharedChunk(inner, () => '/shared.js');
 
-  // The shared chunk could not be had: the chunk that needs it is not run, and the next try asks
-  // for the shared chunk again.
-  await expect(load('/History.js')).rejects.toThrow('offline');
-  expect(order).toEqual(['/shared.js']);
-  failShared = false;
-  await load('/History.js');
-  await load('/Main.js');
-  expect(order).toEqual(['/shared.js', '/shared.js', '/History.js', '/Main.js']);
-});
+  test.each([
+    ['could not be had', 'fail'],
+    ['came but did not run to its end', 'broken'],
+  ] as const)('a shared chunk that %s fails the load; the next asks again', async (_n, how) => {
+    const fail = new Set(how === 'fail' ? ['/kit-b.js'] : []);
+    const broken = new Set(how === 'broken' ? ['/kit-b.js'] : []);
+    const { load, order } = sharedLoader(fail, broken);
+    await expect(load('/Shop.js')).rejects.toThrow('/kit-b.js');
+    // The chunk that needs it is not fetched, so none of its modules runs without it.
+    expect(order).not.toContain('/Shop.js');
+    fail.clear();
+    broken.clear();
+    await load('/Shop.js');
+    expect(order.filter((p) => p === '/kit-b.js')).toHaveLength(2);
+    expect(order.filter((p) => p === '/kit-a.js')).toHaveLength(1);
+    expect(order.at(-1)).toBe('/Shop.js');
+  });
 
-test('without a chunk of shared modules every chunk loads on its own', async () => {
-  const inner = jest.fn(async () => undefined);
-  await withSharedChunk(inner, () => undefined)('/History.js');
-  expect(inner.mock.calls).toEqual([['/History.js']]);
+  test('the shared chunks a chunk needs are those the build lists for its file', () => {
+    const needs = sharedNeeds({
+      parts: ['__common-1.js', '__common-2.js'],
+      needs: { 'Login-9f.js': [1], 'Shop-3c.js': [0, 1] },
+    });
+    expect(needs('/_expo/static/js/web/Login-9f.js')).toEqual([
+      '/_expo/static/js/web/__common-2.js',
+    ]);
+    expect(needs('/_expo/static/js/web/History-0a.js')).toEqual([]);
+    expect(sharedNeeds(undefined)('/_expo/static/js/web/Shop-3c.js')).toEqual([]);
+  });
 });
