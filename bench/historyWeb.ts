@@ -9,14 +9,13 @@
  * `npm run bench` runs it as well, on the build it has made.
  * BENCH_PORT_BASE (4900) places the sandbox, as for `npm run bench`.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import express from 'express';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { contextWithStorage, launchBrowser, serve } from './browser';
 
 /** A goal: the figure as measured, the bound, and whether it is met. */
 export interface Goal {
@@ -261,10 +260,7 @@ async function measure(
   rate: Rate,
 ): Promise<ListFigures> {
   const storage = await list.prepare(size);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  const context = await contextWithStorage(browser, storage);
   // The runner's compiler names inner functions with a helper the page does not have.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f)');
   await context.addInitScript(installRecorder);
@@ -344,12 +340,6 @@ async function measure(
   };
 }
 
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
 type Figures = Record<Rate, Record<Size, ListFigures>>;
 
 /**
@@ -360,16 +350,7 @@ export async function benchListsWeb(
   appUrl: string,
   lists: readonly ListCase[] = LISTS,
 ): Promise<{ tables: string; goals: Goal[] }> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const tables: string[] = [];
   const goals: Goal[] = [];
   try {
@@ -447,14 +428,6 @@ function listTable(list: ListCase, f: Figures): string {
       ([name, fmt]) => `| ${name} | ${columns.map(([r, s]) => fmt(f[r][s])).join(' | ')} |`,
     ),
   ].join('\n');
-}
-
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const app = express();
-  app.use(express.static(dir));
-  const server = app.listen(0, '127.0.0.1');
-  await new Promise((r) => server.once('listening', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
 /** On its own: the app's web build, the sandbox in this process, then the figures. */

@@ -6,6 +6,7 @@
  */
 import type { Browser } from 'playwright-core';
 
+import { contextWithStorage } from './browser';
 import type { Goal } from './historyWeb';
 
 const WARM_UP = 10;
@@ -27,10 +28,7 @@ export async function benchMemoryWeb(
   const { resetSandbox, signedInStorage } = await import('../e2e/support/harness');
   await resetSandbox();
   const storage = await signedInStorage();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((entries: Record<string, string>) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  const context = await contextWithStorage(browser, storage);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

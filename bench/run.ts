@@ -7,16 +7,14 @@
  * back-ends take that port and the five above it. BENCH_RUNS (11) sets the loads per build and
  * timed figure.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import express from 'express';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { launchBrowser, serve } from './browser';
 import type { Goal } from './historyWeb';
 
 const OUT = path.resolve('bench/out');
@@ -122,20 +120,6 @@ function groupOf(source: string | null): string {
   if (pkg) return pkg[1];
   const own = /\/(src\/[^/]+\/[^/]+)/.exec(source);
   return own ? own[1].replace(/\.[jt]sx?$/, '') : source;
-}
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
-
-async function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const app = express();
-  app.use(express.static(dir));
-  const server = app.listen(0, '127.0.0.1');
-  await new Promise((r) => server.once('listening', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
 
 /** The value at fraction `p` of the sorted samples (nearest rank). */
@@ -407,16 +391,7 @@ async function main() {
   const sandboxServers = await startSandbox();
   const served = await Promise.all([appWeb, unsplitWeb, baseWeb].map(serve));
   const [app, unsplit, base] = served.map((s) => s.url);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
 
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { feature } from '../sandbox/src/state';
 import { openRoute, sandbox, setUp, tearDown } from './support/harness';
 import {
   fillWithdrawal,
@@ -182,30 +183,50 @@ const RETRIES: [MoveName, Retry][] = [
 
 const ROWS: Row[] = RETRIES.map(([name, retry]) => ({ ...MONEY_MOVES[name], ...retry }));
 
-const openForm = (row: Row) => openMoveForm(browser, row);
+/** With `clock`, the page's time is the test's to move. */
+const openForm = (row: Row, clock = false) => openMoveForm(browser, row, { clock });
 
-const until = (time: number) => new Promise((resolve) => setTimeout(resolve, time - Date.now()));
+/** Resolves once the page has sent the move. */
+const moveLeaves = (page: Page, path: string) =>
+  page.waitForRequest((req) => req.method() === 'POST' && new URL(req.url()).pathname === path);
+
+/** Resolves once the back-end has carried out every move it took in, and answered it. */
+async function workDone(timeout = 30000) {
+  const waiting = () => {
+    const kept = [...feature<Map<string, { answer?: unknown }>>('idempotency').values()];
+    return kept.length === 0 || kept.some((k) => !k.answer);
+  };
+  const until = Date.now() + timeout;
+  while (waiting()) {
+    if (Date.now() > until) throw new Error('the back-end did not carry out the move');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /**
  * The move is held `workMs` by the back-end; the customer retries after the time-out, `retries`
- * times in all: each retry before the work is done is answered 409, the last one after it.
+ * times in all: each retry before the work is done is answered 409, the last one after it. The
+ * page's clock jumps past the app's time-out once the move has left, so the back-end's work
+ * need only outlast the retries.
  */
 async function slowMove(row: Row, workMs: number, retries: number) {
-  const { page, context, outside } = await openForm(row);
+  const { page, context, outside } = await openForm(row, true);
   const sent = pageRequests(page, row.path);
   let busyAnswers = 0;
   page.on('response', (res) => {
     if (new URL(res.url()).pathname === row.path && res.status() === 409) busyAnswers += 1;
   });
   await holdInFlight(row.path, workMs, row.server);
-  const tapped = Date.now();
+  const left = moveLeaves(page, row.path);
   await row.send(page);
-  await waitForSign(page, row.unknown, TIME_OUT_MS + 10000);
+  await left;
+  await page.clock.fastForward(TIME_OUT_MS);
+  await waitForSign(page, row.unknown);
   for (let i = 1; i < (row.blocked ? 1 : retries); i += 1) {
     await row.again(page);
-    await waitForSign(page, row.unknown, TIME_OUT_MS + 10000);
+    await waitForSign(page, row.unknown);
   }
-  await until(tapped + workMs + 500);
+  await workDone();
   await row.again(page);
   const done = row.done ?? row.success;
   if (typeof done === 'function') await done(page);
@@ -223,7 +244,7 @@ async function slowMove(row: Row, workMs: number, retries: number) {
 describe('an answer slower than the time-out, then the retry after the work', () => {
   for (const row of ROWS) {
     test(`${row.move}: one move, and the customer sees it went through`, async () => {
-      await slowMove(row, TIME_OUT_MS + 2500, 1);
+      await slowMove(row, 4000, 1);
     });
   }
 });
@@ -231,7 +252,7 @@ describe('an answer slower than the time-out, then the retry after the work', ()
 describe('a retry while the first copy is still being carried out is answered 409', () => {
   for (const row of ROWS) {
     test(`${row.move}: "could not confirm" again, then one move`, async () => {
-      await slowMove(row, TIME_OUT_MS + 9000, 2);
+      await slowMove(row, 12000, 2);
     });
   }
 });
@@ -240,12 +261,8 @@ describe('a reload while the move is on its way', () => {
   for (const row of ROWS.filter((r) => r.journalled)) {
     test(`${row.move}: one move, and the next start names it with a way to the history`, async () => {
       const { page, context } = await openForm(row);
-      const workMs = 3000;
-      await holdInFlight(row.path, workMs, row.server);
-      const tapped = Date.now();
-      const left = page.waitForRequest(
-        (req) => req.method() === 'POST' && new URL(req.url()).pathname === row.path,
-      );
+      await holdInFlight(row.path, 3000, row.server);
+      const left = moveLeaves(page, row.path);
       await row.send(page);
       await left;
       await page.waitForTimeout(200);
@@ -256,7 +273,7 @@ describe('a reload while the move is on its way', () => {
         .waitFor({ timeout: 20000 });
       await page.getByTestId('dialog-button2').click();
       await waitForRoute(page, 'History');
-      await until(tapped + workMs + 500);
+      await workDone();
       await row.check();
       // Told once: a start after this one says nothing more about it.
       await page.reload();

@@ -72,10 +72,12 @@ export async function openApp(
     permissions?: string[];
     locale?: string;
     viewport?: { width: number; height: number };
+    clock?: boolean;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page; outside: string[]; consoleIssues: string[] }> {
   // `permissions` grants browser permissions to the app's origin (e.g. "camera"); `locale` is
-  // the device language the start-up reads.
+  // the device language the start-up reads; with `clock` the pages' time is the test's to move
+  // (`page.clock`), flowing as usual until it does.
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
     ...(opts.locale ? { locale: opts.locale } : {}),
@@ -103,6 +105,7 @@ export async function openApp(
   context.on('console', (message) => {
     if (['warning', 'error'].includes(message.type())) consoleIssues.push(message.text());
   });
+  if (opts.clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(`${APP_URL}${opts.path ?? '/'}`);
   return { context, page, outside, consoleIssues };

@@ -373,12 +373,16 @@ export const MONEY_MOVES: Record<MoveName, MoneyMove> = MOVES;
 
 /**
  * A fresh sandbox, the signed-in demo customer on Main in English, and the move's form filled
- * in; the moves counted from here on.
+ * in; the moves counted from here on. With `clock`, the page's time is the test's to move.
  */
-export async function openMoveForm(browser: Browser, move: MoneyMove) {
+export async function openMoveForm(
+  browser: Browser,
+  move: MoneyMove,
+  opts: { clock?: boolean } = {},
+) {
   await resetSandbox();
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
-  const opened = await openApp(browser, { storage: await signedInStorage() });
+  const opened = await openApp(browser, { ...opts, storage: await signedInStorage() });
   await move.prepare(opened.page);
   txBefore = transactionsOf(1).length;
   return opened;
