@@ -107,9 +107,12 @@ test('asks for the list once, with an empty body, however often it is shown', as
 
 test('each opening reads the list again; the answer of a closed picker reports nothing', async () => {
   const answers: ((s: number, b: unknown) => void)[] = [];
-  post.mockImplementation((_path, _body, onSuccess: (s: number, b: unknown) => void) => {
-    answers.push(onSuccess);
-  });
+  post.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        answers.push((status, data) => resolve({ ok: true, status, data }));
+      }),
+  );
   const first = renderPicker();
   first.unmount();
   const second = renderPicker();
