@@ -10,9 +10,13 @@ export interface PendingPost {
   idempotencyKey?: string;
   /** The abort signal the request carries, if any. */
   signal?: AbortSignal;
-  /** Answers with a success status and the envelope {resultCode, data}. */
+  /**
+   * Answers with a success status and the envelope {resultCode, data}. The reply is a real
+   * promise, so the screen has it a few microtasks later: `await settle()` after it (or hand it
+   * over through `respond`) before reading the screen.
+   */
   answer(resultCode: string, data?: Record<string, unknown>): void;
-  /** Ends the request without an answer (no connection, or its time-out). */
+  /** Ends the request without an answer (no connection, or its time-out); awaited as `answer`. */
   fail(): void;
   /** Hands on an answer as the client would, any status and body; the caller wraps it in `act`. */
   ok(status: number, body: unknown): void;
@@ -26,81 +30,20 @@ export type PendingGet = Pick<PendingPost, 'path' | 'ok' | 'failWith' | 'signal'
 const posts: PendingPost[] = [];
 const gets: PendingGet[] = [];
 
-type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
 /**
- * A promise that runs what is chained on it in the turn it settles, and passes that on down the
- * chain: the answer a test hands over reaches the screen inside the test's `act`, as the main
- * client's reply reaches it as soon as it settles. An `await` on it still waits a microtask.
+ * The reply of one request, and the two ways the test ends it. A plain promise, as the real
+ * client's: what the screen chains on it runs a microtask after the test ends it, never inside
+ * the test's own call.
  */
-class SameTurn<T> implements PromiseLike<T> {
-  private state: Settled<T> | undefined;
-  private readonly waiting: (() => void)[] = [];
-  readonly [Symbol.toStringTag] = 'Promise';
-
-  resolve(value: T | PromiseLike<T>): void {
-    if (this.state) return;
-    if (value && typeof (value as PromiseLike<T>).then === 'function') {
-      (value as PromiseLike<T>).then(
-        (v) => this.settle({ ok: true, value: v }),
-        (error: unknown) => this.settle({ ok: false, error }),
-      );
-      return;
-    }
-    this.settle({ ok: true, value: value as T });
-  }
-
-  private settle(state: Settled<T>): void {
-    if (this.state) return;
-    this.state = state;
-    this.waiting.splice(0).forEach((run) => run());
-  }
-
-  then<A = T, B = never>(
-    onValue?: ((value: T) => A | PromiseLike<A>) | null,
-    onError?: ((error: unknown) => B | PromiseLike<B>) | null,
-  ): SameTurn<A | B> {
-    const next = new SameTurn<A | B>();
-    const run = () => {
-      const state = this.state as Settled<T>;
-      try {
-        if (state.ok) next.resolve(onValue ? onValue(state.value) : (state.value as unknown as A));
-        else if (onError) next.resolve(onError(state.error));
-        else next.settle(state);
-      } catch (error) {
-        next.settle({ ok: false, error });
-      }
-    };
-    if (this.state) run();
-    else this.waiting.push(run);
-    return next;
-  }
-
-  catch<B = never>(onError?: ((error: unknown) => B | PromiseLike<B>) | null): SameTurn<T | B> {
-    return this.then(undefined, onError);
-  }
-
-  finally(onEnd?: (() => void) | null): SameTurn<T> {
-    return this.then(
-      (value) => {
-        onEnd?.();
-        return value;
-      },
-      (error: unknown) => {
-        onEnd?.();
-        throw error;
-      },
-    );
-  }
-}
-
-/** The reply of one request, and the two ways the test ends it. */
 function pendingReply() {
-  const reply = new SameTurn<ApiReply<unknown>>();
+  let resolve!: (reply: ApiReply<unknown>) => void;
+  const reply = new Promise<ApiReply<unknown>>((settle) => {
+    resolve = settle;
+  });
   return {
-    reply: reply as unknown as Promise<ApiReply<unknown>>,
-    ok: (status: number, data: unknown) => reply.resolve({ ok: true, status, data }),
-    failWith: (failure?: unknown) => reply.resolve({ ok: false, failure: failure as ApiFailure }),
+    reply,
+    ok: (status: number, data: unknown) => resolve({ ok: true, status, data }),
+    failWith: (failure?: unknown) => resolve({ ok: false, failure: failure as ApiFailure }),
   };
 }
 

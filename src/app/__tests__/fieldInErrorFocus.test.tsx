@@ -111,10 +111,11 @@ const FORMS: FormCase[] = [
   {
     name: 'SMS code step, a code too short',
     ui: () => <ChangeMobile route={{} as never} navigation={{} as never} />,
-    fault: () => {
+    fault: async () => {
       type('mobile-new', '01055556666');
       press('authcode-button');
       customerApi.last(AUTH_CODE_PATHS.anm.send).answer('0000', { authHistoryno: 7 });
+      await settle();
       press('dialog-confirm');
       type('authcode-input', '123');
       press('authcode-button');

@@ -61,14 +61,16 @@ const dismiss = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
 const requests = (path: string) => customerApi.posts.filter((p) => p.path === path);
 const save = () => fireEvent.press(screen.getByTestId('mobile-save'));
 
-function verify(number = NEW_NUMBER) {
+async function verify(number = NEW_NUMBER) {
   fireEvent.changeText(screen.getByTestId('mobile-new'), number);
   fireEvent.press(screen.getByTestId('authcode-button'));
   customerApi.last(AUTH_CODE_PATHS.anm.send).answer('0000', { authHistoryno: 77 });
+  await settle();
   dismiss();
   fireEvent.changeText(screen.getByTestId('authcode-input'), '123456');
   fireEvent.press(screen.getByTestId('authcode-button'));
   customerApi.last(AUTH_CODE_PATHS.anm.check).answer('0000');
+  await settle();
   dismiss();
 }
 
@@ -178,7 +180,7 @@ describe('an edit after the check', () => {
     ],
   ])('%s demands a new check before Save sends anything', async (_name, edit) => {
     await open();
-    verify();
+    await verify();
     edit();
     save();
     expect(screen.getByText('Please proceed with the authorization process.')).toBeTruthy();
@@ -190,11 +192,13 @@ describe('an edit after the check', () => {
     fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
     fireEvent.press(screen.getByTestId('authcode-button'));
     customerApi.last(AUTH_CODE_PATHS.anm.send).answer('0000', { authHistoryno: 77 });
+    await settle();
     dismiss();
     fireEvent.changeText(screen.getByTestId('authcode-input'), '123456');
     fireEvent.press(screen.getByTestId('authcode-button'));
     fireEvent.changeText(screen.getByTestId('mobile-new'), '01099998888');
     customerApi.last(AUTH_CODE_PATHS.anm.check).answer('0000');
+    await settle();
     expect(screen.queryByText('Authorization succeeded.')).toBeNull();
     expect(screen.getByTestId('authcode-button')).toHaveTextContent('Resend');
     save();
@@ -210,13 +214,14 @@ describe('an edit after the check', () => {
     fireEvent.changeText(screen.getByTestId('mobile-new'), '01099998888');
     expect(screen.queryByTestId('loading-spinner')).toBeNull();
     customerApi.last(AUTH_CODE_PATHS.anm.send).answer('0000', { authHistoryno: 77 });
+    await settle();
     expect(screen.queryByText('Authentication Code sent via SMS.')).toBeNull();
     expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
   });
 
   test('the same number typed again keeps the check', async () => {
     await open();
-    verify();
+    await verify();
     fireEvent.changeText(screen.getByTestId('mobile-new'), NEW_NUMBER);
     save();
     await settle();
@@ -231,7 +236,7 @@ describe('save', () => {
     await deviceStorage.setItem('countryCallCode', '82');
     await deviceStorage.setItem('refreshUsername', '82:01012345678');
     const { store } = await open();
-    verify();
+    await verify();
     save();
     expect(customerApi.last(ID_CHECK_PATH).body).toEqual({
       custId: NEW_NUMBER,
@@ -264,7 +269,7 @@ describe('save', () => {
 
   test('a taken number asks: No starts over, with an empty number and code', async () => {
     await open();
-    verify();
+    await verify();
     save();
     customerApi.last(ID_CHECK_PATH).answer('0000');
     await settle();
@@ -281,7 +286,7 @@ describe('save', () => {
 
   test('a taken number: Yes sends the change at once', async () => {
     await open();
-    verify();
+    await verify();
     save();
     customerApi.last(ID_CHECK_PATH).answer('0000');
     await settle();
@@ -291,7 +296,7 @@ describe('save', () => {
 
   test('a tap beside the two-button dialog closes it; the next message has one button', async () => {
     await open();
-    verify();
+    await verify();
     save();
     customerApi.last(ID_CHECK_PATH).answer('0000');
     await settle();
@@ -340,7 +345,7 @@ describe('save', () => {
     [MOBILE_UPDATE_PATH, 'a failure', failure, 'Server connection failed. Please try again.'],
   ])('%s answering %s: its text, and a new code is needed', async (path, _n, end, text) => {
     await open();
-    verify();
+    await verify();
     save();
     if (path === MOBILE_UPDATE_PATH) customerApi.last(ID_CHECK_PATH).answer('1120');
     await settle();

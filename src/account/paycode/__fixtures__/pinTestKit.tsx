@@ -58,16 +58,18 @@ const CMM_CHECK = '/api/customer/v1/cmm/authenticationcode/check';
  * Runs the SMS code step through to an accepted code, answering the send with `authHistoryno`.
  * `answer` is the fake client's latest request to a path.
  */
-export function proveBySms(
+export async function proveBySms(
   last: (path: string) => { answer: (code: string, data?: Record<string, unknown>) => void },
   authHistoryno = 77,
 ) {
   fireEvent.press(screen.getByTestId('authcode-button'));
   last(CMM_SEND).answer('0000', { authHistoryno });
+  await answered();
   confirmDialog();
   fireEvent.changeText(screen.getByTestId('authcode-input'), '482913');
   fireEvent.press(screen.getByTestId('authcode-button'));
   last(CMM_CHECK).answer('0000');
+  await answered();
   confirmDialog();
 }
 

@@ -90,7 +90,7 @@ test('Save before a confirmed SMS code sends nothing', async () => {
 test('saves with the confirmed code, also after a field was filled again, then opens the profile', async () => {
   open();
   fillAll();
-  proveBySms((p) => customerApi.last(p), 91);
+  await proveBySms((p) => customerApi.last(p), 91);
   fillPin('pin-field-new', '777888');
   fillPin('pin-field-confirm', '777888');
   save();
@@ -122,7 +122,7 @@ test.each([
 ])('after %s the fields stay and the next Save needs a new SMS code', async (code, text) => {
   open();
   fillAll();
-  proveBySms((p) => customerApi.last(p));
+  await proveBySms((p) => customerApi.last(p));
   save();
   if (code === null) updates()[0].fail();
   else updates()[0].answer(code);
@@ -139,7 +139,7 @@ test.each([
 test('the policy refusal shows the policy text', async () => {
   open();
   fillAll();
-  proveBySms((p) => customerApi.last(p));
+  await proveBySms((p) => customerApi.last(p));
   save();
   updates()[0].answer('1113');
   await answered();

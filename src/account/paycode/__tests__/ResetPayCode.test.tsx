@@ -128,7 +128,7 @@ describe('with a registered phone number', () => {
     save();
     expect(screen.getByText('Please proceed with the authorization process.')).toBeTruthy();
     confirmDialog();
-    proveBySms((p) => customerApi.last(p), 1234);
+    await proveBySms((p) => customerApi.last(p), 1234);
     save();
     expect(resets().map((p) => p.body)).toEqual([
       {
@@ -148,7 +148,7 @@ describe('with a registered phone number', () => {
   test('after a failed reset the next Save needs a new code', async () => {
     openSms();
     fillNew();
-    proveBySms((p) => customerApi.last(p));
+    await proveBySms((p) => customerApi.last(p));
     save();
     resets()[0].fail();
     await answered();

@@ -53,13 +53,15 @@ function sendCode(phone = '01012345678') {
   press('authcode-button');
 }
 
-function verify(authHistoryno = 55) {
+async function verify(authHistoryno = 55) {
   sendCode();
   customerApi.last(SEND).answer('0000', { authHistoryno });
+  await settle();
   closeDialog();
   type('authcode-input', '123456');
   press('authcode-button');
   customerApi.last(CHECK).answer('0000');
+  await settle();
   closeDialog();
 }
 
@@ -92,6 +94,7 @@ test('a number that belongs to no customer is refused at the send and no countdo
   await open();
   sendCode();
   customerApi.last(SEND).answer('1120');
+  await settle();
   expect(screen.getByText('This ID is not registered.')).toBeTruthy();
   expect(screen.getByTestId('authcode-button')).toHaveTextContent('Send');
   act(() => jest.advanceTimersByTime(3000));
@@ -102,35 +105,40 @@ test('a refused code leaves the new-password section hidden', async () => {
   await open();
   sendCode();
   customerApi.last(SEND).answer('0000', { authHistoryno: 55 });
+  await settle();
   closeDialog();
   type('authcode-input', '000000');
   press('authcode-button');
   customerApi.last(CHECK).answer('2401');
+  await settle();
   expect(screen.queryByTestId('reset-new-password')).toBeNull();
   expect(screen.getByTestId('authcode-button')).toHaveTextContent('Resend');
 });
 
 test('an accepted code shows the section, which stays after a later Resend', async () => {
   await open();
-  verify();
+  await verify();
   expect(screen.getByTestId('reset-new-password')).toBeTruthy();
   press('authcode-button');
   customerApi.last(SEND).answer('0000', { authHistoryno: 56 });
+  await settle();
   expect(screen.getByTestId('reset-new-password')).toBeTruthy();
 });
 
 test('another number typed after the check hides the new password until a new code is accepted', async () => {
   await open();
-  verify(55);
+  await verify(55);
   type('reset-phone', '01012345679');
   expect(screen.queryByTestId('reset-new-password')).toBeNull();
   expect(customerApi.paths()).not.toContain(PASSWORD_RESET_PATH);
   press('authcode-button');
   customerApi.last(SEND).answer('0000', { authHistoryno: 56 });
+  await settle();
   closeDialog();
   type('authcode-input', '654321');
   press('authcode-button');
   customerApi.last(CHECK).answer('0000');
+  await settle();
   closeDialog();
   update('Newpass!42');
   expect(customerApi.last(PASSWORD_RESET_PATH).body).toMatchObject({
@@ -149,7 +157,7 @@ test.each([
   ['not matching', 'Qalo!2345', 'Qalo!2346', /^Password did not match\.$/],
 ])('a new password %s is refused and nothing is sent', async (_n, password, confirm, text) => {
   await open();
-  verify();
+  await verify();
   update(password, confirm);
   expect(screen.getByText(text)).toBeTruthy();
   expect(customerApi.paths()).not.toContain(PASSWORD_RESET_PATH);
@@ -157,7 +165,7 @@ test.each([
 
 test('the reset carries the number as typed now, the password, the verification and the country; success leads to Login', async () => {
   await open();
-  verify(55);
+  await verify(55);
   type('reset-phone', '01012345678');
   update('Newpass!42');
   expect(screen.getByTestId('loading-spinner')).toBeTruthy();
@@ -190,7 +198,7 @@ test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
   'a reset answered %s keeps the section, the passwords and the verification',
   async (_n, end, text) => {
     await open();
-    verify(55);
+    await verify(55);
     update('Newpass!42');
     end(customerApi.last(PASSWORD_RESET_PATH));
     await settle();
@@ -206,9 +214,10 @@ test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
 
 test('closing the reset message ends a running countdown', async () => {
   await open();
-  verify();
+  await verify();
   press('authcode-button');
   customerApi.last(SEND).answer('0000', { authHistoryno: 60 });
+  await settle();
   closeDialog();
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.getByTestId('authcode-time')).toHaveTextContent('04 : 58');

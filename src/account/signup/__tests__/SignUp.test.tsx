@@ -113,13 +113,15 @@ function closeDialog() {
 }
 
 /** Sends a code and has it accepted. */
-function verify(authHistoryno = 31) {
+async function verify(authHistoryno = 31) {
   press('authcode-button');
   customerApi.last(SEND).answer('0000', { authHistoryno });
+  await flushAnswers();
   closeDialog();
   type('authcode-input', '123456');
   press('authcode-button');
   customerApi.last(CHECK).answer('0000');
+  await flushAnswers();
   closeDialog();
 }
 
@@ -278,7 +280,7 @@ describe('the registration', () => {
     closeDialog();
     press('signup-language');
     press('signup-language-option-ko');
-    verify(31);
+    await verify(31);
     submit();
     expect(customerApi.last(SIGN_UP_PATH).body).toEqual({
       custId: '01055556666',
@@ -306,7 +308,7 @@ describe('the registration', () => {
     await open();
     fill();
     press('signup-push');
-    verify();
+    await verify();
     submit();
     expect(customerApi.last(SIGN_UP_PATH).body.notificationYn).toBe('N');
   });
@@ -314,7 +316,7 @@ describe('the registration', () => {
   test('two taps within 1000 ms send one registration', async () => {
     await open();
     fill();
-    verify();
+    await verify();
     submit();
     press('signup-submit');
     expect(customerApi.paths().filter((p) => p === SIGN_UP_PATH)).toHaveLength(1);
@@ -323,7 +325,7 @@ describe('the registration', () => {
   test('"1108" keeps the verification for another try', async () => {
     await open();
     fill();
-    verify(31);
+    await verify(31);
     submit();
     customerApi.last(SIGN_UP_PATH).answer('1108');
     await flushAnswers();
@@ -343,7 +345,7 @@ describe('the registration', () => {
   ])('%s shows its text and demands a new code', async (_n, settle, text) => {
     await open();
     fill();
-    verify();
+    await verify();
     submit();
     settle(customerApi.last(SIGN_UP_PATH));
     await flushAnswers();
@@ -358,7 +360,7 @@ describe('the registration', () => {
   test('another calling code after the verification demands a new one; the same code keeps it', async () => {
     await open();
     fill();
-    verify();
+    await verify();
     press('signup-country');
     press('country-row-KR');
     submit();
@@ -379,7 +381,7 @@ describe('the registration', () => {
   ])('%s typed after the verification demands a new one', async (_name, number) => {
     await open();
     fill();
-    verify();
+    await verify();
     type('signup-mobile', number);
     submit();
     expect(screen.getByText(TEXT.authorise)).toBeTruthy();
@@ -391,11 +393,13 @@ describe('the registration', () => {
     fill();
     press('authcode-button');
     customerApi.last(SEND).answer('0000', { authHistoryno: 31 });
+    await flushAnswers();
     closeDialog();
     type('authcode-input', '123456');
     press('authcode-button');
     type('signup-mobile', '01055556667');
     customerApi.last(CHECK).answer('0000');
+    await flushAnswers();
     submit();
     expect(screen.getByText(TEXT.authorise)).toBeTruthy();
     expect(customerApi.paths()).not.toContain(SIGN_UP_PATH);
@@ -404,7 +408,7 @@ describe('the registration', () => {
   test('the same number typed again keeps the verification', async () => {
     await open();
     fill();
-    verify();
+    await verify();
     type('signup-mobile', GOOD.mobile);
     submit();
     expect(customerApi.paths()).toContain(SIGN_UP_PATH);
@@ -428,7 +432,7 @@ describe('the registration', () => {
     closeDialog();
     expect(screen.queryByTestId('signup-language')).toBeNull();
     fill();
-    verify();
+    await verify();
     submit();
     expect(customerApi.last(SIGN_UP_PATH).body.dispLang).toBe('en');
   });
@@ -450,6 +454,7 @@ describe('the registration', () => {
     fill();
     press('authcode-button');
     customerApi.last(SEND).answer('0000', { authHistoryno: 9 });
+    await flushAnswers();
     closeDialog();
     act(() => jest.advanceTimersByTime(300_000));
     expect(screen.getByTestId('authcode-time')).toHaveTextContent('00 : 00');

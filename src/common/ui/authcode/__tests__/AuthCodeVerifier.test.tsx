@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
+import { settle } from '@testkit/answers';
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../store';
@@ -55,13 +56,16 @@ const buttonShown = () => screen.getByTestId('authcode-button');
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
 
 /** Sends a code and answers the send with verification 77. */
-function sendCode() {
+async function sendCode() {
   tap();
   customerApi.last(anm.send).answer('0000', { authHistoryno: 77 });
+  await settle();
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  // The timers counted are the screen's own: React's act queues microtasks of its own, which a
+  // faked queueMicrotask would count among them.
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   jest.setSystemTime(new Date('2026-03-01T10:00:00.000Z'));
   customerApi.reset();
   messages = [];
@@ -103,7 +107,7 @@ describe('the send', () => {
     expect(customerApi.posts).toHaveLength(0);
   });
 
-  test('an open send carries the screen body; its answer starts the countdown and asks for the code', () => {
+  test('an open send carries the screen body; its answer starts the countdown and asks for the code', async () => {
     open();
     typeCode('999');
     tap();
@@ -114,6 +118,7 @@ describe('the send', () => {
       countryTelno: '82',
     });
     customerApi.last(anm.send).answer('0000', { authHistoryno: 77 });
+    await settle();
     expect(progress).toEqual([true, false]);
     expect(messages).toEqual(['sign_up_auth_request_success']);
     expect(screen.getByTestId('authcode-input').props.value).toBe('');
@@ -125,11 +130,12 @@ describe('the send', () => {
     expect(timeShown()).toHaveTextContent('04 : 59');
   });
 
-  test('a customer send has an empty body and the check carries no userId', () => {
+  test('a customer send has an empty body and the check carries no userId', async () => {
     open({ family: 'cmm', sendBody: () => ({ userId: 'x' }) });
     tap();
     expect(customerApi.last(cmm.send).body).toEqual({});
     customerApi.last(cmm.send).answer('0000', { authHistoryno: 5 });
+    await settle();
     typeCode('123456');
     tap();
     expect(customerApi.last(cmm.check).body).toEqual({ authHistoryno: 5, authCode: '123456' });
@@ -146,13 +152,14 @@ describe('the send', () => {
     ],
   ])(
     '%s of a later send leaves the running countdown and Authenticate',
-    (_n, extra, settle, key) => {
+    async (_n, extra, give, key) => {
       open(extra);
-      sendCode();
+      await sendCode();
       tick(3000);
       messages = [];
       fireEvent.press(screen.getByTestId('send'));
-      settle(customerApi.last(anm.send));
+      give(customerApi.last(anm.send));
+      await settle();
       expect(messages).toEqual([key]);
       expect(progress.at(-1)).toBe(false);
       expect(buttonShown()).toHaveTextContent('Authenticate');
@@ -162,19 +169,20 @@ describe('the send', () => {
     },
   );
 
-  test('a first send that fails leaves Send and starts no countdown', () => {
+  test('a first send that fails leaves Send and starts no countdown', async () => {
     open();
     tap();
     customerApi.last(anm.send).fail();
+    await settle();
     expect(buttonShown()).toHaveTextContent('Send');
     expect(jest.getTimerCount()).toBe(0);
   });
 });
 
 describe('the check', () => {
-  test('a code of 5 characters is refused and not sent; the countdown goes on', () => {
+  test('a code of 5 characters is refused and not sent; the countdown goes on', async () => {
     open();
-    sendCode();
+    await sendCode();
     typeCode('12345');
     tap();
     expect(messages.at(-1)).toBe('authcode_length_error');
@@ -184,9 +192,9 @@ describe('the check', () => {
     expect(buttonShown()).toHaveTextContent('Authenticate');
   });
 
-  test('a code of 6 or more characters is sent as typed, with the verification and the number', () => {
+  test('a code of 6 or more characters is sent as typed, with the verification and the number', async () => {
     open();
-    sendCode();
+    await sendCode();
     typeCode('1234567');
     tap();
     expect(customerApi.last(anm.check).body).toEqual({
@@ -196,13 +204,14 @@ describe('the check', () => {
     });
   });
 
-  test('an accepted code shows Successful. and Resend; Resend clears it and shows the time again', () => {
+  test('an accepted code shows Successful. and Resend; Resend clears it and shows the time again', async () => {
     const onChecked = jest.fn();
     open({ onChecked });
-    sendCode();
+    await sendCode();
     typeCode('123456');
     tap();
     customerApi.last(anm.check).answer('0000');
+    await settle();
     expect(messages.at(-1)).toBe('sign_up_auth_check_success');
     expect(onChecked).toHaveBeenCalledTimes(1);
     expect(timeShown()).toHaveTextContent('Successful.');
@@ -210,6 +219,7 @@ describe('the check', () => {
 
     tap();
     customerApi.last(anm.send).answer('0000', { authHistoryno: 78 });
+    await settle();
     expect(screen.getByTestId('state')).toHaveTextContent('78|false');
     expect(timeShown()).not.toHaveTextContent('Successful.');
   });
@@ -217,13 +227,14 @@ describe('the check', () => {
   test.each<[string, (p: (typeof customerApi.posts)[number]) => void, string]>([
     ['refused', (p) => p.answer('2401'), 'sign_up_auth_check_fail'],
     ['failing', (p) => p.fail(), 'common_server_request_fail'],
-  ])('a %s check freezes the time where it began and offers Resend', (_n, settle, key) => {
+  ])('a %s check freezes the time where it began and offers Resend', async (_n, give, key) => {
     open();
-    sendCode();
+    await sendCode();
     tick(2000);
     typeCode('123456');
     tap();
-    settle(customerApi.last(anm.check));
+    give(customerApi.last(anm.check));
+    await settle();
     expect(messages.at(-1)).toBe(key);
     tick(5000);
     expect(timeShown()).toHaveTextContent('04 : 58');
@@ -232,9 +243,9 @@ describe('the check', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('a second tap while the check is on its way sends nothing more', () => {
+  test('a second tap while the check is on its way sends nothing more', async () => {
     open();
-    sendCode();
+    await sendCode();
     typeCode('123456');
     tap();
     tap();
@@ -246,9 +257,9 @@ describe('the countdown', () => {
   test.each<[Extra, string]>([
     [{}, 'Resend'],
     [{ expiryButton: 'send' }, 'Send'],
-  ])('at the zero second it reads 00 : 00 and the button changes (%p)', (extra, label) => {
+  ])('at the zero second it reads 00 : 00 and the button changes (%p)', async (extra, label) => {
     open(extra);
-    sendCode();
+    await sendCode();
     tick(299_000);
     expect(timeShown()).toHaveTextContent('00 : 01');
     expect(buttonShown()).toHaveTextContent('Authenticate');
@@ -266,9 +277,9 @@ describe('the countdown', () => {
     [{ expiryButton: 'send' }, 'Send'],
   ])(
     'when no tick falls on the zero second, the next one shows 00 : 00, expires and ends (%p)',
-    (extra, label) => {
+    async (extra, label) => {
       open(extra);
-      sendCode();
+      await sendCode();
       tick(10_000);
       expect(timeShown()).toHaveTextContent('04 : 50');
       act(() => jest.setSystemTime(Date.now() + 10 * 60_000));
@@ -281,23 +292,25 @@ describe('the countdown', () => {
     },
   );
 
-  test('a new send restarts the countdown with a single timer', () => {
+  test('a new send restarts the countdown with a single timer', async () => {
     open();
-    sendCode();
+    await sendCode();
     tick(60_000);
     typeCode('123456');
     tap();
     customerApi.last(anm.check).answer('0000');
+    await settle();
     tap();
     customerApi.last(anm.send).answer('0000', { authHistoryno: 80 });
+    await settle();
     expect(jest.getTimerCount()).toBe(1);
     tick();
     expect(timeShown()).toHaveTextContent('04 : 59');
   });
 
-  test('closing the screen ends the countdown', () => {
+  test('closing the screen ends the countdown', async () => {
     const view = open();
-    sendCode();
+    await sendCode();
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -310,12 +323,13 @@ describe('the guarded request', () => {
     expect(messages).toEqual(['sign_up_auth_check_error']);
   });
 
-  test('clearing after a failed guarded request demands a new code', () => {
+  test('clearing after a failed guarded request demands a new code', async () => {
     open();
-    sendCode();
+    await sendCode();
     typeCode('123456');
     tap();
     customerApi.last(anm.check).answer('0000');
+    await settle();
     expect(screen.getByTestId('state')).toHaveTextContent('77|true');
     fireEvent.press(screen.getByTestId('clear'));
     expect(screen.getByTestId('state')).toHaveTextContent('0|false');
