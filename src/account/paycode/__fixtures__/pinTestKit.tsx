@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { answered } from '@testkit/answers';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale, setPrivateInfo, type PrivateInfo } from '../../../common/store';
 
@@ -42,11 +43,8 @@ export function fillPin(fieldTestId: string, pin: string) {
   typePin(pin);
 }
 
-/** Lets the answers given so far reach the screen (they arrive as settled promises). */
-export const answered = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+// The PIN tests wait for their answers with the shared helper.
+export { answered };
 
 export const dialogText = (text: string) => screen.queryByText(text) !== null;
 export const confirmDialog = () => fireEvent.press(screen.getByTestId('dialog-confirm'));
