@@ -1,10 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigationService } from '../../common/navigation/NavigationService';
 import type { RootStackParamList } from '../../common/navigation/routeNames';
+import { dataOf } from '../../common/query/queryClient';
+import { queryKeys } from '../../common/query/queryKeys';
 import { LoadingSpinner } from '../../common/ui/CommonComponents';
+import { ReadFailed } from '../../common/ui/ReadState';
 import { Text } from '../../common/ui/Text';
 import { NameList, TopVar, Translation } from '../portfolio-kit/PortfolioComponents';
 import { readAssetStatus } from './api';
@@ -24,30 +28,37 @@ type Props = StackScreenProps<RootStackParamList, 'SetAssets'>;
 
 /** New target shares for every asset; saved after a confirmation and the payment PIN. */
 export function SetAssets({ navigation }: Props) {
-  const [data, setData] = useState<ShareRow[]>([]);
-  const [initData, setInitData] = useState<ShareRow[]>([]);
-  const [btcBalance, setBtcBalance] = useState(0);
-  const [loadNo, setLoadNo] = useState(0);
-  const { errorView, popup, progress, setProgress } = usePortfolioPopup();
+  const { errorView, popup, progress } = usePortfolioPopup();
 
-  const load = useCallback(() => {
-    setProgress(true);
-    void readAssetStatus({ navigation, errorView }, (data) => {
-      const rows = shareRows((data as AssetStatus).assets);
-      setData(rows);
-      setInitData(rows);
-      setBtcBalance(rows.find((r) => r.symbol === 'BTC')?.assetRatio ?? 0);
-      setLoadNo((n) => n + 1);
-      setProgress(false);
-    });
-  }, [navigation, errorView, setProgress]);
-
-  useEffect(load, [load]);
+  // The shares are read each time the screen opens and at each refresh; a read whose screen
+  // closed says nothing. A new read starts the edit again from the shares it brought.
+  const status = useQuery({
+    queryKey: queryKeys.screen('SetAssets', 'shares'),
+    queryFn: ({ signal }) => {
+      const say: typeof errorView = (...args) => {
+        if (!signal.aborted) errorView(...args);
+      };
+      return dataOf(
+        readAssetStatus({ navigation, errorView: say }, (body) =>
+          shareRows((body as AssetStatus).assets),
+        ),
+      );
+    },
+  });
+  const initData = status.isError ? [] : (status.data ?? []);
+  const loadNo = status.dataUpdatedAt;
+  const btcBalance = initData.find((r) => r.symbol === 'BTC')?.assetRatio ?? 0;
+  const [edits, setEdits] = useState<{ rows: ShareRow[]; of: number } | null>(null);
+  const data = edits && edits.of === loadNo ? edits.rows : initData;
+  const load = () => void status.refetch();
 
   const onChangeAssets = (text: string, name: string) => {
-    setData((rows) =>
-      rows.map((r) => (r.name === name ? { ...r, assetRatio: readShare(text) } : r)),
-    );
+    setEdits((e) => ({
+      of: loadNo,
+      rows: (e && e.of === loadNo ? e.rows : initData).map((r) =>
+        r.name === name ? { ...r, assetRatio: readShare(text) } : r,
+      ),
+    }));
   };
 
   const save = () => {
@@ -70,10 +81,11 @@ export function SetAssets({ navigation }: Props) {
     });
   };
 
-  const total = sumShares(data);
+  // Until the shares have come (or when they did not), their total is not known.
+  const total = status.data === undefined || status.isError ? '-' : sumShares(data);
   return (
     <View style={styles.root}>
-      <LoadingSpinner visible={progress} />
+      <LoadingSpinner visible={progress || status.isFetching} />
       <TopVar title={<Translation msg="settingassetratio" />} navigation={navigation} styleType="1">
         <Pressable
           style={styles.refresh}
@@ -96,12 +108,16 @@ export function SetAssets({ navigation }: Props) {
         </Text>
       </View>
       <View style={styles.list}>
-        <NameList
-          key={loadNo}
-          nameList={initData}
-          styleType="ratio"
-          onChangeAssets={onChangeAssets}
-        />
+        {status.isError ? (
+          <ReadFailed onRetry={load} testID="set-assets" />
+        ) : (
+          <NameList
+            key={loadNo}
+            nameList={initData}
+            styleType="ratio"
+            onChangeAssets={onChangeAssets}
+          />
+        )}
       </View>
       <View style={styles.totalRow}>
         <Text style={styles.bold}>

@@ -5,6 +5,7 @@ import { customerApi } from '@testkit/fakeCustomerApi';
 import { navigationRef, NavigationService } from '../../../common/navigation/NavigationService';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { createAppStore, setLocale } from '../../../common/store';
+import { readAgainAfterMove } from '../../../common/query/queryKeys';
 import { SetAssets } from '../SetAssets';
 import { answered } from '../../../../jest/answers';
 import { PIN_CHECK_PATH } from '../../api';
@@ -100,6 +101,37 @@ test('a point or minus never reaches the share; refresh shows the loaded shares 
   await settle();
   expect(input('XRP').props.value).toBe('20');
   expect(screen.getByTestId('set-assets-total')).toHaveTextContent('100 %');
+});
+
+test('a move elsewhere keeps the edit; a failed read shows the failure, goes back, and the next opening reads again', async () => {
+  let replies = 0;
+  const seen = fakeAssetServer(() => {
+    replies += 1;
+    return replies === 2
+      ? { status: 500, data: {} }
+      : { status: 200, data: { assets: loaded, totalValue: {} } };
+  });
+  showSetAssets();
+  await settle();
+  type('XRP', '5');
+  act(() => readAgainAfterMove());
+  await settle();
+  expect(seen).toHaveLength(1);
+  expect(input('XRP').props.value).toBe('5');
+  fireEvent.press(screen.getByTestId('set-assets-refresh'));
+  await settle();
+  expect(seen).toHaveLength(2);
+  expect(screen.getByTestId('set-assets-failed')).toBeTruthy();
+  expect(screen.getByTestId('set-assets-retry')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^coin-ratio-/)).toHaveLength(0);
+  expect(screen.getByTestId('set-assets-total')).toHaveTextContent('- %');
+  fireEvent.press(screen.getByTestId('popup-confirm'));
+  expect(stackNames()).toEqual(['Portfolio']);
+  act(() => NavigationService.navigate('SetAssets'));
+  await settle();
+  expect(seen).toHaveLength(3);
+  expect(screen.queryByTestId('set-assets-failed')).toBeNull();
+  expect(input('XRP').props.value).toBe('20');
 });
 
 const EDIT = [{ id: 'id-BTC', symbol: 'BTC', ratio: 100 }];
