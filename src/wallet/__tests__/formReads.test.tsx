@@ -175,6 +175,21 @@ describe.each(Object.keys(FORMS))('%s', (name) => {
     expect(screen.getByTestId(form.shown)).toHaveTextContent(form.afterMove);
   });
 
+  test('a read again after a move that fails keeps what was shown, and says nothing', async () => {
+    open(form);
+    await answerOthers(form);
+    customerApi.last(form.path).answer('0000', form.data);
+    await settle();
+    await answerThen(form);
+    act(() => readAgainAfterMove());
+    await settle();
+    customerApi.last(form.path).fail();
+    await settle();
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(form.after);
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect(screen.queryByTestId(`${form.read}-failed`)).toBeNull();
+  });
+
   test('a first read that fails shows "-" with the failure text and Refresh, not 0', async () => {
     open(form);
     await answerOthers(form);

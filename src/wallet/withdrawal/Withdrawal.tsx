@@ -214,7 +214,9 @@ export function Withdrawal({ route, navigation }: Props) {
     // Once per answer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [coinRead.data]);
-  const failure = coinRead.error instanceof CoinReadFailed ? coinRead.error : null;
+  // A read again that fails keeps the coin shown, and says nothing over the form's own messages.
+  const failure =
+    coinRead.data === undefined && coinRead.error instanceof CoinReadFailed ? coinRead.error : null;
   useEffect(() => {
     if (!failure) return;
     setAnimating(false);
@@ -231,7 +233,7 @@ export function Withdrawal({ route, navigation }: Props) {
     }
     // Once per failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [coinRead.error]);
+  }, [failure]);
 
   const getDataByCoin = (symbol: string) => {
     setPick((last) => ({ symbol, n: (last?.n ?? 0) + 1 }));
