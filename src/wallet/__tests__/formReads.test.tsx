@@ -6,7 +6,8 @@ import { settle } from '@testkit/answers';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { readAgainAfterMove } from '../../common/query/queryKeys';
 import { createAppStore, setCoinInfo, setLocale } from '../../common/store';
-import { ATM_PATHS, CHARGE_PATHS, DEPOSIT_PATHS, EXCHANGE_PATHS } from '../api';
+import { ATM_PATHS, CHARGE_PATHS, DEPOSIT_PATHS, EXCHANGE_PATHS, WITHDRAWAL_PATHS } from '../api';
+import { Withdrawal } from '../withdrawal/Withdrawal';
 import { Deposit } from '../deposit/Deposit';
 import { Charge } from '../charge/Charge';
 import { AtmWithdrawal } from '../atm/AtmWithdrawal';
@@ -31,6 +32,8 @@ interface Form {
   data: Record<string, unknown>;
   /** The other reads of the opening, answered first. */
   others: [string, Record<string, unknown>][];
+  /** The reads that follow the read of the amount, answered after it. */
+  then?: [string, unknown][];
   /** The amount shown, before and after its read. */
   shown: string;
   before: RegExp;
@@ -42,6 +45,26 @@ interface Form {
 }
 
 const FORMS: Record<string, Form> = {
+  Withdrawal: {
+    element: () => (
+      <Withdrawal
+        route={{ key: 'w', name: 'Withdrawal' }}
+        navigation={{ setParams: jest.fn() } as never}
+      />
+    ),
+    path: WITHDRAWAL_PATHS.coinData,
+    data: { crpytoCoin: { coinBalance: 1000, decimalPlace: 2 } },
+    others: [
+      [WITHDRAWAL_PATHS.coinList, { cryptoCoinList: [{ coinSymbol: 'BTC', coinName: 'B' }] }],
+    ],
+    then: [[WITHDRAWAL_PATHS.fee, 0.0005]],
+    shown: 'withdrawal-balance',
+    before: /^-\s+BTC$/,
+    after: '1,000.00 BTC',
+    moved: { crpytoCoin: { coinBalance: 0.5, decimalPlace: 2 } },
+    afterMove: '0.50 BTC',
+    read: 'coin-data',
+  },
   Deposit: {
     element: () => <Deposit route={{ key: 'd', name: 'Deposit' }} navigation={{} as never} />,
     path: DEPOSIT_PATHS.coinData,
@@ -113,6 +136,13 @@ function open(form: Form) {
   renderWithStore(form.element(), { store });
 }
 
+async function answerThen(form: Form) {
+  for (const [path, data] of form.then ?? []) {
+    customerApi.last(path).answer('0000', data as Record<string, unknown>);
+    await settle();
+  }
+}
+
 async function answerOthers(form: Form) {
   for (const [path, data] of form.others) {
     customerApi.last(path).answer('0000', data);
@@ -132,6 +162,7 @@ describe.each(Object.keys(FORMS))('%s', (name) => {
     expect(screen.getByTestId(form.shown)).toHaveTextContent(form.before);
     customerApi.last(form.path).answer('0000', form.data);
     await settle();
+    await answerThen(form);
     expect(screen.getByTestId(form.shown)).toHaveTextContent(form.after);
     expect(reads(form.path)).toHaveLength(1);
 
@@ -140,7 +171,23 @@ describe.each(Object.keys(FORMS))('%s', (name) => {
     expect(reads(form.path)).toHaveLength(2);
     customerApi.last(form.path).answer('0000', form.moved);
     await settle();
+    await answerThen(form);
     expect(screen.getByTestId(form.shown)).toHaveTextContent(form.afterMove);
+  });
+
+  test('a read again after a move that fails keeps what was shown, and says nothing', async () => {
+    open(form);
+    await answerOthers(form);
+    customerApi.last(form.path).answer('0000', form.data);
+    await settle();
+    await answerThen(form);
+    act(() => readAgainAfterMove());
+    await settle();
+    customerApi.last(form.path).fail();
+    await settle();
+    expect(screen.getByTestId(form.shown)).toHaveTextContent(form.after);
+    expect(screen.queryByTestId('dialog-box')).toBeNull();
+    expect(screen.queryByTestId(`${form.read}-failed`)).toBeNull();
   });
 
   test('a first read that fails shows "-" with the failure text and Refresh, not 0', async () => {
@@ -159,6 +206,7 @@ describe.each(Object.keys(FORMS))('%s', (name) => {
     expect(reads(form.path)).toHaveLength(2);
     customerApi.last(form.path).answer('0000', form.data);
     await settle();
+    await answerThen(form);
     expect(screen.getByTestId(form.shown)).toHaveTextContent(form.after);
     expect(screen.queryByTestId(`${form.read}-failed`)).toBeNull();
   });

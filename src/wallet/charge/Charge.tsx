@@ -198,7 +198,7 @@ export function Charge({ route }: Props) {
     showDialog('deposit_process_failed');
     // Once per failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [coinRead.failedAt]);
+  }, [coinFailure]);
 
   const getDataByCoin = useCallback((symbol: string) => {
     setChosenCoin(symbol);

@@ -551,8 +551,8 @@ export function sendInAttempt(
 /**
  * What a form shows of the back-end (a coin list, a balance, a coin's data, the ATM limits), read
  * through the query cache: when the form opens, on `refetch`, and again after every move that
- * changes it, wherever the move was made. `failedAt` is the time of the latest failed read (0
- * when none), with the outcome it came to, so that the form can say so once per failure.
+ * changes it, wherever the move was made. `failure` is the outcome of a first read that did not
+ * come (with its time, `failedAt`), so that the form can say so once per failure.
  */
 export function useFormRead(
   queryKey: QueryKey,
@@ -563,7 +563,10 @@ export function useFormRead(
   const query = useQuery({ queryKey, queryFn: (): Promise<Fields> => dataOf(read()), enabled });
   const status: ReadStatus =
     query.data !== undefined ? 'done' : query.isError && !query.isFetching ? 'failed' : 'loading';
-  const failure = query.error instanceof ReadFailed ? query.error.outcome : null;
+  // A read again that fails keeps what was read before on the form, and says nothing over the
+  // form's own messages (the outcome of the move that asked for it).
+  const failure =
+    query.data === undefined && query.error instanceof ReadFailed ? query.error.outcome : null;
   return {
     data: query.data,
     status,

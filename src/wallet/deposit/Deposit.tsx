@@ -143,7 +143,7 @@ export function Deposit({ route }: Props) {
     }
     // Once per failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [coinRead.failedAt]);
+  }, [coinFailure]);
 
   const getDataByCoin = (symbol: string) => {
     // A wallet creation still on its way shows nothing once another coin is asked for.

@@ -49,11 +49,25 @@ import {
   type WalletOutcome,
 } from '../api';
 import type { Outcome } from '../../common/api/outcome';
+import { useQuery } from '@tanstack/react-query';
+import { ReadFailed as ReadNotDone } from '../../common/query/queryClient';
+import { ReadBusy, ReadFailed } from '../../common/ui/ReadState';
+import { queryKeys } from '../../common/query/queryKeys';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { palette } from '../../common/ui/colors';
 import { FormButton } from '../../common/ui/FormButton';
 
 type Props = StackScreenProps<RootStackParamList, 'Withdrawal'>;
+
+/** A coin's read that did not come: its data (`coin`) or its fee. */
+class CoinReadFailed extends ReadNotDone {
+  constructor(
+    readonly step: 'coin' | 'fee',
+    outcome: Exclude<Outcome<unknown>, { kind: 'done' }>,
+  ) {
+    super(outcome);
+  }
+}
 
 /** The field each of the form's own messages is about. */
 const FIELD_OF: Partial<Record<TranslationKey, FormField>> = {
@@ -94,8 +108,6 @@ export function Withdrawal({ route, navigation }: Props) {
   const [items, setItems] = useState<PickerItem[]>([]);
   // The coin picked last while its data and fee are on the way. The picker shows it; the form
   // keeps the coin loaded before, so nothing is sent until both name the same coin again.
-  const [pendingSymbol, setPendingSymbol] = useState<string | null>(null);
-  const coinLoad = useLatestRequest();
   const [coinSymbol, setCoinSymbol] = useState(cryptoCoin[0]?.coinSymbol ?? '');
   const [coinNo, setCoinNo] = useState<unknown>(undefined);
   const [coinBalance, setCoinBalance] = useState<unknown>(undefined);
@@ -152,57 +164,79 @@ export function Withdrawal({ route, navigation }: Props) {
   };
 
   /**
-   * Loads a coin: its data, then its fee, and only then takes the two over together. Every
-   * failure leaves the form on the coin loaded before, and the picker goes back to it.
+   * The coin whose data and fee the form reads: the list's first, then each one picked. The two
+   * are read through the query cache, as one read, so that a move made anywhere reads them again;
+   * each pick is a read of its own, and the answer for a pick before the last one shows nothing.
+   * A failure leaves the form on the coin loaded before, and the picker goes back to it.
    */
+  const [pick, setPick] = useState<{ symbol: string; n: number } | null>(null);
+  const coinRead = useQuery({
+    queryKey: queryKeys.balance('coin', 'withdrawal', pick?.symbol ?? null, pick?.n),
+    queryFn: async ({ signal }) => {
+      const symbol = pick?.symbol ?? '';
+      const coinAnswer = await readCoinData({ coinSymbol: symbol });
+      if (coinAnswer.kind !== 'done') throw new CoinReadFailed('coin', coinAnswer);
+      // A pick replaced meanwhile (or a closed form) asks no fee.
+      if (signal.aborted) throw new CoinReadFailed('coin', { kind: 'unknown' });
+      const feeBody = { useCoinSymbol: symbol, coinNo: coinNoOf(cryptoCoin, symbol) };
+      const feeAnswer = await readWithdrawalFee(feeBody);
+      if (feeAnswer.kind !== 'done') throw new CoinReadFailed('fee', feeAnswer);
+      const coin = (coinAnswer.data.crpytoCoin ?? {}) as Record<string, unknown>;
+      return { symbol, coin, fee: feeAnswer.data };
+    },
+    enabled: pick !== null,
+  });
+  const pendingSymbol =
+    pick !== null && coinRead.isPending && coinRead.isFetching ? pick.symbol : null;
+  const takenPick = useRef<number | null>(null);
+  useEffect(() => {
+    const read = coinRead.data;
+    if (!read || pick === null) return;
+    const { coin, fee, symbol } = read;
+    setAnimating(false);
+    // The answer of a read is known only once it has come.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCoinBalance(coin.coinBalance);
+    setDecimalPlace(coin.decimalPlace);
+    setMinWithdrawalqty(coin.minWithdrawalqty);
+    // The coin's own number, or the app's when the answer leaves it out.
+    setCoinNo(coin.coinNo ?? coinNoOf(cryptoCoin, symbol));
+    setCoinSymbol(symbol);
+    setFee(fee === undefined || fee === null || fee === '' || fee === 0 ? 0 : fee);
+    // A coin picked anew starts an empty form; the same coin read again keeps what was typed.
+    if (takenPick.current === pick.n) return;
+    takenPick.current = pick.n;
+    setAmount('');
+    setWithdrawalAddr('');
+    setFavColor(null);
+    typedSinceLoad.current = false;
+    clearSms();
+    // Once per answer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [coinRead.data]);
+  // A read again that fails keeps the coin shown, and says nothing over the form's own messages.
+  const failure =
+    coinRead.data === undefined && coinRead.error instanceof CoinReadFailed ? coinRead.error : null;
+  useEffect(() => {
+    if (!failure) return;
+    setAnimating(false);
+    const { outcome } = failure;
+    if (failure.step === 'coin') {
+      clearSms();
+      if (outcome.kind === 'unknown') showDialog('common_server_request_fail');
+      else if (isNoWallet(outcome)) showDialog('pay_qr_process_2810');
+      else showDialog('deposit_process_failed');
+    } else if (outcome.kind === 'refused') {
+      showDialog('withdrawal_request_common_failed', ['ERROR_CODE : ', outcome.code]);
+    } else {
+      showDialog('common_server_request_fail');
+    }
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failure]);
+
   const getDataByCoin = (symbol: string) => {
-    const ticket = coinLoad.begin();
-    setPendingSymbol(symbol);
-    const fail = (key: TranslationKey, params?: MessageParam[]) => {
-      setPendingSymbol(null);
-      setAnimating(false);
-      showDialog(key, params);
-    };
-    void readCoinData({ coinSymbol: symbol }).then(
-      ticket.guard((coinAnswer: WalletOutcome) => {
-        if (coinAnswer.kind !== 'done') {
-          clearSms();
-          if (coinAnswer.kind === 'unknown') fail('common_server_request_fail');
-          else if (isNoWallet(coinAnswer)) fail('pay_qr_process_2810');
-          else fail('deposit_process_failed');
-          return;
-        }
-        const coin = (coinAnswer.data.crpytoCoin ?? {}) as Record<string, unknown>;
-        const feeBody = { useCoinSymbol: symbol, coinNo: coinNoOf(cryptoCoin, symbol) };
-        void readWithdrawalFee(feeBody).then(
-          ticket.guard((feeAnswer: Outcome<unknown>) => {
-            if (feeAnswer.kind === 'unknown') {
-              fail('common_server_request_fail');
-              return;
-            }
-            if (feeAnswer.kind === 'refused') {
-              fail('withdrawal_request_common_failed', ['ERROR_CODE : ', feeAnswer.code]);
-              return;
-            }
-            const fee = feeAnswer.data;
-            setPendingSymbol(null);
-            setAnimating(false);
-            setCoinBalance(coin.coinBalance);
-            setDecimalPlace(coin.decimalPlace);
-            setMinWithdrawalqty(coin.minWithdrawalqty);
-            // The coin's own number, or the app's when the answer leaves it out.
-            setCoinNo(coin.coinNo ?? coinNoOf(cryptoCoin, symbol));
-            setCoinSymbol(symbol);
-            setFee(fee === undefined || fee === null || fee === '' || fee === 0 ? 0 : fee);
-            setAmount('');
-            setWithdrawalAddr('');
-            setFavColor(null);
-            typedSinceLoad.current = false;
-            clearSms();
-          }),
-        );
-      }),
-    );
+    setPick((last) => ({ symbol, n: (last?.n ?? 0) + 1 }));
   };
 
   useEffect(() => {
@@ -339,9 +373,17 @@ export function Withdrawal({ route, navigation }: Props) {
             <TranslatedText translationKey="deposit_balance" />
           </Text>
           <Text style={formStyles.balanceValue} testID="withdrawal-balance">
-            {getCoinWithUnit(coinBalance as number, decimalPlace as number)} {coinSymbol}
+            {/* Not read (yet, or refused): "-", never a balance of 0. */}
+            {coinBalance === undefined
+              ? '-'
+              : getCoinWithUnit(coinBalance as number, decimalPlace as number)}{' '}
+            {coinSymbol}
           </Text>
         </View>
+        {coinRead.isPending && coinRead.isFetching ? <ReadBusy testID="coin-data-loading" /> : null}
+        {failure?.outcome.kind === 'unknown' && coinBalance === undefined ? (
+          <ReadFailed onRetry={() => pick && getDataByCoin(pick.symbol)} testID="coin-data" />
+        ) : null}
         <Text style={formStyles.label} nativeID={amountLabelId}>
           <TranslatedText translationKey="withdrawal_amount_placeholder" />
         </Text>
