@@ -11,6 +11,8 @@ import { deviceStorage } from '../../common/storage/deviceStorage';
 import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { AUTH_CODE_PATHS } from '../../common/ui/authcode/AuthCodeVerifier';
 import { ChangeMobile } from '../../account/mobile/ChangeMobile';
+import { ChangePayCode } from '../../account/paycode/ChangePayCode';
+import { fillPin } from '../../account/paycode/__fixtures__/pinTestKit';
 import { ChangePasswd } from '../../account/password/ChangePasswd';
 import { SignUp } from '../../account/signup/SignUp';
 import { GiftDetails } from '../../giftishow/GiftDetails';
@@ -48,7 +50,10 @@ const type = (testID: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(testID), value);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-/** The field whose `focus` ran last: the mocked native field's instance behind a test id. */
+/**
+ * The control whose `focus` ran last: the mocked native view's instance behind a test id (the
+ * mocked views and fields share one `focus`).
+ */
 function lastFocused() {
   const calls = jest.mocked(TextInput.prototype.focus).mock.contexts;
   return calls[calls.length - 1];
@@ -85,6 +90,19 @@ const FORMS: FormCase[] = [
     fault: () => press('save-button'),
     message: 'Current password',
     field: 'password-current',
+  },
+  {
+    name: 'PIN change, the repetition differs',
+    ui: () => <ChangePayCode />,
+    fault: () => {
+      fillPin('pin-field-current', '123456');
+      fillPin('pin-field-new', '902468');
+      fillPin('pin-field-confirm', '902469');
+      act(() => jest.advanceTimersByTime(1100));
+      press('save-button');
+    },
+    message: 'PIN code mismatch. Please register again.',
+    field: 'pin-field-confirm',
   },
   {
     name: 'sign-up, a number too short',
