@@ -14,6 +14,7 @@ import { ChangeMobile } from '../../account/mobile/ChangeMobile';
 import { ChangePayCode } from '../../account/paycode/ChangePayCode';
 import { fillPin } from '../../account/paycode/__fixtures__/pinTestKit';
 import { ChangePasswd } from '../../account/password/ChangePasswd';
+import { ResetPwdAuthCode } from '../../account/recovery/ResetPwdAuthCode';
 import { SignUp } from '../../account/signup/SignUp';
 import { GiftDetails } from '../../giftishow/GiftDetails';
 import { StakingSetting } from '../../invest/staking/StakingSetting';
@@ -115,6 +116,16 @@ const FORMS: FormCase[] = [
     },
     message: 'Invalid mobile format.',
     field: 'signup-mobile',
+  },
+  {
+    name: 'password recovery, a number too short for the SMS code',
+    ui: () => <ResetPwdAuthCode />,
+    fault: () => {
+      type('reset-phone', '0101');
+      press('authcode-button');
+    },
+    message: 'Invalid mobile format.',
+    field: 'reset-phone',
   },
   {
     name: 'mobile change, the number registered now',
