@@ -8,7 +8,7 @@ import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { changePin } from '../api';
-import { checkPaymentCodeChange, payCodeSaveMessage } from './payCodeForm';
+import { checkNewPaymentCode, checkPaymentCodeChange, payCodeSaveMessage } from './payCodeForm';
 import {
   formStyles,
   MaskedPinField,
@@ -18,6 +18,7 @@ import {
 } from './PayCodeParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { FormButton } from '../../common/ui/FormButton';
+import { useFieldInError, type FocusTarget } from '../../common/ui/fieldInError';
 
 type Props = StackScreenProps<RootStackParamList, 'ChangePayCode'>;
 
@@ -42,11 +43,25 @@ export function ChangePayCode({ route }: Partial<Props>) {
 
   const checkText = () => checkPaymentCodeChange(paymentCode, newPaymentCode, confirmPaymentCode);
 
+  const fields = useFieldInError<ChangePinField>();
+  // The PIN field a check's message is about: the current one, else the new one, unless the new
+  // one passes alone and only its repetition is wrong.
+  const faultField = (fault: TranslationKey): ChangePinField => {
+    if (fault === 'change_paycode_valid_old_code') return 'pin1';
+    if (fault === 'change_paycode_same') return 'pin2';
+    return checkNewPaymentCode(newPaymentCode, newPaymentCode) === null ? 'pin3' : 'pin2';
+  };
+  const showMessage = (key: TranslationKey, field?: FocusTarget | null) => {
+    if (field) fields.markOther(field);
+    else fields.mark(null);
+    setMessageKey(key);
+  };
+
   const verifier = useAuthCodeVerifier({
     family: 'cmm',
     preCheck: checkText,
     expiryButton: 'resend',
-    showMessage: setMessageKey,
+    showMessage,
     setProgress,
   });
 
@@ -60,9 +75,11 @@ export function ChangePayCode({ route }: Partial<Props>) {
     if (saving.current) return;
     const fault = checkText();
     if (fault) {
+      fields.mark(faultField(fault));
       setMessageKey(fault);
       return;
     }
+    fields.mark(null);
     if (!verifier.ensureVerified()) return;
     saving.current = true;
     setProgress(true);
@@ -99,11 +116,14 @@ export function ChangePayCode({ route }: Partial<Props>) {
           placeholderKey="change_paycode_old_paycode"
           onOpen={() => sheet.open('pin1')}
           testID="pin-field-current"
+          fieldRef={fields.refOf('pin1')}
+          invalid={fields.invalid === 'pin1'}
         />
         <NewPinFields
           newPaymentCode={newPaymentCode}
           confirmPaymentCode={confirmPaymentCode}
           onOpen={sheet.open}
+          marks={fields}
         />
         <AuthCodeRow verifier={verifier} />
         <View style={formStyles.spacer} />
@@ -117,6 +137,7 @@ export function ChangePayCode({ route }: Partial<Props>) {
         messageKey={messageKey}
         setMessageKey={setMessageKey}
         onSuccessClosed={() => NavigationService.navigate('MyProfile')}
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );

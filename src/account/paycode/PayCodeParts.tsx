@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../common/store';
@@ -13,6 +13,13 @@ import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { pinFieldLabel, useLabel } from '../../common/i18n/useLabel';
 import { MaskedField } from '../../common/ui/MaskedField';
+import type { FocusTarget } from '../../common/ui/fieldInError';
+
+/** A form's field in error among its PIN fields: each field's ref, and which one is marked. */
+export interface PinFieldMarks<F extends string> {
+  refOf: (field: F) => (el: FocusTarget | null) => void;
+  invalid: string | null;
+}
 
 /** The service's mark at the right of a header; it does nothing. */
 export function ServiceLogo() {
@@ -52,16 +59,23 @@ export function MaskedPinField({
   placeholderKey,
   onOpen,
   testID,
+  fieldRef,
+  invalid = false,
 }: {
   value: string;
   placeholderKey: TranslationKey;
   onOpen: () => void;
   testID: string;
+  /** The field, for a form that gives it the keyboard after a message about it. */
+  fieldRef?: (el: FocusTarget | null) => void;
+  invalid?: boolean;
 }) {
   const label = useLabel();
   const locale = useLocale();
   return (
     <Pressable
+      ref={fieldRef as never}
+      {...({ 'aria-invalid': invalid } as object)}
       onPress={onOpen}
       accessibilityRole="button"
       aria-label={pinFieldLabel(label, translate(placeholderKey, locale) ?? '', value)}
@@ -104,10 +118,12 @@ export function NewPinFields({
   newPaymentCode,
   confirmPaymentCode,
   onOpen,
+  marks,
 }: {
   newPaymentCode: string;
   confirmPaymentCode: string;
   onOpen: (field: 'pin2' | 'pin3') => void;
+  marks?: PinFieldMarks<'pin2' | 'pin3'>;
 }) {
   return (
     <>
@@ -116,12 +132,16 @@ export function NewPinFields({
         placeholderKey="change_paycode_new_paycode"
         onOpen={() => onOpen('pin2')}
         testID="pin-field-new"
+        fieldRef={marks?.refOf('pin2')}
+        invalid={marks?.invalid === 'pin2'}
       />
       <MaskedPinField
         value={confirmPaymentCode}
         placeholderKey="change_paycode_confirm_paycode"
         onOpen={() => onOpen('pin3')}
         testID="pin-field-confirm"
+        fieldRef={marks?.refOf('pin3')}
+        invalid={marks?.invalid === 'pin3'}
       />
     </>
   );
@@ -139,6 +159,7 @@ export function PinFormOverlays({
   messageKey,
   setMessageKey,
   onSuccessClosed,
+  returnFocusTo,
 }: {
   sheet: {
     visible: boolean;
@@ -152,6 +173,8 @@ export function PinFormOverlays({
   setMessageKey: (key: TranslationKey | null) => void;
 
   onSuccessClosed: () => void;
+  /** The field the message is about, which takes the keyboard when the dialog closes. */
+  returnFocusTo?: RefObject<FocusTarget | null>;
 }) {
   const closeDialog = () => {
     const shown = messageKey;
@@ -172,6 +195,7 @@ export function PinFormOverlays({
         title={titleKey}
         description={messageKey ?? ''}
         confirm={closeDialog}
+        returnFocusTo={returnFocusTo}
       />
     </>
   );

@@ -19,6 +19,7 @@ import {
   useMessageDialog,
 } from '../signup/formParts';
 import { PhoneNumberRow } from '../signup/PhoneNumberRow';
+import { invalidMark, useFieldInError, type FocusTarget } from '../../common/ui/fieldInError';
 import { ID_CHECK_REFUSALS, resetPassword as sendPasswordReset } from '../api';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
@@ -52,7 +53,22 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
   const [progress, setProgress] = useState(false);
   const [countryTelVisible, setCountryTelVisible] = useState(false);
 
+  // The field each message is about: the number, the SMS code, or a new password box.
+  const fields = useFieldInError<'number' | 'password' | 'confirm'>();
+  const showMessage = (key: TranslationKey, field?: FocusTarget | null) => {
+    if (field) fields.markOther(field);
+    else fields.mark(key === 'sign_up_valid_mobile' ? 'number' : null);
+    showDialog(key);
+  };
+
   const showUpdateDialog = (key: TranslationKey) => {
+    fields.mark(
+      key === 'change_pwd_valid_password'
+        ? 'password'
+        : key === 'change_pwd_valid_confirm_password'
+          ? 'confirm'
+          : null,
+    );
     setMessageKey(key);
     setUpdateDialogVisible(true);
   };
@@ -71,7 +87,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
     // No customer has this number.
     sendRefusalKey: (code) => (code === ID_CHECK_REFUSALS.free ? 'sns_login_no_data' : undefined),
     onChecked: () => setChangePwdVisible(true),
-    showMessage: showDialog,
+    showMessage,
     setProgress,
   });
 
@@ -126,6 +142,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
     if (messageKey === 'change_pwd_success') NavigationService.navigate('Login');
   };
 
+  const numberField = fields.fieldProps('number', typeCustId);
   const countryLabel = country ? ` ${country.isoAlpha2}  +${country.countryCallCode}` : '';
 
   return (
@@ -141,7 +158,9 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
           onCountryPress={() => setCountryTelVisible(true)}
           callCode={country?.countryCallCode}
           number={custId}
-          onNumberChange={typeCustId}
+          onNumberChange={numberField.onChangeText}
+          inputRef={numberField.ref}
+          inputProps={invalidMark(fields.invalid === 'number')}
           placeholderKey="login_placeholder_id"
           countryTestID="reset-country"
           numberTestID="reset-phone"
@@ -159,7 +178,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
             <FormInput
               style={styles.input}
               value={newPassword}
-              onChangeText={setNewPassword}
+              {...fields.fieldProps('password', setNewPassword)}
               secure
               placeholderKey="sign_up_password"
               testID="reset-password"
@@ -167,7 +186,7 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
             <FormInput
               style={styles.input}
               value={confirmPassword}
-              onChangeText={setConfirmPassword}
+              {...fields.fieldProps('confirm', setConfirmPassword)}
               secure
               placeholderKey="sign_up_password_confirm"
               testID="reset-password-confirm"
@@ -197,12 +216,14 @@ export function ResetPwdAuthCode(_props: Partial<Props>) {
         title="reset_pwd_title"
         description={messageKey}
         confirm={() => setDialogVisible(false)}
+        returnFocusTo={fields.returnFocusTo}
       />
       <DialogComponent
         visible={updateDialogVisible}
         title="reset_pwd_title"
         description={messageKey}
         confirm={closeUpdateDialog}
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );

@@ -11,7 +11,10 @@ import { deviceStorage } from '../../common/storage/deviceStorage';
 import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { AUTH_CODE_PATHS } from '../../common/ui/authcode/AuthCodeVerifier';
 import { ChangeMobile } from '../../account/mobile/ChangeMobile';
+import { ChangePayCode } from '../../account/paycode/ChangePayCode';
+import { fillPin } from '../../account/paycode/__fixtures__/pinTestKit';
 import { ChangePasswd } from '../../account/password/ChangePasswd';
+import { ResetPwdAuthCode } from '../../account/recovery/ResetPwdAuthCode';
 import { SignUp } from '../../account/signup/SignUp';
 import { GiftDetails } from '../../giftishow/GiftDetails';
 import { StakingSetting } from '../../invest/staking/StakingSetting';
@@ -48,7 +51,10 @@ const type = (testID: string, value: string) =>
   fireEvent.changeText(screen.getByTestId(testID), value);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-/** The field whose `focus` ran last: the mocked native field's instance behind a test id. */
+/**
+ * The control whose `focus` ran last: the mocked native view's instance behind a test id (the
+ * mocked views and fields share one `focus`).
+ */
 function lastFocused() {
   const calls = jest.mocked(TextInput.prototype.focus).mock.contexts;
   return calls[calls.length - 1];
@@ -87,6 +93,19 @@ const FORMS: FormCase[] = [
     field: 'password-current',
   },
   {
+    name: 'PIN change, the repetition differs',
+    ui: () => <ChangePayCode />,
+    fault: () => {
+      fillPin('pin-field-current', '123456');
+      fillPin('pin-field-new', '902468');
+      fillPin('pin-field-confirm', '902469');
+      act(() => jest.advanceTimersByTime(1100));
+      press('save-button');
+    },
+    message: 'PIN code mismatch. Please register again.',
+    field: 'pin-field-confirm',
+  },
+  {
     name: 'sign-up, a number too short',
     ui: () => <SignUp />,
     fault: () => {
@@ -97,6 +116,16 @@ const FORMS: FormCase[] = [
     },
     message: 'Invalid mobile format.',
     field: 'signup-mobile',
+  },
+  {
+    name: 'password recovery, a number too short for the SMS code',
+    ui: () => <ResetPwdAuthCode />,
+    fault: () => {
+      type('reset-phone', '0101');
+      press('authcode-button');
+    },
+    message: 'Invalid mobile format.',
+    field: 'reset-phone',
   },
   {
     name: 'mobile change, the number registered now',
