@@ -154,26 +154,18 @@ export function ProductList({ route, navigation }: Props) {
   });
   const onEndReached = useCallback(() => latestLoadMore.current(), []);
 
+  const openSort = useCallback(() => setModalOpen(true), []);
   const sortLabel = priceFilter === 'ASC' ? t('pricelow') : t('pricehigh');
 
   return (
     <View style={styles.page} testID="product-list">
       <LoadingSpinner visible={progress} belowHeader />
-      <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
-        <PaymentListButton />
-      </TopVar>
-      <View style={styles.summary}>
-        <Text style={styles.summaryText} testID="goods-total">
-          {`${t('total')} ${totalCount ?? 0} ${t('quantities')}`}
-        </Text>
-        <Pressable
-          onPress={() => setModalOpen(true)}
-          accessibilityRole="button"
-          testID="sort-button"
-        >
-          <Text style={styles.summaryText}>{`${sortLabel} ⌵`}</Text>
-        </Pressable>
-      </View>
+      <ProductHead
+        navigation={navigation}
+        summary={`${t('total')} ${totalCount ?? 0} ${t('quantities')}`}
+        sortLabel={sortLabel}
+        onOpenSort={openSort}
+      />
       <ProductRows
         listView={listView}
         listdata={listdata}
@@ -223,6 +215,37 @@ export function ProductList({ route, navigation }: Props) {
     </View>
   );
 }
+
+interface ProductHeadProps {
+  navigation: Props['navigation'];
+  summary: string;
+  sortLabel: string;
+  onOpenSort: () => void;
+}
+
+/** The header, the count and the sort button; not drawn again for the busy sign or a page. */
+const ProductHead = memo(function ProductHead({
+  navigation,
+  summary,
+  sortLabel,
+  onOpenSort,
+}: ProductHeadProps) {
+  return (
+    <>
+      <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
+        <PaymentListButton />
+      </TopVar>
+      <View style={styles.summary}>
+        <Text style={styles.summaryText} testID="goods-total">
+          {summary}
+        </Text>
+        <Pressable onPress={onOpenSort} accessibilityRole="button" testID="sort-button">
+          <Text style={styles.summaryText}>{`${sortLabel} ⌵`}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+});
 
 const renderItem = ({ item }: { item: GoodsRecord }) => <MenuListRow list={item} />;
 // A voucher keeps its row when the list is read again, so a refresh updates it in place.
