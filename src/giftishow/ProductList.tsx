@@ -1,6 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../common/navigation/routeNames';
@@ -101,9 +109,10 @@ export function ProductList({ route, navigation }: Props) {
       return (last.totalCount ?? 0) > loaded ? lastPage + 1 : undefined;
     },
   });
-  const pages = list.data?.pages ?? [];
-  const listdata = pages.flatMap((page) => page.list);
-  const totalCount = pages.length > 0 ? pages[pages.length - 1].totalCount : 0;
+  const pages = list.data?.pages;
+  // One array per set of pages: the list's rows change only when a page lands or goes.
+  const listdata = useMemo(() => (pages ?? []).flatMap((page) => page.list), [pages]);
+  const totalCount = pages && pages.length > 0 ? pages[pages.length - 1].totalCount : 0;
   // While a next page loads the list stands still.
   const scrollCheck = list.isFetchingNextPage;
 
@@ -137,41 +146,31 @@ export function ProductList({ route, navigation }: Props) {
     if (searchText === askedWord) refresh();
   };
 
-  const renderItem = useCallback(
-    ({ item }: { item: GoodsRecord }) => <MenuListRow list={item} />,
-    [],
-  );
+  // The list gets a callback that stays the same, so that a change of the screen that leaves its
+  // rows alone (the busy sign, a dialog) does not draw the list again.
+  const latestLoadMore = useRef(loadMore);
+  useLayoutEffect(() => {
+    latestLoadMore.current = loadMore;
+  });
+  const onEndReached = useCallback(() => latestLoadMore.current(), []);
 
+  const openSort = useCallback(() => setModalOpen(true), []);
   const sortLabel = priceFilter === 'ASC' ? t('pricelow') : t('pricehigh');
 
   return (
     <View style={styles.page} testID="product-list">
       <LoadingSpinner visible={progress} belowHeader />
-      <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
-        <PaymentListButton />
-      </TopVar>
-      <View style={styles.summary}>
-        <Text style={styles.summaryText} testID="goods-total">
-          {`${t('total')} ${totalCount ?? 0} ${t('quantities')}`}
-        </Text>
-        <Pressable
-          onPress={() => setModalOpen(true)}
-          accessibilityRole="button"
-          testID="sort-button"
-        >
-          <Text style={styles.summaryText}>{`${sortLabel} ⌵`}</Text>
-        </Pressable>
-      </View>
-      <VirtualList
-        ref={listView}
-        data={listdata}
-        renderItem={renderItem}
-        // A voucher keeps its row when the list is read again, so a refresh updates it in place.
-        keyExtractor={(g, i) => `${String(g.goodsId)}-${i}`}
-        onEndReached={loadMore}
-        onEndReachedThreshold={1}
+      <ProductHead
+        navigation={navigation}
+        summary={`${t('total')} ${totalCount ?? 0} ${t('quantities')}`}
+        sortLabel={sortLabel}
+        onOpenSort={openSort}
+      />
+      <ProductRows
+        listView={listView}
+        listdata={listdata}
+        onEndReached={onEndReached}
         scrollEnabled={!scrollCheck}
-        testID="goods-scroll"
       />
       <DialogModal
         transparent
@@ -216,6 +215,69 @@ export function ProductList({ route, navigation }: Props) {
     </View>
   );
 }
+
+interface ProductHeadProps {
+  navigation: Props['navigation'];
+  summary: string;
+  sortLabel: string;
+  onOpenSort: () => void;
+}
+
+/** The header, the count and the sort button; not drawn again for the busy sign or a page. */
+const ProductHead = memo(function ProductHead({
+  navigation,
+  summary,
+  sortLabel,
+  onOpenSort,
+}: ProductHeadProps) {
+  return (
+    <>
+      <TopVar navigation={navigation} text="쇼핑/외식" onBackpressNav={() => navigation.goBack()}>
+        <PaymentListButton />
+      </TopVar>
+      <View style={styles.summary}>
+        <Text style={styles.summaryText} testID="goods-total">
+          {summary}
+        </Text>
+        <Pressable onPress={onOpenSort} accessibilityRole="button" testID="sort-button">
+          <Text style={styles.summaryText}>{`${sortLabel} ⌵`}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+});
+
+const renderItem = ({ item }: { item: GoodsRecord }) => <MenuListRow list={item} />;
+// A voucher keeps its row when the list is read again, so a refresh updates it in place.
+const goodsKey = (g: GoodsRecord, i: number) => `${String(g.goodsId)}-${i}`;
+
+interface ProductRowsProps {
+  listView: RefObject<VirtualListRef<GoodsRecord> | null>;
+  listdata: GoodsRecord[];
+  onEndReached: () => void;
+  scrollEnabled: boolean;
+}
+
+/** The vouchers' rows; drawn again only when the rows change or the list stops or scrolls again. */
+const ProductRows = memo(function ProductRows({
+  listView,
+  listdata,
+  onEndReached,
+  scrollEnabled,
+}: ProductRowsProps) {
+  return (
+    <VirtualList
+      ref={listView}
+      data={listdata}
+      renderItem={renderItem}
+      keyExtractor={goodsKey}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={1}
+      scrollEnabled={scrollEnabled}
+      testID="goods-scroll"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },

@@ -25,6 +25,32 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
 }));
 
+// The list as the screen has it, counting each time it is drawn.
+const mockListDrawn = { count: 0 };
+jest.mock('../../common/ui/VirtualList', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { FlashList } = jest.requireActual('@shopify/flash-list');
+  return {
+    VirtualList: forwardRef(function CountedList(props: object, ref: unknown) {
+      mockListDrawn.count += 1;
+      return <FlashList {...props} ref={ref} />;
+    }),
+  };
+});
+
+// The header as the screen has it, counting each time it is drawn.
+const mockHeaderDrawn = { count: 0 };
+jest.mock('../../common/ui/TopVar', () => {
+  const actual = jest.requireActual('../../common/ui/TopVar');
+  return {
+    ...actual,
+    TopVar: (props: object) => {
+      mockHeaderDrawn.count += 1;
+      return actual.TopVar(props);
+    },
+  };
+});
+
 /** The vouchers the list holds, drawn or not, in order. */
 const listed = () =>
   (screen.UNSAFE_getByType(FlashList).props.data as GoodsRecord[]).map((g) => g.goodsName);
@@ -97,6 +123,29 @@ test('the first request asks page 1 in ASC order; the next near-bottom scroll as
   nearBottom();
   await flush();
   expect(seen[1].path).toBe('/api/goods/list?companyName=Coffee&page=2&direction=ASC');
+});
+
+test('opening the sort choice does not draw the list of vouchers again', async () => {
+  open({ companyName: 'Coffee', searchText: '' }, catalogue(25));
+  await flush();
+  const drawn = mockListDrawn.count;
+  fireEvent.press(screen.getByTestId('sort-button'));
+  expect(screen.getByTestId('sort-ASC')).toBeTruthy();
+  expect(mockListDrawn.count).toBe(drawn);
+  expect(screen.getByText('Voucher 1')).toBeTruthy();
+});
+
+test('a next page, with its busy sign, leaves the header and the count as they were', async () => {
+  open({ companyName: 'Coffee', searchText: '' }, catalogue(25));
+  await flush();
+  const drawn = mockHeaderDrawn.count;
+  nearBottom();
+  await flush();
+  expect(listed().length).toBeGreaterThan(10);
+  expect(mockHeaderDrawn.count).toBe(drawn);
+  expect(screen.getByTestId('goods-total').props.children).toBe(
+    `Total 25 ${ShopTexts.en.quantities}`,
+  );
 });
 
 test('25 vouchers load in three pages while scrolling; then a near-bottom scroll asks nothing', async () => {

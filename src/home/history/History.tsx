@@ -150,49 +150,27 @@ export function History({ route }: Props) {
   });
   const onEndReached = useCallback(() => latest.current.loadMore(), []);
   const onRefresh = useCallback(() => latest.current.reload(), []);
+  const openOptions = useCallback(() => setModalVisible(true), []);
+  const showFromPicker = useCallback(() => setFromPickerVisible(true), []);
+  const hideFromPicker = useCallback(() => setFromPickerVisible(false), []);
+  const showToPicker = useCallback(() => setToPickerVisible(true), []);
+  const hideToPicker = useCallback(() => setToPickerVisible(false), []);
   const t = (key: TranslationKey) => translate(key, locale) ?? '';
 
   return (
     <View style={styles.root} testID="history">
-      <HeaderBar pattern={{ type: 'T2', titleKey: 'txhistory_title' }} navigationRef={route} />
-      <View style={styles.head}>
-        {privateInfo.profilePath ? (
-          <Image source={{ uri: privateInfo.profilePath }} style={styles.photo} />
-        ) : (
-          <DefaultProfileImage />
-        )}
-        <Text style={styles.nick}>{privateInfo.nickName}</Text>
-        <Text style={styles.balance} testID="history-balance">
-          {`${balanceText(balanceAmount, balance.data?.decimalPlace ?? 0)} ${paymentCoin?.coinSymbol ?? ''}`}
-        </Text>
-      </View>
-      <View style={styles.options}>
-        <Pressable
-          onPress={reload}
-          style={styles.refresh}
-          accessibilityRole="button"
-          aria-label={label('a11y_refresh')}
-          testID="history-refresh"
-          hitSlop={8}
-        >
-          <RefreshIcon />
-        </Pressable>
-        <Pressable
-          onPress={() => setModalVisible(true)}
-          style={styles.optionLine}
-          accessibilityRole="button"
-          testID="history-options-open"
-        >
-          <Text style={styles.optionText}>
-            <Text style={styles.optionWord}>{t(periodLabelKey(filter.activeDateBtn))}</Text>
-            {SEPARATOR}
-            <Text style={styles.optionWord}>{t(typeLabelKey(filter.historyType))}</Text>
-            {SEPARATOR}
-            <Text style={styles.optionWord}>{t(sortLabelKey(filter.activeSortBtn))}</Text>
-          </Text>
-          <DownArrowIcon />
-        </Pressable>
-      </View>
+      <HistoryHead
+        route={route}
+        profilePath={privateInfo.profilePath}
+        nickName={privateInfo.nickName}
+        balanceLine={`${balanceText(balanceAmount, balance.data?.decimalPlace ?? 0)} ${paymentCoin?.coinSymbol ?? ''}`}
+        period={t(periodLabelKey(filter.activeDateBtn))}
+        type={t(typeLabelKey(filter.historyType))}
+        sort={t(sortLabelKey(filter.activeSortBtn))}
+        refreshLabel={label('a11y_refresh')}
+        onRefresh={onRefresh}
+        onOpenOptions={openOptions}
+      />
       {items.length > 0 ? (
         <HistoryRows
           listView={listView}
@@ -210,7 +188,7 @@ export function History({ route }: Props) {
           </Text>
         </View>
       ) : null}
-      <HistoryOptions
+      <ShownOptions
         {...filter}
         modalVisible={modalVisible}
         fromDateTimePickerVisible={fromPickerVisible}
@@ -220,15 +198,90 @@ export function History({ route }: Props) {
         setSort={setSort}
         setHistoryType={setHistoryType}
         changeVisibility={setModalVisible}
-        _showFromDateTimePicker={() => setFromPickerVisible(true)}
-        _hideFromDateTimePicker={() => setFromPickerVisible(false)}
-        _showToDateTimePicker={() => setToPickerVisible(true)}
-        _hideToDateTimePicker={() => setToPickerVisible(false)}
+        _showFromDateTimePicker={showFromPicker}
+        _hideFromDateTimePicker={hideFromPicker}
+        _showToDateTimePicker={showToPicker}
+        _hideToDateTimePicker={hideToPicker}
       />
       <LoadingSpinner visible={busy} />
     </View>
   );
 }
+
+interface HistoryHeadProps {
+  route: Props['route'];
+  profilePath?: string;
+  nickName?: string;
+  balanceLine: string;
+  period: string;
+  type: string;
+  sort: string;
+  refreshLabel: string;
+  onRefresh: () => void;
+  onOpenOptions: () => void;
+}
+
+/** The header, the customer's balance and the option line; not drawn again when a page lands. */
+const HistoryHead = memo(function HistoryHead({
+  route,
+  profilePath,
+  nickName,
+  balanceLine,
+  period,
+  type,
+  sort,
+  refreshLabel,
+  onRefresh,
+  onOpenOptions,
+}: HistoryHeadProps) {
+  return (
+    <>
+      <HeaderBar pattern={HEADER} navigationRef={route} />
+      <View style={styles.head}>
+        {profilePath ? (
+          <Image source={{ uri: profilePath }} style={styles.photo} />
+        ) : (
+          <DefaultProfileImage />
+        )}
+        <Text style={styles.nick}>{nickName}</Text>
+        <Text style={styles.balance} testID="history-balance">
+          {balanceLine}
+        </Text>
+      </View>
+      <View style={styles.options}>
+        <Pressable
+          onPress={onRefresh}
+          style={styles.refresh}
+          accessibilityRole="button"
+          aria-label={refreshLabel}
+          testID="history-refresh"
+          hitSlop={8}
+        >
+          <RefreshIcon />
+        </Pressable>
+        <Pressable
+          onPress={onOpenOptions}
+          style={styles.optionLine}
+          accessibilityRole="button"
+          testID="history-options-open"
+        >
+          <Text style={styles.optionText}>
+            <Text style={styles.optionWord}>{period}</Text>
+            {SEPARATOR}
+            <Text style={styles.optionWord}>{type}</Text>
+            {SEPARATOR}
+            <Text style={styles.optionWord}>{sort}</Text>
+          </Text>
+          <DownArrowIcon />
+        </Pressable>
+      </View>
+    </>
+  );
+});
+
+const HEADER = { type: 'T2', titleKey: 'txhistory_title' } as const;
+// The option sheet is drawn again only when the filter or its own visibility changes.
+const ShownOptions = memo(HistoryOptions);
 
 const renderItem = ({ item }: { item: TxHistoryRecord }) => <Transaction item={item} />;
 const rowKey = (_item: TxHistoryRecord, index: number) => String(index);

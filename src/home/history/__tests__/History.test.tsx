@@ -44,6 +44,18 @@ jest.mock('../../../common/ui/VirtualList', () => {
     }),
   };
 });
+// The option sheet as the screen has it, counting each time it is drawn.
+const mockOptionsDrawn = { count: 0 };
+jest.mock('../HistoryOptions', () => {
+  const actual = jest.requireActual('../HistoryOptions');
+  return {
+    ...actual,
+    HistoryOptions: (props: object) => {
+      mockOptionsDrawn.count += 1;
+      return actual.HistoryOptions(props);
+    },
+  };
+});
 // A picker that confirms 5 January 2024 when its button is pressed.
 jest.mock('../DatePickerModal', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -168,6 +180,18 @@ test('opening the options sheet does not draw the list of rows again', async () 
   fireEvent.press(screen.getByTestId('history-options-open'));
   expect(mockListDrawn.count).toBe(drawn);
   expect(screen.getByText('Shop 1')).toBeTruthy();
+});
+
+test('a landing page leaves the balance, the option line and the option sheet as they were', async () => {
+  open();
+  await answer(lastList(), 40, rows(15, 'Shop'));
+  const balance = screen.getByTestId('history-balance');
+  const drawn = mockOptionsDrawn.count;
+  endReached();
+  await answer(lastList(), 40, rows(15, 'Next'));
+  expect(mockOptionsDrawn.count).toBe(drawn);
+  expect(screen.getByTestId('history-balance')).toBe(balance);
+  expect(screen.getByTestId('history-options-open')).toBeTruthy();
 });
 
 test('a landing page adds its rows under the shown ones, which keep their text and colours', async () => {
