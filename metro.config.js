@@ -138,7 +138,15 @@ if (process.env.QALO_E2E_BUILD === '1') {
   config.serializer.customSerializer = Object.assign(async (...args) => {
     const out = await exportSerializer(...args);
     const split = splits.get(args[2]);
-    if (!split) return out;
+    if (!split) {
+      // Should the export's steps change, the build says so rather than load every kit at start.
+      const web = args[2]?.transformOptions?.platform === 'web';
+      const files = typeof out === 'string' ? [] : (out?.artifacts ?? []);
+      if (web && files.some((a) => /(^|\/)__common-[0-9a-f]+\.js$/.test(a.filename))) {
+        throw new Error('metro.config.js: the modules later chunks share were not split');
+      }
+      return out;
+    }
     const serial = typeof out === 'string' ? JSON.parse(out) : out;
     const assets = Array.isArray(serial) ? serial : serial?.artifacts;
     const runtime = assets?.find((a) => a.type === 'js' && RUNTIME.test(a.filename));

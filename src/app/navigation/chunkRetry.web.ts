@@ -57,14 +57,17 @@ export function retryingLoader(
 /**
  * Wraps `load` so that the chunks of modules that later chunks share (none of them part of the
  * page's first load; `needs` names those a chunk needs) are fetched, each once, before the chunk
- * that needs them, and the chunk only once they all have run: its modules run as soon as it is
- * there, and one that runs without what it uses stays broken. A shared chunk that failed, or that
- * came but did not run to its end (`ran` tells), fails that load and is asked for again by the next.
+ * that needs them, and the chunk is loaded only once they all have run: the next import runs the
+ * modules of a chunk that is there, and a module that runs without what it uses stays broken.
+ * Meanwhile `early` may fetch the waiting chunk's file into the cache. A shared chunk that failed,
+ * or that came but did not run to its end (`ran` tells), fails that load and is asked for again by
+ * the next.
  */
 export function withSharedChunks(
   load: BundleLoader,
   needs: (bundlePath: string) => readonly string[],
   ran: (bundlePath: string) => boolean,
+  early: (bundlePath: string) => void = () => undefined,
 ): BundleLoader {
   const ready = new Map<string, Promise<void>>();
   const loadShared = (sharedPath: string) => {
@@ -81,7 +84,9 @@ export function withSharedChunks(
   return (bundlePath) => {
     const wanted = needs(bundlePath);
     if (!wanted.length) return load(bundlePath);
-    return Promise.all(wanted.map(loadShared)).then(() => load(bundlePath));
+    const shared = Promise.all(wanted.map(loadShared));
+    early(bundlePath);
+    return shared.then(() => load(bundlePath));
   };
 }
 
@@ -117,12 +122,24 @@ export function installChunkRetry(): void {
   if (typeof first !== 'function' || typeof document === 'undefined') return;
   if ((first as { retrying?: boolean }).retrying) return;
   const page = `${location.origin}${location.pathname}`;
+  // A chunk that waits for shared ones comes down beside them, at the address of its first load.
+  const fetchedEarly = new Set<string>();
+  const preload = (bundlePath: string) => {
+    if (fetchedEarly.has(bundlePath)) return;
+    fetchedEarly.add(bundlePath);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = chunkUrl(bundlePath, 0, page);
+    document.head.appendChild(link);
+  };
   const loader = withSharedChunks(
     retryingLoader(first as BundleLoader, (bundlePath, attempt) =>
       loadScript(chunkUrl(bundlePath, attempt, page)),
     ),
     sharedNeeds(built.__qaloSharedChunks),
     sharedRan,
+    preload,
   );
   g[LOADER_KEY] = Object.assign(loader, { retrying: true });
 }

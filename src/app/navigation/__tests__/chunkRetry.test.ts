@@ -69,6 +69,28 @@ describe('shared chunks', () => {
     return { load, order };
   }
 
+  test('a chunk that waits for shared ones is fetched early meanwhile; one that needs none is not', async () => {
+    let arrive!: () => void;
+    const inner = jest.fn((path: string) =>
+      path === '/kit-a.js' ? new Promise<void>((done) => (arrive = done)) : Promise.resolve(),
+    );
+    const early = jest.fn();
+    const load = withSharedChunks(
+      inner,
+      (path) => NEEDS[path] ?? [],
+      () => true,
+      early,
+    );
+    const login = load('/Login.js');
+    expect(early.mock.calls).toEqual([['/Login.js']]);
+    expect(inner.mock.calls).toEqual([['/kit-a.js']]);
+    arrive();
+    await login;
+    expect(inner.mock.calls).toEqual([['/kit-a.js'], ['/Login.js']]);
+    await load('/History.js');
+    expect(early).toHaveBeenCalledTimes(1);
+  });
+
   test('a chunk waits for those it needs, each fetched once, and fetches no other', async () => {
     const { load, order } = sharedLoader(new Set());
     await load('/Login.js');
