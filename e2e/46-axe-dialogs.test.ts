@@ -343,6 +343,7 @@ const STEPS: Step[] = [
         '/api/customer/v1/notification/view',
         'noti-setting',
       ],
+      ["the balance's failure to load", 'Balance', '/api/customer/v1/balance/payment', 'balance'],
     ] as const
   ).map(([name, route, path, testID]): Step => [
     name,
