@@ -3,6 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { catalogue } from '../sandbox/src/shop/catalogue';
+
 import {
   openApp,
   openRoute,
@@ -13,7 +15,7 @@ import {
   tearDown,
 } from './support/harness';
 import { axeViolations } from './support/axeCheck';
-import { front, textOf, waitForRoute } from './support/steps';
+import { front, goodsParam, textOf, waitForRoute } from './support/steps';
 
 // axe-core over what the route tour never opens: each dialog, sheet and picker, and a screen's
 // failure state, in every display language.
@@ -65,8 +67,8 @@ const closeByEscape = (page: Page, inside: string) => async () => {
   await page.getByTestId(inside).waitFor({ state: 'hidden' });
 };
 
-async function goTo(page: Page, route: string) {
-  await openRoute(page, route);
+async function goTo(page: Page, route: string, params?: Record<string, unknown>) {
+  await openRoute(page, route, params);
   await waitForRoute(page, route);
 }
 
@@ -274,6 +276,58 @@ const STEPS: Step[] = [
       return () => page.getByTestId('staking-modal-cancel').click();
     },
   ],
+  [
+    "the store payment's wrong PIN",
+    async (page) => {
+      await goTo(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
+      await front(page, 'amount-input').fill('1500');
+      await fillPin(page, 'pin-field', '111111');
+      await page.waitForTimeout(1100);
+      await front(page, 'pay-button').click();
+      await page.getByTestId('dialog-box').getByText(textOf('pay_qr_process_1126')).waitFor();
+      return () => page.getByTestId('dialog-confirm').click();
+    },
+  ],
+  [
+    "the portfolio PIN's wrong PIN",
+    async (page) => {
+      await goTo(page, 'UserPayConfirm');
+      for (const digit of '000000') await front(page, `pin-key-${digit}`).click();
+      await front(page, 'pin-error').waitFor();
+      return async () => undefined;
+    },
+  ],
+  [
+    "the gift purchase's message about the terms",
+    async (page) => {
+      await goTo(page, 'PaymentDetails', {
+        menudata: goodsParam(catalogue().goods[0]),
+        sendcount: 1,
+        phonelist: [{ name: 'Mina', phoneNumber: '01022223333', quantity: 1 }],
+        message: '',
+      });
+      await front(page, 'purchase').click();
+      await page.getByTestId('info-modal').waitFor();
+      return () => page.getByTestId('info-modal-confirm').click();
+    },
+  ],
+  [
+    "the staking status's failure to load",
+    async (page) => {
+      await sandbox('/__sandbox/faults', {
+        server: 'main',
+        path: '/api/customer/v1/staking/init',
+        mode: 'status',
+        status: 500,
+      });
+      await goTo(page, 'Staking');
+      await page.getByTestId('staking-modal').waitFor({ timeout: 15000 });
+      return async () => {
+        await page.getByTestId('staking-modal-confirm').click();
+        await sandbox('/__sandbox/faults', undefined, 'DELETE');
+      };
+    },
+  ],
   ...(
     [
       ["the notices' failure to load", 'Notice', '/api/customer/v1/anm/notice/list', 'notice'],
@@ -289,6 +343,7 @@ const STEPS: Step[] = [
         '/api/customer/v1/notification/view',
         'noti-setting',
       ],
+      ["the balance's failure to load", 'Balance', '/api/customer/v1/balance/payment', 'balance'],
     ] as const
   ).map(([name, route, path, testID]): Step => [
     name,

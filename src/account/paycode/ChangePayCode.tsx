@@ -8,7 +8,7 @@ import { useLatestRequest } from '../../common/async/useLatestRequest';
 import { HeaderBar } from '../../common/ui/HeaderBar';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { changePin } from '../api';
-import { checkNewPaymentCode, checkPaymentCodeChange, payCodeSaveMessage } from './payCodeForm';
+import { checkPaymentCodeChange, newPinFaultField, payCodeSaveMessage } from './payCodeForm';
 import {
   formStyles,
   MaskedPinField,
@@ -44,12 +44,11 @@ export function ChangePayCode({ route }: Partial<Props>) {
   const checkText = () => checkPaymentCodeChange(paymentCode, newPaymentCode, confirmPaymentCode);
 
   const fields = useFieldInError<ChangePinField>();
-  // The PIN field a check's message is about: the current one, else the new one, unless the new
-  // one passes alone and only its repetition is wrong.
+  // The PIN field a check's message is about.
   const faultField = (fault: TranslationKey): ChangePinField => {
     if (fault === 'change_paycode_valid_old_code') return 'pin1';
     if (fault === 'change_paycode_same') return 'pin2';
-    return checkNewPaymentCode(newPaymentCode, newPaymentCode) === null ? 'pin3' : 'pin2';
+    return newPinFaultField(newPaymentCode);
   };
   const showMessage = (key: TranslationKey, field?: FocusTarget | null) => {
     if (field) fields.markOther(field);

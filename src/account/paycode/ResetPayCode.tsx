@@ -16,11 +16,12 @@ import { Text } from '../../common/ui/Text';
 import { AuthCodeRow, useAuthCodeVerifier } from '../../common/ui/authcode/AuthCodeVerifier';
 import { SnsLoginService, SnsSdk, type SnsCode } from '../sns/SnsLoginService';
 import { dataListOf, readSnsLinks, resetPin } from '../api';
-import { checkNewPaymentCode, payCodeSaveMessage } from './payCodeForm';
+import { checkNewPaymentCode, newPinFaultField, payCodeSaveMessage } from './payCodeForm';
 import { formStyles, NewPinFields, PinFormOverlays, usePinSheet } from './PayCodeParts';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
 import { colors, palette } from '../../common/ui/colors';
 import { FormButton } from '../../common/ui/FormButton';
+import { useFieldInError, type FocusTarget } from '../../common/ui/fieldInError';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPayCode'>;
 
@@ -146,11 +147,18 @@ export function ResetPayCode({ route }: Partial<Props>) {
 
   const checkText = () => checkNewPaymentCode(newPaymentCode, confirmPaymentCode);
 
+  const fields = useFieldInError<'pin2' | 'pin3'>();
+  const showMessage = (key: TranslationKey, field?: FocusTarget | null) => {
+    if (field) fields.markOther(field);
+    else fields.mark(null);
+    setMessageKey(key);
+  };
+
   const verifier = useAuthCodeVerifier({
     family: 'cmm',
     preCheck: checkText,
     expiryButton: 'resend',
-    showMessage: setMessageKey,
+    showMessage,
     setProgress,
   });
   const authSuccess = smsWay ? verifier.authSuccess : snsAuthSuccess;
@@ -236,9 +244,11 @@ export function ResetPayCode({ route }: Partial<Props>) {
     if (saving.current) return;
     const fault = checkText();
     if (fault) {
+      fields.mark(newPinFaultField(newPaymentCode));
       setMessageKey(fault);
       return;
     }
+    fields.mark(null);
     if (smsWay) {
       if (!verifier.ensureVerified()) return;
     } else if (!snsAuthSuccess) {
@@ -267,6 +277,7 @@ export function ResetPayCode({ route }: Partial<Props>) {
           newPaymentCode={newPaymentCode}
           confirmPaymentCode={confirmPaymentCode}
           onOpen={sheet.open}
+          marks={fields}
         />
         {smsWay ? (
           <AuthCodeRow verifier={verifier} />
@@ -319,6 +330,7 @@ export function ResetPayCode({ route }: Partial<Props>) {
         messageKey={messageKey}
         setMessageKey={setMessageKey}
         onSuccessClosed={() => NavigationService.navigateBack()}
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );

@@ -20,6 +20,14 @@ export function checkNewPaymentCode(newPaymentCode: string, confirmPaymentCode: 
   return null;
 }
 
+/**
+ * Which of the two new PIN fields a refusal of `checkNewPaymentCode` is about: the new PIN,
+ * unless it passes alone and only its repetition is wrong.
+ */
+export function newPinFaultField(newPaymentCode: string): 'pin2' | 'pin3' {
+  return checkNewPaymentCode(newPaymentCode, newPaymentCode) === null ? 'pin3' : 'pin2';
+}
+
 /** The PIN change form: the current PIN must be given and differ from the new one. */
 export function checkPaymentCodeChange(
   paymentCode: string,

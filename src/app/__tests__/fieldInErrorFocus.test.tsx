@@ -12,6 +12,7 @@ import { createAppStore, setLocale, setPrivateInfo } from '../../common/store';
 import { AUTH_CODE_PATHS } from '../../common/ui/authcode/AuthCodeVerifier';
 import { ChangeMobile } from '../../account/mobile/ChangeMobile';
 import { ChangePayCode } from '../../account/paycode/ChangePayCode';
+import { ResetPayCode } from '../../account/paycode/ResetPayCode';
 import { fillPin } from '../../account/paycode/__fixtures__/pinTestKit';
 import { ChangePasswd } from '../../account/password/ChangePasswd';
 import { ResetPwdAuthCode } from '../../account/recovery/ResetPwdAuthCode';
@@ -97,6 +98,18 @@ const FORMS: FormCase[] = [
     ui: () => <ChangePayCode />,
     fault: () => {
       fillPin('pin-field-current', '123456');
+      fillPin('pin-field-new', '902468');
+      fillPin('pin-field-confirm', '902469');
+      act(() => jest.advanceTimersByTime(1100));
+      press('save-button');
+    },
+    message: 'PIN code mismatch. Please register again.',
+    field: 'pin-field-confirm',
+  },
+  {
+    name: 'PIN reset, the repetition differs',
+    ui: () => <ResetPayCode />,
+    fault: () => {
       fillPin('pin-field-new', '902468');
       fillPin('pin-field-confirm', '902469');
       act(() => jest.advanceTimersByTime(1100));
