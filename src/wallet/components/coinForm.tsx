@@ -43,6 +43,7 @@ import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
 import { isRadioTabStop, RadioGroup } from '../../common/ui/RadioGroup';
 import { MaskedField } from '../../common/ui/MaskedField';
+import { invalidMark, useFieldInError, type FocusTarget } from '../../common/ui/fieldInError';
 
 /*
  * Pieces shared by the coin forms (deposit, exchange, withdrawal): the pickers, the PIN field,
@@ -389,17 +390,10 @@ export interface FormMessage {
 /** The fields of a PIN form that a message can be about. */
 export type FormField = 'amount' | 'address' | 'pin';
 
-type Focusable = { focus(): void };
-
 /** What a field takes from its form: where the form finds it, and whether it is in error. */
 export interface FieldHook {
-  setNode: (node: Focusable | null) => void;
+  setNode: (node: FocusTarget | null) => void;
   invalid: boolean;
-}
-
-/** A field's invalid mark, which react-native-web passes on as `aria-invalid`. */
-export function invalidMark(invalid: boolean): object {
-  return { 'aria-invalid': invalid };
 }
 
 /**
@@ -426,33 +420,31 @@ export function useMoneyForm({
 
   // A message about a field marks it invalid, and the field takes the keyboard when the message
   // closes; a message about nothing in particular leaves the keyboard where it was.
-  const [fieldNodes] = useState(() => new Map<FormField, Focusable | null>());
-  const [refOf] = useState(() => {
-    const make = (name: FormField) => (node: Focusable | null) => void fieldNodes.set(name, node);
-    return { amount: make('amount'), address: make('address'), pin: make('pin') };
-  });
-  const fieldInError = useRef<Focusable | null>(null);
-  const [invalidField, setInvalidField] = useState<FormField | null>(null);
+  const inError = useFieldInError<FormField>();
+  const { mark } = inError;
+  const fieldInError = inError.returnFocusTo;
 
   // Stable, so that loaders kept in callbacks may use it.
-  const showDialog = useCallback((key: TranslationKey, params?: MessageParam[]) => {
-    fieldInError.current = null;
-    setMessage({ key, params });
-  }, []);
+  const showDialog = useCallback(
+    (key: TranslationKey, params?: MessageParam[]) => {
+      mark(null);
+      setMessage({ key, params });
+    },
+    [mark],
+  );
   /** Shows a message about `name`: the field is marked invalid until it is edited. */
   const showFieldError = (name: FormField, key: TranslationKey, params?: MessageParam[]) => {
-    showDialog(key, params);
-    fieldInError.current = fieldNodes.get(name) ?? null;
-    setInvalidField(name);
+    setMessage({ key, params });
+    mark(name);
   };
   /** The hook of one field: its `ref` (`setNode`), and whether a message has marked it invalid. */
   const field = (name: FormField): FieldHook => ({
-    setNode: refOf[name],
-    invalid: invalidField === name && (name !== 'pin' || paymentCode === ''),
+    setNode: inError.refOf(name),
+    invalid: inError.invalid === name && (name !== 'pin' || paymentCode === ''),
   });
   /** The customer changed `name`: it is no longer marked invalid. */
   const fieldEdited = (name: FormField) => {
-    if (invalidField === name) setInvalidField(null);
+    if (inError.invalid === name) mark(null);
   };
   /** Closes the dialog and tells which text it showed. */
   const takeMessage = () => {
