@@ -1,33 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { front, waitForRoute } from './support/steps';
 
 // What a keyboard and a screen reader meet that axe does not judge: where the focus goes, what
 // a key does, and whether an announced state is the one drawn.
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 async function signedInAt(route: string, lang = 'en'): Promise<Page> {
   await resetSandbox();
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
-  const { page } = await openApp(browser, {
+  const { page } = await openApp(browser(), {
     storage: await signedInStorage(),
     locale: lang,
     viewport: { width: 360, height: 640 },

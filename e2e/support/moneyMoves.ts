@@ -12,7 +12,7 @@ import { purchasesOf } from '../../sandbox/src/shop';
 import { catalogue } from '../../sandbox/src/shop/catalogue';
 import { feature } from '../../sandbox/src/state';
 import { ShopTexts } from '../../src/common/i18n/ShopTexts';
-import { MAIN_URL, openApp, openRoute, resetSandbox, sandbox, signedInStorage } from './harness';
+import { MAIN_URL, openApp, openRoute, resetToMain, signedInStorage } from './harness';
 import { demoBalances, enterPin, front, goodsParam, textOf, waitForRoute } from './steps';
 
 /*
@@ -380,8 +380,7 @@ export async function openMoveForm(
   move: MoneyMove,
   opts: { clock?: boolean } = {},
 ) {
-  await resetSandbox();
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+  await resetToMain();
   const opened = await openApp(browser, { ...opts, storage: await signedInStorage() });
   await move.prepare(opened.page);
   txBefore = transactionsOf(1).length;
