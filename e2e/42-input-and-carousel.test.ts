@@ -11,7 +11,7 @@ import {
   sandbox,
   signedInStorage,
 } from './support/harness';
-import { reachLogin, waitForRoute } from './support/steps';
+import { reachLogin, STORE_QR, waitForRoute } from './support/steps';
 
 const browser = browserForFile(resetSandbox);
 
@@ -61,7 +61,7 @@ async function stillAt(page: Page): Promise<number> {
 
 test('the store ads snap to a slide after a swipe, and autoplay moves on from that slide', async () => {
   const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
-  await openRoute(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
+  await openRoute(page, 'MqrPayConfirm', STORE_QR);
   const row = page.getByTestId('payment-carousel-row');
   await row.waitFor();
   // The first autoplay move (500 ms after the start) is over.

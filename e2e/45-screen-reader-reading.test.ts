@@ -14,7 +14,7 @@ import {
   signedInStorage,
 } from './support/harness';
 import { layoutFaults } from './support/layoutCheck';
-import { front, logIn, reachLogin, waitForRoute } from './support/steps';
+import { front, logIn, MERCHANT_QR, reachLogin, STORE_QR, waitForRoute } from './support/steps';
 
 // What a screen reader reads, in Korean and in English: the page's language and title, a
 // payment's result, a message's text, a field's name and a link's role.
@@ -225,7 +225,7 @@ test('with reduced motion asked for, the store carousel stays still until played
   const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
-  await openRoute(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
+  await openRoute(page, 'MqrPayConfirm', STORE_QR);
   const row = page.getByTestId('payment-carousel-row');
   await row.waitFor();
   const at = () => row.evaluate((el) => el.scrollLeft);
@@ -257,18 +257,8 @@ const TEXT_SPACING = `* {
 p { margin-bottom: 2em !important; }`;
 
 const CONFIRMS: [string, Record<string, string>][] = [
-  ['MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' }],
-  [
-    'TqrPayConfirm',
-    {
-      qrType: 'TQR',
-      storeNo: '12',
-      managerNo: '1201',
-      code: 'T1002',
-      transQtyVal: '12000',
-      transDate: '20240601121500',
-    },
-  ],
+  ['MqrPayConfirm', STORE_QR],
+  ['TqrPayConfirm', MERCHANT_QR],
 ];
 
 for (const lang of ['en', 'ko'] as const) {

@@ -12,7 +12,7 @@ import {
   sandbox,
   signedInStorage,
 } from './support/harness';
-import { front, waitForRoute } from './support/steps';
+import { front, MERCHANT_QR, waitForRoute } from './support/steps';
 
 // What a keyboard and a screen reader meet that axe does not judge: where the focus goes, what
 // a key does, and whether an announced state is the one drawn.
@@ -173,14 +173,7 @@ test("a check box's and a switch's announced state is the one drawn", async () =
 
 test("the store payment's slides are no Tab stops: the row is one, with its pause button", async () => {
   const page = await signedInAt('Main');
-  await openRoute(page, 'TqrPayConfirm', {
-    qrType: 'TQR',
-    storeNo: '12',
-    managerNo: '1201',
-    code: 'T1002',
-    transQtyVal: '12000',
-    transDate: '20240601121500',
-  });
+  await openRoute(page, 'TqrPayConfirm', MERCHANT_QR);
   await waitForRoute(page, 'TqrPayConfirm');
   await front(page, 'payment-carousel').waitFor();
   const stops: string[] = [];
