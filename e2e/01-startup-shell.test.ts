@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { browserForFile, openApp, openRoute, resetSandbox } from './support/harness';
 
-import { openApp, openRoute, resetSandbox, setUp, tearDown } from './support/harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 test('the app loads on Common, and a route opened by name gets its parameters', async () => {
   await resetSandbox();
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   // The start-up splash is on screen only until the start-up file answers: wait for it to exist,
   // then for the start-up to land, so that its stack reset cannot replace the route opened here.
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });

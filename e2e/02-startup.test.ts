@@ -1,33 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
 
 import { DEMO } from '../sandbox/src/main/customers';
 import { OAUTH_CLIENT_ID, OAUTH_CLIENT_SECRET } from '../sandbox/src/main/oauth';
-import { MAIN_URL, openApp, resetSandbox, sandbox, setUp, tearDown } from './support/harness';
+import {
+  browserForFile,
+  currentRoute,
+  MAIN_URL,
+  openApp,
+  resetSandbox,
+  sandbox,
+} from './support/harness';
+import { waitForRoute } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(async () => {
-  await resetSandbox();
-});
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __qaloRoute: () => string | undefined }).__qaloRoute(),
-  );
-
-async function waitForRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string | undefined }).__qaloRoute?.() === n,
-    name,
-    { timeout: 15000 },
-  );
-}
+const browser = browserForFile(resetSandbox);
 
 /** Signs the demo customer in at the token endpoint, as the login screen would. */
 async function demoTokens(): Promise<Record<string, string>> {
@@ -55,7 +41,7 @@ const OPTIONAL = 'A new version is available. Update now.';
 const NO_CONNECTION = 'Failed to connect to server. Please try again later.';
 
 test('a normal start shows the splash and lands on Main', async () => {
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   // The splash may already sit under the next screen when the test looks: it only has to exist.
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
   await waitForRoute(page, 'Main');
@@ -66,7 +52,7 @@ test('a normal start shows the splash and lands on Main', async () => {
 
 test('maintenance shows its dialog and no other, even with a required update', async () => {
   await sandbox('/__sandbox/state', { initMode: 'maintenance' });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByText(MAINTENANCE).waitFor();
   assert.equal(await page.getByTestId('dialog-box').count(), 1);
   assert.equal(await page.getByText(FORCED).count(), 0);
@@ -80,7 +66,7 @@ test('maintenance shows its dialog and no other, even with a required update', a
 
 test('a required update (3.10.0 above 3.6.3) shows the forced-update dialog with its buttons', async () => {
   await sandbox('/__sandbox/state', { initMode: 'forceUpdate' });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByText(FORCED).waitFor();
   await page.getByText('Update Alert').waitFor();
   await page.getByRole('button', { name: 'Cancel' }).waitFor();
@@ -93,7 +79,7 @@ test('a required update (3.10.0 above 3.6.3) shows the forced-update dialog with
 
 test('"Cancel" of the optional update goes on to the sign-in restore and Main', async () => {
   await sandbox('/__sandbox/state', { initMode: 'optionalUpdate' });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByText(OPTIONAL).waitFor();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await waitForRoute(page, 'Main');
@@ -102,7 +88,7 @@ test('"Cancel" of the optional update goes on to the sign-in restore and Main', 
 
 test('with the start-up file unreachable the no-connection dialog shows', async () => {
   await sandbox('/__sandbox/state', { initMode: 'unreachable' });
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByText(NO_CONNECTION).waitFor();
   await page.getByText('Connection failure').waitFor();
   assert.equal(await currentRoute(page), 'Common');
@@ -111,7 +97,7 @@ test('with the start-up file unreachable the no-connection dialog shows', async 
 
 test('a signed-in customer lands on the first initMenu route, in Japanese from dispLang', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'PopupLogin,Main', dispLang: 'ja' });
-  const { page, context } = await openApp(browser, { storage: await demoTokens() });
+  const { page, context } = await openApp(browser(), { storage: await demoTokens() });
   await waitForRoute(page, 'PopupLogin');
   await page.getByText('今日は表示しない').waitFor();
   // The notice picture of the Japanese folder, asked with the time.

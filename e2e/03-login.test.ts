@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { currentRoute, openApp, resetSandbox, sandbox, setUp, tearDown } from './support/harness';
+import { browserForFile, currentRoute, openApp, resetSandbox, sandbox } from './support/harness';
 import { logIn, reachLogin, textOf } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(resetSandbox);
+const browser = browserForFile(resetSandbox);
 
 const DEMO = { phone: '01012345678', password: 'Qalo!2345' };
 
@@ -24,7 +19,7 @@ async function reachLoginKR(page: Page): Promise<void> {
 
 test('the demo customer logs in with phone number and password and lands on the app start route', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'History,Main' });
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await reachLoginKR(page);
   await logIn(page, DEMO.phone, DEMO.password);
 
@@ -51,7 +46,7 @@ test('the demo customer logs in with phone number and password and lands on the 
 });
 
 test('a wrong password shows the wrong-login text and stays on the login screen', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await reachLoginKR(page);
   await logIn(page, DEMO.phone, 'Wrong!2345');
 
@@ -62,7 +57,7 @@ test('a wrong password shows the wrong-login text and stays on the login screen'
 });
 
 test('with the token endpoint down the server-failure text shows', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await reachLoginKR(page);
   await sandbox('/__sandbox/faults', { server: 'main', path: '/oauth/token', mode: 'drop' });
   await logIn(page, DEMO.phone, DEMO.password);

@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFile,
   currentRoute,
   MAIN_URL,
   openApp,
   openRoute,
   resetSandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { textOf, waitForRoute } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 /** From the landing screen, the way a customer does it: the menu button of `Main`. */
 async function openMenuFromMain(page: Page) {
@@ -53,7 +48,7 @@ async function payAtMapoBooks(accessToken: string, amount: number) {
 test('the menu follows its gates: logged out a gated entry opens Login; logged in the switches apply', async () => {
   await resetSandbox();
   {
-    const { page, context, outside } = await openApp(browser);
+    const { page, context, outside } = await openApp(browser());
     await openMenuFromMain(page);
     await page.getByText(textOf('main_login_title')).waitFor();
     assert.equal(await page.getByTestId('sidemenu-logout').count(), 0);
@@ -77,7 +72,7 @@ test('the menu follows its gates: logged out a gated entry opens Login; logged i
     await context.close();
   }
   {
-    const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+    const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
     await openMenuFromMain(page);
     await page.getByText('+82 01012345678').waitFor();
     await page.getByTestId('menu-sidemenu_wallet').click();
@@ -101,7 +96,7 @@ test('the history lists the store payment; period and type filter it, and a row 
   const storage = await signedInStorage();
   await payAtMapoBooks(storage.access_token, 4321.5);
 
-  const { page, context, outside } = await openApp(browser, { storage });
+  const { page, context, outside } = await openApp(browser(), { storage });
   const listBodies: Record<string, unknown>[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/customer/v1/txhistory/list'))
@@ -143,7 +138,7 @@ test('the history lists the store payment; period and type filter it, and a row 
 
 test('logging out from the menu removes both tokens and lands on Main logged out', async () => {
   await resetSandbox();
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
   await openMenuFromMain(page);
   await page.getByTestId('sidemenu-logout').click();
   await page.getByText(textOf('logout_confirm')).waitFor();

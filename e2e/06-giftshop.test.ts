@@ -1,30 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { catalogue, chargedPrice } from '../sandbox/src/shop/catalogue';
 import { purchasesOf } from '../sandbox/src/shop';
 import { ShopTexts } from '../src/common/i18n/ShopTexts';
 import {
+  browserForFile,
   currentRoute,
   openApp,
-  resetSandbox,
+  resetToMain,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(async () => {
-  await resetSandbox();
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
-});
+const browser = browserForFile(resetToMain);
 
 const { en } = ShopTexts;
 const CATEGORY = '커피&음료';
@@ -49,7 +40,7 @@ async function openShopFromMenu(page: Page): Promise<number> {
 
 test('the demo customer picks a category, sorts by high price and opens the dearest voucher', async () => {
   const storage = await signedInStorage();
-  const { page, context, outside } = await openApp(browser, { storage });
+  const { page, context, outside } = await openApp(browser(), { storage });
   await openShopFromMenu(page);
 
   await page.getByText(CATEGORY, { exact: true }).click();
@@ -77,7 +68,7 @@ test('the demo customer picks a category, sorts by high price and opens the dear
 
 test('the customer writes a message, sends two items to two recipients and pays from the VEMP balance', async () => {
   const storage = await signedInStorage();
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context } = await openApp(browser(), { storage });
   const before = await openShopFromMenu(page);
 
   await page.getByText(CATEGORY, { exact: true }).click();
@@ -138,7 +129,7 @@ test('the customer writes a message, sends two items to two recipients and pays 
 
 test('a customer without a Korean mobile number sees the gate message', async () => {
   const storage = await signedInStorage('976:88112233');
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context } = await openApp(browser(), { storage });
   await openShopFromMenu(page);
   await page.getByText(en.checkPhoneKR).waitFor();
   assert.equal(await page.getByTestId('category-row').count(), 0);
@@ -153,7 +144,7 @@ test('a category list that does not come leaves the back button free under the b
     delayMs: 30000,
   });
   const storage = await signedInStorage();
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context } = await openApp(browser(), { storage });
   await openShopFromMenu(page);
   await page.getByTestId('loading-spinner').waitFor();
   // A covered button would not take the click: the pointer would land on the busy sign.

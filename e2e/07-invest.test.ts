@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import {
+  browserForFile,
   currentRoute,
   openApp,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(resetSandbox);
+const browser = browserForFile(resetSandbox);
 
 const investFrame = (page: Page, testId = 'invest-web') =>
   page.frameLocator(`iframe[data-testid="${testId}"]`);
@@ -28,7 +22,7 @@ const received = (frame: FrameLocator, what: 'lang' | 'token', value: string, ti
   frame.locator(`#state[data-${what}="${value}"]`).waitFor({ state: 'attached', timeout });
 
 test('logged out, the start lands on Main, whose invest page gets an empty token', async () => {
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   const frame = investFrame(page);
   await frame.locator('#title', { hasText: 'Invest home' }).waitFor({ timeout: 15000 });
   // The browser's language is English, which the back-end's language list holds.
@@ -50,7 +44,7 @@ test('logged out, the start lands on Main, whose invest page gets an empty token
 test('signed in with Japanese, the page gets the token and "jp" and shows the signed-in state', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'ja' });
   const storage = await signedInStorage();
-  const { page, context, consoleIssues } = await openApp(browser, { storage });
+  const { page, context, consoleIssues } = await openApp(browser(), { storage });
   const frame = investFrame(page);
   await received(frame, 'lang', 'jp', 15000);
   await received(frame, 'token', storage.access_token);
@@ -73,7 +67,7 @@ test('signed in with Japanese, the page gets the token and "jp" and shows the si
 test('the price comparison opens from the side menu and gets isFromApp and connect', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
   const storage = await signedInStorage();
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context } = await openApp(browser(), { storage });
   await received(investFrame(page), 'token', storage.access_token, 15000);
 
   await page.getByTestId('main-menu').click();

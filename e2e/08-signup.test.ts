@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { TableKey } from '../src/common/i18n/translations/en';
-import { currentRoute, openApp, resetSandbox, sandbox, setUp, tearDown } from './support/harness';
+import { browserForFile, currentRoute, openApp, resetSandbox, sandbox } from './support/harness';
 import { logIn, reachLogin, textOf } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(resetSandbox);
+const browser = browserForFile(resetSandbox);
 
 // The sandbox accepts this code for every SMS (its setting SANDBOX_SMS_CODE, unset here).
 const SMS_CODE = '123456';
@@ -26,7 +21,7 @@ async function acknowledge(page: Page, key: TableKey): Promise<void> {
 }
 
 test('a new customer signs up with a phone number proved by SMS and then logs in with it', async () => {
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await reachLogin(page);
   await page.getByTestId('login-signup').click();
   await page.getByTestId('signup-choice-TEL').click();

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { origin, PORTS } from '../sandbox/src/ports';
 import { withCamera } from './support/camera';
-import { openApp, openRoute, sandbox, signedInStorage, tearDown } from './support/harness';
+import { openApp, openRoute, resetToMain, signedInStorage, tearDown } from './support/harness';
 import { front, waitForRoute } from './support/steps';
 
 // The address the camera shows when the withdrawal form's scanner opens.
@@ -42,8 +42,7 @@ async function portfolioShares(accessToken: string): Promise<Record<string, numb
 }
 
 test('the portfolio road: add a coin, set the shares with the PIN, scan a withdrawal address, back to Main', async () => {
-  await sandbox('/__sandbox/reset');
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+  await resetToMain();
   const storage = await signedInStorage();
   const { page, context, outside } = await openApp(browser, { storage, permissions: ['camera'] });
   await waitForRoute(page, 'Main');

@@ -1,28 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { walletAddressOf } from '../sandbox/src/main/wallet';
 import { front, textOf, waitForRoute } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(async () => {
-  await resetSandbox();
-});
+const browser = browserForFile(resetSandbox);
 
 const CHUNKS = '/_expo/static/js/web/';
 
@@ -42,7 +34,7 @@ async function fetchedChunks(page: Page): Promise<string[]> {
 
 /** The app signed in, on the side menu. */
 async function onSideMenu() {
-  const opened = await openApp(browser, { storage: await signedInStorage() });
+  const opened = await openApp(browser(), { storage: await signedInStorage() });
   await waitForRoute(opened.page, 'Main');
   await opened.page.getByTestId('main-menu').click();
   await opened.page.getByTestId('sidemenu').waitFor();
@@ -87,7 +79,7 @@ test('the first screen needs only the first chunk; the next screens come during 
     delayMs: 1500,
     times: 1,
   });
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
   // Besides the first chunk (and libraries named after their own index files), no screen's code;
   // of the texts, at most those of the starting language and of the device's.
@@ -119,7 +111,7 @@ test('the first screen needs only the first chunk; the next screens come during 
 });
 
 test('the splash is painted, pictures and all, before any script beyond those the page names is fetched', async () => {
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser());
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length);
   // Drawn without the drawing library: its pictures are in the page from the first frame on.
@@ -194,7 +186,7 @@ for (const [name, body, contentType] of [
 }
 
 test('the first load holds no language texts; the start draws its logo and shows the device language', async () => {
-  const { page, context } = await openApp(browser, { locale: 'ja-JP' });
+  const { page, context } = await openApp(browser(), { locale: 'ja-JP' });
   await page.getByTestId('splash').first().waitFor({ state: 'attached' });
   // The scripts the page names itself, loaded before anything runs (not the chunks the app
   // has added to the page since).
@@ -227,7 +219,7 @@ test('the first load holds no language texts; the start draws its logo and shows
 });
 
 test('the clipboard module comes with the first copy, and the copy reaches the clipboard', async () => {
-  const { page, context, outside } = await openApp(browser, {
+  const { page, context, outside } = await openApp(browser(), {
     storage: await signedInStorage(),
     permissions: ['clipboard-read', 'clipboard-write'],
   });
@@ -275,7 +267,7 @@ test('a screen whose chunk is slow shows its header meanwhile, and its back butt
 });
 
 test('opening Login fetches none of the code that only the shop and the investing screens share', async () => {
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await waitForRoute(page, 'Main');
   await page.getByTestId('main-bell').click();
   await page.getByTestId('login-phone').waitFor();

@@ -13,16 +13,9 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { textOf } from './support/steps';
+import { textOf, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
-
-const waitForRoute = (page: Page, name: string, timeout = 15000) =>
-  page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
-    name,
-    { timeout },
-  );
 
 async function typeOn(page: Page, panelTestId: string, pin: string) {
   const panel = page.getByTestId(panelTestId);

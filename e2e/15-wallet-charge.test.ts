@@ -9,7 +9,8 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { demoBalances, enterPin, front, waitForRoute } from './support/steps';
+import { fillCharge } from './support/moneyMoves';
+import { demoBalances, front, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
 
@@ -22,20 +23,8 @@ test('charge VEMP from a coin with the PIN; the wallet home shows the new balanc
 
   await front(page, 'wallet-entry-charge').click();
   await waitForRoute(page, 'Charge');
-  await front(page, 'coin-balance').filter({ hasText: '0.12345678 BTC' }).waitFor();
-
   // The web picks a coin from a dropped list, at once.
-  await front(page, 'coin-picker').click();
-  await page.getByTestId('coin-picker-row-1').click();
-  await front(page, 'coin-balance').filter({ hasText: '1.50000000 ETH' }).waitFor();
-
-  const amount = front(page, 'amount-input');
-  await amount.fill('0.5');
-  await amount.blur();
-  await front(page, 'charge-estimate').filter({ hasText: '2,250,000.00 VEMP' }).waitFor();
-
-  await enterPin(page, '123456');
-  await page.waitForTimeout(1100);
+  await fillCharge(page);
   await front(page, 'charge-button').click();
   await page.getByTestId('dialog-confirm').waitFor();
   await page.getByTestId('dialog-confirm').click();

@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { origin, PORTS } from '../sandbox/src/ports';
 import { catalogue } from '../sandbox/src/shop/catalogue';
 import { purchasesOf } from '../sandbox/src/shop';
 import { ShopTexts } from '../src/common/i18n/ShopTexts';
 import {
+  browserForFile,
   currentRoute,
   openApp,
   openRoute,
   passwordTokens,
-  resetSandbox,
-  sandbox,
-  setUp,
-  tearDown,
+  resetToMain,
 } from './support/harness';
 import { goodsParam } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(async () => {
-  await resetSandbox();
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
-});
+const browser = browserForFile(resetToMain);
 
 const { en } = ShopTexts;
 const DEMO_PHONE = '01012345678';
@@ -62,7 +50,7 @@ async function afterAPurchase() {
 
 test('after a purchase the order history lists it by the contact name; its detail extends the coupon', async () => {
   const { voucher, storage } = await afterAPurchase();
-  const { page, context, outside } = await openApp(browser, { storage });
+  const { page, context, outside } = await openApp(browser(), { storage });
   await openRoute(page, 'PaymentList');
 
   const list = page.getByTestId('payment-list');
@@ -97,7 +85,7 @@ test('after a purchase the order history lists it by the contact name; its detai
 
 test('recipients picked from the phone book fill the empty order row', async () => {
   const { storage } = await afterAPurchase();
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context } = await openApp(browser(), { storage });
   const g = catalogue().goods[0];
   await openRoute(page, 'GiftDetails', {
     menudata: goodsParam(g),

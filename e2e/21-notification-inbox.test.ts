@@ -1,24 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
+  browserForFile,
   currentRoute,
   openApp,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { textOf, waitForRoute } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 test('the bell of Main opens the inbox; a notification is deleted and the list read again', async () => {
   await resetSandbox();
@@ -30,7 +23,7 @@ test('the bell of Main opens the inbox; a notification is deleted and the list r
   })) as { notification: { notiNo: number } };
   const notiNo = added.notification.notiNo;
 
-  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context, outside } = await openApp(browser(), { storage: await signedInStorage() });
   const listPaths: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/customer/v1/notification/list')) listPaths.push(r.url());
@@ -69,7 +62,7 @@ test('the older home: ads, an ad page in its window, the latest notice and the n
   await sandbox('/__sandbox/state', { initMenu: 'OldMain' });
   // The notice picture was hidden for today, so no popup covers the home.
   const loginPop = JSON.stringify(new Date(Date.now() + 24 * 60 * 60 * 1000));
-  const { page, context, outside } = await openApp(browser, {
+  const { page, context, outside } = await openApp(browser(), {
     storage: { ...(await signedInStorage()), loginPop },
   });
   await waitForRoute(page, 'OldMain');

@@ -1,30 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import {
+  browserForFile,
   currentRoute,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { waitForRoute } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 test('a language saved in the settings changes the shown texts at once and is kept by the back-end', async () => {
   await resetSandbox();
-  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context, outside } = await openApp(browser(), { storage: await signedInStorage() });
   await waitForRoute(page, 'Main');
   await openRoute(page, 'Settings');
   await waitForRoute(page, 'Settings');
@@ -74,7 +67,7 @@ const PIXEL_PNG = Buffer.from(
 
 test('a picture chosen on the profile is uploaded and shown from its new address; the nickname box saves a new name', async () => {
   await resetSandbox();
-  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context, outside } = await openApp(browser(), { storage: await signedInStorage() });
   await waitForRoute(page, 'Main');
   await openRoute(page, 'MyProfile');
   await waitForRoute(page, 'MyProfile');
@@ -111,7 +104,7 @@ test('a picture chosen on the profile is uploaded and shown from its new address
 test('a new phone number proved by SMS is saved, and the device is signed out for a new login', async () => {
   await resetSandbox();
   const en = TRANSLATIONS.en;
-  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context, outside } = await openApp(browser(), { storage: await signedInStorage() });
   await waitForRoute(page, 'Main');
   await openRoute(page, 'ChangeMobile');
   await waitForRoute(page, 'ChangeMobile');

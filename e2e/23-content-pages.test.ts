@@ -1,30 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
   APP_URL,
+  browserForFile,
   currentRoute,
   openApp,
   openRoute,
   resetSandbox,
-  setUp,
-  tearDown,
 } from './support/harness';
 import { waitForRoute } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(resetSandbox);
+const browser = browserForFile(resetSandbox);
 
 // In the browser the content view is a frame on the content host's origin: its own links cannot
 // be asked about, but the frame must never take the app itself somewhere else.
 test('the privacy policy shows its page, and the page cannot move the app away', async () => {
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await openRoute(page, 'PrivacyPolicy');
   await waitForRoute(page, 'PrivacyPolicy');
   const frame = page.frameLocator('iframe[data-testid="privacy-page"]');

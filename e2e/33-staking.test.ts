@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { shopEn } from '../src/common/i18n/shop/en';
 import { shopKo } from '../src/common/i18n/shop/ko';
 import { openApp, openRoute, sandbox, setUp, signedInStorage, tearDown } from './support/harness';
+import { front, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
-
-/** Screens under the one in front stay in the page; only the front one is visible. */
-const front = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-async function waitForRoute(page: Page, name: string) {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
-    name,
-    { timeout: 15000 },
-  );
-}
 
 async function demoVemc(): Promise<number> {
   const state = (await sandbox('/__sandbox/state', undefined, 'GET')) as {

@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { origin, PORTS } from '../sandbox/src/ports';
 import { BlogInjectedScript } from '../src/local/blog/BlogInjectedScript';
 import { CoinfeedCleanupScript } from '../src/local/coinfeed/CoinfeedCleanupScript';
-import { openApp, openRoute, resetSandbox, setUp, tearDown } from './support/harness';
+import { browserForFile, openApp, openRoute, resetSandbox } from './support/harness';
+import { waitForRoute } from './support/steps';
 
 const OUTSIDE = origin(PORTS.outside);
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-
-async function waitForRoute(page: Page, name: string, timeout = 15000) {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
-    name,
-    { timeout },
-  );
-}
+const browser = browserForFile();
 
 test('the news feed opens from the side menu with its items, and an article opens through the translator', async () => {
   await resetSandbox();
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await waitForRoute(page, 'Main');
   await openRoute(page, 'SideMenu');
   await page.getByTestId('menu-sidemenu_invest').click();
@@ -60,7 +49,7 @@ test('the news feed opens from the side menu with its items, and an article open
 
 /** A page of the outside stand-in with the app's web view bridge, recording what it posts. */
 async function bridgedPage(url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   // As text: a compiled function would carry the test runner's helpers into the page.
   await context.addInitScript({
     content:

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import { browserForFile, openApp, openRoute, resetSandbox } from './support/harness';
+import { waitForRoute } from './support/steps';
 
-import { openApp, openRoute, resetSandbox, setUp, tearDown } from './support/harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-
-async function waitForRoute(page: Page, name: string, timeout = 15000) {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __qaloRoute?: () => string }).__qaloRoute?.() === n,
-    name,
-    { timeout },
-  );
-}
+const browser = browserForFile();
 
 test('the ATM map lists its ten places, and the brand map the brand shops around the device', async () => {
   await resetSandbox();
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await waitForRoute(page, 'Main');
 
   await openRoute(page, 'UsageLocationATM');

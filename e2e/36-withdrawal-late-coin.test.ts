@@ -4,18 +4,10 @@ import { afterEach, test } from 'node:test';
 import { transactionsOf, TX_COIN_NO } from '../sandbox/src/main/transactions';
 import { MOVE_PATHS } from '../sandbox/src/main/walletMoves';
 import { openApp, openRoute, setUp, signedInStorage, tearDown } from './support/harness';
-import {
-  demoBalances,
-  enterPin,
-  front,
-  holdCoinData,
-  postedBodies,
-  waitForRoute,
-} from './support/steps';
+import { fillWithdrawalOfVemc } from './support/moneyMoves';
+import { demoBalances, front, holdCoinData, postedBodies, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
-
-const VEMC_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7';
 
 test('withdrawal: a late coin answer for the first pick changes nothing; the second coin is shown and sent', async () => {
   const b = await setUp();
@@ -43,16 +35,7 @@ test('withdrawal: a late coin answer for the first pick changes nothing; the sec
     ['BTC', 'VEMC'],
   );
 
-  await front(page, 'amount-input').fill('100');
-  await front(page, 'address-input').fill(VEMC_ADDRESS);
-  await enterPin(page, '123456');
-  await front(page, 'authcode-button').click();
-  await page.getByText('Authentication Code sent via SMS.').waitFor();
-  await page.getByTestId('dialog-confirm').click();
-  await front(page, 'authcode-input').fill('123456');
-  await front(page, 'authcode-button').click();
-  await page.getByText('Authorization succeeded.').waitFor();
-  await page.getByTestId('dialog-confirm').click();
+  await fillWithdrawalOfVemc(page);
   const seen = transactionsOf(1).length;
   await front(page, 'withdrawal-button').click();
   await page.getByText('The VEMC withdrawal has been successfully registered.').waitFor();

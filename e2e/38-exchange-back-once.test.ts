@@ -2,24 +2,16 @@ import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
 import { transactionsOf } from '../sandbox/src/main/transactions';
-import { openApp, openRoute, setUp, signedInStorage, tearDown } from './support/harness';
-import { demoBalances, enterPin, front, systemBack, waitForRoute } from './support/steps';
+import { openApp, setUp, signedInStorage, tearDown } from './support/harness';
+import { MONEY_MOVES } from './support/moneyMoves';
+import { demoBalances, front, systemBack, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
 
 test('exchange: after a success and the phone back button, one more tap sends nothing', async () => {
   const b = await setUp();
   const { page, outside } = await openApp(b, { storage: await signedInStorage() });
-  await openRoute(page, 'Exchange');
-  await waitForRoute(page, 'Exchange');
-  await front(page, 'exchange-balance').filter({ hasText: '250,000.00 VEMP' }).waitFor();
-
-  const amount = front(page, 'amount-input');
-  await amount.fill('45500');
-  await amount.blur();
-  await front(page, 'exchange-estimate').filter({ hasText: '0.00050000 BTC' }).waitFor();
-  await enterPin(page, '123456');
-  await page.waitForTimeout(1100);
+  await MONEY_MOVES.exchange.prepare(page);
   const seen = transactionsOf(1).length;
   await front(page, 'exchange-button').click();
   await page.getByText('Your VEMP exchange request has been successfully registered.').waitFor();

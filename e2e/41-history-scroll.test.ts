@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatDateTime } from '../src/home/history/dates';
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { front } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 interface ListRecord {
   requestDate: string;
@@ -35,7 +30,7 @@ async function openHistory(): Promise<{
   lastRowText: () => string | undefined;
 }> {
   await resetSandbox();
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
   let total: number | undefined;
   const rows: ListRecord[] = [];
   page.on('response', async (res) => {

@@ -1,31 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
-import { reachLogin, waitForRoute } from './support/steps';
+import { reachLogin, STORE_QR, waitForRoute } from './support/steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(async () => {
-  await resetSandbox();
-});
+const browser = browserForFile(resetSandbox);
 
 test('a number pasted with hyphens logs in, and Enter in the password field sends the form', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'History,Main' });
-  const { page, context, outside } = await openApp(browser);
+  const { page, context, outside } = await openApp(browser());
   await reachLogin(page);
   await page.getByTestId('login-country').getByText('KR  +82▼').waitFor();
   const phone = page.getByTestId('login-phone');
@@ -68,8 +60,8 @@ async function stillAt(page: Page): Promise<number> {
 }
 
 test('the store ads snap to a slide after a swipe, and autoplay moves on from that slide', async () => {
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
-  await openRoute(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
+  const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
+  await openRoute(page, 'MqrPayConfirm', STORE_QR);
   const row = page.getByTestId('payment-carousel-row');
   await row.waitFor();
   // The first autoplay move (500 ms after the start) is over.

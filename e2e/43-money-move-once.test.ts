@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { sandbox, setUp, tearDown } from './support/harness';
+import { browserForFile, sandbox } from './support/harness';
 import {
   MONEY_MOVES,
   type MoveName,
@@ -22,11 +22,7 @@ import { textOf } from './support/steps';
  * "could not confirm", never an error that invites a second try.
  */
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 /** The connection of the next request to `path` closes once the back-end has done the work. */
 const dropAfterWork = (path: string, server = 'main') =>
@@ -87,7 +83,7 @@ for (const name of MOVES) {
     ? { done: row.success }
     : { done: row.success, unknown: row.unknown };
   test(`${row.move}: the connection closes after the work; the move is held once`, async () => {
-    const { page, context, outside } = await openMoveForm(browser, row);
+    const { page, context, outside } = await openMoveForm(browser(), row);
     const sent = pageRequests(page, row.path);
     await dropAfterWork(row.path, row.server);
     await row.send(page);

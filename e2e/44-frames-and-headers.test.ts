@@ -1,27 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { origin, PORTS } from '../sandbox/src/ports';
 import {
   APP_URL,
+  browserForFile,
   currentRoute,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(resetSandbox);
+const browser = browserForFile(resetSandbox);
 
 const FAKE_PIN_PAGE = `${origin(PORTS.outside)}/fake-pin`;
 
@@ -78,7 +72,7 @@ const FRAMES: [string, string, string, string][] = [
 test('no framed page can send the app window elsewhere, even after a tap inside it', async () => {
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
   const storage = await signedInStorage();
-  const { page, context } = await openApp(browser, { storage });
+  const { page, context } = await openApp(browser(), { storage });
   const navigations: string[] = [];
   page.on('framenavigated', (f) => {
     if (f === page.mainFrame()) navigations.push(f.url());
@@ -106,7 +100,7 @@ test('no framed page can send the app window elsewhere, even after a tap inside 
 });
 
 test('the served page sends its security policy and tells no one what serves it', async () => {
-  const { page, context, consoleIssues } = await openApp(browser);
+  const { page, context, consoleIssues } = await openApp(browser());
   const answer = await page.request.get(`${APP_URL}/`);
   const headers = answer.headers();
   assert.equal(headers['referrer-policy'], 'no-referrer');

@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { WALLET_PATHS } from '../sandbox/src/main/wallet';
 import {
+  browserForFile,
   openApp,
   openRoute,
-  resetSandbox,
+  resetToMain,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
-import { enterPin, front, textOf, waitForRoute } from './support/steps';
+import { MONEY_MOVES } from './support/moneyMoves';
+import { front, textOf, waitForRoute } from './support/steps';
 
 /*
  * The History that the customer opened before a charge is still on the stack under it. When the
@@ -22,37 +20,24 @@ import { enterPin, front, textOf, waitForRoute } from './support/steps';
  * takes it for not done and charges again.
  */
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 /** The charge's row: 0.5 ETH spent, and the points it brought. */
 const CHARGE_ROW = '+2,250,000.00 VEMP';
 
 for (const answer of ['done', 'lost'] as const) {
   test(`a charge whose answer is ${answer} shows in the History it returns to`, async () => {
-    await resetSandbox();
-    await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
-    const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+    await resetToMain();
+    const { page, context, outside } = await openApp(browser(), {
+      storage: await signedInStorage(),
+    });
 
     await openRoute(page, 'History');
     await waitForRoute(page, 'History');
     await front(page, 'tx-row').first().waitFor();
     assert.equal(await page.getByText(CHARGE_ROW).count(), 0);
 
-    await openRoute(page, 'Charge');
-    await waitForRoute(page, 'Charge');
-    await front(page, 'coin-picker').click();
-    await page.getByTestId('coin-picker-row-1').click();
-    await front(page, 'coin-balance').filter({ hasText: '1.50000000 ETH' }).waitFor();
-    const amount = front(page, 'amount-input');
-    await amount.fill('0.5');
-    await amount.blur();
-    await front(page, 'charge-estimate').filter({ hasText: '2,250,000.00 VEMP' }).waitFor();
-    await enterPin(page, '123456');
-    await page.waitForTimeout(1100);
+    await MONEY_MOVES.charge.prepare(page);
     if (answer === 'lost') {
       // The back-end does the charge, and its answer is lost on the way: a gateway's 502.
       await sandbox('/__sandbox/faults', {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { feature } from '../sandbox/src/state';
-import { openRoute, sandbox, setUp, tearDown } from './support/harness';
+import { browserForFile, openRoute, sandbox } from './support/harness';
 import {
   fillWithdrawal,
   type MoneyMove,
@@ -28,11 +28,7 @@ import { enterPin, front, systemBack, textOf, waitForRoute } from './support/ste
  * way leaves one move too, and the next start names it.
  */
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 /** The app gives up on a request after 10 s. */
 const TIME_OUT_MS = 10000;
@@ -184,7 +180,7 @@ const RETRIES: [MoveName, Retry][] = [
 const ROWS: Row[] = RETRIES.map(([name, retry]) => ({ ...MONEY_MOVES[name], ...retry }));
 
 /** With `clock`, the page's time is the test's to move. */
-const openForm = (row: Row, clock = false) => openMoveForm(browser, row, { clock });
+const openForm = (row: Row, clock = false) => openMoveForm(browser(), row, { clock });
 
 /** Resolves once the page has sent the move. */
 const moveLeaves = (page: Page, path: string) =>

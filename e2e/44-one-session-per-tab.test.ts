@@ -1,28 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   APP_URL,
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { enterPin, front, logIn, reachLogin, textOf, waitForRoute } from './support/steps';
 
 // Two pages of one browser context are two tabs of the app: they share its storage.
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
-beforeEach(resetSandbox);
+const browser = browserForFile(resetSandbox);
 
 const EXCHANGE = '/api/customer/v1/exchange/request';
 const TOKEN = '/oauth/token';
@@ -121,7 +115,7 @@ async function twoTabsWithExpiredToken(beforeExpiry?: (tabA: Page) => Promise<vo
   const issuedAt = Date.now();
   // The renewed tokens last.
   await sandbox('/__sandbox/state', { accessTokenLifetime: 3600 });
-  const { context, page: tabA } = await openApp(browser, { storage });
+  const { context, page: tabA } = await openApp(browser(), { storage });
   const tabB = await context.newPage();
   await tabB.goto(APP_URL);
   await Promise.all([waitForRoute(tabA, 'Main'), waitForRoute(tabB, 'Main')]);
@@ -133,7 +127,7 @@ async function twoTabsWithExpiredToken(beforeExpiry?: (tabA: Page) => Promise<vo
 }
 
 test("a tab whose customer logged out in another tab, where another customer logged in, moves no one's money", async () => {
-  const { context, page: tab1, outside } = await openApp(browser);
+  const { context, page: tab1, outside } = await openApp(browser());
   await signIn(tab1, DEMO);
   const exchanges: string[] = [];
   context.on('request', (r) => {

@@ -1,29 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
+  resetToMain,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { layoutFaults } from './support/layoutCheck';
-import { front, logIn, reachLogin, waitForRoute } from './support/steps';
+import { front, logIn, MERCHANT_QR, reachLogin, STORE_QR, waitForRoute } from './support/steps';
 
 // What a screen reader reads, in Korean and in English: the page's language and title, a
 // payment's result, a message's text, a field's name and a link's role.
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 const page$ = (page: Page) =>
   page.evaluate(() => ({ lang: document.documentElement.lang, title: document.title }));
@@ -37,7 +33,7 @@ for (const lang of ['ko', 'en'] as const) {
 
   test(`${lang}: the login screen's language, title, links and a message about a field`, async () => {
     await resetSandbox();
-    const { page, context } = await openApp(browser, { locale: lang });
+    const { page, context } = await openApp(browser(), { locale: lang });
     await reachLogin(page);
     await titled(page, t.login_title);
     assert.deepEqual(await page$(page), { lang, title: t.login_title });
@@ -70,7 +66,7 @@ for (const lang of ['ko', 'en'] as const) {
   test(`${lang}: a password change's mismatch closes onto the confirmation field`, async () => {
     await resetSandbox();
     await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       storage: await signedInStorage(),
       locale: lang,
     });
@@ -98,7 +94,7 @@ for (const lang of ['ko', 'en'] as const) {
   test(`${lang}: the charge amount's name and the payment result's announcement`, async () => {
     await resetSandbox();
     await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       storage: await signedInStorage(),
       locale: lang,
     });
@@ -168,9 +164,8 @@ const focusedId = (page: Page) =>
   );
 
 test('the language and coin pickers are one Tab stop each, walked with the arrow keys', async () => {
-  await resetSandbox();
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  await resetToMain();
+  const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
   await waitForRoute(page, 'Main');
   await openRoute(page, 'Settings');
   await waitForRoute(page, 'Settings');
@@ -220,9 +215,8 @@ test('the language and coin pickers are one Tab stop each, walked with the arrow
 });
 
 test('the history date picker is the one dialog while it shows, and Escape is its own', async () => {
-  await resetSandbox();
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  await resetToMain();
+  const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
   await waitForRoute(page, 'Main');
   await openRoute(page, 'History');
   await waitForRoute(page, 'History');
@@ -255,7 +249,7 @@ const onTitle = (page: Page) =>
 
 test("after logging in and after logging out, the keyboard is on the new screen's title", async () => {
   await resetSandbox();
-  const { page, context } = await openApp(browser, { locale: 'en' });
+  const { page, context } = await openApp(browser(), { locale: 'en' });
   await reachLogin(page);
   await logIn(page, '01012345678', 'Qalo!2345');
   await waitForRoute(page, 'Main');
@@ -273,10 +267,10 @@ test("after logging in and after logging out, the keyboard is on the new screen'
 
 test('with reduced motion asked for, the store carousel stays still until played', async () => {
   await resetSandbox();
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.reload();
-  await openRoute(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
+  await openRoute(page, 'MqrPayConfirm', STORE_QR);
   const row = page.getByTestId('payment-carousel-row');
   await row.waitFor();
   const at = () => row.evaluate((el) => el.scrollLeft);
@@ -290,7 +284,7 @@ test('with reduced motion asked for, the store carousel stays still until played
 
 test("the side menu card's arrow is a target of at least 24 by 24", async () => {
   await resetSandbox();
-  const { page, context } = await openApp(browser, { storage: await signedInStorage() });
+  const { page, context } = await openApp(browser(), { storage: await signedInStorage() });
   await waitForRoute(page, 'Main');
   await page.getByTestId('main-menu').click();
   await waitForRoute(page, 'SideMenu');
@@ -308,25 +302,15 @@ const TEXT_SPACING = `* {
 p { margin-bottom: 2em !important; }`;
 
 const CONFIRMS: [string, Record<string, string>][] = [
-  ['MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' }],
-  [
-    'TqrPayConfirm',
-    {
-      qrType: 'TQR',
-      storeNo: '12',
-      managerNo: '1201',
-      code: 'T1002',
-      transQtyVal: '12000',
-      transDate: '20240601121500',
-    },
-  ],
+  ['MqrPayConfirm', STORE_QR],
+  ['TqrPayConfirm', MERCHANT_QR],
 ];
 
 for (const lang of ['en', 'ko'] as const) {
   test(`the payment confirm screens keep every text whole under wider text spacing in ${lang}`, async () => {
     await resetSandbox();
     await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       storage: await signedInStorage(),
       locale: lang,
       viewport: { width: 360, height: 640 },

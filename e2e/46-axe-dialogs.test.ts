@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { catalogue } from '../sandbox/src/shop/catalogue';
 
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { axeViolations } from './support/axeCheck';
 import { front, goodsParam, textOf, waitForRoute } from './support/steps';
@@ -20,11 +19,7 @@ import { front, goodsParam, textOf, waitForRoute } from './support/steps';
 // axe-core over what the route tour never opens: each dialog, sheet and picker, and a screen's
 // failure state, in every display language.
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 /**
  * The contrast of a control's label against the white it stands on (axe leaves text over a
@@ -362,7 +357,7 @@ for (const lang of ['en', 'ko', 'ja', 'mn']) {
   test(`axe finds nothing in the dialogs, sheets, pickers and a failure state in ${lang}`, async () => {
     await resetSandbox();
     await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
-    const { page, context } = await openApp(browser, {
+    const { page, context } = await openApp(browser(), {
       storage: await signedInStorage(),
       locale: lang,
       viewport: { width: 360, height: 640 },

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { setUp, tearDown } from './support/harness';
+import { browserForFile } from './support/harness';
 import { layoutFaults, scrollFaults } from './support/layoutCheck';
 import { startTour, type Language } from './support/routeTour';
 
@@ -15,11 +15,7 @@ const SIZES = [
 ] as const;
 const LANGUAGES: Language[] = ['en', 'ko'];
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 for (const lang of LANGUAGES) {
   for (const size of SIZES) {
@@ -29,7 +25,7 @@ for (const lang of LANGUAGES) {
         for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
         for (const fault of await scrollFaults(page)) faults.push(`${name}: ${fault}`);
       };
-      const tour = await startTour(browser, lang, size, check);
+      const tour = await startTour(browser(), lang, size, check);
       for (const stop of tour.stops) {
         if (await tour.open(stop)) await check(tour.page, stop.name);
         else faults.push(`${stop.name}: did not open, or another route took over`);
@@ -42,7 +38,7 @@ for (const lang of LANGUAGES) {
 }
 
 test('the check reports each kind of fault, and leaves sideways scrollers and shown texts alone', async () => {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  const page = await browser().newPage({ viewport: { width: 360, height: 640 } });
   await page.setContent(`
     <body style="margin:0">
       <div data-testid="wide-row" style="width:400px;height:20px"></div>
@@ -67,7 +63,7 @@ test('the check reports each kind of fault, and leaves sideways scrollers and sh
 });
 
 test('the scroll check reports content below the window that the wheel cannot move, and only that', async () => {
-  const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
+  const page = await browser().newPage({ viewport: { width: 360, height: 640 } });
   const tall = '<div data-testid="rows" style="height:2000px">rows</div>';
   const cases: { page: string; faults: string[] }[] = [
     {

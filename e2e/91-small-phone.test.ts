@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import { catalogue } from '../sandbox/src/shop/catalogue';
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
 import { front, waitForRoute } from './support/steps';
 
@@ -21,16 +20,12 @@ import { front, waitForRoute } from './support/steps';
 
 const SMALL = { width: 360, height: 640 };
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 async function signedIn(lang: string, viewport = SMALL): Promise<Page> {
   await resetSandbox();
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
-  const { page } = await openApp(browser, {
+  const { page } = await openApp(browser(), {
     storage: await signedInStorage(),
     locale: lang,
     viewport,

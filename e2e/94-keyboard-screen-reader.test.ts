@@ -1,33 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { TRANSLATIONS } from '../src/common/i18n/TRANSLATIONS';
 import {
+  browserForFile,
   openApp,
   openRoute,
   resetSandbox,
   sandbox,
-  setUp,
   signedInStorage,
-  tearDown,
 } from './support/harness';
-import { front, waitForRoute } from './support/steps';
+import { front, MERCHANT_QR, waitForRoute } from './support/steps';
 
 // What a keyboard and a screen reader meet that axe does not judge: where the focus goes, what
 // a key does, and whether an announced state is the one drawn.
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 async function signedInAt(route: string, lang = 'en'): Promise<Page> {
   await resetSandbox();
   await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: lang });
-  const { page } = await openApp(browser, {
+  const { page } = await openApp(browser(), {
     storage: await signedInStorage(),
     locale: lang,
     viewport: { width: 360, height: 640 },
@@ -178,14 +173,7 @@ test("a check box's and a switch's announced state is the one drawn", async () =
 
 test("the store payment's slides are no Tab stops: the row is one, with its pause button", async () => {
   const page = await signedInAt('Main');
-  await openRoute(page, 'TqrPayConfirm', {
-    qrType: 'TQR',
-    storeNo: '12',
-    managerNo: '1201',
-    code: 'T1002',
-    transQtyVal: '12000',
-    transDate: '20240601121500',
-  });
+  await openRoute(page, 'TqrPayConfirm', MERCHANT_QR);
   await waitForRoute(page, 'TqrPayConfirm');
   await front(page, 'payment-carousel').waitFor();
   const stops: string[] = [];

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { setUp, tearDown } from './support/harness';
+import { browserForFile } from './support/harness';
 import { layoutFaults } from './support/layoutCheck';
 import { LANGUAGES, startTour } from './support/routeTour';
 
@@ -14,11 +14,7 @@ const NARROWEST = { width: 320, height: 568 } as const;
 // on every route, in English, Korean and Mongolian (whose long single words are the test).
 const ZOOMED = { width: 180, height: 320 } as const;
 
-let browser: Browser;
-before(async () => {
-  browser = await setUp();
-});
-after(tearDown);
+const browser = browserForFile();
 
 const TOURS = [
   ...LANGUAGES.map((lang) => ({ lang, size: NARROWEST })),
@@ -31,7 +27,7 @@ for (const { lang, size } of TOURS) {
     const check = async (page: Page, name: string) => {
       for (const fault of await layoutFaults(page)) faults.push(`${name}: ${fault}`);
     };
-    const tour = await startTour(browser, lang, size, check);
+    const tour = await startTour(browser(), lang, size, check);
     for (const stop of tour.stops) {
       if (await tour.open(stop)) await check(tour.page, stop.name);
       else faults.push(`${stop.name}: did not open, or another route took over`);

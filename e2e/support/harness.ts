@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 import type { Server } from 'node:http';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -182,4 +183,33 @@ export async function signedInStorage(
     refreshUsername: username ?? '82:01012345678',
     countryCallCode: '82',
   };
+}
+
+/**
+ * Starts the sandbox and the browser before the file's first test and closes both after its
+ * last; `each` runs before every test (a fresh sandbox, say). Returns the browser, started by
+ * the time a test runs.
+ */
+export function browserForFile(each?: () => Promise<unknown>, extraArgs?: string[]): () => Browser {
+  let started: Browser | undefined;
+  before(async () => {
+    started = await setUp(extraArgs);
+  });
+  after(tearDown);
+  if (each) beforeEach(each);
+  return () => {
+    if (!started) throw new Error('the browser starts before the first test');
+    return started;
+  };
+}
+
+/** A fresh sandbox whose app starts on Main, in English. */
+export async function resetToMain(): Promise<void> {
+  await resetSandbox();
+  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+}
+
+/** The app opened for the demo customer, signed in with the password grant. */
+export async function openSignedIn(b: Browser, opts: Parameters<typeof openApp>[1] = {}) {
+  return openApp(b, { ...opts, storage: await signedInStorage() });
 }

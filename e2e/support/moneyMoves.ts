@@ -12,8 +12,17 @@ import { purchasesOf } from '../../sandbox/src/shop';
 import { catalogue } from '../../sandbox/src/shop/catalogue';
 import { feature } from '../../sandbox/src/state';
 import { ShopTexts } from '../../src/common/i18n/ShopTexts';
-import { MAIN_URL, openApp, openRoute, resetSandbox, sandbox, signedInStorage } from './harness';
-import { demoBalances, enterPin, front, goodsParam, textOf, waitForRoute } from './steps';
+import { MAIN_URL, openApp, openRoute, resetToMain, signedInStorage } from './harness';
+import {
+  demoBalances,
+  enterPin,
+  front,
+  goodsParam,
+  MERCHANT_QR,
+  STORE_QR,
+  textOf,
+  waitForRoute,
+} from './steps';
 
 /*
  * The demo customer's moves of money, one row each: how the customer opens and fills the form,
@@ -239,7 +248,7 @@ const MOVES = {
     move: 'store payment, customer amount',
     path: PAY_PATHS.mqrPay,
     prepare: async (page) => {
-      await openRoute(page, 'MqrPayConfirm', { qrType: 'MQR', storeNo: '12', managerNo: '1201' });
+      await openRoute(page, 'MqrPayConfirm', STORE_QR);
       await waitForRoute(page, 'MqrPayConfirm');
       await page.getByText('Hanbit Coffee').first().waitFor();
       await front(page, 'amount-input').fill('1500');
@@ -258,14 +267,7 @@ const MOVES = {
     move: 'store payment, store amount',
     path: PAY_PATHS.tqrPay,
     prepare: async (page) => {
-      await openRoute(page, 'TqrPayConfirm', {
-        qrType: 'TQR',
-        storeNo: '12',
-        managerNo: '1201',
-        code: 'T1002',
-        transQtyVal: '12000',
-        transDate: '20240601121500',
-      });
+      await openRoute(page, 'TqrPayConfirm', MERCHANT_QR);
       await waitForRoute(page, 'TqrPayConfirm');
       await front(page, 'pay-amount').filter({ hasText: '12,000.00' }).waitFor();
       await enterPin(page, '123456');
@@ -380,8 +382,7 @@ export async function openMoveForm(
   move: MoneyMove,
   opts: { clock?: boolean } = {},
 ) {
-  await resetSandbox();
-  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+  await resetToMain();
   const opened = await openApp(browser, { ...opts, storage: await signedInStorage() });
   await move.prepare(opened.page);
   txBefore = transactionsOf(1).length;

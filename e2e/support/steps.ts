@@ -110,3 +110,15 @@ export async function logIn(page: Page, phone: string, password: string): Promis
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
+
+/** The demo store's own QR code: the customer types the amount. */
+export const STORE_QR = { qrType: 'MQR', storeNo: '12', managerNo: '1201' };
+
+/** The demo store's payment link for 12,000 points. */
+export const MERCHANT_QR = {
+  ...STORE_QR,
+  qrType: 'TQR',
+  code: 'T1002',
+  transQtyVal: '12000',
+  transDate: '20240601121500',
+};
