@@ -9,6 +9,7 @@ import {
   browserForFile,
   openApp,
   openRoute,
+  resetRoute,
   resetSandbox,
   sandbox,
   signedInStorage,
@@ -344,7 +345,10 @@ const STEPS: Step[] = [
     name,
     async (page) => {
       await sandbox('/__sandbox/faults', { server: 'main', path, mode: 'status', status: 500 });
-      await goTo(page, route);
+      // Alone on the stack: a screen left open beneath (Settings holds the same switches) would
+      // still show what it read before the fault.
+      await resetRoute(page, route);
+      await waitForRoute(page, route);
       await front(page, `${testID}-retry`).waitFor({ timeout: 15000 });
       return async () => {
         await sandbox('/__sandbox/faults', undefined, 'DELETE');

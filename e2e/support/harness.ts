@@ -148,6 +148,18 @@ export async function openRoute(page: Page, name: string, params?: Record<string
   );
 }
 
+/** Makes a route the only one on the stack, with nothing beneath it that could share its reads. */
+export async function resetRoute(page: Page, name: string, params?: Record<string, unknown>) {
+  await page.evaluate(
+    ([n, p]) =>
+      (window as unknown as { __qaloResetTo: (n: string, p?: unknown) => void }).__qaloResetTo(
+        n as string,
+        p,
+      ),
+    [name, params] as const,
+  );
+}
+
 /** Tokens for a sandbox customer, straight from the token endpoint (password grant). */
 export async function passwordTokens(
   username = '82:01012345678',

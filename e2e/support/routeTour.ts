@@ -5,7 +5,14 @@ import { origin, PORTS } from '../../sandbox/src/ports';
 import { purchasesOf } from '../../sandbox/src/shop';
 import { catalogue } from '../../sandbox/src/shop/catalogue';
 import { ROUTE_NAMES, type RouteName } from '../../src/common/navigation/routeNames';
-import { openApp, passwordTokens, resetSandbox, sandbox, signedInStorage } from './harness';
+import {
+  openApp,
+  passwordTokens,
+  resetRoute,
+  resetSandbox,
+  sandbox,
+  signedInStorage,
+} from './harness';
 
 /**
  * A tour of every route a signed-in customer can reach, opened by name one after another in one
@@ -211,15 +218,7 @@ export async function startTour(
   }
   await waitFor('Main');
 
-  const resetTo = (name: string, params?: Params) =>
-    page.evaluate(
-      ([n, p]) =>
-        (window as unknown as { __qaloResetTo: (n: string, p?: unknown) => void }).__qaloResetTo(
-          n as string,
-          p,
-        ),
-      [name, params] as const,
-    );
+  const resetTo = (name: string, params?: Params) => resetRoute(page, name, params);
 
   const open = async (stop: TourStop) => {
     if (stop.via) {
