@@ -13,7 +13,8 @@ import { AUTH_CODE_PATHS } from '../../common/ui/authcode/AuthCodeVerifier';
 import { ChangeMobile } from '../../account/mobile/ChangeMobile';
 import { ChangePayCode } from '../../account/paycode/ChangePayCode';
 import { ResetPayCode } from '../../account/paycode/ResetPayCode';
-import { fillPin } from '../../account/paycode/__fixtures__/pinTestKit';
+import { SetPaymentCode } from '../../account/paycode/SetPaymentCode';
+import { fillPin, typePin } from '../../account/paycode/__fixtures__/pinTestKit';
 import { ChangePasswd } from '../../account/password/ChangePasswd';
 import { ResetPwdAuthCode } from '../../account/recovery/ResetPwdAuthCode';
 import { SignUp } from '../../account/signup/SignUp';
@@ -117,6 +118,16 @@ const FORMS: FormCase[] = [
     },
     message: 'PIN code mismatch. Please register again.',
     field: 'pin-field-confirm',
+  },
+  {
+    name: 'PIN set, the repetition differs',
+    ui: () => <SetPaymentCode />,
+    fault: () => {
+      typePin('135790');
+      typePin('135791');
+    },
+    message: 'PIN code mismatch. Please register again.',
+    field: 'pin-cells',
   },
   {
     name: 'sign-up, a number too short',
