@@ -13,6 +13,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { axeViolations } from './support/axeCheck';
 import { textOf } from './support/steps';
 
 afterEach(tearDown);
@@ -103,6 +104,7 @@ test('two different new PINs: after the message, the keyboard is on the marked P
     () => document.activeElement?.getAttribute('data-testid') === 'pin-cells',
   );
   assert.equal(await cells.getAttribute('aria-invalid'), 'true');
+  assert.deepEqual(await axeViolations(page), []);
   // The keyboard's digits reach the entry, and the first one drops the mark.
   await page.keyboard.press('4');
   await page.getByTestId('pin-cell-filled').first().waitFor();
