@@ -5,7 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { origin, PORTS } from '../sandbox/src/ports';
 import { withCamera } from './support/camera';
-import { openApp, openRoute, resetToMain, signedInStorage, tearDown } from './support/harness';
+import {
+  openApp,
+  openRoute,
+  resetToMain,
+  sandbox,
+  signedInStorage,
+  tearDown,
+} from './support/harness';
 import { front, waitForRoute } from './support/steps';
 
 // The address the camera shows when the withdrawal form's scanner opens.
@@ -98,6 +105,31 @@ test('the portfolio road: add a coin, set the shares with the PIN, scan a withdr
   await waitForStack(page, ['Main', 'Portfolio']);
   await front(page, 'portfolio-top-var-back').click();
   await waitForStack(page, ['Main']);
+  assert.deepEqual(outside, []);
+  await context.close();
+});
+
+test('shares beyond the BTC share: after the message, the keyboard is on the marked share that grew', async () => {
+  await sandbox('/__sandbox/reset');
+  await sandbox('/__sandbox/state', { initMenu: 'Main', dispLang: 'en' });
+  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  await waitForRoute(page, 'Main');
+  await openRoute(page, 'Portfolio');
+  await front(page, 'portfolio-menu').click();
+  await front(page, 'menu-ratio').click();
+  await waitForRoute(page, 'SetAssets');
+  // BTC 50, ETH 30, XRP 20: XRP grows by 60, more than the BTC share.
+  await front(page, 'coin-ratio-Bitcoin (BTC)').fill('0');
+  await front(page, 'coin-ratio-Ethereum (ETH)').fill('20');
+  const xrp = front(page, 'coin-ratio-Ripple (XRP)');
+  await xrp.fill('80');
+  await front(page, 'set-assets-save').click();
+  await front(page, 'popup-confirm').click();
+  await front(page, 'popup-box').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'coin-ratio-Ripple (XRP)',
+  );
+  assert.equal(await xrp.getAttribute('aria-invalid'), 'true');
   assert.deepEqual(outside, []);
   await context.close();
 });

@@ -13,6 +13,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
+import { axeViolations } from './support/axeCheck';
 import { textOf, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
@@ -76,6 +77,31 @@ test('the demo customer changes the PIN with an SMS code, and the PIN check take
   await typeOn(page, 'pin-panel', '902468');
   await waitForRoute(page, 'Main');
   assert.equal(await currentRoute(page), 'Main');
+
+  assert.deepEqual(outside, []);
+  await context.close();
+});
+
+test('two different new PINs: after the message, the keyboard is on the marked PIN entry and types into it', async () => {
+  const browser = await setUp();
+  const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
+  await openRoute(page, 'SetPaymentCode');
+  await waitForRoute(page, 'SetPaymentCode');
+  await typeOn(page, 'pin-panel', '135790');
+  await page.getByText(textOf('payment_code_set_input_confirm_text')).waitFor();
+  await typeOn(page, 'pin-panel', '135791');
+  await confirmMessage(page, 'payment_code_set_confirm_fail');
+
+  const cells = page.getByTestId('pin-cells');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'pin-cells',
+  );
+  assert.equal(await cells.getAttribute('aria-invalid'), 'true');
+  assert.deepEqual(await axeViolations(page), []);
+  // The keyboard's digits reach the entry, and the first one drops the mark.
+  await page.keyboard.press('4');
+  await page.getByTestId('pin-cell-filled').first().waitFor();
+  assert.equal(await cells.getAttribute('aria-invalid'), 'false');
 
   assert.deepEqual(outside, []);
   await context.close();

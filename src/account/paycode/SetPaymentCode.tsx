@@ -15,6 +15,7 @@ import { PIN_REFUSALS, readPinRegistered, registerPin } from '../api';
 import { formStyles, TitleOnlyHeader } from './PayCodeParts';
 import { useLater } from './screenHooks';
 import type { TranslationKey } from '../../common/i18n/TRANSLATIONS';
+import { useFieldInError } from '../../common/ui/fieldInError';
 
 type Props = StackScreenProps<RootStackParamList, 'SetPaymentCode'>;
 
@@ -25,6 +26,7 @@ const FIRST_PROMPT: TranslationKey = 'payment_code_set_input_text';
 const CONFIRM_PROMPT: TranslationKey = 'payment_code_set_input_confirm_text';
 const SUCCESS = 'payment_code_init_success';
 const ALREADY = 'payment_code_init_already';
+const MISMATCH = 'payment_code_set_confirm_fail';
 
 /**
  * Registration of the first payment PIN: typed twice, then sent once. The first entry is kept in
@@ -41,6 +43,12 @@ export function SetPaymentCode(_props: Partial<Props>) {
   const registering = useRef(false);
   const [inputTextKey, setInputTextKey] = useState(FIRST_PROMPT);
   const [messageKey, setMessageKey] = useState<TranslationKey | null>(null);
+  // A mismatch is about the entry: its cells are marked and take the keyboard back.
+  const fields = useFieldInError<'pin'>();
+  const showMessage = (key: TranslationKey) => {
+    fields.mark(key === MISMATCH ? 'pin' : null);
+    setMessageKey(key);
+  };
 
   const startOver = () => {
     firstPin.current = '';
@@ -50,7 +58,7 @@ export function SetPaymentCode(_props: Partial<Props>) {
 
   const registered = () => {
     registering.current = false;
-    setMessageKey(SUCCESS);
+    showMessage(SUCCESS);
   };
 
   // Another PIN is there already: it is neither replaced nor tried, since every wrong try counts
@@ -58,13 +66,13 @@ export function SetPaymentCode(_props: Partial<Props>) {
   const alreadyRegistered = () => {
     registering.current = false;
     startOver();
-    setMessageKey(ALREADY);
+    showMessage(ALREADY);
   };
 
   const notRegistered = (outcomeKey: TranslationKey) => {
     registering.current = false;
     startOver();
-    setMessageKey(outcomeKey);
+    showMessage(outcomeKey);
   };
 
   const register = (paymentCode: string) => {
@@ -96,6 +104,8 @@ export function SetPaymentCode(_props: Partial<Props>) {
   const setAuthCode = (digits: string) => {
     if (registering.current) return;
     if (!firstPin.current) {
+      // A fresh pair: the mark of an earlier mismatch has gone with its first key.
+      fields.mark(null);
       firstPin.current = digits;
       panel.current?.clearCode();
       setInputTextKey(CONFIRM_PROMPT);
@@ -106,7 +116,7 @@ export function SetPaymentCode(_props: Partial<Props>) {
       return;
     }
     startOver();
-    setMessageKey('payment_code_set_confirm_fail');
+    showMessage(MISMATCH);
   };
 
   const closeDialog = (next?: 'check' | 'reset') => {
@@ -130,6 +140,8 @@ export function SetPaymentCode(_props: Partial<Props>) {
         nickName={nickName}
         displayText={<TranslatedText translationKey={inputTextKey} />}
         onComplete={setAuthCode}
+        cellsRef={fields.refOf('pin')}
+        invalid={fields.invalid === 'pin'}
       />
       <DialogComponent
         visible={messageKey !== null}
@@ -141,6 +153,7 @@ export function SetPaymentCode(_props: Partial<Props>) {
         button1Label="payment_code_reset"
         button2={() => closeDialog('check')}
         button2Label="payment_code_enter"
+        returnFocusTo={fields.returnFocusTo}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { TextInput } from 'react-native';
 
 import { settle, timersDue } from '@testkit/answers';
+import { asset, fakeAssetServer, fakeNavigation } from '@testkit/fakeAssetServer';
 import { customerApi } from '@testkit/fakeCustomerApi';
 import { renderWithStore } from '@testkit/renderWithStore';
 import { deviceStorage } from '../../common/storage/deviceStorage';
@@ -13,11 +14,13 @@ import { AUTH_CODE_PATHS } from '../../common/ui/authcode/AuthCodeVerifier';
 import { ChangeMobile } from '../../account/mobile/ChangeMobile';
 import { ChangePayCode } from '../../account/paycode/ChangePayCode';
 import { ResetPayCode } from '../../account/paycode/ResetPayCode';
-import { fillPin } from '../../account/paycode/__fixtures__/pinTestKit';
+import { SetPaymentCode } from '../../account/paycode/SetPaymentCode';
+import { fillPin, typePin } from '../../account/paycode/__fixtures__/pinTestKit';
 import { ChangePasswd } from '../../account/password/ChangePasswd';
 import { ResetPwdAuthCode } from '../../account/recovery/ResetPwdAuthCode';
 import { SignUp } from '../../account/signup/SignUp';
 import { GiftDetails } from '../../giftishow/GiftDetails';
+import { SetAssets } from '../../invest/portfolio/SetAssets';
 import { StakingSetting } from '../../invest/staking/StakingSetting';
 import { fakeStakingServer } from '../../invest/staking/__tests__/stakingTestKit';
 
@@ -119,6 +122,16 @@ const FORMS: FormCase[] = [
     field: 'pin-field-confirm',
   },
   {
+    name: 'PIN set, the repetition differs',
+    ui: () => <SetPaymentCode />,
+    fault: () => {
+      typePin('135790');
+      typePin('135791');
+    },
+    message: 'PIN code mismatch. Please register again.',
+    field: 'pin-cells',
+  },
+  {
     name: 'sign-up, a number too short',
     ui: () => <SignUp />,
     fault: () => {
@@ -198,6 +211,39 @@ const FORMS: FormCase[] = [
     field: 'staking-quantity',
     close: 'staking-modal-confirm',
   },
+  // The portfolio screens speak their own table's language, whatever the customer's.
+  ...[
+    {
+      name: 'portfolio shares, growth beyond the BTC share',
+      fault: () => {
+        type('coin-ratio-Bitcoin (BTC)', '0');
+        type('coin-ratio-ETH (ETH)', '60');
+        type('coin-ratio-XRP (XRP)', '40');
+        press('set-assets-save');
+      },
+      message: 'BTC를 제외한 자산비율(후)의  총합은 자산비율(전)의  BTC 비율을 초과할 수 없습니다.',
+      field: 'coin-ratio-XRP (XRP)',
+    },
+    {
+      name: 'portfolio shares, a share that is no number',
+      fault: () => {
+        type('coin-ratio-ETH (ETH)', 'abc');
+        press('set-assets-save');
+      },
+      message: '총 자산비율을 100%로 설정해주세요.',
+      field: 'coin-ratio-ETH (ETH)',
+    },
+  ].map((form) => ({
+    ...form,
+    ui: () => {
+      fakeAssetServer(() => ({
+        status: 200,
+        data: { assets: [asset('BTC', 10), asset('ETH', 90), asset('XRP', 0)], totalValue: {} },
+      }));
+      return <SetAssets route={{} as never} navigation={fakeNavigation() as never} />;
+    },
+    close: 'popup-confirm',
+  })),
 ];
 
 beforeEach(async () => {

@@ -31,8 +31,15 @@ import {
   type SectionReport,
 } from './coinGrouping';
 import { colors, palette } from '../../common/ui/colors';
+import { invalidMark, type FocusTarget } from '../../common/ui/fieldInError';
 
 export type ChangeAssets = (text: string, name: string) => void;
+
+/** A form's share field in error: each share field's ref by coin name, and which one is marked. */
+export interface ShareFieldMarks {
+  refOf: (name: string) => (el: FocusTarget | null) => void;
+  invalid: string | null;
+}
 
 export interface CoinListRowProps {
   data: CoinEntry;
@@ -41,10 +48,18 @@ export interface CoinListRowProps {
   num: number;
   lastNum: number;
   onChangeAssets?: ChangeAssets;
+  shareMarks?: ShareFieldMarks;
 }
 
 /** One coin: its icon and name, or in the ratio style its name, present ratio and new ratio. */
-function CoinListRow({ data, styleType, num, lastNum, onChangeAssets }: CoinListRowProps) {
+function CoinListRow({
+  data,
+  styleType,
+  num,
+  lastNum,
+  onChangeAssets,
+  shareMarks,
+}: CoinListRowProps) {
   const [value, setValue] = useState(() =>
     styleType && data.assetRatio !== undefined && data.assetRatio !== null
       ? String(data.assetRatio)
@@ -74,6 +89,8 @@ function CoinListRow({ data, styleType, num, lastNum, onChangeAssets }: CoinList
       <View style={styles.ratioInputPart}>
         <View style={styles.ratioBox}>
           <TextInput
+            ref={shareMarks?.refOf(data.name) as never}
+            {...invalidMark(shareMarks?.invalid === data.name)}
             style={styles.ratioInput}
             value={value}
             keyboardType="numeric"
@@ -102,6 +119,8 @@ export interface ListSortProps {
   styleType?: string;
   addCoinList?: (symbol: string | undefined) => void;
   onChangeAssets?: ChangeAssets;
+  /** The ratio style: the share field in error, marked and given the keyboard back. */
+  shareMarks?: ShareFieldMarks;
   setMoveVarPosition?: (letter: string, langLabel: number, layout: LayoutBox) => void;
 }
 
@@ -114,6 +133,7 @@ export function ListSort({
   styleType,
   addCoinList,
   onChangeAssets,
+  shareMarks,
   setMoveVarPosition,
 }: ListSortProps) {
   const onLayout = (event: LayoutChangeEvent) =>
@@ -135,6 +155,7 @@ export function ListSort({
             num={index}
             lastNum={coinlist.length}
             onChangeAssets={onChangeAssets}
+            shareMarks={shareMarks}
           />
         );
         const testID = `coin-row-${entry.symbol ?? entry.name}`;

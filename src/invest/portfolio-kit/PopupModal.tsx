@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ACCENT, SharedStyles } from '../../common/ui/SharedStyles';
@@ -7,6 +7,7 @@ import { Translation } from './Translation';
 import { colors, palette } from '../../common/ui/colors';
 import { BACKDROP_A11Y } from '../../common/ui/a11yProps';
 import { DialogModal } from '../../common/ui/DialogModal';
+import type { FocusTarget } from '../../common/ui/fieldInError';
 
 export type PopupCallback = (() => void) | { allow: () => void };
 
@@ -27,6 +28,8 @@ export interface PopupModalProps {
   type?: string;
   /** Ignored: the box decides itself whether a touch outside closes it. */
   closeOnTouchOutside?: boolean;
+  /** The field the message is about, which takes the keyboard when the box closes. */
+  returnFocusTo?: RefObject<FocusTarget | null>;
 }
 
 /** The portfolio screens' message box, with its texts taken from the portfolio table. */
@@ -41,6 +44,7 @@ export function PopupModal(props: PopupModalProps) {
     callback,
     modalClose,
     type,
+    returnFocusTo,
   } = props;
   if (!isVisible) return null;
   const busy = 'loading' in props && props.loading !== undefined;
@@ -107,6 +111,7 @@ export function PopupModal(props: PopupModalProps) {
       onRequestClose={() => outsideCloses && closed()}
       labelledBy={titleId}
       describedBy={`${titleId}-message`}
+      returnFocusTo={returnFocusTo}
     >
       <View style={styles.backdrop}>
         <Pressable

@@ -16,6 +16,7 @@ import type { AssetStatus } from './AssetClient';
 import {
   checkShares,
   editList,
+  shareFaultField,
   readShare,
   shareRows,
   sumShares,
@@ -23,18 +24,23 @@ import {
 } from './assetShares';
 import { usePortfolioPopup } from './usePortfolioPopup';
 import { colors, palette } from '../../common/ui/colors';
+import { useFieldInError } from '../../common/ui/fieldInError';
 
 type Props = StackScreenProps<RootStackParamList, 'SetAssets'>;
 
 /** New target shares for every asset; saved after a confirmation and the payment PIN. */
 export function SetAssets({ navigation }: Props) {
-  const { errorView, popup, progress } = usePortfolioPopup();
+  // The share field a message is about, by coin name.
+  const fields = useFieldInError<string>();
+  const { errorView, popup, progress } = usePortfolioPopup(fields.returnFocusTo);
 
   // The shares are read each time the screen opens and at each refresh; a read whose screen
   // closed says nothing. A new read starts the edit again from the shares it brought.
   const status = useQuery({
     queryKey: queryKeys.screen('SetAssets', 'shares'),
     queryFn: ({ signal }) => {
+      // Fresh shares start a fresh edit, with no field in error.
+      fields.mark(null);
       const say: typeof errorView = (...args) => {
         if (!signal.aborted) errorView(...args);
       };
@@ -53,6 +59,7 @@ export function SetAssets({ navigation }: Props) {
   const load = () => void status.refetch();
 
   const onChangeAssets = (text: string, name: string) => {
+    if (fields.invalid === name) fields.mark(null);
     setEdits((e) => ({
       of: loadNo,
       rows: (e && e.of === loadNo ? e.rows : initData).map((r) =>
@@ -63,6 +70,7 @@ export function SetAssets({ navigation }: Props) {
 
   const save = () => {
     const check = checkShares(initData, data, btcBalance);
+    fields.mark(check === 'ok' ? null : shareFaultField(initData, data, check));
     if (check === 'notFull') {
       errorView('notification', 'settingassetfull');
       return;
@@ -116,6 +124,7 @@ export function SetAssets({ navigation }: Props) {
             nameList={initData}
             styleType="ratio"
             onChangeAssets={onChangeAssets}
+            shareMarks={fields}
           />
         )}
       </View>

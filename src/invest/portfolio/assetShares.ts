@@ -43,6 +43,28 @@ export function shareIncrease(initData: readonly ShareRow[], data: readonly Shar
 
 export type SaveCheck = 'notFull' | 'overBtc' | 'ok';
 
+/**
+ * The share field a refusal of `checkShares` is about, by coin name: a share that is no number,
+ * or else, beyond the BTC share, the first share besides BTC that grew. A total that is merely not 100 is
+ * about no one field (null).
+ */
+export function shareFaultField(
+  initData: readonly ShareRow[],
+  data: readonly ShareRow[],
+  check: SaveCheck,
+): string | null {
+  const notANumber = data.find((r) => Number.isNaN(r.assetRatio));
+  if (notANumber) return notANumber.name;
+  if (check !== 'overBtc') return null;
+  const grew = (r: ShareRow) => {
+    const before = initData.find((b) => b.symbol === r.symbol);
+    return before !== undefined && r.assetRatio > before.assetRatio;
+  };
+  // The growth of the other coins is what the BTC share is to cover.
+  const grown = data.find((r) => r.symbol !== 'BTC' && grew(r)) ?? data.find(grew);
+  return grown?.name ?? null;
+}
+
 export function checkShares(
   initData: readonly ShareRow[],
   data: readonly ShareRow[],

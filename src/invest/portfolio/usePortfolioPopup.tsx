@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 
+import type { FocusTarget } from '../../common/ui/fieldInError';
 import { PopupModal, type PopupCallback } from '../portfolio-kit/PortfolioComponents';
 
 /** What a portfolio screen hands its message box besides the title and content. */
@@ -18,8 +19,9 @@ export interface ModalData extends PopupOptions {
 /**
  * The message box and busy overlay of a portfolio screen. `errorView` takes either the client's
  * closing action or a record of box options; showing a message always ends the busy overlay.
+ * `returnFocusTo` holds the field a message is about, given the keyboard when the box closes.
  */
-export function usePortfolioPopup() {
+export function usePortfolioPopup(returnFocusTo?: RefObject<FocusTarget | null>) {
   const [isVisible, setVisible] = useState(false);
   const [progress, setProgress] = useState(false);
   const [modalData, setModalData] = useState<ModalData>({});
@@ -46,6 +48,7 @@ export function usePortfolioPopup() {
       callback={modalData.callback}
       type={modalData.type}
       modalClose={modalClose}
+      returnFocusTo={returnFocusTo}
       {...('loading' in modalData && modalData.loading !== undefined
         ? { loading: modalData.loading }
         : {})}

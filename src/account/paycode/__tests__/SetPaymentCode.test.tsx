@@ -75,6 +75,21 @@ test('two different PINs send nothing and start over with the first prompt', () 
   expect(inits().map((p) => p.body.paymentCode)).toEqual(['222333']);
 });
 
+test('a mismatch marks the entry until the next key, and a second mismatch marks it again', () => {
+  open();
+  const marked = () => screen.getByTestId('pin-cells').props['aria-invalid'];
+  typePin('135790');
+  typePin('135791');
+  expect(marked()).toBe(true);
+  confirmDialog();
+  typeKeys('1');
+  expect(marked()).toBe(false);
+  typeKeys('35790');
+  act(() => jest.advanceTimersByTime(500));
+  typePin('135791');
+  expect(marked()).toBe(true);
+});
+
 test.each([
   [
     'a refused',

@@ -14,7 +14,8 @@
  *     expiryButton: 'resend',           // the button when the countdown reaches zero ('send' on sign-up)
  *     sendRefusalKey: (code) => code === '1120' ? 'sns_login_no_data' : undefined,
  *     onChecked: () => {},              // the check was answered "0000"
- *     showMessage: (key) => {},         // the screen's own one-button dialog
+ *     showMessage: (key, field) => {},  // the screen's own one-button dialog; `field`: the code
+ *                                       // field, for a message about the code (focus return)
  *     setProgress: (busy) => {},        // the screen's busy overlay (only the send uses it)
  *   });
  *   <AuthCodeRow verifier={verifier} />  // label, code field, time or "Successful.", button
@@ -35,6 +36,10 @@
  *                                request on the screens that demand a new code
  *   invalidate()                 the number was edited (or its country changed): authSuccess false,
  *                                and a send or check still on its way counts for nothing
+ *   codeFieldRef                 the code field's ref (the row sets it), so that a message about
+ *                                the code hands the field to `showMessage`
+ *   codeInvalid                  the last message was about the typed code: the field is marked
+ *                                invalid until the code is edited or another message shows
  *
  * Every send and check goes through the shared SMS code requests; nothing is thrown, every
  * outcome ends in `showMessage`. Codes and numbers are never logged.

@@ -17,6 +17,8 @@ import { Text } from '../Text';
 import { NumberKeypad, PIN_LENGTH, type NumberKeypadHandle } from './NumberKeypad';
 import type { TranslationKeyOrEmpty } from '../../i18n/TRANSLATIONS';
 import { colors, palette } from '../colors';
+import { useLabel } from '../../i18n/useLabel';
+import type { FocusTarget } from '../fieldInError';
 
 /** Time between the sixth digit and the hand-over of a delayed panel. */
 export const PIN_COMPLETE_DELAY_MS = 500;
@@ -38,6 +40,13 @@ export interface PinPanelProps {
   errorCode?: TranslationKeyOrEmpty;
   /** The reset link (`AuthPaymentCodeReset` only). */
   resetPaymentCode?: () => void;
+  /**
+   * The six cells, for a form that gives them the keyboard after a message about the entry;
+   * with it, the cells are one named, focusable entry.
+   */
+  cellsRef?: (el: FocusTarget | null) => void;
+  /** The entry is marked invalid from when this turns true until the next key. */
+  invalid?: boolean;
 }
 
 export type PinPanelVariant = 'delayed' | 'reset' | 'check';
@@ -66,9 +75,20 @@ function topLine(variant: PinPanelVariant, nickName?: string, userId?: string): 
  */
 export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: PinPanelVariant }>(
   function PinPanel(
-    { variant, displayText, nickName, userId, onComplete, errorCode, resetPaymentCode },
+    {
+      variant,
+      displayText,
+      nickName,
+      userId,
+      onComplete,
+      errorCode,
+      resetPaymentCode,
+      cellsRef,
+      invalid = false,
+    },
     ref,
   ) {
+    const label = useLabel();
     const keypad = useRef<NumberKeypadHandle>(null);
     const [filled, setFilled] = useState(0);
     const [shownError, setShownError] = useState<TranslationKeyOrEmpty>(errorCode ?? '');
@@ -76,6 +96,12 @@ export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: Pi
     if ((errorCode ?? '') !== takenError) {
       setTakenError(errorCode ?? '');
       setShownError(errorCode ?? '');
+    }
+    const [shownInvalid, setShownInvalid] = useState(invalid);
+    const [takenInvalid, setTakenInvalid] = useState(invalid);
+    if (invalid !== takenInvalid) {
+      setTakenInvalid(invalid);
+      setShownInvalid(invalid);
     }
 
     const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -99,6 +125,7 @@ export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: Pi
       // Any key after the sixth digit withdraws a completion that is still waiting.
       withdraw();
       setShownError('');
+      setShownInvalid(false);
       if (text.length === 0) {
         clearCode();
         return;
@@ -127,7 +154,19 @@ export const PinPanel = forwardRef<PinPanelHandle, PinPanelProps & { variant: Pi
           <Text style={styles.error} aria-live="polite" testID="pin-error">
             {shownError ? <TranslatedText translationKey={shownError} /> : null}
           </Text>
-          <View style={styles.cells}>
+          <View
+            style={styles.cells}
+            testID="pin-cells"
+            {...(cellsRef
+              ? {
+                  ref: cellsRef as never,
+                  tabIndex: -1 as const,
+                  role: 'group' as const,
+                  'aria-label': label('a11y_pin_entered', [filled, PIN_LENGTH]),
+                  ...({ 'aria-invalid': shownInvalid } as object),
+                }
+              : null)}
+          >
             {Array.from({ length: PIN_LENGTH }, (_, i) => {
               const on = i < filled;
               return (

@@ -74,6 +74,31 @@ test('growth beyond the BTC share is refused', async () => {
   expect(stackNames()).toEqual(['Portfolio', 'SetAssets']);
 });
 
+test('the share in error stays marked until it changes, and a refresh drops the mark', async () => {
+  fakeAssetServer(() => ({
+    status: 200,
+    data: { assets: [asset('BTC', 10), asset('ETH', 90), asset('XRP', 0)], totalValue: {} },
+  }));
+  showSetAssets();
+  await settle();
+  const marked = (symbol: string) => input(symbol).props['aria-invalid'];
+  type('ETH', '50');
+  type('XRP', '40');
+  fireEvent.press(screen.getByTestId('set-assets-save'));
+  fireEvent.press(screen.getByTestId('popup-confirm'));
+  expect(marked('XRP')).toBe(true);
+  type('ETH', '40');
+  expect(marked('XRP')).toBe(true);
+  type('XRP', '50');
+  expect(marked('XRP')).toBe(false);
+  fireEvent.press(screen.getByTestId('set-assets-save'));
+  fireEvent.press(screen.getByTestId('popup-confirm'));
+  expect(marked('XRP')).toBe(true);
+  fireEvent.press(screen.getByTestId('set-assets-refresh'));
+  await settle();
+  expect(marked('XRP')).toBe(false);
+});
+
 test.each([
   ['99', '99 %'],
   ['', '70 %'],

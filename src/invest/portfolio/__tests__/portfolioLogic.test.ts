@@ -1,4 +1,10 @@
-import { checkShares, readShare, shareIncrease, type ShareRow } from '../assetShares';
+import {
+  checkShares,
+  readShare,
+  shareFaultField,
+  shareIncrease,
+  type ShareRow,
+} from '../assetShares';
 import { isBitcoinAddress, sha256 } from '../bitcoinAddress';
 import { tradeDate, tradeRow } from '../CoinTransactions';
 import { walletDisplay, withdrawalDataCheck } from '../CoinWalletPage';
@@ -178,6 +184,68 @@ test.each<[string, [string, number][], [string, number][], number, string]>([
 ])('shares: %s', (_label, before, after, btc, verdict) => {
   expect(checkShares(rows(before), rows(after), btc)).toBe(verdict);
 });
+
+test.each([
+  [
+    'a share that is no number',
+    [
+      ['BTC', 10],
+      ['ETH', 90],
+    ],
+    [
+      ['BTC', 10],
+      ['ETH', NaN],
+    ],
+    'ETH (ETH)',
+  ],
+  [
+    'a total that is not 100',
+    [
+      ['BTC', 10],
+      ['ETH', 90],
+    ],
+    [
+      ['BTC', 10],
+      ['ETH', 80],
+    ],
+    null,
+  ],
+  [
+    'growth beyond the BTC share: the first other coin that grew',
+    [
+      ['BTC', 10],
+      ['ETH', 90],
+      ['XRP', 0],
+      ['ADA', 0],
+    ],
+    [
+      ['BTC', 30],
+      ['ETH', 30],
+      ['XRP', 0],
+      ['ADA', 40],
+    ],
+    'ADA (ADA)',
+  ],
+  [
+    'growth of BTC alone beyond its share',
+    [
+      ['BTC', 10],
+      ['ETH', 90],
+    ],
+    [
+      ['BTC', 30],
+      ['ETH', 70],
+    ],
+    'BTC (BTC)',
+  ],
+] as [string, [string, number][], [string, number][], string | null][])(
+  'shares, the field in error: %s',
+  (_label, before, after, field) => {
+    const check = checkShares(rows(before), rows(after), 10);
+    expect(check).not.toBe('ok');
+    expect(shareFaultField(rows(before), rows(after), check)).toBe(field);
+  },
+);
 
 test('shares: an emptied input is 0, a text that is no number never sums to 100', () => {
   expect(readShare('')).toBe(0);
