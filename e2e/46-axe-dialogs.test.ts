@@ -340,6 +340,25 @@ const STEPS: Step[] = [
         'noti-setting',
       ],
       ["the balance's failure to load", 'Balance', '/api/customer/v1/balance/payment', 'balance'],
+      ["the history's failure to load", 'History', '/api/customer/v1/txhistory/list', 'history'],
+      [
+        "the exchange balance's failure to load",
+        'Exchange',
+        '/api/customer/v1/balance/payment',
+        'exchange-balance',
+      ],
+      [
+        "the charge coins' failure to load",
+        'Charge',
+        '/api/customer/v1/charge/cryptocoin/list',
+        'coin-list',
+      ],
+      [
+        "the deposit coins' failure to load",
+        'Deposit',
+        '/api/customer/v1/deposit/cryptocoin/list',
+        'coin-list',
+      ],
     ] as const
   ).map(([name, route, path, testID]): Step => [
     name,
