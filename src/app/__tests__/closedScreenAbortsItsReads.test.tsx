@@ -36,12 +36,9 @@ jest.mock('../../common/api/CustomerApiClient', () => {
     }),
   };
 });
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 70 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@testkit/listLayout').phoneWindowLayout(70),
+);
 
 InvestClient.service.defaults.adapter = mockNetwork.adapter;
 StakingClient.ownService.defaults.adapter = mockNetwork.adapter;

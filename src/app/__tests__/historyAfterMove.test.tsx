@@ -13,12 +13,9 @@ import { CHARGE_PATHS, EXCHANGE_PATHS } from '../../wallet/api';
 
 jest.mock('@/common/api/CustomerApiClient');
 // The list measures its window and rows through native layout; give it a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 70 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@testkit/listLayout').phoneWindowLayout(70),
+);
 
 const VEMP = { coinNo: 1, coinSymbol: 'VEMP', decimalPlace: 2, coinName: 'VEMP' };
 const COINS = [

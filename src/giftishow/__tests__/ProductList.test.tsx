@@ -18,25 +18,15 @@ jest.mock('../../common/navigation/NavigationService', () => ({
 const navigate = NavigationService.navigate as jest.Mock;
 // The list measures its window and rows through native layout: a phone-sized window, which
 // holds six of the 150-point cards.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@testkit/listLayout').phoneWindowLayout(150),
+);
 
 // The list as the screen has it, counting each time it is drawn.
 const mockListDrawn = { count: 0 };
-jest.mock('../../common/ui/VirtualList', () => {
-  const { forwardRef } = jest.requireActual('react');
-  const { FlashList } = jest.requireActual('@shopify/flash-list');
-  return {
-    VirtualList: forwardRef(function CountedList(props: object, ref: unknown) {
-      mockListDrawn.count += 1;
-      return <FlashList {...props} ref={ref} />;
-    }),
-  };
-});
+jest.mock('../../common/ui/VirtualList', () =>
+  jest.requireActual('@testkit/listLayout').countedVirtualList(() => (mockListDrawn.count += 1)),
+);
 
 // The header as the screen has it, counting each time it is drawn.
 const mockHeaderDrawn = { count: 0 };

@@ -26,24 +26,14 @@ jest.mock('../../../common/ui/RootContainer', () => ({
   showToast: jest.fn(),
 }));
 // The list measures its window and rows through native layout; give it a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 70 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@testkit/listLayout').phoneWindowLayout(70),
+);
 // The list as the screen has it, counting each time it is drawn.
 const mockListDrawn = { count: 0 };
-jest.mock('../../../common/ui/VirtualList', () => {
-  const { forwardRef } = jest.requireActual('react');
-  const { FlashList } = jest.requireActual('@shopify/flash-list');
-  return {
-    VirtualList: forwardRef(function CountedList(props: object, ref: unknown) {
-      mockListDrawn.count += 1;
-      return <FlashList {...props} ref={ref} />;
-    }),
-  };
-});
+jest.mock('../../../common/ui/VirtualList', () =>
+  jest.requireActual('@testkit/listLayout').countedVirtualList(() => (mockListDrawn.count += 1)),
+);
 // The option sheet as the screen has it, counting each time it is drawn.
 const mockOptionsDrawn = { count: 0 };
 jest.mock('../HistoryOptions', () => {

@@ -15,12 +15,9 @@ jest.mock(
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   () => require('@testkit/fakeCustomerApi').customerApiModule,
 );
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 2000 }),
-  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 2000 }),
-  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 80 }),
-}));
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@testkit/listLayout').phoneWindowLayout(80, 2000),
+);
 
 type Call = PendingPost;
 const calls = customerApi.posts;
