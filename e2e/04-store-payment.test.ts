@@ -12,7 +12,7 @@ import {
   signedInStorage,
   tearDown,
 } from './support/harness';
-import { textOf } from './support/steps';
+import { textOf, typeOnKeypad } from './support/steps';
 
 afterEach(tearDown);
 
@@ -37,14 +37,8 @@ async function openScanner(b: Browser) {
 
 async function enterPin(page: Page, pin: string) {
   await page.getByTestId('pin-field').click();
-  const sheet = page.getByTestId('pin-sheet');
-  await sheet.waitFor();
-  for (const digit of pin) {
-    // Keys closer than 100 ms apart are dropped by the keypad.
-    await page.waitForTimeout(150);
-    await sheet.getByLabel(digit, { exact: true }).click();
-  }
-  await sheet.waitFor({ state: 'detached' });
+  await typeOnKeypad(page, 'pin-sheet', pin);
+  await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
 }
 
 async function pay(page: Page) {

@@ -14,24 +14,14 @@ import {
   tearDown,
 } from './support/harness';
 import { axeViolations } from './support/axeCheck';
-import { textOf, waitForRoute } from './support/steps';
+import { textOf, typeOnKeypad, waitForRoute } from './support/steps';
 
 afterEach(tearDown);
-
-async function typeOn(page: Page, panelTestId: string, pin: string) {
-  const panel = page.getByTestId(panelTestId);
-  await panel.waitFor();
-  for (const digit of pin) {
-    // Keys closer than 100 ms apart are dropped by the keypad.
-    await page.waitForTimeout(150);
-    await panel.getByLabel(digit, { exact: true }).click();
-  }
-}
 
 /** Opens the PIN sheet from a field, types the PIN and waits for the sheet to close. */
 async function fillPin(page: Page, fieldTestId: string, pin: string) {
   await page.getByTestId(fieldTestId).click();
-  await typeOn(page, 'pin-sheet', pin);
+  await typeOnKeypad(page, 'pin-sheet', pin);
   await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
 }
 
@@ -72,9 +62,9 @@ test('the demo customer changes the PIN with an SMS code, and the PIN check take
   // one through (the sandbox's state answer shows no PINs).
   await openRoute(page, 'AuthCode');
   await waitForRoute(page, 'AuthCode');
-  await typeOn(page, 'pin-panel', '123456');
+  await typeOnKeypad(page, 'pin-panel', '123456');
   await page.getByTestId('pin-error').getByText(textOf('pay_qr_process_1126')).waitFor();
-  await typeOn(page, 'pin-panel', '902468');
+  await typeOnKeypad(page, 'pin-panel', '902468');
   await waitForRoute(page, 'Main');
   assert.equal(await currentRoute(page), 'Main');
 
@@ -87,9 +77,9 @@ test('two different new PINs: after the message, the keyboard is on the marked P
   const { page, context, outside } = await openApp(browser, { storage: await signedInStorage() });
   await openRoute(page, 'SetPaymentCode');
   await waitForRoute(page, 'SetPaymentCode');
-  await typeOn(page, 'pin-panel', '135790');
+  await typeOnKeypad(page, 'pin-panel', '135790');
   await page.getByText(textOf('payment_code_set_input_confirm_text')).waitFor();
-  await typeOn(page, 'pin-panel', '135791');
+  await typeOnKeypad(page, 'pin-panel', '135791');
   await confirmMessage(page, 'payment_code_set_confirm_fail');
 
   const cells = page.getByTestId('pin-cells');

@@ -15,7 +15,7 @@ import {
   signedInStorage,
 } from './support/harness';
 import { axeViolations } from './support/axeCheck';
-import { front, goodsParam, textOf, waitForRoute } from './support/steps';
+import { front, goodsParam, textOf, typeOnKeypad, waitForRoute } from './support/steps';
 
 // axe-core over what the route tour never opens: each dialog, sheet and picker, and a screen's
 // failure state, in every display language.
@@ -40,20 +40,10 @@ async function labelContrast(page: Page, testID: string): Promise<number> {
   return 1.05 / (luminance + 0.05);
 }
 
-async function typeOn(page: Page, panelTestId: string, pin: string) {
-  const panel = page.getByTestId(panelTestId);
-  await panel.waitFor();
-  for (const digit of pin) {
-    // Keys closer than 100 ms apart are dropped by the keypad.
-    await page.waitForTimeout(150);
-    await panel.getByLabel(digit, { exact: true }).click();
-  }
-}
-
 /** Opens the PIN sheet from a field, types the PIN and waits for the sheet to close. */
 async function fillPin(page: Page, fieldTestId: string, pin: string) {
   await front(page, fieldTestId).click();
-  await typeOn(page, 'pin-sheet', pin);
+  await typeOnKeypad(page, 'pin-sheet', pin);
   await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
 }
 
@@ -214,7 +204,7 @@ const STEPS: Step[] = [
       await fillPin(page, 'pin-field-new', '902468');
       await front(page, 'pin-field-confirm').click();
       await page.getByTestId('pin-sheet').waitFor();
-      return () => typeOn(page, 'pin-sheet', '902469');
+      return () => typeOnKeypad(page, 'pin-sheet', '902469');
     },
   ],
   [
@@ -230,7 +220,7 @@ const STEPS: Step[] = [
     "the PIN check's wrong PIN",
     async (page) => {
       await goTo(page, 'AuthCode');
-      await typeOn(page, 'pin-panel', '000000');
+      await typeOnKeypad(page, 'pin-panel', '000000');
       await page.getByTestId('pin-error').getByText(textOf('pay_qr_process_1126')).waitFor();
       return async () => undefined;
     },

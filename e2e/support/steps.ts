@@ -79,17 +79,22 @@ export function goodsParam(g: Goods) {
   };
 }
 
-/** Types a PIN on the payment-code sheet opened from the front screen's PIN field. */
-export async function enterPin(page: Page, pin: string) {
-  await front(page, 'pin-field').click();
-  const sheet = page.getByTestId('pin-sheet');
-  await sheet.waitFor();
+/** Types a PIN, key by key, on the keypad inside `panelTestId` (the PIN sheet or a PIN screen). */
+export async function typeOnKeypad(page: Page, panelTestId: string, pin: string) {
+  const panel = page.getByTestId(panelTestId);
+  await panel.waitFor();
   for (const digit of pin) {
     // Keys closer than 100 ms apart are dropped by the keypad.
     await page.waitForTimeout(150);
-    await sheet.getByLabel(digit, { exact: true }).click();
+    await panel.getByLabel(digit, { exact: true }).click();
   }
-  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Types a PIN on the payment-code sheet opened from the front screen's PIN field. */
+export async function enterPin(page: Page, pin: string) {
+  await front(page, 'pin-field').click();
+  await typeOnKeypad(page, 'pin-sheet', pin);
+  await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
 }
 
 /** From a fresh start to the login screen: through Main's bell, signed out. */
