@@ -1,7 +1,7 @@
 import { encode as encodeBase64 } from 'base-64';
 
 import { AppConfig } from '../config/AppConfig';
-import { oneCopyAtATime } from '../platform/otherCopies';
+import { oneCopyAtATime, watchOtherCopies } from '../platform/otherCopies';
 import { currentSession, isSignedIn, sessionEnded, sessionMark } from '../session/sessionEpoch';
 import { deviceStorage, StorageKeys } from '../storage/deviceStorage';
 import { HttpChannel, type Delivery, type Transport } from './httpTransport';
@@ -158,6 +158,12 @@ type StoredPair = readonly [string, string | null];
 const SESSION_ENDED = Symbol('session ended');
 /** The name under which the tabs of the web app take turns to renew the tokens. */
 const RENEWAL_LOCK = 'qalo-token-renewal';
+/**
+ * How long a renewal that waited for another tab's waits, at most, for that tab's new tokens to
+ * reach it, before it renews with what it has.
+ */
+export const RENEWAL_HANDOVER_MS = 2000;
+const TOKEN_KEYS = [StorageKeys.accessToken, StorageKeys.refreshToken] as const;
 type Repeat<T> = (accessToken: string) => Promise<ApiReply<T>>;
 
 const HTTP_ADDRESS = /^https?:\/\//i;
@@ -186,6 +192,51 @@ async function readStored(key: string): Promise<string | null> {
     return await deviceStorage.getItem(key);
   } catch {
     return null;
+  }
+}
+
+function readRenewalKeys(): Promise<[string | null, string | null, string | null]> {
+  return Promise.all([
+    readStored(StorageKeys.accessToken),
+    readStored(StorageKeys.refreshToken),
+    readStored(StorageKeys.refreshUsername),
+  ]);
+}
+
+/**
+ * The stored tokens for a renewal that waited for another tab's. That tab has most likely
+ * spent the refresh token this tab holds, and its new tokens may reach this tab's copy of the
+ * storage a moment after the turn does: while the stored access token is still the refused
+ * one, wait for that tab's writes (for RENEWAL_HANDOVER_MS at most) before reading on.
+ */
+async function storedAfterHandover(
+  refusedToken: string | null,
+): Promise<[string | null, string | null, string | null]> {
+  let wake: () => void = () => undefined;
+  // Watching before the first read, so that a write arriving in between is not missed.
+  let written = false;
+  const stopWatching = watchOtherCopies(TOKEN_KEYS, () => {
+    written = true;
+    wake();
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<void>(
+    (resolve) => (timer = setTimeout(resolve, RENEWAL_HANDOVER_MS)),
+  );
+  let late = false;
+  void timedOut.then(() => (late = true));
+  try {
+    for (;;) {
+      written = false;
+      const stored = await readRenewalKeys();
+      if (refusedToken === null || stored[0] !== refusedToken || late) return stored;
+      // A write that came during the read is read again at once.
+      if (!written)
+        await Promise.race([new Promise<void>((resolve) => (wake = resolve)), timedOut]);
+    }
+  } finally {
+    clearTimeout(timer);
+    stopWatching();
   }
 }
 
@@ -431,8 +482,8 @@ export class CustomerApiClientImpl {
     if (!this.renewal || this.renewalSession !== currentSession()) {
       const session = currentSession();
       const mark = sessionMark();
-      const renewal = oneCopyAtATime(RENEWAL_LOCK, () =>
-        this.runRenewal(session, mark, refusedToken),
+      const renewal = oneCopyAtATime(RENEWAL_LOCK, (afterAnother) =>
+        this.runRenewal(session, mark, refusedToken, afterAnother),
       ).finally(() => {
         if (this.renewal === renewal) this.renewal = null;
       });
@@ -446,14 +497,13 @@ export class CustomerApiClientImpl {
     session: number,
     mark: string | null,
     refusedToken: string | null,
+    afterAnother: boolean,
   ): Promise<Renewal> {
     try {
       if (!(await this.sessionHolds(session, mark))) return this.endedRenewal(session);
-      const [accessToken, refreshToken, username] = await Promise.all([
-        readStored(StorageKeys.accessToken),
-        readStored(StorageKeys.refreshToken),
-        readStored(StorageKeys.refreshUsername),
-      ]);
+      const [accessToken, refreshToken, username] = afterAnother
+        ? await storedAfterHandover(refusedToken)
+        : await readRenewalKeys();
       if (accessToken && refusedToken !== null && accessToken !== refusedToken) {
         // Another renewal (in another tab, say) has stored new tokens since this request went
         // out: its refresh token is spent, so the stored access token is the one to use.

@@ -7,6 +7,9 @@ export function watchOtherCopies(_keys: readonly string[], _onChange: () => void
 }
 
 /** Runs `task` while no other copy of the app runs a task of the same name. */
-export function oneCopyAtATime<T>(_name: string, task: () => Promise<T>): Promise<T> {
-  return task();
+export function oneCopyAtATime<T>(
+  _name: string,
+  task: (afterAnother: boolean) => Promise<T>,
+): Promise<T> {
+  return task(false);
 }

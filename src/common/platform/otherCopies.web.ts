@@ -13,9 +13,23 @@ export function watchOtherCopies(keys: readonly string[], onChange: () => void):
   return () => window.removeEventListener('storage', listener);
 }
 
-/** Runs `task` while no other tab of the app runs a task of the same name (`navigator.locks`). */
-export function oneCopyAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
+/**
+ * Runs `task` while no other tab of the app runs a task of the same name (`navigator.locks`).
+ * `task` learns whether it had to wait for another tab's: what that one wrote to the shared
+ * storage may reach this tab a moment after the lock does, for each tab reads its own copy.
+ */
+export function oneCopyAtATime<T>(
+  name: string,
+  task: (afterAnother: boolean) => Promise<T>,
+): Promise<T> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks || typeof locks.request !== 'function') return task();
-  return locks.request(name, () => task()) as Promise<T>;
+  if (!locks || typeof locks.request !== 'function') return task(false);
+  const taken = Symbol('held by another tab');
+  return (
+    locks.request(name, { ifAvailable: true }, (lock) => (lock ? task(false) : taken)) as Promise<
+      T | typeof taken
+    >
+  ).then((result) =>
+    result === taken ? (locks.request(name, () => task(true)) as Promise<T>) : result,
+  );
 }
