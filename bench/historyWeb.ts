@@ -9,13 +9,12 @@
  * `npm run bench` runs it as well, on the build it has made.
  * BENCH_PORT_BASE (4900) places the sandbox, as for `npm run bench`.
  */
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { contextWithStorage, launchBrowser, serve } from './browser';
+import { exportBuild } from './build';
 
 /** A goal: the figure as measured, the bound, and whether it is met. */
 export interface Goal {
@@ -435,24 +434,10 @@ async function main() {
   const base = Number(process.env.BENCH_PORT_BASE ?? 4900);
   process.env.SANDBOX_PORT_BASE = String(base);
   process.env.SANDBOX_NO_WEB = '1';
-  const { backEndSettings } = (await import('../scripts/addresses.mjs')) as {
-    backEndSettings: (base: number) => Record<string, string>;
-  };
   // BENCH_WEB_DIR: a web build made for this port base already, measured as it is.
-  const dir = process.env.BENCH_WEB_DIR ?? path.resolve('bench/out/history-web');
-  const built = process.env.BENCH_WEB_DIR
-    ? { status: 0 }
-    : spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir, '--clear'], {
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          // A bundler cache of its own: the addresses below are baked into the bundle.
-          TMPDIR: fs.mkdtempSync('/tmp/qalo-bench-'),
-          ...backEndSettings(base),
-        },
-      });
-  if (built.status !== 0) throw new Error('web build failed');
+  const dir =
+    process.env.BENCH_WEB_DIR ??
+    (await exportBuild(path.resolve('bench/out/history-web'), 'web', base));
   const { startSandbox } = await import('../sandbox/src/index');
   const servers = await startSandbox();
   const app = await serve(dir);

@@ -7,7 +7,6 @@
  * back-ends take that port and the five above it. BENCH_RUNS (11) sets the loads per build and
  * timed figure.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -15,6 +14,7 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, serve } from './browser';
+import { exportBuild, type Platform } from './build';
 import type { Goal } from './historyWeb';
 
 const OUT = path.resolve('bench/out');
@@ -33,31 +33,10 @@ process.env.SANDBOX_NO_WEB = '1';
 /** The app's own wait on the sign-in restore's splash, which no build can shorten. */
 const RESTORE_WAIT_MS = 2000;
 
-type Platform = 'web' | 'android';
-
-async function build(name: string, platform: Platform, env: Record<string, string>) {
-  const { PORTS, origin } = await import('../sandbox/src/ports');
-  const dir = path.join(OUT, `${name}-${platform}`);
-  const args = ['expo', 'export', '-p', platform, '--output-dir', dir, '--clear'];
-  if (platform === 'web') args.push('--source-maps');
-  const r = spawnSync('npx', args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      // A bundler cache of its own: the addresses below are baked into the bundle.
-      TMPDIR: fs.mkdtempSync('/tmp/qalo-bench-'),
-      EXPO_PUBLIC_BASE_URL: `${origin(PORTS.main)}/`,
-      EXPO_PUBLIC_SHOP_URL: origin(PORTS.shop),
-      EXPO_PUBLIC_INVEST_API_URL: origin(PORTS.investApi),
-      EXPO_PUBLIC_INVEST_WEB_URL: origin(PORTS.investWeb),
-      EXPO_PUBLIC_ASSET_URL: origin(PORTS.asset),
-      EXPO_PUBLIC_OUTSIDE_URL: origin(PORTS.outside),
-      ...env,
-    },
+function build(name: string, platform: Platform, env: Record<string, string>) {
+  return exportBuild(path.join(OUT, `${name}-${platform}`), platform, PORT_BASE, env, {
+    sourceMaps: platform === 'web',
   });
-  if (r.status !== 0) throw new Error(`${name} ${platform} build failed`);
-  return dir;
 }
 
 const WEB_JS = '_expo/static/js/web';
