@@ -71,14 +71,21 @@ export function UnconfirmedMoves() {
     void unconfirmedMoves().then((records) => {
       if (!closed) setMoves(records.filter((r) => r.time < STARTED_AT));
     });
+    // Followed only until the start-up screens are gone: once started, a navigation has nothing
+    // more to tell, and a state set again to the same value still queues an update on a
+    // component that may never draw again, one for every navigation of the session.
+    let unsubscribe: (() => void) | undefined;
     const check = () => {
-      if (!onStartRoute()) setStarted(true);
+      if (onStartRoute()) return false;
+      setStarted(true);
+      unsubscribe?.();
+      unsubscribe = undefined;
+      return true;
     };
-    check();
-    const unsubscribe = navigationRef.addListener('state', check);
+    if (!check()) unsubscribe = navigationRef.addListener('state', check);
     return () => {
       closed = true;
-      unsubscribe();
+      unsubscribe?.();
     };
   }, []);
 

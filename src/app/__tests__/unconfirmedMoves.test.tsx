@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderAppStack, stackNames } from '@testkit/appTestStack';
+import { navigationRef, NavigationService } from '../../common/navigation/NavigationService';
 import { createAppStore, setLocale, setTokenInfo } from '../../common/store';
 import {
   MOVE_JOURNAL_LIFETIME_MS,
@@ -70,6 +71,39 @@ test('nothing is said over the start-up screens, signed out, nor about a move ol
   openOn('Main');
   await flush();
   expect(screen.queryByTestId('dialog-box')).toBeNull();
+});
+
+test('beside the stack, as the app holds it, it stops following the navigation once the start-up screens are gone', async () => {
+  // Every navigation it still heard would queue one more update on a component that does not
+  // draw again, for as long as the app runs.
+  const following = new Set<unknown>();
+  const addListener = navigationRef.addListener;
+  const spy = jest.spyOn(navigationRef, 'addListener').mockImplementation(((type, callback) => {
+    const off = addListener(type, callback);
+    following.add(callback);
+    return () => {
+      following.delete(callback);
+      off();
+    };
+  }) as typeof addListener);
+  await noteMove(move('k1', 'Exchange', '45500', 'VEMP'));
+  const store = createAppStore();
+  store.dispatch(setLocale('en'));
+  store.dispatch(setTokenInfo({ accessToken: 'a', refreshToken: 'r' }));
+  renderAppStack('AuthLoading', {}, { store, beside: <UnconfirmedMoves /> });
+  await flush();
+  expect(following.size).toBe(1);
+  expect(screen.queryByTestId('dialog-box')).toBeNull();
+  act(() => NavigationService.resetTo('Main'));
+  await flush();
+  expect(screen.getByText('Exchange')).toBeTruthy();
+  expect(following.size).toBe(0);
+  for (const route of ['SideMenu', 'History'] as const) {
+    act(() => NavigationService.navigate(route));
+    await flush();
+  }
+  expect(following.size).toBe(0);
+  spy.mockRestore();
 });
 
 describe('the moves are told only to the customer who made them', () => {
