@@ -1,12 +1,70 @@
-import type { FlashList } from '@shopify/flash-list';
-import type { ComponentType } from 'react';
+import type { FlashList, FlashListProps, FlashListRef } from '@shopify/flash-list';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentType,
+  type Ref,
+} from 'react';
 
 import { lazyComponent } from './lazyComponent';
 
 export type { FlashListRef as VirtualListRef } from '@shopify/flash-list';
 
+/** How long after its last scroll event the moving list takes the pointer again. */
+export const POINTER_REST_MS = 150;
+
+type ListProps = FlashListProps<unknown> & { ref?: Ref<FlashListRef<unknown> | null> };
+
+/**
+ * While a list moves under a resting pointer, each row that passes under it is entered and left:
+ * the browser hit-tests it and every pressable row draws itself again for its hover state, on
+ * every frame of the fling. The rows take no pointer while the list scrolls, and take it again
+ * once it has rested a moment; the scroller itself keeps the wheel and the touch.
+ */
+function restingPointer(List: ComponentType<ListProps>): ComponentType<ListProps> {
+  return function PointerRestingList({ ref, onScroll, ...props }: ListProps) {
+    const list = useRef<FlashListRef<unknown> | null>(null);
+    const rest = useRef<{ timer?: ReturnType<typeof setTimeout>; content?: HTMLElement }>({});
+    useImperativeHandle(ref, () => list.current as FlashListRef<unknown>, []);
+
+    useEffect(() => {
+      const r = rest.current;
+      return () => clearTimeout(r.timer);
+    }, []);
+
+    const latestOnScroll = useRef(onScroll);
+    latestOnScroll.current = onScroll;
+    const scrolled = useCallback<NonNullable<ListProps['onScroll']>>((event) => {
+      const r = rest.current;
+      const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
+      // The scroller's one child holds the rows, the header and the footer.
+      const content = node?.firstElementChild;
+      if (content instanceof HTMLElement) {
+        if (r.content !== content) {
+          if (r.content) r.content.style.pointerEvents = '';
+          r.content = content;
+          content.style.pointerEvents = 'none';
+        }
+        clearTimeout(r.timer);
+        r.timer = setTimeout(() => {
+          if (r.content) r.content.style.pointerEvents = '';
+          r.content = undefined;
+        }, POINTER_REST_MS);
+      }
+      latestOnScroll.current?.(event);
+    }, []);
+
+    return createElement(List, { ...props, ref: list, onScroll: scrolled });
+  };
+}
+
 // The virtualiser is heavy code: it comes in one chunk of its own when a long list first shows,
 // not with each screen that has one (nor with the first).
 export const VirtualList = lazyComponent(() =>
-  import('@shopify/flash-list').then((m) => m.FlashList as ComponentType<object>),
+  import('@shopify/flash-list').then((m) =>
+    restingPointer(m.FlashList as unknown as ComponentType<ListProps>),
+  ),
 ).Component as unknown as typeof FlashList;
