@@ -14,18 +14,33 @@ import { lazyComponent } from './lazyComponent';
 export type { FlashListRef as VirtualListRef } from '@shopify/flash-list';
 
 /** How long after its last scroll event the moving list takes the pointer again. */
-export const POINTER_REST_MS = 150;
+const POINTER_REST_MS = 150;
+
+/**
+ * A list that is not to scroll (`scrollEnabled` false) is held by its overflow alone, which stops
+ * the wheel, the keys and the touch. The scroll view's own way also sets `touch-action`, which
+ * the browser passes down by restyling every element of every row, each time the list is held
+ * and each time it is let go.
+ */
+const HELD = { style: { overflowX: 'hidden', overflowY: 'hidden' } };
 
 type ListProps = FlashListProps<unknown> & { ref?: Ref<FlashListRef<unknown> | null> };
 
 /**
- * While a list moves under a resting pointer, each row that passes under it is entered and left:
- * the browser hit-tests it and every pressable row draws itself again for its hover state, on
- * every frame of the fling. The rows take no pointer while the list scrolls, and take it again
- * once it has rested a moment; the scroller itself keeps the wheel and the touch.
+ * The list as the browser gets it. While a list moves under a resting pointer, each row that
+ * passes under it is entered and left: the browser hit-tests it and every pressable row draws
+ * itself again for its hover state, on every frame of the fling. The rows take no pointer while
+ * the list scrolls, and take it again once it has rested a moment; the scroller itself keeps the
+ * wheel and the touch.
  */
-function restingPointer(List: ComponentType<ListProps>): ComponentType<ListProps> {
-  return function PointerRestingList({ ref, onScroll, ...props }: ListProps) {
+function webList(List: ComponentType<ListProps>): ComponentType<ListProps> {
+  return function WebList({
+    ref,
+    onScroll,
+    scrollEnabled = true,
+    overrideProps,
+    ...props
+  }: ListProps) {
     const list = useRef<FlashListRef<unknown> | null>(null);
     const rest = useRef<{ timer?: ReturnType<typeof setTimeout>; content?: HTMLElement }>({});
     useImperativeHandle(ref, () => list.current as FlashListRef<unknown>, []);
@@ -57,7 +72,12 @@ function restingPointer(List: ComponentType<ListProps>): ComponentType<ListProps
       latestOnScroll.current?.(event);
     }, []);
 
-    return createElement(List, { ...props, ref: list, onScroll: scrolled });
+    const held = scrollEnabled
+      ? overrideProps
+      : overrideProps
+        ? { ...overrideProps, ...HELD }
+        : HELD;
+    return createElement(List, { ...props, ref: list, onScroll: scrolled, overrideProps: held });
   };
 }
 
@@ -65,6 +85,6 @@ function restingPointer(List: ComponentType<ListProps>): ComponentType<ListProps
 // not with each screen that has one (nor with the first).
 export const VirtualList = lazyComponent(() =>
   import('@shopify/flash-list').then((m) =>
-    restingPointer(m.FlashList as unknown as ComponentType<ListProps>),
+    webList(m.FlashList as unknown as ComponentType<ListProps>),
   ),
 ).Component as unknown as typeof FlashList;
