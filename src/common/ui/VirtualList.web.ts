@@ -1,13 +1,5 @@
 import type { FlashList, FlashListProps, FlashListRef } from '@shopify/flash-list';
-import {
-  createElement,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  type ComponentType,
-  type Ref,
-} from 'react';
+import { createElement, useCallback, useEffect, useRef, type ComponentType, type Ref } from 'react';
 
 import { lazyComponent } from './lazyComponent';
 
@@ -43,7 +35,15 @@ function webList(List: ComponentType<ListProps>): ComponentType<ListProps> {
   }: ListProps) {
     const list = useRef<FlashListRef<unknown> | null>(null);
     const rest = useRef<{ timer?: ReturnType<typeof setTimeout>; content?: HTMLElement }>({});
-    useImperativeHandle(ref, () => list.current as FlashListRef<unknown>, []);
+    // The list's handle goes to the screen as it comes, each time the list makes it anew.
+    const setList = useCallback(
+      (handle: FlashListRef<unknown> | null) => {
+        list.current = handle;
+        if (typeof ref === 'function') ref(handle);
+        else if (ref) ref.current = handle;
+      },
+      [ref],
+    );
 
     useEffect(() => {
       const r = rest.current;
@@ -51,7 +51,9 @@ function webList(List: ComponentType<ListProps>): ComponentType<ListProps> {
     }, []);
 
     const latestOnScroll = useRef(onScroll);
-    latestOnScroll.current = onScroll;
+    useLayoutEffect(() => {
+      latestOnScroll.current = onScroll;
+    });
     const scrolled = useCallback<NonNullable<ListProps['onScroll']>>((event) => {
       const r = rest.current;
       const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
@@ -77,7 +79,7 @@ function webList(List: ComponentType<ListProps>): ComponentType<ListProps> {
       : overrideProps
         ? { ...overrideProps, ...HELD }
         : HELD;
-    return createElement(List, { ...props, ref: list, onScroll: scrolled, overrideProps: held });
+    return createElement(List, { ...props, ref: setList, onScroll: scrolled, overrideProps: held });
   };
 }
 
