@@ -1,5 +1,13 @@
 import type { FlashList, FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { createElement, useCallback, useEffect, useRef, type ComponentType, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type Ref,
+} from 'react';
 
 import { lazyComponent } from './lazyComponent';
 
