@@ -162,3 +162,73 @@ test('a category list that does not come leaves the back button free under the b
   assert.equal(await page.getByTestId('loading-spinner').count(), 0);
   await context.close();
 });
+
+test('while the next page of vouchers is on its way the list stands still, without restyling its rows', async () => {
+  const storage = await signedInStorage();
+  const { page, context } = await openApp(browser(), { storage });
+  // The category's real goods, repeated into three pages; the second page waits to be let go.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  let model: Record<string, unknown>[] | undefined;
+  await context.route(/\/api\/goods\/list\?/, async (route) => {
+    const url = new URL(route.request().url());
+    const pageNo = Number(url.searchParams.get('page') ?? '1');
+    const response = await route.fetch();
+    model ??= ((await response.json()) as { data: { list: Record<string, unknown>[] } }).data.list;
+    if (pageNo === 2) await held;
+    const list = Array.from({ length: 10 }, (_, k) => (pageNo - 1) * 10 + k).map((n) => ({
+      ...model![n % model!.length],
+      goodsId: `held-${n}`,
+    }));
+    await route.fulfill({
+      response,
+      json: { resultCode: '0000', resultMsg: 'OK', data: { totalCount: 30, list } },
+    });
+  });
+  await openShopFromMenu(page);
+  await page.getByText(CATEGORY, { exact: true }).click();
+  const card = page.getByTestId('menu-card').first();
+  const box = await card.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  const second = page.waitForRequest(
+    (r) => r.url().includes('/api/goods/list?') && r.url().includes('page=2'),
+  );
+  for (let i = 0; i < 30 && !(await page.getByTestId('loading-spinner').isVisible()); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await second;
+  await page.getByTestId('loading-spinner').waitFor();
+  const scroller = () =>
+    card.evaluate((el) => {
+      let up = el.parentElement;
+      while (up && !['auto', 'scroll', 'hidden'].includes(getComputedStyle(up).overflowY)) {
+        up = up.parentElement;
+      }
+      return { top: up?.scrollTop, touch: up ? getComputedStyle(up).touchAction : undefined };
+    });
+  const before = await scroller();
+  await page.mouse.wheel(0, 300);
+  await page.waitForTimeout(300);
+  const during = await scroller();
+  assert.equal(during.top, before.top, 'the list scrolled while its next page was on its way');
+  // Held by its overflow alone: a touch-action on the scroller would restyle every row inside.
+  assert.equal(during.touch, 'auto');
+
+  release();
+  await page.getByTestId('loading-spinner').waitFor({ state: 'detached' });
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(
+    (top) => {
+      const row = document.querySelector('[data-testid="menu-card"]');
+      let up = row?.parentElement;
+      while (up && getComputedStyle(up).overflowY !== 'auto') up = up.parentElement;
+      return up !== null && up !== undefined && up.scrollTop > (top ?? 0);
+    },
+    before.top,
+    { timeout: 5000 },
+  );
+  await context.close();
+});

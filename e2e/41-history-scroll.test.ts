@@ -110,3 +110,35 @@ test("History's last row is reached from the keyboard: Tab to a row, then End", 
   assert.ok(reached, `the last row (${lastRowText() ?? 'its page never came'}) stayed out of view`);
   await close();
 });
+
+test("History's rows are not hovered while the list flies under the pointer, and open once it rests", async () => {
+  const { page, close } = await openHistory();
+  const first = await front(page, 'tx-row').first().boundingBox();
+  assert.ok(first);
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await page.evaluate(() => {
+    const w = window as unknown as { rowsEntered: number };
+    w.rowsEntered = 0;
+    document.addEventListener('pointerover', (e) => {
+      if ((e.target as Element).closest('[data-testid="tx-row"]')) w.rowsEntered += 1;
+    });
+  });
+  // A fling: one wheel event a frame, each one carrying other rows under the resting pointer.
+  for (let i = 0; i < 8; i++) {
+    await page.mouse.wheel(0, 120);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  const entered = await page.evaluate(
+    () => (window as unknown as { rowsEntered: number }).rowsEntered,
+  );
+  // The first move may come before the list knows it is moving; the fling's others do not.
+  assert.ok(
+    entered <= 1,
+    `rows under the pointer were entered ${entered} times while the list moved`,
+  );
+  // At rest the row under the pointer takes the click.
+  await page.waitForTimeout(400);
+  await page.mouse.click(first.x + first.width / 2, first.y + first.height / 2);
+  await front(page, 'history-detail').waitFor({ timeout: 10000 });
+  await close();
+});
