@@ -4,7 +4,9 @@
  * scrolls as its reference, at the desktop's CPU speed and slowed down 4× as a mid-range phone.
  * Each list is wheeled fast towards its end while its pages load. Figures: frame times from
  * `requestAnimationFrame`, long tasks, the list requests sent before the first wheel, rows in the
- * DOM at the end, and the heap after a forced collection.
+ * DOM at the end, and the heap after a forced collection. The case of the goals (the long list,
+ * slowed down) is measured BENCH_LIST_RUNS (5) times, and its goals give the median of the runs
+ * with their range.
  *   npm run bench:history-web          builds the app itself
  * `npm run bench` runs it as well, on the build it has made.
  * BENCH_PORT_BASE (4900) places the sandbox, as for `npm run bench`.
@@ -42,6 +44,8 @@ const WHEEL_PX = 300;
 /** The goals at the long list, slowed down 4×. */
 const P95_GOAL_MS = 33;
 const ROWS_GOAL = 60;
+/** How many times the case of the goals is measured: a single fling lands a refresh apart. */
+const GOAL_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 5));
 
 export interface ListFigures {
   frameP50: number;
@@ -341,6 +345,20 @@ async function measure(
 
 type Figures = Record<Rate, Record<Size, ListFigures>>;
 
+/** The median of some runs' figures, with their range when there is more than one. */
+function rangeOf(xs: number[]) {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return {
+    median,
+    text: (fmt: (n: number) => string) =>
+      sorted.length > 1
+        ? `${fmt(median)} (${fmt(sorted[0])}–${fmt(sorted[sorted.length - 1])})`
+        : fmt(median),
+  };
+}
+
 /**
  * Measures the web build served at `appUrl` (whose back-ends are the sandbox already running in
  * this process): every list at each size and CPU rate, once. Gives Markdown tables and the goals.
@@ -355,24 +373,34 @@ export async function benchListsWeb(
   try {
     for (const list of lists) {
       const figures = { 1: {}, 4: {} } as Figures;
+      const goalRuns: ListFigures[] = [];
       for (const rate of RATES) {
-        for (const size of SIZES)
-          figures[rate][size] = await measure(browser, appUrl, list, size, rate);
+        for (const size of SIZES) {
+          const runs = rate === 4 && size === LONG ? GOAL_RUNS : 1;
+          for (let run = 0; run < runs; run++) {
+            const f = await measure(browser, appUrl, list, size, rate);
+            if (run === 0) figures[rate][size] = f;
+            if (runs > 1) goalRuns.push(f);
+          }
+        }
       }
       tables.push(listTable(list, figures));
-      const slow = figures[4][LONG];
+      const slow = goalRuns.length > 0 ? goalRuns : [figures[4][LONG]];
+      const p95 = rangeOf(slow.map((x) => x.frameP95));
+      const rows = rangeOf(slow.map((x) => x.rowsDrawn));
+      const over = slow.length > 1 ? `median of ${slow.length} runs (range)` : 'one run';
       goals.push(
         {
-          name: `${list.title}: p95 frame while wheeling, ${LONG.toLocaleString('en')} rows, 4× CPU`,
-          value: `${slow.frameP95.toFixed(1)} ms (${REFERENCE} rows: ${figures[4][REFERENCE].frameP95.toFixed(1)} ms)`,
+          name: `${list.title}: p95 frame while wheeling, ${LONG.toLocaleString('en')} rows, 4× CPU, ${over}`,
+          value: `${p95.text((n) => n.toFixed(1))} ms (${REFERENCE} rows: ${figures[4][REFERENCE].frameP95.toFixed(1)} ms)`,
           goal: `≤ ${P95_GOAL_MS} ms`,
-          met: slow.frameP95 <= P95_GOAL_MS,
+          met: p95.median <= P95_GOAL_MS,
         },
         {
-          name: `${list.title}: rows in the DOM at the end, ${LONG.toLocaleString('en')} rows, 4× CPU`,
-          value: String(slow.rowsDrawn),
+          name: `${list.title}: rows in the DOM at the end, ${LONG.toLocaleString('en')} rows, 4× CPU, ${over}`,
+          value: rows.text(String),
           goal: `< ${ROWS_GOAL}`,
-          met: slow.rowsDrawn < ROWS_GOAL,
+          met: rows.median < ROWS_GOAL,
         },
       );
     }
