@@ -361,7 +361,8 @@ function rangeOf(xs: number[]) {
 
 /**
  * Measures the web build served at `appUrl` (whose back-ends are the sandbox already running in
- * this process): every list at each size and CPU rate, once. Gives Markdown tables and the goals.
+ * this process): every list at each size and CPU rate, once, and the goals' case GOAL_RUNS times.
+ * Gives Markdown tables and the goals.
  */
 export async function benchListsWeb(
   appUrl: string,
