@@ -347,14 +347,12 @@ type Figures = Record<Rate, Record<Size, ListFigures>>;
 
 /** The median of some runs' figures, with their range when there is more than one. */
 function rangeOf(xs: number[]) {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const median = percentile(xs, 50);
   return {
     median,
     text: (fmt: (n: number) => string) =>
-      sorted.length > 1
-        ? `${fmt(median)} (${fmt(sorted[0])}–${fmt(sorted[sorted.length - 1])})`
+      xs.length > 1
+        ? `${fmt(median)} (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})`
         : fmt(median),
   };
 }
