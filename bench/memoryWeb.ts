@@ -2,9 +2,11 @@
  * Memory over many screen openings: the signed-in customer opens the side menu from Main and
  * closes it again, 200 times. The heap after forced collections, the DOM nodes, the event
  * listeners and the media queries the page holds are read after a few warm-up openings and at
- * the end. Run by `npm run bench`.
+ * the end. A second page does the same and takes heap snapshots instead, to say what the heap
+ * grew by: the engine's compiled code and bytecode, or the objects of the page and its frames.
+ * The snapshots stay out of the first page, whose heap they would change. Run by `npm run bench`.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { contextWithStorage } from './browser';
 import type { Goal } from './historyWeb';
@@ -21,10 +23,50 @@ interface Reading {
   mediaQueries: number;
 }
 
-export async function benchMemoryWeb(
-  browser: Browser,
-  appUrl: string,
-): Promise<{ table: string; goal: Goal }> {
+/** What a heap snapshot holds, by kind: bytes of the engine's code, bytes of objects, and the
+ * style engine's parsed media queries (in the page and in its frames). */
+interface SnapshotTotals {
+  code: number;
+  objects: number;
+  mediaQueries: number;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+async function collectGarbage(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+async function snapshotTotals(cdp: CDPSession): Promise<SnapshotTotals> {
+  await collectGarbage(cdp);
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snapshot.meta.node_types[0];
+  const totals: SnapshotTotals = { code: 0, objects: 0, mediaQueries: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    // Native nodes are the browser's own objects, which the JS heap's size does not count.
+    if (type === 'native') {
+      if (strings[nodes[i + nameAt]] === 'blink::MediaQuery') totals.mediaQueries += 1;
+    } else if (type === 'code') totals.code += nodes[i + sizeAt];
+    else if (type !== 'synthetic') totals.objects += nodes[i + sizeAt];
+  }
+  return totals;
+}
+
+/** A signed-in page on Main with its side menu to open and close. */
+async function openMainPage(browser: Browser, appUrl: string) {
   const { resetSandbox, signedInStorage } = await import('../e2e/support/harness');
   await resetSandbox();
   const storage = await signedInStorage();
@@ -35,17 +77,31 @@ export async function benchMemoryWeb(
   await cdp.send('Runtime.enable');
   await page.goto(appUrl);
   await page.getByTestId('main-menu').waitFor({ timeout: 60000 });
-
   const openAndClose = async () => {
     await page.getByTestId('main-menu').click();
     await page.getByTestId('sidemenu').waitFor();
     await page.getByTestId('sidemenu-close').click();
     await page.getByTestId('sidemenu').waitFor({ state: 'detached' });
   };
+  /** The readings after the warm-up and after the openings. */
+  const around = async <T>(read: () => Promise<T>): Promise<[T, T]> => {
+    for (let i = 0; i < WARM_UP; i++) await openAndClose();
+    const before = await read();
+    for (let i = 0; i < OPENINGS; i++) await openAndClose();
+    const after = await read();
+    await context.close();
+    return [before, after];
+  };
+  return { cdp, around };
+}
 
+export async function benchMemoryWeb(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ table: string; goal: Goal }> {
+  const { cdp, around } = await openMainPage(browser, appUrl);
   const read = async (): Promise<Reading> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
+    await collectGarbage(cdp);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
     const proto = await cdp.send('Runtime.evaluate', { expression: 'MediaQueryList.prototype' });
@@ -65,30 +121,49 @@ export async function benchMemoryWeb(
     };
   };
 
-  for (let i = 0; i < WARM_UP; i++) await openAndClose();
-  const before = await read();
-  for (let i = 0; i < OPENINGS; i++) await openAndClose();
-  const after = await read();
-  await context.close();
+  const [before, after] = await around(read);
+  const snapshots = await openMainPage(browser, appUrl);
+  const [held, kept] = await snapshots.around(() => snapshotTotals(snapshots.cdp));
 
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const plain = (n: number) => n.toFixed(n % 1 === 0 ? 0 : 2);
-  const rows: [string, keyof Reading, (n: number) => string][] = [
-    ['heap after forced GC', 'heap', mb],
-    ['DOM nodes', 'nodes', plain],
-    ['event listeners', 'listeners', plain],
-    ['media query lists held', 'mediaQueries', plain],
-  ];
+  /** A table of readings: each row's two readings, and its growth per opening (bytes in KB). */
+  const tableOf = <T extends object>(
+    title: string,
+    rows: [string, keyof T, (n: number) => string][],
+    [first, last]: [T, T],
+  ) =>
+    [
+      `| ${title} | after ${WARM_UP} openings | after ${OPENINGS} more | growth per opening |`,
+      '|---|---|---|---|',
+      ...rows.map(([name, key, fmt]) => {
+        const [a, b] = [Number(first[key]), Number(last[key])];
+        return `| ${name} | ${fmt(a)} | ${fmt(b)} | ${(fmt === mb ? kb : plain)((b - a) / OPENINGS)} |`;
+      }),
+    ].join('\n');
   const grown = after.heap - before.heap;
   const table = [
-    `| memory, side menu opened and closed ${OPENINGS} times | after ${WARM_UP} openings | after ${OPENINGS} more | growth per opening |`,
-    '|---|---|---|---|',
-    ...rows.map(
-      ([name, key, fmt]) =>
-        `| ${name} | ${fmt(before[key])} | ${fmt(after[key])} | ${(key === 'heap' ? kb : plain)((after[key] - before[key]) / OPENINGS)} |`,
+    tableOf<Reading>(
+      `memory, side menu opened and closed ${OPENINGS} times`,
+      [
+        ['heap after forced GC', 'heap', mb],
+        ['DOM nodes', 'nodes', plain],
+        ['event listeners', 'listeners', plain],
+        ['media query lists held', 'mediaQueries', plain],
+      ],
+      [before, after],
     ),
-  ].join('\n');
+    tableOf<SnapshotTotals>(
+      'heap snapshots, a second page, the same openings',
+      [
+        ['compiled code and bytecode', 'code', mb],
+        ['objects of the page and its frames', 'objects', mb],
+        ["style engine's parsed media queries", 'mediaQueries', plain],
+      ],
+      [held, kept],
+    ),
+  ].join('\n\n');
   return {
     table,
     goal: {
