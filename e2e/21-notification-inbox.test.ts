@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   browserForFile,
   currentRoute,
@@ -57,6 +59,19 @@ test('the bell of Main opens the inbox; a notification is deleted and the list r
   await context.close();
 });
 
+/** The first notices of the board stand one right under the other: none covers the next, and
+ * none leaves a gap, whichever of them is open. */
+async function noticesFollowEachOther(page: Page) {
+  await page.waitForFunction(() => {
+    const boxes = [0, 1, 2, 3].map((i) =>
+      document.querySelector(`[data-testid="notice-${i}"]`)?.getBoundingClientRect(),
+    );
+    return boxes.every(
+      (box, i) => box && (i === 0 || Math.abs(box.top - (boxes[i - 1]?.bottom ?? NaN)) <= 1),
+    );
+  });
+}
+
 test('the older home: ads, an ad page in its window, the latest notice and the notice board', async () => {
   await resetSandbox();
   await sandbox('/__sandbox/state', { initMenu: 'OldMain' });
@@ -88,9 +103,12 @@ test('the older home: ads, an ad page in its window, the latest notice and the n
   assert.equal(await page.getByTestId('notice-header-0').getByTestId('new-notice-icon').count(), 1);
   await page.getByTestId('notice-header-0').click();
   await page.getByTestId('notice-body-0').waitFor();
+  await noticesFollowEachOther(page);
   await page.getByTestId('notice-header-1').click();
   await page.getByTestId('notice-body-1').waitFor();
   assert.equal(await page.getByTestId('notice-body-0').count(), 0);
+  // The closed notice gives its room back, and the opened one pushes the rest down.
+  await noticesFollowEachOther(page);
   assert.deepEqual(outside, []);
   await context.close();
 });

@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type Ref,
 } from 'react';
+import { View, type ViewProps } from 'react-native';
 
 import { lazyComponent } from './lazyComponent';
 
@@ -25,6 +26,19 @@ const POINTER_REST_MS = 150;
 const HELD = { style: { overflowX: 'hidden', overflowY: 'hidden' } };
 
 type ListProps = FlashListProps<unknown> & { ref?: Ref<FlashListRef<unknown> | null> };
+
+type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
+
+/**
+ * A drawn row's box. The list measures each drawn row itself after each of its renders, which is
+ * when a row's size can change here (its item, or the screen's state it is drawn from). The
+ * row's own `onLayout`, which the list passes on only to check that measure again, would have the
+ * browser watch every cell and, each time one changes size, read its box in a timer of its own:
+ * a forced layout per cell, several a frame while a list is flung.
+ */
+function Cell({ onLayout: _checkedByTheList, index: _index, ...props }: CellProps) {
+  return createElement(View, props);
+}
 
 /**
  * The list as the browser gets it. While a list moves under a resting pointer, each row that
@@ -87,7 +101,13 @@ function webList(List: ComponentType<ListProps>): ComponentType<ListProps> {
       : overrideProps
         ? { ...overrideProps, ...HELD }
         : HELD;
-    return createElement(List, { ...props, ref: setList, onScroll: scrolled, overrideProps: held });
+    return createElement(List, {
+      CellRendererComponent: Cell,
+      ...props,
+      ref: setList,
+      onScroll: scrolled,
+      overrideProps: held,
+    });
   };
 }
 
