@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import express from 'express';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
 function chromiumPath(): string {
   return (
@@ -45,4 +45,10 @@ export async function contextWithStorage(
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   return context;
+}
+
+/** Two full collections, so that a heap reading holds only what is still reachable. */
+export async function collectGarbage(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
 }

@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { contextWithStorage, launchBrowser, serve } from './browser';
+import { collectGarbage, contextWithStorage, launchBrowser, serve } from './browser';
 import { exportBuild } from './build';
 
 /** A goal: the figure as measured, the bound, and whether it is met. */
@@ -320,8 +320,7 @@ async function measure(
   });
   const rowsDrawn = await page.evaluate((sel) => document.querySelectorAll(sel).length, list.row);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
+  await collectGarbage(cdp);
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heapBytes = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();

@@ -8,7 +8,7 @@
  */
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { contextWithStorage } from './browser';
+import { collectGarbage, contextWithStorage } from './browser';
 import type { Goal } from './historyWeb';
 
 const WARM_UP = 10;
@@ -35,11 +35,6 @@ interface HeapSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
   nodes: number[];
   strings: string[];
-}
-
-async function collectGarbage(cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
 }
 
 async function snapshotTotals(cdp: CDPSession): Promise<SnapshotTotals> {
@@ -83,7 +78,7 @@ async function openMainPage(browser: Browser, appUrl: string) {
     await page.getByTestId('sidemenu-close').click();
     await page.getByTestId('sidemenu').waitFor({ state: 'detached' });
   };
-  /** The readings after the warm-up and after the openings. */
+  /** The readings after the warm-up and after the openings; the page closes after them. */
   const around = async <T>(read: () => Promise<T>): Promise<[T, T]> => {
     for (let i = 0; i < WARM_UP; i++) await openAndClose();
     const before = await read();
