@@ -43,6 +43,12 @@ const MIN_WHEEL_MS = 3000;
 const WHEEL_PX = 300;
 /** The goals at the long list, slowed down 4×. */
 const P95_GOAL_MS = 33;
+/**
+ * A frame longer than this missed a screen refresh (16.7 ms at 60 Hz). Frame times come in whole
+ * refreshes, so the p95 frame is one refresh until more than one frame in twenty is slower than
+ * this, and two from then on: the share of such frames says how near a p95 figure is to its step.
+ */
+const ONE_REFRESH_MS = 20;
 const ROWS_GOAL = 60;
 /** How many times the case of the goals is measured: a single fling lands a refresh apart. */
 const GOAL_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 5));
@@ -51,6 +57,8 @@ export interface ListFigures {
   frameP50: number;
   frameP95: number;
   frameP99: number;
+  /** The share of frames that missed a refresh, in per cent. */
+  missedRefresh: number;
   longTasks: number;
   longestTask: number;
   requestsBeforeWheel: number;
@@ -330,6 +338,9 @@ async function measure(
     frameP50: percentile(recorded.frames, 50),
     frameP95: percentile(recorded.frames, 95),
     frameP99: percentile(recorded.frames, 99),
+    missedRefresh:
+      (100 * recorded.frames.filter((d) => d > ONE_REFRESH_MS).length) /
+      Math.max(1, recorded.frames.length),
     longTasks: recorded.longTasks.filter(([t]) => t >= openedAt).length,
     longestTask: Math.max(0, ...wheeling),
     requestsBeforeWheel,
@@ -385,12 +396,15 @@ export async function benchListsWeb(
       tables.push(listTable(list, figures));
       const slow = goalRuns.length > 0 ? goalRuns : [figures[4][LONG]];
       const p95 = rangeOf(slow.map((x) => x.frameP95));
+      const missed = rangeOf(slow.map((x) => x.missedRefresh));
       const rows = rangeOf(slow.map((x) => x.rowsDrawn));
       const over = slow.length > 1 ? `median of ${slow.length} runs (range)` : 'one run';
       goals.push(
         {
           name: `${list.title}: p95 frame while wheeling, ${LONG.toLocaleString('en')} rows, 4× CPU, ${over}`,
-          value: `${p95.text((n) => n.toFixed(1))} ms (${REFERENCE} rows: ${figures[4][REFERENCE].frameP95.toFixed(1)} ms)`,
+          value:
+            `${p95.text((n) => n.toFixed(1))} ms (${REFERENCE} rows: ${figures[4][REFERENCE].frameP95.toFixed(1)} ms); ` +
+            `frames over ${ONE_REFRESH_MS} ms: ${missed.text((n) => n.toFixed(1))} %`,
           goal: `≤ ${P95_GOAL_MS} ms`,
           met: p95.median <= P95_GOAL_MS,
         },
@@ -430,6 +444,10 @@ function listTable(list: ListCase, f: Figures): string {
     ['frame time p50', (x) => ms(x.frameP50)],
     ['frame time p95', (x) => ms(x.frameP95)],
     ['frame time p99', (x) => ms(x.frameP99)],
+    [
+      `frames over ${ONE_REFRESH_MS} ms (a refresh missed)`,
+      (x) => `${x.missedRefresh.toFixed(1)} %`,
+    ],
     ['long tasks, from opening to the end', (x) => count(x.longTasks)],
     ['longest task while wheeling', (x) => ms(x.longestTask)],
     [
