@@ -32,10 +32,10 @@ type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
 /**
  * A drawn row's box. The list measures each drawn row itself after each of its renders, which is
  * when a row's size can change here (its item, the screen's state it is drawn from, or a resized
- * window, which the list hears through its own box's `onLayout`). The
- * row's own `onLayout`, which the list passes on only to check that measure again, would have the
- * browser watch every cell and, each time one changes size, read its box in a timer of its own:
- * a forced layout per cell, several a frame while a list is flung.
+ * window, which the list hears through its own box's `onLayout`). The row's own `onLayout`, which
+ * the list passes on only to check that measure again, would have the browser watch every cell
+ * and, each time one changes size, read its box in a timer of its own: a forced layout per cell,
+ * several a frame while a list is flung.
  */
 function Cell({ onLayout: _checkedByTheList, index: _index, ...props }: CellProps) {
   return createElement(View, props);
