@@ -2,11 +2,12 @@
  * The long lists in the browser: the transaction history, the coin price table and the gift
  * shop's product list, each with a long list served page by page beside a 30-row list that
  * scrolls as its reference, at the desktop's CPU speed and slowed down 4× as a mid-range phone.
- * Each list is wheeled fast towards its end while its pages load. Figures: frame times from
+ * Each list is wheeled towards its end while its pages load, as fast as a phone flings, and the
+ * long one once more, slowed down, at over twice that speed. Figures: frame times from
  * `requestAnimationFrame`, long tasks, the list requests sent before the first wheel, rows in the
  * DOM at the end, and the heap after a forced collection. The case of the goals (the long list,
- * slowed down) is measured BENCH_LIST_RUNS (5) times, and its goals give the median of the runs
- * with their range.
+ * slowed down, flung) is measured BENCH_LIST_RUNS (5) times, and its goals give the median of the
+ * runs with their range.
  *   npm run bench:history-web          builds the app itself
  * `npm run bench` runs it as well, on the build it has made.
  * BENCH_PORT_BASE (4900) places the sandbox, as for `npm run bench`.
@@ -28,19 +29,40 @@ export interface Goal {
 
 const REFERENCE = 30;
 const LONG = 3000;
-const SIZES = [REFERENCE, LONG] as const;
-type Size = (typeof SIZES)[number];
-const RATES = [1, 4] as const;
-type Rate = (typeof RATES)[number];
+type Size = typeof REFERENCE | typeof LONG;
+type Rate = 1 | 4;
 /** How long the list is left alone after its first rows show, before the first wheel. */
 const QUIET_MS = 3000;
 /** The wheel phase lasts at least this long, so that every size gives enough frames. */
 const MIN_WHEEL_MS = 3000;
 /**
- * Pixels a wheel event scrolls. The bench sends one event a frame, as a wheel's events come:
- * 18,000 px (some 280 rows) a second, a fast fling.
+ * How fast the lists are flung, in px a second: as fast as a phone flings, and kept at that speed.
+ * Android starts no fling faster than 8,000 dp a second (its `ViewConfiguration`'s maximum), and a
+ * fling slows down from there; the window is a phone's, 390 px wide, so a CSS px is a dp.
  */
-const WHEEL_PX = 300;
+const FLING_PX_S = 8000;
+/** The test of strength: a wheel turned faster than any fling, 18,000 px (some 280 rows) a second. */
+const STRAIN_PX_S = 18000;
+/** The bench sends one wheel event a frame, as a wheel's events come, at 60 frames a second. */
+const wheelPx = (pxPerS: number) => Math.round(pxPerS / 60);
+
+interface Run {
+  size: Size;
+  rate: Rate;
+  pxPerS: number;
+}
+/** The goals' run: the long list, slowed down, flung. */
+const GOAL_RUN: Run = { size: LONG, rate: 4, pxPerS: FLING_PX_S };
+/** The reference of the goals' run: the short list, as slowed down and as fast. */
+const REFERENCE_RUN: Run = { size: REFERENCE, rate: 4, pxPerS: FLING_PX_S };
+/** Each list's runs, a column each. */
+const RUNS: readonly Run[] = [
+  { size: REFERENCE, rate: 1, pxPerS: FLING_PX_S },
+  { size: LONG, rate: 1, pxPerS: FLING_PX_S },
+  REFERENCE_RUN,
+  GOAL_RUN,
+  { size: LONG, rate: 4, pxPerS: STRAIN_PX_S },
+];
 /** The goals at the long list, slowed down 4×. */
 const P95_GOAL_MS = 33;
 /**
@@ -164,7 +186,7 @@ const PRODUCT_LIST: ListCase = {
   row: '[data-testid="menu-card"]',
   listPath: '/api/goods/list',
   busy: '[data-testid="loading-spinner"]',
-  maxWheelMs: 90_000,
+  maxWheelMs: 150_000,
   async prepare() {
     const { resetSandbox, signedInStorage } = await harness();
     await resetSandbox();
@@ -267,8 +289,7 @@ async function measure(
   browser: Browser,
   appUrl: string,
   list: ListCase,
-  size: Size,
-  rate: Rate,
+  { size, rate, pxPerS }: Run,
 ): Promise<ListFigures> {
   const storage = await list.prepare(size);
   const context = await contextWithStorage(browser, storage);
@@ -309,7 +330,7 @@ async function measure(
   let reachedEnd = false;
   for (let turn = 0; Date.now() - started < list.maxWheelMs; turn++) {
     // One wheel event a frame, as a wheel's events come.
-    await page.mouse.wheel(0, WHEEL_PX);
+    await page.mouse.wheel(0, wheelPx(pxPerS));
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
     if (turn % 5 !== 4) continue;
     const end = await page.evaluate(listEndInPage, [list.row, list.busy, list.lastRow?.(size)] as [
@@ -353,8 +374,6 @@ async function measure(
   };
 }
 
-type Figures = Record<Rate, Record<Size, ListFigures>>;
-
 /** The median of some runs' figures, with their range when there is more than one. */
 function rangeOf(xs: number[]) {
   const median = percentile(xs, 50);
@@ -381,29 +400,27 @@ export async function benchListsWeb(
   const goals: Goal[] = [];
   try {
     for (const list of lists) {
-      const figures = { 1: {}, 4: {} } as Figures;
+      const figures = new Map<Run, ListFigures>();
       const goalRuns: ListFigures[] = [];
-      for (const rate of RATES) {
-        for (const size of SIZES) {
-          const runs = rate === 4 && size === LONG ? GOAL_RUNS : 1;
-          for (let run = 0; run < runs; run++) {
-            const f = await measure(browser, appUrl, list, size, rate);
-            if (run === 0) figures[rate][size] = f;
-            if (runs > 1) goalRuns.push(f);
-          }
+      for (const run of RUNS) {
+        const times = run === GOAL_RUN ? GOAL_RUNS : 1;
+        for (let k = 0; k < times; k++) {
+          const f = await measure(browser, appUrl, list, run);
+          if (k === 0) figures.set(run, f);
+          if (times > 1) goalRuns.push(f);
         }
       }
       tables.push(listTable(list, figures));
-      const slow = goalRuns.length > 0 ? goalRuns : [figures[4][LONG]];
+      const slow = goalRuns.length > 0 ? goalRuns : [figures.get(GOAL_RUN)!];
       const p95 = rangeOf(slow.map((x) => x.frameP95));
       const missed = rangeOf(slow.map((x) => x.missedRefresh));
       const rows = rangeOf(slow.map((x) => x.rowsDrawn));
       const over = slow.length > 1 ? `median of ${slow.length} runs (range)` : 'one run';
       goals.push(
         {
-          name: `${list.title}: p95 frame while wheeling, ${LONG.toLocaleString('en')} rows, 4× CPU, ${over}`,
+          name: `${list.title}: p95 frame while flung at ${FLING_PX_S.toLocaleString('en')} px/s, ${LONG.toLocaleString('en')} rows, 4× CPU, ${over}`,
           value:
-            `${p95.text((n) => n.toFixed(1))} ms (${REFERENCE} rows: ${figures[4][REFERENCE].frameP95.toFixed(1)} ms); ` +
+            `${p95.text((n) => n.toFixed(1))} ms (${REFERENCE} rows: ${figures.get(REFERENCE_RUN)!.frameP95.toFixed(1)} ms); ` +
             `frames over ${ONE_REFRESH_MS} ms: ${missed.text((n) => n.toFixed(1))} %`,
           goal: `≤ ${P95_GOAL_MS} ms`,
           met: p95.median <= P95_GOAL_MS,
@@ -436,7 +453,7 @@ export function goalTable(goals: Goal[]): string {
   ].join('\n');
 }
 
-function listTable(list: ListCase, f: Figures): string {
+function listTable(list: ListCase, f: Map<Run, ListFigures>): string {
   const ms = (n: number) => `${n.toFixed(1)} ms`;
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
   const count = (n: number) => String(n);
@@ -463,13 +480,13 @@ function listTable(list: ListCase, f: Figures): string {
       (x) => `${(x.wheelMs / 1000).toFixed(1)} s${x.reachedEnd ? '' : ' (end not reached)'}`,
     ],
   ];
-  const columns = RATES.flatMap((rate) => SIZES.map((size) => [rate, size] as const));
+  const column = ({ size, rate, pxPerS }: Run) =>
+    `${size.toLocaleString('en')} rows, ${rate}× CPU` +
+    (pxPerS === FLING_PX_S ? '' : `, ${pxPerS.toLocaleString('en')} px/s`);
   return [
-    `| ${list.title} in the browser, one run each | ${columns.map(([r, s]) => `${s.toLocaleString('en')} rows, ${r}× CPU`).join(' | ')} |`,
-    `|---|${columns.map(() => '---').join('|')}|`,
-    ...rows.map(
-      ([name, fmt]) => `| ${name} | ${columns.map(([r, s]) => fmt(f[r][s])).join(' | ')} |`,
-    ),
+    `| ${list.title} in the browser, one run each, flung at ${FLING_PX_S.toLocaleString('en')} px/s unless said | ${RUNS.map(column).join(' | ')} |`,
+    `|---|${RUNS.map(() => '---').join('|')}|`,
+    ...rows.map(([name, fmt]) => `| ${name} | ${RUNS.map((r) => fmt(f.get(r)!)).join(' | ')} |`),
   ].join('\n');
 }
 
