@@ -1,7 +1,7 @@
 /**
  * Memory over many screen openings: the signed-in customer opens the side menu from Main and
  * closes it again, 200 times. The heap after forced collections, the DOM nodes, the event
- * listeners and the media queries the page holds are read after a few warm-up openings and at
+ * listeners and the media queries the page holds are read after as many warm-up openings and at
  * the end. A second page does the same and takes heap snapshots instead, to say what the heap
  * grew by: the engine's compiled code and bytecode, or the objects of the page and its frames.
  * The snapshots stay out of the first page, whose heap they would change. Run by `npm run bench`.
@@ -11,7 +11,12 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { collectGarbage, contextWithStorage } from './browser';
 import type { Goal } from './historyWeb';
 
-const WARM_UP = 10;
+/**
+ * Openings before the first reading, as many as are measured. Over the first ones the engine
+ * compiles the code that an opening runs, more of it the more often it runs, and the heap holds
+ * that code: the growth that counts is the one after it, once an opening runs warm.
+ */
+const WARM_UP = 200;
 const OPENINGS = 200;
 /** The heap after GC may grow by at most this much over all the openings. */
 const FLAT_BYTES = 1024 * 1024;
