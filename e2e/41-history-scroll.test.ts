@@ -142,3 +142,31 @@ test("History's rows are not hovered while the list flies under the pointer, and
   await front(page, 'history-detail').waitFor({ timeout: 10000 });
   await close();
 });
+
+for (const key of ['Enter', 'Space'] as const) {
+  test(`a History row is a button named by its texts: Tab reaches it and ${key} opens its record`, async () => {
+    const { page, close } = await openHistory();
+    let onRow = false;
+    for (let i = 0; i < 30 && !onRow; i++) {
+      await page.keyboard.press('Tab');
+      onRow = await page.evaluate(
+        () => document.activeElement?.matches('[data-testid="tx-row"]') ?? false,
+      );
+    }
+    assert.ok(onRow, 'Tab never reached a row of the list');
+    const row = page.locator('[data-testid="tx-row"]:focus');
+    const lines = (await row.innerText()).split('\n').filter((line) => line.trim() !== '');
+    // What a screen reader says of it: a button, then each of the row's texts in order.
+    const said = await row.ariaSnapshot();
+    assert.match(said, /^- button "/, `the focused row reads as ${said}`);
+    let from = 0;
+    for (const line of lines) {
+      const at = said.indexOf(line.trim(), from);
+      assert.ok(at >= 0, `"${line}" is not read out in order in ${said}`);
+      from = at + line.trim().length;
+    }
+    await page.keyboard.press(key);
+    await front(page, 'history-detail').waitFor({ timeout: 10000 });
+    await close();
+  });
+}

@@ -16,6 +16,8 @@ export interface TransactionProps {
 /**
  * One row of the history: day, title, time with type and state, the signed amount and the balance
  * after it. A pure component, so rows that did not change are not drawn again while scrolling.
+ * The browser draws the same row with its own elements (`Transaction.web.tsx`): keep the two in
+ * step.
  */
 export const Transaction = memo(function Transaction({ item }: TransactionProps) {
   const coinInfo = useAppSelector((s) => s.coinInfo);
