@@ -50,9 +50,10 @@ export const Transaction = memo(function Transaction({ item }: TransactionProps)
   );
 });
 
+// The system font, as the app's other texts have it.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-/** A box laid out as the app's other boxes are: flex, in a column, shrinking to its content. */
+/** A box laid out as the app's other boxes are: flex, in a column, not shrinking unless told. */
 const BOX: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
