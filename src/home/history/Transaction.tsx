@@ -6,8 +6,8 @@ import { useAppSelector } from '../../common/store';
 import { Text } from '../../common/ui/Text';
 import { CREDIT_COLOR, DEBIT_COLOR, PLAIN_COLOR } from './coinLookup';
 import { transactionRowModel } from './transactionModel';
+import { rowStyles } from './transactionStyles';
 import type { TxHistoryRecord } from './types';
-import { colors, palette } from '../../common/ui/colors';
 
 export interface TransactionProps {
   item: TxHistoryRecord;
@@ -62,21 +62,4 @@ function toneOf(color: string) {
   return { color };
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    backgroundColor: colors.background,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.greyE1E1E1,
-  },
-  day: { width: 46, fontSize: 13, color: palette.grey333333 },
-  middle: { flex: 1, paddingRight: 8 },
-  title: { fontSize: 15, fontWeight: 'bold' },
-  sub: { marginTop: 4, fontSize: 11, color: colors.hint },
-  right: { alignItems: 'flex-end', maxWidth: '45%' },
-  amount: { fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
-  balance: { marginTop: 4, fontSize: 11, color: colors.hint, textAlign: 'right' },
-});
+const styles = StyleSheet.create(rowStyles);

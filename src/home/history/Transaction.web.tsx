@@ -1,10 +1,8 @@
 import { memo, type CSSProperties } from 'react';
-import { StyleSheet } from 'react-native';
-
 import { NavigationService } from '../../common/navigation/NavigationService';
 import { useAppSelector } from '../../common/store';
-import { colors, palette } from '../../common/ui/colors';
 import { transactionRowModel } from './transactionModel';
+import { rowStyles } from './transactionStyles';
 import type { TransactionProps } from './Transaction';
 
 export type { TransactionProps } from './Transaction';
@@ -82,13 +80,14 @@ const TEXT: CSSProperties = {
   overflowWrap: 'break-word',
 };
 
+const { row, day, middle, title, sub, right, amount, balance } = rowStyles;
 const ROW: CSSProperties = {
   ...BOX,
-  flexDirection: 'row',
-  alignItems: 'center',
-  padding: '14px 16px',
-  backgroundColor: colors.background,
-  borderBottom: `${StyleSheet.hairlineWidth}px solid ${palette.greyE1E1E1}`,
+  flexDirection: row.flexDirection,
+  alignItems: row.alignItems,
+  padding: `${row.paddingVertical}px ${row.paddingHorizontal}px`,
+  backgroundColor: row.backgroundColor,
+  borderBottom: `${row.borderBottomWidth}px solid ${row.borderBottomColor}`,
   font: 'inherit',
   color: 'inherit',
   textAlign: 'start',
@@ -96,9 +95,9 @@ const ROW: CSSProperties = {
   touchAction: 'manipulation',
   WebkitTapHighlightColor: 'transparent',
 };
-const DAY: CSSProperties = { ...TEXT, width: 46, fontSize: 13, color: palette.grey333333 };
-const MIDDLE: CSSProperties = { ...BOX, flex: 1, paddingRight: 8 };
-const TITLE: CSSProperties = { ...TEXT, fontSize: 15, fontWeight: 'bold' };
+const DAY: CSSProperties = { ...TEXT, ...day };
+const MIDDLE: CSSProperties = { ...BOX, ...middle };
+const TITLE: CSSProperties = { ...TEXT, ...title };
 // An address stays on one line, cut where it no longer fits.
 const TITLE_ONE_LINE: CSSProperties = {
   ...TITLE,
@@ -108,10 +107,10 @@ const TITLE_ONE_LINE: CSSProperties = {
   whiteSpace: 'nowrap',
   overflowWrap: 'normal',
 };
-const SUB: CSSProperties = { ...TEXT, marginTop: 4, fontSize: 11, color: colors.hint };
-const RIGHT: CSSProperties = { ...BOX, alignItems: 'flex-end', maxWidth: '45%' };
-const AMOUNT: CSSProperties = { ...TEXT, fontSize: 15, fontWeight: 'bold', textAlign: 'right' };
-const BALANCE: CSSProperties = { ...SUB, textAlign: 'right' };
+const SUB: CSSProperties = { ...TEXT, ...sub };
+const RIGHT: CSSProperties = { ...BOX, ...right };
+const AMOUNT: CSSProperties = { ...TEXT, ...amount };
+const BALANCE: CSSProperties = { ...TEXT, ...balance };
 
 /**
  * A text style in a colour, made once for each: a row taken over by a record of another colour
