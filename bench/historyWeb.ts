@@ -5,7 +5,7 @@
  * Each list is wheeled towards its end while its pages load, as fast as a phone flings, and the
  * long one once more, slowed down, at over twice that speed. Figures: frame times from
  * `requestAnimationFrame`, long tasks, the list requests sent before the first wheel, rows in the
- * DOM at the end, and the heap after a forced collection. The case of the goals (the long list,
+ * DOM at the end, the heap after a forced collection, and the speed the list moved at. The case of the goals (the long list,
  * slowed down, flung) is measured BENCH_LIST_RUNS (5) times, and its goals give the median of the
  * runs with their range.
  *   npm run bench:history-web          builds the app itself
@@ -43,8 +43,13 @@ const MIN_WHEEL_MS = 3000;
 const FLING_PX_S = 8000;
 /** The test of strength: a wheel turned faster than any fling, 18,000 px (some 280 rows) a second. */
 const STRAIN_PX_S = 18000;
-/** The bench sends one wheel event a frame, as a wheel's events come, at 60 frames a second. */
-const wheelPx = (pxPerS: number) => Math.round(pxPerS / 60);
+/**
+ * The wheel is the browser's own scroll gesture at the run's speed, which the browser paces by its
+ * frames, as a wheel's events come, however long the page takes over each; a wheel turned from
+ * here would wait for the page after each turn, and move slower the slower the page. A stroke is
+ * this long, and the list's end is looked for between strokes.
+ */
+const STROKE_S = 1;
 
 interface Run {
   size: Size;
@@ -90,6 +95,8 @@ export interface ListFigures {
   heapBytes: number;
   wheelMs: number;
   reachedEnd: boolean;
+  /** px a second, from the list's first scroll event while wheeled to its last. */
+  movedPxPerS: number;
 }
 
 /** One list: how to fill it with `size` rows, open it, and recognise its rows. */
@@ -227,19 +234,37 @@ const PRODUCT_LIST: ListCase = {
 
 export const LISTS: readonly ListCase[] = [HISTORY, PRICE_TABLE, PRODUCT_LIST];
 
+/** A scroll event's time and its scroller's offset. */
+type ScrollAt = [time: number, top: number];
+
 interface Recorder {
   frames: number[];
   framing: boolean;
   longTasks: [number, number][];
+  /** The first and the last scroll event while asked for. */
+  scrolls: ScrollAt[];
 }
 
-/** Runs in the page before the app: frame gaps while asked for, and every long task. */
+/**
+ * Runs in the page before the app: frame gaps and scroll events while asked for, and every long
+ * task.
+ */
 function installRecorder() {
-  const r: Recorder = { frames: [], framing: false, longTasks: [] };
+  const r: Recorder = { frames: [], framing: false, longTasks: [], scrolls: [] };
   (window as unknown as { __listBench: Recorder }).__listBench = r;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) r.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener(
+    'scroll',
+    (e) => {
+      if (!r.framing || !(e.target instanceof Element)) return;
+      const at: ScrollAt = [e.timeStamp, e.target.scrollTop];
+      if (r.scrolls.length < 2) r.scrolls.push(at);
+      else r.scrolls[1] = at;
+    },
+    { capture: true, passive: true },
+  );
   let last = 0;
   const frame = (now: number) => {
     if (r.framing && last) r.frames.push(now - last);
@@ -248,6 +273,13 @@ function installRecorder() {
   };
   requestAnimationFrame(frame);
 }
+
+/** px a second between the first and the last scroll event. */
+const speedOf = (scrolls: ScrollAt[]) => {
+  if (scrolls.length < 2) return 0;
+  const [[t0, top0], [t1, top1]] = scrolls;
+  return t1 > t0 ? (1000 * (top1 - top0)) / (t1 - t0) : 0;
+};
 
 const percentile = (xs: number[], p: number) => {
   if (xs.length === 0) return NaN;
@@ -321,23 +353,29 @@ async function measure(
 
   const box = await firstRow.boundingBox();
   if (!box) throw new Error('the first row has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  await page.mouse.move(at.x, at.y);
+  const listEnd = () =>
+    page.evaluate(listEndInPage, [list.row, list.busy, list.lastRow?.(size)] as [
+      string,
+      string,
+      [string, string] | undefined,
+    ]);
   const wheelFrom = await page.evaluate(() => {
     (window as unknown as { __listBench: Recorder }).__listBench.framing = true;
     return performance.now();
   });
   const started = Date.now();
   let reachedEnd = false;
-  for (let turn = 0; Date.now() - started < list.maxWheelMs; turn++) {
-    // One wheel event a frame, as a wheel's events come.
-    await page.mouse.wheel(0, wheelPx(pxPerS));
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-    if (turn % 5 !== 4) continue;
-    const end = await page.evaluate(listEndInPage, [list.row, list.busy, list.lastRow?.(size)] as [
-      string,
-      string,
-      [string, string] | undefined,
-    ]);
+  while (Date.now() - started < list.maxWheelMs) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      ...at,
+      yDistance: -Math.round(pxPerS * STROKE_S),
+      speed: pxPerS,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const end = await listEnd();
     reachedEnd = end.atEnd && !end.loading;
     if (reachedEnd && Date.now() - started >= MIN_WHEEL_MS) break;
   }
@@ -345,7 +383,7 @@ async function measure(
   const recorded = await page.evaluate(() => {
     const r = (window as unknown as { __listBench: Recorder }).__listBench;
     r.framing = false;
-    return { frames: r.frames, longTasks: r.longTasks };
+    return { frames: r.frames, longTasks: r.longTasks, scrolls: r.scrolls };
   });
   const rowsDrawn = await page.evaluate((sel) => document.querySelectorAll(sel).length, list.row);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -371,6 +409,7 @@ async function measure(
     heapBytes,
     wheelMs,
     reachedEnd,
+    movedPxPerS: speedOf(recorded.scrolls),
   };
 }
 
@@ -478,6 +517,10 @@ function listTable(list: ListCase, f: Map<Run, ListFigures>): string {
     [
       'wheeling took',
       (x) => `${(x.wheelMs / 1000).toFixed(1)} s${x.reachedEnd ? '' : ' (end not reached)'}`,
+    ],
+    [
+      'speed the list moved at, first to last scroll event',
+      (x) => `${Math.round(x.movedPxPerS).toLocaleString('en')} px/s`,
     ],
   ];
   const column = ({ size, rate, pxPerS }: Run) =>
