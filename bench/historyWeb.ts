@@ -2,8 +2,9 @@
  * The long lists in the browser: the transaction history, the coin price table and the gift
  * shop's product list, each with a long list served page by page beside a 30-row list that
  * scrolls as its reference, at the desktop's CPU speed and slowed down 4× as a mid-range phone.
- * Each list is wheeled towards its end while its pages load, as fast as a phone flings, and the
- * long one once more, slowed down, at over twice that speed. Figures: frame times from
+ * Each list is wheeled towards its end while its pages load, as fast as a phone flings (a list
+ * that ends sooner, back up and down again until the time is up), and the long one once more,
+ * slowed down, at over twice that speed. Figures: frame times from
  * `requestAnimationFrame`, long tasks, the list requests sent before the first wheel, rows in the
  * DOM at the end, the heap after a forced collection, and the speed the list moved at. The case of the goals (the long list,
  * slowed down, flung) is measured BENCH_LIST_RUNS (5) times, and its goals give the median of the
@@ -234,15 +235,20 @@ const PRODUCT_LIST: ListCase = {
 
 export const LISTS: readonly ListCase[] = [HISTORY, PRICE_TABLE, PRODUCT_LIST];
 
-/** A scroll event's time and its scroller's offset. */
-type ScrollAt = [time: number, top: number];
+/** The list's scroll events while asked for: the first one's time, the last one's, and the way. */
+interface Scrolled {
+  from: number;
+  to: number;
+  top: number;
+  /** px moved, up or down. */
+  px: number;
+}
 
 interface Recorder {
   frames: number[];
   framing: boolean;
   longTasks: [number, number][];
-  /** The first and the last scroll event while asked for. */
-  scrolls: ScrollAt[];
+  scrolled: Scrolled | null;
 }
 
 /**
@@ -250,7 +256,7 @@ interface Recorder {
  * task.
  */
 function installRecorder() {
-  const r: Recorder = { frames: [], framing: false, longTasks: [], scrolls: [] };
+  const r: Recorder = { frames: [], framing: false, longTasks: [], scrolled: null };
   (window as unknown as { __listBench: Recorder }).__listBench = r;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) r.longTasks.push([e.startTime, e.duration]);
@@ -259,9 +265,11 @@ function installRecorder() {
     'scroll',
     (e) => {
       if (!r.framing || !(e.target instanceof Element)) return;
-      const at: ScrollAt = [e.timeStamp, e.target.scrollTop];
-      if (r.scrolls.length < 2) r.scrolls.push(at);
-      else r.scrolls[1] = at;
+      const top = e.target.scrollTop;
+      const s = (r.scrolled ??= { from: e.timeStamp, to: e.timeStamp, top, px: 0 });
+      s.px += Math.abs(top - s.top);
+      s.top = top;
+      s.to = e.timeStamp;
     },
     { capture: true, passive: true },
   );
@@ -275,11 +283,7 @@ function installRecorder() {
 }
 
 /** px a second between the first and the last scroll event. */
-const speedOf = (scrolls: ScrollAt[]) => {
-  if (scrolls.length < 2) return 0;
-  const [[t0, top0], [t1, top1]] = scrolls;
-  return t1 > t0 ? (1000 * (top1 - top0)) / (t1 - t0) : 0;
-};
+const speedOf = (s: Scrolled | null) => (s && s.to > s.from ? (1000 * s.px) / (s.to - s.from) : 0);
 
 const percentile = (xs: number[], p: number) => {
   if (xs.length === 0) return NaN;
@@ -289,7 +293,8 @@ const percentile = (xs: number[], p: number) => {
 
 /**
  * Runs in the page: whether the list's scroller (the nearest ancestor of a row that scrolls, else
- * the document) is at its end, and whether a page is still on its way (the busy sign).
+ * the document) is at its end or its top, how far it can still move either way, and whether a
+ * page is still on its way (the busy sign).
  */
 function listEndInPage([rowSelector, busySelector, last]: [
   string,
@@ -297,6 +302,9 @@ function listEndInPage([rowSelector, busySelector, last]: [
   [string, string] | undefined,
 ]): {
   atEnd: boolean;
+  atTop: boolean;
+  roomAbove: number;
+  roomBelow: number;
   loading: boolean;
 } {
   const row = Array.from(document.querySelectorAll(rowSelector)).find(
@@ -314,7 +322,13 @@ function listEndInPage([rowSelector, busySelector, last]: [
     scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 &&
     (!last ||
       Array.from(document.querySelectorAll(last[0])).some((e) => e.textContent === last[1]));
-  return { atEnd, loading: document.querySelector(busySelector) !== null };
+  return {
+    atEnd,
+    atTop: scroller.scrollTop <= 0,
+    roomAbove: scroller.scrollTop,
+    roomBelow: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+    loading: document.querySelector(busySelector) !== null,
+  };
 }
 
 async function measure(
@@ -367,23 +381,32 @@ async function measure(
   });
   const started = Date.now();
   let reachedEnd = false;
+  let down = true;
   while (Date.now() - started < list.maxWheelMs) {
+    const end = await listEnd();
+    const atEnd = end.atEnd && !end.loading;
+    reachedEnd ||= atEnd;
+    if (atEnd && Date.now() - started >= MIN_WHEEL_MS) break;
+    // A list whose end comes sooner is flung back up and down again until the time is up, each
+    // stroke as far as its end; a long list is flung on at its end while its next page comes.
+    if (atEnd) down = false;
+    else if (end.atTop) down = true;
+    const room = down ? end.roomBelow : end.roomAbove;
+    const full = pxPerS * STROKE_S;
+    const px = size === REFERENCE && room >= pxPerS / 60 ? Math.min(full, room) : full;
     await cdp.send('Input.synthesizeScrollGesture', {
       ...at,
-      yDistance: -Math.round(pxPerS * STROKE_S),
+      yDistance: Math.round(down ? -px : px),
       speed: pxPerS,
       gestureSourceType: 'mouse',
       preventFling: true,
     });
-    const end = await listEnd();
-    reachedEnd = end.atEnd && !end.loading;
-    if (reachedEnd && Date.now() - started >= MIN_WHEEL_MS) break;
   }
   const wheelMs = Date.now() - started;
   const recorded = await page.evaluate(() => {
     const r = (window as unknown as { __listBench: Recorder }).__listBench;
     r.framing = false;
-    return { frames: r.frames, longTasks: r.longTasks, scrolls: r.scrolls };
+    return { frames: r.frames, longTasks: r.longTasks, scrolled: r.scrolled };
   });
   const rowsDrawn = await page.evaluate((sel) => document.querySelectorAll(sel).length, list.row);
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -409,7 +432,7 @@ async function measure(
     heapBytes,
     wheelMs,
     reachedEnd,
-    movedPxPerS: speedOf(recorded.scrolls),
+    movedPxPerS: speedOf(recorded.scrolled),
   };
 }
 
