@@ -4,9 +4,9 @@
  * scrolls as its reference, at the desktop's CPU speed and slowed down 4× as a mid-range phone.
  * Each list is wheeled towards its end while its pages load, as fast as a phone flings (a list
  * that ends sooner, back up and down again until the time is up), and the long one once more,
- * slowed down, at over twice that speed. Figures: frame times from
- * `requestAnimationFrame`, long tasks, the list requests sent before the first wheel, rows in the
- * DOM at the end, the heap after a forced collection, and the speed the list moved at. The case of the goals (the long list,
+ * slowed down, at over twice that speed. Figures: frame times from `requestAnimationFrame`, long
+ * tasks, the list requests sent before the first wheel, rows in the DOM at the end, the heap after
+ * a forced collection, and the speed the list moved at. The case of the goals (the long list,
  * slowed down, flung) is measured BENCH_LIST_RUNS (5) times, and its goals give the median of the
  * runs with their range.
  *   npm run bench:history-web          builds the app itself
@@ -235,7 +235,10 @@ const PRODUCT_LIST: ListCase = {
 
 export const LISTS: readonly ListCase[] = [HISTORY, PRICE_TABLE, PRODUCT_LIST];
 
-/** The list's scroll events while asked for: the first one's time, the last one's, and the way. */
+/**
+ * The list's scroll events while asked for: the first one's time and the last one's, the offset
+ * at the last one, and how far the list moved from the first, up and down together.
+ */
 interface Scrolled {
   from: number;
   to: number;
