@@ -296,8 +296,8 @@ const percentile = (xs: number[], p: number) => {
 
 /**
  * Runs in the page: whether the list's scroller (the nearest ancestor of a row that scrolls, else
- * the document) is at its end or its top, how far it can still move either way, and whether a
- * page is still on its way (the busy sign).
+ * the document) is at its end, how far it can still move either way, and whether a page is still
+ * on its way (the busy sign).
  */
 function listEndInPage([rowSelector, busySelector, last]: [
   string,
@@ -305,7 +305,6 @@ function listEndInPage([rowSelector, busySelector, last]: [
   [string, string] | undefined,
 ]): {
   atEnd: boolean;
-  atTop: boolean;
   roomAbove: number;
   roomBelow: number;
   loading: boolean;
@@ -327,7 +326,6 @@ function listEndInPage([rowSelector, busySelector, last]: [
       Array.from(document.querySelectorAll(last[0])).some((e) => e.textContent === last[1]));
   return {
     atEnd,
-    atTop: scroller.scrollTop <= 0,
     roomAbove: scroller.scrollTop,
     roomBelow: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
     loading: document.querySelector(busySelector) !== null,
@@ -393,7 +391,7 @@ async function measure(
     // A list whose end comes sooner is flung back up and down again until the time is up, each
     // stroke as far as its end; a long list is flung on at its end while its next page comes.
     if (atEnd) down = false;
-    else if (end.atTop) down = true;
+    else if (end.roomAbove <= 0) down = true;
     const room = down ? end.roomBelow : end.roomAbove;
     const full = pxPerS * STROKE_S;
     const px = size === REFERENCE && room >= pxPerS / 60 ? Math.min(full, room) : full;
