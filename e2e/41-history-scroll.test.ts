@@ -170,3 +170,49 @@ for (const key of ['Enter', 'Space'] as const) {
     await close();
   });
 }
+
+test("after a fling History's rows stand one under another, in the page's order, so Tab goes down the list", async () => {
+  const { page, close } = await openHistory();
+  const first = await front(page, 'tx-row').first().boundingBox();
+  assert.ok(first);
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  }
+  // At rest.
+  await page.waitForTimeout(500);
+  const rows = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="tx-row"]'))
+      .filter((row) => !row.closest('[aria-hidden="true"]'))
+      .map((row) => {
+        const box = row.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom };
+      }),
+  );
+  assert.ok(rows.length > 5, `only ${rows.length} rows are drawn`);
+  rows.slice(1).forEach((row, k) => {
+    assert.ok(
+      Math.abs(row.top - rows[k].bottom) <= 1,
+      `row ${k + 1} of the page stands at ${row.top}, the one before it ends at ${rows[k].bottom}`,
+    );
+  });
+
+  // Tab from a row in the window goes to the row under it.
+  const inView = rows.findIndex((row) => row.top >= first.y);
+  await page.evaluate((k) => {
+    const row = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="tx-row"]')).filter(
+      (r) => !r.closest('[aria-hidden="true"]'),
+    )[k];
+    row.focus();
+  }, inView);
+  const before = await page.evaluate(() => document.activeElement!.getBoundingClientRect().top);
+  await page.keyboard.press('Tab');
+  const after = await page.evaluate(() => ({
+    onRow: document.activeElement?.matches('[data-testid="tx-row"]') ?? false,
+    top: document.activeElement!.getBoundingClientRect().top,
+  }));
+  assert.ok(after.onRow, 'Tab left the list');
+  assert.ok(after.top > before, `Tab went from a row at ${before} to one at ${after.top}`);
+  await close();
+});

@@ -3,6 +3,7 @@ import { NavigationService } from '../../common/navigation/NavigationService';
 import { useAppSelector } from '../../common/store';
 import { transactionRowModel } from './transactionModel';
 import { rowStyles } from './transactionStyles';
+import { VIEW_BOX } from '../../common/ui/viewBox';
 import type { TransactionProps } from './Transaction';
 
 export type { TransactionProps } from './Transaction';
@@ -51,20 +52,6 @@ export const Transaction = memo(function Transaction({ item }: TransactionProps)
 // The system font, as the app's other texts have it.
 const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-/** A box laid out as the app's other boxes are: flex, in a column, not shrinking unless told. */
-const BOX: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  position: 'relative',
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-};
-
 /** A text as the app's other texts are: its own font, wrapped where it must break. */
 const TEXT: CSSProperties = {
   display: 'block',
@@ -82,7 +69,7 @@ const TEXT: CSSProperties = {
 
 const { row, day, middle, title, sub, right, amount, balance } = rowStyles;
 const ROW: CSSProperties = {
-  ...BOX,
+  ...VIEW_BOX,
   flexDirection: row.flexDirection,
   alignItems: row.alignItems,
   padding: `${row.paddingVertical}px ${row.paddingHorizontal}px`,
@@ -96,7 +83,7 @@ const ROW: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 const DAY: CSSProperties = { ...TEXT, ...day };
-const MIDDLE: CSSProperties = { ...BOX, ...middle };
+const MIDDLE: CSSProperties = { ...VIEW_BOX, ...middle };
 const TITLE: CSSProperties = { ...TEXT, ...title };
 // An address stays on one line, cut where it no longer fits.
 const TITLE_ONE_LINE: CSSProperties = {
@@ -108,7 +95,7 @@ const TITLE_ONE_LINE: CSSProperties = {
   overflowWrap: 'normal',
 };
 const SUB: CSSProperties = { ...TEXT, ...sub };
-const RIGHT: CSSProperties = { ...BOX, ...right };
+const RIGHT: CSSProperties = { ...VIEW_BOX, ...right };
 const AMOUNT: CSSProperties = { ...TEXT, ...amount };
 const BALANCE: CSSProperties = { ...TEXT, ...balance };
 
